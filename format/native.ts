@@ -1,0 +1,175 @@
+// The native document: the JSON tree the editor serialises, and the small
+// readers every converter shares. Pure functions; nothing here keeps state.
+
+/** One node of the native tree. Known fields are typed; readers ignore the rest. */
+export interface DocNode {
+  type: string;
+  version?: number;
+  children?: DocNode[];
+  direction?: string | null;
+  /** Alignment text on elements, format bits on text nodes. */
+  format?: string | number;
+  indent?: number;
+  // paragraph
+  textFormat?: number;
+  textStyle?: string;
+  // heading
+  tag?: string;
+  // list / listitem
+  listType?: string;
+  start?: number;
+  checked?: boolean;
+  // code
+  language?: string | null;
+  // table / cell
+  colWidths?: number[];
+  colSpan?: number;
+  rowSpan?: number;
+  headerState?: number;
+  backgroundColor?: string | null;
+  // text
+  text?: string;
+  style?: string;
+  detail?: number;
+  mode?: string;
+  // link
+  url?: string;
+  // image
+  src?: string;
+  altText?: string;
+  width?: number;
+  // diagram
+  data?: unknown;
+  [key: string]: unknown;
+}
+
+export const FORMAT_BOLD = 1;
+export const FORMAT_ITALIC = 2;
+export const FORMAT_STRIKE = 4;
+export const FORMAT_UNDERLINE = 8;
+export const FORMAT_CODE = 16;
+export const FORMAT_SUB = 32;
+export const FORMAT_SUP = 64;
+export const FORMAT_HIGHLIGHT = 128;
+
+export const INLINE_TYPES: readonly string[] = ['text', 'linebreak', 'link', 'autolink', 'image'];
+export const BLOCK_TYPES: readonly string[] = [
+  'paragraph',
+  'heading',
+  'quote',
+  'code',
+  'list',
+  'table',
+  'diagram',
+  'privateblock',
+];
+
+export const NOT_A_DOCUMENT = 'Not a Tessra document.';
+
+export type Alignment = 'center' | 'right' | 'justify';
+
+function isFalsy(value: unknown): boolean {
+  return value === null || value === false || value === 0 || value === '' || value === undefined;
+}
+
+/**
+ * Parses native text and gives its root. Invalid JSON fails with the JSON
+ * reader's own error; JSON without a usable root fails with NOT_A_DOCUMENT.
+ */
+export function parseDocument(text: string): DocNode {
+  const value: unknown = JSON.parse(text);
+  if (isFalsy(value)) throw new Error(NOT_A_DOCUMENT);
+  const root = typeof value === 'object' ? (value as { root?: unknown }).root : undefined;
+  if (isFalsy(root) || typeof root !== 'object' || root === null) throw new Error(NOT_A_DOCUMENT);
+  return root as DocNode;
+}
+
+/** The block list of a root, or any element's children; never undefined. */
+export function childrenOf(node: DocNode | undefined): DocNode[] {
+  return Array.isArray(node?.children) ? node.children : [];
+}
+
+export function textFormat(node: DocNode): number {
+  return typeof node.format === 'number' ? node.format : 0;
+}
+
+export function hasFormat(node: DocNode, bit: number): boolean {
+  return (textFormat(node) & bit) !== 0;
+}
+
+export function paragraphAlign(node: DocNode): Alignment | undefined {
+  const f = node.format;
+  return f === 'center' || f === 'right' || f === 'justify' ? f : undefined;
+}
+
+export function parseStyle(style: string | undefined | null): Map<string, string> {
+  const out = new Map<string, string>();
+  if (typeof style !== 'string' || style === '') return out;
+  for (const piece of style.split(';')) {
+    const colon = piece.indexOf(':');
+    if (colon < 0) continue;
+    const name = piece.slice(0, colon).trim().toLowerCase();
+    const value = piece.slice(colon + 1).trim();
+    if (name === '' || value === '') continue;
+    out.set(name, value);
+  }
+  return out;
+}
+
+export function plainText(node: DocNode): string {
+  if (node.type === 'linebreak') return '\n';
+  if (typeof node.text === 'string') return node.text;
+  let out = '';
+  for (const child of childrenOf(node)) out += plainText(child);
+  return out;
+}
+
+/** Heading level 1–6 from `tag`: the first digit after an "h", clamped. */
+export function headingLevel(node: DocNode): number {
+  const tag = typeof node.tag === 'string' ? node.tag : '';
+  const match = /h(\d)/i.exec(tag);
+  if (!match) return 1;
+  return Math.min(6, Math.max(1, Number(match[1])));
+}
+
+export type ListKind = 'bullet' | 'number' | 'check';
+
+export function listKind(node: DocNode): ListKind {
+  return node.listType === 'number' || node.listType === 'check' ? node.listType : 'bullet';
+}
+
+export function listStart(node: DocNode): number {
+  return typeof node.start === 'number' && Number.isFinite(node.start) ? node.start : 1;
+}
+
+export function indentOf(node: DocNode): number {
+  return typeof node.indent === 'number' && node.indent > 0 ? Math.floor(node.indent) : 0;
+}
+
+export function isInlineType(type: string): boolean {
+  return INLINE_TYPES.includes(type);
+}
+
+export function isBlockType(type: string): boolean {
+  return BLOCK_TYPES.includes(type);
+}
+
+/** A list item whose only children are lists: it carries no marker of its own. */
+export function isWrapperItem(item: DocNode): boolean {
+  const kids = childrenOf(item);
+  return kids.length > 0 && kids.every((k) => k.type === 'list');
+}
+
+export function isHeaderCell(cell: DocNode): boolean {
+  return typeof cell.headerState === 'number' && cell.headerState !== 0;
+}
+
+export function isHeaderRow(row: DocNode): boolean {
+  const cells = childrenOf(row);
+  return cells.length > 0 && cells.every(isHeaderCell);
+}
+
+/** Link targets that print and Word output make live. */
+export function isSafeLinkUrl(url: string | undefined): boolean {
+  return typeof url === 'string' && /^(https?|mailto):/i.test(url.trim());
+}

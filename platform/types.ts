@@ -1,0 +1,160 @@
+// The desktop runtime as the core sees it. The core talks only to this
+// interface; `platform/chromium` implements it on the system's Chromium.
+
+export interface FileFilter {
+  name: string;
+  extensions: string[];
+}
+
+export interface MessageBoxOptions {
+  type?: 'none' | 'info' | 'warning' | 'question' | 'error';
+  message: string;
+  detail?: string;
+  buttons: string[];
+  /** Index of the button that Return picks. */
+  defaultId: number;
+  /** Index answered on Escape or when the box is dismissed. */
+  cancelId: number;
+}
+
+export interface OpenDialogOptions {
+  title?: string;
+  /** One file, several files, or one folder. */
+  pick: 'file' | 'files' | 'folder';
+  filters?: FileFilter[];
+  defaultPath?: string;
+}
+
+export interface SaveDialogOptions {
+  title?: string;
+  /** A proposed name or full path. */
+  defaultPath?: string;
+  filters?: FileFilter[];
+}
+
+export interface MenuItem {
+  /** Standard items do the platform's own work; `label` is then optional. */
+  role?:
+    | 'separator'
+    | 'quit'
+    | 'close'
+    | 'cut'
+    | 'copy'
+    | 'paste'
+    | 'selectAll'
+    | 'reload'
+    | 'toggleDevTools'
+    | 'resetZoom'
+    | 'zoomIn'
+    | 'zoomOut'
+    | 'toggleFullScreen'
+    | 'minimize'
+    | 'zoom';
+  label?: string;
+  /** For example "CmdOrCtrl+Shift+S". */
+  accelerator?: string;
+  type?: 'normal' | 'checkbox';
+  checked?: boolean;
+  click?: () => void;
+}
+
+export interface Menu {
+  label: string;
+  items: MenuItem[];
+}
+
+/** What the page's `api` object is made of. Names are the members the page sees. */
+export interface BridgeShape {
+  /** Request members: the page calls them with one argument record and awaits the answer. */
+  requests: readonly string[];
+  /** One-way members: the page calls them with one value; no answer. */
+  reports: readonly string[];
+  /** Subscription members, mapped to the notification channel each listens to. */
+  subscriptions: Readonly<Record<string, string>>;
+  /** Plain values placed on `api`. */
+  values: Readonly<Record<string, string>>;
+}
+
+export type RequestHandler = (member: string, args: unknown) => Promise<unknown>;
+export type ReportHandler = (member: string, value: unknown) => void;
+
+export interface WindowOptions {
+  width: number;
+  height: number;
+  minWidth: number;
+  minHeight: number;
+  title: string;
+  /** Folder with the built UI page (index.html and its assets). */
+  pageRoot: string;
+  /** PNG shown as the window's icon. */
+  iconPath?: string;
+  /** Colours of the band where the system's window controls sit. */
+  overlay: { color: string; symbolColor: string; height: number };
+  bridge: BridgeShape;
+  onRequest: RequestHandler;
+  onReport: ReportHandler;
+  /** Asked when the window is about to close; resolve false to keep it. */
+  onCloseRequested: () => Promise<boolean>;
+  /** Addresses the page tried to open outside the app. */
+  onExternalUrl: (url: string) => void;
+}
+
+export interface AppWindow {
+  /** True once the page has finished loading (and again after each reload). */
+  readonly loaded: boolean;
+  /** Sends a notification to the page; dropped while the page is loading. */
+  notify(channel: string, payload?: unknown): void;
+  isMinimized(): Promise<boolean>;
+  restore(): Promise<void>;
+  focus(): Promise<void>;
+  setOverlay(overlay: { color: string; symbolColor: string; height: number }): Promise<void>;
+  /** Closes through the close guard, as the window's close button does. */
+  requestClose(): Promise<void>;
+  /** Closes at once, skipping the guard. */
+  destroy(): Promise<void>;
+  onLoaded(listener: () => void): void;
+  onClosed(listener: () => void): void;
+  /** Resolves a dropped file's identifier to its absolute path. */
+  pathForDroppedFile(token: string): Promise<string>;
+}
+
+export interface ClipboardContent {
+  text?: string;
+  html?: string;
+  png?: Uint8Array;
+}
+
+export interface PrintService {
+  /** Renders an HTML file in a hidden, isolated, script-less view to Letter PDF bytes. */
+  printToPdf(htmlPath: string): Promise<Uint8Array>;
+  /** Loads an HTML file in the isolated view and opens the system's print dialog for it. */
+  printWithDialog(htmlPath: string): Promise<void>;
+}
+
+export interface Platform {
+  /** "darwin", "win32", "linux"… */
+  readonly name: string;
+  setAppName(name: string): void;
+  whenReady(): Promise<void>;
+  createWindow(options: WindowOptions): Promise<AppWindow>;
+  setMenu(menus: Menu[]): void;
+  /** Answers the index of the chosen button. */
+  showMessageBox(window: AppWindow | null, options: MessageBoxOptions): Promise<number>;
+  /** Answers the picked paths; an empty list when canceled. */
+  showOpenDialog(window: AppWindow | null, options: OpenDialogOptions): Promise<string[]>;
+  /** Answers the chosen path, or null when canceled. */
+  showSaveDialog(window: AppWindow | null, options: SaveDialogOptions): Promise<string | null>;
+  revealFile(path: string): void;
+  openExternal(url: string): void;
+  readClipboard(): Promise<ClipboardContent>;
+  writeClipboard(content: ClipboardContent): Promise<void>;
+  readonly print: PrintService;
+  /** The per-user folder for the program's own state. */
+  userDataDir(): string;
+  isDarkTheme(): boolean;
+  onThemeChange(listener: (dark: boolean) => void): void;
+  /** Files the operating system asks the program to open. */
+  onOpenFile(listener: (path: string) => void): void;
+  onAllWindowsClosed(listener: () => void): void;
+  quit(code?: number): Promise<void>;
+}

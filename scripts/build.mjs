@@ -1,0 +1,57 @@
+// Builds what the program runs: the UI page (Vite), the core and the
+// command-line entry (esbuild, dependencies left as imports), and the MCP
+// server as one self-contained script.
+import { build as viteBuild } from 'vite';
+import { build as esbuild } from 'esbuild';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const quiet = process.argv.includes('--quiet');
+
+async function buildUi() {
+  await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: quiet ? 'silent' : 'warn' });
+  copyFileSync(join(root, 'resources/icon.png'), join(root, 'dist/ui/icon.png'));
+}
+
+async function buildNode() {
+  const entries = {
+    'core/main': join(root, 'core/main.ts'),
+    'core/convert': join(root, 'core/convert.ts'),
+  };
+  const present = Object.fromEntries(Object.entries(entries).filter(([, file]) => existsSync(file)));
+  if (Object.keys(present).length === 0) return;
+  await esbuild({
+    entryPoints: present,
+    outdir: join(root, 'dist'),
+    bundle: true,
+    splitting: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    sourcemap: 'linked',
+    logLevel: quiet ? 'silent' : 'warning',
+    jsx: 'automatic',
+  });
+}
+
+async function buildMcp() {
+  const entry = join(root, 'resources/mcp/server.ts');
+  if (!existsSync(entry)) return;
+  mkdirSync(join(root, 'dist/mcp'), { recursive: true });
+  await esbuild({
+    entryPoints: [entry],
+    outfile: join(root, 'dist/mcp/tessra-mcp.mjs'),
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    logLevel: quiet ? 'silent' : 'warning',
+    // Bundled CommonJS dependencies still call require(); give them one.
+    banner: { js: "import { createRequire as __tessraCreateRequire } from 'node:module'; const require = __tessraCreateRequire(import.meta.url);" },
+  });
+}
+
+await Promise.all([buildUi(), buildNode(), buildMcp()]);
