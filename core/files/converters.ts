@@ -1,0 +1,50 @@
+// The converters the file service calls, each loaded on its first use so
+// start-up does not pay for Markdown, Word or PDF code.
+import type { RenderedDiagram } from '../../format/renderedDiagram';
+import type { PrintService } from '../../platform/types';
+
+export interface DocxHtml {
+  html: string;
+  notes: string[];
+}
+
+function missing(what: string): never {
+  throw new Error(`${what} is not available in this build.`);
+}
+
+export async function markdownToHtml(text: string): Promise<string> {
+  void text;
+  return missing('Markdown import');
+}
+
+export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
+  void bytes;
+  return missing('Word import');
+}
+
+export async function pdfToHtml(bytes: Uint8Array): Promise<string> {
+  void bytes;
+  return missing('PDF import');
+}
+
+export async function documentToMarkdown(content: string): Promise<string> {
+  void content;
+  return missing('Markdown export');
+}
+
+export async function documentToDocx(content: string, images: RenderedDiagram[]): Promise<Uint8Array> {
+  void content;
+  void images;
+  return missing('Word export');
+}
+
+export async function documentToPdf(
+  content: string,
+  images: RenderedDiagram[],
+  print: PrintService,
+): Promise<Uint8Array> {
+  void content;
+  void images;
+  void print;
+  return missing('PDF export');
+}

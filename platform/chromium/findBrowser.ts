@@ -1,0 +1,61 @@
+// Finds the Chromium-family browser Tessra runs in: TESSRA_BROWSER first,
+// then the usual executable names on PATH.
+import { accessSync, constants, statSync } from 'node:fs';
+import { delimiter, isAbsolute, join } from 'node:path';
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+
+function executable(file: string): boolean {
+  try {
+    if (!statSync(file).isFile()) return false;
+    accessSync(file, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export class BrowserNotFoundError extends Error {
+  constructor() {
+    super(
+      'No Chromium-family browser was found. Install one (on Debian: apt-get install chromium) ' +
+        'or set TESSRA_BROWSER to its executable.',
+    );
+  }
+}
+
+export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
+  const chosen = env.TESSRA_BROWSER;
+  if (chosen) {
+    if (isAbsolute(chosen) && executable(chosen)) return chosen;
+    throw new Error(`TESSRA_BROWSER is set to "${chosen}", which is not an executable file.`);
+  }
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    for (const name of NAMES) {
+      const file = join(dir, name);
+      if (executable(file)) return file;
+    }
+  }
+  throw new BrowserNotFoundError();
+}
+
+/** Flags every Tessra browser gets: quiet on a closed network, no first-run chrome. */
+export function baseBrowserFlags(userDataDir: string): string[] {
+  const flags = [
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-quic',
+    '--disable-default-apps',
+    '--disable-extensions',
+    '--password-store=basic',
+    '--use-mock-keychain',
+    `--user-data-dir=${userDataDir}`,
+  ];
+  // Chromium refuses to start as root without turning its sandbox off.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox', '--test-type');
+  return flags;
+}

@@ -1,0 +1,23 @@
+// The node kinds every editor registers, in this order. The framework's root,
+// paragraph, text, tab and line-break nodes are always present.
+import type { Klass, LexicalNode } from 'lexical';
+import { ListItemNode, ListNode } from '@lexical/list';
+import { HeadingNode, QuoteNode } from '@lexical/rich-text';
+import { CodeNode } from '@lexical/code';
+import { LinkNode } from '@lexical/link';
+import { TableCellNode, TableNode, TableRowNode } from '@lexical/table';
+
+export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
+  ListNode,
+  ListItemNode,
+  HeadingNode,
+  QuoteNode,
+  CodeNode,
+  LinkNode,
+  TableNode,
+  TableRowNode,
+  TableCellNode,
+  // DiagramNode, ImageNode, PrivateBlockNode follow here.
+];
+
+export const EDITOR_NAMESPACE = 'tessra';
