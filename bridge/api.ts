@@ -72,6 +72,12 @@ export interface ConnectInfo {
   platform: string;
 }
 
+/**
+ * The environment variable, set to "1", under which the program's executable
+ * runs the MCP server script; the connect snippets and the server agree on it.
+ */
+export const MCP_RUNTIME_VARIABLE = 'TESSRA_MCP';
+
 export type CloseAnswer = 'save' | 'discard' | 'cancel';
 
 type Unsubscribe = () => void;
