@@ -1,0 +1,85 @@
+// Block content of the print page. Lists and tables recurse back into
+// `block` for the blocks they hold.
+import { describeDiagram, fitToPage } from '../geometry';
+import { childrenOf, headingLevel, indentOf, paragraphAlign, plainText, type DocNode } from '../native';
+import { isEmptyRendered } from '../renderedDiagram';
+import { bytesToBase64 } from '../base64';
+import { takePicture, type RenderContext } from './context';
+import { escapeHtml } from './escape';
+import { inline } from './inline';
+import { listHtml } from './list';
+import { tableHtml } from './table';
+
+/**
+ * Whether the element last written in a run of siblings was a table. Private
+ * blocks leave no element of their own, so the run goes on through them.
+ */
+export interface BlockFlow {
+  afterTable: boolean;
+}
+
+export function blockStyle(node: DocNode): string {
+  const rules: string[] = [];
+  const align = paragraphAlign(node);
+  if (align) rules.push(`text-align:${align}`);
+  const indent = indentOf(node);
+  if (indent > 0) rules.push(`margin-left:${indent * 0.5}in`);
+  return rules.length > 0 ? ` style="${rules.join(';')}"` : '';
+}
+
+function paragraphHtml(node: DocNode, flow: BlockFlow): string {
+  const body = inline(childrenOf(node));
+  if (body !== '') return `<p${blockStyle(node)}>${body}</p>`;
+  // The editor keeps an empty paragraph after every table; in print it takes no room.
+  const mark = flow.afterTable ? ' class="after-table"' : '';
+  return `<p${mark}${blockStyle(node)}><br></p>`;
+}
+
+function diagramHtml(node: DocNode, ctx: RenderContext): string {
+  const picture = takePicture(ctx);
+  const description = escapeHtml(describeDiagram(node));
+  if (!picture || isEmptyRendered(picture)) return `<p class="muted">${description}</p>`;
+  const size = fitToPage(picture.width, picture.height);
+  const src = `data:image/png;base64,${bytesToBase64(picture.png)}`;
+  return `<figure><img src="${src}" width="${size.width}" height="${size.height}" alt="${description}"></figure>`;
+}
+
+function render(node: DocNode, ctx: RenderContext, flow: BlockFlow): string {
+  switch (node.type) {
+    case 'paragraph':
+      return paragraphHtml(node, flow);
+    case 'heading': {
+      const level = headingLevel(node);
+      return `<h${level}${blockStyle(node)}>${inline(childrenOf(node))}</h${level}>`;
+    }
+    case 'quote':
+      return `<blockquote>${inline(childrenOf(node))}</blockquote>`;
+    case 'list':
+      return listHtml(node, ctx);
+    case 'code':
+      return `<pre>${escapeHtml(plainText(node))}</pre>`;
+    case 'table':
+      return tableHtml(node, ctx);
+    case 'diagram':
+      return diagramHtml(node, ctx);
+    case 'privateblock':
+      return blocks(childrenOf(node), ctx, '', flow);
+    default:
+      return '';
+  }
+}
+
+/** Renders sibling blocks and joins them; `flow` carries on across private blocks. */
+export function blocks(nodes: readonly DocNode[], ctx: RenderContext, separator: string, flow: BlockFlow = { afterTable: false }): string {
+  const out: string[] = [];
+  for (const node of nodes) {
+    const html = render(node, ctx, flow);
+    if (node.type !== 'privateblock') flow.afterTable = node.type === 'table';
+    if (html !== '') out.push(html);
+  }
+  return out.join(separator);
+}
+
+export function block(node: DocNode, ctx: RenderContext): string {
+  return render(node, ctx, { afterTable: false });
+}

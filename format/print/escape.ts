@@ -1,0 +1,5 @@
+// Escaping for the print page: content and double-quoted attribute values.
+
+export function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}

@@ -1,0 +1,48 @@
+// The print page's content policy and stylesheet: one Letter page with
+// 1-inch margins, nothing loaded from outside.
+
+export const PRINT_CONTENT_POLICY = "default-src 'none'; img-src data:; style-src 'unsafe-inline'";
+
+const MONO = 'Consolas, SFMono-Regular, Menlo, monospace';
+
+export const PRINT_STYLESHEET = `
+@page { size: letter; margin: 1in; }
+* { box-sizing: border-box; }
+html, body { margin: 0; padding: 0; background: #fff; }
+body { font-family: Arial, "Helvetica Neue", Helvetica, sans-serif; font-size: 11pt; line-height: 1.4; color: #000; overflow-wrap: anywhere; }
+p { margin: 0; min-height: 1.4em; orphans: 2; widows: 2; }
+h1, h2, h3, h4, h5, h6 { font-weight: bold; break-after: avoid; page-break-after: avoid; }
+h1 { font-size: 20pt; margin: 20pt 0 6pt; }
+h2 { font-size: 16pt; margin: 18pt 0 6pt; }
+h3 { font-size: 14pt; margin: 16pt 0 4pt; color: #434343; }
+h4 { font-size: 12pt; margin: 14pt 0 4pt; color: #666; }
+h5 { font-size: 11pt; margin: 12pt 0 4pt; color: #666; }
+h6 { font-size: 11pt; margin: 12pt 0 4pt; color: #666; font-style: italic; }
+a { color: #0563c1; text-decoration: underline; }
+mark { background: #ff0; color: inherit; }
+code, pre { font-family: ${MONO}; }
+pre { margin: 0; padding: 6pt 8pt; background: #f5f5f5; font-size: 10pt; white-space: pre-wrap; overflow-wrap: anywhere; }
+blockquote { margin: 0 0 0 27pt; padding-left: 10pt; border-left: 2pt solid #bfbfbf; color: #595959; font-style: italic; }
+ul, ol { margin: 0; padding-left: 36pt; }
+li { margin: 0; }
+li.bare { list-style: none; }
+li.check { list-style: none; margin-left: -18pt; }
+.box { font-family: "Segoe UI Symbol", Arial, sans-serif; }
+.muted { color: #595959; font-style: italic; }
+li table, li figure { margin-top: 4pt; margin-bottom: 4pt; }
+li p { margin: 0; }
+img { max-width: 100%; }
+img.pic { break-inside: avoid; page-break-inside: avoid; max-height: 9in; }
+figure { margin: 8pt 0; text-align: center; break-inside: avoid; page-break-inside: avoid; }
+figure img { max-width: 100%; max-height: 9in; height: auto; }
+table { width: 100%; border-collapse: collapse; table-layout: fixed; margin: 0; }
+thead { display: table-header-group; }
+tr { break-inside: avoid; page-break-inside: avoid; }
+tr.split { break-inside: auto; page-break-inside: auto; }
+td, th { border: 0.5pt solid #bfbfbf; padding: 4pt 6pt; vertical-align: top; text-align: left; overflow-wrap: anywhere; word-break: break-word; }
+td p, th p { min-height: 0; }
+th { background: #f2f2f2; font-weight: normal; }
+td ul, td ol, th ul, th ol { padding-left: 18pt; }
+td table, th table { margin-top: 2pt; margin-bottom: 2pt; }
+table + p.after-table { min-height: 0; height: 0; overflow: hidden; }
+`;
