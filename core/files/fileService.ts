@@ -1,0 +1,54 @@
+// The core's file service: everything the bridge and the menu need for
+// opening, saving, recent files, folders, fonts and the clipboard picture.
+import type { CloseAnswer, FolderEntry, OpenResult, RecentEntry, SaveResult } from '../../bridge/api';
+import type { RenderedDiagram } from '../../format/renderedDiagram';
+import type { AppWindow, Platform } from '../../platform/types';
+import { addClipboardImage } from './clipboardImage';
+import { listFolder } from './listFolder';
+import { loadFile } from './loadFile';
+import { openDocument, openFileAt, type OpenContext } from './open';
+import { confirmClose, confirmLargeOperation, type LargeOperation } from './questions';
+import { createRecents } from './recents';
+import { saveFlow, type SaveRequest } from './saveFlow';
+import { getSystemFonts } from './systemFonts';
+import { writeDocument } from './writeDocument';
+
+export interface FileServiceOptions {
+  platform: Platform;
+  mainWindow: () => AppWindow | null;
+}
+
+export interface FileService {
+  loadFile: typeof loadFile;
+  openFileAt(path: string, remember?: boolean): Promise<OpenResult>;
+  openDocument(): Promise<OpenResult>;
+  listFolder(root: string): Promise<FolderEntry[]>;
+  saveFlow(request: SaveRequest, forceDialog: boolean): Promise<SaveResult>;
+  writeDocument(target: string, content: string, images: RenderedDiagram[]): Promise<boolean>;
+  confirmLargeOperation(verb: LargeOperation, bytes: number): Promise<boolean>;
+  confirmClose(name: string): Promise<CloseAnswer>;
+  loadRecents(): Promise<RecentEntry[]>;
+  saveRecents(list: RecentEntry[]): Promise<void>;
+  addRecent(path: string): Promise<void>;
+  removeRecent(path: string): Promise<RecentEntry[]>;
+  getSystemFonts(): Promise<string[]>;
+  addClipboardImage(png: Uint8Array): Promise<boolean>;
+}
+
+export function createFileService({ platform, mainWindow }: FileServiceOptions): FileService {
+  const recents = createRecents({ dataDir: () => platform.userDataDir() });
+  const context: OpenContext = { platform, mainWindow, recents };
+  return {
+    loadFile,
+    openFileAt: (path, remember = true) => openFileAt(context, path, remember),
+    openDocument: () => openDocument(context),
+    listFolder,
+    saveFlow: (request, forceDialog) => saveFlow(context, request, forceDialog),
+    writeDocument: (target, content, images) => writeDocument(platform.print, target, content, images),
+    confirmLargeOperation: (verb, bytes) => confirmLargeOperation(context, verb, bytes),
+    confirmClose: (name) => confirmClose(context, name),
+    ...recents,
+    getSystemFonts,
+    addClipboardImage: (png) => addClipboardImage(platform, png),
+  };
+}

@@ -1,0 +1,71 @@
+// Opening a path or a pick from the open dialog: examine it, check its size
+// before reading, then load it (or list it when it is a folder).
+import { stat } from 'node:fs/promises';
+import type { OpenResult } from '../../bridge/api';
+import type { OpenDialogOptions } from '../../platform/types';
+import { OPEN_FILTERS } from './formats';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, formatMB } from './limits';
+import { listFolder } from './listFolder';
+import { READ_FAILED, loadFile } from './loadFile';
+import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';
+import type { Recents } from './recents';
+
+export const NOT_FOUND = 'That file could not be found or read.';
+
+export interface OpenContext extends QuestionContext {
+  recents: Recents;
+}
+
+export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
+  let info;
+  try {
+    info = await stat(path);
+  } catch (error) {
+    console.error('Failed to stat file before opening', path, error);
+    await context.recents.removeRecent(path);
+    return { canceled: true, error: NOT_FOUND };
+  }
+
+  if (info.isDirectory()) {
+    const tree = await listFolder(path);
+    if (remember) await context.recents.addRecent(path);
+    return { canceled: false, kind: 'folder', root: path, tree };
+  }
+
+  if (info.size > HARD_LIMIT_BYTES) {
+    return {
+      canceled: true,
+      error: `This file is ${formatMB(info.size)} — too large for Tessra to open safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`,
+    };
+  }
+  if (info.size > SOFT_WARNING_BYTES && !(await confirmLargeOperation(context, 'open', info.size))) {
+    return { canceled: true };
+  }
+
+  try {
+    const result = await loadFile(path);
+    if (remember) await context.recents.addRecent(path);
+    return result;
+  } catch (error) {
+    console.error('Failed to open document', path, error);
+    const message = error instanceof Error ? error.message : '';
+    return { canceled: true, error: message || READ_FAILED };
+  }
+}
+
+export async function openDocument(context: OpenContext): Promise<OpenResult> {
+  const { platform } = context;
+  let pick: OpenDialogOptions['pick'];
+  if (platform.name === 'darwin') {
+    // The platform's dialog has no single "file or folder" pick; until it does, macOS picks a file.
+    pick = 'file';
+  } else {
+    const kind = await askFileOrFolder(platform);
+    if (kind === null) return { canceled: true };
+    pick = kind;
+  }
+  const paths = await platform.showOpenDialog(null, { pick, filters: [...OPEN_FILTERS] });
+  const picked = paths[0];
+  if (picked === undefined || picked === '') return { canceled: true };
+  return openFileAt(context, picked, true);
+}

@@ -1,0 +1,59 @@
+// The questions the file service asks: the large-file warning, save before
+// close, and on most systems whether the open dialog picks a file or a folder.
+import type { CloseAnswer } from '../../bridge/api';
+import type { AppWindow, Platform } from '../../platform/types';
+import { formatMB } from './limits';
+
+export interface QuestionContext {
+  platform: Platform;
+  mainWindow: () => AppWindow | null;
+}
+
+export type LargeOperation = 'open' | 'save';
+
+/** True to go ahead with a large open or save; without a window there is no one to ask. */
+export async function confirmLargeOperation(
+  { platform, mainWindow }: QuestionContext,
+  verb: LargeOperation,
+  bytes: number,
+): Promise<boolean> {
+  const window = mainWindow();
+  if (window === null) return true;
+  const answer = await platform.showMessageBox(window, {
+    type: 'warning',
+    message: `This document is ${formatMB(bytes)} and may take a while to ${verb}.`,
+    detail: 'Large documents can take several seconds to load and may feel slow while editing.',
+    buttons: [verb === 'open' ? 'Open Anyway' : 'Save Anyway', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+  });
+  return answer === 0;
+}
+
+const CLOSE_ANSWERS: readonly CloseAnswer[] = ['save', 'discard', 'cancel'];
+
+export async function confirmClose({ platform, mainWindow }: QuestionContext, name: string): Promise<CloseAnswer> {
+  const window = mainWindow();
+  if (window === null) return 'discard';
+  const answer = await platform.showMessageBox(window, {
+    type: 'warning',
+    message: `Do you want to save the changes you made to "${name}"?`,
+    detail: "Your changes will be lost if you don't save them.",
+    buttons: ['Save', "Don't Save", 'Cancel'],
+    defaultId: 0,
+    cancelId: 2,
+  });
+  return CLOSE_ANSWERS[answer] ?? 'cancel';
+}
+
+/** "file", "folder", or null when the user cancels. Not attached to the window, like the dialog it leads to. */
+export async function askFileOrFolder(platform: Platform): Promise<'file' | 'folder' | null> {
+  const answer = await platform.showMessageBox(null, {
+    type: 'question',
+    message: 'Open a file or a folder?',
+    buttons: ['File', 'Folder', 'Cancel'],
+    defaultId: 0,
+    cancelId: 2,
+  });
+  return answer === 0 ? 'file' : answer === 1 ? 'folder' : null;
+}

@@ -1,0 +1,68 @@
+// Save and Save As: check the size, choose the target, write it, remember it.
+import type { SaveResult } from '../../bridge/api';
+import type { RenderedDiagram } from '../../format/renderedDiagram';
+import { SAVE_AS_FILTERS, SAVE_FILTERS, formatOf } from './formats';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, formatMB } from './limits';
+import type { OpenContext } from './open';
+import { confirmLargeOperation } from './questions';
+import { writeDocument } from './writeDocument';
+
+export const SAVE_FAILED = 'Could not save the document.';
+
+export interface SaveRequest {
+  content: string;
+  path?: string | null;
+  suggestedName?: string | null;
+  images?: RenderedDiagram[];
+}
+
+/** The name the save dialog proposes for a document without a file. */
+export function proposedName(suggestedName?: string | null): string {
+  const base = suggestedName || 'Untitled';
+  return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}.tsr`;
+}
+
+export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
+  const { platform } = context;
+  // The bridge checks types; anything else reaching here is answered as a failed save, not a crash.
+  if (typeof request.content !== 'string') return { canceled: true, error: SAVE_FAILED };
+  const images = Array.isArray(request.images) ? request.images : [];
+  const size = Buffer.byteLength(request.content, 'utf8');
+  if (size > HARD_LIMIT_BYTES) {
+    return {
+      canceled: true,
+      error: `This document is ${formatMB(size)} — too large for Tessra to save safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`,
+    };
+  }
+  if (size > SOFT_WARNING_BYTES && !(await confirmLargeOperation(context, 'save', size))) {
+    return { canceled: true };
+  }
+
+  let target = request.path || null;
+  if (target === null || forceDialog) {
+    target = await platform.showSaveDialog(null, {
+      defaultPath: request.path || proposedName(request.suggestedName),
+      filters: [...(forceDialog ? SAVE_AS_FILTERS : SAVE_FILTERS)],
+    });
+    if (!target) return { canceled: true };
+  }
+  if (formatOf(target) === null) target = `${target}.tsr`;
+
+  let exported: boolean;
+  try {
+    exported = await writeDocument(platform.print, target, request.content, images);
+    await context.recents.addRecent(target);
+  } catch (error) {
+    console.error('Failed to save document', target, error);
+    return { canceled: true, error: SAVE_FAILED };
+  }
+  if (exported) {
+    try {
+      platform.revealFile(target);
+    } catch (error) {
+      // The file is written; failing to show it is no reason to report the save as failed.
+      console.error('Failed to reveal file', target, error);
+    }
+  }
+  return { canceled: false, path: target, exported };
+}
