@@ -1,0 +1,53 @@
+// Pure helpers for the documents of a folder tab.
+import type { FolderEntry } from '../../bridge/api';
+import type { OpenedDocument } from './docFromFile';
+import type { FolderDoc, FolderTabState } from './tabs';
+
+/** The document to show first: the entries' own documents before anything in their folders. */
+export function firstFile(entries: readonly FolderEntry[]): string | null {
+  for (const entry of entries) if (entry.type === 'file') return entry.path;
+  for (const entry of entries) {
+    if (entry.type === 'dir') {
+      const found = firstFile(entry.children);
+      if (found) return found;
+    }
+  }
+  return null;
+}
+
+export function newUntitledDoc(n: number): FolderDoc {
+  return { key: `untitled-${n}`, path: null, title: 'Untitled', content: null, layout: 'pageless', dirty: false };
+}
+
+/** A document opened from a file is keyed by that file's path. */
+export function folderDocFrom(filePath: string, doc: OpenedDocument): FolderDoc {
+  return { key: filePath, ...doc };
+}
+
+export function findFolderDoc(folder: FolderTabState, path: string): FolderDoc | undefined {
+  return folder.docs.find((doc) => doc.key === path || doc.path === path);
+}
+
+export function showFolderDoc(folder: FolderTabState, key: string): FolderTabState {
+  return folder.activeKey === key ? folder : { ...folder, activeKey: key };
+}
+
+export function addFolderDoc(folder: FolderTabState, doc: FolderDoc): FolderTabState {
+  return { ...folder, docs: [...folder.docs, doc], activeKey: doc.key };
+}
+
+export function setFolderDocPath(folder: FolderTabState, key: string, path: string): FolderTabState {
+  return { ...folder, docs: folder.docs.map((doc) => (doc.key === key ? { ...doc, path, dirty: false } : doc)) };
+}
+
+export function markFolderDocDirty(folder: FolderTabState, key: string): FolderTabState {
+  const doc = folder.docs.find((candidate) => candidate.key === key);
+  if (!doc || doc.dirty) return folder;
+  return { ...folder, docs: folder.docs.map((d) => (d.key === key ? { ...d, dirty: true } : d)) };
+}
+
+/** The name the save dialog proposes for a folder document without a file. */
+export function suggestedSavePath(root: string, doc: FolderDoc): string | null {
+  if (!doc.title) return null;
+  return `${root}${root.includes('\\') ? '\\' : '/'}${doc.title}`;
+}

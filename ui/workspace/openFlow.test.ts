@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { FileOpenResult, FolderOpenResult } from '../../bridge/api';
+import { docFromFile } from './docFromFile';
+import { openFile, openFolder, openPath, type OpenDeps } from './openFlow';
+import { INITIAL_WORKSPACE, workspaceReducer, type WorkspaceState } from './workspaceState';
+import { HOME } from './history';
+
+const NATIVE = '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}';
+
+function setup(answers: Record<string, unknown> = {}) {
+  let state: WorkspaceState = INITIAL_WORKSPACE;
+  const notices: Array<[string, boolean]> = [];
+  let untitled = 0;
+  const deps: OpenDeps = {
+    state: () => state,
+    dispatch: (action) => {
+      state = workspaceReducer(state, action);
+    },
+    showNotice: (text, error) => notices.push([text, error]),
+    toDocument: (file) => docFromFile(file, { htmlToDocument: () => NATIVE, isEditorState: () => true }),
+    openRecentPath: vi.fn(async (path: string) => answers[path] ?? { canceled: true, error: 'That file could not be found or read.' }),
+    openDocument: vi.fn(async () => ({ canceled: true })),
+    nextUntitledId: () => ++untitled,
+  };
+  return { deps, notices, state: () => state };
+}
+
+const tsr = (path: string, text = NATIVE): FileOpenResult => ({ canceled: false, path, format: 'tsr', text });
+const docx = (path: string): FileOpenResult => ({ canceled: false, path, format: 'docx', html: '<p>x</p>', notes: ['One note.'] });
+
+describe('openFile', () => {
+  it('switches to a tab that already has the native file', async () => {
+    const { deps, state } = setup();
+    await openFile(deps, tsr('/a.tsr'));
+    deps.dispatch({ type: 'navigate', view: HOME });
+    await openFile(deps, tsr('/a.tsr'));
+    expect(state().tabs).toHaveLength(1);
+    expect(state().history).toEqual([HOME, 1, HOME, 1]);
+  });
+
+  it('opens a Word file as a dirty paged import every time, with the notice', async () => {
+    const { deps, state, notices } = setup();
+    await openFile(deps, docx('/x/Report.docx'));
+    await openFile(deps, docx('/x/Report.docx'));
+    expect(state().tabs.map((t) => [t.title, t.path, t.dirty, t.layout])).toEqual([
+      ['Report', null, true, 'paged'],
+      ['Report', null, true, 'paged'],
+    ]);
+    expect(notices[0]).toEqual(['Opened Report as a new document — use Save to keep it. One note.', false]);
+  });
+
+  it.each([
+    ['not JSON', 'nope'],
+    ['JSON without a root', '{"a":1}'],
+  ])('refuses native text that is %s with a notice and no tab', async (_name, text) => {
+    const { deps, state, notices } = setup();
+    await openFile(deps, tsr('/d/broken.tsr', text));
+    expect(state().tabs).toHaveLength(0);
+    expect(notices).toEqual([['Could not open broken.tsr.', true]]);
+  });
+
+  it('shows the document inside a folder tab that holds it', async () => {
+    const folder: FolderOpenResult = {
+      canceled: false,
+      kind: 'folder',
+      root: '/f',
+      tree: [
+        { type: 'dir', name: 'sub', path: '/f/sub', children: [{ type: 'file', name: 'a.md', path: '/f/sub/a.md', format: 'md' }] },
+        { type: 'file', name: 'b.tsr', path: '/f/b.tsr', format: 'tsr' },
+      ],
+    };
+    const { deps, state } = setup({ '/f/b.tsr': tsr('/f/b.tsr') });
+    await openFolder(deps, folder);
+    // The folder's own document comes before the sub-folder's.
+    expect(deps.openRecentPath).toHaveBeenCalledWith('/f/b.tsr', false);
+    deps.dispatch({ type: 'navigate', view: HOME });
+    await openFile(deps, tsr('/f/b.tsr'));
+    expect(state().tabs).toHaveLength(1);
+    expect(state().history[state().historyIndex]).toBe(1);
+  });
+});
+
+describe('openPath', () => {
+  it('shows the core error as an error notice, and nothing for a plain cancel', async () => {
+    const { deps, notices } = setup({ '/quiet.tsr': { canceled: true } });
+    await openPath(deps, '/gone.tsr');
+    await openPath(deps, '/quiet.tsr');
+    expect(notices).toEqual([['That file could not be found or read.', true]]);
+  });
+
+  it('opens a folder without documents with an untitled document', async () => {
+    const { deps, state } = setup({ '/empty': { canceled: false, kind: 'folder', root: '/empty', tree: [] } });
+    await openPath(deps, '/empty');
+    expect(state().tabs[0].folder?.docs.map((d) => d.key)).toEqual(['untitled-1']);
+  });
+});

@@ -1,0 +1,135 @@
+// Every way of opening something ends here and becomes a tab.
+import type { FileOpenResult, FolderOpenResult, OpenResult } from '../../bridge/api';
+import { importNotice, type OpenedDocument } from './docFromFile';
+import { addFolderDoc, findFolderDoc, firstFile, folderDocFrom, newUntitledDoc, showFolderDoc } from './folderDocs';
+import { isFolderResult, readOpenResult } from './openResult';
+import { baseName, type FolderDoc } from './tabs';
+import type { WorkspaceAction, WorkspaceState } from './workspaceState';
+
+export interface OpenDeps {
+  state(): WorkspaceState;
+  dispatch(action: WorkspaceAction): void;
+  showNotice(text: string, error: boolean): void;
+  toDocument(file: FileOpenResult): Promise<OpenedDocument>;
+  openRecentPath(path: string, remember?: boolean): Promise<unknown>;
+  openDocument(): Promise<unknown>;
+  nextUntitledId(): number;
+}
+
+function couldNotOpen(deps: OpenDeps, path: string, error: unknown): void {
+  console.error('Could not turn the file into a document', error);
+  deps.showNotice(`Could not open ${baseName(path)}.`, true);
+}
+
+export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<void> {
+  deps.dispatch({ type: 'setMode', mode: 'document' });
+  if (file.format === 'tsr' || file.format === 'md') {
+    const tabs = deps.state().tabs;
+    const docTab = tabs.find((tab) => !tab.folder && tab.path === file.path);
+    if (docTab) {
+      deps.dispatch({ type: 'navigate', view: docTab.id });
+      return;
+    }
+    for (const tab of tabs) {
+      const doc = tab.folder ? findFolderDoc(tab.folder, file.path) : undefined;
+      if (tab.folder && doc) {
+        deps.dispatch({ type: 'updateFolder', id: tab.id, change: (folder) => showFolderDoc(folder, doc.key) });
+        deps.dispatch({ type: 'navigate', view: tab.id });
+        return;
+      }
+    }
+  }
+  let doc: OpenedDocument;
+  try {
+    doc = await deps.toDocument(file);
+  } catch (error) {
+    couldNotOpen(deps, file.path, error);
+    return;
+  }
+  deps.dispatch({ type: 'addTab', tab: doc });
+  if ((file.format === 'docx' || file.format === 'pdf') && doc.title) {
+    deps.showNotice(importNotice(doc.title, file.notes), false);
+  }
+}
+
+export async function openFolder(deps: OpenDeps, result: FolderOpenResult): Promise<void> {
+  deps.dispatch({ type: 'setMode', mode: 'document' });
+  const existing = deps.state().tabs.find((tab) => tab.folder?.root === result.root);
+  if (existing) {
+    deps.dispatch({ type: 'updateFolder', id: existing.id, change: (folder) => ({ ...folder, tree: result.tree }) });
+    deps.dispatch({ type: 'navigate', view: existing.id });
+    return;
+  }
+  let first: FolderDoc | null = null;
+  const path = firstFile(result.tree);
+  if (path) {
+    const answer = readOpenResult(await deps.openRecentPath(path, false));
+    if (answer.canceled) {
+      if (answer.error) deps.showNotice(answer.error, true);
+    } else if (!isFolderResult(answer)) {
+      try {
+        first = folderDocFrom(answer.path, await deps.toDocument(answer));
+      } catch (error) {
+        couldNotOpen(deps, answer.path, error);
+      }
+    }
+  }
+  const doc = first ?? newUntitledDoc(deps.nextUntitledId());
+  deps.dispatch({
+    type: 'addTab',
+    tab: { folder: { root: result.root, tree: result.tree, activeKey: doc.key, docs: [doc], collapsed: [] } },
+  });
+}
+
+export async function openFolderFile(deps: OpenDeps, tabId: number, path: string): Promise<void> {
+  const tab = deps.state().tabs.find((candidate) => candidate.id === tabId);
+  if (!tab?.folder) return;
+  const known = findFolderDoc(tab.folder, path);
+  if (known) {
+    deps.dispatch({ type: 'updateFolder', id: tabId, change: (folder) => showFolderDoc(folder, known.key) });
+    return;
+  }
+  const answer = readOpenResult(await deps.openRecentPath(path, false));
+  if (answer.canceled) {
+    deps.showNotice(answer.error ?? "That file couldn't be opened.", true);
+    return;
+  }
+  if (isFolderResult(answer)) return;
+  let doc: FolderDoc;
+  try {
+    doc = folderDocFrom(answer.path, await deps.toDocument(answer));
+  } catch (error) {
+    couldNotOpen(deps, answer.path, error);
+    return;
+  }
+  deps.dispatch({ type: 'updateFolder', id: tabId, change: (folder) => addFolderDoc(folder, doc) });
+  if ((answer.format === 'docx' || answer.format === 'pdf') && doc.title) {
+    deps.showNotice(importNotice(doc.title, answer.notes), false);
+  }
+}
+
+export async function openItem(deps: OpenDeps, result: OpenResult): Promise<void> {
+  if (result.canceled) return;
+  if (isFolderResult(result)) await openFolder(deps, result);
+  else await openFile(deps, result);
+}
+
+/** Opens a path through the core, which remembers it in the recent files. */
+export async function openPath(deps: OpenDeps, path: string): Promise<void> {
+  const answer = readOpenResult(await deps.openRecentPath(path));
+  if (answer.canceled) {
+    if (answer.error) deps.showNotice(answer.error, true);
+    return;
+  }
+  await openItem(deps, answer);
+}
+
+/** The menu's Open: the core's open dialog. */
+export async function openWithDialog(deps: OpenDeps): Promise<void> {
+  const answer = readOpenResult(await deps.openDocument());
+  if (answer.canceled) {
+    if (answer.error) deps.showNotice(answer.error, true);
+    return;
+  }
+  await openItem(deps, answer);
+}

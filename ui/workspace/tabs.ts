@@ -1,0 +1,60 @@
+// The tab records of the workspace and the values derived from them.
+
+export type Layout = 'pageless' | 'paged';
+
+/** A document held inside a folder tab. `key` never changes, even after a save. */
+export interface FolderDoc {
+  key: string;
+  path: string | null;
+  title: string | null;
+  content: string | null;
+  layout: Layout;
+  dirty: boolean;
+}
+
+export interface FolderTabState {
+  root: string;
+  tree: import('../../bridge/api').FolderEntry[];
+  activeKey: string;
+  docs: FolderDoc[];
+  collapsed: string[];
+}
+
+export interface WorkspaceTab {
+  id: number;
+  path: string | null;
+  /** Only imports carry a title: the file's name without its last extension. */
+  title: string | null;
+  content: string | null;
+  dirty: boolean;
+  layout: Layout;
+  folder: FolderTabState | null;
+}
+
+/** The last non-empty component of a path split at both separators. */
+export function baseName(path: string): string {
+  const parts = path.split(/[\\/]/).filter((part) => part !== '');
+  return parts.length > 0 ? parts[parts.length - 1] : path;
+}
+
+/** A file name without its last extension ("Report.docx" → "Report"). */
+export function stripExtension(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? name.slice(0, dot) : name;
+}
+
+export function tabTitle(tab: WorkspaceTab): string {
+  if (tab.folder) return baseName(tab.folder.root);
+  if (tab.path) return baseName(tab.path);
+  return tab.title ?? 'Untitled';
+}
+
+export function isTabDirty(tab: WorkspaceTab): boolean {
+  if (tab.folder) return tab.folder.docs.some((doc) => doc.dirty);
+  return tab.dirty;
+}
+
+/** Tabs with unsaved changes; a folder tab counts once. */
+export function dirtyCount(tabs: readonly WorkspaceTab[]): number {
+  return tabs.reduce((count, tab) => count + (isTabDirty(tab) ? 1 : 0), 0);
+}

@@ -1,0 +1,132 @@
+// The workspace as one record and the reducer that changes it. Every change of
+// the tabs, the history and the index made by one action lands as one step.
+import {
+  activeView,
+  goBack,
+  goForward,
+  HOME,
+  INITIAL_HISTORY,
+  navigate,
+  removeFromHistory,
+  type View,
+  type ViewHistory,
+} from './history';
+import { isTabDirty, tabTitle, type FolderTabState, type Layout, type WorkspaceTab } from './tabs';
+
+export type Mode = 'document' | 'ai';
+
+export interface WorkspaceState extends ViewHistory {
+  tabs: WorkspaceTab[];
+  nextTabId: number;
+  mode: Mode;
+  sidebarCollapsed: boolean;
+}
+
+export const INITIAL_WORKSPACE: WorkspaceState = {
+  ...INITIAL_HISTORY,
+  tabs: [],
+  nextTabId: 1,
+  mode: 'document',
+  sidebarCollapsed: false,
+};
+
+/** What a new tab is made of; the id comes from the workspace's counter. */
+export interface NewTab {
+  path?: string | null;
+  title?: string | null;
+  content?: string | null;
+  dirty?: boolean;
+  layout?: Layout;
+  folder?: FolderTabState | null;
+}
+
+export type WorkspaceAction =
+  | { type: 'navigate'; view: View }
+  | { type: 'goBack' }
+  | { type: 'goForward' }
+  | { type: 'addTab'; tab: NewTab }
+  | { type: 'removeTab'; id: number }
+  | { type: 'setTabPath'; id: number; path: string }
+  | { type: 'markDirty'; id: number }
+  | { type: 'setMode'; mode: Mode }
+  | { type: 'toggleSidebar' }
+  | { type: 'updateFolder'; id: number; change: (folder: FolderTabState) => FolderTabState };
+
+export function activeTab(state: WorkspaceState): WorkspaceTab | undefined {
+  const view = activeView(state);
+  return view === HOME ? undefined : state.tabs.find((tab) => tab.id === view);
+}
+
+export function windowTitle(state: WorkspaceState): string {
+  const tab = activeTab(state);
+  if (!tab) return 'Tessra';
+  return `${isTabDirty(tab) ? '• ' : ''}${tabTitle(tab)} — Tessra`;
+}
+
+function withHistory(state: WorkspaceState, h: ViewHistory): WorkspaceState {
+  if (h.history === state.history && h.historyIndex === state.historyIndex) return state;
+  return { ...state, history: h.history, historyIndex: h.historyIndex };
+}
+
+function mapTab(state: WorkspaceState, id: number, change: (tab: WorkspaceTab) => WorkspaceTab): WorkspaceState {
+  let changed = false;
+  const tabs = state.tabs.map((tab) => {
+    if (tab.id !== id) return tab;
+    const next = change(tab);
+    if (next !== tab) changed = true;
+    return next;
+  });
+  return changed ? { ...state, tabs } : state;
+}
+
+function removeTab(state: WorkspaceState, id: number): WorkspaceState {
+  const position = state.tabs.findIndex((tab) => tab.id === id);
+  if (position < 0) return state;
+  const tabs = state.tabs.filter((tab) => tab.id !== id);
+  const neighbour = state.tabs[position - 1] ?? state.tabs[position + 1];
+  const fallback: View = neighbour ? neighbour.id : HOME;
+  return { ...state, tabs, ...removeFromHistory(state, id, fallback) };
+}
+
+export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction): WorkspaceState {
+  switch (action.type) {
+    case 'navigate':
+      if (action.view !== HOME && !state.tabs.some((tab) => tab.id === action.view)) return state;
+      return withHistory(state, navigate(state, action.view));
+    case 'goBack':
+      return withHistory(state, goBack(state));
+    case 'goForward':
+      return withHistory(state, goForward(state));
+    case 'addTab': {
+      const tab: WorkspaceTab = {
+        id: state.nextTabId,
+        path: action.tab.path ?? null,
+        title: action.tab.title ?? null,
+        content: action.tab.content ?? null,
+        dirty: action.tab.dirty ?? false,
+        layout: action.tab.layout ?? 'pageless',
+        folder: action.tab.folder ?? null,
+      };
+      const next = { ...state, tabs: [...state.tabs, tab], nextTabId: state.nextTabId + 1, mode: 'document' as const };
+      return withHistory(next, navigate(next, tab.id));
+    }
+    case 'removeTab':
+      return removeTab(state, action.id);
+    case 'setTabPath':
+      return mapTab(state, action.id, (tab) =>
+        tab.path === action.path && !tab.dirty ? tab : { ...tab, path: action.path, dirty: false },
+      );
+    case 'markDirty':
+      return mapTab(state, action.id, (tab) => (tab.dirty ? tab : { ...tab, dirty: true }));
+    case 'setMode':
+      return state.mode === action.mode ? state : { ...state, mode: action.mode };
+    case 'toggleSidebar':
+      return { ...state, sidebarCollapsed: !state.sidebarCollapsed };
+    case 'updateFolder':
+      return mapTab(state, action.id, (tab) => {
+        if (!tab.folder) return tab;
+        const folder = action.change(tab.folder);
+        return folder === tab.folder ? tab : { ...tab, folder };
+      });
+  }
+}
