@@ -1,0 +1,120 @@
+// Word blocks for native blocks: paragraphs, headings, quotes, code,
+// diagrams, private blocks; lists and tables live in their own modules.
+import { AlignmentType, BorderStyle, ImageRun, Paragraph, ShadingType, TextRun, type Table } from 'docx';
+import { describeDiagram, fitToPage, TEXT_WIDTH_DXA, TEXT_WIDTH_PX } from '../geometry';
+import { childrenOf, headingLevel, indentOf, paragraphAlign, plainText, type DocNode } from '../native';
+import { isEmptyRendered } from '../renderedDiagram';
+import { PAGE_PLACE, placeIndent, takePicture, type ExportContext, type Place } from './context';
+import { listBlocks } from './list';
+import { GREY_TEXT, inlineChildren, MONO_FONT } from './runs';
+import { tableFor } from './table';
+
+export type Block = Paragraph | Table;
+
+const ALIGNMENTS = {
+  center: AlignmentType.CENTER,
+  right: AlignmentType.RIGHT,
+  justify: AlignmentType.JUSTIFIED,
+} as const;
+
+export function paragraphProps(node: DocNode): {
+  alignment?: (typeof ALIGNMENTS)[keyof typeof ALIGNMENTS];
+  indent?: { left: number };
+} {
+  const align = paragraphAlign(node);
+  const indent = indentOf(node);
+  return {
+    ...(align ? { alignment: ALIGNMENTS[align] } : {}),
+    ...(indent > 0 ? { indent: { left: indent * 720 } } : {}),
+  };
+}
+
+function textBlock(node: DocNode, place: Place, style?: string): Paragraph {
+  const props = paragraphProps(node);
+  return new Paragraph({
+    children: inlineChildren(childrenOf(node)),
+    ...(style ? { style } : {}),
+    ...(props.alignment ? { alignment: props.alignment } : {}),
+    indent: props.indent ?? placeIndent(place),
+  });
+}
+
+function quoteBlock(node: DocNode, place: Place): Paragraph {
+  return new Paragraph({
+    children: inlineChildren(childrenOf(node), { italics: true, color: GREY_TEXT }),
+    indent: { left: place.indent + 540 },
+    border: { left: { style: BorderStyle.SINGLE, size: 18, color: 'BFBFBF', space: 10 } },
+  });
+}
+
+function codeBlocks(node: DocNode, place: Place): Paragraph[] {
+  return plainText(node)
+    .split('\n')
+    .map(
+      (line) =>
+        new Paragraph({
+          children: [new TextRun({ text: line, font: MONO_FONT, size: 20 })],
+          shading: { type: ShadingType.CLEAR, fill: 'F5F5F5', color: 'auto' },
+          spacing: { after: 0 },
+          indent: placeIndent(place),
+        }),
+    );
+}
+
+function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragraph {
+  const picture = takePicture(ctx);
+  const description = describeDiagram(node);
+  if (!picture || isEmptyRendered(picture)) {
+    return new Paragraph({
+      children: [new TextRun({ text: description, italics: true, color: GREY_TEXT })],
+      indent: placeIndent(place),
+    });
+  }
+  const fitted = fitToPage(picture.width, picture.height);
+  const room = Math.max(24, Math.floor((place.width / TEXT_WIDTH_DXA) * TEXT_WIDTH_PX));
+  const shrink = Math.min(1, room / fitted.width);
+  return new Paragraph({
+    ...(place.indent === 0 ? { alignment: AlignmentType.CENTER } : {}),
+    indent: placeIndent(place),
+    children: [
+      new ImageRun({
+        type: 'png',
+        data: picture.png,
+        transformation: {
+          width: Math.max(1, Math.round(fitted.width * shrink)),
+          height: Math.max(1, Math.round(fitted.height * shrink)),
+        },
+        altText: { title: 'Diagram', description, name: 'diagram' },
+      }),
+    ],
+  });
+}
+
+export function blocksFor(node: DocNode, ctx: ExportContext, place: Place = PAGE_PLACE): Block[] {
+  switch (node.type) {
+    case 'paragraph':
+      return [textBlock(node, place)];
+    case 'heading':
+      return [textBlock(node, place, `Heading${headingLevel(node)}`)];
+    case 'quote':
+      return [quoteBlock(node, place)];
+    case 'list': {
+      ctx.listInstance += 1;
+      const out: Block[] = [];
+      listBlocks(node, 0, ctx.listInstance, out, ctx, place);
+      return out;
+    }
+    case 'code':
+      return codeBlocks(node, place);
+    case 'table': {
+      const table = tableFor(node, ctx, place);
+      return table ? [table, new Paragraph({})] : [new Paragraph({})];
+    }
+    case 'diagram':
+      return [diagramBlock(node, ctx, place)];
+    case 'privateblock':
+      return childrenOf(node).flatMap((child) => blocksFor(child, ctx, place));
+    default:
+      return [];
+  }
+}

@@ -1,0 +1,35 @@
+// One Word export's state, and the place blocks are put in.
+import { TEXT_WIDTH_DXA } from '../geometry';
+import type { RenderedDiagram } from '../renderedDiagram';
+
+export interface ExportContext {
+  images: readonly RenderedDiagram[];
+  imageIndex: number;
+  /** Lists met at block level so far; each takes the next number, from 1. */
+  listInstance: number;
+  /** Numbering reference → start number, in the order the lists were met. */
+  orderedStarts: Map<string, number>;
+}
+
+/** Room for blocks: width and left indent, in DXA. */
+export interface Place {
+  width: number;
+  indent: number;
+}
+
+export const PAGE_PLACE: Place = { width: TEXT_WIDTH_DXA, indent: 0 };
+
+export function newExportContext(images: readonly RenderedDiagram[] | undefined): ExportContext {
+  return { images: images ?? [], imageIndex: 0, listInstance: 0, orderedStarts: new Map() };
+}
+
+export function takePicture(ctx: ExportContext): RenderedDiagram | undefined {
+  const picture = ctx.images[ctx.imageIndex];
+  ctx.imageIndex += 1;
+  return picture;
+}
+
+/** A left indent of the place's indent, or none at the margin. */
+export function placeIndent(place: Place): { left: number } | undefined {
+  return place.indent > 0 ? { left: place.indent } : undefined;
+}

@@ -1,0 +1,145 @@
+// Runs of a Word paragraph: text with its properties, tabs, breaks,
+// pictures and hyperlinks to web and mail addresses.
+import { ExternalHyperlink, ImageRun, ShadingType, Tab, TextRun, UnderlineType, type ParagraphChild } from 'docx';
+import { fitToPage, TEXT_WIDTH_PX } from '../geometry';
+import {
+  childrenOf,
+  FORMAT_BOLD,
+  FORMAT_CODE,
+  FORMAT_HIGHLIGHT,
+  FORMAT_ITALIC,
+  FORMAT_STRIKE,
+  FORMAT_SUB,
+  FORMAT_SUP,
+  FORMAT_UNDERLINE,
+  parseStyle,
+  plainText,
+  textFormat,
+  type DocNode,
+} from '../native';
+import { parseDataImage } from './dataImage';
+import { hex } from './hex';
+
+export const BODY_FONT = 'Arial';
+export const MONO_FONT = 'Consolas';
+export const LINK_COLOR = '0563C1';
+export const GREY_TEXT = '595959';
+
+export interface RunProps {
+  bold?: boolean;
+  italics?: boolean;
+  strike?: boolean;
+  subScript?: boolean;
+  superScript?: boolean;
+  underline?: { type: typeof UnderlineType.SINGLE };
+  color?: string;
+  size?: number;
+  font?: string;
+  highlight?: 'yellow';
+  shading?: { type: typeof ShadingType.CLEAR; fill: string; color: 'auto' };
+}
+
+function fontSize(value: string | undefined): number | undefined {
+  const match = /^([0-9]*\.?[0-9]+)(px|pt)$/.exec(value?.trim() ?? '');
+  if (!match) return undefined;
+  const n = Number(match[1]);
+  if (!Number.isFinite(n) || n <= 0) return undefined;
+  return Math.round(match[2] === 'px' ? n * 1.5 : n * 2);
+}
+
+function firstFamily(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const family = value.split(',')[0]!.replace(/["']/g, '').trim();
+  return family === '' ? undefined : family;
+}
+
+export function runOptions(node: DocNode, base: RunProps = {}): RunProps {
+  const bits = textFormat(node);
+  const style = parseStyle(node.style);
+  const props: RunProps = { ...base };
+  if (base.bold || (bits & FORMAT_BOLD) !== 0) props.bold = true;
+  if (base.italics || (bits & FORMAT_ITALIC) !== 0) props.italics = true;
+  if ((bits & FORMAT_STRIKE) !== 0) props.strike = true;
+  if ((bits & FORMAT_SUB) !== 0) props.subScript = true;
+  if ((bits & FORMAT_SUP) !== 0) props.superScript = true;
+  if ((bits & FORMAT_UNDERLINE) !== 0) props.underline = { type: UnderlineType.SINGLE };
+  const color = hex(style.get('color'));
+  if (color) props.color = color;
+  const size = fontSize(style.get('font-size'));
+  if (size !== undefined) props.size = size;
+  const family = (bits & FORMAT_CODE) !== 0 ? MONO_FONT : firstFamily(style.get('font-family'));
+  if (family) props.font = family;
+  if ((bits & FORMAT_HIGHLIGHT) !== 0) props.highlight = 'yellow';
+  const fill = hex(style.get('background-color'));
+  if (fill) props.shading = { type: ShadingType.CLEAR, fill, color: 'auto' };
+  return props;
+}
+
+function textRuns(node: DocNode, base: RunProps): TextRun[] {
+  const props = runOptions(node, base);
+  const text = typeof node.text === 'string' ? node.text : '';
+  const parts = text.split('\t');
+  const runs: TextRun[] = [];
+  parts.forEach((part, i) => {
+    if (i > 0) runs.push(new TextRun({ ...props, children: [new Tab()] }));
+    if (part !== '' || parts.length === 1) runs.push(new TextRun({ ...props, text: part }));
+  });
+  return runs;
+}
+
+function imageRun(node: DocNode): ParagraphChild {
+  const alt = typeof node.altText === 'string' ? node.altText : '';
+  const picture = parseDataImage(node.src);
+  if (!picture) {
+    return new TextRun({ text: alt === '' ? '[Image]' : `[Image: ${alt}]`, italics: true, color: GREY_TEXT });
+  }
+  const w = typeof node.width === 'number' && node.width > 0 ? node.width : picture.width;
+  const size = fitToPage(w, (w * picture.height) / picture.width);
+  return new ImageRun({
+    type: picture.kind,
+    data: picture.bytes,
+    transformation: { width: Math.min(TEXT_WIDTH_PX, Math.round(size.width)), height: size.height },
+    altText: { title: alt || 'Image', description: alt || 'Image', name: alt || 'image' },
+  });
+}
+
+const LINK_TARGET = /^(https?|mailto):/i;
+
+function linkPieces(node: DocNode, base: RunProps): ParagraphChild[] {
+  const url = typeof node.url === 'string' ? node.url : '';
+  const linkBase: RunProps = { ...base, color: LINK_COLOR };
+  if (!LINK_TARGET.test(url)) return inlineChildren(childrenOf(node), linkBase);
+  const children = childrenOf(node).map(
+    (child) =>
+      new TextRun({
+        ...runOptions(child, linkBase),
+        underline: { type: UnderlineType.SINGLE },
+        text: typeof child.text === 'string' ? child.text : plainText(child),
+      }),
+  );
+  return [new ExternalHyperlink({ link: url, children })];
+}
+
+export function inlineChildren(nodes: readonly DocNode[], base: RunProps = {}): ParagraphChild[] {
+  const out: ParagraphChild[] = [];
+  for (const node of nodes) {
+    switch (node.type) {
+      case 'text':
+        out.push(...textRuns(node, base));
+        break;
+      case 'linebreak':
+        out.push(new TextRun({ break: 1 }));
+        break;
+      case 'image':
+        out.push(imageRun(node));
+        break;
+      case 'link':
+      case 'autolink':
+        out.push(...linkPieces(node, base));
+        break;
+      default:
+        out.push(...inlineChildren(childrenOf(node), base));
+    }
+  }
+  return out;
+}
