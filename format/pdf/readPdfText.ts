@@ -1,0 +1,142 @@
+// Reads the text items of every page, one page after another, within a time
+// bound. The extractor runs on this thread, so reading yields to the event
+// loop every few milliseconds and stops at the bound: a hostile or broken
+// file cannot hold up whoever called us.
+import { extractorDataFolder, loadExtractor } from './loadExtractor';
+import type { TextItem } from './records';
+
+/**
+ * One import may take at most 30 seconds. Ordinary documents read at well over
+ * a hundred pages a second, so only a hostile or broken file comes near it.
+ */
+export const IMPORT_TIME_LIMIT_MS = 30_000;
+
+/** More text pieces than this on one page is no document anyone could edit, and would exhaust memory. */
+export const PAGE_ITEM_LIMIT = 1_000_000;
+
+export const TOO_SLOW_MESSAGE =
+  'Reading this PDF took longer than 30 seconds, so Tessra stopped. The file may be damaged or too large to edit.';
+
+export const TOO_DENSE_MESSAGE = 'A page of this PDF holds more text than Tessra can rebuild, so it was not opened.';
+
+/** How long the extractor may keep the thread before we let other work run. */
+const SLICE_MS = 10;
+
+/** How long to wait for the extractor to shut down before giving up on it. */
+const DESTROY_WAIT_MS = 2_000;
+
+export interface ReadLimits {
+  timeLimitMs: number;
+  pageItemLimit: number;
+}
+
+const DEFAULT_LIMITS: ReadLimits = { timeLimitMs: IMPORT_TIME_LIMIT_MS, pageItemLimit: PAGE_ITEM_LIMIT };
+
+const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+
+/** The extractor's item checked as a text item; marked-content records and malformed items give null. */
+export function toTextItem(raw: unknown): TextItem | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const { str, transform, width, height } = raw as Record<string, unknown>;
+  if (typeof str !== 'string' || !Array.isArray(transform) || transform.length < 6) return null;
+  const m = transform.slice(0, 6);
+  if (!m.every(isFiniteNumber)) return null;
+  return {
+    text: str,
+    transform: [m[0], m[1], m[2], m[3], m[4], m[5]],
+    width: isFiniteNumber(width) ? width : 0,
+    height: isFiniteNumber(height) ? height : 0,
+  };
+}
+
+function itemsOfChunk(chunk: unknown): unknown[] {
+  if (typeof chunk !== 'object' || chunk === null) return [];
+  const { items } = chunk as { items?: unknown };
+  return Array.isArray(items) ? items : [];
+}
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+const asError = (failure: unknown): Error =>
+  failure instanceof Error ? failure : new Error(typeof failure === 'string' ? failure : 'Could not read that PDF.');
+
+/**
+ * Calls `visit` with each page's text items, in page order, and answers the
+ * page count. Fails with the extractor's own message when it cannot read the
+ * file. The document is destroyed in every case.
+ */
+export async function readPdfText(
+  bytes: Uint8Array,
+  visit: (items: TextItem[], page: number) => void,
+  limits: ReadLimits = DEFAULT_LIMITS,
+): Promise<number> {
+  const started = Date.now();
+  let timer: NodeJS.Timeout | undefined;
+  // Catches waits that never end; busy work is caught by the checks between slices.
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(TOO_SLOW_MESSAGE)), limits.timeLimitMs);
+  });
+  expired.catch(() => undefined);
+  const bounded = <T>(work: Promise<T>): Promise<T> => Promise.race([work, expired]);
+  const checkTime = (): void => {
+    if (Date.now() - started > limits.timeLimitMs) throw new Error(TOO_SLOW_MESSAGE);
+  };
+
+  const pdfjs = await bounded(loadExtractor());
+  const task = pdfjs.getDocument({
+    // A copy: the extractor hands its buffer to its worker side, which detaches it.
+    data: new Uint8Array(bytes),
+    useSystemFonts: false,
+    disableFontFace: true,
+    isEvalSupported: false,
+    verbosity: 0,
+    standardFontDataUrl: extractorDataFolder('standard_fonts'),
+    cMapUrl: extractorDataFolder('cmaps'),
+    cMapPacked: true,
+  });
+  try {
+    const doc = await bounded(task.promise);
+    let slice = Date.now();
+    for (let number = 1; number <= doc.numPages; number++) {
+      const page = await bounded(doc.getPage(number));
+      const reader = page.streamTextContent().getReader();
+      const items: TextItem[] = [];
+      try {
+        for (;;) {
+          const { value, done } = (await bounded(reader.read())) as { value: unknown; done: boolean };
+          if (done) break;
+          for (const raw of itemsOfChunk(value)) {
+            const item = toTextItem(raw);
+            if (item) items.push(item);
+          }
+          if (items.length > limits.pageItemLimit) throw new Error(TOO_DENSE_MESSAGE);
+          if (Date.now() - slice >= SLICE_MS) {
+            checkTime();
+            await nextTurn();
+            slice = Date.now();
+          }
+        }
+      } finally {
+        reader.cancel().catch(() => undefined);
+        page.cleanup();
+      }
+      visit(items, number);
+      checkTime();
+      if (Date.now() - slice >= SLICE_MS) {
+        await nextTurn();
+        slice = Date.now();
+      }
+    }
+    return doc.numPages;
+  } catch (failure) {
+    throw asError(failure);
+  } finally {
+    clearTimeout(timer);
+    let wait: NodeJS.Timeout | undefined;
+    const givenUp = new Promise<void>((resolve) => {
+      wait = setTimeout(resolve, DESTROY_WAIT_MS);
+    });
+    await Promise.race([task.destroy().catch(() => undefined), givenUp]);
+    clearTimeout(wait);
+  }
+}
