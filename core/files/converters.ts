@@ -23,8 +23,8 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
 }
 
 export async function pdfToHtml(bytes: Uint8Array): Promise<string> {
-  void bytes;
-  return missing('PDF import');
+  const { pdfToHtml: convert } = await import('../../format/pdf/pdfToHtml');
+  return (await convert(bytes)).html;
 }
 
 export async function documentToMarkdown(content: string): Promise<string> {
