@@ -1,0 +1,27 @@
+// The diagram model: pure functions over plain element records.
+export * from './types';
+export * from './constants';
+export { newId } from './newId';
+export { ELEMENT_TYPES, isElementType, isLinear, isShape, isBindable, canHoldText } from './elementKinds';
+export { createElement } from './createElement';
+export { measureText, measureTextWith, lineMeasurer } from './measureText';
+export type { TextSize, LineMeasurer } from './measureText';
+export { normalizeDiagramData } from './normalizeDiagramData';
+export { toMap } from './toMap';
+export { centerOf, distance, distanceToSegment } from './points';
+export { unionBounds, boxContains, boxesOverlap, normalizeBox } from './boxes';
+export { boundsOf, contentBounds } from './bounds';
+export { edgeToward, BINDING_GAP } from './edgeToward';
+export { resolvePoints } from './resolvePoints';
+export { hitTest, elementAt, bindableAt } from './hitTest';
+export { snapAngle } from './snapAngle';
+export { translateElements } from './translateElements';
+export { cloneElements } from './cloneElements';
+export { removeElements } from './removeElements';
+export { withText } from './withText';
+export { freedrawPath } from './freedrawPath';
+export { arrowHeadPath, arrowHeadBarbs } from './arrowHead';
+export type { ArrowHead } from './arrowHead';
+export { formatNumber } from './formatNumber';
+export { resolveColor, labelColor, dashArray, textStyle, INK_VARIABLE, LIVE_INK } from './colors';
+export type { TextStyle } from './colors';

@@ -1,0 +1,26 @@
+// The live scene's theme: the ink that "auto" stands for and the page colour
+// behind arrow labels, switched with the system theme, plus the static parts
+// of the label layout (kept in classes so each element carries few styles).
+import { THEME_INK } from '../model/constants';
+import { INK_VARIABLE } from '../model/colors';
+
+export const PAPER_VARIABLE = '--tessra-diagram-paper';
+export const THEME_PAPER = Object.freeze({ light: '#ffffff', dark: '#202124' });
+export const LIVE_PAPER = `var(${PAPER_VARIABLE}, ${THEME_PAPER.light})`;
+
+export const SCENE_CLASS = 'tessra-diagram-scene';
+export const LABEL_CLASS = 'tessra-diagram-label';
+export const LABEL_TOP_CLASS = 'tessra-diagram-label-top';
+export const TEXT_CLASS = 'tessra-diagram-text';
+export const STICKY_CLASS = 'tessra-diagram-sticky';
+
+export const DIAGRAM_THEME_CSS =
+  `:root{${INK_VARIABLE}:${THEME_INK.light};${PAPER_VARIABLE}:${THEME_PAPER.light}}` +
+  `@media (prefers-color-scheme: dark){:root{${INK_VARIABLE}:${THEME_INK.dark};${PAPER_VARIABLE}:${THEME_PAPER.dark}}}` +
+  `.${STICKY_CLASS}{filter:drop-shadow(0 2px 3px rgba(0,0,0,0.18))}` +
+  `.${LABEL_CLASS}{box-sizing:border-box;width:100%;height:100%;display:flex;flex-direction:column;` +
+  `justify-content:center;padding:4px 8px;overflow:hidden;text-align:center;white-space:pre-line;` +
+  `overflow-wrap:anywhere;line-height:1.3}` +
+  `.${LABEL_CLASS}.${LABEL_TOP_CLASS}{justify-content:flex-start;padding-top:10px;font-weight:600}` +
+  `foreignObject.${TEXT_CLASS}{overflow:visible}` +
+  `.${TEXT_CLASS}>div{white-space:pre;line-height:1.3;text-align:left}`;
