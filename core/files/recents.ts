@@ -58,13 +58,18 @@ export function createRecents({ dataDir, now = Date.now }: RecentsOptions): Rece
     }
   }
 
+  // Callers read `cache` right after this resolves, not a value passed along
+  // the promise chain, since a change made meanwhile replaces the list.
+  async function ensureLoaded(): Promise<void> {
+    if (cache !== null) return;
+    reading ??= readFromDisk();
+    const list = await reading;
+    cache ??= list;
+  }
+
   async function loadRecents(): Promise<RecentEntry[]> {
-    if (cache !== null) return cache;
-    reading ??= readFromDisk().then((list) => {
-      cache ??= list;
-      return cache;
-    });
-    return reading;
+    await ensureLoaded();
+    return cache ?? [];
   }
 
   function saveRecents(list: RecentEntry[]): Promise<void> {
@@ -83,13 +88,15 @@ export function createRecents({ dataDir, now = Date.now }: RecentsOptions): Rece
   }
 
   async function addRecent(path: string): Promise<void> {
-    const rest = (await loadRecents()).filter((entry) => entry.path !== path);
+    await ensureLoaded();
+    const rest = (cache ?? []).filter((entry) => entry.path !== path);
     const entry: RecentEntry = { path, name: recentName(path), openedAt: now() };
     await saveRecents([entry, ...rest].slice(0, RECENTS_LIMIT));
   }
 
   async function removeRecent(path: string): Promise<RecentEntry[]> {
-    const rest = (await loadRecents()).filter((entry) => entry.path !== path);
+    await ensureLoaded();
+    const rest = (cache ?? []).filter((entry) => entry.path !== path);
     await saveRecents(rest);
     return rest;
   }
