@@ -6,6 +6,9 @@ import { HeadingNode, QuoteNode } from '@lexical/rich-text';
 import { CodeNode } from '@lexical/code';
 import { LinkNode } from '@lexical/link';
 import { TableCellNode, TableNode, TableRowNode } from '@lexical/table';
+import { DiagramNode } from './nodes/DiagramNode';
+import { ImageNode } from './nodes/ImageNode';
+import { PrivateBlockNode } from './nodes/PrivateBlockNode';
 
 export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
   ListNode,
@@ -17,7 +20,9 @@ export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
   TableNode,
   TableRowNode,
   TableCellNode,
-  // DiagramNode, ImageNode, PrivateBlockNode follow here.
+  DiagramNode,
+  ImageNode,
+  PrivateBlockNode,
 ];
 
 export const EDITOR_NAMESPACE = 'tessra';

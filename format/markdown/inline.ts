@@ -1,0 +1,104 @@
+// Inline content of the Markdown writer: text runs with their format markers,
+// line breaks, pictures and links.
+import {
+  childrenOf,
+  textFormat,
+  FORMAT_BOLD,
+  FORMAT_CODE,
+  FORMAT_HIGHLIGHT,
+  FORMAT_ITALIC,
+  FORMAT_STRIKE,
+  FORMAT_SUB,
+  FORMAT_SUP,
+  FORMAT_UNDERLINE,
+  type DocNode,
+} from '../native';
+import { escapeText, linkTarget } from './escape';
+
+export interface InlineOptions {
+  inTable?: boolean;
+  /** What a line break gives instead of the usual backslash and newline (headings). */
+  lineBreak?: string;
+}
+
+/** Wraps the text's core (whitespace kept outside) in the markers of its format bits. */
+export function wrapInline(text: string, format: number): string {
+  if (text === '') return '';
+  const match = /^(\s*)([\s\S]*?)(\s*)$/.exec(text);
+  const lead = match?.[1] ?? '';
+  let core = match?.[2] ?? '';
+  const trail = match?.[3] ?? '';
+  if (core === '') return text;
+  if (format & FORMAT_CODE) {
+    const fence = core.includes('`') ? '``' : '`';
+    const pad = core.startsWith('`') || core.endsWith('`') ? ' ' : '';
+    core = fence + pad + core + pad + fence;
+  }
+  const bold = (format & FORMAT_BOLD) !== 0;
+  const italic = (format & FORMAT_ITALIC) !== 0;
+  if (bold && italic) core = `***${core}***`;
+  else if (bold) core = `**${core}**`;
+  else if (italic) core = `*${core}*`;
+  if (format & FORMAT_STRIKE) core = `~~${core}~~`;
+  if (format & FORMAT_UNDERLINE) core = `<u>${core}</u>`;
+  if (format & FORMAT_SUB) core = `<sub>${core}</sub>`;
+  if (format & FORMAT_SUP) core = `<sup>${core}</sup>`;
+  if (format & FORMAT_HIGHLIGHT) core = `<mark>${core}</mark>`;
+  return lead + core + trail;
+}
+
+/** The Markdown of a list of inline nodes, on one or more lines. */
+export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): string {
+  const inTable = options.inTable === true;
+  const pieces: string[] = [];
+  let run = '';
+  let runFormat = 0;
+
+  const flush = (): void => {
+    if (run === '') return;
+    // Inside a table a bar would end the cell even within a code span.
+    const text = runFormat & FORMAT_CODE ? (inTable ? run.replace(/\|/g, '\\|') : run) : escapeText(run, inTable);
+    pieces.push(wrapInline(text, runFormat));
+    run = '';
+  };
+
+  for (const node of nodes) {
+    switch (node.type) {
+      case 'text':
+      case 'tab': {
+        const format = textFormat(node);
+        if (run !== '' && format !== runFormat) flush();
+        runFormat = format;
+        run += typeof node.text === 'string' ? node.text : node.type === 'tab' ? '\t' : '';
+        break;
+      }
+      case 'linebreak':
+        flush();
+        pieces.push(options.lineBreak ?? (inTable ? '<br>' : '\\\n'));
+        break;
+      case 'image': {
+        flush();
+        const alt = (typeof node.altText === 'string' ? node.altText : '').replace(/[[\]\n]/g, ' ');
+        if (typeof node.src === 'string' && node.src !== '') pieces.push(`![${alt}](${node.src})`);
+        break;
+      }
+      case 'link':
+      case 'autolink': {
+        flush();
+        const label = inline(childrenOf(node), options);
+        if (typeof node.url === 'string') {
+          const shown = label === '' ? escapeText(node.url, false) : label;
+          pieces.push(`[${shown}](${linkTarget(node.url)})`);
+        } else {
+          pieces.push(label);
+        }
+        break;
+      }
+      default:
+        flush();
+        pieces.push(inline(childrenOf(node), options));
+    }
+  }
+  flush();
+  return pieces.join('');
+}

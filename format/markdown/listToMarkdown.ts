@@ -1,0 +1,31 @@
+import { childrenOf, listKind, listStart, type DocNode } from '../native';
+import { escapeLineStart, indentLines } from './escape';
+import { inline } from './inline';
+
+/** One line (or more) per item; nested lists indented under their item. */
+export function listToMarkdown(list: DocNode): string {
+  const kind = listKind(list);
+  let number = listStart(list);
+  const lines: string[] = [];
+  for (const item of childrenOf(list)) {
+    if (item.type !== 'listitem') continue;
+    const kids = childrenOf(item);
+    const nested = kids.filter((k) => k.type === 'list');
+    const own = kids.filter((k) => k.type !== 'list');
+    const wrapper = own.length === 0 && nested.length > 0;
+    let marker = '';
+    if (!wrapper) {
+      if (kind === 'number') marker = `${number++}. `;
+      else if (kind === 'check') marker = item.checked === true ? '- [x] ' : '- [ ] ';
+      else marker = '- ';
+    }
+    const pad = kind === 'number' ? ' '.repeat(marker.length) : '  ';
+    if (wrapper && lines.length > 0) {
+      for (const sub of nested) lines.push(indentLines(listToMarkdown(sub), '  '));
+      continue;
+    }
+    lines.push(indentLines(escapeLineStart(inline(own)), pad, marker));
+    for (const sub of nested) lines.push(indentLines(listToMarkdown(sub), pad));
+  }
+  return lines.join('\n');
+}

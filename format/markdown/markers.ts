@@ -1,0 +1,32 @@
+// The HTML markers that carry the program's own blocks through HTML, and the
+// base64 form of a diagram's JSON inside its marker.
+
+export const DIAGRAM_ATTRIBUTE = 'data-tessra-diagram';
+export const PRIVATE_ATTRIBUTE = 'data-tessra-private';
+
+const CHUNK = 0x8000;
+
+/** Standard base64, with padding, of the UTF-8 bytes of the text. */
+export function encodeBase64Utf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+/** The text whose UTF-8 bytes the base64 holds; fails on bad base64 or bad UTF-8. */
+export function decodeBase64Utf8(value: string): string {
+  const clean = value.trim();
+  if (clean.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(clean)) throw new Error('Not base64.');
+  const binary = atob(clean);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** The empty diagram marker for a diagram's JSON text. */
+export function diagramMarker(json: string): string {
+  return `<div ${DIAGRAM_ATTRIBUTE}="${encodeBase64Utf8(json)}"></div>`;
+}

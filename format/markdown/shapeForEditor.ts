@@ -1,0 +1,22 @@
+// Rewrites of the Markdown converter's HTML into the forms the editor's HTML
+// import reads: strikethrough, check lists and code blocks.
+
+const TASK_ITEM = /<li>(\s*(?:<p>)?\s*<input)/g;
+const TASK_LIST = /<ul>(\s*<li class="task-list-item">)/g;
+const CODE_LANGUAGE = /<pre><code class="language-([^"\s]*)[^"]*">/g;
+
+export function shapeForEditor(html: string): string {
+  return (
+    html
+      .replace(/<del>/g, '<s>')
+      .replace(/<\/del>/g, '</s>')
+      .replace(TASK_ITEM, '<li class="task-list-item">$1')
+      .replace(TASK_LIST, '<ul class="contains-task-list">$1')
+      .replace(CODE_LANGUAGE, '<pre data-language="$1"><code>')
+      .replace(/\n<\/code><\/pre>/g, '</code></pre>')
+      // The import reads a "code" inside "pre" as a second code block (or as
+      // inline code); the "pre" alone keeps the text and its line breaks.
+      .replace(/(<pre(?: data-language="[^"]*")?>)<code>/g, '$1')
+      .replace(/<\/code><\/pre>/g, '</pre>')
+  );
+}

@@ -1,0 +1,31 @@
+import { childrenOf, type DocNode } from '../native';
+import { inline } from './inline';
+
+function cellText(cell: DocNode): string {
+  const parts: string[] = [];
+  for (const child of childrenOf(cell)) {
+    const nodes = Array.isArray(child.children) ? child.children : [child];
+    const text = inline(nodes, { inTable: true });
+    if (text !== '') parts.push(text);
+  }
+  return parts.join('<br>');
+}
+
+/** A pipe table; the first row is the header row, spans and widths are not written. */
+export function tableToMarkdown(table: DocNode): string {
+  const rows = childrenOf(table)
+    .filter((r) => r.type === 'tablerow')
+    .map((r) => childrenOf(r).filter((c) => c.type === 'tablecell').map(cellText));
+  const width = Math.max(0, ...rows.map((r) => r.length));
+  // Without a cell there is nothing a pipe table could hold.
+  if (width === 0) return '';
+  const line = (cells: string[]): string => {
+    const padded = [...cells];
+    while (padded.length < width) padded.push('');
+    return `| ${padded.join(' | ')} |`;
+  };
+  const out = [line(rows[0] ?? [])];
+  out.push(line(Array.from({ length: width }, () => '---')));
+  for (const row of rows.slice(1)) out.push(line(row));
+  return out.join('\n');
+}
