@@ -1,0 +1,133 @@
+// Export PDF, Export client PDF and Print: one print page, rendered in the
+// print service from a temporary folder of its own, per operation.
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { basename, extname, join } from 'node:path';
+import type { ExportResult, PrintResult } from '../bridge/api';
+import type { RequestArgs } from '../bridge/validate';
+import { hasPrivateBlock } from '../format/clientCopy';
+import { documentToPrintHtml } from '../format/print/html';
+import type { RenderedDiagram } from '../format/renderedDiagram';
+import type { AppWindow, Platform, PrintService } from '../platform/types';
+import { writeFileAtomic } from './files/atomicWrite';
+
+export const PRINT_FOLDER_PREFIX = 'tessra-pdf-';
+export const PDF_EXPORT_FAILED = 'Could not export the PDF.';
+export const PRINT_FAILED = 'Could not print the document.';
+export const CLIENT_COPY_REFUSED = 'The client copy still contained a private block, so nothing was exported.';
+
+/**
+ * Renders the print page into a fresh temporary folder and runs the action on
+ * its file; the folder and everything in it is gone afterwards, also on failure.
+ */
+export async function withPrintWindow<T>(
+  content: string,
+  images: readonly RenderedDiagram[],
+  action: (htmlPath: string) => Promise<T>,
+): Promise<T> {
+  const html = documentToPrintHtml(content, images);
+  const folder = await mkdtemp(join(tmpdir(), PRINT_FOLDER_PREFIX));
+  try {
+    const page = join(folder, 'document.html');
+    await writeFile(page, html, 'utf8');
+    return await action(page);
+  } finally {
+    await rm(folder, { recursive: true, force: true }).catch((error: unknown) => {
+      console.error('Failed to remove the temporary print folder', folder, error);
+    });
+  }
+}
+
+export function documentToPdf(
+  content: string,
+  images: readonly RenderedDiagram[],
+  print: PrintService,
+): Promise<Uint8Array> {
+  return withPrintWindow(content, images, (page) => print.printToPdf(page));
+}
+
+export function printNativeDocument(
+  content: string,
+  images: readonly RenderedDiagram[],
+  print: PrintService,
+): Promise<void> {
+  return withPrintWindow(content, images, (page) => print.printWithDialog(page));
+}
+
+/** The document's path with its last extension replaced; a path without one stays as it is. */
+export function proposedExportName(path: string | null, ending: string, fallback: string): string {
+  if (!path) return fallback;
+  const ext = extname(basename(path));
+  return ext === '' ? path : path.slice(0, path.length - ext.length) + ending;
+}
+
+export interface ExportDeps {
+  platform: Pick<Platform, 'showSaveDialog' | 'revealFile' | 'print'>;
+  mainWindow: () => AppWindow | null;
+}
+
+interface PdfJob {
+  path: string | null;
+  content: string;
+  images: RenderedDiagram[];
+  ending: string;
+  fallback: string;
+  logLine: string;
+}
+
+async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): Promise<ExportResult> {
+  const target = await deps.platform.showSaveDialog(window, {
+    defaultPath: proposedExportName(job.path, job.ending, job.fallback),
+    filters: [{ name: 'PDF', extensions: ['pdf'] }],
+  });
+  if (!target) return { canceled: true };
+  try {
+    const bytes = await documentToPdf(job.content, job.images, deps.platform.print);
+    await writeFileAtomic(target, bytes);
+    deps.platform.revealFile(target);
+    return { canceled: false, path: target };
+  } catch (error) {
+    console.error(job.logLine, error);
+    return { canceled: true, error: PDF_EXPORT_FAILED };
+  }
+}
+
+/** The three bridge operations, ready to be registered as request handlers. */
+export function exportOperations(deps: ExportDeps) {
+  return {
+    async exportPdf(args: RequestArgs['exportPdf']): Promise<ExportResult> {
+      const window = deps.mainWindow();
+      if (!window) return { canceled: true };
+      return exportPdfFlow(deps, window, {
+        ...args,
+        ending: '.pdf',
+        fallback: 'tessra-export.pdf',
+        logLine: 'Failed to export PDF',
+      });
+    },
+
+    async exportClientPdf(args: RequestArgs['exportClientPdf']): Promise<ExportResult> {
+      const window = deps.mainWindow();
+      if (!window) return { canceled: true };
+      if (hasPrivateBlock(args.content)) return { canceled: true, error: CLIENT_COPY_REFUSED };
+      return exportPdfFlow(deps, window, {
+        ...args,
+        ending: '-client.pdf',
+        fallback: 'tessra-client-copy.pdf',
+        logLine: 'Failed to export client PDF',
+      });
+    },
+
+    async printDocument(args: RequestArgs['printDocument']): Promise<PrintResult> {
+      try {
+        await printNativeDocument(args.content, args.images, deps.platform.print);
+        return { canceled: false };
+      } catch (error) {
+        console.error('Failed to print', error);
+        return { canceled: true, error: PRINT_FAILED };
+      }
+    },
+  };
+}
+
+export type ExportOperations = ReturnType<typeof exportOperations>;
