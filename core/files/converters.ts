@@ -33,9 +33,8 @@ export async function documentToMarkdown(content: string): Promise<string> {
 }
 
 export async function documentToDocx(content: string, images: RenderedDiagram[]): Promise<Uint8Array> {
-  void content;
-  void images;
-  return missing('Word export');
+  const { documentToDocx: write } = await import('../../format/docx/write');
+  return write(content, images);
 }
 
 export async function documentToPdf(
@@ -43,8 +42,6 @@ export async function documentToPdf(
   images: RenderedDiagram[],
   print: PrintService,
 ): Promise<Uint8Array> {
-  void content;
-  void images;
-  void print;
-  return missing('PDF export');
+  const { documentToPdf: render } = await import('../exports');
+  return render(content, images, print);
 }
