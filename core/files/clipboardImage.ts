@@ -5,6 +5,7 @@ import { pngSize } from './pngSize';
 
 /** True when the picture was placed beside the clipboard's current text and HTML. */
 export async function addClipboardImage(platform: Platform, png: Uint8Array): Promise<boolean> {
+  if (!(png instanceof Uint8Array)) return false;
   const size = pngSize(png);
   if (size === null || size.width === 0 || size.height === 0) return false;
   try {
