@@ -65,8 +65,8 @@ export interface Menu {
 
 /** What the page's `api` object is made of. Names are the members the page sees. */
 export interface BridgeShape {
-  /** Request members: the page calls them with one argument record and awaits the answer. */
-  requests: readonly string[];
+  /** Request members with their argument names, in order: the page sends one record keyed by them. */
+  requests: Readonly<Record<string, readonly string[]>>;
   /** One-way members: the page calls them with one value; no answer. */
   reports: readonly string[];
   /** Subscription members, mapped to the notification channel each listens to. */

@@ -37,6 +37,21 @@ async function buildNode() {
   });
 }
 
+// The window's own page scripts, injected by the platform layer before the page loads.
+async function buildPageScripts() {
+  await esbuild({
+    entryPoints: {
+      mainWorld: join(root, 'platform/chromium/page/mainWorld.ts'),
+      shell: join(root, 'platform/chromium/page/shell.ts'),
+    },
+    outdir: join(root, 'dist/platform'),
+    bundle: true,
+    format: 'iife',
+    target: 'chrome120',
+    logLevel: quiet ? 'silent' : 'warning',
+  });
+}
+
 async function buildMcp() {
   const entry = join(root, 'resources/mcp/server.ts');
   if (!existsSync(entry)) return;
@@ -54,4 +69,4 @@ async function buildMcp() {
   });
 }
 
-await Promise.all([buildUi(), buildNode(), buildMcp()]);
+await Promise.all([buildUi(), buildNode(), buildPageScripts(), buildMcp()]);

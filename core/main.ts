@@ -1,0 +1,172 @@
+// The core's entry: start-up order, pending opens, the close guard, the dirty
+// count and the menu. Everything the page may ask is registered here.
+import { join } from 'node:path';
+import { REQUESTS, REPORTS, SUBSCRIPTIONS, type Channel } from '../bridge/api';
+import { normalizeDirtyCount } from '../bridge/validate';
+import type { AppWindow, Platform, PrintService } from '../platform/types';
+import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
+import { QUIT_ANYWAY, quitQuestion } from './closeGuard';
+import { debugPortFrom, isOpenable, pendingOpensFrom } from './commandLine';
+import { createFileService, type FileService } from './files/fileService';
+import { buildMenu } from './menu';
+import { createExtraHandlers } from './extraHandlers';
+
+export const APP_NAME = 'Tessra';
+export const APP_ID = 'app.tessra.desktop';
+export const WINDOW_SIZE = { width: 1200, height: 780, minWidth: 760, minHeight: 480 };
+export const TOPBAR_HEIGHT = 38;
+export const TITLEBAR_OVERLAY_LIGHT = { color: '#f3f3f4', symbolColor: '#1f2024', height: TOPBAR_HEIGHT };
+export const TITLEBAR_OVERLAY_DARK = { color: '#202124', symbolColor: '#e7e8ea', height: TOPBAR_HEIGHT };
+
+export interface CoreState {
+  mainWindow: AppWindow | null;
+  dirtyCount: number;
+  forceClose: boolean;
+  pendingOpens: string[];
+}
+
+export interface Core {
+  state: CoreState;
+  files: FileService;
+  requestOpen(path: string): void;
+  /** The close guard: resolves true when the window may close. */
+  confirmQuit(): Promise<boolean>;
+}
+
+export interface CoreOptions {
+  root: string;
+  platform: Platform;
+  args: readonly string[];
+}
+
+export async function createCore({ root, platform, args }: CoreOptions): Promise<Core> {
+  const state: CoreState = { mainWindow: null, dirtyCount: 0, forceClose: false, pendingOpens: [] };
+  const files = createFileService({ platform, mainWindow: () => state.mainWindow });
+  // While the quit question is open the core takes no other request.
+  let blocked: Promise<void> | null = null;
+
+  platform.setAppName(APP_NAME);
+
+  const requestOpen = (path: string): void => {
+    if (!isOpenable(path)) return;
+    const win = state.mainWindow;
+    if (win && win.loaded) {
+      win.notify('open-request', path);
+      void win.restore().then(() => win.focus());
+    } else {
+      state.pendingOpens.push(path);
+    }
+  };
+  platform.onOpenFile(requestOpen);
+  state.pendingOpens.push(...pendingOpensFrom(args));
+  platform.onAllWindowsClosed(() => {
+    state.mainWindow = null;
+    if (platform.name !== 'darwin') void platform.quit(0);
+  });
+
+  await platform.whenReady();
+
+  const handlers: Handlers = {
+    getSystemFonts: () => files.getSystemFonts(),
+    getRecents: () => files.loadRecents(),
+    removeRecent: ({ path }) => files.removeRecent(path),
+    saveDocument: ({ content, path, suggestedName }) =>
+      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined }, false),
+    saveDocumentAs: ({ content, path, suggestedName, images }) =>
+      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images }, true),
+    openDocument: () => files.openDocument(),
+    listFolder: ({ root: folder }) => files.listFolder(folder),
+    openRecentPath: ({ path, remember }) => files.openFileAt(path, remember),
+    confirmClose: ({ name }) => files.confirmClose(name),
+    addClipboardImage: ({ png }) => files.addClipboardImage(png),
+    takePendingOpens: () => state.pendingOpens.splice(0),
+    ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow })),
+  };
+  const dispatch = createRequestDispatcher(handlers);
+
+  const send = (channel: Channel): void => state.mainWindow?.notify(channel);
+  platform.setMenu(buildMenu(send, platform.name, APP_NAME));
+
+  const confirmQuit = async (): Promise<boolean> => {
+    if (state.forceClose || state.dirtyCount === 0 || !state.mainWindow) return true;
+    let release = (): void => undefined;
+    blocked = new Promise((resolve) => (release = resolve));
+    try {
+      const answer = await platform.showMessageBox(state.mainWindow, quitQuestion(state.dirtyCount));
+      if (answer === QUIT_ANYWAY) state.forceClose = true;
+      return state.forceClose;
+    } finally {
+      blocked = null;
+      release();
+    }
+  };
+
+  const overlay = () => (platform.isDarkTheme() ? TITLEBAR_OVERLAY_DARK : TITLEBAR_OVERLAY_LIGHT);
+
+  const createWindow = async (): Promise<AppWindow> => {
+    const win = await platform.createWindow({
+      ...WINDOW_SIZE,
+      title: APP_NAME,
+      pageRoot: join(root, 'dist', 'ui'),
+      iconPath: join(root, 'resources', 'icon.png'),
+      overlay: overlay(),
+      bridge: {
+        requests: REQUESTS,
+        reports: REPORTS,
+        subscriptions: SUBSCRIPTIONS,
+        values: { platform: platform.name },
+      },
+      onRequest: async (member, record) => {
+        while (blocked) await blocked;
+        return dispatch(member, record);
+      },
+      onReport: (member, value) => {
+        if (member === 'setDirtyCount') state.dirtyCount = normalizeDirtyCount(value);
+      },
+      onCloseRequested: confirmQuit,
+      onExternalUrl: (url) => platform.openExternal(url),
+    });
+    state.mainWindow = win;
+    win.onClosed(() => {
+      if (state.mainWindow === win) state.mainWindow = null;
+    });
+    return win;
+  };
+
+  platform.onThemeChange(() => {
+    if (platform.name !== 'darwin') void state.mainWindow?.setOverlay(overlay());
+  });
+
+  await createWindow();
+  return { state, files, requestOpen, confirmQuit };
+}
+
+/** Started by bin/tessra.js. */
+export async function startApp(args: readonly string[], { root }: { root: string }): Promise<void> {
+  const { ChromiumPlatform } = await import('../platform/chromium/chromiumPlatform');
+  const platform = new ChromiumPlatform({
+    scriptsDir: join(root, 'dist', 'platform'),
+    debugPort: debugPortFrom(args),
+    createPrintService: () => createPrintService(),
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.on(signal, () => void platform.quit(0));
+  }
+  try {
+    await createCore({ root, platform, args });
+  } catch (error) {
+    console.error('Tessra could not start:', error instanceof Error ? error.message : error);
+    await platform.quit(1);
+  }
+}
+
+function createPrintService(): PrintService {
+  return {
+    printToPdf: async () => {
+      throw new Error('Printing is not available in this build.');
+    },
+    printWithDialog: async () => {
+      throw new Error('Printing is not available in this build.');
+    },
+  };
+}

@@ -1,0 +1,64 @@
+// The application menu. Items that act on the document send their command to
+// the main window's page; the others are the platform's standard items.
+import type { Channel } from '../bridge/api';
+import type { Menu } from '../platform/types';
+
+export type SendToUi = (channel: Channel) => void;
+
+export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessra'): Menu[] {
+  const mac = platformName === 'darwin';
+  const file: Menu = {
+    label: 'File',
+    items: [
+      { label: 'New', accelerator: 'CmdOrCtrl+N', click: () => send('menu-new') },
+      { role: 'separator' },
+      { label: 'Open…', accelerator: 'CmdOrCtrl+O', click: () => send('menu-open') },
+      { role: 'separator' },
+      { label: 'Save', accelerator: 'CmdOrCtrl+S', click: () => send('menu-save') },
+      { label: 'Save As…', accelerator: 'CmdOrCtrl+Shift+S', click: () => send('menu-save-as') },
+      { role: 'separator' },
+      { label: 'Export as PDF…', accelerator: 'CmdOrCtrl+Shift+E', click: () => send('menu-export-pdf') },
+      { label: 'Export PDF (client copy)…', click: () => send('menu-export-client-pdf') },
+      { label: 'Print…', accelerator: 'CmdOrCtrl+P', click: () => send('menu-print') },
+      { role: 'separator' },
+      { label: 'Close Document', accelerator: 'CmdOrCtrl+W', click: () => send('menu-home') },
+      mac ? { role: 'close' } : { role: 'quit' },
+    ],
+  };
+  const edit: Menu = {
+    label: 'Edit',
+    items: [
+      { role: 'cut' },
+      { role: 'copy' },
+      { role: 'paste' },
+      { role: 'selectAll' },
+      { role: 'separator' },
+      {
+        label: 'Show Ruler',
+        type: 'checkbox',
+        checked: false,
+        accelerator: 'CmdOrCtrl+Shift+R',
+        click: () => send('menu-toggle-ruler'),
+      },
+    ],
+  };
+  const view: Menu = {
+    label: 'View',
+    items: [
+      { role: 'reload' },
+      { role: 'toggleDevTools' },
+      { role: 'separator' },
+      { role: 'resetZoom' },
+      { role: 'zoomIn' },
+      { role: 'zoomOut' },
+      { role: 'separator' },
+      { role: 'toggleFullScreen' },
+    ],
+  };
+  const window: Menu = { label: 'Window', items: [{ role: 'minimize' }, { role: 'zoom' }] };
+  const menus = [file, edit, view, window];
+  if (mac) {
+    menus.unshift({ label: appName, items: [{ label: `About ${appName}` }, { role: 'separator' }, { role: 'quit' }] });
+  }
+  return menus;
+}

@@ -1,0 +1,505 @@
+// The main window: the system Chromium in app mode, driven over its DevTools
+// pipe. The page is served by interception, the bridge runs through a binding
+// that only the shell world sees, and every close passes the core's guard.
+import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
+import type { Protocol } from 'puppeteer-core';
+import type { AppWindow, ClipboardContent, Menu, MessageBoxOptions, WindowOptions } from '../types';
+import { APP_ORIGIN, isExternalAddress, serveAppFile } from './pageServer';
+import { baseBrowserFlags } from './findBrowser';
+import { decodeMessage, encodeMessage } from './page/wire';
+import { shellMenus, type MenuRegistry } from './menuModel';
+
+const SHELL_WORLD = 'tessra-shell';
+const BINDING = '__tessraShellSend';
+
+export interface ChooserRequest {
+  title?: string;
+  mode: 'file' | 'files' | 'folder' | 'save';
+  filters?: { name: string; extensions: string[] }[];
+  defaultPath?: string;
+  startDir: string;
+  separator: string;
+}
+
+export interface LaunchOptions extends WindowOptions {
+  browserPath: string;
+  userDataDir: string;
+  debugPort?: number;
+  platformName: string;
+  pageScripts: { mainWorld: string; shell: string };
+  menus: Menu[];
+  /** Answers the chooser's folder listings and path checks. */
+  onShellQuery: (query: Record<string, unknown>) => Promise<unknown>;
+  onTheme: (dark: boolean) => void;
+}
+
+type Listener = () => void;
+
+function splashUrl(color: string): string {
+  const html = `<!doctype html><title>Tessra</title><body style="margin:0;background:${color}"></body>`;
+  return `data:text/html,${encodeURIComponent(html)}`;
+}
+
+export class ChromiumWindow implements AppWindow {
+  loaded = false;
+  private shellContext: number | null = null;
+  private shellReady: Array<(id: number) => void> = [];
+  private loadedListeners: Listener[] = [];
+  private closedListeners: Listener[] = [];
+  private allowUnload = false;
+  private closing = false;
+  private closed = false;
+  private menuRegistry: MenuRegistry;
+
+  private constructor(
+    private readonly browser: Browser,
+    private readonly browserSession: CDPSession,
+    private readonly session: CDPSession,
+    private readonly targetId: string,
+    private readonly mainFrameId: string,
+    private readonly options: LaunchOptions,
+  ) {
+    this.menuRegistry = shellMenus(options.menus, options.platformName);
+  }
+
+  static async launch(options: LaunchOptions): Promise<ChromiumWindow> {
+    const args = [
+      ...baseBrowserFlags(options.userDataDir),
+      `--window-size=${options.width},${options.height}`,
+      '--class=Tessra',
+      '--disable-features=Translate,MediaRouter,OptimizationHints',
+      `--app=${splashUrl(options.overlay.color)}`,
+    ];
+    if (options.debugPort !== undefined) {
+      args.push(`--remote-debugging-port=${options.debugPort}`, '--remote-debugging-address=127.0.0.1');
+    }
+    if (process.env.TESSRA_HEADLESS === '1') args.push('--headless=new', '--disable-gpu');
+    const browser = await puppeteer.launch({
+      executablePath: options.browserPath,
+      pipe: true,
+      ignoreDefaultArgs: true,
+      args,
+      defaultViewport: null,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      // Message boxes wait for a person; never time them out.
+      protocolTimeout: 2_147_483_647,
+      dumpio: process.env.TESSRA_BROWSER_LOG === '1',
+    });
+    const browserSession = await browser.target().createCDPSession();
+    const target = await browser.waitForTarget((t) => t.type() === 'page');
+    const session = await target.createCDPSession();
+    const { targetInfo } = await session.send('Target.getTargetInfo');
+    const { frameTree } = await session.send('Page.getFrameTree');
+    const win = new ChromiumWindow(browser, browserSession, session, targetInfo.targetId, frameTree.frame.id, options);
+    await win.install();
+    return win;
+  }
+
+  private async install(): Promise<void> {
+    const { session, browserSession, options } = this;
+    const shape = {
+      requests: options.bridge.requests,
+      reports: options.bridge.reports,
+      subscriptions: options.bridge.subscriptions,
+      values: options.bridge.values,
+    };
+    const shellConfig = {
+      binding: BINDING,
+      platform: options.platformName,
+      menus: this.menuRegistry.menus,
+      overlay: options.overlay,
+    };
+    session.on('Fetch.requestPaused', (e) => void this.onRequestPaused(e));
+    session.on('Runtime.executionContextCreated', (e) => this.onContextCreated(e.context));
+    session.on('Runtime.executionContextDestroyed', (e) => {
+      if (e.executionContextId === this.shellContext) this.shellContext = null;
+    });
+    session.on('Runtime.executionContextsCleared', () => (this.shellContext = null));
+    session.on('Runtime.bindingCalled', (e) => void this.onBinding(e));
+    session.on('Page.frameStartedLoading', (e) => {
+      if (e.frameId === this.mainFrameId) this.loaded = false;
+    });
+    session.on('Page.loadEventFired', () => void this.onLoadEvent());
+    session.on('Page.javascriptDialogOpening', (e) => void this.onDialog(e));
+    session.on('Page.windowOpen', (e) => {
+      if (isExternalAddress(e.url)) options.onExternalUrl(e.url);
+    });
+    browserSession.on('Target.targetCreated', (e) => void this.onTargetCreated(e.targetInfo));
+    this.browser.on('disconnected', () => this.markClosed());
+
+    await session.send('Page.enable');
+    await session.send('Runtime.enable');
+    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
+    await session.send('Runtime.addBinding', { name: BINDING, executionContextName: SHELL_WORLD });
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `const __TESSRA_SHAPE__ = ${JSON.stringify(shape)};\n${options.pageScripts.mainWorld}`,
+    });
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: `const __TESSRA_SHELL__ = ${JSON.stringify(shellConfig)};\n${options.pageScripts.shell}`,
+      worldName: SHELL_WORLD,
+    });
+    await browserSession.send('Browser.grantPermissions', {
+      origin: APP_ORIGIN,
+      permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
+    });
+    await browserSession.send('Target.setDiscoverTargets', { discover: true });
+    await session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` });
+  }
+
+  // ---- page serving and navigation policy ----------------------------------
+
+  private async onRequestPaused(e: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { session, options } = this;
+    const url = e.request.url;
+    try {
+      if (url.startsWith(`${APP_ORIGIN}/`)) {
+        const served = await serveAppFile(options.pageRoot, url);
+        await session.send('Fetch.fulfillRequest', {
+          requestId: e.requestId,
+          responseCode: served.status,
+          responseHeaders: served.headers,
+          body: served.body.toString('base64'),
+        });
+        return;
+      }
+      if (e.resourceType === 'Document' && isExternalAddress(url)) {
+        // A link that would navigate the window: cancel it cleanly and hand it on.
+        options.onExternalUrl(url);
+        await session.send('Fetch.fulfillRequest', { requestId: e.requestId, responseCode: 204 });
+        return;
+      }
+      await session.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'BlockedByClient' });
+    } catch {
+      // The request went away with its page.
+    }
+  }
+
+  private async onTargetCreated(info: Protocol.Target.TargetInfo): Promise<void> {
+    if (info.type !== 'page' || info.targetId === this.targetId) return;
+    if (isExternalAddress(info.url)) this.options.onExternalUrl(info.url);
+    try {
+      await this.browserSession.send('Target.closeTarget', { targetId: info.targetId });
+    } catch {
+      // Already gone.
+    }
+  }
+
+  private onContextCreated(context: Protocol.Runtime.ExecutionContextDescription): void {
+    const aux = context.auxData as { frameId?: string } | undefined;
+    if (context.name !== SHELL_WORLD || aux?.frameId !== this.mainFrameId || context.origin !== APP_ORIGIN) return;
+    this.shellContext = context.id;
+    const waiting = this.shellReady;
+    this.shellReady = [];
+    for (const resolve of waiting) resolve(context.id);
+  }
+
+  private async onLoadEvent(): Promise<void> {
+    if (this.shellContext === null) return;
+    this.loaded = true;
+    this.allowUnload = false;
+    try {
+      // Chromium raises the close prompt only after a user gesture on the page.
+      await this.session.send('Runtime.evaluate', { expression: '0', userGesture: true });
+      const dark = await this.callShell<boolean>('isDark', null);
+      this.options.onTheme(Boolean(dark));
+    } catch {
+      // The page is going away again.
+    }
+    for (const listener of this.loadedListeners) listener();
+  }
+
+  // ---- the bridge ---------------------------------------------------------
+
+  private async onBinding(e: Protocol.Runtime.BindingCalledEvent): Promise<void> {
+    // The real boundary: only the shell world of our own main frame may call.
+    if (e.name !== BINDING || e.executionContextId !== this.shellContext || this.shellContext === null) return;
+    let msg: Record<string, unknown>;
+    try {
+      const decoded = decodeMessage(e.payload);
+      if (decoded === null || typeof decoded !== 'object') return;
+      msg = decoded as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    const context = e.executionContextId;
+    switch (msg.t) {
+      case 'req': {
+        if (typeof msg.id !== 'number' || typeof msg.m !== 'string') return;
+        if (!Object.hasOwn(this.options.bridge.requests, msg.m)) {
+          return this.deliver(context, { t: 'res', id: msg.id, error: `Unknown request ${msg.m}` });
+        }
+        try {
+          const value = await this.options.onRequest(msg.m, msg.a ?? {});
+          this.deliver(context, { t: 'res', id: msg.id, value });
+        } catch (error) {
+          this.deliver(context, { t: 'res', id: msg.id, error: error instanceof Error ? error.message : String(error) });
+        }
+        return;
+      }
+      case 'report':
+        if (typeof msg.m === 'string' && this.options.bridge.reports.includes(msg.m)) {
+          this.options.onReport(msg.m, msg.v);
+        }
+        return;
+      case 'file':
+        if (typeof msg.id === 'number') {
+          const path = await this.pathForDroppedFile(String(msg.id));
+          this.deliver(context, { t: 'res', id: msg.id, value: path });
+        }
+        return;
+      case 'menu':
+        if (typeof msg.id === 'string') this.menuRegistry.run(msg.id, this);
+        return;
+      case 'open-url':
+        if (typeof msg.url === 'string' && isExternalAddress(msg.url)) this.options.onExternalUrl(msg.url);
+        return;
+      case 'theme':
+        this.options.onTheme(Boolean(msg.dark));
+        return;
+      case 'list':
+      case 'stat': {
+        if (typeof msg.sid !== 'number') return;
+        const value = await this.options.onShellQuery(msg).catch(() => null);
+        this.deliver(context, { t: 'shell-res', sid: msg.sid, value });
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private deliver(context: number, message: unknown): void {
+    if (context !== this.shellContext) return;
+    this.session
+      .send('Runtime.callFunctionOn', {
+        functionDeclaration: 'function (text) { globalThis.__tessraShell.deliver(text); }',
+        executionContextId: context,
+        arguments: [{ value: encodeMessage(message) }],
+      })
+      .catch(() => undefined);
+  }
+
+  notify(channel: string, payload?: unknown): void {
+    if (!this.loaded || this.shellContext === null) return;
+    this.deliver(this.shellContext, { t: 'note', ch: channel, payload });
+  }
+
+  private waitForShell(timeoutMs = 15_000): Promise<number> {
+    if (this.shellContext !== null) return Promise.resolve(this.shellContext);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('The window is not ready.')), timeoutMs);
+      this.shellReady.push((id) => {
+        clearTimeout(timer);
+        resolve(id);
+      });
+    });
+  }
+
+  async callShell<T>(method: string, arg: unknown): Promise<T> {
+    const context = await this.waitForShell();
+    const { result, exceptionDetails } = await this.session.send('Runtime.callFunctionOn', {
+      functionDeclaration: `function (arg) { return globalThis.__tessraShell.${method}(arg); }`,
+      executionContextId: context,
+      arguments: [{ value: arg }],
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    return result.value as T;
+  }
+
+  async messageBox(options: MessageBoxOptions): Promise<number> {
+    try {
+      await this.focus();
+      const answer = await this.callShell<number>('messageBox', options);
+      return typeof answer === 'number' ? answer : options.cancelId;
+    } catch {
+      return options.cancelId;
+    }
+  }
+
+  async chooseFiles(request: ChooserRequest): Promise<string[]> {
+    try {
+      await this.focus();
+      const answer = await this.callShell<unknown>('fileChooser', request);
+      return Array.isArray(answer) ? answer.filter((p): p is string => typeof p === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async pathForDroppedFile(token: string): Promise<string> {
+    const context = this.shellContext;
+    if (context === null) return '';
+    try {
+      const { result } = await this.session.send('Runtime.evaluate', {
+        expression: `globalThis.__tessraShell.takeFile(${JSON.stringify(token)})`,
+        contextId: context,
+      });
+      if (!result.objectId) return '';
+      try {
+        const info = await this.session.send('DOM.getFileInfo', { objectId: result.objectId });
+        return info.path ?? '';
+      } finally {
+        await this.session.send('Runtime.releaseObject', { objectId: result.objectId }).catch(() => undefined);
+      }
+    } catch {
+      return '';
+    }
+  }
+
+  // ---- clipboard ------------------------------------------------------------
+
+  async writeClipboard(content: ClipboardContent): Promise<void> {
+    await this.withFocusEmulation(() =>
+      this.callShell('writeClipboard', {
+        text: content.text,
+        html: content.html,
+        png: content.png ? Buffer.from(content.png).toString('base64') : undefined,
+      }),
+    );
+  }
+
+  async readClipboard(): Promise<ClipboardContent> {
+    const value = await this.withFocusEmulation(() => this.callShell<{ text?: string; html?: string }>('readClipboard', null));
+    return { text: value?.text, html: value?.html };
+  }
+
+  private async withFocusEmulation<T>(work: () => Promise<T>): Promise<T> {
+    // Clipboard calls fail while the window is not focused; pretend it is, briefly.
+    await this.session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+    try {
+      return await work();
+    } finally {
+      await this.session.send('Emulation.setFocusEmulationEnabled', { enabled: false }).catch(() => undefined);
+    }
+  }
+
+  // ---- window control -------------------------------------------------------
+
+  private async windowId(): Promise<number> {
+    const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId: this.targetId });
+    return windowId;
+  }
+
+  async windowState(): Promise<string> {
+    const { bounds } = await this.browserSession.send('Browser.getWindowBounds', { windowId: await this.windowId() });
+    return bounds.windowState ?? 'normal';
+  }
+
+  async setWindowState(state: 'normal' | 'minimized' | 'maximized' | 'fullscreen'): Promise<void> {
+    const windowId = await this.windowId();
+    await this.browserSession.send('Browser.setWindowBounds', { windowId, bounds: { windowState: state } });
+  }
+
+  async isMinimized(): Promise<boolean> {
+    try {
+      return (await this.windowState()) === 'minimized';
+    } catch {
+      return false;
+    }
+  }
+
+  async restore(): Promise<void> {
+    try {
+      if (await this.isMinimized()) await this.setWindowState('normal');
+    } catch {
+      // Without a window manager the state cannot change.
+    }
+  }
+
+  async focus(): Promise<void> {
+    await this.session.send('Page.bringToFront').catch(() => undefined);
+  }
+
+  async setOverlay(overlay: { color: string; symbolColor: string; height: number }): Promise<void> {
+    await this.callShell('setOverlay', overlay).catch(() => undefined);
+  }
+
+  setMenus(menus: Menu[]): void {
+    this.menuRegistry = shellMenus(menus, this.options.platformName);
+    void this.callShell('setMenus', this.menuRegistry.menus).catch(() => undefined);
+  }
+
+  async reload(): Promise<void> {
+    this.allowUnload = true;
+    await this.session.send('Page.reload', {}).catch(() => undefined);
+  }
+
+  async zoom(step: number): Promise<void> {
+    await this.callShell('zoom', step).catch(() => undefined);
+  }
+
+  async editCommand(command: 'Cut' | 'Copy' | 'Paste' | 'SelectAll'): Promise<void> {
+    await this.session
+      .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
+      .catch(() => undefined);
+    await this.session.send('Input.dispatchKeyEvent', { type: 'keyUp' }).catch(() => undefined);
+  }
+
+  private async onDialog(e: Protocol.Page.JavascriptDialogOpeningEvent): Promise<void> {
+    if (e.type !== 'beforeunload') {
+      // The page's own alert/confirm boxes would stall it; the app draws its own.
+      await this.session.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
+      return;
+    }
+    if (this.allowUnload) {
+      await this.session.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
+      return;
+    }
+    await this.session.send('Page.handleJavaScriptDialog', { accept: false }).catch(() => undefined);
+    await this.requestClose();
+  }
+
+  async requestClose(): Promise<void> {
+    if (this.closing || this.closed) return;
+    this.closing = true;
+    try {
+      if (await this.options.onCloseRequested()) await this.destroy();
+    } finally {
+      this.closing = false;
+    }
+  }
+
+  async destroy(): Promise<void> {
+    if (this.closed) return;
+    this.allowUnload = true;
+    try {
+      await this.browserSession.send('Target.closeTarget', { targetId: this.targetId });
+    } catch {
+      // Fall through to closing the browser.
+    }
+    const timer = setTimeout(() => void this.browser.close().catch(() => undefined), 3000);
+    await new Promise<void>((resolve) => {
+      if (this.closed) resolve();
+      else this.closedListeners.push(resolve);
+    });
+    clearTimeout(timer);
+  }
+
+  /** Ends the browser outright (program exit). */
+  async shutdown(): Promise<void> {
+    if (this.closed) return;
+    await this.browser.close().catch(() => undefined);
+  }
+
+  private markClosed(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.loaded = false;
+    const listeners = this.closedListeners;
+    this.closedListeners = [];
+    for (const listener of listeners) listener();
+  }
+
+  onLoaded(listener: () => void): void {
+    this.loadedListeners.push(listener);
+  }
+
+  onClosed(listener: () => void): void {
+    if (this.closed) listener();
+    else this.closedListeners.push(listener);
+  }
+}

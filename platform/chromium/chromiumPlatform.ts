@@ -1,0 +1,246 @@
+// The Platform the core runs on: the system's Chromium as the window, zenity
+// or an in-window chooser for file dialogs, in-window message boxes.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readdir, stat } from 'node:fs/promises';
+import { homedir, tmpdir } from 'node:os';
+import { dirname, isAbsolute, join, resolve, sep } from 'node:path';
+import type {
+  AppWindow,
+  ClipboardContent,
+  Menu,
+  MessageBoxOptions,
+  OpenDialogOptions,
+  Platform,
+  PrintService,
+  SaveDialogOptions,
+  WindowOptions,
+} from '../types';
+import { ChromiumWindow } from './appWindow';
+import { findBrowser } from './findBrowser';
+import { openWithSystem, revealInFileManager, userDataFolder } from './desktop';
+import { zenityOpen, zenityPath, zenitySave } from './zenity';
+
+export interface ChromiumPlatformOptions {
+  /** Folder with the built page scripts (mainWorld.js, shell.js). */
+  scriptsDir: string;
+  /** Made on first use: the hidden print view. */
+  createPrintService: () => PrintService & { close?: () => Promise<void> };
+  /** DevTools endpoint on 127.0.0.1, for tests and debugging. */
+  debugPort?: number;
+}
+
+export class ChromiumPlatform implements Platform {
+  readonly name = process.platform;
+  private appName = 'Tessra';
+  private menus: Menu[] = [];
+  private windows = new Set<ChromiumWindow>();
+  private profiles: string[] = [];
+  private dark = false;
+  private themeListeners: Array<(dark: boolean) => void> = [];
+  private allClosedListeners: Array<() => void> = [];
+  private printService: (PrintService & { close?: () => Promise<void> }) | null = null;
+  private scripts: { mainWorld: string; shell: string } | null = null;
+
+  constructor(private readonly options: ChromiumPlatformOptions) {
+    process.once('exit', () => this.removeProfiles());
+  }
+
+  setAppName(name: string): void {
+    this.appName = name;
+  }
+
+  async whenReady(): Promise<void> {
+    this.scripts = {
+      mainWorld: readFileSync(join(this.options.scriptsDir, 'mainWorld.js'), 'utf8'),
+      shell: readFileSync(join(this.options.scriptsDir, 'shell.js'), 'utf8'),
+    };
+  }
+
+  async createWindow(options: WindowOptions): Promise<AppWindow> {
+    if (!this.scripts) await this.whenReady();
+    // A profile of its own per window: Chromium would hand a second launch on
+    // a shared profile to the first browser.
+    const userDataDir = mkdtempSync(join(tmpdir(), 'tessra-profile-'));
+    this.profiles.push(userDataDir);
+    const win = await ChromiumWindow.launch({
+      ...options,
+      browserPath: findBrowser(),
+      userDataDir,
+      debugPort: this.options.debugPort,
+      platformName: this.name,
+      pageScripts: this.scripts!,
+      menus: this.menus,
+      onShellQuery: (query) => this.answerShellQuery(query),
+      onTheme: (dark) => this.setDark(dark),
+    });
+    this.windows.add(win);
+    win.onClosed(() => {
+      this.windows.delete(win);
+      this.removeProfile(userDataDir);
+      if (this.windows.size === 0) for (const listener of this.allClosedListeners) listener();
+    });
+    return win;
+  }
+
+  setMenu(menus: Menu[]): void {
+    this.menus = menus;
+    for (const win of this.windows) win.setMenus(menus);
+  }
+
+  private anyWindow(window: AppWindow | null): ChromiumWindow | null {
+    if (window instanceof ChromiumWindow) return window;
+    return [...this.windows][0] ?? null;
+  }
+
+  async showMessageBox(window: AppWindow | null, options: MessageBoxOptions): Promise<number> {
+    const win = this.anyWindow(window);
+    if (!win) return options.cancelId;
+    return win.messageBox(options);
+  }
+
+  async showOpenDialog(window: AppWindow | null, options: OpenDialogOptions): Promise<string[]> {
+    const zenity = zenityPath();
+    if (zenity) return zenityOpen(zenity, options);
+    const win = this.anyWindow(window);
+    if (!win) return [];
+    return win.chooseFiles({
+      title: options.title ?? (options.pick === 'folder' ? 'Choose a folder' : 'Open'),
+      mode: options.pick,
+      filters: options.filters,
+      startDir: options.defaultPath ?? homedir(),
+      separator: sep,
+    });
+  }
+
+  async showSaveDialog(window: AppWindow | null, options: SaveDialogOptions): Promise<string | null> {
+    const zenity = zenityPath();
+    if (zenity) return zenitySave(zenity, options);
+    const win = this.anyWindow(window);
+    if (!win) return null;
+    const proposed = options.defaultPath ?? '';
+    const startDir = proposed && isAbsolute(proposed) ? dirname(proposed) : homedir();
+    for (;;) {
+      const [picked] = await win.chooseFiles({
+        title: options.title ?? 'Save',
+        mode: 'save',
+        filters: options.filters,
+        defaultPath: proposed,
+        startDir,
+        separator: sep,
+      });
+      if (!picked) return null;
+      const exists = await stat(picked).then(() => true, () => false);
+      if (!exists) return picked;
+      const name = picked.slice(picked.lastIndexOf(sep) + 1);
+      const answer = await win.messageBox({
+        type: 'warning',
+        message: `"${name}" already exists. Do you want to replace it?`,
+        detail: 'Replacing it will overwrite its current contents.',
+        buttons: ['Replace', 'Cancel'],
+        defaultId: 1,
+        cancelId: 1,
+      });
+      if (answer === 0) return picked;
+    }
+  }
+
+  private async answerShellQuery(query: Record<string, unknown>): Promise<unknown> {
+    const expand = (p: string): string => (p === '~' || p.startsWith(`~${sep}`) ? homedir() + p.slice(1) : p);
+    if (query.t === 'list' && typeof query.dir === 'string') {
+      const dir = resolve(expand(query.dir));
+      try {
+        const entries = await readdir(dir, { withFileTypes: true });
+        const listed = await Promise.all(
+          entries.map(async (e) => {
+            let isDir = e.isDirectory();
+            if (e.isSymbolicLink()) isDir = await stat(join(dir, e.name)).then((s) => s.isDirectory(), () => false);
+            return { name: e.name, dir: isDir };
+          }),
+        );
+        listed.sort((a, b) => Number(b.dir) - Number(a.dir) || a.name.localeCompare(b.name, undefined, { numeric: true, sensitivity: 'base' }));
+        return { dir, entries: listed };
+      } catch {
+        return { error: 'That folder cannot be read.' };
+      }
+    }
+    if (query.t === 'stat' && typeof query.path === 'string') {
+      const base = typeof query.base === 'string' ? query.base : homedir();
+      const path = resolve(base, expand(query.path));
+      const kind = await stat(path).then((s) => (s.isDirectory() ? 'dir' : 'file'), () => 'none');
+      return { path, kind };
+    }
+    return null;
+  }
+
+  revealFile(path: string): void {
+    revealInFileManager(path);
+  }
+
+  openExternal(url: string): void {
+    if (/^(https?|mailto):/i.test(url)) openWithSystem(url);
+  }
+
+  async readClipboard(): Promise<ClipboardContent> {
+    const win = this.anyWindow(null);
+    return win ? win.readClipboard() : {};
+  }
+
+  async writeClipboard(content: ClipboardContent): Promise<void> {
+    const win = this.anyWindow(null);
+    if (!win) throw new Error('There is no window to reach the clipboard through.');
+    await win.writeClipboard(content);
+  }
+
+  get print(): PrintService {
+    if (!this.printService) this.printService = this.options.createPrintService();
+    return this.printService;
+  }
+
+  userDataDir(): string {
+    return userDataFolder(this.appName);
+  }
+
+  isDarkTheme(): boolean {
+    return this.dark;
+  }
+
+  private setDark(dark: boolean): void {
+    if (dark === this.dark) return;
+    this.dark = dark;
+    for (const listener of this.themeListeners) listener(dark);
+  }
+
+  onThemeChange(listener: (dark: boolean) => void): void {
+    this.themeListeners.push(listener);
+  }
+
+  onOpenFile(listener: (path: string) => void): void {
+    // Linux and Windows hand files over on the command line; there is no
+    // open-file event to subscribe to there.
+    void listener;
+  }
+
+  onAllWindowsClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+
+  async quit(code = 0): Promise<void> {
+    await Promise.all([...this.windows].map((w) => w.shutdown()));
+    await this.printService?.close?.().catch(() => undefined);
+    this.removeProfiles();
+    process.exit(code);
+  }
+
+  private removeProfile(dir: string): void {
+    try {
+      rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
+    } catch {
+      // Chromium may still hold a file; the temporary folder is cleaned later.
+    }
+    this.profiles = this.profiles.filter((p) => p !== dir);
+  }
+
+  private removeProfiles(): void {
+    for (const dir of [...this.profiles]) this.removeProfile(dir);
+  }
+}

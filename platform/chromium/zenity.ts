@@ -1,0 +1,59 @@
+// The desktop's native file dialogs on Linux, through zenity. Used when it is
+// installed and a display is there, unless TESSRA_DIALOGS=window asks for the
+// in-window chooser (as the end-to-end tests do).
+import { execFile } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { FileFilter, OpenDialogOptions, SaveDialogOptions } from '../types';
+
+// Paths can hold "|" but not the unit separator.
+const SEPARATOR = '\u001f';
+
+export function zenityPath(env: NodeJS.ProcessEnv = process.env): string | null {
+  if (process.platform !== 'linux' || env.TESSRA_DIALOGS === 'window') return null;
+  if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return null;
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    try {
+      accessSync(join(dir, 'zenity'), constants.X_OK);
+      return join(dir, 'zenity');
+    } catch {
+      // keep looking
+    }
+  }
+  return null;
+}
+
+function filterArgs(filters: FileFilter[] | undefined): string[] {
+  return (filters ?? []).map((f) => `--file-filter=${f.name} | ${f.extensions.map((e) => `*.${e}`).join(' ')}`);
+}
+
+function run(zenity: string, args: string[]): Promise<string | null> {
+  return new Promise((resolve) => {
+    execFile(zenity, args, { maxBuffer: 4 * 1024 * 1024 }, (error, stdout) => {
+      // Cancel, Escape and closing the dialog all exit 1 with no output.
+      if (error) return resolve(null);
+      const text = stdout.replace(/\n$/, '');
+      resolve(text === '' ? null : text);
+    });
+  });
+}
+
+export async function zenityOpen(zenity: string, options: OpenDialogOptions): Promise<string[]> {
+  const args = ['--file-selection', '--modal'];
+  if (options.title) args.push(`--title=${options.title}`);
+  if (options.defaultPath) args.push(`--filename=${options.defaultPath}`);
+  if (options.pick === 'folder') args.push('--directory');
+  else args.push(...filterArgs(options.filters));
+  if (options.pick === 'files') args.push('--multiple', `--separator=${SEPARATOR}`);
+  const out = await run(zenity, args);
+  return out === null ? [] : out.split(SEPARATOR).filter(Boolean);
+}
+
+export async function zenitySave(zenity: string, options: SaveDialogOptions): Promise<string | null> {
+  const args = ['--file-selection', '--save', '--confirm-overwrite', '--modal'];
+  if (options.title) args.push(`--title=${options.title}`);
+  if (options.defaultPath) args.push(`--filename=${options.defaultPath}`);
+  args.push(...filterArgs(options.filters));
+  return run(zenity, args);
+}
