@@ -1,0 +1,64 @@
+// The documents the server may offer: read from "mcp.json" on every use, so
+// the user's choices in Tessra apply at once.
+import { realpath } from 'node:fs/promises';
+import { basename, isAbsolute, resolve } from 'node:path';
+import { readConfig } from '../../core/share/config';
+import { isShareable } from '../../core/share/shareable';
+import { stateFromConfig } from '../../core/share/state';
+
+export interface SharedDocument {
+  path: string;
+  name: string;
+}
+
+export interface SharedSet {
+  enabled: boolean;
+  documents: SharedDocument[];
+}
+
+export const PAUSED_MESSAGE = 'Sharing is paused in Tessra, so no documents are available.';
+export const NOT_SHARED_MESSAGE = 'That document is not shared with AI tools in Tessra.';
+
+export class NotSharedError extends Error {}
+
+export async function loadSharedSet(homeDir: string): Promise<SharedSet> {
+  const config = await readConfig(homeDir);
+  if (!config.enabled) return { enabled: false, documents: [] };
+  const state = await stateFromConfig(config, []);
+  const documents = state.items
+    .filter((item) => item.shared && isShareable(item.path))
+    .map((item) => ({ path: item.path, name: item.name }));
+  return { enabled: true, documents };
+}
+
+async function realOrNull(path: string): Promise<string | null> {
+  try {
+    return await realpath(path);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The shared document a request names, by real path: whatever the request's
+ * spelling ("..", case, links), it must resolve to the same file as a shared
+ * document. The folder scan never follows links, so a link inside a shared
+ * folder cannot lead out of it.
+ */
+export async function findShared(requested: unknown, set: SharedSet): Promise<SharedDocument & { realPath: string }> {
+  if (!set.enabled) throw new NotSharedError(PAUSED_MESSAGE);
+  if (typeof requested !== 'string' || requested === '' || requested.includes('\0') || !isAbsolute(requested)) {
+    throw new NotSharedError(`${NOT_SHARED_MESSAGE} Give the absolute path of a shared document, as list_documents shows it.`);
+  }
+  const real = await realOrNull(requested);
+  if (real === null) throw new NotSharedError(NOT_SHARED_MESSAGE);
+  const exact = set.documents.find((doc) => doc.path === resolve(requested));
+  if (exact && (await realOrNull(exact.path)) === real) return { ...exact, realPath: real };
+  // Another spelling of a shared file: only documents of the same name can be it.
+  const names = new Set([basename(real).toLowerCase(), basename(requested).toLowerCase()]);
+  for (const doc of set.documents) {
+    if (!names.has(doc.name.toLowerCase())) continue;
+    if ((await realOrNull(doc.path)) === real) return { ...doc, realPath: real };
+  }
+  throw new NotSharedError(NOT_SHARED_MESSAGE);
+}

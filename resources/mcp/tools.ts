@@ -1,0 +1,154 @@
+// The MCP server's offer: tools to list, search and read the shared
+// documents, and each shared document as a resource. Everything is read-only.
+import { basename } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { McpServer, ResourceTemplate } from '@modelcontextprotocol/sdk/server/mcp.js';
+import { ErrorCode, McpError } from '@modelcontextprotocol/sdk/types.js';
+import { z } from 'zod';
+import { logAccess } from './accessLog';
+import { documentText, mimeTypeOf } from './documentText';
+import { searchDocuments, type SearchableDocument } from './search';
+import { findShared, loadSharedSet, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
+
+export const SERVER_NAME = 'tessra-mcp';
+export const SERVER_VERSION = '0.1.0';
+const DEFAULT_HITS = 10;
+const MAX_HITS = 50;
+const READ_CONCURRENCY = 16;
+
+const READ_ONLY = { readOnlyHint: true, destructiveHint: false, idempotentHint: true, openWorldHint: false } as const;
+
+function text(value: string, isError = false) {
+  return { content: [{ type: 'text' as const, text: value }], ...(isError ? { isError: true } : {}) };
+}
+
+/** The texts of the shared documents; a document that cannot be read is left out. */
+async function searchable(documents: SharedDocument[]): Promise<SearchableDocument[]> {
+  const out: (SearchableDocument | null)[] = new Array(documents.length).fill(null);
+  let next = 0;
+  async function worker(): Promise<void> {
+    while (next < documents.length) {
+      const index = next++;
+      const doc = documents[index];
+      try {
+        out[index] = { ...doc, ...(await documentText(doc.path, doc.path)) };
+      } catch {
+        out[index] = null;
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(READ_CONCURRENCY, documents.length) }, worker));
+  return out.filter((doc): doc is SearchableDocument => doc !== null);
+}
+
+function listing(documents: SharedDocument[]): string {
+  if (documents.length === 0) return 'No documents are shared with AI tools in Tessra yet.';
+  const lines = documents.map((doc) => `- ${doc.name} — ${doc.path}`);
+  return `${documents.length} shared document${documents.length === 1 ? '' : 's'}:\n${lines.join('\n')}`;
+}
+
+export function createTessraServer(homeDir: string): McpServer {
+  const server = new McpServer(
+    { name: SERVER_NAME, version: SERVER_VERSION },
+    {
+      instructions:
+        'Read-only access to the documents the user shares from Tessra. Use list_documents or search_documents to find a document, then read_document with its path.',
+    },
+  );
+
+  server.registerTool(
+    'list_documents',
+    {
+      title: 'List shared documents',
+      description: 'Lists the documents the user shares with AI tools in Tessra: name and absolute path.',
+      annotations: READ_ONLY,
+    },
+    async () => {
+      const set = await loadSharedSet(homeDir);
+      await logAccess(homeDir, 'list_documents');
+      return text(set.enabled ? listing(set.documents) : PAUSED_MESSAGE);
+    },
+  );
+
+  server.registerTool(
+    'search_documents',
+    {
+      title: 'Search shared documents',
+      description:
+        'Full-text search of the shared documents. Every word of the query must occur (letter case ignored). Answers each matching document with its path and the passage around the match.',
+      inputSchema: {
+        query: z.string().min(1).describe('Words to look for'),
+        limit: z.number().int().min(1).max(MAX_HITS).optional().describe(`Most results to answer (default ${DEFAULT_HITS})`),
+      },
+      annotations: READ_ONLY,
+    },
+    async ({ query, limit }) => {
+      const set = await loadSharedSet(homeDir);
+      await logAccess(homeDir, 'search_documents', { query });
+      if (!set.enabled) return text(PAUSED_MESSAGE);
+      const hits = searchDocuments(query, await searchable(set.documents), limit ?? DEFAULT_HITS);
+      if (hits.length === 0) return text(`No shared document matches “${query}”.`);
+      const blocks = hits.map((hit) => `## ${hit.name}\nPath: ${hit.path}\nMatches: ${hit.matches}\n\n${hit.passage}`);
+      return text(blocks.join('\n\n'));
+    },
+  );
+
+  server.registerTool(
+    'read_document',
+    {
+      title: 'Read a shared document',
+      description:
+        'Answers one shared document as text: Tessra documents as Markdown, Markdown as it is, Word documents as plain text. Give the absolute path from list_documents or search_documents.',
+      inputSchema: { path: z.string().describe('Absolute path of a shared document') },
+      annotations: READ_ONLY,
+    },
+    async ({ path }) => {
+      try {
+        const doc = await findShared(path, await loadSharedSet(homeDir));
+        const body = await documentText(doc.path, doc.realPath);
+        await logAccess(homeDir, 'read_document', { doc: doc.path });
+        return text(body.text);
+      } catch (error) {
+        if (error instanceof NotSharedError) return text(error.message, true);
+        return text(`Could not read that document: ${(error as Error).message}`, true);
+      }
+    },
+  );
+
+  server.registerResource(
+    'shared-document',
+    new ResourceTemplate('file://{+path}', {
+      list: async () => {
+        const set = await loadSharedSet(homeDir);
+        await logAccess(homeDir, 'list_documents');
+        return {
+          resources: set.documents.map((doc) => ({
+            uri: pathToFileURL(doc.path).href,
+            name: doc.name,
+            mimeType: mimeTypeOf(doc.path),
+          })),
+        };
+      },
+    }),
+    { title: 'Shared document', description: 'A document the user shares from Tessra, as text.' },
+    async (uri) => {
+      let requested: string;
+      try {
+        requested = fileURLToPath(uri);
+      } catch {
+        throw new McpError(ErrorCode.InvalidParams, `Not a shared document: ${uri.href}`);
+      }
+      try {
+        const doc = await findShared(requested, await loadSharedSet(homeDir));
+        const body = await documentText(doc.path, doc.realPath);
+        await logAccess(homeDir, 'resource', { doc: doc.path });
+        return { contents: [{ uri: uri.href, mimeType: mimeTypeOf(doc.path), text: body.text }] };
+      } catch (error) {
+        if (error instanceof NotSharedError) throw new McpError(ErrorCode.InvalidParams, error.message);
+        throw new McpError(ErrorCode.InternalError, `Could not read ${basename(requested)}: ${(error as Error).message}`);
+      }
+    },
+  );
+
+  return server;
+}
