@@ -1,5 +1,5 @@
 // A read-only stand-in for the diagram block until its canvas is mounted here.
-import type { DiagramData } from './diagramData';
+import type { DiagramData } from '../../diagram/model/types';
 
 export interface DiagramBlockPlaceholderProps {
   data: DiagramData;

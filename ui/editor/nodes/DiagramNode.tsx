@@ -14,17 +14,23 @@ import {
   type Spread,
 } from 'lexical';
 import { decodeBase64Utf8, DIAGRAM_ATTRIBUTE, encodeBase64Utf8 } from '../../../format/markdown/markers';
-import { blankData, normalizeData, type DiagramData } from './diagramData';
+import { normalizeDiagramData } from '../../diagram/model/normalizeDiagramData';
+import type { DiagramData } from '../../diagram/model/types';
+import { diagramToSvg } from '../../diagram/render/diagramToSvg';
 import { DiagramBlockPlaceholder } from './DiagramBlockPlaceholder';
 
 export { DIAGRAM_ATTRIBUTE };
+
+export function blankData(): DiagramData {
+  return { version: 2, elements: [] };
+}
 
 export type SerializedDiagramNode = Spread<{ data: DiagramData }, SerializedLexicalNode>;
 
 /** The diagram data a marker's attribute holds, or undefined when it cannot be read. */
 export function readDiagramAttribute(value: string): DiagramData | undefined {
   try {
-    return normalizeData(JSON.parse(decodeBase64Utf8(value)));
+    return normalizeDiagramData(JSON.parse(decodeBase64Utf8(value)));
   } catch {
     return undefined;
   }
@@ -57,7 +63,7 @@ export class DiagramNode extends DecoratorNode<ReactNode> {
   }
 
   static override importJSON(serialized: SerializedDiagramNode): DiagramNode {
-    return $applyNodeReplacement(new DiagramNode(normalizeData(serialized.data)));
+    return $applyNodeReplacement(new DiagramNode(normalizeDiagramData(serialized.data)));
   }
 
   override exportJSON(): SerializedDiagramNode {
@@ -74,7 +80,17 @@ export class DiagramNode extends DecoratorNode<ReactNode> {
 
   override exportDOM(): DOMExportOutput {
     const element = document.createElement('div');
-    element.setAttribute(DIAGRAM_ATTRIBUTE, encodeBase64Utf8(JSON.stringify(this.__data)));
+    const data = this.getLatest().__data;
+    element.setAttribute(DIAGRAM_ATTRIBUTE, encodeBase64Utf8(JSON.stringify(data)));
+    // Other programs show the picture; Tessra reads the attribute back.
+    const picture = data.elements.length > 0 ? diagramToSvg(data) : null;
+    if (picture) {
+      const img = document.createElement('img');
+      img.setAttribute('src', `data:image/svg+xml;base64,${encodeBase64Utf8(picture.svg)}`);
+      img.setAttribute('alt', 'Diagram');
+      img.setAttribute('width', String(Math.round(picture.width)));
+      element.append(img);
+    }
     return { element };
   }
 

@@ -1,0 +1,43 @@
+// Word (.docx) bytes to the HTML the editor imports, with notes for the user.
+import mammoth from 'mammoth';
+
+export interface DocxResult {
+  html: string;
+  notes: string[];
+}
+
+export const FORMATTING_NOTE = 'Some Word formatting could not be read.';
+export const NOT_A_WORD_FILE = 'This file is not a Word document (.docx), or it is damaged.';
+
+const STYLE_MAP = [
+  "p[style-name='Title'] => h1:fresh",
+  "p[style-name='Subtitle'] => h2:fresh",
+  "p[style-name='Quote'] => blockquote:fresh",
+  "p[style-name='Intense Quote'] => blockquote:fresh",
+  'u => u',
+  'strike => s',
+];
+
+const IMG_TAG = /<img\b[^>]*>/gi;
+const SUPPORTED_SRC = /\bsrc="data:image\/(?:png|jpeg|jpg|gif|webp|bmp|svg\+xml);base64,/i;
+
+/** Keeps only pictures embedded in a type the editor can show (metafiles and the like go). */
+export function removeUnsupportedPictures(html: string): string {
+  return html.replace(IMG_TAG, (tag) => (SUPPORTED_SRC.test(tag) ? tag : ''));
+}
+
+export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
+  let result;
+  try {
+    result = await mammoth.convertToHtml(
+      { buffer: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) },
+      // Linked pictures must never make the converter read other files.
+      { styleMap: STYLE_MAP, externalFileAccess: false },
+    );
+  } catch (error) {
+    // The reader's own texts speak of zip directories; the user needs to know what the file is.
+    throw new Error(NOT_A_WORD_FILE, { cause: error });
+  }
+  const notes = result.messages.some((m) => m.type === 'error') ? [FORMATTING_NOTE] : [];
+  return { html: removeUnsupportedPictures(result.value), notes };
+}
