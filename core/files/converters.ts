@@ -13,13 +13,13 @@ function missing(what: string): never {
 }
 
 export async function markdownToHtml(text: string): Promise<string> {
-  void text;
-  return missing('Markdown import');
+  const converter = await import('../../format/markdown/markdownToHtml');
+  return converter.markdownToHtml(text);
 }
 
 export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
-  void bytes;
-  return missing('Word import');
+  const converter = await import('../../format/docx/toHtml');
+  return converter.docxToHtml(bytes);
 }
 
 export async function pdfToHtml(bytes: Uint8Array): Promise<string> {
@@ -28,8 +28,8 @@ export async function pdfToHtml(bytes: Uint8Array): Promise<string> {
 }
 
 export async function documentToMarkdown(content: string): Promise<string> {
-  void content;
-  return missing('Markdown export');
+  const converter = await import('../../format/markdown/documentToMarkdown');
+  return converter.documentToMarkdown(content);
 }
 
 export async function documentToDocx(content: string, images: RenderedDiagram[]): Promise<Uint8Array> {
