@@ -1,0 +1,104 @@
+// `tessra convert INPUT OUTPUT`: converts one file headlessly with the
+// program's own converters. The input is read into native text by its
+// extension, the native text is written by the output's extension.
+import { readFile, stat } from 'node:fs/promises';
+import { extname } from 'node:path';
+import { parseDocument } from '../format/native';
+import { writeFileAtomic } from './files/atomicWrite';
+import { docxToHtml, documentToMarkdown, markdownToHtml } from './files/converters';
+import { installHeadlessDom } from './headlessDom';
+
+/** Reads a file's bytes into native text. */
+type Reader = (bytes: Buffer) => Promise<string>;
+/** Writes native text as the bytes (or text) of the output file. */
+type Writer = (content: string) => Promise<string | Uint8Array>;
+
+/** HTML from a converter becomes native text through the editor's headless import. */
+async function nativeFromHtml(html: string): Promise<string> {
+  installHeadlessDom();
+  const { htmlToDocumentJson } = await import('../ui/editor/import/htmlToDocumentJson');
+  return htmlToDocumentJson(html);
+}
+
+async function readNative(bytes: Buffer): Promise<string> {
+  const text = bytes.toString('utf8');
+  parseDocument(text);
+  return text;
+}
+
+const READERS: Readonly<Record<string, Reader>> = {
+  '.tsr': readNative,
+  '.md': async (bytes) => nativeFromHtml(await markdownToHtml(bytes.toString('utf8'))),
+  '.markdown': async (bytes) => nativeFromHtml(await markdownToHtml(bytes.toString('utf8'))),
+  '.docx': async (bytes) => nativeFromHtml((await docxToHtml(bytes)).html),
+};
+
+const WRITERS: Readonly<Record<string, Writer>> = {
+  '.tsr': async (content) => content,
+  '.md': async (content) => documentToMarkdown(content),
+};
+
+function extensions(table: Readonly<Record<string, unknown>>): string {
+  return Object.keys(table).join(', ');
+}
+
+export function usage(): string {
+  return [
+    'Usage: tessra convert INPUT OUTPUT',
+    '',
+    'Converts a document with Tessra\'s own converters, chosen by the file extensions.',
+    `  INPUT   ${extensions(READERS)}`,
+    `  OUTPUT  ${extensions(WRITERS)}`,
+    '',
+    'The output is written whole or not at all. Exit status: 0 converted,',
+    '1 the conversion failed (the reason is on standard error), 2 bad usage.',
+    '',
+  ].join('\n');
+}
+
+function badUsage(message: string): number {
+  process.stderr.write(`tessra convert: ${message}\n\n${usage()}`);
+  return 2;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : 'The conversion failed.';
+}
+
+export async function runConvert(args: string[]): Promise<number> {
+  if (args.includes('--help') || args.includes('-h')) {
+    process.stdout.write(usage());
+    return 0;
+  }
+  const option = args.find((a) => a.startsWith('-') && a !== '-');
+  if (option !== undefined) return badUsage(`unknown option ${option}`);
+  if (args.length !== 2) return badUsage('expected an INPUT and an OUTPUT file');
+  const [input = '', output = ''] = args;
+  const reader = READERS[extname(input).toLowerCase()];
+  if (!reader) return badUsage(`cannot read ${extname(input) || 'files without an extension'} (it reads ${extensions(READERS)})`);
+  const writer = WRITERS[extname(output).toLowerCase()];
+  if (!writer) return badUsage(`cannot write ${extname(output) || 'files without an extension'} (it writes ${extensions(WRITERS)})`);
+
+  let bytes: Buffer;
+  try {
+    if ((await stat(input)).isDirectory()) throw new Error(`${input} is a folder.`);
+    bytes = await readFile(input);
+  } catch (error) {
+    process.stderr.write(`tessra convert: could not read ${input}: ${messageOf(error)}\n`);
+    return 1;
+  }
+  let result: string | Uint8Array;
+  try {
+    result = await writer(await reader(bytes));
+  } catch (error) {
+    process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
+    return 1;
+  }
+  try {
+    await writeFileAtomic(output, result);
+  } catch (error) {
+    process.stderr.write(`tessra convert: could not write ${output}: ${messageOf(error)}\n`);
+    return 1;
+  }
+  return 0;
+}
