@@ -1,8 +1,19 @@
 import { createRoot } from 'react-dom/client';
+import './theme/theme.css';
+import './workspace/workspace.css';
+import './editor/editor.css';
+import { Workspace } from './workspace/Workspace';
 
-function App() {
-  return <main className="app-splash">Tessra</main>;
+async function start() {
+  // Without the app around the page (the dev server), a stand-in core serves it.
+  if (!window.api) {
+    const { createDevApi, bindDevShortcuts } = await import('./devApi');
+    const api = createDevApi();
+    bindDevShortcuts(api);
+    window.api = api;
+  }
+  const host = document.getElementById('root');
+  if (host) createRoot(host).render(<Workspace api={window.api} />);
 }
 
-const host = document.getElementById('root');
-if (host) createRoot(host).render(<App />);
+void start();

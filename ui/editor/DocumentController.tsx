@@ -1,0 +1,144 @@
+// Serves the core's Save, Save As, Export PDF, Export client PDF and Print for
+// this editor's document. Only the active editor listens to the menu.
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { useEffect, useRef } from 'react';
+import type { TessraApi } from '../../bridge/api';
+import { CLIENT_COPY_EMPTY_ALERT, CLIENT_COPY_FAILED_ALERT, isEmptyState, stripPrivateBlocks } from '../../format/clientCopy';
+import { useAlert } from './alerts/AlertProvider';
+import { diagramImagesFor } from './diagramImagesFor';
+import { serializeEditorState } from './serializeEditorState';
+
+export type SaveFunction = () => Promise<boolean>;
+
+export interface DocumentControllerProps {
+  path: string | null;
+  active: boolean;
+  onPathChange: (path: string) => void;
+  registerSave: (saver: SaveFunction | null) => void;
+  suggestedName?: string | null;
+  onToggleRuler: () => void;
+}
+
+interface Canceled {
+  canceled: boolean;
+  error?: string;
+}
+
+function errorOf(answer: Canceled): string | null {
+  return answer.canceled && typeof answer.error === 'string' && answer.error !== '' ? answer.error : null;
+}
+
+export function DocumentController(props: DocumentControllerProps) {
+  const [editor] = useLexicalComposerContext();
+  const showAlert = useAlert();
+  const latest = useRef(props);
+  latest.current = props;
+  const alertRef = useRef(showAlert);
+  alertRef.current = showAlert;
+
+  const commands = useRef<ReturnType<typeof makeCommands> | null>(null);
+  commands.current ??= makeCommands();
+
+  function makeCommands() {
+    const api = (): TessraApi => window.api;
+    const alert = (message: string) => void alertRef.current(message);
+    const serialize = () => serializeEditorState(editor, (message) => alertRef.current(message));
+    const report = (answer: Canceled) => {
+      const error = errorOf(answer);
+      if (error) alert(error);
+    };
+
+    const save = async (): Promise<boolean> => {
+      const text = serialize();
+      if (text === null) return false;
+      const { path, suggestedName } = latest.current;
+      const answer = await api().saveDocument(text, path, suggestedName ?? null);
+      if (answer.canceled) {
+        report(answer);
+        return false;
+      }
+      if (answer.exported) return false;
+      latest.current.onPathChange(answer.path);
+      return true;
+    };
+
+    const saveAs = async (): Promise<void> => {
+      const text = serialize();
+      if (text === null) return;
+      const images = await diagramImagesFor(text);
+      const { path, suggestedName } = latest.current;
+      const answer = await api().saveDocumentAs(text, path, suggestedName ?? null, images);
+      if (answer.canceled) report(answer);
+      else if (!answer.exported) latest.current.onPathChange(answer.path);
+    };
+
+    const exportPdf = async (): Promise<void> => {
+      const text = serialize();
+      if (text === null) return;
+      const images = await diagramImagesFor(text);
+      report(await api().exportPdf(latest.current.path, text, images));
+    };
+
+    const exportClientPdf = async (): Promise<void> => {
+      const text = serialize();
+      if (text === null) return;
+      let copy: string;
+      try {
+        copy = stripPrivateBlocks(text);
+      } catch (error) {
+        console.error('Could not prepare the client copy', error);
+        alert(CLIENT_COPY_FAILED_ALERT);
+        return;
+      }
+      if (isEmptyState(copy)) {
+        alert(CLIENT_COPY_EMPTY_ALERT);
+        return;
+      }
+      const images = await diagramImagesFor(copy);
+      report(await api().exportClientPdf(latest.current.path, copy, images));
+    };
+
+    const print = async (): Promise<void> => {
+      const text = serialize();
+      if (text === null) return;
+      const images = await diagramImagesFor(text);
+      report(await api().printDocument(text, images));
+    };
+
+    return { save, saveAs, exportPdf, exportClientPdf, print };
+  }
+
+  useEffect(() => {
+    const { registerSave } = latest.current;
+    const save = commands.current!.save;
+    registerSave(async () => {
+      try {
+        return await save();
+      } catch (error) {
+        console.error('Failed to save document', error);
+        return false;
+      }
+    });
+    return () => latest.current.registerSave(null);
+  }, []);
+
+  useEffect(() => {
+    if (!props.active) return;
+    const api = window.api;
+    const run = (command: () => Promise<unknown>) => () => {
+      command().catch((error: unknown) => console.error('A document command failed', error));
+    };
+    const c = commands.current!;
+    const unsubscribe = [
+      api.onMenuSave(run(c.save)),
+      api.onMenuSaveAs(run(c.saveAs)),
+      api.onMenuExportPdf(run(c.exportPdf)),
+      api.onMenuExportClientPdf(run(c.exportClientPdf)),
+      api.onMenuPrint(run(c.print)),
+      api.onMenuToggleRuler(() => latest.current.onToggleRuler()),
+    ];
+    return () => unsubscribe.forEach((end) => end());
+  }, [props.active]);
+
+  return null;
+}

@@ -1,0 +1,71 @@
+// One document's editor: the framework composer, the chrome around the
+// editing surface, and the invisible dirty tracker and document controller.
+import { LexicalComposer } from '@lexical/react/LexicalComposer';
+import { useCallback, useState, type ReactNode } from 'react';
+import type { Layout } from '../workspace/tabs';
+import { EditorChromeProvider } from './chrome/EditorChromeProvider';
+import { DirtyTracker } from './DirtyTracker';
+import { DocumentController, type SaveFunction } from './DocumentController';
+import { editorConfig } from './editorConfig';
+import { EditorContentArea } from './EditorContentArea';
+import { EditorFooter } from './EditorFooter';
+import { EditorSidebar } from './EditorSidebar';
+import { EditorToolbar } from './EditorToolbar';
+
+export interface EditorProps {
+  initialContent?: string | null;
+  path?: string | null;
+  active?: boolean;
+  onPathChange?: (path: string) => void;
+  onDirty?: () => void;
+  registerSave?: (saver: SaveFunction | null) => void;
+  suggestedName?: string | null;
+  sidebarCollapsed?: boolean;
+  layout?: Layout;
+  sidebarTop?: ReactNode;
+}
+
+const nothing = () => {};
+
+export function Editor({
+  initialContent,
+  path = null,
+  active = true,
+  onPathChange = nothing,
+  onDirty = nothing,
+  registerSave = nothing,
+  suggestedName = null,
+  sidebarCollapsed = false,
+  layout = 'pageless',
+  sidebarTop,
+}: EditorProps) {
+  // The editor is created once; later changes of the content input are ignored.
+  const [initialConfig] = useState(() => editorConfig(initialContent));
+  const [rulerVisible, setRulerVisible] = useState(false);
+  const toggleRuler = useCallback(() => setRulerVisible((visible) => !visible), []);
+  const [fixedLayout] = useState(layout);
+
+  return (
+    <LexicalComposer initialConfig={initialConfig}>
+      <EditorChromeProvider>
+        <div className="editor-shell">
+          <EditorToolbar />
+          <div className="editor-body">
+            {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}
+            <EditorContentArea layout={fixedLayout} rulerVisible={rulerVisible} />
+          </div>
+          <EditorFooter />
+          <DirtyTracker onDirty={onDirty} />
+          <DocumentController
+            path={path}
+            active={active}
+            onPathChange={onPathChange}
+            registerSave={registerSave}
+            suggestedName={suggestedName}
+            onToggleRuler={toggleRuler}
+          />
+        </div>
+      </EditorChromeProvider>
+    </LexicalComposer>
+  );
+}

@@ -1,0 +1,88 @@
+// The scroller, the sheet and the editing surface, with the plug-ins in their
+// mounting order. Where several plug-ins handle one command at one priority,
+// this order decides which is tried first.
+import { CheckListPlugin } from '@lexical/react/LexicalCheckListPlugin';
+import { ContentEditable } from '@lexical/react/LexicalContentEditable';
+import { LexicalErrorBoundary } from '@lexical/react/LexicalErrorBoundary';
+import { HistoryPlugin } from '@lexical/react/LexicalHistoryPlugin';
+import { LinkPlugin } from '@lexical/react/LexicalLinkPlugin';
+import { ListPlugin } from '@lexical/react/LexicalListPlugin';
+import { RichTextPlugin } from '@lexical/react/LexicalRichTextPlugin';
+import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin';
+import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
+import { useState, type JSX } from 'react';
+import type { Layout } from '../workspace/tabs';
+
+export const PAGE_PADDING = 96;
+
+export interface EditorContentAreaProps {
+  layout: Layout;
+  rulerVisible: boolean;
+}
+
+function Placeholder() {
+  return <div className="editor-placeholder">Start writing your doc...</div>;
+}
+
+function onSurfaceError(error: Error) {
+  console.error(error);
+}
+
+function SurfaceErrorBoundary({ children }: { children: JSX.Element }) {
+  return <LexicalErrorBoundary onError={onSurfaceError}>{children}</LexicalErrorBoundary>;
+}
+
+export interface Margins {
+  left: number;
+  right: number;
+}
+
+/** Where the ruler stands; it arrives with the paged layout and moves the margins. */
+function RulerSlot(_props: { margins: Margins; onChange: (margins: Margins) => void }) {
+  return <div className="editor-ruler-slot" aria-hidden="true" />;
+}
+
+export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaProps) {
+  // View state only: changed by the ruler, never stored in the document.
+  const [margins, setMargins] = useState<Margins>({ left: PAGE_PADDING, right: PAGE_PADDING });
+
+  return (
+    <div className="editor-page-scroll">
+      {rulerVisible && (
+        <RulerSlot margins={margins} onChange={setMargins} />
+      )}
+      <div className={layout === 'paged' ? 'editor-page is-paged' : 'editor-page'}>
+        <RichTextPlugin
+          contentEditable={
+            <ContentEditable
+              className="editor-input"
+              style={{ paddingLeft: margins.left, paddingRight: margins.right }}
+              aria-label="Document"
+              aria-placeholder="Start writing your doc..."
+              placeholder={<Placeholder />}
+            />
+          }
+          ErrorBoundary={SurfaceErrorBoundary}
+        />
+        {/* 1 PagedLayout (paged layout only) */}
+        <HistoryPlugin />
+        <ListPlugin />
+        <CheckListPlugin />
+        {/* 5 ChecklistRowSelectPlugin */}
+        <LinkPlugin />
+        {/* 7 LinkPastePlugin */}
+        {/* 8 LinkOpenPlugin */}
+        {/* 9 BlockSelectPlugin */}
+        {/* 10 ClipboardPlugin */}
+        {/* 11 PrivateBlockPlugin */}
+        <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
+        {/* 13 TableResizePlugin */}
+        {/* 14 TableHandlesPlugin */}
+        {/* 15 ImagePlugin */}
+        <TabIndentationPlugin />
+        {/* 17 OutdentShortcutPlugin */}
+        {/* 18 TrailingParagraphPlugin */}
+      </div>
+    </div>
+  );
+}

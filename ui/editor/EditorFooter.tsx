@@ -1,0 +1,12 @@
+import { useEditorChrome } from './chrome/EditorChromeProvider';
+
+export function EditorFooter() {
+  const { wordCount, charCount } = useEditorChrome();
+  return (
+    <footer className="editor-footer" aria-live="off">
+      <span>{wordCount} words</span>
+      <span aria-hidden="true">·</span>
+      <span>{charCount} characters</span>
+    </footer>
+  );
+}

@@ -1,0 +1,5 @@
+// The formatting toolbar's place above the editing surface. Its controls are
+// added with the toolbar work; the bar already holds its space.
+export function EditorToolbar() {
+  return <div className="editor-toolbar" role="toolbar" aria-label="Formatting" />;
+}

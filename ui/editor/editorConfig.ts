@@ -1,0 +1,24 @@
+// The configuration every editor is created with.
+import type { InitialConfigType } from '@lexical/react/LexicalComposer';
+import { $defaultEditorState } from './defaultEditorState';
+import { EDITOR_NAMESPACE, EDITOR_NODES } from './editorNodes';
+import { EDITOR_THEME } from './editorTheme';
+
+/** Framework errors are logged and editing goes on; the user sees nothing. */
+export function onEditorError(error: Error): void {
+  console.error(error);
+}
+
+/**
+ * The framework applies the initial state as a history-merged update, so
+ * loading makes no undo step and no dirty mark.
+ */
+export function editorConfig(initialContent: string | null | undefined): InitialConfigType {
+  return {
+    namespace: EDITOR_NAMESPACE,
+    nodes: EDITOR_NODES,
+    theme: EDITOR_THEME,
+    onError: onEditorError,
+    editorState: initialContent ?? $defaultEditorState,
+  };
+}

@@ -1,0 +1,34 @@
+// One document tab: its editor lives as long as the tab, shown or not.
+import { memo, useCallback } from 'react';
+import { Editor } from '../editor/Editor';
+import type { Saver } from './savers';
+import { tabSaverKey } from './savers';
+import type { WorkspaceTab } from './tabs';
+import type { WorkspaceOps } from './useWorkspace';
+
+export interface DocumentTabProps {
+  tab: WorkspaceTab;
+  active: boolean;
+  sidebarCollapsed: boolean;
+  ops: WorkspaceOps;
+}
+
+export const DocumentTab = memo(function DocumentTab({ tab, active, sidebarCollapsed, ops }: DocumentTabProps) {
+  const { id } = tab;
+  const onPathChange = useCallback((path: string) => ops.setTabPath(id, path), [ops, id]);
+  const onDirty = useCallback(() => ops.markDirty(id), [ops, id]);
+  const registerSave = useCallback((saver: Saver | null) => ops.registerSaver(tabSaverKey(id), saver), [ops, id]);
+  return (
+    <Editor
+      initialContent={tab.content}
+      path={tab.path}
+      active={active}
+      onPathChange={onPathChange}
+      onDirty={onDirty}
+      registerSave={registerSave}
+      suggestedName={tab.title}
+      sidebarCollapsed={sidebarCollapsed}
+      layout={tab.layout}
+    />
+  );
+});

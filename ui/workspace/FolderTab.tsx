@@ -1,0 +1,89 @@
+// A folder tab: one editor per document opened from the folder, the shown one
+// on top, the others kept alive and hidden.
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { Editor } from '../editor/Editor';
+import { suggestedSavePath } from './folderDocs';
+import { folderDocSaverKey, type Saver } from './savers';
+import { baseName, type FolderDoc, type FolderTabState, type WorkspaceTab } from './tabs';
+import type { WorkspaceOps } from './useWorkspace';
+import { TabPane } from './TabPane';
+
+/** The folder's tree above the outline; the full tree view replaces this heading. */
+function FolderTreeHeading({ folder }: { folder: FolderTabState }) {
+  return <h2 className="folder-tree-heading">{baseName(folder.root)}</h2>;
+}
+
+const FolderDocEditor = memo(function FolderDocEditor({
+  tabId,
+  doc,
+  root,
+  active,
+  sidebarCollapsed,
+  sidebarTop,
+  ops,
+}: {
+  tabId: number;
+  doc: FolderDoc;
+  root: string;
+  active: boolean;
+  sidebarCollapsed: boolean;
+  sidebarTop: ReactNode;
+  ops: WorkspaceOps;
+}) {
+  const { key } = doc;
+  const onPathChange = useCallback((path: string) => ops.setDocPath(tabId, key, path), [ops, tabId, key]);
+  const onDirty = useCallback(() => ops.markDocDirty(tabId, key), [ops, tabId, key]);
+  const registerSave = useCallback(
+    (saver: Saver | null) => ops.registerSaver(folderDocSaverKey(tabId, key), saver),
+    [ops, tabId, key],
+  );
+  return (
+    <Editor
+      initialContent={doc.content}
+      path={doc.path}
+      active={active}
+      onPathChange={onPathChange}
+      onDirty={onDirty}
+      registerSave={registerSave}
+      suggestedName={suggestedSavePath(root, doc)}
+      sidebarCollapsed={sidebarCollapsed}
+      layout={doc.layout}
+      sidebarTop={sidebarTop}
+    />
+  );
+});
+
+export const FolderTab = memo(function FolderTab({
+  tab,
+  active,
+  sidebarCollapsed,
+  ops,
+}: {
+  tab: WorkspaceTab;
+  active: boolean;
+  sidebarCollapsed: boolean;
+  ops: WorkspaceOps;
+}) {
+  const folder = tab.folder!;
+  const tree = useMemo(() => <FolderTreeHeading folder={folder} />, [folder]);
+  return (
+    <>
+      {folder.docs.map((doc) => {
+        const shown = doc.key === folder.activeKey;
+        return (
+          <TabPane key={doc.key} shown={shown}>
+            <FolderDocEditor
+              tabId={tab.id}
+              doc={doc}
+              root={folder.root}
+              active={active && shown}
+              sidebarCollapsed={sidebarCollapsed}
+              sidebarTop={tree}
+              ops={ops}
+            />
+          </TabPane>
+        );
+      })}
+    </>
+  );
+});

@@ -1,0 +1,80 @@
+// The UI's root: the top bar over the content area, where the Home screen,
+// every tab's editor, the drop overlay, the notice and the AI screen lie.
+import { useCallback, useState } from 'react';
+import type { TessraApi } from '../../bridge/api';
+import { AlertProvider } from '../editor/alerts/AlertProvider';
+import { AiScreenSlot } from './AiScreenSlot';
+import { DocumentTab } from './DocumentTab';
+import { FolderTab } from './FolderTab';
+import { activeView, canGoBack, canGoForward, HOME } from './history';
+import { HomeScreen } from './HomeScreen';
+import { NoticeBar } from './NoticeBar';
+import { TabPane } from './TabPane';
+import { isTabDirty, tabTitle } from './tabs';
+import { TopBar } from './TopBar';
+import { useFileDrop } from './useFileDrop';
+import { useWorkspace } from './useWorkspace';
+
+export function Workspace({ api }: { api: TessraApi }) {
+  const { state, notice, dismissNotice, ops } = useWorkspace(api);
+  const [dragging, setDragging] = useState(false);
+  const getPathForFile = useCallback((file: File) => Promise.resolve(api.getPathForFile(file)), [api]);
+  useFileDrop(getPathForFile, ops.openPath, setDragging);
+
+  const view = activeView(state);
+  const tabs = state.tabs.map((tab) => ({
+    id: tab.id,
+    title: tabTitle(tab),
+    dirty: isTabDirty(tab),
+    isFolder: tab.folder !== null,
+  }));
+
+  return (
+    <AlertProvider>
+      <div className="workspace">
+        <TopBar
+          platform={api.platform}
+          sidebarCollapsed={state.sidebarCollapsed}
+          canGoBack={canGoBack(state)}
+          canGoForward={canGoForward(state)}
+          tabs={tabs}
+          activeTabId={view === HOME ? null : view}
+          mode={state.mode}
+          onToggleSidebar={ops.toggleSidebar}
+          onBack={ops.goBack}
+          onForward={ops.goForward}
+          onSelectTab={ops.selectTab}
+          onCloseTab={ops.closeTab}
+          onNewTab={ops.startNew}
+          onChangeMode={ops.setMode}
+        />
+        <main className="workspace-content">
+          {state.tabs.map((tab) => {
+            const shown = tab.id === view;
+            return (
+              <TabPane key={tab.id} shown={shown}>
+                {tab.folder ? (
+                  <FolderTab tab={tab} active={shown} sidebarCollapsed={state.sidebarCollapsed} ops={ops} />
+                ) : (
+                  <DocumentTab tab={tab} active={shown} sidebarCollapsed={state.sidebarCollapsed} ops={ops} />
+                )}
+              </TabPane>
+            );
+          })}
+          {view === HOME && (
+            <div className="tab-pane">
+              <HomeScreen api={api} onNew={ops.startNew} onOpen={ops.openItem} />
+            </div>
+          )}
+          {dragging && (
+            <div className="drop-overlay" aria-live="polite">
+              <div className="drop-overlay-label">Drop to open</div>
+            </div>
+          )}
+          {state.mode === 'ai' && <AiScreenSlot />}
+          {notice && <NoticeBar key={notice.id} notice={notice} onDismiss={dismissNotice} />}
+        </main>
+      </div>
+    </AlertProvider>
+  );
+}

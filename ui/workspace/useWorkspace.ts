@@ -1,0 +1,182 @@
+// The workspace's state and operations for the views. The state lives in a
+// store read synchronously by the async flows, so every action applies to the
+// latest state even while answers of the core are awaited.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { FileOpenResult, TessraApi } from '../../bridge/api';
+import { isEditorStateText } from '../editor/isEditorStateText';
+import { closeTab as closeTabFlow } from './closeTab';
+import { docFromFile } from './docFromFile';
+import { markFolderDocDirty, setFolderDocPath, showFolderDoc } from './folderDocs';
+import type { View } from './history';
+import { HOME } from './history';
+import { htmlToDocument } from './importHtml';
+import * as open from './openFlow';
+import { isFolderEntry } from './openResult';
+import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
+import { dirtyCount } from './tabs';
+import {
+  activeTab,
+  INITIAL_WORKSPACE,
+  windowTitle,
+  workspaceReducer,
+  type Mode,
+  type WorkspaceAction,
+  type WorkspaceState,
+} from './workspaceState';
+
+export const NOTICE_MS = 7000;
+export const ERROR_NOTICE_MS = 9000;
+
+export interface Notice {
+  id: number;
+  text: string;
+  error: boolean;
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => console.error(what, error);
+}
+
+export function toDocument(file: FileOpenResult) {
+  return docFromFile(file, { htmlToDocument, isEditorState: isEditorStateText });
+}
+
+export function useWorkspace(api: TessraApi) {
+  const store = useRef<WorkspaceState>(INITIAL_WORKSPACE);
+  const [state, setState] = useState<WorkspaceState>(INITIAL_WORKSPACE);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const noticeId = useRef(0);
+  const savers = useRef(new Map<string, Saver>());
+  const untitled = useRef(0);
+
+  const dispatch = useCallback((action: WorkspaceAction) => {
+    const next = workspaceReducer(store.current, action);
+    if (next === store.current) return;
+    store.current = next;
+    setState(next);
+  }, []);
+
+  const dismissNotice = useCallback(() => {
+    clearTimeout(noticeTimer.current);
+    setNotice(null);
+  }, []);
+
+  const showNotice = useCallback((text: string, error: boolean) => {
+    clearTimeout(noticeTimer.current);
+    const id = ++noticeId.current;
+    setNotice({ id, text, error });
+    noticeTimer.current = setTimeout(
+      () => setNotice((current) => (current?.id === id ? null : current)),
+      error ? ERROR_NOTICE_MS : NOTICE_MS,
+    );
+  }, []);
+
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  const ops = useMemo(() => {
+    const deps: open.OpenDeps = {
+      state: () => store.current,
+      dispatch,
+      showNotice,
+      toDocument,
+      openRecentPath: (path, remember) => (remember === undefined ? api.openRecentPath(path) : api.openRecentPath(path, remember)),
+      openDocument: () => api.openDocument(),
+      nextUntitledId: () => ++untitled.current,
+    };
+    const removeTab = (id: number) => {
+      dispatch({ type: 'removeTab', id });
+      dropTabSavers(savers.current, id);
+    };
+    const closeTab = (id: number) => {
+      closeTabFlow(id, {
+        tabs: () => store.current.tabs,
+        confirmClose: (name) => api.confirmClose(name),
+        savers: savers.current,
+        removeTab,
+      }).catch(logFailure('Could not close the tab'));
+    };
+    return {
+      navigate: (view: View) => dispatch({ type: 'navigate', view }),
+      goBack: () => dispatch({ type: 'goBack' }),
+      goForward: () => dispatch({ type: 'goForward' }),
+      startNew: () => dispatch({ type: 'addTab', tab: {} }),
+      selectTab: (id: number) => {
+        dispatch({ type: 'setMode', mode: 'document' });
+        dispatch({ type: 'navigate', view: id });
+      },
+      setMode: (mode: Mode) => dispatch({ type: 'setMode', mode }),
+      toggleSidebar: () => dispatch({ type: 'toggleSidebar' }),
+      showNotice,
+      openItem: (result: Parameters<typeof open.openItem>[1]) =>
+        void open.openItem(deps, result).catch(logFailure('Failed to open document')),
+      openPath: (path: string) => void open.openPath(deps, path).catch(logFailure('Failed to open document')),
+      openWithDialog: () => void open.openWithDialog(deps).catch(logFailure('Failed to open document')),
+      openFolderFile: (tabId: number, path: string) =>
+        void open.openFolderFile(deps, tabId, path).catch(logFailure('Failed to open document')),
+      closeTab,
+      closeActive: () => {
+        const tab = activeTab(store.current);
+        if (tab) closeTab(tab.id);
+      },
+      removeTab,
+      registerSaver: (key: string, saver: Saver | null) => putSaver(savers.current, key, saver),
+      setTabPath: (id: number, path: string) => dispatch({ type: 'setTabPath', id, path }),
+      markDirty: (id: number) => dispatch({ type: 'markDirty', id }),
+      showFolderDoc: (id: number, key: string) =>
+        dispatch({ type: 'updateFolder', id, change: (folder) => showFolderDoc(folder, key) }),
+      markDocDirty: (id: number, key: string) =>
+        dispatch({ type: 'updateFolder', id, change: (folder) => markFolderDocDirty(folder, key) }),
+      setDocPath: (id: number, key: string, path: string) => {
+        dispatch({ type: 'updateFolder', id, change: (folder) => setFolderDocPath(folder, key, path) });
+        const root = store.current.tabs.find((tab) => tab.id === id)?.folder?.root;
+        if (root === undefined) return;
+        api
+          .listFolder(root)
+          .then((tree) => {
+            const checked = Array.isArray(tree) ? tree.filter(isFolderEntry) : [];
+            dispatch({ type: 'updateFolder', id, change: (folder) => ({ ...folder, tree: checked }) });
+          })
+          .catch(logFailure('Could not list the folder'));
+      },
+    };
+  }, [api, dispatch, showNotice]);
+
+  // Pending paths from the command line, then every later open request.
+  useEffect(() => {
+    let live = true;
+    api
+      .takePendingOpens()
+      .then((paths) => {
+        if (!live || !Array.isArray(paths)) return;
+        for (const path of paths) if (typeof path === 'string') ops.openPath(path);
+      })
+      .catch(logFailure('Could not take the pending opens'));
+    const unsubscribe = [
+      api.onOpenRequest((path) => {
+        if (typeof path === 'string') ops.openPath(path);
+      }),
+      api.onMenuNew(() => ops.startNew()),
+      api.onMenuOpen(() => ops.openWithDialog()),
+      api.onMenuHome(() => ops.closeActive()),
+    ];
+    return () => {
+      live = false;
+      unsubscribe.forEach((end) => end());
+    };
+  }, [api, ops]);
+
+  const count = dirtyCount(state.tabs);
+  useEffect(() => {
+    api.setDirtyCount(count);
+  }, [api, count]);
+
+  const title = windowTitle(state);
+  useEffect(() => {
+    document.title = title;
+  }, [title]);
+
+  return { state, notice, dismissNotice, ops, home: HOME };
+}
+
+export type WorkspaceOps = ReturnType<typeof useWorkspace>['ops'];
