@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { extractTables } from './extractTables';
+import { joinCellLines } from './joinCellLines';
+import type { Line, PageEntry } from './records';
+import { tableFrom } from './tableFrom';
+import { line, row } from './testFactories';
+
+const XS = [72, 200, 350];
+const kinds = (entries: PageEntry[]): string[] => entries.map((e) => (e.kind === 'table' ? `table ${e.rows.length}×${e.anchors.length}` : 'line'));
+
+describe('extractTables', () => {
+  it.each<[string, Line[], string[]]>([
+    [
+      'three lines of three segments at shared x positions',
+      [row(['Name', 'Role', 'Team'], XS, 700), row(['Ada', 'Lead', 'Core'], XS, 686), row(['Bo', 'Dev', 'UI'], [73, 201, 351], 672)],
+      ['table 3×3'],
+    ],
+    ['two lines of two segments', [row(['a', 'b'], XS, 700), row(['c', 'd'], XS, 686)], ['line', 'line']],
+    [
+      'four lines of two segments',
+      [0, 1, 2, 3].map((i) => row([`k${i}`, `v${i}`], XS, 700 - 14 * i)),
+      ['table 4×2'],
+    ],
+    [
+      'a numbered list with wide gaps after its numbers',
+      [1, 2, 3].map((i) => row([`${i}.`, `Step ${i}`, 'detail'], XS, 700 - 14 * i)),
+      ['line', 'line', 'line'],
+    ],
+    [
+      'lines too far apart to be one table',
+      [row(['a', 'b', 'c'], XS, 700), row(['d', 'e', 'f'], XS, 686), line('Between', { y: 650 }), row(['g', 'h', 'i'], XS, 500)],
+      ['table 2×3', 'line', 'line'],
+    ],
+  ])('%s', (_name, lines, expected) => {
+    expect(kinds(extractTables(lines))).toEqual(expected);
+  });
+
+  it('keeps the head row first and the lines around the table in order', () => {
+    const entries = extractTables([
+      line('Intro', { y: 740 }),
+      row(['Name', 'Role', 'Team'], XS, 700),
+      row(['Ada', 'Lead', 'Core'], XS, 686),
+      row(['Bo', 'Dev', 'UI'], XS, 672),
+      line('After the table, a paragraph.', { y: 600 }),
+    ]);
+    expect(entries.map((e) => e.kind)).toEqual(['line', 'table', 'line']);
+    expect(entries[1]).toMatchObject({ kind: 'table', page: 1, anchors: XS, rows: [['Name', 'Role', 'Team'], ['Ada', 'Lead', 'Core'], ['Bo', 'Dev', 'UI']] });
+  });
+});
+
+describe('tableFrom', () => {
+  it('joins a wrapped line to its row when gaps between rows are clearly larger', () => {
+    const chunk = tableFrom(
+      [
+        row(['Path', 'Note', 'Size'], XS, 700),
+        row(['docs/read', 'first', '1'], XS, 680),
+        row(['me', 'part'], XS, 670),
+        row(['src', 'second', '2'], XS, 650),
+      ],
+      XS,
+    );
+    expect(chunk.rows).toEqual([
+      ['Path', 'Note', 'Size'],
+      ['docs/readme', 'first part', '1'],
+      ['src', 'second', '2'],
+    ]);
+  });
+
+  it('with even gaps, starts rows only at lines with a first-column cell', () => {
+    const chunk = tableFrom(
+      [row(['A', 'B', 'C'], XS, 700), row(['a1', 'b1', 'c1'], XS, 688), row(['more b1'], [200], 676), row(['a2', 'b2', 'c2'], XS, 664)],
+      XS,
+    );
+    expect(chunk.rows).toEqual([
+      ['A', 'B', 'C'],
+      ['a1', 'b1 more b1', 'c1'],
+      ['a2', 'b2', 'c2'],
+    ]);
+  });
+
+  it('gives every row one cell per page anchor, empty where nothing lies', () => {
+    const chunk = tableFrom([row(['a', 'b'], [72, 200], 700), row(['c', 'd'], [72, 200], 686)], XS);
+    expect(chunk.rows).toEqual([
+      ['a', 'b', ''],
+      ['c', 'd', ''],
+    ]);
+  });
+});
+
+describe('joinCellLines', () => {
+  it.each<[string[], string]>([
+    [[], ''],
+    [['one'], 'one'],
+    [['docs/read', 'me'], 'docs/readme'],
+    [['v1.2', '3'], 'v1.23'],
+    [['well-', 'known'], 'well-known'],
+    [['end.', 'next'], 'end. next'],
+    [['two words', 'more'], 'two words more'],
+    [['plain', 'word'], 'plain word'],
+    [['docs/read', 'a longer tail'], 'docs/read a longer tail'],
+  ])('%j → %j', (texts, joined) => {
+    expect(joinCellLines(texts)).toBe(joined);
+  });
+});
