@@ -1,0 +1,262 @@
+import { describe, expect, it } from 'vitest';
+import { FORMAT_BOLD, FORMAT_CODE, type DocNode } from '../native';
+import type { RenderedDiagram } from '../renderedDiagram';
+import { cell, diagram, docText, item, list, para, pngOfSize, privateBlock, row, table, text } from '../testing/nodes';
+import { zipEntries } from '../testing/zipEntries';
+import { parseDataImage, sizeOf } from './dataImage';
+import { hex } from './hex';
+import { documentToDocx } from './write';
+
+const EMU_PER_PX = 9525;
+
+async function parts(blocks: DocNode[], images: RenderedDiagram[] = []): Promise<Map<string, string>> {
+  const entries = zipEntries(await documentToDocx(docText(...blocks), images));
+  return new Map([...entries].map(([name, bytes]) => [name, bytes.toString('utf8')]));
+}
+
+async function bodyXml(blocks: DocNode[], images: RenderedDiagram[] = []): Promise<string> {
+  const xml = (await parts(blocks, images)).get('word/document.xml')!;
+  return xml.slice(xml.indexOf('<w:body>') + 8, xml.indexOf('<w:sectPr'));
+}
+
+const paragraphs = (xml: string): string[] => xml.match(/<w:p>.*?<\/w:p>|<w:p\/>/g) ?? [];
+const runsOf = (xml: string): string[] => xml.match(/<w:r>.*?<\/w:r>/g) ?? [];
+const extents = (xml: string): Array<[number, number]> =>
+  [...xml.matchAll(/<wp:extent cx="(\d+)" cy="(\d+)"\/>/g)].map((m) => [Number(m[1]) / EMU_PER_PX, Number(m[2]) / EMU_PER_PX]);
+const dataUrl = (bytes: Uint8Array, kind = 'png') => `data:image/${kind};base64,${Buffer.from(bytes).toString('base64')}`;
+const picture = (width: number, height: number): RenderedDiagram => ({ png: pngOfSize(width * 2, height * 2), width, height });
+
+describe('documentToDocx document', () => {
+  it('gives one empty paragraph on a Letter page with 1-inch margins for an empty document', async () => {
+    const p = await parts([]);
+    const xml = p.get('word/document.xml')!;
+    expect(paragraphs(xml.slice(xml.indexOf('<w:body>')))).toEqual(['<w:p/>']);
+    expect(xml).toMatch(/<w:pgSz w:w="12240" w:h="15840"/);
+    expect(xml).toMatch(/<w:pgMar w:top="1440" w:right="1440" w:bottom="1440" w:left="1440"/);
+    expect(p.get('docProps/core.xml')).toMatch(/<dc:title>Document<\/dc:title>[\s\S]*<dc:creator>Tessra<\/dc:creator>|<dc:creator>Tessra<\/dc:creator>[\s\S]*<dc:title>Document<\/dc:title>/);
+  });
+
+  it('defines Arial 11pt at 1.4 lines and six regular-weight heading styles', async () => {
+    const styles = (await parts([])).get('word/styles.xml')!;
+    expect(styles).toMatch(/<w:docDefaults>.*<w:rFonts w:ascii="Arial".*<w:sz w:val="22"\/>.*<w:spacing w:after="0" w:line="336"\/>/);
+    const h3 = /<w:style w:type="paragraph" w:styleId="Heading3">.*?<\/w:style>/.exec(styles)![0];
+    expect(h3).toContain('<w:name w:val="Heading 3"/><w:basedOn w:val="Normal"/><w:next w:val="Normal"/><w:qFormat/>');
+    expect(h3).toContain('<w:keepNext/><w:spacing w:after="80" w:before="320" w:line="276"/>');
+    expect(h3).toContain('<w:b w:val="false"/>');
+    expect(h3).toContain('<w:color w:val="434343"/>');
+    expect(h3).toContain('<w:sz w:val="28"/>');
+    const h6 = /<w:style w:type="paragraph" w:styleId="Heading6">.*?<\/w:style>/.exec(styles)![0];
+    expect(h6).toContain('<w:i/>');
+    expect(styles.match(/w:styleId="Heading1"/g)).toHaveLength(1);
+  });
+
+  it('refuses text that is not a document', async () => {
+    await expect(documentToDocx('{"x":1}', [])).rejects.toThrow('Not a Tessra document.');
+  });
+});
+
+describe('runs', () => {
+  it.each<[string, DocNode, string[]]>([
+    ['bold at 16px is size 24', text('x', FORMAT_BOLD, 'font-size: 16px'), ['<w:b/>', '<w:sz w:val="24"/>']],
+    ['10.5pt is size 21', text('x', 0, 'font-size: 10.5pt'), ['<w:sz w:val="21"/>']],
+    ['inline code is Consolas and keeps size and colour', text('x', FORMAT_CODE, 'font-size: 12pt; color: #112233'), ['w:ascii="Consolas"', '<w:sz w:val="24"/>', '<w:color w:val="112233"/>']],
+    ['first family without quotes', text('x', 0, `font-family: "Times New Roman", 'Georgia', serif`), ['w:ascii="Times New Roman"']],
+    ['three hex digits doubled', text('x', 0, 'color: #abc'), ['<w:color w:val="AABBCC"/>']],
+    ['rgb colour', text('x', 0, 'color: rgb(0, 128, 255)'), ['<w:color w:val="0080FF"/>']],
+    ['highlight and fill', text('x', 128, 'background-color: #ff0000'), ['<w:highlight w:val="yellow"/>', '<w:shd w:fill="FF0000" w:color="auto" w:val="clear"/>']],
+  ])('%s', async (_name, node, fragments) => {
+    const run = runsOf(await bodyXml([para([node])]))[0]!;
+    for (const fragment of fragments) expect(run).toContain(fragment);
+  });
+
+  it('writes no colour for a colour name', async () => {
+    expect(await bodyXml([para([text('x', 0, 'color: red')])])).not.toContain('<w:color');
+  });
+
+  it('splits text at tabs into text, tab, text runs with the same properties', async () => {
+    const runs = runsOf(await bodyXml([para([text('a\tb\tc', FORMAT_BOLD)])]));
+    expect(runs.map((r) => (r.includes('<w:tab/>') ? 'tab' : /<w:t[^>]*>(.*)<\/w:t>/.exec(r)![1]))).toEqual(['a', 'tab', 'b', 'tab', 'c']);
+    expect(runs.every((r) => r.includes('<w:b/>'))).toBe(true);
+    expect(runsOf(await bodyXml([para([text('\t')])]))).toHaveLength(1);
+  });
+
+  it('makes web links hyperlinks with blue underlined runs, other links blue text only', async () => {
+    const xml = await bodyXml([
+      para([{ type: 'link', url: 'https://example.org', children: [text('site', FORMAT_BOLD)] }]),
+      para([{ type: 'link', url: 'docs/readme.md', children: [text('local')] }]),
+    ]);
+    const [live, local] = paragraphs(xml);
+    expect(live).toMatch(/<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/);
+    expect(local).not.toContain('<w:hyperlink');
+    expect(local).toContain('<w:color w:val="0563C1"/>');
+    expect(local).not.toContain('<w:u ');
+  });
+
+  it.each<[string, DocNode, [number, number] | null]>([
+    ['width 300 of a 600×400 picture', { type: 'image', src: dataUrl(pngOfSize(600, 400)), width: 300 }, [300, 200]],
+    ['own size without width', { type: 'image', src: dataUrl(pngOfSize(600, 400)) }, [600, 400]],
+    ['a wide picture fits the text width', { type: 'image', src: dataUrl(pngOfSize(2000, 1000)) }, [624, 312]],
+    ['webp becomes the placeholder', { type: 'image', src: 'data:image/webp;base64,AAAA', altText: 'cat' }, null],
+  ])('places pictures: %s', async (_name, node, size) => {
+    const xml = await bodyXml([para([node])]);
+    if (size) expect(extents(xml)).toEqual([size]);
+    else {
+      expect(xml).toContain('[Image: cat]');
+      expect(xml).toMatch(/<w:i\/>.*<w:color w:val="595959"\/>/);
+    }
+  });
+});
+
+describe('lists', () => {
+  const numIds = (xml: string) => [...xml.matchAll(/<w:ilvl w:val="(\d)"\/><w:numId w:val="(\d+)"\/>/g)].map((m) => [Number(m[1]), m[2]]);
+
+  it('gives each numbered list its own definition with its start; bullets share one', async () => {
+    const p = await parts([
+      list('number', [item([text('a')])], { start: 1 }),
+      list('bullet', [item([text('b')])]),
+      list('number', [item([text('c')])], { start: 5 }),
+    ]);
+    const numbering = p.get('word/numbering.xml')!;
+    const doc = p.get('word/document.xml')!;
+    expect(new Set(numIds(doc).map(([, id]) => id)).size).toBe(3);
+    // tessra-ordered-1 and tessra-ordered-3: level 0 starts at 1 and at 5.
+    const starts = [...numbering.matchAll(/<w:num w:numId="\d+"><w:abstractNumId w:val="\d+"\/><w:lvlOverride w:ilvl="0"><w:startOverride w:val="(\d+)"\/>/g)].map((m) => m[1]);
+    expect(starts).toContain('5');
+    expect(numbering).toContain('<w:lvlText w:val="%3."/>');
+    expect(numbering).toMatch(/<w:lvl w:ilvl="2" [^>]*><w:start w:val="1"\/><w:numFmt w:val="bullet"\/><w:lvlText w:val="▪"\/><w:lvlJc w:val="left"\/><w:pPr><w:ind w:left="2160" w:hanging="360"\/>/);
+  });
+
+  it('prefixes check items with their box on the bullet numbering', async () => {
+    const xml = await bodyXml([list('check', [item([text('done')], { checked: true }), item([])])]);
+    const [done, empty] = paragraphs(xml);
+    expect(done).toMatch(/<w:numPr>.*<w:t xml:space="preserve">☒ <\/w:t>.*done/);
+    expect(empty).toMatch(/<w:numPr>.*☐ /);
+  });
+
+  it('indents blocks inside an item, and later text of the item goes without a marker', async () => {
+    const xml = await bodyXml([list('bullet', [item([text('first'), table([row([cell()])]), text('later')])])]);
+    expect(xml).toMatch(/<w:p><w:pPr><w:pStyle w:val="ListParagraph"\/><w:numPr>.*?first/);
+    expect(xml).toMatch(/<w:tblW w:type="dxa" w:w="8640"\/><w:tblInd w:type="dxa" w:w="720"\/>/);
+    expect(xml).not.toContain('<w:trPr>');
+    expect(xml).toMatch(/<w:p><w:pPr><w:ind w:left="720"\/><\/w:pPr><w:r><w:t xml:space="preserve">later/);
+  });
+
+  it('uses level 8 for lists nested deeper than nine levels', async () => {
+    let node = list('bullet', [item([text('deepest')])]);
+    for (let i = 0; i < 10; i++) node = list('bullet', [item([text(`level ${9 - i}`), node])]);
+    const levels = numIds(await bodyXml([node])).map(([level]) => level);
+    expect(levels.slice(0, 9)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(levels.slice(9)).toEqual([8, 8]);
+  });
+});
+
+describe('tables', () => {
+  const header = row([cell([para([text('H')])], 1), cell([], 1)]);
+  const plain = row([cell([para([text('a')])]), cell([para([text('b')])])]);
+  const trPr = (xml: string) => (xml.match(/<w:tr>(<w:trPr>.*?<\/w:trPr>)?/g) ?? []).map((m) => m.slice(6));
+
+  it('repeats only header rows, keeps ordinary rows together and lets a row taller than a page break', async () => {
+    const tall = row([cell([para([text('word '.repeat(3000))])]), cell()]);
+    const xml = await bodyXml([table([header, ...Array.from({ length: 20 }, () => plain), tall])]);
+    const props = trPr(xml);
+    expect(props[0]).toBe('<w:trPr><w:cantSplit/><w:tblHeader/></w:trPr>');
+    expect(props.slice(1, 21).every((p) => p === '<w:trPr><w:cantSplit/></w:trPr>')).toBe(true);
+    expect(props[21]).toBe('');
+    expect(xml).not.toMatch(/w:val="(false|0)"\/><\/w:trPr>|<w:tblHeader w:val/);
+  });
+
+  it('writes widths, borders, header fill, margins and a closing paragraph for empty cells', async () => {
+    const xml = await bodyXml([table([header, plain], { colWidths: [1, 3] })]);
+    expect(xml).toContain('<w:tblW w:type="dxa" w:w="9360"/>');
+    expect(xml).toContain('<w:tblLayout w:type="fixed"/>');
+    expect(xml).toContain('<w:tblGrid><w:gridCol w:w="2340"/><w:gridCol w:w="7020"/></w:tblGrid>');
+    expect(xml).toContain('<w:tcBorders><w:top w:val="single" w:color="BFBFBF" w:sz="4"/>');
+    expect(xml.match(/<w:shd w:fill="F2F2F2"/g)).toHaveLength(2);
+    expect(xml).toContain('<w:tcMar><w:top w:type="dxa" w:w="80"/><w:left w:type="dxa" w:w="120"/>');
+    expect(xml).toMatch(/<w:tcW w:type="dxa" w:w="7020"\/>.*?<\/w:tcPr><w:p\/><\/w:tc>/);
+    expect(xml).toMatch(/<\/w:tbl><w:p\/>$/);
+  });
+
+  it('gives a table in a cell the cell width less 200 and no row properties', async () => {
+    const inner = table([row([cell([para([text('in')])])])]);
+    const xml = await bodyXml([table([row([cell([inner]), cell()])])]);
+    const nested = xml.slice(xml.indexOf('<w:tbl>', 10));
+    expect(nested).toMatch(/^<w:tbl><w:tblPr><w:tblW w:type="dxa" w:w="4480"\/>/);
+    expect(trPr(nested)[0]).toBe('');
+    expect(xml).toMatch(/<\/w:tbl><w:p\/><\/w:tc>/);
+  });
+
+  it('spans columns and leaves out tables without cells', async () => {
+    const xml = await bodyXml([table([row([cell([], 0, { colSpan: 2 })]), plain]), table([row([])])]);
+    expect(xml).toContain('<w:tcW w:type="dxa" w:w="9360"/><w:gridSpan w:val="2"/>');
+    expect(xml.match(/<w:tbl>/g)).toHaveLength(1);
+  });
+});
+
+describe('diagrams and blocks', () => {
+  it('takes pictures by position, shrinks them to the room and centres them only at the margin', async () => {
+    const xml = await bodyXml(
+      [diagram(['top']), list('bullet', [item([text('x'), diagram(['in item'])])]), privateBlock([diagram()])],
+      [picture(1000, 500), picture(1000, 500)],
+    );
+    expect(extents(xml)).toEqual([
+      [624, 312],
+      [576, 288],
+    ]);
+    const [top, , inItem, missing] = paragraphs(xml);
+    expect(top).toMatch(/<w:jc w:val="center"\/>.*<wp:docPr id="\d+" name="diagram" descr="\[Diagram: top\]" title="Diagram"\/>/);
+    expect(inItem).toMatch(/^<w:p><w:pPr><w:ind w:left="720"\/><\/w:pPr>/);
+    expect(missing).toMatch(/<w:i\/>.*<w:color w:val="595959"\/>.*\[Diagram\]/);
+  });
+
+  it.each<[string, DocNode, RegExp]>([
+    ['quote with its rule and grey italics', { type: 'quote', children: [text('q')] }, /<w:pBdr><w:left w:val="single" w:color="BFBFBF" w:sz="18" w:space="10"\/><\/w:pBdr><w:ind w:left="540"\/>.*<w:i\/>.*595959/],
+    ['paragraph alignment and indent', para([text('x')], { format: 'justify', indent: 2 }), /<w:ind w:left="1440"\/><w:jc w:val="both"\/>/],
+    ['heading style by level', { type: 'heading', tag: 'h2', children: [text('T')] }, /<w:pStyle w:val="Heading2"\/>/],
+    ['code lines on grey', { type: 'code', children: [text('a\nb')] }, /(<w:shd w:fill="F5F5F5".*?Consolas.*?<w:sz w:val="20"\/>.*?){2}/],
+    ['empty code block gives one line', { type: 'code', children: [] }, /^<w:p><w:pPr><w:shd w:fill="F5F5F5"[^]*<\/w:p>$/],
+  ])('%s', async (_name, node, pattern) => {
+    expect(await bodyXml([node])).toMatch(pattern);
+  });
+});
+
+describe('picture readers', () => {
+  const gif = Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 10, 0, 20, 0, 0, 0]);
+  const bmp = new Uint8Array(30);
+  new DataView(bmp.buffer).setInt32(18, 40, true);
+  new DataView(bmp.buffer).setInt32(22, -30, true);
+  const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc0, 0, 11, 8, 0, 50, 0, 70, 3, 0, 0, 0]);
+
+  it.each<[string, ReturnType<typeof sizeOf>]>([
+    ['png', { width: 600, height: 400 }],
+    ['gif', { width: 10, height: 20 }],
+    ['bmp', { width: 40, height: 30 }],
+    ['jpg', { width: 70, height: 50 }],
+  ])('reads the size of a %s header', (kind, size) => {
+    const bytes = { png: pngOfSize(600, 400), gif, bmp, jpg: jpeg }[kind]!;
+    expect(sizeOf(kind as 'png', bytes)).toEqual(size);
+  });
+
+  it.each([
+    ['data:image/webp;base64,AAAA'],
+    ['data:image/png;base64,AAAA\nAAAA'],
+    ['data:image/png;base64,' + Buffer.from(pngOfSize(0, 10)).toString('base64')],
+    ['data:image/png;base64,%%%'],
+    ['https://example.org/a.png'],
+  ])('reads no picture from %s', (src) => {
+    expect(parseDataImage(src)).toBeUndefined();
+  });
+
+  it.each<[string, string | undefined]>([
+    ['#abc', 'AABBCC'],
+    ['#A1B2C3', 'A1B2C3'],
+    ['#a1b2c3ff', 'A1B2C3'],
+    [' rgb(0, 128, 255) ', '0080FF'],
+    ['rgba(1,2,3,0.5)', '010203'],
+    ['rgb(300, 0, 0)', 'FF0000'],
+    ['red', undefined],
+    ['#abcd', undefined],
+  ])('hex(%s) = %s', (css, value) => {
+    expect(hex(css)).toBe(value);
+  });
+});

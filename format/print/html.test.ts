@@ -1,0 +1,188 @@
+import { describe, expect, it } from 'vitest';
+import { FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_UNDERLINE, type DocNode } from '../native';
+import type { RenderedDiagram } from '../renderedDiagram';
+import {
+  cell,
+  diagram,
+  docText,
+  heading,
+  item,
+  list,
+  para,
+  pngOfSize,
+  privateBlock,
+  row,
+  table,
+  text,
+} from '../testing/nodes';
+import { documentToPrintHtml } from './html';
+import { textStyle } from './textStyle';
+
+function body(blocks: DocNode[], images: RenderedDiagram[] = []): string {
+  const page = documentToPrintHtml(docText(...blocks), images);
+  return page.slice(page.indexOf('<body>\n') + 7, page.indexOf('\n</body>'));
+}
+
+const picture = (width: number, height: number): RenderedDiagram => ({
+  png: pngOfSize(width * 2, height * 2),
+  width,
+  height,
+});
+
+describe('documentToPrintHtml page', () => {
+  it('is a self-contained page whose policy allows no scripts and only data pictures', () => {
+    const page = documentToPrintHtml(docText(), []);
+    expect(page.startsWith('<!DOCTYPE html>')).toBe(true);
+    expect(page).toContain('<meta charset="utf-8">');
+    expect(page).toContain(
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data:; style-src 'unsafe-inline'">`,
+    );
+    expect(page).toContain('<title>Document</title>');
+    expect(page).toContain('@page { size: letter; margin: 1in; }');
+    expect(page).not.toMatch(/<script|<link|@import|url\(/i);
+  });
+
+  it('joins top-level blocks with newlines and refuses text that is not a document', () => {
+    expect(body([para([text('a')]), para([text('b')])])).toBe('<p>a</p>\n<p>b</p>');
+    expect(() => documentToPrintHtml('{"nope":1}', [])).toThrow('Not a Tessra document.');
+    expect(() => documentToPrintHtml('not json', [])).toThrow();
+  });
+});
+
+describe('block', () => {
+  it.each<[string, DocNode, string]>([
+    ['empty paragraph keeps a line', para(), '<p><br></p>'],
+    ['alignment then indent', para([text('x')], { format: 'center', indent: 2 }), '<p style="text-align:center;margin-left:1in">x</p>'],
+    ['half an inch per indent level', para([text('x')], { indent: 1 }), '<p style="margin-left:0.5in">x</p>'],
+    ['heading level from its tag', heading('h3', [text('T')]), '<h3>T</h3>'],
+    ['heading level clamped', heading('h9', [text('T')]), '<h6>T</h6>'],
+    ['heading without tag is level 1, empty stays empty', heading(undefined), '<h1></h1>'],
+    ['quote ignores alignment', { type: 'quote', format: 'right', children: [text('q')] }, '<blockquote>q</blockquote>'],
+    ['code is escaped plain text', { type: 'code', language: 'js', children: [text('a < b'), { type: 'linebreak' }, text('c')] }, '<pre>a &lt; b\nc</pre>'],
+    ['private block prints like the rest', privateBlock([para([text('secret')]), para([text('two')])]), '<p>secret</p><p>two</p>'],
+    ['unknown kinds give nothing', { type: 'horizontalrule' }, ''],
+  ])('%s', (_name, node, html) => {
+    expect(body([node])).toBe(html);
+  });
+});
+
+describe('inline', () => {
+  it.each<[string, DocNode[], string]>([
+    ['bold outside italic outside underline', [text('x', FORMAT_BOLD | FORMAT_ITALIC | FORMAT_UNDERLINE)], '<strong><em><u>x</u></em></strong>'],
+    ['code innermost, highlight inside strike', [text('x', FORMAT_CODE | FORMAT_HIGHLIGHT | 4)], '<s><mark><code>x</code></mark></s>'],
+    ['tab as em space', [text('a\tb')], 'a&emsp;b'],
+    ['escapes content but not the single quote', [text(`<a href="x">'&`)], `&lt;a href=&quot;x&quot;&gt;'&amp;`],
+    ['style wraps the formatted text', [text('x', FORMAT_BOLD, 'color: #ff0000')], '<span style="color:#ff0000"><strong>x</strong></span>'],
+    ['unsafe colour dropped, others kept', [text('x', 0, 'color: red;x:1;color: url(x);font-size: 12px')], '<span style="font-size:12px">x</span>'],
+    ['link to https is live', [{ type: 'link', url: 'https://example.org/?a=1&b=2', children: [text('site')] }], '<a href="https://example.org/?a=1&amp;b=2">site</a>'],
+    ['mailto autolink is live', [{ type: 'autolink', url: 'MAILTO:a@b.c', children: [text('a@b.c')] }], '<a href="MAILTO:a@b.c">a@b.c</a>'],
+    ['file link prints as text', [{ type: 'link', url: 'file:///etc/passwd', children: [text('f')] }], 'f'],
+    ['script link prints as text', [{ type: 'link', url: 'javascript:alert(1)', children: [text('j')] }], 'j'],
+    ['data picture with width limited to the text width', [{ type: 'image', src: 'data:image/PNG;base64,AAAA', altText: 'a"b', width: 900 }], '<img class="pic" src="data:image/PNG;base64,AAAA" alt="a&quot;b" style="width:624px">'],
+    ['svg picture without width', [{ type: 'image', src: 'data:image/svg+xml;base64,PHN2Zy8+' }], '<img class="pic" src="data:image/svg+xml;base64,PHN2Zy8+" alt="">'],
+    ['file picture gives nothing', [{ type: 'image', src: 'file:///etc/hostname', altText: 'x' }], ''],
+    ['web picture gives nothing', [{ type: 'image', src: 'https://example.org/a.png' }], ''],
+    ['non-base64 data picture gives nothing', [{ type: 'image', src: 'data:image/png,AAAA' }], ''],
+    ['line break', [text('a'), { type: 'linebreak' }, text('b')], 'a<br>b'],
+  ])('%s', (_name, nodes, html) => {
+    expect(body([para(nodes)])).toBe(html === '' ? '<p><br></p>' : `<p>${html}</p>`);
+  });
+});
+
+describe('textStyle', () => {
+  it.each([
+    ['color: rgb(1, 2, 3); background-color: #abc', 'color:rgb(1, 2, 3);background-color:#abc'],
+    ['font-family: "Times New Roman", serif; font-size: 10.5pt', 'font-size:10.5pt;font-family:"Times New Roman", serif'],
+    ['font-family: x}body{display:none', ''],
+    ['font-size: 12em; color: #12345678a', ''],
+    ['color: rgba(0,0,0,.5)', 'color:rgba(0,0,0,.5)'],
+  ])('%s', (style, css) => {
+    expect(textStyle({ type: 'text', text: '', style })).toBe(css);
+  });
+});
+
+describe('listHtml', () => {
+  it.each<[string, DocNode, string]>([
+    ['numbered from 1 has no start', list('number', [item([text('a')])], { start: 1 }), '<ol><li class="">a</li></ol>'],
+    ['numbered from 4', list('number', [item([text('a')])], { start: 4 }), '<ol start="4"><li class="">a</li></ol>'],
+    ['bullets', list('bullet', [item([text('a')])]), '<ul><li class="">a</li></ul>'],
+    [
+      'check items carry a box, wrapper items none',
+      list('check', [
+        item([text('done')], { checked: true }),
+        item([text('todo')]),
+        item([list('check', [item([text('inner')])])]),
+      ]),
+      '<ul><li class="check"><span class="box">☒</span> done</li><li class="check"><span class="box">☐</span> todo</li>' +
+        '<li class="bare"><ul><li class="check"><span class="box">☐</span> inner</li></ul></li></ul>',
+    ],
+    [
+      'inline runs and blocks of an item in order',
+      list('bullet', [item([text('a'), text('b'), para([text('p')]), text('c')]), { type: 'paragraph', children: [] }]),
+      '<ul><li class="">ab<p>p</p>c</li></ul>',
+    ],
+  ])('%s', (_name, node, html) => {
+    expect(body([node])).toBe(html);
+  });
+});
+
+describe('tableHtml', () => {
+  const header = row([cell([para([text('H1')])], 1), cell([para([text('H2')])], 3)]);
+  const plain = row([cell([para([text('a')])]), cell()]);
+
+  it('puts a header row into a repeated head and the rest into the body', () => {
+    const html = body([table([header, plain, plain])]);
+    expect(html).toBe(
+      '<table><colgroup><col style="width:312px"><col style="width:312px"></colgroup>' +
+        '<thead><tr><th><p>H1</p></th><th><p>H2</p></th></tr></thead>' +
+        '<tbody><tr><td><p>a</p></td><td><p><br></p></td></tr><tr><td><p>a</p></td><td><p><br></p></td></tr></tbody></table>',
+    );
+  });
+
+  it('has no head for a single header row, nor for a first row with a plain cell', () => {
+    expect(body([table([header])])).not.toContain('<thead>');
+    expect(body([table([row([cell([], 1), cell()]), plain])])).not.toContain('<thead>');
+  });
+
+  it('uses saved widths as proportions, spans columns and marks rows taller than a page', () => {
+    const long = text('word '.repeat(3000));
+    const html = body([
+      table([row([cell([para([text('x')])], 0, { colSpan: 2 })]), row([cell([para([long])]), cell()])], { colWidths: [100, 300] }),
+    ]);
+    expect(html).toContain('<colgroup><col style="width:156px"><col style="width:468px"></colgroup>');
+    expect(html).toContain('<td colspan="2">');
+    expect(html.match(/<tr class="split">/g)).toHaveLength(1);
+    expect(html.match(/<tr>/g)).toHaveLength(1);
+  });
+
+  it('gives the empty paragraph that follows a table no height, also across a private block', () => {
+    const t = table([plain]);
+    expect(body([t, para()])).toMatch(/<\/table>\n<p class="after-table"><br><\/p>$/);
+    expect(body([privateBlock([t]), para()])).toMatch(/<p class="after-table"><br><\/p>$/);
+    expect(body([t, para([text('x')])])).toMatch(/<p>x<\/p>$/);
+    expect(body([para(), para()])).toBe('<p><br></p>\n<p><br></p>');
+  });
+});
+
+describe('diagram pictures', () => {
+  it('are taken by position in document order, cells and private blocks included', () => {
+    const html = body(
+      [table([row([cell([diagram(['in cell'])])])]), privateBlock([diagram(['private'])]), diagram(['last'])],
+      [picture(100, 50), picture(200, 50), picture(300, 50)],
+    );
+    const widths = [...html.matchAll(/<img [^>]*width="(\d+)"/g)].map((m) => m[1]);
+    expect(widths).toEqual(['100', '200', '300']);
+    expect(html).toContain('alt="[Diagram: in cell]"');
+  });
+
+  it('fit the text width and keep their proportions', () => {
+    expect(body([diagram()], [picture(1200, 300)])).toMatch(/^<figure><img src="data:image\/png;base64,[^"]+" width="624" height="156" alt="\[Diagram\]"><\/figure>$/);
+  });
+
+  it('print their description in grey when the picture is missing or empty, and still advance', () => {
+    const empty: RenderedDiagram = { png: new Uint8Array(), width: 0, height: 0 };
+    const html = body([diagram(['A', 'B']), diagram(), diagram(['C'])], [empty]);
+    expect(html).toBe('<p class="muted">[Diagram: A · B]</p>\n<p class="muted">[Diagram]</p>\n<p class="muted">[Diagram: C]</p>');
+    expect(body([diagram(['x']), diagram(['y'])], [empty, picture(10, 10)])).toContain('<figure>');
+  });
+});
