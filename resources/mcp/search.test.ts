@@ -1,0 +1,44 @@
+import { passageAt, searchDocuments, type SearchableDocument } from './search';
+
+function doc(name: string, text: string): SearchableDocument {
+  return { path: `/d/${name}`, name, text, lower: text.toLowerCase() };
+}
+
+describe('searchDocuments', () => {
+  const docs = [
+    doc('garden.md', 'Tomatoes need sun. The garden plan lists tomatoes twice: tomatoes.'),
+    doc('kitchen.md', 'Cook the tomatoes with basil.'),
+    doc('plan.md', 'A garden plan for spring, with a section on the sun.'),
+  ];
+
+  it('answers documents holding every word, letter case ignored, the phrase first then the most matches', () => {
+    expect(searchDocuments('TOMATOES', docs, 10).map((hit) => [hit.name, hit.matches])).toEqual([
+      ['garden.md', 3],
+      ['kitchen.md', 1],
+    ]);
+    expect(searchDocuments('sun garden plan', docs, 10).map((hit) => hit.name)).toEqual(['garden.md', 'plan.md']);
+    expect(searchDocuments('garden plan', docs, 10)[0].passage).toContain('garden plan');
+  });
+
+  it('matches words of the name, answers nothing for an empty query and honours the limit', () => {
+    expect(searchDocuments('kitchen basil', docs, 10).map((hit) => hit.name)).toEqual(['kitchen.md']);
+    expect(searchDocuments('   ', docs, 10)).toEqual([]);
+    expect(searchDocuments('the', docs, 1)).toHaveLength(1);
+  });
+});
+
+describe('passageAt', () => {
+  const words = Array.from({ length: 200 }, (_, i) => `w${i}`).join(' ');
+
+  it('cuts at word boundaries around the match, marking what was left out', () => {
+    const at = words.indexOf('w100');
+    const passage = passageAt(words, at, 4);
+    expect(passage).toMatch(/^…w\d+ .* w\d+…$/);
+    expect(passage).toContain('w100');
+    expect(passage.length).toBeLessThan(340);
+  });
+
+  it('keeps a short text whole on one line', () => {
+    expect(passageAt('one\n\ntwo   three', 0, 3)).toBe('one two three');
+  });
+});
