@@ -2,7 +2,12 @@
 // start-up code so each service can grow on its own.
 import type { AppWindow, Platform } from '../platform/types';
 import type { Handlers } from './bridgeHandlers';
+import { exportOperations } from './exports';
 import type { FileService } from './files/fileService';
+import { formatOf } from './files/formats';
+import { serverPathIn } from './share/connectInfo';
+import { createShareOperations } from './share/operations';
+import { isShareable } from './share/shareable';
 
 export interface ExtraContext {
   root: string;
@@ -26,24 +31,27 @@ type Extra = Pick<
   | 'getConnectInfo'
 >;
 
-const unavailable = async () => ({ canceled: true, error: 'This is not available yet.' });
-const noShare = async () => {
-  throw new Error('Sharing is not available yet.');
-};
-
-export async function createExtraHandlers(context: ExtraContext): Promise<Extra> {
-  void context;
+export async function createExtraHandlers({ root, platform, files, mainWindow }: ExtraContext): Promise<Extra> {
+  const exports = exportOperations({ platform, mainWindow });
+  const share = createShareOperations({
+    platform,
+    mainWindow,
+    recentPaths: async () =>
+      (await files.loadRecents()).map((entry) => entry.path).filter((path) => formatOf(path) && isShareable(path)),
+    programCommand: process.execPath,
+    serverPath: serverPathIn(root),
+  });
   return {
-    exportPdf: unavailable,
-    exportClientPdf: unavailable,
-    printDocument: unavailable,
-    getShareState: noShare,
-    setShareEnabled: noShare,
-    setShareFile: noShare,
-    addShareFiles: noShare,
-    addShareFolder: noShare,
-    removeShareFolder: noShare,
-    getShareAccessLog: noShare,
-    getConnectInfo: noShare,
+    exportPdf: (args) => exports.exportPdf(args),
+    exportClientPdf: (args) => exports.exportClientPdf(args),
+    printDocument: (args) => exports.printDocument(args),
+    getShareState: () => share.getShareState(),
+    setShareEnabled: (args) => share.setShareEnabled(args),
+    setShareFile: (args) => share.setShareFile(args),
+    addShareFiles: () => share.addShareFiles(),
+    addShareFolder: () => share.addShareFolder(),
+    removeShareFolder: (args) => share.removeShareFolder(args),
+    getShareAccessLog: () => share.getShareAccessLog(),
+    getConnectInfo: () => share.getConnectInfo(),
   };
 }

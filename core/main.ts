@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { REQUESTS, REPORTS, SUBSCRIPTIONS, type Channel } from '../bridge/api';
 import { normalizeDirtyCount } from '../bridge/validate';
-import type { AppWindow, Platform, PrintService } from '../platform/types';
+import type { AppWindow, Platform } from '../platform/types';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion } from './closeGuard';
 import { debugPortFrom, isOpenable, pendingOpensFrom } from './commandLine';
@@ -144,10 +144,11 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
 /** Started by bin/tessra.js. */
 export async function startApp(args: readonly string[], { root }: { root: string }): Promise<void> {
   const { ChromiumPlatform } = await import('../platform/chromium/chromiumPlatform');
+  const { ChromiumPrintService } = await import('../platform/chromium/printService');
   const platform = new ChromiumPlatform({
     scriptsDir: join(root, 'dist', 'platform'),
     debugPort: debugPortFrom(args),
-    createPrintService: () => createPrintService(),
+    createPrintService: () => new ChromiumPrintService(),
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void platform.quit(0));
@@ -158,15 +159,4 @@ export async function startApp(args: readonly string[], { root }: { root: string
     console.error('Tessra could not start:', error instanceof Error ? error.message : error);
     await platform.quit(1);
   }
-}
-
-function createPrintService(): PrintService {
-  return {
-    printToPdf: async () => {
-      throw new Error('Printing is not available in this build.');
-    },
-    printWithDialog: async () => {
-      throw new Error('Printing is not available in this build.');
-    },
-  };
 }

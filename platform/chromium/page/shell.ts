@@ -1,6 +1,6 @@
 // The window's own chrome, running in an isolated world beside the page:
 // it relays the page's `api` traffic to the core, draws the menu, message
-// boxes and the file chooser in a closed shadow root, and keeps the browser's
+// boxes and the file chooser in a shadow root, and keeps the browser's
 // own behaviour (new windows, navigation, reserved shortcuts, dropped files)
 // away from the app.
 import { decodeMessage, encodeMessage } from './wire';
@@ -90,7 +90,7 @@ declare const __TESSRA_SHELL__: ShellConfig;
 
   // ---- the shadow root that holds the chrome ----------------------------
   const host = document.createElement('tessra-shell');
-  const root = host.attachShadow({ mode: 'closed' });
+  const root = host.attachShadow({ mode: 'open' });
   const style = document.createElement('style');
   style.textContent = SHELL_CSS;
   root.appendChild(style);

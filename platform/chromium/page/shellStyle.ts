@@ -1,4 +1,4 @@
-// Styles of the window chrome. They live in the shell's closed shadow root,
+// Styles of the window chrome. They live in the shell's shadow root,
 // so the page's stylesheet cannot reach them and they cannot reach the page.
 export const SHELL_CSS = `
 :host { all: initial; }

@@ -1,0 +1,75 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchApp, messageBox, clickBoxButton, answerChooser, pickMenuItem, waitForExit, type RunningApp } from './harness';
+
+const DOC = JSON.stringify({ root: { type: 'root', version: 1, children: [{ type: 'paragraph', version: 1, children: [] }] } });
+
+let app: RunningApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+describe('the window and its bridge', () => {
+  it('offers exactly the api members, frozen, and checks arguments in the core', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const members = await page.evaluate(() => Object.keys(window.api).sort());
+    expect(members).toContain('saveDocumentAs');
+    expect(members).toHaveLength(35);
+    expect(await page.evaluate(() => Object.isFrozen(window.api))).toBe(true);
+    expect(await page.evaluate(() => { 'use strict'; try { (window as any).api = {}; return 'replaced'; } catch { return 'refused'; } })).toBe('refused');
+    const refused = await page.evaluate(() => (window.api.listFolder as (x: unknown) => Promise<unknown>)(42).then(() => 'answered', (e: Error) => e.message));
+    expect(refused).toMatch(/root must be a text/);
+    const open = await page.evaluate(() => (window.api.openRecentPath as (x: unknown) => Promise<unknown>)(7));
+    expect(open).toMatchObject({ canceled: true });
+    // The core is still answering.
+    expect(await page.evaluate(() => window.api.getRecents())).toEqual([]);
+  });
+
+  it('refuses new windows and keeps the app page', async () => {
+    app = await launchApp();
+    const { page, browser } = app;
+    await page.evaluate(() => window.open('https://example.invalid/'));
+    await page.evaluate(() => { const a = document.createElement('a'); a.href = 'https://example.invalid/'; a.target = '_blank'; a.textContent = 'x'; document.body.append(a); a.click(); });
+    await new Promise((r) => setTimeout(r, 500));
+    const pages = browser.contexts().flatMap((c) => c.pages());
+    expect(pages.map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);
+  });
+
+  it('asks the quit question with unsaved documents and closes only on Quit Without Saving', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await page.evaluate(() => window.api.setDirtyCount(3));
+    await pickMenuItem(page, 'Quit');
+    const box = await messageBox(page);
+    expect(box.message).toBe('You have 3 documents with unsaved changes.');
+    expect(box.detail).toBe('If you quit now, those changes will be lost.');
+    expect(box.buttons).toEqual(['Cancel', 'Quit Without Saving']);
+    await page.keyboard.press('Enter');
+    await expect(page.evaluate(() => window.api.getRecents())).resolves.toEqual([]);
+    await page.evaluate(() => window.api.setDirtyCount(1.7));
+    await page.keyboard.press('Control+Q');
+    expect((await messageBox(page)).message).toBe('You have a document with unsaved changes.');
+    await clickBoxButton(page, 'Quit Without Saving');
+    expect(await waitForExit(app)).toBe(0);
+  });
+
+  it('opens through the open dialog and saves through the save dialog', async () => {
+    app = await launchApp();
+    const { page, home } = app;
+    writeFileSync(join(home, 'a.tsr'), DOC);
+    const opening = page.evaluate(() => window.api.openDocument());
+    expect((await messageBox(page)).message).toBe('Open a file or a folder?');
+    await page.keyboard.press('Enter');
+    await answerChooser(page, join(home, 'a.tsr'));
+    expect(await opening).toMatchObject({ canceled: false, path: join(home, 'a.tsr'), format: 'tsr', text: DOC });
+
+    const saving = page.evaluate((doc) => window.api.saveDocument(doc, null, 'Quarterly report'), DOC);
+    await answerChooser(page, join(home, 'out.tsr'));
+    expect(await saving).toEqual({ canceled: false, path: join(home, 'out.tsr'), exported: false });
+    const recents = await page.evaluate(() => window.api.getRecents());
+    expect(recents.map((r) => r.name)).toEqual(['out.tsr', 'a.tsr']);
+  });
+});

@@ -1,0 +1,252 @@
+// The workspace as a person uses it: Home, tabs, saving, closing, dropping
+// files and quitting, in the real window.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { Document, Packer, Paragraph, TextRun } from 'docx';
+import { answerChooser, launchApp, messageBox, waitForExit, type RunningApp } from './harness';
+
+function nativeDoc(...paragraphs: string[]): string {
+  return JSON.stringify({
+    root: {
+      type: 'root',
+      version: 1,
+      direction: null,
+      format: '',
+      indent: 0,
+      children: paragraphs.map((text) => ({
+        type: 'paragraph',
+        version: 1,
+        direction: null,
+        format: '',
+        indent: 0,
+        textFormat: 0,
+        textStyle: '',
+        children: [{ type: 'text', version: 1, text, format: 0, style: '', detail: 0, mode: 'normal' }],
+      })),
+    },
+  });
+}
+
+let app: RunningApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+function scratch(): string {
+  return mkdtempSync(join(tmpdir(), 'tessra-ws-'));
+}
+
+const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: false });
+const shownEditor = (page: Page) => page.locator('.editor-shell.is-active .editor-input');
+const tabTitles = (page: Page) => page.locator('[role=tab] .tab-title').allTextContents();
+
+/** Presses a message-box button by its exact label ("Save" is also part of "Don't Save"). */
+async function clickBoxButton(page: Page, label: string): Promise<void> {
+  await page.locator('tessra-shell .modal.box .box-buttons').getByRole('button', { name: label, exact: true }).click();
+}
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => page.title(), { timeout: 10_000 }).toBe(title);
+}
+
+async function typeAtEnd(page: Page, text: string): Promise<void> {
+  await shownEditor(page).click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(text);
+}
+
+describe('the workspace', () => {
+  it('opens a native file and a folder from the command line as tabs', async () => {
+    const dir = scratch();
+    writeFileSync(join(dir, 'note.tsr'), nativeDoc('Hello from the note'));
+    mkdirSync(join(dir, 'Projects'));
+    writeFileSync(join(dir, 'Projects', 'plan.tsr'), nativeDoc('The plan'));
+    app = await launchApp({ args: [join(dir, 'note.tsr'), join(dir, 'Projects')] });
+    const { page } = app;
+    await expect.poll(async () => (await tabTitles(page)).sort()).toEqual(['Projects', 'note.tsr']);
+    await tab(page, 'note.tsr').click();
+    await expectTitle(page, 'note.tsr — Tessra');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Hello from the note');
+    await tab(page, 'Projects').click();
+    await expectTitle(page, 'Projects — Tessra');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('The plan');
+  });
+
+  it('makes, saves, closes and reopens a document from the recent list', async () => {
+    app = await launchApp();
+    const { page, home } = app;
+    await expect(page.getByRole('heading', { name: 'Tessra' }).isVisible()).resolves.toBe(true);
+    await page.getByText('Documents you open or save will show up here.').waitFor();
+    await expectTitle(page, 'Tessra');
+    expect(await page.getByRole('button', { name: 'Back' }).isDisabled()).toBe(true);
+
+    await page.getByRole('button', { name: 'New document' }).first().click();
+    await expectTitle(page, 'Untitled — Tessra');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Welcome to Tessra.');
+    await page.locator('.editor-footer').getByText('3 words').waitFor();
+    // A caret move is not a change.
+    await shownEditor(page).click();
+    await page.keyboard.press('Home');
+    await expectTitle(page, 'Untitled — Tessra');
+    await typeAtEnd(page, ' Written here.');
+    await expectTitle(page, '• Untitled — Tessra');
+    await page.locator('.editor-footer').getByText('5 words').waitFor();
+
+    await page.keyboard.press('Control+S');
+    await answerChooser(page, join(home, 'mine.tsr'));
+    await expectTitle(page, 'mine.tsr — Tessra');
+    expect(readFileSync(join(home, 'mine.tsr'), 'utf8')).toContain('Welcome to Tessra. Written here.');
+
+    await page.getByRole('button', { name: 'Close mine.tsr' }).click();
+    await expectTitle(page, 'Tessra');
+    const row = page.locator('.home-recent-row', { hasText: 'mine.tsr' });
+    await row.click();
+    await expectTitle(page, 'mine.tsr — Tessra');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Welcome to Tessra. Written here.');
+
+    // Back returns to the Home screen; opening the same file again does not add a tab.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectTitle(page, 'Tessra');
+    await page.locator('.home-recent-row', { hasText: 'mine.tsr' }).click();
+    await expectTitle(page, 'mine.tsr — Tessra');
+    expect(await tabTitles(page)).toEqual(['mine.tsr']);
+  });
+
+  it('switches tabs with the mouse and the keyboard and keeps each editor', async () => {
+    const dir = scratch();
+    writeFileSync(join(dir, 'a.tsr'), nativeDoc('Alpha'));
+    writeFileSync(join(dir, 'b.tsr'), nativeDoc('Beta'));
+    app = await launchApp({ args: [join(dir, 'a.tsr'), join(dir, 'b.tsr')] });
+    const { page } = app;
+    await expect.poll(async () => (await tabTitles(page)).length).toBe(2);
+    await tab(page, 'a.tsr').click();
+    await typeAtEnd(page, ' one');
+    await expectTitle(page, '• a.tsr — Tessra');
+
+    await tab(page, 'b.tsr').focus();
+    await page.keyboard.press('Enter');
+    await expectTitle(page, 'b.tsr — Tessra');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Beta');
+
+    await tab(page, 'a.tsr').focus();
+    await page.keyboard.press(' ');
+    await expectTitle(page, '• a.tsr — Tessra');
+    // The hidden editor kept its text and its undo history.
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Alpha one');
+    await shownEditor(page).click();
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Alpha');
+    expect(await page.locator('[role=tab] [aria-label="Unsaved changes"]').count()).toBe(1);
+
+    // A middle click closes a clean tab at once.
+    await tab(page, 'b.tsr').click({ button: 'middle' });
+    await expect.poll(() => tabTitles(page)).toEqual(['a.tsr']);
+  });
+
+  it('asks before closing a dirty tab and follows each answer', async () => {
+    app = await launchApp();
+    const { page, home } = app;
+    await page.getByRole('button', { name: 'New document' }).first().click();
+    await typeAtEnd(page, ' draft');
+    await expectTitle(page, '• Untitled — Tessra');
+
+    const close = () => page.getByRole('button', { name: 'Close Untitled' }).click();
+    await close();
+    const box = await messageBox(page);
+    expect(box.message).toBe('Do you want to save the changes you made to "Untitled"?');
+    expect(box.buttons).toEqual(['Save', "Don't Save", 'Cancel']);
+    await clickBoxButton(page, 'Cancel');
+    await expectTitle(page, '• Untitled — Tessra');
+
+    // Save, then cancel the save dialog: the tab stays, still dirty.
+    await close();
+    await messageBox(page);
+    await clickBoxButton(page, 'Save');
+    await answerChooser(page, null);
+    await expectTitle(page, '• Untitled — Tessra');
+
+    await close();
+    await messageBox(page);
+    await clickBoxButton(page, 'Save');
+    await answerChooser(page, join(home, 'kept.tsr'));
+    await expectTitle(page, 'Tessra');
+    expect(readFileSync(join(home, 'kept.tsr'), 'utf8')).toContain('draft');
+
+    await page.getByRole('button', { name: 'New document' }).first().click();
+    await typeAtEnd(page, ' gone');
+    await close();
+    await messageBox(page);
+    await clickBoxButton(page, "Don't Save");
+    await expectTitle(page, 'Tessra');
+    expect(await tabTitles(page)).toEqual([]);
+  });
+
+  it('opens a file dropped on the window', async () => {
+    const dir = scratch();
+    writeFileSync(join(dir, 'dropped.tsr'), nativeDoc('Dropped text'));
+    app = await launchApp();
+    const { page } = app;
+    await page.evaluate(() => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.id = 'e2e-drop-source';
+      input.hidden = true;
+      document.body.append(input);
+    });
+    await page.setInputFiles('#e2e-drop-source', join(dir, 'dropped.tsr'));
+    const transfer = await page.evaluateHandle(() => {
+      const data = new DataTransfer();
+      const input = document.getElementById('e2e-drop-source') as HTMLInputElement;
+      for (const file of Array.from(input.files ?? [])) data.items.add(file);
+      return data;
+    });
+    await page.dispatchEvent('.workspace-content', 'dragenter', { dataTransfer: transfer });
+    await page.dispatchEvent('.workspace-content', 'dragover', { dataTransfer: transfer });
+    await page.getByText('Drop to open').waitFor();
+    await page.dispatchEvent('.workspace-content', 'drop', { dataTransfer: transfer });
+    await expectTitle(page, 'dropped.tsr — Tessra');
+    expect(await page.getByText('Drop to open').count()).toBe(0);
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Dropped text');
+  });
+
+  it('asks the quit question while a tab is dirty', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await page.getByRole('button', { name: 'New document' }).first().click();
+    await typeAtEnd(page, ' unsaved');
+    await expectTitle(page, '• Untitled — Tessra');
+    await page.keyboard.press('Control+Q');
+    expect((await messageBox(page)).message).toBe('You have a document with unsaved changes.');
+    await clickBoxButton(page, 'Cancel');
+    await expectTitle(page, '• Untitled — Tessra');
+    await page.keyboard.press('Control+Q');
+    await messageBox(page);
+    await clickBoxButton(page, 'Quit Without Saving');
+    expect(await waitForExit(app)).toBe(0);
+  });
+
+  it('opens Markdown bound to its file and Word as a dirty paged import', async () => {
+    const dir = scratch();
+    writeFileSync(join(dir, 'readme.md'), '# Title\n\nSome *text*.\n');
+    const word = new Document({ sections: [{ children: [new Paragraph({ children: [new TextRun('From Word')] })] }] });
+    writeFileSync(join(dir, 'Report.docx'), await Packer.toBuffer(word));
+    app = await launchApp({ args: [join(dir, 'readme.md'), join(dir, 'Report.docx')] });
+    const { page } = app;
+    await expect.poll(async () => (await tabTitles(page)).sort()).toEqual(['Report', 'readme.md']);
+    await page.getByText('Opened Report as a new document — use Save to keep it.', { exact: false }).waitFor();
+
+    await tab(page, 'readme.md').click();
+    await expectTitle(page, 'readme.md — Tessra');
+    await expect.poll(() => shownEditor(page).textContent()).toContain('Some text.');
+
+    await tab(page, 'Report').click();
+    await expectTitle(page, '• Report — Tessra');
+    expect(await page.locator('.editor-shell.is-active .editor-page.is-paged').count()).toBe(1);
+    const next = page;
+    await expect.poll(() => shownEditor(next).textContent()).toContain('From Word');
+  });
+});
