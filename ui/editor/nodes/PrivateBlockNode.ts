@@ -78,11 +78,11 @@ export class PrivateBlockNode extends ElementNode {
     return { ...super.exportJSON(), type: 'privateblock', version: 1 };
   }
 
-  // The attribute wins over every other reading of a div.
+  // The attribute wins over the ordinary readings of a div; only a diagram marker ranks higher.
   static override importDOM(): DOMConversionMap | null {
     return {
       div: (element: HTMLElement) =>
-        element.hasAttribute(PRIVATE_ATTRIBUTE) ? { conversion: $convertPrivateElement, priority: 4 } : null,
+        element.hasAttribute(PRIVATE_ATTRIBUTE) ? { conversion: $convertPrivateElement, priority: 3 } : null,
     };
   }
 

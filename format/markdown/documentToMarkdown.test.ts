@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_STRIKE, FORMAT_SUB, FORMAT_SUP, FORMAT_UNDERLINE, NOT_A_DOCUMENT, type DocNode } from '../native';
+import { documentToMarkdown } from './documentToMarkdown';
+import { linkTarget, escapeLineStart } from './escape';
+import { wrapInline } from './inline';
+import { br, cell, code, diagram, doc, h, image, item, link, list, p, privateBlock, quote, row, table, text } from './testDoc';
+
+const md = (...blocks: DocNode[]): string => documentToMarkdown(doc(...blocks));
+
+describe('documentToMarkdown', () => {
+  it.each<[string, DocNode[], string]>([
+    ['an empty document', [], '\n'],
+    ['empty paragraphs only', [p(), p(text('  '))], '\n'],
+    ['two paragraphs', [p(text('one')), p(text('two'))], 'one\n\ntwo\n'],
+    ['an indented paragraph', [{ ...p(text('x')), indent: 2 }], '&emsp;&emsp;x\n'],
+    ['active characters', [p(text('a*b_c`d[e]f<g>h\\i'))], 'a\\*b\\_c\\`d\\[e\\]f\\<g\\>h\\\\i\n'],
+    ['characters left alone', [p(text('# not first ~ ! & ( ) |'))], '\\# not first ~ ! & ( ) |\n'],
+    ['inline code without escapes', [p(text('a*b', FORMAT_CODE))], '`a*b`\n'],
+    ['inline code with a backtick', [p(text('a`b', FORMAT_CODE))], '``a`b``\n'],
+    ['inline code starting with a backtick', [p(text('`a', FORMAT_CODE))], '`` `a ``\n'],
+    ['adjacent bold nodes as one run', [p(text('a', FORMAT_BOLD), text('b', FORMAT_BOLD))], '**ab**\n'],
+    ['whitespace outside the markers', [p(text('x'), text(' bold ', FORMAT_BOLD), text('y'))], 'x **bold** y\n'],
+    ['a bold run of spaces', [p(text('x'), text('   ', FORMAT_BOLD), text('y'))], 'x   y\n'],
+    ['bold italic', [p(text('x', FORMAT_BOLD | FORMAT_ITALIC))], '***x***\n'],
+    [
+      'the nesting order of markers',
+      [p(text('x', FORMAT_BOLD | FORMAT_UNDERLINE | FORMAT_HIGHLIGHT))],
+      '<mark><u>**x**</u></mark>\n',
+    ],
+    ['strike, sub, sup', [p(text('s', FORMAT_STRIKE), text('b', FORMAT_SUB), text('p', FORMAT_SUP))], '~~s~~<sub>b</sub><sup>p</sup>\n'],
+    ['a line break', [p(text('a'), br(), text('b'))], 'a\\\nb\n'],
+    ['a heading with a line break', [h(2, text('a'), br(), text('b'))], '## a b\n'],
+    ['an empty heading', [h(3)], '### \n'],
+    ['a heading level clamped', [{ ...h(1, text('x')), tag: 'h9' }], '###### x\n'],
+    ['a quote over two lines', [quote(text('a'), br(), text('b'))], '> a\\\n> b\n'],
+    ['an empty quote stays a block', [p(text('a')), quote(), p(text('b'))], 'a\n\n\n\nb\n'],
+    ['a code block', [code('x = 1\ny', 'js')], '```js\nx = 1\ny\n```\n'],
+    ['a code block holding a fence', [code('```\nz')], '````\n```\nz\n````\n'],
+    ['a diagram', [diagram({ version: 2, elements: [] })], '```tessra-diagram\n{"version":2,"elements":[]}\n```\n'],
+    ['an unknown block', [{ type: 'horizontalrule', version: 1 }], '\n'],
+    ['an unknown inline node gives its children', [p({ type: 'mark', children: [text('m')] })], 'm\n'],
+  ])('writes %s', (_name, blocks, expected) => {
+    expect(md(...blocks)).toBe(expected);
+  });
+
+  it.each([
+    ['# x', '\\# x'],
+    ['- x', '\\- x'],
+    ['+ x', '\\+ x'],
+    ['> x', '\\> x'],
+    ['12. x', '12\\. x'],
+    ['3) x', '3\\) x'],
+    ['-x', '-x'],
+    [':::private', '\\:::private'],
+  ])('guards a paragraph starting %j', (input, expected) => {
+    expect(md(p(text(input)))).toBe(`${expected}\n`);
+  });
+
+  describe('lists', () => {
+    it('numbers from start, pads continuation lines by the marker', () => {
+      const l = list('number', [item([text('a')]), item([text('b'), br(), text('c')])], 9);
+      expect(md(l)).toBe('9. a\n10. b\\\n    c\n');
+    });
+    it('writes check boxes and indents nested lists by two', () => {
+      const nested = list('bullet', [item([text('n')])]);
+      const l = list('check', [item([text('done')], true), item([text('open')], false), item([nested])]);
+      expect(md(l)).toBe('- [x] done\n- [ ] open\n  - n\n');
+    });
+    it('indents a wrapper item two spaces in a numbered list too', () => {
+      const nested = list('bullet', [item([text('n')])]);
+      expect(md(list('number', [item([text('a')]), item([nested]), item([text('b')])]))).toBe('1. a\n  - n\n2. b\n');
+    });
+    it('gives a leading wrapper item an empty line', () => {
+      const nested = list('number', [item([text('n')])]);
+      expect(md(list('number', [item([nested])]))).toBe('\n1. n\n');
+    });
+    it('guards the start of an item', () => {
+      expect(md(list('bullet', [item([text('# x')])]))).toBe('- \\# x\n');
+    });
+    it('writes other blocks in an item as their text and drops a diagram', () => {
+      const l = list('bullet', [item([text('a '), code('b'), diagram({ version: 2, elements: [] })])]);
+      expect(md(l)).toBe('- a b\n');
+    });
+  });
+
+  describe('tables', () => {
+    it('pads short rows, joins paragraphs with <br>, escapes bars', () => {
+      const t = table(row(cell(p(text('h1'))), cell(p(text('h2')))), row(cell(p(text('a|b')), p(text('c')))));
+      expect(md(t)).toBe('| h1 | h2 |\n| --- | --- |\n| a\\|b<br>c |  |\n');
+    });
+    it('writes a line break as <br> and escapes a bar in inline code', () => {
+      const t = table(row(cell(p(text('a'), br(), text('x|y', FORMAT_CODE)))));
+      expect(md(t)).toBe('| a<br>`x\\|y` |\n| --- |\n');
+    });
+    it('writes a table without rows as an empty block', () => {
+      expect(md(p(text('a')), table(), p(text('b')))).toBe('a\n\n\n\nb\n');
+    });
+  });
+
+  describe('private blocks', () => {
+    it('fences the blocks with :::private', () => {
+      expect(md(privateBlock(p(text('secret'))), p(text('open')))).toBe(':::private\nsecret\n:::\n\nopen\n');
+    });
+    it('grows the fence past a colon run in the body', () => {
+      expect(md(privateBlock(code('::::x')))).toBe(':::::private\n```\n::::x\n```\n:::::\n');
+    });
+    it('writes nothing for a block whose children give nothing', () => {
+      expect(md(privateBlock(p()), p(text('a')))).toBe('a\n');
+    });
+  });
+
+  describe('links and images', () => {
+    it.each<[string, DocNode, string]>([
+      ['a labelled link', link('https://x.org', text('label')), 'x [label](https://x.org)\n'],
+      ['a link without label', link('https://x.org/a_b'), 'x [https://x.org/a\\_b](https://x.org/a_b)\n'],
+      ['a target with space and parentheses', link('https://x.org/a b(c)', text('l')), 'x [l](<https://x.org/a b(c)>)\n'],
+      ['an image', image('data:image/png;base64,AAAA', 'a [b]\nc'), 'x ![a  b  c](data:image/png;base64,AAAA)\n'],
+      ['an image without src', image(''), 'x \n'],
+    ])('writes %s', (_name, node, expected) => {
+      expect(md(p(text('x '), node))).toBe(expected);
+    });
+    it('puts a > in an angle-bracket target as %3E', () => {
+      expect(linkTarget('a b>c')).toBe('<a b%3Ec>');
+    });
+  });
+
+  it('fails where parseDocument fails', () => {
+    expect(() => documentToMarkdown('null')).toThrow(NOT_A_DOCUMENT);
+    expect(() => documentToMarkdown('{')).toThrow(SyntaxError);
+  });
+
+  it('keeps helpers honest on their own', () => {
+    expect(wrapInline('', FORMAT_BOLD)).toBe('');
+    expect(escapeLineStart('  - x')).toBe('  \\- x');
+  });
+});
