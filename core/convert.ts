@@ -5,7 +5,8 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { parseDocument } from '../format/native';
 import { writeFileAtomic } from './files/atomicWrite';
-import { docxToHtml, documentToMarkdown, markdownToHtml } from './files/converters';
+import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
+import { docxToHtml, documentToDocx, documentToMarkdown, markdownToHtml } from './files/converters';
 import { installHeadlessDom } from './headlessDom';
 
 /** Reads a file's bytes into native text. */
@@ -33,10 +34,33 @@ const READERS: Readonly<Record<string, Reader>> = {
   '.docx': async (bytes) => nativeFromHtml((await docxToHtml(bytes)).html),
 };
 
+/** PDF through a headless print service of its own, ended after the one page. Diagrams print as their descriptions. */
+async function writePdf(content: string): Promise<Uint8Array> {
+  const [{ ChromiumPrintService }, { documentToPdf }] = await Promise.all([
+    import('../platform/chromium/printService'),
+    import('./exports'),
+  ]);
+  const print = new ChromiumPrintService();
+  try {
+    return await documentToPdf(content, [], print);
+  } finally {
+    await print.close();
+  }
+}
+
 const WRITERS: Readonly<Record<string, Writer>> = {
   '.tsr': async (content) => content,
   '.md': async (content) => documentToMarkdown(content),
+  '.docx': async (content) => documentToDocx(content, []),
+  '.pdf': writePdf,
 };
+
+/** The client copy for `--client-copy`: private blocks removed, refused when nothing is left. */
+function clientCopy(content: string): string {
+  const copy = stripPrivateBlocks(content);
+  if (isEmptyState(copy)) throw new Error(CLIENT_COPY_EMPTY_ALERT);
+  return copy;
+}
 
 function extensions(table: Readonly<Record<string, unknown>>): string {
   return Object.keys(table).join(', ');
@@ -44,11 +68,12 @@ function extensions(table: Readonly<Record<string, unknown>>): string {
 
 export function usage(): string {
   return [
-    'Usage: tessra convert INPUT OUTPUT',
+    'Usage: tessra convert [--client-copy] INPUT OUTPUT',
     '',
     'Converts a document with Tessra\'s own converters, chosen by the file extensions.',
     `  INPUT   ${extensions(READERS)}`,
     `  OUTPUT  ${extensions(WRITERS)}`,
+    '  --client-copy  leave every private block out (PDF output only)',
     '',
     'The output is written whole or not at all. Exit status: 0 converted,',
     '1 the conversion failed (the reason is on standard error), 2 bad usage.',
@@ -70,10 +95,13 @@ export async function runConvert(args: string[]): Promise<number> {
     process.stdout.write(usage());
     return 0;
   }
-  const option = args.find((a) => a.startsWith('-') && a !== '-');
+  const forClient = args.includes('--client-copy');
+  const files = args.filter((a) => a !== '--client-copy');
+  const option = files.find((a) => a.startsWith('-') && a !== '-');
   if (option !== undefined) return badUsage(`unknown option ${option}`);
-  if (args.length !== 2) return badUsage('expected an INPUT and an OUTPUT file');
-  const [input = '', output = ''] = args;
+  if (files.length !== 2) return badUsage('expected an INPUT and an OUTPUT file');
+  const [input = '', output = ''] = files;
+  if (forClient && extname(output).toLowerCase() !== '.pdf') return badUsage('--client-copy writes only PDF files');
   const reader = READERS[extname(input).toLowerCase()];
   if (!reader) return badUsage(`cannot read ${extname(input) || 'files without an extension'} (it reads ${extensions(READERS)})`);
   const writer = WRITERS[extname(output).toLowerCase()];
@@ -89,7 +117,8 @@ export async function runConvert(args: string[]): Promise<number> {
   }
   let result: string | Uint8Array;
   try {
-    result = await writer(await reader(bytes));
+    const content = await reader(bytes);
+    result = await writer(forClient ? clientCopy(content) : content);
   } catch (error) {
     process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
     return 1;
