@@ -2,7 +2,7 @@
 // a strict XML parser, two independent SVG renderers, and a golden picture.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { JSDOM } from 'jsdom';
 import { PNG } from 'pngjs';
@@ -13,7 +13,7 @@ import { TEMPLATE_LIST } from '../templates';
 import { diagramToSvg } from './diagramToSvg';
 
 const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
-const GOLDEN = join(__dirname, '__fixtures__', 'flowchart.png');
+const GOLDEN = fileURLToPath(new URL('./__fixtures__/flowchart.png', import.meta.url));
 
 function mixed(): DiagramElement[] {
   const a = el('rectangle', { id: 'A', x: -40, y: -30, width: 120, height: 60, text: 'Tom & "Jerry" <3', opacity: 60 });
