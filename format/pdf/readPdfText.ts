@@ -117,7 +117,10 @@ export async function readPdfText(
           }
         }
       } finally {
-        reader.cancel().catch(() => undefined);
+        // No reader.cancel() on the way out: the extractor would later close the
+        // cancelled stream and throw where nobody can catch it. Destroying the
+        // document below ends the stream instead.
+        reader.releaseLock();
         page.cleanup();
       }
       visit(items, number);
