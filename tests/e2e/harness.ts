@@ -187,3 +187,13 @@ export async function pickMenuItem(page: Page, label: string): Promise<void> {
 export async function waitForExit(app: RunningApp, timeout = 10_000): Promise<number | null> {
   return Promise.race([app.exited, sleep(timeout).then(() => Promise.reject(new Error('Tessra did not exit.')))]);
 }
+
+/** Drops files on the window as the operating system does. */
+export async function dropFiles(page: Page, paths: string[], at = { x: 600, y: 400 }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const data = { items: [], files: paths, dragOperationsMask: 1 | 2 | 16 };
+  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
+    await cdp.send('Input.dispatchDragEvent', { type, x: at.x, y: at.y, data });
+  }
+  await cdp.detach();
+}

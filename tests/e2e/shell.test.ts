@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchApp, messageBox, clickBoxButton, answerChooser, pickMenuItem, waitForExit, type RunningApp } from './harness';
+import { launchApp, messageBox, clickBoxButton, answerChooser, pickMenuItem, waitForExit, dropFiles, type RunningApp } from './harness';
 
 const DOC = JSON.stringify({ root: { type: 'root', version: 1, children: [{ type: 'paragraph', version: 1, children: [] }] } });
 
@@ -71,5 +71,39 @@ describe('the window and its bridge', () => {
     expect(await saving).toEqual({ canceled: false, path: join(home, 'out.tsr'), exported: false });
     const recents = await page.evaluate(() => window.api.getRecents());
     expect(recents.map((r) => r.name)).toEqual(['out.tsr', 'a.tsr']);
+  });
+
+  it('gives the path of a dropped file and folder, and an empty text for a made-up file', async () => {
+    app = await launchApp();
+    const { page, home } = app;
+    writeFileSync(join(home, 'dropped.md'), '# Hi');
+    await page.evaluate(() => {
+      const w = window as unknown as { dropped: Promise<string[]> };
+      w.dropped = new Promise((resolve) => {
+        window.addEventListener('drop', (event) => {
+          const files = [...(event.dataTransfer?.files ?? [])];
+          void Promise.all(files.map((f) => window.api.getPathForFile(f))).then(resolve);
+        }, { capture: true, once: true });
+      });
+    });
+    await dropFiles(page, [join(home, 'dropped.md'), home]);
+    const paths = await page.evaluate(() => (window as unknown as { dropped: Promise<string[]> }).dropped);
+    expect(paths).toEqual([join(home, 'dropped.md'), home]);
+    expect(await page.evaluate(() => window.api.getPathForFile(new File(['x'], 'x.md')))).toBe('');
+    expect(page.url()).toBe('https://tessra.invalid/index.html');
+  });
+
+  it('asks before closing a tab with changes, and without a window question closes cleanly', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const asking = page.evaluate(() => window.api.confirmClose('Plan'));
+    const box = await messageBox(page);
+    expect(box.message).toBe('Do you want to save the changes you made to "Plan"?');
+    expect(box.buttons).toEqual(['Save', "Don't Save", 'Cancel']);
+    await page.keyboard.press('Escape');
+    expect(await asking).toBe('cancel');
+    // Nothing is dirty, so the window goes at once, possibly before the key press returns.
+    await page.keyboard.press('Control+Q').catch(() => undefined);
+    expect(await waitForExit(app)).toBe(0);
   });
 });
