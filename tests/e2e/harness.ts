@@ -69,6 +69,8 @@ export interface RunningApp {
   process: ChildProcess;
   home: string;
   dataDir: string;
+  /** The X display the window is on. */
+  displayName: string;
   /** Everything the core wrote to standard error so far. */
   stderr(): string;
   /** Resolves with the exit code once the program has ended. */
@@ -127,7 +129,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     }
     if (!keepFolders && !options.home) rmSync(home, { recursive: true, force: true });
   };
-  return { page, browser, process: child, home, dataDir, stderr: () => errors, exited, close };
+  return { page, browser, process: child, home, dataDir, displayName, stderr: () => errors, exited, close };
 }
 
 async function appPage(browser: Browser): Promise<Page> {

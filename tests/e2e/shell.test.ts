@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchApp, messageBox, clickBoxButton, answerChooser, pickMenuItem, waitForExit, dropFiles, type RunningApp } from './harness';
@@ -104,6 +105,27 @@ describe('the window and its bridge', () => {
     expect(await asking).toBe('cancel');
     // Nothing is dirty, so the window goes at once, possibly before the key press returns.
     await page.keyboard.press('Control+Q').catch(() => undefined);
+    expect(await waitForExit(app)).toBe(0);
+  });
+
+  it('guards the window manager closing the window', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await page.evaluate(() => window.api.setDirtyCount(1));
+    const closeByWindowManager = (): void => {
+      const display = process.env.DISPLAY ?? '';
+      const env = { ...process.env, DISPLAY: app!.displayName || display };
+      const found = spawnSync('xdotool', ['search', '--onlyvisible', '--class', 'Tessra'], { env, encoding: 'utf8' });
+      const ids = found.stdout.trim().split('\n').filter(Boolean);
+      for (const id of ids) spawnSync('xdotool', ['windowactivate', id, 'sleep', '0.2', 'key', '--clearmodifiers', 'alt+F4'], { env, timeout: 5000 });
+    };
+    closeByWindowManager();
+    expect((await messageBox(page)).message).toBe('You have a document with unsaved changes.');
+    await clickBoxButton(page, 'Cancel');
+    expect(await page.evaluate(() => window.api.getRecents())).toEqual([]);
+    closeByWindowManager();
+    await messageBox(page);
+    await clickBoxButton(page, 'Quit Without Saving');
     expect(await waitForExit(app)).toBe(0);
   });
 });
