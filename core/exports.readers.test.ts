@@ -1,0 +1,217 @@
+// Our PDF and Word files, checked by independent readers: LibreOffice,
+// python-docx and poppler. Each check is skipped, with a note, where its tool
+// is not installed.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { stripPrivateBlocks } from '../format/clientCopy';
+import { documentToDocx } from '../format/docx/write';
+import { cell, docText, heading, item, list, para, row, table, text, WHITE_PNG } from '../format/testing/nodes';
+import { documentWithSecrets, sampleDocument } from '../format/testing/sampleDocument';
+import { findBrowser } from '../platform/chromium/findBrowser';
+import { ChromiumPrintService } from '../platform/chromium/printService';
+import { documentToPdf } from './exports';
+
+function has(command: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
+function pythonWithDocx(): string | null {
+  for (const python of ['python3', '/usr/bin/python3']) {
+    if (spawnSync(python, ['-c', 'import docx'], { stdio: 'ignore' }).status === 0) return python;
+  }
+  return null;
+}
+
+function browser(): boolean {
+  try {
+    findBrowser();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const poppler = has('pdfinfo') && has('pdftotext') && has('pdfimages');
+const soffice = has('soffice');
+const python = pythonWithDocx();
+const chromium = browser();
+const skip = (what: string, missing: boolean, tool: string) => {
+  if (missing) console.warn(`Skipping ${what}: ${tool} is not installed.`);
+  return missing;
+};
+
+let dir: string;
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'tessra-readers-test-'));
+});
+afterAll(() => {
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const sample = sampleDocument(3, 40);
+
+function pageSizes(pdf: string): string[] {
+  const info = execFileSync('pdfinfo', ['-f', '1', '-l', '9999', pdf]).toString();
+  return [...info.matchAll(/^Page\s+\d+ size:\s+(.*?) pts/gm)].map((m) => m[1]!);
+}
+
+function pageTexts(pdf: string): string[] {
+  return execFileSync('pdftotext', ['-layout', pdf, '-']).toString('utf8').split('\f').slice(0, -1);
+}
+
+describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ? 'a Chromium-family browser' : 'poppler-utils'))(
+  'PDF files we write',
+  () => {
+    const print = new ChromiumPrintService();
+    afterAll(() => print.close());
+
+    async function writePdf(name: string, content: string, images = sample.images): Promise<string> {
+      const path = join(dir, name);
+      writeFileSync(path, await documentToPdf(content, images, print));
+      return path;
+    }
+
+    it('have Letter pages and hold the words in order, repeating a header row on each page', async () => {
+      const pdf = await writePdf('sample.pdf', sample.content);
+      const sizes = pageSizes(pdf);
+      expect(sizes.length).toBeGreaterThan(3);
+      expect(new Set(sizes)).toEqual(new Set(['612 x 792']));
+      const all = pageTexts(pdf).join('\n');
+      const positions = sample.markers.map((m) => all.indexOf(m));
+      expect(positions.every((p) => p >= 0)).toBe(true);
+      expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+      // Every page that shows table rows also shows the table's header row.
+      const withRows = pageTexts(pdf).filter((page) => /Row \d+/.test(page));
+      expect(withRows.length).toBeGreaterThan(3);
+      for (const page of withRows) expect(page).toMatch(/Name\s+Value\s+Note/);
+    }, 60_000);
+
+    it('print an empty document as one Letter page', async () => {
+      expect(pageSizes(await writePdf('empty.pdf', docText(), []))).toEqual(['612 x 792']);
+    }, 30_000);
+
+    it('leave every private word out of a client copy', async () => {
+      const full = pageTexts(await writePdf('full.pdf', documentWithSecrets(), [])).join('');
+      expect(full).toContain('Topsecret');
+      const copy = pageTexts(await writePdf('client.pdf', stripPrivateBlocks(documentWithSecrets()), [])).join('');
+      expect(copy).toContain('Public opening words');
+      expect(copy).toContain('Public cell');
+      expect(copy).toContain('Public closing words');
+      expect(copy).not.toContain('Topsecret');
+    }, 30_000);
+
+    it('never pull a local file in through a file: picture or link', async () => {
+      const local = join(dir, 'local.png');
+      writeFileSync(local, WHITE_PNG);
+      const content = docText(
+        para([text('Before')]),
+        para([{ type: 'image', src: `file://${local}`, altText: 'local' }, { type: 'image', src: local }]),
+        para([{ type: 'link', url: `file://${local}`, children: [text('local link')] }]),
+      );
+      const pdf = await writePdf('local.pdf', content, []);
+      const images = execFileSync('pdfimages', ['-list', pdf]).toString().trim().split('\n');
+      expect(images.length).toBe(2); // the heading lines of the listing only
+      expect(readFileSync(pdf).toString('latin1')).not.toContain('file:');
+      expect(pageTexts(pdf).join('')).toContain('local link');
+    }, 30_000);
+  },
+);
+
+const CHECK_DOCX = `
+import docx, json, sys
+from docx.oxml.ns import qn
+d = docx.Document(sys.argv[1])
+body = d.element.body
+out = {
+  "styles": sorted(s.name for s in d.styles if s.name.startswith("Heading")),
+  "headings": [p.style.name for p in d.paragraphs if p.style.name.startswith("Heading")],
+  "numbered": [p.text for p in d.paragraphs if p._p.pPr is not None and p._p.pPr.numPr is not None],
+  "nums": len(d.part.numbering_part.element.findall(qn("w:num"))),
+  "tables": [
+    {
+      "grid": [int(c.get(qn("w:w"))) for c in t._tbl.tblGrid.findall(qn("w:gridCol"))],
+      "headers": [r._tr.trPr is not None and r._tr.trPr.find(qn("w:tblHeader")) is not None for r in t.rows],
+    }
+    for t in d.tables
+  ],
+  "pictures": [[round(s.width / 9525), round(s.height / 9525)] for s in d.inline_shapes],
+  "page": [d.sections[0].page_width, d.sections[0].page_height, d.sections[0].left_margin],
+}
+print(json.dumps(out))
+`;
+
+describe('Word files we write', () => {
+  const wordSample = docText(
+    heading('h1', [text('Title')]),
+    heading('h3', [text('Minor')]),
+    list('number', [item([text('one')]), item([text('two')])], { start: 3 }),
+    list('bullet', [item([text('dot')])]),
+    table(
+      [
+        row([cell([para([text('H1')])], 1), cell([para([text('H2')])], 1)]),
+        row([cell([para([text('a')])]), cell([para([text('b')])])]),
+        row([cell([para([text('c')])]), cell([table([row([cell([para([text('inner')])])])])])]),
+      ],
+      { colWidths: [1, 2] },
+    ),
+    para([{ type: 'image', src: `data:image/png;base64,${Buffer.from(sample.images[0]!.png).toString('base64')}`, width: 50 }]),
+    { type: 'diagram', data: { elements: [] } },
+  );
+  const files: Record<string, string> = {};
+
+  beforeAll(async () => {
+    const write = async (name: string, content: string, images = sample.images) => {
+      files[name] = join(dir, name);
+      writeFileSync(files[name]!, await documentToDocx(content, images));
+    };
+    await write('word-sample.docx', wordSample, [{ png: sample.images[0]!.png, width: 200, height: 100 }]);
+    await write('sample.docx', sample.content);
+    await write('empty.docx', docText(), []);
+    await write('secrets.docx', documentWithSecrets(), []);
+  });
+
+  it.skipIf(skip('the LibreOffice check', !soffice, 'soffice (libreoffice-writer-nogui)'))(
+    'open in LibreOffice, which converts each to a Letter PDF',
+    () => {
+      const home = mkdtempSync(join(tmpdir(), 'tessra-soffice-home-'));
+      try {
+        const out = join(dir, 'soffice');
+        const result = spawnSync(
+          'soffice',
+          [`-env:UserInstallation=file://${home}/profile`, '--headless', '--convert-to', 'pdf', '--outdir', out, ...Object.values(files)],
+          { env: { ...process.env, HOME: home }, timeout: 120_000 },
+        );
+        expect(result.status).toBe(0);
+        for (const name of Object.keys(files)) {
+          const pdf = join(out, name.replace(/\.docx$/, '.pdf'));
+          expect(existsSync(pdf), `${name} converted`).toBe(true);
+          if (poppler) expect(new Set(pageSizes(pdf))).toEqual(new Set(['612 x 792']));
+        }
+      } finally {
+        rmSync(home, { recursive: true, force: true });
+      }
+    },
+    150_000,
+  );
+
+  it.skipIf(skip('the python-docx check', python === null, 'python3-docx'))(
+    'show python-docx the heading styles, numbering, table widths, header rows and pictures',
+    () => {
+      const read = JSON.parse(execFileSync(python!, ['-c', CHECK_DOCX, files['word-sample.docx']!]).toString());
+      expect(read.styles).toEqual(expect.arrayContaining(['Heading 1', 'Heading 2', 'Heading 3', 'Heading 4', 'Heading 5', 'Heading 6']));
+      expect(read.headings).toEqual(['Heading 1', 'Heading 3']);
+      expect(read.numbered).toEqual(['one', 'two', 'dot']);
+      expect(read.nums).toBeGreaterThanOrEqual(2);
+      expect(read.tables).toEqual([{ grid: [3120, 6240], headers: [true, false, false] }]);
+      expect(read.pictures).toEqual([
+        [50, 50],
+        [200, 100],
+      ]);
+      expect(read.page).toEqual([7772400, 10058400, 914400]);
+    },
+    30_000,
+  );
+});
