@@ -197,7 +197,10 @@ describe('the workspace', () => {
       input.hidden = true;
       document.body.append(input);
     });
-    await page.setInputFiles('#e2e-drop-source', join(dir, 'dropped.tsr'));
+    // A file with a place on disk, as the system's drag hands over (the CDP call, not Playwright's upload).
+    const cdp = await page.context().newCDPSession(page);
+    const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.getElementById("e2e-drop-source")' });
+    await cdp.send('DOM.setFileInputFiles', { files: [join(dir, 'dropped.tsr')], objectId: result.objectId });
     const transfer = await page.evaluateHandle(() => {
       const data = new DataTransfer();
       const input = document.getElementById('e2e-drop-source') as HTMLInputElement;

@@ -48,7 +48,7 @@ export function Editor({
   return (
     <LexicalComposer initialConfig={initialConfig}>
       <EditorChromeProvider>
-        <div className="editor-shell">
+        <div className={active ? 'editor-shell is-active' : 'editor-shell'}>
           <EditorToolbar />
           <div className="editor-body">
             {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}
