@@ -6,7 +6,7 @@ import { extname } from 'node:path';
 import { parseDocument } from '../format/native';
 import { writeFileAtomic } from './files/atomicWrite';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
-import { docxToHtml, documentToDocx, documentToMarkdown, markdownToHtml } from './files/converters';
+import { docxToHtml, documentToDocx, documentToMarkdown, markdownToHtml, pdfToHtml } from './files/converters';
 import { installHeadlessDom } from './headlessDom';
 
 /** Reads a file's bytes into native text. */
@@ -32,6 +32,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   '.md': async (bytes) => nativeFromHtml(await markdownToHtml(bytes.toString('utf8'))),
   '.markdown': async (bytes) => nativeFromHtml(await markdownToHtml(bytes.toString('utf8'))),
   '.docx': async (bytes) => nativeFromHtml((await docxToHtml(bytes)).html),
+  '.pdf': async (bytes) => nativeFromHtml(await pdfToHtml(new Uint8Array(bytes))),
 };
 
 /** PDF through a headless print service of its own, ended after the one page. Diagrams print as their descriptions. */
