@@ -1,0 +1,96 @@
+// PDF and Word export of a generated 60-page document with tables and pictures.
+// Goals: PDF export at least 2× faster than LibreOffice converting the same
+// document saved as .docx; Word export no slower than pandoc writing .docx from
+// the same content as Markdown. Run with `npx tsx bench/export.bench.ts`.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { documentToPdf } from '../core/exports';
+import { documentToMarkdown } from '../core/files/converters';
+import { documentToDocx } from '../format/docx/write';
+import { sampleDocument } from '../format/testing/sampleDocument';
+import { ChromiumPrintService } from '../platform/chromium/printService';
+
+const TARGET_PAGES = 60;
+const RUNS = 3;
+
+function has(command: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function timed(runs: number, work: () => Promise<unknown> | unknown): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+function pages(pdf: string): number {
+  const info = spawnSync('pdfinfo', [pdf]).stdout?.toString() ?? '';
+  return Number(/Pages:\s+(\d+)/.exec(info)?.[1] ?? 0);
+}
+
+const line = (name: string, ms: number) => console.log(`${name.padEnd(46)} ${ms.toFixed(0).padStart(7)} ms`);
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'tessra-export-bench-'));
+  const print = new ChromiumPrintService();
+  try {
+    // About two pages per section; check the count once and report it.
+    const doc = sampleDocument(TARGET_PAGES / 2, 12);
+    const pdfPath = join(dir, 'doc.pdf');
+    const coldStart = performance.now();
+    writeFileSync(pdfPath, await documentToPdf(doc.content, doc.images, print));
+    const cold = performance.now() - coldStart;
+    console.log(`document: ${doc.markers.length} sections, ${pages(pdfPath) || '?'} PDF pages, ${(doc.content.length / 1e6).toFixed(2)} MB native text`);
+    line('PDF export, first (starts the browser)', cold);
+    const pdfMs = await timed(RUNS, () => documentToPdf(doc.content, doc.images, print));
+    line('PDF export (median, browser running)', pdfMs);
+
+    const docxBytes = await documentToDocx(doc.content, doc.images);
+    const docxPath = join(dir, 'doc.docx');
+    writeFileSync(docxPath, docxBytes);
+    const wordMs = await timed(RUNS, () => documentToDocx(doc.content, doc.images));
+    line('Word export (median)', wordMs);
+
+    if (has('soffice')) {
+      const home = mkdtempSync(join(tmpdir(), 'tessra-bench-soffice-'));
+      const convert = () =>
+        spawnSync('soffice', [`-env:UserInstallation=file://${home}/profile`, '--headless', '--convert-to', 'pdf', '--outdir', join(dir, 'lo'), docxPath], {
+          env: { ...process.env, HOME: home },
+          stdio: 'ignore',
+        });
+      convert(); // first run makes the profile
+      const sofficeMs = await timed(RUNS, convert);
+      rmSync(home, { recursive: true, force: true });
+      line('LibreOffice .docx → PDF (median)', sofficeMs);
+      const ratio = sofficeMs / pdfMs;
+      const coldRatio = sofficeMs / cold;
+      console.log(`PDF: ${ratio.toFixed(1)}× faster than LibreOffice (cold start: ${coldRatio.toFixed(1)}×) — goal ≥ 2× ${ratio >= 2 ? 'met' : 'NOT met'}`);
+    } else console.log('soffice is not installed: the PDF comparison is skipped.');
+
+    if (has('pandoc')) {
+      const mdPath = join(dir, 'doc.md');
+      writeFileSync(mdPath, await documentToMarkdown(doc.content));
+      const pandocMs = await timed(RUNS, () => spawnSync('pandoc', [mdPath, '-o', join(dir, 'pandoc.docx')], { stdio: 'ignore' }));
+      line('pandoc .md → .docx (median)', pandocMs);
+      const ratio = pandocMs / wordMs;
+      console.log(`Word: ${ratio.toFixed(1)}× pandoc's speed — goal ≥ 1× ${ratio >= 1 ? 'met' : 'NOT met'}`);
+    } else console.log('pandoc is not installed: the Word comparison is skipped.');
+  } finally {
+    await print.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
