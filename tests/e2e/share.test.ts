@@ -1,0 +1,100 @@
+// Sharing with AI tools in the real window: share a document, pause sharing,
+// add a folder through the dialog and copy a connect snippet.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Client } from '@modelcontextprotocol/sdk/client/index.js';
+import { StdioClientTransport } from '@modelcontextprotocol/sdk/client/stdio.js';
+import type { ConnectInfo } from '../../bridge/api';
+import { MCP_RUNTIME_VARIABLE } from '../../bridge/api';
+import { answerChooser, launchApp, type RunningApp } from './harness';
+
+let app: RunningApp | null = null;
+const scratchDirs: string[] = [];
+afterEach(async () => {
+  await app?.close();
+  app = null;
+  for (const dir of scratchDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+function scratch(): string {
+  const dir = scratch();
+  scratchDirs.push(dir);
+  return dir;
+}
+
+function storedConfig(home: string): { enabled: boolean; files: string[]; folders: string[] } {
+  return JSON.parse(readFileSync(join(home, '.tessra', 'mcp.json'), 'utf8'));
+}
+
+describe('the Share-with-AI screen', () => {
+  it('shares a recent document, pauses sharing, adds a folder and copies a snippet', async () => {
+    const dir = scratch();
+    const note = join(dir, 'note.md');
+    writeFileSync(note, '# A note\n');
+    mkdirSync(join(dir, 'Projects'));
+    writeFileSync(join(dir, 'Projects', 'plan.md'), '# Plan\n');
+    app = await launchApp({ args: [note] });
+    const { page, home } = app;
+    await page.getByRole('tab', { name: 'note.md', exact: false }).waitFor();
+
+    await page.getByRole('button', { name: 'AI', exact: true }).click();
+    const screen = page.locator('.share-screen');
+    await screen.getByText('Nothing is shared yet.').waitFor();
+    const row = screen.locator('.share-row', { hasText: 'note.md' });
+    await row.getByRole('switch', { name: 'Share this document' }).click();
+    await screen.getByText('1 document available to AI tools.').waitFor();
+    expect(storedConfig(home).files).toEqual([note]);
+
+    await screen.getByRole('switch', { name: 'Pause all sharing' }).click();
+    await screen.getByText('Paused — AI tools see no documents. Your selection is kept.').waitFor();
+    expect(storedConfig(home)).toMatchObject({ enabled: false, files: [note] });
+    await screen.getByRole('switch', { name: 'Resume sharing' }).click();
+    await screen.getByText('1 document available to AI tools.').waitFor();
+
+    await screen.getByRole('button', { name: 'Add folder…' }).click();
+    await answerChooser(page, join(dir, 'Projects'));
+    await screen.getByText('2 documents available to AI tools.').waitFor();
+    await screen.locator('.share-chip', { hasText: 'Projects/' }).waitFor();
+    expect(storedConfig(home).folders).toEqual([join(dir, 'Projects')]);
+
+    await screen.getByRole('tab', { name: 'Claude Code' }).click();
+    await expect.poll(() => screen.locator('.share-code').textContent()).toContain('claude mcp add tessra -e TESSRA_MCP=1 -- ');
+    await screen.getByRole('button', { name: 'Copy' }).click();
+    await screen.getByRole('button', { name: 'Copied' }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText().catch(() => null));
+    if (copied !== null) expect(copied).toContain('tessra-mcp.mjs');
+    await screen.getByRole('button', { name: 'Copy', exact: true }).waitFor({ timeout: 5000 });
+  });
+
+  it('gives connect details that start the server as an AI tool would, and shows its accesses', async () => {
+    const dir = scratch();
+    writeFileSync(join(dir, 'shared.md'), '# Shared lighthouse notes\n');
+    app = await launchApp();
+    const { page, home } = app;
+    mkdirSync(join(home, '.tessra'), { recursive: true });
+    writeFileSync(join(home, '.tessra', 'mcp.json'), JSON.stringify({ folders: [dir] }));
+    const info = await page.evaluate(() => window.api.getConnectInfo()) as ConnectInfo;
+    expect(info.configPath).toBe(join(home, '.tessra', 'mcp.json'));
+
+    const client = new Client({ name: 'e2e', version: '1' });
+    await client.connect(
+      new StdioClientTransport({
+        command: info.command,
+        args: [info.serverPath],
+        env: { HOME: home, PATH: process.env.PATH ?? '', [MCP_RUNTIME_VARIABLE]: '1' },
+      }),
+    );
+    try {
+      const found = await client.callTool({ name: 'search_documents', arguments: { query: 'lighthouse' } });
+      expect(JSON.stringify(found.content)).toContain(join(dir, 'shared.md'));
+    } finally {
+      await client.close();
+    }
+
+    await page.getByRole('button', { name: 'AI', exact: true }).click();
+    await page.locator('.share-activity-row', { hasText: 'Searched “lighthouse”' }).waitFor();
+    await page.locator('.share-activity-row', { hasText: 'just now' }).waitFor();
+  });
+});
