@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 function scratch(): string {
-  const dir = scratch();
+  const dir = mkdtempSync(join(tmpdir(), 'tessra-share-e2e-'));
   scratchDirs.push(dir);
   return dir;
 }
