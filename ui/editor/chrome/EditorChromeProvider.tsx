@@ -14,14 +14,15 @@ export function useEditorChrome(): EditorChromeState {
 }
 
 function readCounts(editor: LexicalEditor): { wordCount: number; charCount: number } {
-  const text = editor.getEditorState().read(() => $getRoot().getTextContent());
+  // Reading through the editor first applies a pending initial state.
+  const text = editor.read(() => $getRoot().getTextContent());
   const { words, chars } = countWordsAndChars(text);
   return { wordCount: words, charCount: chars };
 }
 
 export function EditorChromeProvider({ children }: { children: ReactNode }) {
   const [editor] = useLexicalComposerContext();
-  const [state, setState] = useState<EditorChromeState>(() => ({ ...defaultState, ...readCounts(editor) }));
+  const [state, setState] = useState<EditorChromeState>(defaultState);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -31,6 +32,7 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
         prev.wordCount === counts.wordCount && prev.charCount === counts.charCount ? prev : { ...prev, ...counts },
       );
     };
+    recount();
     const unregister = mergeRegister(
       editor.registerUpdateListener(() => {
         clearTimeout(timer);

@@ -1,0 +1,111 @@
+// @vitest-environment jsdom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { $createParagraphNode, $createTextNode, $getRoot, $getSelection, type LexicalEditor } from 'lexical';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SaveResult, TessraApi } from '../../bridge/api';
+import { createDevApi } from '../devApi';
+import { AlertProvider } from './alerts/AlertProvider';
+import { Editor } from './Editor';
+import type { SaveFunction } from './DocumentController';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function mount(api: TessraApi, props: Partial<Parameters<typeof Editor>[0]> = {}) {
+  window.api = api;
+  const calls = { dirty: 0, paths: [] as string[], saver: null as SaveFunction | null };
+  act(() =>
+    root.render(
+      <AlertProvider>
+        <Editor
+          onDirty={() => calls.dirty++}
+          onPathChange={(path) => calls.paths.push(path)}
+          registerSave={(saver) => (calls.saver = saver)}
+          {...props}
+        />
+      </AlertProvider>,
+    ),
+  );
+  const surface = host.querySelector('.editor-input') as HTMLElement & { __lexicalEditor?: LexicalEditor };
+  return { calls, editor: surface.__lexicalEditor! };
+}
+
+describe('Editor', () => {
+  it('starts a new document with the welcome paragraph, clean, and marks real changes only', async () => {
+    const { calls, editor } = mount(createDevApi());
+    expect(host.querySelector('.editor-input')?.textContent).toBe('Welcome to Tessra.');
+    expect(calls.dirty).toBe(0);
+    await act(async () => editor.update(() => $getRoot().selectEnd()));
+    expect(calls.dirty).toBe(0);
+    await act(async () => editor.update(() => $getSelection()?.insertText('!')));
+    expect(calls.dirty).toBe(1);
+    expect(typeof calls.saver).toBe('function');
+  });
+
+  it('shows the placeholder for an empty document and counts words after the pause', async () => {
+    vi.useFakeTimers();
+    try {
+      const { editor } = mount(createDevApi());
+      await act(async () => editor.update(() => $getRoot().clear().append($createParagraphNode())));
+      expect(host.querySelector('.editor-placeholder')?.textContent).toBe('Start writing your doc...');
+      await act(async () =>
+        editor.update(() => $getRoot().clear().append($createParagraphNode().append($createTextNode('a  b')))),
+      );
+      expect(host.querySelector('.editor-footer')?.textContent).toContain('3 words');
+      await act(async () => vi.advanceTimersByTime(200));
+      expect(host.querySelector('.editor-footer')?.textContent).toBe('2 words·4 characters');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each<[string, SaveResult, boolean, string[]]>([
+    ['a native file of its own', { canceled: false, path: '/d/a.tsr', exported: false }, true, ['/d/a.tsr']],
+    ['a Word export', { canceled: false, path: '/d/a.docx', exported: true }, false, []],
+    ['a cancel', { canceled: true }, false, []],
+  ])('the saver answers for %s', async (_name, answer, saved, paths) => {
+    const api = createDevApi();
+    const saveDocument = vi.spyOn(api, 'saveDocument').mockResolvedValue(answer);
+    const { calls } = mount(api, { path: null, suggestedName: 'Report' });
+    let result = false;
+    await act(async () => {
+      result = await calls.saver!();
+    });
+    expect(result).toBe(saved);
+    expect(calls.paths).toEqual(paths);
+    const [content, path, name] = saveDocument.mock.calls[0];
+    expect(JSON.parse(content).root.children[0].children[0].text).toBe('Welcome to Tessra.');
+    expect([path, name]).toEqual([null, 'Report']);
+  });
+
+  it('shows a failed save in the modal alert and only the active editor hears the menu', async () => {
+    const api = createDevApi();
+    vi.spyOn(api, 'saveDocument').mockResolvedValue({ canceled: true, error: 'Could not save the document.' });
+    mount(api, { active: false });
+    await act(async () => api.emit('menu-save'));
+    expect(host.querySelector('[role="alertdialog"]')).toBeNull();
+    mount(api, { active: true });
+    await act(async () => api.emit('menu-save'));
+    const dialog = host.querySelector('[role="alertdialog"]');
+    expect(dialog?.textContent).toContain('Could not save the document.');
+    expect(document.activeElement?.textContent).toBe('OK');
+    await act(async () => {
+      dialog!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    });
+    expect(host.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+});
