@@ -1,27 +1,55 @@
 // Block content of the Markdown writer.
-import { childrenOf, headingLevel, indentOf, plainText, type DocNode } from '../native';
+import { childrenOf, headingLevel, indentOf, listKind, plainText, type DocNode } from '../native';
 import { DIAGRAM_FENCE } from './diagramFence';
-import { escapeLineStart, indentLines } from './escape';
+import { blockText } from './blockText';
+import { indentLines } from './escape';
 import { inline } from './inline';
 import { listToMarkdown } from './listToMarkdown';
 import { tableToMarkdown } from './tableToMarkdown';
+
+// Markdown reads two lists in a row with the same kind of marker as one list
+// (a check list after a bullet list would lose its boxes); an empty comment
+// between them keeps them apart and imports as nothing.
+const LIST_SEPARATOR = '<!-- -->';
+
+function markerFamily(node: DocNode): string | undefined {
+  if (node.type !== 'list') return undefined;
+  return listKind(node) === 'number' ? 'number' : 'bullet';
+}
+
+/** The written blocks joined by blank lines; blocks that give nothing are left out. */
+export function blocksToMarkdown(nodes: readonly DocNode[]): string {
+  const out: string[] = [];
+  let previous: DocNode | undefined;
+  for (const node of nodes) {
+    const text = block(node);
+    if (text === undefined) continue;
+    const family = markerFamily(node);
+    if (previous && family !== undefined && family === markerFamily(previous)) out.push(LIST_SEPARATOR);
+    out.push(text);
+    previous = node;
+  }
+  return out.join('\n\n');
+}
 
 /** The Markdown of one block, or undefined when the block is left out. */
 export function block(node: DocNode): string | undefined {
   switch (node.type) {
     case 'paragraph': {
-      const text = inline(childrenOf(node));
+      const text = blockText(childrenOf(node));
       if (text.trim() === '') return undefined;
-      const lines = text.split('\n');
-      lines[0] = escapeLineStart(lines[0] ?? '');
-      return '&emsp;'.repeat(indentOf(node)) + lines.join('\n');
+      return '&emsp;'.repeat(indentOf(node)) + text;
     }
     case 'heading': {
-      const text = inline(childrenOf(node), { lineBreak: ' ' }).replace(/\n/g, ' ');
+      const text = inline(childrenOf(node), { lineBreak: ' ' })
+        .replace(/\n/g, ' ')
+        .trim()
+        // A closing run of hashes would be read as the heading's own markup.
+        .replace(/(^|\s)(#+)$/, '$1\\$2');
       return `${'#'.repeat(headingLevel(node))} ${text}`;
     }
     case 'quote':
-      return indentLines(inline(childrenOf(node)), '> ');
+      return indentLines(blockText(childrenOf(node)), '> ');
     case 'list':
       return listToMarkdown(node);
     case 'code':
@@ -48,10 +76,7 @@ export function codeToMarkdown(node: DocNode): string {
 
 /** A colon fence around the private blocks, longer than any colon run that starts a body line. */
 export function privateToMarkdown(node: DocNode): string | undefined {
-  const body = childrenOf(node)
-    .map(block)
-    .filter((b): b is string => b !== undefined)
-    .join('\n\n');
+  const body = blocksToMarkdown(childrenOf(node));
   if (body === '') return undefined;
   let longest = 2;
   for (const line of body.split('\n')) {

@@ -14,7 +14,8 @@ describe('documentToMarkdown', () => {
     ['two paragraphs', [p(text('one')), p(text('two'))], 'one\n\ntwo\n'],
     ['an indented paragraph', [{ ...p(text('x')), indent: 2 }], '&emsp;&emsp;x\n'],
     ['active characters', [p(text('a*b_c`d[e]f<g>h\\i'))], 'a\\*b\\_c\\`d\\[e\\]f\\<g\\>h\\\\i\n'],
-    ['characters left alone', [p(text('# not first ~ ! & ( ) |'))], '\\# not first ~ ! & ( ) |\n'],
+    ['characters left alone', [p(text('# not first ! & ( ) |'))], '\\# not first ! & ( ) |\n'],
+    ['tildes and entity-like text', [p(text('~a~ &amp; &#42; & b'))], '\\~a\\~ \\&amp; \\&#42; & b\n'],
     ['inline code without escapes', [p(text('a*b', FORMAT_CODE))], '`a*b`\n'],
     ['inline code with a backtick', [p(text('a`b', FORMAT_CODE))], '``a`b``\n'],
     ['inline code starting with a backtick', [p(text('`a', FORMAT_CODE))], '`` `a ``\n'],
@@ -56,6 +57,25 @@ describe('documentToMarkdown', () => {
     expect(md(p(text(input)))).toBe(`${expected}\n`);
   });
 
+  it.each<[string, DocNode[], string]>([
+    ['a marker after a line break', [p(text('a'), br(), text('- b'), br(), text('# c'))], 'a\\\n\\- b\\\n\\# c\n'],
+    ['a rule-like line after a break', [p(text('a'), br(), text('==='))], 'a\\\n\\===\n'],
+    ['blanks at line starts', [p(text('    code?'), br(), text('\tb'))], 'code?\\\nb\n'],
+    ['breaks at the edges of a paragraph', [p(br(), text('a'), br())], 'a\n'],
+    ['a marker in a quote line', [quote(text('a'), br(), text('1. b'))], '> a\\\n> 1\\. b\n'],
+    ['a marker on an item continuation line', [list('bullet', [item([text('a'), br(), text('+ b')])])], '- a\\\n  \\+ b\n'],
+    ['a closing hash run in a heading', [h(1, text('C #'))], '# C \\#\n'],
+  ])('guards %s', (_name, blocks, expected) => {
+    expect(md(...blocks)).toBe(expected);
+  });
+
+  it('keeps two lists of one marker kind apart', () => {
+    const bullets = list('bullet', [item([text('a')])]);
+    const checks = list('check', [item([text('b')], true)]);
+    const numbers = list('number', [item([text('c')])]);
+    expect(md(bullets, checks, numbers, numbers)).toBe('- a\n\n<!-- -->\n\n- [x] b\n\n1. c\n\n<!-- -->\n\n1. c\n');
+  });
+
   describe('lists', () => {
     it('numbers from start, pads continuation lines by the marker', () => {
       const l = list('number', [item([text('a')]), item([text('b'), br(), text('c')])], 9);
@@ -66,9 +86,9 @@ describe('documentToMarkdown', () => {
       const l = list('check', [item([text('done')], true), item([text('open')], false), item([nested])]);
       expect(md(l)).toBe('- [x] done\n- [ ] open\n  - n\n');
     });
-    it('indents a wrapper item two spaces in a numbered list too', () => {
+    it('indents a wrapper item under a numbered item by the marker width', () => {
       const nested = list('bullet', [item([text('n')])]);
-      expect(md(list('number', [item([text('a')]), item([nested]), item([text('b')])]))).toBe('1. a\n  - n\n2. b\n');
+      expect(md(list('number', [item([text('a')]), item([nested]), item([text('b')])]))).toBe('1. a\n   - n\n2. b\n');
     });
     it('gives a leading wrapper item an empty line', () => {
       const nested = list('number', [item([text('n')])]);
@@ -115,7 +135,7 @@ describe('documentToMarkdown', () => {
       ['a link without label', link('https://x.org/a_b'), 'x [https://x.org/a\\_b](https://x.org/a_b)\n'],
       ['a target with space and parentheses', link('https://x.org/a b(c)', text('l')), 'x [l](<https://x.org/a b(c)>)\n'],
       ['an image', image('data:image/png;base64,AAAA', 'a [b]\nc'), 'x ![a  b  c](data:image/png;base64,AAAA)\n'],
-      ['an image without src', image(''), 'x \n'],
+      ['an image without src', image(''), 'x\n'],
     ])('writes %s', (_name, node, expected) => {
       expect(md(p(text('x '), node))).toBe(expected);
     });

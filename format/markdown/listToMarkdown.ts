@@ -1,12 +1,15 @@
 import { childrenOf, listKind, listStart, type DocNode } from '../native';
-import { escapeLineStart, indentLines } from './escape';
-import { inline } from './inline';
+import { blockText } from './blockText';
+import { indentLines } from './escape';
 
 /** One line (or more) per item; nested lists indented under their item. */
 export function listToMarkdown(list: DocNode): string {
   const kind = listKind(list);
   let number = listStart(list);
   const lines: string[] = [];
+  // A nested list must start inside the content of the item above it, which
+  // for a numbered item is as wide as its marker.
+  let lastPad = '  ';
   for (const item of childrenOf(list)) {
     if (item.type !== 'listitem') continue;
     const kids = childrenOf(item);
@@ -21,10 +24,11 @@ export function listToMarkdown(list: DocNode): string {
     }
     const pad = kind === 'number' ? ' '.repeat(marker.length) : '  ';
     if (wrapper && lines.length > 0) {
-      for (const sub of nested) lines.push(indentLines(listToMarkdown(sub), '  '));
+      for (const sub of nested) lines.push(indentLines(listToMarkdown(sub), lastPad));
       continue;
     }
-    lines.push(indentLines(escapeLineStart(inline(own)), pad, marker));
+    if (!wrapper) lastPad = pad.length >= 2 ? pad : '  ';
+    lines.push(indentLines(blockText(own), pad, marker));
     for (const sub of nested) lines.push(indentLines(listToMarkdown(sub), pad));
   }
   return lines.join('\n');

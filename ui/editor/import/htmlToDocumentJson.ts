@@ -11,8 +11,13 @@ import {
   $isDecoratorNode,
   $isElementNode,
   $isParagraphNode,
+  $isRootNode,
+  $isTextNode,
   type LexicalNode,
+  type ParagraphNode,
 } from 'lexical';
+import { DIAGRAM_ATTRIBUTE } from '../nodes/DiagramNode';
+import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 import { EDITOR_NODES } from '../editorNodes';
 
 export const IMPORT_NAMESPACE = 'tessra-import';
@@ -55,10 +60,38 @@ function $flattenQuote(quote: QuoteNode): void {
   quote.remove();
 }
 
+/** Leading em spaces are how Markdown keeps a paragraph's indent; they become the indent again. */
+function $indentFromEmSpaces(paragraph: ParagraphNode): void {
+  const first = paragraph.getFirstChild();
+  if (!$isTextNode(first)) return;
+  const lead = /^\u2003+/.exec(first.getTextContent())?.[0].length ?? 0;
+  if (lead === 0) return;
+  const rest = first.getTextContent().slice(lead);
+  if (rest === '') first.remove();
+  else first.setTextContent(rest);
+  paragraph.setIndent(paragraph.getIndent() + lead);
+}
+
 function $flattenQuotes(node: LexicalNode): void {
   if (!$isElementNode(node)) return;
   for (const child of node.getChildren()) $flattenQuotes(child);
   if ($isQuoteNode(node)) $flattenQuote(node);
+}
+
+/**
+ * The framework's whitespace collapsing does not see pictures, so it drops the
+ * spaces around them. A picture it will read gets a stand-in character inside
+ * (discarded with the picture's own children); one it would drop goes now.
+ */
+function preparePictures(dom: Document): void {
+  for (const img of Array.from(dom.querySelectorAll('img'))) {
+    if (!/^data:image\//i.test(img.getAttribute('src') ?? '')) {
+      if (img.closest(`[${DIAGRAM_ATTRIBUTE}]`) === null) img.remove();
+      continue;
+    }
+    img.style.display = 'inline';
+    img.append(dom.createTextNode('\u200b'));
+  }
 }
 
 export function htmlToDocumentJson(html: string): string {
@@ -70,6 +103,7 @@ export function htmlToDocumentJson(html: string): string {
     },
   });
   const dom = new DOMParser().parseFromString(html, 'text/html');
+  preparePictures(dom);
   editor.update(
     () => {
       const root = $getRoot();
@@ -107,6 +141,9 @@ export function htmlToDocumentJson(html: string): string {
       flushRun();
       flushItems();
       for (const child of root.getChildren()) $flattenQuotes(child);
+      const blockLevel = (node: LexicalNode): LexicalNode[] =>
+        $isRootNode(node) || $isPrivateBlockNode(node) ? node.getChildren().flatMap(blockLevel) : [node];
+      for (const node of blockLevel(root)) if ($isParagraphNode(node)) $indentFromEmSpaces(node);
       if (root.getChildrenSize() === 0) root.append($createParagraphNode());
     },
     { discrete: true },
