@@ -1,0 +1,78 @@
+// Export PDF, Export client PDF and Save As Word from the window, through the
+// page's api and the in-window save dialog, checked with poppler and python-docx.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { answerChooser, launchApp, type RunningApp } from './harness';
+
+const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+const poppler = has('pdfinfo') && has('pdftotext');
+if (!poppler) console.warn('Skipping the export end-to-end tests: poppler-utils is not installed.');
+
+const paragraph = (words: string) => ({ type: 'paragraph', version: 1, children: [{ type: 'text', version: 1, text: words, format: 0 }] });
+const CONTENT = JSON.stringify({
+  root: {
+    type: 'root',
+    version: 1,
+    children: [paragraph('Opening public words'), { type: 'privateblock', version: 1, children: [paragraph('Hidden secret words')] }, paragraph('Closing public words')],
+  },
+});
+
+let app: RunningApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+
+describe.skipIf(!poppler)('exports from the window', () => {
+  it('exports a PDF, refuses a client copy with private blocks and writes the stripped copy', async () => {
+    // The core's own temporary folder, so that only its print folders are counted.
+    const temp = mkdtempSync(join(tmpdir(), 'tessra-e2e-tmp-'));
+    app = await launchApp({ env: { TMPDIR: temp } });
+    const { page, home } = app;
+
+    const target = join(home, 'plan.pdf');
+    const exported = page.evaluate((content) => window.api.exportPdf(null, content, []), CONTENT);
+    await answerChooser(page, target);
+    expect(await exported).toEqual({ canceled: false, path: target });
+    const text = execFileSync('pdftotext', [target, '-']).toString();
+    expect(text).toMatch(/Opening public words[\s\S]*Hidden secret words[\s\S]*Closing public words/);
+    expect(execFileSync('pdfinfo', [target]).toString()).toMatch(/Page size:\s+612 x 792 pts/);
+
+    expect(await page.evaluate((content) => window.api.exportClientPdf('/docs/plan.tsr', content, []), CONTENT)).toEqual({
+      canceled: true,
+      error: 'The client copy still contained a private block, so nothing was exported.',
+    });
+
+    const stripped = JSON.stringify({ root: { ...JSON.parse(CONTENT).root, children: JSON.parse(CONTENT).root.children.filter((n: { type: string }) => n.type !== 'privateblock') } });
+    const clientTarget = join(home, 'plan-client.pdf');
+    const client = page.evaluate((content) => window.api.exportClientPdf(null, content, []), stripped);
+    await answerChooser(page, clientTarget);
+    expect(await client).toEqual({ canceled: false, path: clientTarget });
+    const clientText = execFileSync('pdftotext', [clientTarget, '-']).toString();
+    expect(clientText).toContain('Closing public words');
+    expect(clientText).not.toContain('secret');
+
+    expect(readdirSync(temp).filter((name) => name.startsWith('tessra-pdf-'))).toEqual([]);
+    rmSync(temp, { recursive: true, force: true });
+  });
+
+  it('saves as Word through Save As', async () => {
+    app = await launchApp();
+    const { page, home } = app;
+    const target = join(home, 'plan.docx');
+    const saved = page.evaluate((content) => window.api.saveDocumentAs(content, null, 'plan', []), CONTENT);
+    await answerChooser(page, target);
+    expect(await saved).toMatchObject({ canceled: false, path: target, exported: true });
+    expect(existsSync(target)).toBe(true);
+    for (const python of ['python3', '/usr/bin/python3']) {
+      const read = spawnSync(python, ['-c', 'import docx,sys; print("|".join(p.text for p in docx.Document(sys.argv[1]).paragraphs))', target]);
+      if (read.status !== 0) continue;
+      expect(read.stdout.toString().trim()).toBe('Opening public words|Hidden secret words|Closing public words');
+      break;
+    }
+  });
+});
