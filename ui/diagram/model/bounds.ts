@@ -21,10 +21,12 @@ function pointsBox(points: readonly Point[]): Box {
 }
 
 export function boundsOf(el: DiagramElement, map: ElementMap): Box {
-  if (isLinear(el)) {
-    const points = resolvePoints(el, map);
-    if (points.length > 0) return pointsBox(points);
-  }
+  return boundsWith(el, isLinear(el) ? resolvePoints(el, map) : null);
+}
+
+/** The box of an element whose points (for a linear one) are already resolved. */
+export function boundsWith(el: DiagramElement, resolved: readonly Point[] | null): Box {
+  if (resolved && resolved.length > 0) return pointsBox(resolved);
   return { x: el.x, y: el.y, width: el.width, height: el.height };
 }
 

@@ -53,7 +53,9 @@ export function lineMeasurer(): LineMeasurer | null {
 
 /** Size of a text with a given measurer; null measures every line as the font size. */
 export function measureTextWith(measure: LineMeasurer | null, text: string | undefined, fontSize: number): TextSize {
-  const lines = (text ? text : ' ').split('\n');
+  const whole = text ? text : ' ';
+  // Most texts measured are single lines (every candidate line of a wrap).
+  const lines = whole.includes('\n') ? whole.split('\n') : [whole];
   let widest = 0;
   if (!measure) {
     widest = fontSize;

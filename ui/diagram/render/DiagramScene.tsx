@@ -1,7 +1,6 @@
 // The live drawing of a whole diagram in diagram units; the surface that
 // shows it supplies the transform.
 import type { DiagramElement, ElementMap } from '../model/types';
-import { FONT_FAMILY } from '../model/constants';
 import { ElementView } from './ElementView';
 import { DIAGRAM_THEME_CSS, SCENE_CLASS } from './sceneTheme';
 
@@ -17,7 +16,7 @@ export function DiagramScene({ elements, map, hiddenLabelId = null }: DiagramSce
   // damaged data) falls back to its position.
   const seen = new Set<string>();
   return (
-    <g className={SCENE_CLASS} fontFamily={FONT_FAMILY}>
+    <g className={SCENE_CLASS}>
       <style>{DIAGRAM_THEME_CSS}</style>
       {elements.map((el, i) => {
         const key = seen.has(el.id) ? `${el.id}#${i}` : el.id;

@@ -1,6 +1,6 @@
 // The live drawing of one element: its shape, then its label, in one group
 // carrying the element's opacity.
-import { memo, type SVGProps } from 'react';
+import { memo, type ReactElement, type SVGProps } from 'react';
 import { AUTO_COLOR, TRANSPARENT } from '../model/constants';
 import { arrowHeadPath } from '../model/arrowHead';
 import { dashArray, resolveColor } from '../model/colors';
@@ -9,7 +9,7 @@ import { freedrawPath } from '../model/freedrawPath';
 import { resolvePoints } from '../model/resolvePoints';
 import type { DiagramElement, ElementMap, Point } from '../model/types';
 import { cornerRadius } from './diagramToSvg';
-import { Label } from './Label';
+import { labelDrawing } from './Label';
 import { STICKY_CLASS } from './sceneTheme';
 
 export interface ElementViewProps {
@@ -42,7 +42,7 @@ function polyline(points: readonly Point[]): string {
   return d;
 }
 
-function Shape({ element: el, map }: { element: DiagramElement; map: ElementMap }) {
+function shapeDrawing(el: DiagramElement, map: ElementMap): ReactElement | null {
   const { x, y, width: w, height: h } = el;
   switch (el.type) {
     case 'rectangle': {
@@ -97,8 +97,8 @@ function Shape({ element: el, map }: { element: DiagramElement; map: ElementMap 
 function ElementViewBase({ element, map, hideLabel = false }: ElementViewProps) {
   return (
     <g opacity={element.opacity / 100}>
-      <Shape element={element} map={map} />
-      {!hideLabel && element.text ? <Label element={element} map={map} /> : null}
+      {shapeDrawing(element, map)}
+      {hideLabel ? null : labelDrawing(element, map)}
     </g>
   );
 }

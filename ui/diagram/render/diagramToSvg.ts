@@ -2,13 +2,15 @@
 // background, whatever the theme. The output is exact so that pictures of the
 // same diagram are byte-for-byte the same.
 import { AUTO_COLOR, FONT_FAMILY, LINE_HEIGHT, STICKY_COLOR, TRANSPARENT } from '../model/constants';
-import { contentBounds } from '../model/bounds';
+import { boundsWith } from '../model/bounds';
+import { unionBounds } from '../model/boxes';
+import { isLinear } from '../model/elementKinds';
 import { arrowHeadBarbs } from '../model/arrowHead';
 import { dashArray } from '../model/colors';
 import { formatNumber as f } from '../model/formatNumber';
 import { resolvePoints } from '../model/resolvePoints';
 import { toMap } from '../model/toMap';
-import type { DiagramData, DiagramElement, ElementMap, Point } from '../model/types';
+import type { DiagramData, DiagramElement, Point } from '../model/types';
 import { escapeXml } from './escapeXml';
 import { INK, PADDING } from './pictureStyle';
 import { wrap } from './wrap';
@@ -143,21 +145,22 @@ function labelOf(el: DiagramElement, points: readonly Point[] | null): string {
   return s;
 }
 
-function elementSvg(el: DiagramElement, map: ElementMap): string {
-  const points = el.type === 'arrow' || el.type === 'line' ? resolvePoints(el, map) : null;
-  return `<g opacity="${f(el.opacity / 100)}">${shapeOf(el, points)}${labelOf(el, points)}</g>`;
-}
-
 export function diagramToSvg(data: DiagramData): SvgPicture | null {
-  const bounds = contentBounds(data.elements);
-  if (!bounds) return null;
+  const elements = data.elements;
+  if (elements.length === 0) return null;
+  const map = toMap(elements);
+  // Each arrow is resolved once, for both its bounds and its drawing.
+  const resolved = elements.map((el) => (isLinear(el) ? resolvePoints(el, map) : null));
+  const bounds = unionBounds(elements.map((el, i) => boundsWith(el, resolved[i]!)))!;
   const x0 = bounds.x - PADDING;
   const y0 = bounds.y - PADDING;
   const width = Math.ceil(bounds.width + 2 * PADDING);
   const height = Math.ceil(bounds.height + 2 * PADDING);
-  const map = toMap(data.elements);
   let body = '';
-  for (const el of data.elements) body += elementSvg(el, map);
+  elements.forEach((el, i) => {
+    const points = el.type === 'arrow' || el.type === 'line' ? resolved[i]! : null;
+    body += `<g opacity="${f(el.opacity / 100)}">${shapeOf(el, points)}${labelOf(el, points)}</g>`;
+  });
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"` +
     ` viewBox="${f(x0)} ${f(y0)} ${width} ${height}" font-family="${escapeXml(FONT_FAMILY)}">${body}</svg>`;

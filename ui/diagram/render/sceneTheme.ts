@@ -1,7 +1,7 @@
 // The live scene's theme: the ink that "auto" stands for and the page colour
 // behind arrow labels, switched with the system theme, plus the static parts
 // of the label layout (kept in classes so each element carries few styles).
-import { THEME_INK } from '../model/constants';
+import { FONT_FAMILY, THEME_INK } from '../model/constants';
 import { INK_VARIABLE } from '../model/colors';
 
 export const PAPER_VARIABLE = '--tessra-diagram-paper';
@@ -13,11 +13,13 @@ export const LABEL_CLASS = 'tessra-diagram-label';
 export const LABEL_TOP_CLASS = 'tessra-diagram-label-top';
 export const TEXT_CLASS = 'tessra-diagram-text';
 export const STICKY_CLASS = 'tessra-diagram-sticky';
+export const CHIP_CLASS = 'tessra-diagram-chip';
 
 export const DIAGRAM_THEME_CSS =
   `:root{${INK_VARIABLE}:${THEME_INK.light};${PAPER_VARIABLE}:${THEME_PAPER.light}}` +
   `@media (prefers-color-scheme: dark){:root{${INK_VARIABLE}:${THEME_INK.dark};${PAPER_VARIABLE}:${THEME_PAPER.dark}}}` +
   `.${STICKY_CLASS}{filter:drop-shadow(0 2px 3px rgba(0,0,0,0.18))}` +
+  `.${CHIP_CLASS},.${LABEL_CLASS},.${TEXT_CLASS}>div{font-family:${FONT_FAMILY}}` +
   `.${LABEL_CLASS}{box-sizing:border-box;width:100%;height:100%;display:flex;flex-direction:column;` +
   `justify-content:center;padding:4px 8px;overflow:hidden;text-align:center;white-space:pre-line;` +
   `overflow-wrap:anywhere;line-height:1.3}` +
