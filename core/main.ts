@@ -3,7 +3,7 @@
 import { join } from 'node:path';
 import { REQUESTS, REPORTS, SUBSCRIPTIONS, type Channel } from '../bridge/api';
 import { normalizeDirtyCount } from '../bridge/validate';
-import type { AppWindow, Platform } from '../platform/types';
+import type { AppWindow, Platform, PrintService } from '../platform/types';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion } from './closeGuard';
 import { debugPortFrom, isOpenable, pendingOpensFrom } from './commandLine';
@@ -127,6 +127,10 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
       onExternalUrl: (url) => platform.openExternal(url),
     });
     state.mainWindow = win;
+    if (process.env.TESSRA_REPORT_READY === '1') {
+      // For the start-up benchmark: the page has loaded and `api` is in place.
+      win.onLoaded(() => process.stderr.write(`tessra-ready ${Math.round(performance.now())}\n`));
+    }
     win.onClosed(() => {
       if (state.mainWindow === win) state.mainWindow = null;
     });
@@ -144,11 +148,10 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
 /** Started by bin/tessra.js. */
 export async function startApp(args: readonly string[], { root }: { root: string }): Promise<void> {
   const { ChromiumPlatform } = await import('../platform/chromium/chromiumPlatform');
-  const { ChromiumPrintService } = await import('../platform/chromium/printService');
   const platform = new ChromiumPlatform({
     scriptsDir: join(root, 'dist', 'platform'),
     debugPort: debugPortFrom(args),
-    createPrintService: () => new ChromiumPrintService(),
+    createPrintService: lazyPrintService,
   });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void platform.quit(0));
@@ -159,4 +162,19 @@ export async function startApp(args: readonly string[], { root }: { root: string
     console.error('Tessra could not start:', error instanceof Error ? error.message : error);
     await platform.quit(1);
   }
+}
+
+/** The print view's browser client is loaded only when something is printed. */
+function lazyPrintService(): PrintService & { close(): Promise<void> } {
+  type Service = import('../platform/chromium/printService').ChromiumPrintService;
+  let service: Promise<Service> | null = null;
+  const get = (): Promise<Service> =>
+    (service ??= import('../platform/chromium/printService').then((m) => new m.ChromiumPrintService()));
+  return {
+    printToPdf: async (htmlPath) => (await get()).printToPdf(htmlPath),
+    printWithDialog: async (htmlPath) => (await get()).printWithDialog(htmlPath),
+    close: async () => {
+      if (service) await (await service).close();
+    },
+  };
 }

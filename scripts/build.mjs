@@ -3,7 +3,7 @@
 // server as one self-contained script.
 import { build as viteBuild } from 'vite';
 import { build as esbuild } from 'esbuild';
-import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,12 +16,17 @@ async function buildUi() {
 }
 
 async function buildNode() {
+  mkdirSync(join(root, 'dist'), { recursive: true });
   const entries = {
     'core/main': join(root, 'core/main.ts'),
     'core/convert': join(root, 'core/convert.ts'),
   };
   const present = Object.fromEntries(Object.entries(entries).filter(([, file]) => existsSync(file)));
   if (Object.keys(present).length === 0) return;
+  // Chunks are content-named; clear the old ones so dist/ does not grow.
+  for (const name of readdirSync(join(root, 'dist')).filter((n) => /\.js(\.map)?$/.test(n))) {
+    rmSync(join(root, 'dist', name));
+  }
   await esbuild({
     entryPoints: present,
     outdir: join(root, 'dist'),

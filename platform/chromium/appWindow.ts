@@ -1,8 +1,7 @@
 // The main window: the system Chromium in app mode, driven over its DevTools
 // pipe. The page is served by interception, the bridge runs through a binding
 // that only the shell world sees, and every close passes the core's guard.
-import puppeteer, { type Browser, type CDPSession } from 'puppeteer-core';
-import type { Protocol } from 'puppeteer-core';
+import { launchBrowser, type CdpSession, type LaunchedBrowser } from './cdp';
 import type { AppWindow, ClipboardContent, Menu, MessageBoxOptions, WindowOptions } from '../types';
 import { APP_ORIGIN, isExternalAddress, serveAppFile } from './pageServer';
 import { baseBrowserFlags } from './findBrowser';
@@ -35,6 +34,61 @@ export interface LaunchOptions extends WindowOptions {
 
 type Listener = () => void;
 
+interface RequestPaused {
+  requestId: string;
+  request: { url: string };
+  resourceType: string;
+}
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+}
+interface ExecutionContext {
+  id: number;
+  origin: string;
+  name: string;
+  auxData?: { frameId?: string };
+}
+interface BindingCalled {
+  name: string;
+  payload: string;
+  executionContextId: number;
+}
+interface RemoteObject {
+  objectId?: string;
+  value?: unknown;
+}
+interface EvaluateResult {
+  result: RemoteObject;
+  exceptionDetails?: { text: string; exception?: { description?: string } };
+}
+
+const TRACE = process.env.TESSRA_TRACE === '1';
+function trace(what: string): void {
+  if (TRACE) process.stderr.write(`trace ${what} ${Math.round(performance.now())}\n`);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The app window's page target: there at launch, or announced just after. */
+async function firstPageTarget(browser: CdpSession): Promise<string> {
+  const created = new Promise<string>((resolve) => {
+    const off = browser.on<{ targetInfo: TargetInfo }>('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'page') {
+        off();
+        resolve(targetInfo.targetId);
+      }
+    });
+  });
+  await browser.send('Target.setDiscoverTargets', { discover: true });
+  const { targetInfos } = await browser.send<{ targetInfos: TargetInfo[] }>('Target.getTargets');
+  const page = targetInfos.find((t) => t.type === 'page');
+  return page ? page.targetId : created;
+}
+
 function splashUrl(color: string): string {
   const html = `<!doctype html><title>Tessra</title><body style="margin:0;background:${color}"></body>`;
   return `data:text/html,${encodeURIComponent(html)}`;
@@ -52,9 +106,9 @@ export class ChromiumWindow implements AppWindow {
   private menuRegistry: MenuRegistry;
 
   private constructor(
-    private readonly browser: Browser,
-    private readonly browserSession: CDPSession,
-    private readonly session: CDPSession,
+    private readonly browser: LaunchedBrowser,
+    private readonly browserSession: CdpSession,
+    private readonly session: CdpSession,
     private readonly targetId: string,
     private readonly mainFrameId: string,
     private readonly options: LaunchOptions,
@@ -74,25 +128,14 @@ export class ChromiumWindow implements AppWindow {
       args.push(`--remote-debugging-port=${options.debugPort}`, '--remote-debugging-address=127.0.0.1');
     }
     if (process.env.TESSRA_HEADLESS === '1') args.push('--headless=new', '--disable-gpu');
-    const browser = await puppeteer.launch({
-      executablePath: options.browserPath,
-      pipe: true,
-      ignoreDefaultArgs: true,
-      args,
-      defaultViewport: null,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      // Message boxes wait for a person; never time them out.
-      protocolTimeout: 2_147_483_647,
-      dumpio: process.env.TESSRA_BROWSER_LOG === '1',
-    });
-    const browserSession = await browser.target().createCDPSession();
-    const target = await browser.waitForTarget((t) => t.type() === 'page');
-    const session = await target.createCDPSession();
-    const { targetInfo } = await session.send('Target.getTargetInfo');
-    const { frameTree } = await session.send('Page.getFrameTree');
-    const win = new ChromiumWindow(browser, browserSession, session, targetInfo.targetId, frameTree.frame.id, options);
+    trace('launch');
+    const browser = launchBrowser(options.browserPath, args, { log: process.env.TESSRA_BROWSER_LOG === '1' });
+    const browserSession = browser.connection.root;
+    const targetId = await firstPageTarget(browserSession);
+    trace('page target');
+    const session = await browser.connection.attach(targetId);
+    const { frameTree } = await session.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
+    const win = new ChromiumWindow(browser, browserSession, session, targetId, frameTree.frame.id, options);
     await win.install();
     return win;
   }
@@ -111,46 +154,49 @@ export class ChromiumWindow implements AppWindow {
       menus: this.menuRegistry.menus,
       overlay: options.overlay,
     };
-    session.on('Fetch.requestPaused', (e) => void this.onRequestPaused(e));
-    session.on('Runtime.executionContextCreated', (e) => this.onContextCreated(e.context));
-    session.on('Runtime.executionContextDestroyed', (e) => {
+    session.on<RequestPaused>('Fetch.requestPaused', (e) => void this.onRequestPaused(e));
+    session.on<{ context: ExecutionContext }>('Runtime.executionContextCreated', (e) => this.onContextCreated(e.context));
+    session.on<{ executionContextId: number }>('Runtime.executionContextDestroyed', (e) => {
       if (e.executionContextId === this.shellContext) this.shellContext = null;
     });
     session.on('Runtime.executionContextsCleared', () => (this.shellContext = null));
-    session.on('Runtime.bindingCalled', (e) => void this.onBinding(e));
-    session.on('Page.frameStartedLoading', (e) => {
+    session.on<BindingCalled>('Runtime.bindingCalled', (e) => void this.onBinding(e));
+    session.on<{ frameId: string }>('Page.frameStartedLoading', (e) => {
       if (e.frameId === this.mainFrameId) this.loaded = false;
     });
     session.on('Page.loadEventFired', () => void this.onLoadEvent());
-    session.on('Page.javascriptDialogOpening', (e) => void this.onDialog(e));
-    session.on('Page.windowOpen', (e) => {
+    session.on<{ type: string }>('Page.javascriptDialogOpening', (e) => void this.onDialog(e));
+    session.on<{ url: string }>('Page.windowOpen', (e) => {
       if (isExternalAddress(e.url)) options.onExternalUrl(e.url);
     });
-    browserSession.on('Target.targetCreated', (e) => void this.onTargetCreated(e.targetInfo));
-    this.browser.on('disconnected', () => this.markClosed());
+    browserSession.on<{ targetInfo: TargetInfo }>('Target.targetCreated', (e) => void this.onTargetCreated(e.targetInfo));
+    this.browser.connection.onClose(() => this.markClosed());
 
-    await session.send('Page.enable');
-    await session.send('Runtime.enable');
-    await session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
-    await session.send('Runtime.addBinding', { name: BINDING, executionContextName: SHELL_WORLD });
-    await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `const __TESSRA_SHAPE__ = ${JSON.stringify(shape)};\n${options.pageScripts.mainWorld}`,
-    });
-    await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: `const __TESSRA_SHELL__ = ${JSON.stringify(shellConfig)};\n${options.pageScripts.shell}`,
-      worldName: SHELL_WORLD,
-    });
-    await browserSession.send('Browser.grantPermissions', {
-      origin: APP_ORIGIN,
-      permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
-    });
-    await browserSession.send('Target.setDiscoverTargets', { discover: true });
+    // The browser handles these in order; sending them together saves round trips.
+    await Promise.all([
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+      session.send('Runtime.addBinding', { name: BINDING, executionContextName: SHELL_WORLD }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `const __TESSRA_SHAPE__ = ${JSON.stringify(shape)};\n${options.pageScripts.mainWorld}`,
+      }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: `const __TESSRA_SHELL__ = ${JSON.stringify(shellConfig)};\n${options.pageScripts.shell}`,
+        worldName: SHELL_WORLD,
+      }),
+      browserSession.send('Browser.grantPermissions', {
+        origin: APP_ORIGIN,
+        permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
+      }),
+    ]);
+    trace('installed');
     await session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` });
   }
 
   // ---- page serving and navigation policy ----------------------------------
 
-  private async onRequestPaused(e: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+  private async onRequestPaused(e: RequestPaused): Promise<void> {
     const { session, options } = this;
     const url = e.request.url;
     try {
@@ -176,7 +222,7 @@ export class ChromiumWindow implements AppWindow {
     }
   }
 
-  private async onTargetCreated(info: Protocol.Target.TargetInfo): Promise<void> {
+  private async onTargetCreated(info: TargetInfo): Promise<void> {
     if (info.type !== 'page' || info.targetId === this.targetId) return;
     if (isExternalAddress(info.url)) this.options.onExternalUrl(info.url);
     try {
@@ -186,7 +232,7 @@ export class ChromiumWindow implements AppWindow {
     }
   }
 
-  private onContextCreated(context: Protocol.Runtime.ExecutionContextDescription): void {
+  private onContextCreated(context: ExecutionContext): void {
     const aux = context.auxData as { frameId?: string } | undefined;
     if (context.name !== SHELL_WORLD || aux?.frameId !== this.mainFrameId || context.origin !== APP_ORIGIN) return;
     this.shellContext = context.id;
@@ -196,6 +242,7 @@ export class ChromiumWindow implements AppWindow {
   }
 
   private async onLoadEvent(): Promise<void> {
+    trace('load event');
     if (this.shellContext === null) return;
     this.loaded = true;
     this.allowUnload = false;
@@ -212,7 +259,7 @@ export class ChromiumWindow implements AppWindow {
 
   // ---- the bridge ---------------------------------------------------------
 
-  private async onBinding(e: Protocol.Runtime.BindingCalledEvent): Promise<void> {
+  private async onBinding(e: BindingCalled): Promise<void> {
     // The real boundary: only the shell world of our own main frame may call.
     if (e.name !== BINDING || e.executionContextId !== this.shellContext || this.shellContext === null) return;
     let msg: Record<string, unknown>;
@@ -299,7 +346,7 @@ export class ChromiumWindow implements AppWindow {
 
   async callShell<T>(method: string, arg: unknown): Promise<T> {
     const context = await this.waitForShell();
-    const { result, exceptionDetails } = await this.session.send('Runtime.callFunctionOn', {
+    const { result, exceptionDetails } = await this.session.send<EvaluateResult>('Runtime.callFunctionOn', {
       functionDeclaration: `function (arg) { return globalThis.__tessraShell.${method}(arg); }`,
       executionContextId: context,
       arguments: [{ value: arg }],
@@ -334,13 +381,13 @@ export class ChromiumWindow implements AppWindow {
     const context = this.shellContext;
     if (context === null) return '';
     try {
-      const { result } = await this.session.send('Runtime.evaluate', {
+      const { result } = await this.session.send<EvaluateResult>('Runtime.evaluate', {
         expression: `globalThis.__tessraShell.takeFile(${JSON.stringify(token)})`,
         contextId: context,
       });
       if (!result.objectId) return '';
       try {
-        const info = await this.session.send('DOM.getFileInfo', { objectId: result.objectId });
+        const info = await this.session.send<{ path?: string }>('DOM.getFileInfo', { objectId: result.objectId });
         return info.path ?? '';
       } finally {
         await this.session.send('Runtime.releaseObject', { objectId: result.objectId }).catch(() => undefined);
@@ -380,12 +427,12 @@ export class ChromiumWindow implements AppWindow {
   // ---- window control -------------------------------------------------------
 
   private async windowId(): Promise<number> {
-    const { windowId } = await this.browserSession.send('Browser.getWindowForTarget', { targetId: this.targetId });
+    const { windowId } = await this.browserSession.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: this.targetId });
     return windowId;
   }
 
   async windowState(): Promise<string> {
-    const { bounds } = await this.browserSession.send('Browser.getWindowBounds', { windowId: await this.windowId() });
+    const { bounds } = await this.browserSession.send<{ bounds: { windowState?: string } }>('Browser.getWindowBounds', { windowId: await this.windowId() });
     return bounds.windowState ?? 'normal';
   }
 
@@ -439,7 +486,7 @@ export class ChromiumWindow implements AppWindow {
     await this.session.send('Input.dispatchKeyEvent', { type: 'keyUp' }).catch(() => undefined);
   }
 
-  private async onDialog(e: Protocol.Page.JavascriptDialogOpeningEvent): Promise<void> {
+  private async onDialog(e: { type: string }): Promise<void> {
     if (e.type !== 'beforeunload') {
       // The page's own alert/confirm boxes would stall it; the app draws its own.
       await this.session.send('Page.handleJavaScriptDialog', { accept: true }).catch(() => undefined);
@@ -471,7 +518,7 @@ export class ChromiumWindow implements AppWindow {
     } catch {
       // Fall through to closing the browser.
     }
-    const timer = setTimeout(() => void this.browser.close().catch(() => undefined), 3000);
+    const timer = setTimeout(() => this.browser.kill(), 3000);
     await new Promise<void>((resolve) => {
       if (this.closed) resolve();
       else this.closedListeners.push(resolve);
@@ -482,7 +529,8 @@ export class ChromiumWindow implements AppWindow {
   /** Ends the browser outright (program exit). */
   async shutdown(): Promise<void> {
     if (this.closed) return;
-    await this.browser.close().catch(() => undefined);
+    await Promise.race([this.browserSession.send('Browser.close').catch(() => undefined), sleep(2000)]);
+    this.browser.kill();
   }
 
   private markClosed(): void {
