@@ -26,8 +26,8 @@ describe('buildLines', () => {
     );
     expect(line).toMatchObject({ text: 'Name x Value', x: 72, y: 700, page: 3 });
     expect(line?.segs).toEqual([
-      { x: 72, text: 'Name x' },
-      { x: 200, text: 'Value' },
+      { x: 72, text: 'Name x', end: 100 },
+      { x: 200, text: 'Value', end: 225 },
     ]);
   });
 

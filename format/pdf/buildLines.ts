@@ -46,9 +46,12 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
     text += space + str;
     const last = segs.at(-1);
     if (!blank) {
-      if (!last || solidGap > Math.max(0.6 * placed.size, 5)) segs.push({ x: placed.x, text: str });
-      else last.text += space + str;
       solidEnd = placed.x + placed.item.width;
+      if (!last || solidGap > Math.max(0.6 * placed.size, 5)) segs.push({ x: placed.x, text: str, end: solidEnd });
+      else {
+        last.text += space + str;
+        last.end = solidEnd;
+      }
     } else if (last) {
       last.text += str;
     }
@@ -66,7 +69,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
     y: first.y,
     size: weight > 0 ? weighted / weight : first.size,
     page,
-    segs: segs.map((seg) => ({ x: seg.x, text: collapse(seg.text) })),
+    segs: segs.map((seg) => ({ ...seg, text: collapse(seg.text) })),
   };
 }
 

@@ -35,6 +35,20 @@ describe('extractTables', () => {
     expect(kinds(extractTables(lines))).toEqual(expected);
   });
 
+  it('takes a wrapped cell line into its row but leaves a paragraph flush with the table as a line', () => {
+    const wide = 'A paragraph right under the table that runs across every column of it.';
+    const entries = extractTables([
+      row(['Name', 'Role', 'Team'], XS, 700),
+      row(['Ada', 'Lead of the', 'Core'], XS, 687),
+      line('platform', { x: 200, y: 678 }),
+      row(['Bo', 'Dev', 'UI'], XS, 665),
+      line(wide, { x: 72, y: 652 }),
+    ]);
+    expect(entries.map((e) => e.kind)).toEqual(['table', 'line']);
+    expect(entries[0]).toMatchObject({ rows: [['Name', 'Role', 'Team'], ['Ada', 'Lead of the platform', 'Core'], ['Bo', 'Dev', 'UI']] });
+    expect(entries[1]).toMatchObject({ text: wide });
+  });
+
   it('keeps the head row first and the lines around the table in order', () => {
     const entries = extractTables([
       line('Intro', { y: 740 }),

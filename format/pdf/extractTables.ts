@@ -35,6 +35,16 @@ export function extractTables(lines: readonly Line[]): PageEntry[] {
   const aligned = (line: Line): boolean =>
     line.segs.length >= 1 && line.segs.every((seg) => anchorNear(anchors, seg.x) >= 0);
   const canStart = (line: Line): boolean => aligned(line) && isCandidate(line);
+  // A single-segment line is wrapped cell text only when it stays inside its
+  // column. Without this, a paragraph set flush with the first column right
+  // under a table is read as one more line of the last row, which merges the
+  // table's rows (the row gap then looks like a gap inside a row).
+  const fitsColumn = (line: Line): boolean => {
+    const seg = line.segs[0];
+    if (line.segs.length !== 1 || !seg) return true;
+    const next = anchors.find((anchor) => anchor > seg.x + ANCHOR_TOLERANCE);
+    return next === undefined || seg.end <= next + ANCHOR_TOLERANCE;
+  };
 
   const out: PageEntry[] = [];
   let region: Line[] = [];
@@ -49,7 +59,7 @@ export function extractTables(lines: readonly Line[]): PageEntry[] {
 
   for (const line of lines) {
     const previous = region.at(-1);
-    if (previous && aligned(line) && previous.y - line.y <= 3.2 * line.size) {
+    if (previous && aligned(line) && fitsColumn(line) && previous.y - line.y <= 3.2 * line.size) {
       region.push(line);
       continue;
     }

@@ -23,6 +23,8 @@ export interface PositionedItem {
 export interface Segment {
   x: number;
   text: string;
+  /** Where its last visible item ends. */
+  end: number;
 }
 
 export interface Line {

@@ -23,13 +23,13 @@ export function line(text: string, shape: LineShape = {}): Line {
     y: shape.y ?? 700,
     size: shape.size ?? 10,
     page: shape.page ?? 1,
-    segs: shape.segs ?? [{ x, text }],
+    segs: shape.segs ?? [{ x, text, end: x + text.length * 5 }],
   };
 }
 
 /** A line whose segments start at the given x positions. */
 export function row(cells: readonly string[], xs: readonly number[], y: number, page = 1, size = 10): Line {
-  const segs = cells.map((text, index) => ({ x: xs[index] ?? 0, text }));
+  const segs = cells.map((text, index) => ({ x: xs[index] ?? 0, text, end: (xs[index] ?? 0) + text.length * 5 }));
   return line(cells.join(' '), { x: segs[0]?.x, y, page, size, segs });
 }
 
