@@ -67,3 +67,31 @@ describe('withText', () => {
     expect(withText(deepFreeze(rect), 'label')).toEqual({ ...rect, text: 'label' });
   });
 });
+
+describe('purity', () => {
+  it('no model function changes its (frozen) inputs', async () => {
+    const m = await import('./index');
+    const list = deepFreeze([
+      ...diagram,
+      el('text', { id: 'T', text: 'x' }),
+      el('freedraw', { id: 'F', points: [[0, 0], [3, 4], [6, 0]] }),
+    ]);
+    const map = m.toMap(list);
+    for (const e of list) {
+      m.resolvePoints(e, map);
+      m.boundsOf(e, map);
+      m.hitTest(e, [1, 1], map, 6, true);
+      m.withText(e, 'changed');
+      m.edgeToward(e, [500, 500]);
+    }
+    m.contentBounds(list);
+    m.elementAt(list, [1, 1], map, 6);
+    m.bindableAt(list, [1, 1], map, 6, ['A']);
+    m.translateElements(list, 1, 2);
+    m.cloneElements(list, list, 16);
+    m.removeElements(list, ['A', 'B']);
+    m.normalizeDiagramData(deepFreeze({ elements: list }));
+    m.normalizeDiagramData(deepFreeze({ cards: [{ id: 'c', x: 0, y: 0, width: 1, height: 1 }], connections: [] }));
+    expect(list[2]).toEqual(arrow);
+  });
+});
