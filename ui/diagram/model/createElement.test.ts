@@ -28,6 +28,19 @@ describe('createElement', () => {
     expect(ids.size).toBe(50);
     for (const id of ids) expect(id).toMatch(UUID);
   });
+
+  it('builds the same form from random bytes where the generator is missing', () => {
+    const own = Object.getOwnPropertyDescriptor(crypto, 'randomUUID');
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      expect(newId()).toMatch(UUID);
+      expect(newId()).not.toBe(newId());
+    } finally {
+      if (own) Object.defineProperty(crypto, 'randomUUID', own);
+      else delete (crypto as { randomUUID?: unknown }).randomUUID;
+    }
+    expect(typeof crypto.randomUUID).toBe('function');
+  });
 });
 
 describe('type predicates', () => {
