@@ -128,4 +128,64 @@ describe('the window and its bridge', () => {
     await clickBoxButton(page, 'Quit Without Saving');
     expect(await waitForExit(app)).toBe(0);
   });
+
+  it('opens the menu from the keyboard and sends its commands to the page', async () => {
+    app = await launchApp();
+    const { page } = app;
+    await page.evaluate(() => {
+      const w = window as unknown as { heard: string[] };
+      w.heard = [];
+      window.api.onMenuSaveAs(() => w.heard.push('save-as'));
+      const off = window.api.onMenuNew(() => w.heard.push('new-ended'));
+      off();
+      off();
+      window.api.onMenuNew(() => w.heard.push('new'));
+    });
+    await page.keyboard.press('F10');
+    const panel = page.locator('tessra-shell .menu-panel');
+    await panel.waitFor();
+    expect(await panel.locator('.menu-heading').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window']);
+    // The first item is New; Enter runs it and closes the menu.
+    await page.keyboard.press('Enter');
+    await expect.poll(() => panel.count()).toBe(0);
+    await page.keyboard.press('Control+Shift+S');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard))
+      .toEqual(['new', 'save-as']);
+  });
+
+  it('puts a picture on the clipboard beside the text and HTML already there', async () => {
+    app = await launchApp();
+    const { page } = app;
+    // A 1 × 1 PNG, and bytes that are no picture at all.
+    const png = [...Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')];
+    await page.evaluate(() =>
+      navigator.clipboard.write([
+        new ClipboardItem({
+          'text/plain': new Blob(['copied words'], { type: 'text/plain' }),
+          'text/html': new Blob(['<b>copied words</b>'], { type: 'text/html' }),
+        }),
+      ]),
+    );
+    expect(await page.evaluate((bytes) => window.api.addClipboardImage(new Uint8Array(bytes)), [1, 2, 3])).toBe(false);
+    expect(await page.evaluate((bytes) => window.api.addClipboardImage(new Uint8Array(bytes)), png)).toBe(true);
+    const types = await page.evaluate(async () => {
+      const [item] = await navigator.clipboard.read();
+      return { types: [...(item?.types ?? [])].sort(), text: await (await item!.getType('text/plain')).text() };
+    });
+    expect(types).toEqual({ types: ['image/png', 'text/html', 'text/plain'], text: 'copied words' });
+  });
+
+  it('runs a second launch as a program of its own with its own window', async () => {
+    app = await launchApp();
+    const second = await launchApp({ home: app.home, dataDir: join(app.home, 'second-data') });
+    try {
+      expect(second.process.pid).not.toBe(app.process.pid);
+      expect(await second.page.evaluate(() => typeof window.api.getRecents)).toBe('function');
+      await second.close({ keepFolders: true });
+      expect(await app.page.evaluate(() => window.api.getRecents())).toEqual([]);
+    } finally {
+      await second.close({ keepFolders: true });
+    }
+  });
 });
