@@ -72,10 +72,14 @@ export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): 
         run += typeof node.text === 'string' ? node.text : node.type === 'tab' ? '\t' : '';
         break;
       }
-      case 'linebreak':
+      case 'linebreak': {
         flush();
+        // Blanks before a break are dropped by the reader; not writing them keeps the text stable.
+        const last = pieces.length - 1;
+        if (options.lineBreak === undefined && last >= 0) pieces[last] = (pieces[last] ?? '').replace(/[ \t]+$/, '');
         pieces.push(options.lineBreak ?? (inTable ? '<br>' : '\\\n'));
         break;
+      }
       case 'image': {
         flush();
         const alt = (typeof node.altText === 'string' ? node.altText : '').replace(/[[\]\n]/g, ' ');

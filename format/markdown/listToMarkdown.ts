@@ -1,4 +1,13 @@
 import { childrenOf, listKind, listStart, type DocNode } from '../native';
+
+/**
+ * A nested list under its item. A numbered list that does not start at 1
+ * cannot interrupt the item's text in Markdown, so it gets an empty line first.
+ */
+function nestedList(list: DocNode, pad: string): string {
+  const text = indentLines(listToMarkdown(list), pad);
+  return listKind(list) === 'number' && listStart(list) !== 1 ? `\n${text}` : text;
+}
 import { blockText } from './blockText';
 import { indentLines } from './escape';
 
@@ -24,12 +33,12 @@ export function listToMarkdown(list: DocNode): string {
     }
     const pad = kind === 'number' ? ' '.repeat(marker.length) : '  ';
     if (wrapper && lines.length > 0) {
-      for (const sub of nested) lines.push(indentLines(listToMarkdown(sub), lastPad));
+      for (const sub of nested) lines.push(nestedList(sub, lastPad));
       continue;
     }
     if (!wrapper) lastPad = pad.length >= 2 ? pad : '  ';
     lines.push(indentLines(blockText(own), pad, marker));
-    for (const sub of nested) lines.push(indentLines(listToMarkdown(sub), pad));
+    for (const sub of nested) lines.push(nestedList(sub, pad));
   }
   return lines.join('\n');
 }

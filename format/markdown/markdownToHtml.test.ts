@@ -24,7 +24,7 @@ describe('shapeForEditor', () => {
       '<pre><code class="language-ts">let a;\n</code></pre>';
     expect(shapeForEditor(html)).toBe(
       '<p><s>x</s></p><ul class="contains-task-list">\n<li class="task-list-item"><input checked="" disabled="" type="checkbox"> a</li>\n' +
-        '<li class="task-list-item"><p> <input type="checkbox"> b</p></li></ul><pre data-language="ts">let a;</pre>',
+        '<li class="task-list-item" aria-checked="false"><p> <input type="checkbox"> b</p></li></ul><pre data-language="ts">let a;</pre>',
     );
   });
   it('leaves a list whose first item has no checkbox alone', () => {

@@ -1,8 +1,8 @@
 // Rewrites of the Markdown converter's HTML into the forms the editor's HTML
 // import reads: strikethrough, check lists and code blocks.
 
-const TASK_ITEM = /<li>(\s*(?:<p>)?\s*<input)/g;
-const TASK_LIST = /<ul>(\s*<li class="task-list-item">)/g;
+const TASK_ITEM = /<li>(\s*(?:<p>)?\s*)(<input\b[^>]*>)/g;
+const TASK_LIST = /<ul>(\s*<li class="task-list-item")/g;
 const CODE_LANGUAGE = /<pre><code class="language-([^"\s]*)[^"]*">/g;
 
 export function shapeForEditor(html: string): string {
@@ -10,7 +10,12 @@ export function shapeForEditor(html: string): string {
     html
       .replace(/<del>/g, '<s>')
       .replace(/<\/del>/g, '</s>')
-      .replace(TASK_ITEM, '<li class="task-list-item">$1')
+      // The import finds the box only as the item's first child; in a loose
+      // list it sits in a paragraph, so there the tick also goes on the item.
+      .replace(TASK_ITEM, (_m, space: string, input: string) => {
+        const tick = space.includes('<p>') ? ` aria-checked="${/\schecked(?:[\s=>/]|$)/.test(input)}"` : '';
+        return `<li class="task-list-item"${tick}>${space}${input}`;
+      })
       .replace(TASK_LIST, '<ul class="contains-task-list">$1')
       .replace(CODE_LANGUAGE, '<pre data-language="$1"><code>')
       .replace(/\n<\/code><\/pre>/g, '</code></pre>')

@@ -8,7 +8,8 @@ function cellText(cell: DocNode): string {
     const text = inline(nodes, { inTable: true });
     if (text !== '') parts.push(text);
   }
-  return parts.join('<br>');
+  // The reader drops blanks around a break and at the cell's edges.
+  return parts.join('<br>').replace(/[ \t]*<br>[ \t]*/g, '<br>').trim();
 }
 
 /** A pipe table; the first row is the header row, spans and widths are not written. */

@@ -71,6 +71,9 @@ describe('htmlToDocumentJson', () => {
     expect(list).toMatchObject({ type: 'list', listType: 'check' });
     expect(list?.children?.map((i) => i.checked)).toEqual([true, false]);
     expect(fromMarkdown('- plain\n- [x] late')[0]).toMatchObject({ listType: 'bullet' });
+    // A loose list puts each box inside a paragraph.
+    const [loose] = fromMarkdown('- [ ] a\n\n- [x] b');
+    expect(loose?.children?.map((i) => i.checked)).toEqual([false, true]);
   });
 
   it('reads a fenced block as one code block with its language and lines', () => {
