@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { docxToHtml, NOT_A_WORD_FILE, removeUnsupportedPictures } from './toHtml';
+import { sampleDocx } from './sampleDocx';
+
+describe('docxToHtml', () => {
+  it('maps Title, Quote, underline and strike, and keeps a PNG picture', async () => {
+    const { html, notes } = await docxToHtml(await sampleDocx());
+    expect(html).toContain('<h1>The Title</h1>');
+    // Each quote paragraph is a quote of its own.
+    expect(html).toContain('<blockquote>First quote</blockquote><blockquote>Second quote</blockquote>');
+    expect(html).toContain('<u>under</u>');
+    expect(html).toContain('<s>struck</s>');
+    expect(html).toMatch(/<img src="data:image\/png;base64,/);
+    expect(html).toContain('&lt;script&gt;');
+    expect(notes).toEqual([]);
+  });
+
+  it.each([
+    ['a truncated Word file', async () => (await sampleDocx()).slice(0, 2000)],
+    ['a text file renamed .docx', async () => new TextEncoder().encode('just some notes\n')],
+    ['an empty file', async () => new Uint8Array()],
+  ])('fails on %s with a message for the user', async (_name, make) => {
+    await expect(docxToHtml(await make())).rejects.toThrow(NOT_A_WORD_FILE);
+  });
+});
+
+describe('removeUnsupportedPictures', () => {
+  it('drops metafiles and outside pictures, keeps the listed data types', () => {
+    const html =
+      '<p>a<img src="data:image/x-emf;base64,AAAA" />b<img src="data:image/PNG;base64,AA" />' +
+      '<img alt="x" src="data:image/svg+xml;base64,AA">' +
+      '<img src="file:///etc/passwd"><img src="data:image/jpeg,notbase64">c</p>';
+    expect(removeUnsupportedPictures(html)).toBe(
+      '<p>ab<img src="data:image/PNG;base64,AA" /><img alt="x" src="data:image/svg+xml;base64,AA">c</p>',
+    );
+  });
+});
