@@ -1,0 +1,129 @@
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sampleDocx } from '../format/docx/sampleDocx';
+import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
+import type { DocNode } from '../format/native';
+import { runConvert } from './convert';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const run = promisify(execFile);
+
+let folder = '';
+let stderr = '';
+let stdout = '';
+
+beforeEach(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'tessra-convert-'));
+  stderr = '';
+  stdout = '';
+  vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+    stderr += String(chunk);
+    return true;
+  });
+  vi.spyOn(process.stdout, 'write').mockImplementation((chunk) => {
+    stdout += String(chunk);
+    return true;
+  });
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await rm(folder, { recursive: true, force: true });
+});
+
+const at = (name: string): string => join(folder, name);
+const blocksOf = async (path: string): Promise<DocNode[]> =>
+  (JSON.parse(await readFile(path, 'utf8')) as { root: DocNode }).root.children ?? [];
+
+describe('runConvert', () => {
+  it('reads Markdown into native text and writes it back as Markdown', async () => {
+    await writeFile(at('in.md'), '\uFEFF# Title\n\n:::private\nsecret\n:::\n\n- [x] done\n');
+    expect(await runConvert([at('in.md'), at('out.tsr')])).toBe(0);
+    expect((await blocksOf(at('out.tsr'))).map((b) => b.type)).toEqual(['heading', 'privateblock', 'list']);
+    expect(await runConvert([at('out.tsr'), at('again.MD')])).toBe(0);
+    expect(await readFile(at('again.MD'), 'utf8')).toBe('# Title\n\n:::private\nsecret\n:::\n\n- [x] done\n');
+    expect(stderr).toBe('');
+  });
+
+  it('reads a Word file with its styles and pictures, and no live markup', async () => {
+    await writeFile(at('in.docx'), await sampleDocx());
+    expect(await runConvert([at('in.docx'), at('out.tsr')])).toBe(0);
+    const blocks = await blocksOf(at('out.tsr'));
+    expect(blocks.slice(0, 3).map((b) => [b.type, b.tag ?? ''])).toEqual([
+      ['heading', 'h1'],
+      ['quote', ''],
+      ['quote', ''],
+    ]);
+    const text = await readFile(at('out.tsr'), 'utf8');
+    expect(text).toContain('"type":"image"');
+    expect(text).toContain('"format":8,"mode":"normal","style":"","text":"under"');
+    expect(text).toContain('<script>globalThis.__ran = 1</script>');
+    expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined();
+  });
+
+  it.each([
+    ['a text file renamed .docx', 'notes.docx', 'plain text\n', NOT_A_WORD_FILE],
+    ['a native file that is not a document', 'bad.tsr', '{"nothing":1}', 'Not a Tessra document.'],
+    ['a native file that is not JSON', 'bad2.tsr', '{', 'JSON'],
+  ])('fails on %s with exit 1, the message, and no output', async (_name, file, content, message) => {
+    await writeFile(at(file), content);
+    await writeFile(at('kept.md'), 'earlier content\n');
+    expect(await runConvert([at(file), at('out.md')])).toBe(1);
+    expect(await runConvert([at(file), at('kept.md')])).toBe(1);
+    expect(stderr).toContain(message);
+    expect(await readFile(at('kept.md'), 'utf8')).toBe('earlier content\n');
+    expect((await readdir(folder)).sort()).toEqual([file, 'kept.md'].sort());
+  });
+
+  it('fails with exit 1 on a missing input', async () => {
+    expect(await runConvert([at('missing.md'), at('out.tsr')])).toBe(1);
+    expect(stderr).toContain('could not read');
+    expect(existsSync(at('out.tsr'))).toBe(false);
+  });
+
+  it.each([
+    [[]],
+    [['only.md']],
+    [['a.md', 'b.tsr', 'c.md']],
+    [['a.txt', 'b.tsr']],
+    [['a.md', 'b.html']],
+    [['--force', 'a.md', 'b.tsr']],
+  ])('answers bad usage %j with exit 2 and the usage', async (args) => {
+    expect(await runConvert(args)).toBe(2);
+    expect(stderr).toContain('Usage: tessra convert');
+  });
+
+  it('documents itself with --help', async () => {
+    expect(await runConvert(['--help'])).toBe(0);
+    expect(stdout).toContain('Usage: tessra convert');
+    expect(stdout).toContain('.docx');
+  });
+});
+
+describe('tessra convert, the built command', () => {
+  beforeAll(async () => {
+    if (!existsSync(join(ROOT, 'dist/core/convert.js'))) await run(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--quiet'], { cwd: ROOT });
+  }, 120_000);
+
+  it('converts Markdown to native text and exits 0', async () => {
+    await writeFile(at('doc.markdown'), '# Hello\n\nWorld with **bold**.\n');
+    await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('doc.markdown'), at('doc.tsr')]);
+    expect((await blocksOf(at('doc.tsr'))).map((b) => b.type)).toEqual(['heading', 'paragraph']);
+  });
+
+  it('exits 1 with the message on standard error for a damaged Word file', async () => {
+    await writeFile(at('broken.docx'), (await sampleDocx()).slice(0, 1500));
+    const failure = await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('broken.docx'), at('out.md')]).catch(
+      (error: { code?: number; stderr?: string }) => error,
+    );
+    expect(failure).toMatchObject({ code: 1 });
+    expect((failure as { stderr?: string }).stderr).toContain(NOT_A_WORD_FILE);
+    expect(existsSync(at('out.md'))).toBe(false);
+  });
+});
