@@ -23,16 +23,60 @@ class MatrixStandIn {
 /** The import-time complaints about the missing drawing module, which we keep out on purpose. */
 const EXPECTED_WARNING = /^Warning: Cannot (?:load "@napi-rs\/canvas"|polyfill `|access the `require`)/;
 
+/**
+ * The built-ins whose members the extractor's bundled polyfills overwrite
+ * when it loads. On this Node they replace native `Array.prototype.push`,
+ * `JSON.stringify` and others with slower stand-ins for the whole process
+ * (`JSON.stringify` measured about nine times slower). Members the extractor
+ * adds (methods this Node lacks) are what it needs and stay.
+ */
+const TypedArray: unknown = Object.getPrototypeOf(Uint8Array);
+const BUILT_INS: readonly object[] = [
+  Object, Object.prototype, Function.prototype, Array, Array.prototype, String, String.prototype,
+  Number, Number.prototype, Symbol, Symbol.prototype, Promise, Promise.prototype, Map, Map.prototype,
+  Set, Set.prototype, WeakMap.prototype, WeakSet.prototype, JSON, Math, Reflect, RegExp.prototype,
+  Date, Date.prototype, Error, Error.prototype, ArrayBuffer, ArrayBuffer.prototype, DataView.prototype,
+  TypedArray as object, Object.getPrototypeOf(Uint8Array.prototype) as object, Uint8Array, Uint8Array.prototype,
+];
+
+type Members = Map<PropertyKey, PropertyDescriptor>;
+
+const membersOf = (target: object): Members =>
+  new Map(Reflect.ownKeys(target).map((key) => [key, Object.getOwnPropertyDescriptor(target, key) ?? {}]));
+
+const sameMember = (a: PropertyDescriptor, b: PropertyDescriptor | undefined): boolean =>
+  b !== undefined && Object.is(a.value, b.value) && a.get === b.get && a.set === b.set;
+
+function restoreReplaced(saved: readonly Members[]): void {
+  BUILT_INS.forEach((target, index) => {
+    for (const [key, before] of saved[index] ?? []) {
+      if (sameMember(before, Object.getOwnPropertyDescriptor(target, key))) continue;
+      try {
+        Object.defineProperty(target, key, before);
+      } catch {
+        // A member made read-only cannot be put back; it still works.
+      }
+    }
+  });
+}
+
 async function importQuietly(): Promise<PdfJs> {
   const warn = console.warn;
+  const saved = BUILT_INS.map(membersOf);
   console.warn = (...args: unknown[]): void => {
     if (typeof args[0] === 'string' && EXPECTED_WARNING.test(args[0])) return;
     warn.apply(console, args);
   };
   try {
-    return await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    // The worker half runs on this thread. Loaded here, it registers itself
+    // globally and the extractor uses it instead of loading it on first use,
+    // so its polyfills are undone together with the main half's.
+    await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+    return pdfjs;
   } finally {
     console.warn = warn;
+    restoreReplaced(saved);
   }
 }
 

@@ -6,6 +6,9 @@ import { makePdf, textContent } from './testPdf';
 
 const onePage = (text: string): Uint8Array => makePdf([textContent([{ text, x: 72, y: 700 }])]);
 
+// Taken before the extractor loads: its bundled polyfills must not stay in their place.
+const NATIVE = { push: Array.prototype.push, stringify: JSON.stringify, parse: JSON.parse, toString: Function.prototype.toString };
+
 afterEach(() => {
   vi.restoreAllMocks();
 });
@@ -24,6 +27,7 @@ describe('pdfToHtml', () => {
     expect(result).toEqual({ html: '<h1>Field notes</h1>\n<p>The river rose two metres overnight.</p>', pages: 1, characters: 47 });
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
     expect(globalThis.tessraCanvasBlocked).toBe(true);
+    expect({ push: Array.prototype.push, stringify: JSON.stringify, parse: JSON.parse, toString: Function.prototype.toString }).toEqual(NATIVE);
     const load = createRequire(import.meta.url);
     for (const name of ['@napi-rs/canvas', '@napi-rs/canvas-linux-x64-gnu']) {
       expect(() => load(name)).toThrow(expect.objectContaining({ code: 'MODULE_NOT_FOUND' }));
