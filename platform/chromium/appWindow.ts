@@ -1,6 +1,7 @@
 // The main window: the system Chromium in app mode, driven over its DevTools
 // pipe. The page is served by interception, the bridge runs through a binding
 // that only the shell world sees, and every close passes the core's guard.
+import { pathToFileURL } from 'node:url';
 import { launchBrowser, type CdpSession, type LaunchedBrowser } from './cdp';
 import type { AppWindow, ClipboardContent, Menu, MessageBoxOptions, WindowOptions } from '../types';
 import { APP_ORIGIN, isExternalAddress, serveAppFile } from './pageServer';
@@ -43,6 +44,7 @@ interface TargetInfo {
   targetId: string;
   type: string;
   url: string;
+  browserContextId?: string;
 }
 interface ExecutionContext {
   id: number;
@@ -104,6 +106,8 @@ export class ChromiumWindow implements AppWindow {
   private closing = false;
   private closed = false;
   private menuRegistry: MenuRegistry;
+  /** Browser contexts of print views this window opened itself. */
+  private printContexts = new Set<string>();
 
   private constructor(
     private readonly browser: LaunchedBrowser,
@@ -224,6 +228,7 @@ export class ChromiumWindow implements AppWindow {
 
   private async onTargetCreated(info: TargetInfo): Promise<void> {
     if (info.type !== 'page' || info.targetId === this.targetId) return;
+    if (info.browserContextId && this.printContexts.has(info.browserContextId)) return;
     if (isExternalAddress(info.url)) this.options.onExternalUrl(info.url);
     try {
       await this.browserSession.send('Target.closeTarget', { targetId: info.targetId });
@@ -394,6 +399,52 @@ export class ChromiumWindow implements AppWindow {
       }
     } catch {
       return '';
+    }
+  }
+
+  // ---- printing -------------------------------------------------------------
+
+  /**
+   * Shows a print page in a window of its own (a separate browser context:
+   * no bridge, no access to the app's storage, nothing loaded but the page
+   * itself) and opens the browser's print dialog for it. Resolves once the
+   * dialog has closed.
+   */
+  async printPage(htmlPath: string): Promise<void> {
+    const root = this.browserSession;
+    const { browserContextId } = await root.send<{ browserContextId: string }>('Target.createBrowserContext', {
+      disposeOnDetach: true,
+    });
+    this.printContexts.add(browserContextId);
+    try {
+      const { targetId } = await root.send<{ targetId: string }>('Target.createTarget', {
+        url: 'about:blank',
+        browserContextId,
+        newWindow: true,
+      });
+      const page = await this.browser.connection.attach(targetId);
+      const pageUrl = pathToFileURL(htmlPath).href;
+      page.on<RequestPaused>('Fetch.requestPaused', (e) => {
+        const allowed = e.request.url === pageUrl || e.request.url.startsWith('data:');
+        void page
+          .send(allowed ? 'Fetch.continueRequest' : 'Fetch.failRequest', allowed ? { requestId: e.requestId } : { requestId: e.requestId, errorReason: 'BlockedByClient' })
+          .catch(() => undefined);
+      });
+      const loaded = new Promise<void>((resolve) => page.on('Page.loadEventFired', () => resolve()));
+      await Promise.all([
+        page.send('Page.enable'),
+        page.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+        page.send('Emulation.setScriptExecutionDisabled', { value: true }),
+      ]);
+      await page.send('Page.navigate', { url: pageUrl });
+      await Promise.race([loaded, sleep(15_000)]);
+      // window.print() returns when the dialog closes, printed or not.
+      await page.send('Emulation.setScriptExecutionDisabled', { value: false });
+      await page.send('Runtime.evaluate', { expression: 'window.print()', userGesture: true }).catch(() => undefined);
+      await root.send('Target.closeTarget', { targetId }).catch(() => undefined);
+    } finally {
+      await root.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
+      this.printContexts.delete(browserContextId);
     }
   }
 

@@ -11,6 +11,7 @@ interface Pending {
   resolve: (value: Params) => void;
   reject: (error: Error) => void;
   method: string;
+  sessionId?: string;
 }
 
 export class CdpError extends Error {
@@ -77,7 +78,7 @@ export class CdpConnection {
     const message: Record<string, unknown> = { id, method, params };
     if (sessionId) message.sessionId = sessionId;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, method });
+      this.pending.set(id, { resolve, reject, method, sessionId });
       this.input.write(`${JSON.stringify(message)}\0`);
     });
   }
@@ -124,7 +125,15 @@ export class CdpConnection {
         const session = message.sessionId ? this.sessions.get(message.sessionId) : this.root;
         if (message.method === 'Target.detachedFromTarget' && message.params) {
           const detached = (message.params as { sessionId?: string }).sessionId;
-          if (detached) this.sessions.delete(detached);
+          if (detached) {
+            this.sessions.delete(detached);
+            // Commands to a closed page get no answer; end their wait.
+            for (const [id, waiter] of this.pending) {
+              if (waiter.sessionId !== detached) continue;
+              this.pending.delete(id);
+              waiter.reject(new CdpError(waiter.method, 'the page has closed'));
+            }
+          }
         }
         session?.emit(message.method, message.params ?? {});
       }

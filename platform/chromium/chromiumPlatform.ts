@@ -193,7 +193,16 @@ export class ChromiumPlatform implements Platform {
 
   get print(): PrintService {
     if (!this.printService) this.printService = this.options.createPrintService();
-    return this.printService;
+    const service = this.printService;
+    return {
+      printToPdf: (htmlPath) => service.printToPdf(htmlPath),
+      // With a window on screen the browser's own print dialog is the best there
+      // is; without one, the print service's fallback.
+      printWithDialog: (htmlPath) => {
+        const win = this.anyWindow(null);
+        return win ? win.printPage(htmlPath) : service.printWithDialog(htmlPath);
+      },
+    };
   }
 
   userDataDir(): string {
