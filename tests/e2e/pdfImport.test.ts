@@ -1,0 +1,59 @@
+// Opening PDF files in the real window: a text PDF becomes a new, dirty,
+// paged document with the import note; a PDF without text is refused.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { makePdf, textContent } from '../../format/pdf/testPdf';
+import { dropFiles, launchApp, type RunningApp } from './harness';
+
+let app: RunningApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const COLUMNS = [72, 220, 380];
+const cells = (texts: string[], y: number) => texts.map((text, i) => ({ text, x: COLUMNS[i] ?? 0, y }));
+
+function reportPdf(): Uint8Array {
+  return makePdf([
+    textContent([
+      { text: 'Harbour survey', x: 72, y: 720, size: 18 },
+      { text: 'The north wall was rebuilt over the winter months.', x: 72, y: 690 },
+      ...cells(['Item', 'Contractor', 'Cost'], 650),
+      ...cells(['Facing', 'Quayside Ltd', '4000'], 636),
+      ...cells(['Footing', 'Divers Co', '2500'], 622),
+      { text: 'Page 1 of 1', x: 280, y: 40 },
+    ]),
+  ]);
+}
+
+describe('PDF import in the window', () => {
+  it('opens a text PDF as a dirty paged document with the import note, and refuses a scan', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessra-pdf-e2e-'));
+    writeFileSync(join(dir, 'survey.pdf'), reportPdf());
+    writeFileSync(join(dir, 'scan.pdf'), makePdf(['']));
+    app = await launchApp({ args: [join(dir, 'survey.pdf')] });
+    const { page } = app;
+
+    await page
+      .getByText('Opened survey as a new document — use Save to keep it. PDF images are not imported. Tables were rebuilt from the text layout, so check them.')
+      .waitFor({ timeout: 20_000 });
+
+    await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('• survey — Tessra');
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    expect(await page.locator('.editor-shell.is-active .editor-page.is-paged').count()).toBe(1);
+    await expect.poll(() => editor.locator('h1').textContent()).toBe('Harbour survey');
+    expect(await editor.locator('p').first().textContent()).toBe('The north wall was rebuilt over the winter months.');
+    expect(await editor.locator('table tr').count()).toBe(3);
+    expect(await editor.locator('table tr').first().locator('th, td').allTextContents()).toEqual(['Item', 'Contractor', 'Cost']);
+    expect(await editor.textContent()).not.toContain('Page 1 of 1');
+
+    await dropFiles(page, [join(dir, 'scan.pdf')]);
+    await page.getByText('This PDF has no selectable text (it looks like a scan), so there is nothing to edit.').waitFor();
+    expect(await page.locator('[role=tab] .tab-title').allTextContents()).toEqual(['survey']);
+    // The extractor itself says nothing; only the core's own failure line is written.
+    expect(app.stderr()).not.toMatch(/Warning|canvas/i);
+  });
+});
