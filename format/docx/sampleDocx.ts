@@ -44,7 +44,7 @@ export async function longDocx(pages: number): Promise<Uint8Array> {
   const children: Paragraph[] = [];
   for (let page = 1; page <= pages; page += 1) {
     children.push(new Paragraph({ text: `Chapter ${page}`, heading: HeadingLevel.HEADING_1 }));
-    for (let i = 0; i < 6; i += 1) {
+    for (let i = 0; i < 8; i += 1) {
       children.push(new Paragraph({ children: [new TextRun(body.repeat(3)), new TextRun({ text: 'bold end.', bold: true })] }));
     }
   }

@@ -1,0 +1,66 @@
+// Markdown and Word import speed through the real command: a 10,000-line
+// GitHub-flavoured Markdown file to native text with `tessra convert`, timed
+// beside `pandoc -f gfm -t json` on the same file in the same run; and a
+// 60-page Word file to native text.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { longDocx } from '../format/docx/sampleDocx';
+import { sampleMarkdown } from '../format/markdown/sampleMarkdown';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+const GOAL_RATIO = 1;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+/** Median wall time of a command in milliseconds; fails loudly when the command fails. */
+function timeCommand(command: string, args: string[]): number {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = performance.now();
+    const run = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 1 << 28 });
+    times.push(performance.now() - started);
+    if (run.status !== 0) throw new Error(`${command} ${args.join(' ')} failed: ${run.stderr?.toString() ?? ''}`);
+  }
+  return median(times);
+}
+
+const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc']).status === 0;
+if (!existsSync(join(ROOT, 'dist/core/convert.js'))) {
+  process.stdout.write('dist/core/convert.js is missing: run "npm run build" first.\n');
+  process.exit(1);
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'tessra-bench-md-'));
+try {
+  const tessra = join(ROOT, 'bin/tessra.js');
+  const markdown = join(folder, 'long.md');
+  writeFileSync(markdown, sampleMarkdown(10_000));
+  const tiny = join(folder, 'tiny.md');
+  writeFileSync(tiny, '# One line\n');
+  const startup = timeCommand(process.execPath, [tessra, 'convert', tiny, join(folder, 'tiny.tsr')]);
+  const ours = timeCommand(process.execPath, [tessra, 'convert', markdown, join(folder, 'long.tsr')]);
+  process.stdout.write(`10,000-line Markdown → native text (tessra convert): ${ours.toFixed(0)} ms (median of ${RUNS})\n`);
+  process.stdout.write(`  of which start-up (a one-line file): ${startup.toFixed(0)} ms\n`);
+  if (hasPandoc) {
+    const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', join(folder, 'long.json'), markdown]);
+    const ratio = ours / pandoc;
+    process.stdout.write(`pandoc -f gfm -t json on the same file: ${pandoc.toFixed(0)} ms\n`);
+    process.stdout.write(`ratio tessra / pandoc: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}\n`);
+  } else {
+    process.stdout.write('pandoc is not installed: no ratio\n');
+  }
+
+  const word = join(folder, 'long.docx');
+  writeFileSync(word, await longDocx(60));
+  const docx = timeCommand(process.execPath, [tessra, 'convert', word, join(folder, 'long-docx.tsr')]);
+  process.stdout.write(`60-page Word file → native text (tessra convert): ${docx.toFixed(0)} ms (median of ${RUNS})\n`);
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}
