@@ -1,0 +1,70 @@
+// Markdown and Word files opened in the real window: Tessra's own blocks come
+// back as blocks, nothing in the file runs, and saving writes the Markdown again.
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { sampleDocx } from '../../format/docx/sampleDocx';
+import { launchApp, type RunningApp } from './harness';
+
+let app: RunningApp | null = null;
+afterEach(async () => {
+  await app?.close();
+  app = null;
+});
+
+const DIAGRAM = '{"version":2,"elements":[{"id":"a","type":"rectangle","x":0,"y":0,"width":120,"height":60,"text":"Box"}]}';
+const HOSTILE = [
+  '<script>window.__ran = "script"</script>',
+  '<img src="x" onerror="window.__ran = \'onerror\'">',
+  '<p onmouseover="window.__ran = \'hover\'">hover me</p>',
+  '[click me](javascript:window.__ran=1)',
+].join('\n\n');
+
+describe('Markdown and Word in the window', () => {
+  it('shows private blocks, diagrams and check lists, runs nothing, and saves the Markdown back', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessra-md-'));
+    const file = join(dir, 'notes.md');
+    writeFileSync(
+      file,
+      `# Notes\n\n:::private\nsecret words\n:::\n\n- [x] done\n- [ ] open\n\n\`\`\`tessra-diagram\n${DIAGRAM}\n\`\`\`\n\n${HOSTILE}\n`,
+    );
+    app = await launchApp({ args: [file] });
+    const { page } = app;
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await expect.poll(() => editor.textContent(), { timeout: 15_000 }).toContain('secret words');
+
+    await expect.poll(() => editor.locator('.editor-private').textContent()).toContain('secret words');
+    expect(await editor.locator('.editor-listitem-checked').count()).toBe(1);
+    expect(await editor.locator('.diagram-node').count()).toBe(1);
+    await editor.getByText('hover me').hover();
+    await editor.getByText('click me').click({ modifiers: ['Control'] });
+    expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
+    expect(await page.locator('script:not([src])').evaluateAll((s) => s.filter((e) => e.textContent?.includes('__ran')).length)).toBe(0);
+    expect(await editor.locator('a[href^="javascript:" i]').count()).toBe(0);
+
+    await editor.click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' more');
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => readFileSync(file, 'utf8'), { timeout: 10_000 }).toContain('more');
+    const saved = readFileSync(file, 'utf8');
+    expect(saved).toContain(':::private\nsecret words\n:::');
+    expect(saved).toContain('- [x] done\n- [ ] open');
+    expect(saved).toMatch(/```tessra-diagram\n\{"version":2,"elements":\[\{[^\n]*"text":"Box"/);
+  });
+
+  it('opens a Word file with its title, quotes and picture', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessra-docx-'));
+    const file = join(dir, 'Letter.docx');
+    writeFileSync(file, await sampleDocx());
+    app = await launchApp({ args: [file] });
+    const { page } = app;
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await expect.poll(() => editor.textContent(), { timeout: 15_000 }).toContain('The Title');
+    expect(await editor.locator('h1').textContent()).toBe('The Title');
+    expect(await editor.locator('blockquote').count()).toBe(2);
+    expect(await editor.locator('img[src^="data:image/png"]').count()).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
+  });
+});
