@@ -1,4 +1,6 @@
 import { childrenOf, listKind, listStart, type DocNode } from '../native';
+import { blockText } from './blockText';
+import { indentLines } from './escape';
 
 /**
  * A nested list under its item. A numbered list that does not start at 1
@@ -8,9 +10,6 @@ function nestedList(list: DocNode, pad: string): string {
   const text = indentLines(listToMarkdown(list), pad);
   return listKind(list) === 'number' && listStart(list) !== 1 ? `\n${text}` : text;
 }
-import { blockText } from './blockText';
-import { indentLines } from './escape';
-
 /** One line (or more) per item; nested lists indented under their item. */
 export function listToMarkdown(list: DocNode): string {
   const kind = listKind(list);
