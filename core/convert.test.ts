@@ -10,6 +10,7 @@ import { sampleDocx } from '../format/docx/sampleDocx';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
 import { runConvert } from './convert';
+import { zipEntries } from '../format/testing/zipEntries';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
@@ -97,6 +98,27 @@ describe('runConvert', () => {
   ])('answers bad usage %j with exit 2 and the usage', async (args) => {
     expect(await runConvert(args)).toBe(2);
     expect(stderr).toContain('Usage: tessra convert');
+  });
+
+  it('writes diagrams into a Word file as pictures', async () => {
+    const diagram = {
+      type: 'diagram',
+      version: 2,
+      data: {
+        version: 2,
+        elements: [
+          { id: 'a', type: 'rectangle', x: 0, y: 0, width: 120, height: 60, text: 'Start' },
+          { id: 'b', type: 'ellipse', x: 200, y: 0, width: 120, height: 60, text: 'End' },
+        ],
+      },
+    };
+    await writeFile(at('d.tsr'), JSON.stringify({ root: { type: 'root', children: [diagram] } }));
+    expect(await runConvert([at('d.tsr'), at('d.docx')])).toBe(0);
+    const entries = zipEntries(await readFile(at('d.docx')));
+    const media = [...entries.keys()].filter((name) => name.startsWith('word/media/'));
+    expect(media).toHaveLength(1);
+    expect(entries.get(media[0]!)!.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect(entries.get('word/document.xml')!.toString('utf8')).toContain('<w:drawing>');
   });
 
   it('documents itself with --help', async () => {

@@ -8,6 +8,7 @@ import { writeFileAtomic } from './files/atomicWrite';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
 import { docxToHtml, documentToDocx, documentToMarkdown, markdownToHtml, pdfToHtml } from './files/converters';
 import { installHeadlessDom } from './headlessDom';
+import { renderDiagramsHeadless } from './diagramPictures';
 
 /** Reads a file's bytes into native text. */
 type Reader = (bytes: Buffer) => Promise<string>;
@@ -35,7 +36,7 @@ const READERS: Readonly<Record<string, Reader>> = {
   '.pdf': async (bytes) => nativeFromHtml(await pdfToHtml(new Uint8Array(bytes))),
 };
 
-/** PDF through a headless print service of its own, ended after the one page. Diagrams print as their descriptions. */
+/** PDF through a headless print service of its own, ended after the one page. */
 async function writePdf(content: string): Promise<Uint8Array> {
   const [{ ChromiumPrintService }, { documentToPdf }] = await Promise.all([
     import('../platform/chromium/printService'),
@@ -43,7 +44,7 @@ async function writePdf(content: string): Promise<Uint8Array> {
   ]);
   const print = new ChromiumPrintService();
   try {
-    return await documentToPdf(content, [], print);
+    return await documentToPdf(content, await renderDiagramsHeadless(content), print);
   } finally {
     await print.close();
   }
@@ -52,7 +53,7 @@ async function writePdf(content: string): Promise<Uint8Array> {
 const WRITERS: Readonly<Record<string, Writer>> = {
   '.tsr': async (content) => content,
   '.md': async (content) => documentToMarkdown(content),
-  '.docx': async (content) => documentToDocx(content, []),
+  '.docx': async (content) => documentToDocx(content, await renderDiagramsHeadless(content)),
   '.pdf': writePdf,
 };
 
