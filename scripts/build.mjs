@@ -15,31 +15,48 @@ async function buildUi() {
   copyFileSync(join(root, 'resources/icon.png'), join(root, 'dist/ui/icon.png'));
 }
 
+// Node entries. The app's core keeps its dependencies as imports (it loads
+// little at start); the conversion command bundles its converters, since
+// loading hundreds of small modules would dominate a short conversion.
+const NODE_COMMON = {
+  outdir: join(root, 'dist'),
+  bundle: true,
+  splitting: true,
+  platform: 'node',
+  format: 'esm',
+  target: 'node20',
+  sourcemap: 'linked',
+  jsx: 'automatic',
+  define: { 'process.env.NODE_ENV': '"production"' },
+  // Bundled CommonJS dependencies still call require(); give them one.
+  banner: { js: "import { createRequire as __tessraCreateRequire } from 'node:module'; const require = __tessraCreateRequire(import.meta.url);" },
+};
+// Native modules and packages that read files beside their own code stay outside.
+const CONVERT_EXTERNAL = ['pdfjs-dist', '@resvg/resvg-js', '@napi-rs/canvas', 'font-list', 'puppeteer-core'];
+
 async function buildNode() {
   mkdirSync(join(root, 'dist'), { recursive: true });
-  const entries = {
-    'core/main': join(root, 'core/main.ts'),
-    'core/convert': join(root, 'core/convert.ts'),
-  };
-  const present = Object.fromEntries(Object.entries(entries).filter(([, file]) => existsSync(file)));
-  if (Object.keys(present).length === 0) return;
   // Chunks are content-named; clear the old ones so dist/ does not grow.
-  for (const name of readdirSync(join(root, 'dist')).filter((n) => /\.js(\.map)?$/.test(n))) {
-    rmSync(join(root, 'dist', name));
+  for (const dir of [join(root, 'dist'), join(root, 'dist', 'cli')]) {
+    if (!existsSync(dir)) continue;
+    for (const name of readdirSync(dir).filter((n) => /\.js(\.map)?$/.test(n))) rmSync(join(dir, name));
   }
-  await esbuild({
-    entryPoints: present,
-    outdir: join(root, 'dist'),
-    bundle: true,
-    splitting: true,
-    platform: 'node',
-    format: 'esm',
-    target: 'node20',
-    packages: 'external',
-    sourcemap: 'linked',
-    logLevel: quiet ? 'silent' : 'warning',
-    jsx: 'automatic',
-  });
+  const logLevel = quiet ? 'silent' : 'warning';
+  await Promise.all([
+    esbuild({
+      ...NODE_COMMON,
+      entryPoints: { 'core/main': join(root, 'core/main.ts') },
+      packages: 'external',
+      logLevel,
+    }),
+    esbuild({
+      ...NODE_COMMON,
+      entryPoints: { 'core/convert': join(root, 'core/convert.ts') },
+      chunkNames: 'cli/[name]-[hash]',
+      external: CONVERT_EXTERNAL,
+      logLevel,
+    }),
+  ]);
 }
 
 // The window's own page scripts, injected by the platform layer before the page loads.
