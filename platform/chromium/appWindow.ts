@@ -579,9 +579,17 @@ export class ChromiumWindow implements AppWindow {
 
   /** Ends the browser outright (program exit). */
   async shutdown(): Promise<void> {
-    if (this.closed) return;
-    await Promise.race([this.browserSession.send('Browser.close').catch(() => undefined), sleep(2000)]);
+    if (!this.closed) {
+      await Promise.race([this.browserSession.send('Browser.close').catch(() => undefined), sleep(2000)]);
+    }
+    await this.whenExited();
+  }
+
+  /** Resolves once the browser's processes have ended, ending them if they linger. */
+  async whenExited(): Promise<void> {
+    if (await Promise.race([this.browser.exited.then(() => true), sleep(3000).then(() => false)])) return;
     this.browser.kill();
+    await Promise.race([this.browser.exited, sleep(2000)]);
   }
 
   private markClosed(): void {

@@ -40,6 +40,7 @@ export class ChromiumPlatform implements Platform {
   private allClosedListeners: Array<() => void> = [];
   private printService: (PrintService & { close?: () => Promise<void> }) | null = null;
   private scripts: { mainWorld: string; shell: string } | null = null;
+  private pendingRemovals: Promise<void>[] = [];
 
   constructor(private readonly options: ChromiumPlatformOptions) {
     process.once('exit', () => this.removeProfiles());
@@ -76,7 +77,9 @@ export class ChromiumPlatform implements Platform {
     this.windows.add(win);
     win.onClosed(() => {
       this.windows.delete(win);
-      this.removeProfile(userDataDir);
+      // The profile goes once the browser has stopped writing to it.
+      const removing = win.whenExited().then(() => this.removeProfile(userDataDir));
+      this.pendingRemovals.push(removing);
       if (this.windows.size === 0) for (const listener of this.allClosedListeners) listener();
     });
     return win;
@@ -235,6 +238,7 @@ export class ChromiumPlatform implements Platform {
 
   async quit(code = 0): Promise<void> {
     await Promise.all([...this.windows].map((w) => w.shutdown()));
+    await Promise.all(this.pendingRemovals);
     await this.printService?.close?.().catch(() => undefined);
     this.removeProfiles();
     process.exit(code);
