@@ -153,6 +153,7 @@ export async function startApp(args: readonly string[], { root }: { root: string
     debugPort: debugPortFrom(args),
     createPrintService: lazyPrintService,
   });
+  platform.prepare({ width: WINDOW_SIZE.width, height: WINDOW_SIZE.height, splashColor: TITLEBAR_OVERLAY_LIGHT.color });
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void platform.quit(0));
   }

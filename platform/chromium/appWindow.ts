@@ -21,10 +21,24 @@ export interface ChooserRequest {
   separator: string;
 }
 
-export interface LaunchOptions extends WindowOptions {
+export interface BrowserStart {
   browserPath: string;
   userDataDir: string;
   debugPort?: number;
+  width: number;
+  height: number;
+  splashColor: string;
+}
+
+export interface StartedBrowser {
+  browser: LaunchedBrowser;
+  browserSession: CdpSession;
+  session: CdpSession;
+  targetId: string;
+  mainFrameId: string;
+}
+
+export interface LaunchOptions extends WindowOptions {
   platformName: string;
   pageScripts: { mainWorld: string; shell: string };
   menus: Menu[];
@@ -120,13 +134,14 @@ export class ChromiumWindow implements AppWindow {
     this.menuRegistry = shellMenus(options.menus, options.platformName);
   }
 
-  static async launch(options: LaunchOptions): Promise<ChromiumWindow> {
+  /** Starts the browser with its app window on a blank page; the app is installed later by `open`. */
+  static startBrowser(options: BrowserStart): Promise<StartedBrowser> {
     const args = [
       ...baseBrowserFlags(options.userDataDir),
       `--window-size=${options.width},${options.height}`,
       '--class=Tessra',
       '--disable-features=Translate,MediaRouter,OptimizationHints',
-      `--app=${splashUrl(options.overlay.color)}`,
+      `--app=${splashUrl(options.splashColor)}`,
     ];
     if (options.debugPort !== undefined) {
       args.push(`--remote-debugging-port=${options.debugPort}`, '--remote-debugging-address=127.0.0.1');
@@ -134,12 +149,22 @@ export class ChromiumWindow implements AppWindow {
     if (process.env.TESSRA_HEADLESS === '1') args.push('--headless=new', '--disable-gpu');
     trace('launch');
     const browser = launchBrowser(options.browserPath, args, { log: process.env.TESSRA_BROWSER_LOG === '1' });
-    const browserSession = browser.connection.root;
-    const targetId = await firstPageTarget(browserSession);
-    trace('page target');
-    const session = await browser.connection.attach(targetId);
-    const { frameTree } = await session.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
-    const win = new ChromiumWindow(browser, browserSession, session, targetId, frameTree.frame.id, options);
+    const started = (async (): Promise<StartedBrowser> => {
+      const browserSession = browser.connection.root;
+      const targetId = await firstPageTarget(browserSession);
+      trace('page target');
+      const session = await browser.connection.attach(targetId);
+      const { frameTree } = await session.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
+      return { browser, browserSession, session, targetId, mainFrameId: frameTree.frame.id };
+    })();
+    // A browser that fails to come up must not outlive the program.
+    started.catch(() => browser.kill());
+    return started;
+  }
+
+  static async open(started: StartedBrowser, options: LaunchOptions): Promise<ChromiumWindow> {
+    const { browser, browserSession, session, targetId, mainFrameId } = started;
+    const win = new ChromiumWindow(browser, browserSession, session, targetId, mainFrameId, options);
     await win.install();
     return win;
   }

@@ -15,7 +15,7 @@ import type {
   SaveDialogOptions,
   WindowOptions,
 } from '../types';
-import { ChromiumWindow } from './appWindow';
+import { ChromiumWindow, type StartedBrowser } from './appWindow';
 import { findBrowser } from './findBrowser';
 import { openWithSystem, revealInFileManager, userDataFolder } from './desktop';
 import { zenityOpen, zenityPath, zenitySave } from './zenity';
@@ -41,6 +41,8 @@ export class ChromiumPlatform implements Platform {
   private printService: (PrintService & { close?: () => Promise<void> }) | null = null;
   private scripts: { mainWorld: string; shell: string } | null = null;
   private pendingRemovals: Promise<void>[] = [];
+  private prepared: Promise<StartedBrowser> | null = null;
+  private profileOf = new Map<Promise<StartedBrowser>, string>();
 
   constructor(private readonly options: ChromiumPlatformOptions) {
     process.once('exit', () => this.removeProfiles());
@@ -57,17 +59,43 @@ export class ChromiumPlatform implements Platform {
     };
   }
 
-  async createWindow(options: WindowOptions): Promise<AppWindow> {
-    if (!this.scripts) await this.whenReady();
+  /**
+   * Starts the browser for the first window ahead of time, so that its start
+   * overlaps the core's own; `createWindow` then only installs the app.
+   */
+  prepare(options: { width: number; height: number; splashColor: string }): void {
+    if (this.prepared) return;
+    try {
+      this.prepared = this.startBrowser(options);
+      this.prepared.catch(() => undefined);
+    } catch {
+      this.prepared = null;
+    }
+  }
+
+  private startBrowser(options: { width: number; height: number; splashColor: string }): Promise<StartedBrowser> {
     // A profile of its own per window: Chromium would hand a second launch on
     // a shared profile to the first browser.
     const userDataDir = mkdtempSync(join(tmpdir(), 'tessra-profile-'));
     this.profiles.push(userDataDir);
-    const win = await ChromiumWindow.launch({
+    const started = ChromiumWindow.startBrowser({
       ...options,
       browserPath: findBrowser(),
       userDataDir,
       debugPort: this.options.debugPort,
+    });
+    this.profileOf.set(started, userDataDir);
+    return started;
+  }
+
+  async createWindow(options: WindowOptions): Promise<AppWindow> {
+    if (!this.scripts) await this.whenReady();
+    const starting =
+      this.prepared ?? this.startBrowser({ width: options.width, height: options.height, splashColor: options.overlay.color });
+    this.prepared = null;
+    const userDataDir = this.profileOf.get(starting)!;
+    const win = await ChromiumWindow.open(await starting, {
+      ...options,
       platformName: this.name,
       pageScripts: this.scripts!,
       menus: this.menus,
