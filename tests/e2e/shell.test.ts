@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchApp, messageBox, clickBoxButton, answerChooser, pickMenuItem, waitForExit, dropFiles, type RunningApp } from './harness';
 
@@ -13,6 +14,22 @@ afterEach(async () => {
 });
 
 describe('the window and its bridge', () => {
+  it('opens what the command line names, in order, and reports a missing file', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessra-cli-'));
+    writeFileSync(join(dir, 'note.tsr'), DOC);
+    mkdirSync(join(dir, 'Projects'));
+    writeFileSync(join(dir, 'Projects', 'plan.tsr'), DOC);
+    writeFileSync(join(dir, 'todo.txt'), 'not a document');
+    app = await launchApp({
+      args: ['--some-switch', join(dir, 'note.tsr'), join(dir, 'missing.md'), join(dir, 'Projects'), join(dir, 'todo.txt')],
+    });
+    const { page } = app;
+    await expect.poll(() => page.locator('[role=tab] .tab-title').allTextContents()).toEqual(['note.tsr', 'Projects']);
+    await expect(page.getByRole('alert').textContent()).resolves.toContain('That file could not be found or read.');
+    expect(await page.evaluate(() => window.api.takePendingOpens())).toEqual([]);
+  });
+
+
   it('offers exactly the api members, frozen, and checks arguments in the core', async () => {
     app = await launchApp();
     const { page } = app;
