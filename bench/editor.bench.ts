@@ -1,0 +1,161 @@
+// Large documents in the real window: the time from an open request to an
+// editable document, and typing latency (key press to the next painted frame)
+// in a 1 MB and a 10 MB document beside an empty one.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchApp } from '../tests/e2e/harness';
+
+const KEYS = 120;
+
+function paragraph(i: number): object {
+  const text = (t: string, format = 0) => ({ type: 'text', version: 1, text: t, format, style: '', detail: 0, mode: 'normal' });
+  const children =
+    i % 10 === 0
+      ? [text(`Paragraph ${i} `), text('bold', 1), text(' and '), text('italic', 2)]
+      : [text(`Paragraph ${i} of prose.`)];
+  return { type: 'paragraph', version: 1, direction: null, format: '', indent: 0, textFormat: 0, textStyle: '', children };
+}
+
+function nativeDocument(paragraphs: number): string {
+  const children = Array.from({ length: paragraphs }, (_, i) => paragraph(i));
+  return JSON.stringify({ root: { type: 'root', version: 1, direction: null, format: '', indent: 0, children } });
+}
+
+const stats = (xs: number[]) => {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+  return { median: at(0.5), p95: at(0.95) };
+};
+
+/** From clicking the recent row to the document's blocks on screen, one frame later. */
+async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
+  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await page.locator('.home-recent-row', { hasText: name }).waitFor();
+  return page.evaluate(
+    ({ name, blocks }) =>
+      new Promise<number>((resolve) => {
+        const row = [...document.querySelectorAll<HTMLElement>('.home-recent-row')].find((r) => r.textContent?.includes(name));
+        const started = performance.now();
+        row!.click();
+        const check = () => {
+          const input = document.querySelector('.editor-shell.is-active .editor-input');
+          if (input && input.getAttribute('contenteditable') === 'true' && input.childElementCount >= blocks) {
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { name, blocks },
+  );
+}
+
+/** Key press to the frame after the change: the key's own time stamp to a task after the next animation frame. */
+async function timeTyping(page: Page): Promise<Typing> {
+  await page.evaluate(() => {
+    const input = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-input')!;
+    const blocks = input.children;
+    const middle = blocks[Math.floor(blocks.length / 2)] as HTMLElement;
+    middle.scrollIntoView({ block: 'center' });
+    input.focus();
+    const range = document.createRange();
+    range.selectNodeContents(middle);
+    range.collapse(false);
+    const selection = window.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    const frames: number[] = [];
+    const work: number[] = [];
+    Object.assign(window, { __frames: frames, __work: work });
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        const pressed = event.timeStamp;
+        // The edit and its layout, without the wait for the display's next frame.
+        setTimeout(() => {
+          void document.body.offsetHeight;
+          work.push(performance.now() - pressed);
+        }, 0);
+        requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - pressed), 0));
+      },
+      true,
+    );
+  });
+  await page.waitForTimeout(300);
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press(i % 10 === 9 ? 'Space' : 'KeyA');
+    await page.waitForTimeout(25);
+  }
+  await page.waitForTimeout(300);
+  const [frames, work] = await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __work: number[] };
+    return [w.__frames.slice(10), w.__work.slice(10)];
+  });
+  return { ...stats(frames), work: stats(work) };
+}
+
+interface Typing {
+  median: number;
+  p95: number;
+  work: { median: number; p95: number };
+}
+
+const progress = (text: string) => process.stderr.write(`${text}\n`);
+
+const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  const app = await launchApp();
+  try {
+    const { page, home } = app;
+    // The script runner names functions through a helper the page lacks.
+    await page.evaluate('window.__name = (fn) => fn');
+    const sizes = [
+      { label: '1 MB', paragraphs: 5_000, openGoal: 1000, typeGoal: 16 },
+      { label: '10 MB', paragraphs: 50_000, openGoal: 5000, typeGoal: 50 },
+    ];
+    // Put the files in the recent list, then open each from the Home screen.
+    for (const size of sizes) {
+      const file = join(home, `bench-${size.paragraphs}.tsr`);
+      const text = nativeDocument(size.paragraphs);
+      writeFileSync(file, text);
+      Object.assign(size, { file, bytes: Buffer.byteLength(text) });
+      await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), file);
+      progress(`wrote ${file}`);
+    }
+
+    await page.getByRole('button', { name: 'New document' }).first().click();
+    await page.locator('.editor-shell.is-active .editor-input').waitFor();
+    const empty = await timeTyping(page);
+    console.log(
+      `empty document: typing to next frame median ${fmt(empty.median)}, p95 ${fmt(empty.p95)}; ` +
+        `edit and layout median ${fmt(empty.work.median)}, p95 ${fmt(empty.work.p95)}`,
+    );
+
+    for (const size of sizes) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      const name = `bench-${size.paragraphs}.tsr`;
+      progress(`opening ${name}`);
+      const open = await timeOpen(page, name, size.paragraphs);
+      progress(`typing in ${name}`);
+      const typing = await timeTyping(page);
+      const bytes = (size as unknown as { bytes: number }).bytes;
+      console.log(
+        `${size.label} (${size.paragraphs} paragraphs, ${(bytes / 1e6).toFixed(2)} MB): ` +
+          `open to editable ${fmt(open)} (goal < ${size.openGoal} ms) ${open < size.openGoal ? 'ok' : 'MISSED'}; ` +
+          `typing median ${fmt(typing.median)} (${(typing.median / empty.median).toFixed(2)}× empty), ` +
+          `p95 ${fmt(typing.p95)} (${(typing.p95 / empty.p95).toFixed(2)}× empty; goal < ${size.typeGoal} ms) ` +
+          `${typing.p95 < size.typeGoal ? 'ok' : 'MISSED'}; ` +
+          `edit and layout median ${fmt(typing.work.median)}, p95 ${fmt(typing.work.p95)} ` +
+          `(${(typing.work.p95 / empty.work.p95).toFixed(2)}× empty)`,
+      );
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
