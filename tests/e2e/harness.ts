@@ -1,40 +1,24 @@
 // Starts the real app the way a person does (node bin/tessra.js with paths),
 // on a virtual display when there is none, with its own home and data folders,
 // and attaches Playwright to its window over the DevTools endpoint.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page, type Locator } from 'playwright-core';
+import { startDisplay, type VirtualDisplay } from './display';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-let display: { name: string; procs: ChildProcess[] } | null = null;
+let display: VirtualDisplay | null = null;
 
-function onPath(name: string): boolean {
-  return spawnSync('sh', ['-c', `command -v ${name}`]).status === 0;
-}
-
-/** A display for the window: the session's own, or an Xvfb with openbox that lives as long as the test run. */
+/** A display for the window: the session's own, or a virtual one that lives as long as this process. */
 export async function ensureDisplay(): Promise<string> {
   if (process.env.DISPLAY) return process.env.DISPLAY;
-  if (display) return display.name;
-  if (!onPath('Xvfb')) throw new Error('End-to-end tests need a display: install xvfb or set DISPLAY.');
-  const number = 90 + Math.floor(Math.random() * 400);
-  const name = `:${number}`;
-  const xvfb = spawn('Xvfb', [name, '-screen', '0', '1400x900x24', '-nolisten', 'tcp'], { stdio: 'ignore' });
-  const procs = [xvfb];
-  const lock = `/tmp/.X11-unix/X${number}`;
-  for (let i = 0; i < 100 && !existsSync(lock); i++) await sleep(50);
-  if (onPath('openbox')) {
-    procs.push(spawn('openbox', [], { stdio: 'ignore', env: { ...process.env, DISPLAY: name } }));
-    await sleep(300);
-  }
-  display = { name, procs };
-  process.once('exit', () => procs.forEach((p) => p.kill()));
-  return name;
+  display ??= await startDisplay();
+  return display.name;
 }
 
 function sleep(ms: number): Promise<void> {
@@ -164,8 +148,9 @@ export async function messageBox(page: Page, timeout = 10_000): Promise<ShownBox
   };
 }
 
+/** Presses a message-box button by its exact label ("Save" is also part of "Don't Save"). */
 export async function clickBoxButton(page: Page, label: string): Promise<void> {
-  await shell(page).locator('.modal.box .box-buttons button', { hasText: label }).click();
+  await shell(page).locator('.modal.box .box-buttons').getByRole('button', { name: label, exact: true }).click();
 }
 
 /** Answers the in-window file chooser by typing a path, as a person can. */
