@@ -6,13 +6,18 @@ import { Workspace } from './workspace/Workspace';
 
 async function start() {
   // Without the app around the page (the dev server), a stand-in core serves it.
+  const host = document.getElementById('root');
   if (!window.api) {
+    // A shipped page without its bridge must not pretend to save anything.
+    if (!import.meta.env.DEV) {
+      if (host) host.textContent = 'Tessra could not reach its core. Close this window and start Tessra again.';
+      return;
+    }
     const { createDevApi, bindDevShortcuts } = await import('./devApi');
     const api = createDevApi();
     bindDevShortcuts(api);
     window.api = api;
   }
-  const host = document.getElementById('root');
   if (host) createRoot(host).render(<Workspace api={window.api} />);
 }
 

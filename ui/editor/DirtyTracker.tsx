@@ -1,7 +1,7 @@
 // Reports every change of content; loading and selection moves are not changes.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
-import { HISTORY_MERGE_TAG } from 'lexical';
 import { useEffect, useRef } from 'react';
+import { isContentChange } from './contentChange';
 
 export function DirtyTracker({ onDirty }: { onDirty: () => void }) {
   const [editor] = useLexicalComposerContext();
@@ -10,10 +10,8 @@ export function DirtyTracker({ onDirty }: { onDirty: () => void }) {
 
   useEffect(
     () =>
-      editor.registerUpdateListener(({ tags, dirtyElements, dirtyLeaves }) => {
-        if (tags.has(HISTORY_MERGE_TAG)) return;
-        if (dirtyElements.size === 0 && dirtyLeaves.size === 0) return;
-        latest.current();
+      editor.registerUpdateListener((update) => {
+        if (isContentChange(update)) latest.current();
       }),
     [editor],
   );

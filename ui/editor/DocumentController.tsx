@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 import type { TessraApi } from '../../bridge/api';
 import { CLIENT_COPY_EMPTY_ALERT, CLIENT_COPY_FAILED_ALERT, isEmptyState, stripPrivateBlocks } from '../../format/clientCopy';
 import { useAlert } from './alerts/AlertProvider';
+import { isContentChange } from './contentChange';
 import { diagramImagesFor } from './diagramImagesFor';
 import { serializeEditorState } from './serializeEditorState';
 
@@ -14,6 +15,8 @@ export interface DocumentControllerProps {
   path: string | null;
   active: boolean;
   onPathChange: (path: string) => void;
+  /** Marks the document dirty again when it changed while a save was under way. */
+  onDirty: () => void;
   registerSave: (saver: SaveFunction | null) => void;
   suggestedName?: string | null;
   onToggleRuler: () => void;
@@ -22,6 +25,12 @@ export interface DocumentControllerProps {
 interface Canceled {
   canceled: boolean;
   error?: string;
+}
+
+/** The file a save answer names as the document's own, when the answer is sound. */
+function savedPath(answer: { canceled: boolean; path?: unknown; exported?: unknown }): string | null {
+  if (answer.canceled || answer.exported !== false) return null;
+  return typeof answer.path === 'string' && answer.path !== '' ? answer.path : null;
 }
 
 function errorOf(answer: Canceled): string | null {
@@ -36,6 +45,17 @@ export function DocumentController(props: DocumentControllerProps) {
   const alertRef = useRef(showAlert);
   alertRef.current = showAlert;
 
+  // Counts content changes, so a save can tell whether the document moved on
+  // while its text was being written.
+  const changes = useRef(0);
+  useEffect(
+    () =>
+      editor.registerUpdateListener((update) => {
+        if (isContentChange(update)) changes.current++;
+      }),
+    [editor],
+  );
+
   const commands = useRef<ReturnType<typeof makeCommands> | null>(null);
   commands.current ??= makeCommands();
 
@@ -48,28 +68,41 @@ export function DocumentController(props: DocumentControllerProps) {
       if (error) alert(error);
     };
 
+    /** Takes the saved file as the document's own; edits made meanwhile stay unsaved. */
+    const adopt = (path: string, changesAtText: number): void => {
+      latest.current.onPathChange(path);
+      if (changes.current !== changesAtText) latest.current.onDirty();
+    };
+
     const save = async (): Promise<boolean> => {
       const text = serialize();
       if (text === null) return false;
+      const changesAtText = changes.current;
       const { path, suggestedName } = latest.current;
       const answer = await api().saveDocument(text, path, suggestedName ?? null);
       if (answer.canceled) {
         report(answer);
         return false;
       }
-      if (answer.exported) return false;
-      latest.current.onPathChange(answer.path);
+      const saved = savedPath(answer);
+      if (saved === null) return false;
+      adopt(saved, changesAtText);
       return true;
     };
 
     const saveAs = async (): Promise<void> => {
       const text = serialize();
       if (text === null) return;
+      const changesAtText = changes.current;
       const images = await diagramImagesFor(text);
       const { path, suggestedName } = latest.current;
       const answer = await api().saveDocumentAs(text, path, suggestedName ?? null, images);
-      if (answer.canceled) report(answer);
-      else if (!answer.exported) latest.current.onPathChange(answer.path);
+      if (answer.canceled) {
+        report(answer);
+        return;
+      }
+      const saved = savedPath(answer);
+      if (saved !== null) adopt(saved, changesAtText);
     };
 
     const exportPdf = async (): Promise<void> => {

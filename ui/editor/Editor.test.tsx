@@ -108,4 +108,25 @@ describe('Editor', () => {
     });
     expect(host.querySelector('[role="alertdialog"]')).toBeNull();
   });
+
+  it('stays dirty when the document changed while its save was under way', async () => {
+    const api = createDevApi();
+    let finish: (answer: SaveResult) => void = () => undefined;
+    vi.spyOn(api, 'saveDocument').mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    const { calls, editor } = mount(api, { path: '/d/a.tsr' });
+    let saving: Promise<boolean> = Promise.resolve(false);
+    await act(async () => {
+      saving = calls.saver!();
+    });
+    await act(async () => editor.update(() => $getRoot().selectEnd()));
+    await act(async () => editor.update(() => $getSelection()?.insertText(' more')));
+    const dirtyBefore = calls.dirty;
+    await act(async () => {
+      finish({ canceled: false, path: '/d/a.tsr', exported: false });
+      await saving;
+    });
+    expect(calls.paths).toEqual(['/d/a.tsr']);
+    // The path change clears the mark; the edit made meanwhile sets it again.
+    expect(calls.dirty).toBe(dirtyBefore + 1);
+  });
 });

@@ -60,6 +60,7 @@ export function Editor({
             path={path}
             active={active}
             onPathChange={onPathChange}
+            onDirty={onDirty}
             registerSave={registerSave}
             suggestedName={suggestedName}
             onToggleRuler={toggleRuler}

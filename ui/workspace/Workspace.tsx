@@ -18,7 +18,8 @@ import { useWorkspace } from './useWorkspace';
 export function Workspace({ api }: { api: TessraApi }) {
   const { state, notice, dismissNotice, ops } = useWorkspace(api);
   const [dragging, setDragging] = useState(false);
-  const getPathForFile = useCallback((file: File) => Promise.resolve(api.getPathForFile(file)), [api]);
+  // An async wrapper, so a call that throws becomes a refusal of that one file.
+  const getPathForFile = useCallback(async (file: File) => api.getPathForFile(file), [api]);
   useFileDrop(getPathForFile, ops.openPath, setDragging);
 
   const view = activeView(state);

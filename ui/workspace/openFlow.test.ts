@@ -29,6 +29,13 @@ const tsr = (path: string, text = NATIVE): FileOpenResult => ({ canceled: false,
 const docx = (path: string): FileOpenResult => ({ canceled: false, path, format: 'docx', html: '<p>x</p>', notes: ['One note.'] });
 
 describe('openFile', () => {
+  it('opens a file once when it is asked for again while it is being converted', async () => {
+    const { deps, state } = setup();
+    const md: FileOpenResult = { canceled: false, path: '/n.md', format: 'md', html: '<p>x</p>' };
+    await Promise.all([openFile(deps, md), openFile(deps, md)]);
+    expect(state().tabs).toHaveLength(1);
+  });
+
   it('switches to a tab that already has the native file', async () => {
     const { deps, state } = setup();
     await openFile(deps, tsr('/a.tsr'));

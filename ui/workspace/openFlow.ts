@@ -21,24 +21,29 @@ function couldNotOpen(deps: OpenDeps, path: string, error: unknown): void {
   deps.showNotice(`Could not open ${baseName(path)}.`, true);
 }
 
-export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<void> {
-  deps.dispatch({ type: 'setMode', mode: 'document' });
-  if (file.format === 'tsr' || file.format === 'md') {
-    const tabs = deps.state().tabs;
-    const docTab = tabs.find((tab) => !tab.folder && tab.path === file.path);
-    if (docTab) {
-      deps.dispatch({ type: 'navigate', view: docTab.id });
-      return;
-    }
-    for (const tab of tabs) {
-      const doc = tab.folder ? findFolderDoc(tab.folder, file.path) : undefined;
-      if (tab.folder && doc) {
-        deps.dispatch({ type: 'updateFolder', id: tab.id, change: (folder) => showFolderDoc(folder, doc.key) });
-        deps.dispatch({ type: 'navigate', view: tab.id });
-        return;
-      }
+/** Shows the tab that already holds this file, if any; true when there was one. */
+function showOpenCopy(deps: OpenDeps, file: FileOpenResult): boolean {
+  if (file.format !== 'tsr' && file.format !== 'md') return false;
+  const tabs = deps.state().tabs;
+  const docTab = tabs.find((tab) => !tab.folder && tab.path === file.path);
+  if (docTab) {
+    deps.dispatch({ type: 'navigate', view: docTab.id });
+    return true;
+  }
+  for (const tab of tabs) {
+    const doc = tab.folder ? findFolderDoc(tab.folder, file.path) : undefined;
+    if (tab.folder && doc) {
+      deps.dispatch({ type: 'updateFolder', id: tab.id, change: (folder) => showFolderDoc(folder, doc.key) });
+      deps.dispatch({ type: 'navigate', view: tab.id });
+      return true;
     }
   }
+  return false;
+}
+
+export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<void> {
+  deps.dispatch({ type: 'setMode', mode: 'document' });
+  if (showOpenCopy(deps, file)) return;
   let doc: OpenedDocument;
   try {
     doc = await deps.toDocument(file);
@@ -46,6 +51,8 @@ export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<vo
     couldNotOpen(deps, file.path, error);
     return;
   }
+  // The same file may have opened while this one was converted: one tab per file.
+  if (showOpenCopy(deps, file)) return;
   deps.dispatch({ type: 'addTab', tab: doc });
   if ((file.format === 'docx' || file.format === 'pdf') && doc.title) {
     deps.showNotice(importNotice(doc.title, file.notes), false);
