@@ -205,4 +205,17 @@ describe('the window and its bridge', () => {
       await second.close({ keepFolders: true });
     }
   });
+
+  it('recolours the window band when the system theme changes', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const band = () =>
+      page.locator('tessra-shell .menu-button').evaluate((button) => getComputedStyle(button).backgroundColor);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(band).toBe('rgb(243, 243, 244)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(band).toBe('rgb(32, 33, 36)');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect.poll(band).toBe('rgb(243, 243, 244)');
+  });
 });
