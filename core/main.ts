@@ -154,6 +154,10 @@ export async function startApp(args: readonly string[], { root }: { root: string
     createPrintService: lazyPrintService,
   });
   platform.prepare({ width: WINDOW_SIZE.width, height: WINDOW_SIZE.height, splashColor: TITLEBAR_OVERLAY_LIGHT.color });
+  // The documents live in the window: a fault in one request must not end the
+  // core and take unsaved work with it.
+  process.on('unhandledRejection', (error) => console.error('Unexpected failure in the core:', error));
+  process.on('uncaughtException', (error) => console.error('Unexpected failure in the core:', error));
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => void platform.quit(0));
   }
