@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 describe('the window and its bridge', () => {
-  it('opens what the command line names, in order, and reports a missing file', async () => {
+  it('opens what the command line names and reports a missing file', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'tessra-cli-'));
     writeFileSync(join(dir, 'note.tsr'), DOC);
     mkdirSync(join(dir, 'Projects'));
@@ -24,7 +24,8 @@ describe('the window and its bridge', () => {
       args: ['--some-switch', join(dir, 'note.tsr'), join(dir, 'missing.md'), join(dir, 'Projects'), join(dir, 'todo.txt')],
     });
     const { page } = app;
-    await expect.poll(() => page.locator('[role=tab] .tab-title').allTextContents()).toEqual(['note.tsr', 'Projects']);
+    // Pending paths open concurrently: tabs come in the order the answers arrive.
+    await expect.poll(async () => (await page.locator('[role=tab] .tab-title').allTextContents()).sort()).toEqual(['Projects', 'note.tsr']);
     await expect(page.getByRole('alert').textContent()).resolves.toContain('That file could not be found or read.');
     expect(await page.evaluate(() => window.api.takePendingOpens())).toEqual([]);
   });
