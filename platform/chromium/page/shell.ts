@@ -5,41 +5,19 @@
 // away from the app.
 import { decodeMessage, encodeMessage } from './wire';
 import { SHELL_CSS } from './shellStyle';
+// Types only: the shell is built for the page and takes no core code with it.
+import type { MessageBoxOptions } from '../../types';
+import type { ChooserRequest } from '../appWindow';
+import type { ShellMenu, ShellMenuItem } from '../menuModel';
 
-interface ShellMenuItem {
-  id?: string;
-  label?: string;
-  accelerator?: string;
-  hint?: string;
-  type?: 'normal' | 'checkbox' | 'separator';
-  checked?: boolean;
-}
-interface ShellMenu {
-  label: string;
-  items: ShellMenuItem[];
-}
 interface ShellConfig {
   binding: string;
   platform: string;
   menus: ShellMenu[];
   overlay: { color: string; symbolColor: string; height: number };
 }
-interface BoxOptions {
-  type?: string;
-  message: string;
-  detail?: string;
-  buttons: string[];
-  defaultId: number;
-  cancelId: number;
-}
-interface ChooserOptions {
-  title?: string;
-  mode: 'file' | 'files' | 'folder' | 'save';
-  filters?: { name: string; extensions: string[] }[];
-  defaultPath?: string;
-  startDir: string;
-  separator: string;
-}
+type BoxOptions = MessageBoxOptions;
+type ChooserOptions = ChooserRequest;
 interface DirEntry {
   name: string;
   dir: boolean;
