@@ -1,5 +1,6 @@
 // Ready-made diagrams. Every build makes new elements with new ids, so one
 // template can be added to the same diagram any number of times.
+import { boxCenter } from './model/boxes';
 import { DEFAULT_STYLE } from './model/constants';
 import { createElement } from './model/createElement';
 import { measureText } from './model/measureText';
@@ -37,10 +38,7 @@ function shape(
 
 function connect(from: DiagramElement, to: DiagramElement, text?: string): DiagramElement {
   const partial: Partial<DiagramElement> = {
-    points: [
-      [from.x + from.width / 2, from.y + from.height / 2],
-      [to.x + to.width / 2, to.y + to.height / 2],
-    ],
+    points: [boxCenter(from), boxCenter(to)],
     startBinding: from.id,
     endBinding: to.id,
     fontSize: 14,

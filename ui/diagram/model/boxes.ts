@@ -1,4 +1,4 @@
-// Axis-aligned boxes: union, containment, overlap.
+// Axis-aligned boxes: union, containment, overlap, centre.
 import type { Box, Point } from './types';
 
 export function unionBounds(boxes: readonly Box[]): Box | null {
@@ -38,4 +38,8 @@ export function normalizeBox(a: Point, b: Point): Box {
     width: Math.abs(b[0] - a[0]),
     height: Math.abs(b[1] - a[1]),
   };
+}
+
+export function boxCenter(b: Box): Point {
+  return [b.x + b.width / 2, b.y + b.height / 2];
 }

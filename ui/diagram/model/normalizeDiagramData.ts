@@ -1,5 +1,6 @@
 // Reads stored diagram data: the element form, completed with default style
 // fields, or the legacy form of cards and connections, converted once.
+import { boxCenter } from './boxes';
 import { DEFAULT_STYLE } from './constants';
 import { createElement } from './createElement';
 import { isElementType } from './elementKinds';
@@ -98,10 +99,7 @@ function fromLegacy(record: Loose): DiagramElement[] {
     const to = byId.get(legacyId(connection.toId) ?? '');
     if (!from || !to) continue;
     const partial: Partial<DiagramElement> = {
-      points: [
-        [from.x + from.width / 2, from.y + from.height / 2],
-        [to.x + to.width / 2, to.y + to.height / 2],
-      ],
+      points: [boxCenter(from), boxCenter(to)],
       startBinding: from.id,
       endBinding: to.id,
     };
