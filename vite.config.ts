@@ -1,5 +1,5 @@
-import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
 
 // The UI page: built into dist/ui and served to the window by the platform layer.
 export default defineConfig({

@@ -1,9 +1,10 @@
 // Diagram drawing speed: a full render of the live scene in Chromium (React
 // commit plus a forced layout) and the exported SVG, at three sizes.
-import { openDiagramPage } from '../ui/diagram/render/__fixtures__/browser';
+
 import { createElement } from '../ui/diagram/model/createElement';
-import { diagramToSvg } from '../ui/diagram/render/diagramToSvg';
 import type { DiagramElement, ElementType } from '../ui/diagram/model/types';
+import { openDiagramPage } from '../ui/diagram/render/__fixtures__/browser';
+import { diagramToSvg } from '../ui/diagram/render/diagramToSvg';
 
 const SIZES = [500, 2000, 10000];
 const GOALS: Record<number, { scene?: number; svg?: number }> = { 2000: { scene: 8 }, 10000: { scene: 40, svg: 50 } };
@@ -12,10 +13,21 @@ const GOALS: Record<number, { scene?: number; svg?: number }> = { 2000: { scene:
 // lines, and arrows bound between earlier shapes.
 function mixedElements(count: number): DiagramElement[] {
   let seed = 7;
-  const random = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
   const shapes: DiagramElement[] = [];
   const elements: DiagramElement[] = [];
-  const kinds: ElementType[] = ['rectangle', 'ellipse', 'diamond', 'sticky', 'arrow', 'arrow', 'text', 'line', 'freedraw', 'rectangle'];
+  const kinds: ElementType[] = [
+    'rectangle',
+    'ellipse',
+    'diamond',
+    'sticky',
+    'arrow',
+    'arrow',
+    'text',
+    'line',
+    'freedraw',
+    'rectangle',
+  ];
   for (let i = 0; i < count; i++) {
     const type = kinds[i % kinds.length]!;
     const x = Math.round(random() * 4000);
@@ -25,13 +37,22 @@ function mixedElements(count: number): DiagramElement[] {
       const a = shapes[Math.floor(random() * shapes.length)]!;
       const b = shapes[Math.floor(random() * shapes.length)]!;
       el = createElement('arrow', {
-        points: [[a.x, a.y], [b.x, b.y]],
+        points: [
+          [a.x, a.y],
+          [b.x, b.y],
+        ],
         startBinding: a.id,
         endBinding: b.id,
         ...(i % 4 === 0 ? { text: 'yes' } : {}),
       });
     } else if (type === 'arrow' || type === 'line') {
-      el = createElement(type, { points: [[x, y], [x + 80, y + 40]], strokeStyle: 'dashed' });
+      el = createElement(type, {
+        points: [
+          [x, y],
+          [x + 80, y + 40],
+        ],
+        strokeStyle: 'dashed',
+      });
     } else if (type === 'freedraw') {
       const points = Array.from({ length: 12 }, (_, k) => [x + k * 4, y + Math.round(random() * 20)] as const);
       el = createElement('freedraw', { points, x, y, width: 44, height: 20 });
@@ -61,9 +82,15 @@ try {
     const times = await chrome.page.evaluate(
       ([els, n]) => {
         type El = { id: string; x: number };
-        const page = (window as unknown as {
-          diagramPage: { renderScene: (e: unknown[], h: string | null) => number; clearScene: () => void; diagramToSvg: (d: unknown) => unknown };
-        }).diagramPage;
+        const page = (
+          window as unknown as {
+            diagramPage: {
+              renderScene: (e: unknown[], h: string | null) => number;
+              clearScene: () => void;
+              diagramToSvg: (d: unknown) => unknown;
+            };
+          }
+        ).diagramPage;
         const list = els as El[];
         const mount: number[] = [];
         const change: number[] = [];
@@ -77,7 +104,12 @@ try {
           moved[r % list.length] = { ...list[r % list.length]!, x: list[r % list.length]!.x + 5 };
           change.push(page.renderScene(moved, null));
           // Every element a new record, as after moving everything at once.
-          all.push(page.renderScene(list.map((e) => ({ ...e, x: e.x + 1 })), null));
+          all.push(
+            page.renderScene(
+              list.map((e) => ({ ...e, x: e.x + 1 })),
+              null,
+            ),
+          );
         }
         page.clearScene();
         for (let r = 0; r < n; r++) {
@@ -96,7 +128,8 @@ try {
       nodeSvg.push(performance.now() - started);
     }
     const goal = GOALS[size] ?? {};
-    const mark = (v: number, g?: number) => (g === undefined ? '' : v < g ? ` (goal < ${g} ms: met)` : ` (goal < ${g} ms: MISSED)`);
+    const mark = (v: number, g?: number) =>
+      g === undefined ? '' : v < g ? ` (goal < ${g} ms: met)` : ` (goal < ${g} ms: MISSED)`;
     const change = median(times.change);
     lines.push(
       `  ${size} elements:`,

@@ -52,7 +52,9 @@ async function main(): Promise<void> {
     const coldStart = performance.now();
     writeFileSync(pdfPath, await documentToPdf(doc.content, doc.images, print));
     const cold = performance.now() - coldStart;
-    console.log(`document: ${doc.markers.length} sections, ${pages(pdfPath) || '?'} PDF pages, ${(doc.content.length / 1e6).toFixed(2)} MB native text`);
+    console.log(
+      `document: ${doc.markers.length} sections, ${pages(pdfPath) || '?'} PDF pages, ${(doc.content.length / 1e6).toFixed(2)} MB native text`,
+    );
     line('PDF export, first (starts the browser)', cold);
     const pdfMs = await timed(RUNS, () => documentToPdf(doc.content, doc.images, print));
     line('PDF export (median, browser running)', pdfMs);
@@ -66,23 +68,39 @@ async function main(): Promise<void> {
     if (has('soffice')) {
       const home = mkdtempSync(join(tmpdir(), 'tessra-bench-soffice-'));
       const convert = () =>
-        spawnSync('soffice', [`-env:UserInstallation=file://${home}/profile`, '--headless', '--convert-to', 'pdf', '--outdir', join(dir, 'lo'), docxPath], {
-          env: { ...process.env, HOME: home },
-          stdio: 'ignore',
-        });
+        spawnSync(
+          'soffice',
+          [
+            `-env:UserInstallation=file://${home}/profile`,
+            '--headless',
+            '--convert-to',
+            'pdf',
+            '--outdir',
+            join(dir, 'lo'),
+            docxPath,
+          ],
+          {
+            env: { ...process.env, HOME: home },
+            stdio: 'ignore',
+          },
+        );
       convert(); // first run makes the profile
       const sofficeMs = await timed(RUNS, convert);
       rmSync(home, { recursive: true, force: true });
       line('LibreOffice .docx → PDF (median)', sofficeMs);
       const ratio = sofficeMs / pdfMs;
       const coldRatio = sofficeMs / cold;
-      console.log(`PDF: ${ratio.toFixed(1)}× faster than LibreOffice (cold start: ${coldRatio.toFixed(1)}×) — goal ≥ 2× ${ratio >= 2 ? 'met' : 'NOT met'}`);
+      console.log(
+        `PDF: ${ratio.toFixed(1)}× faster than LibreOffice (cold start: ${coldRatio.toFixed(1)}×) — goal ≥ 2× ${ratio >= 2 ? 'met' : 'NOT met'}`,
+      );
     } else console.log('soffice is not installed: the PDF comparison is skipped.');
 
     if (has('pandoc')) {
       const mdPath = join(dir, 'doc.md');
       writeFileSync(mdPath, await documentToMarkdown(doc.content));
-      const pandocMs = await timed(RUNS, () => spawnSync('pandoc', [mdPath, '-o', join(dir, 'pandoc.docx')], { stdio: 'ignore' }));
+      const pandocMs = await timed(RUNS, () =>
+        spawnSync('pandoc', [mdPath, '-o', join(dir, 'pandoc.docx')], { stdio: 'ignore' }),
+      );
       line('pandoc .md → .docx (median)', pandocMs);
       const ratio = pandocMs / wordMs;
       console.log(`Word: ${ratio.toFixed(1)}× pandoc's speed — goal ≥ 1× ${ratio >= 1 ? 'met' : 'NOT met'}`);

@@ -52,7 +52,9 @@ try {
     const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', join(folder, 'long.json'), markdown]);
     const ratio = ours / pandoc;
     process.stdout.write(`pandoc -f gfm -t json on the same file: ${pandoc.toFixed(0)} ms\n`);
-    process.stdout.write(`ratio tessra / pandoc: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}\n`);
+    process.stdout.write(
+      `ratio tessra / pandoc: ${ratio.toFixed(2)} (goal ≤ ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}\n`,
+    );
   } else {
     process.stdout.write('pandoc is not installed: no ratio\n');
   }

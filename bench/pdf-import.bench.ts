@@ -40,14 +40,24 @@ const SENTENCES = [
 
 /** A long report: sections with headings, paragraphs, lists and a table now and then. */
 function reportHtml(sections: number): string {
-  const parts = ['<!doctype html><html><head><meta charset="utf-8"><style>body{font-family:"DejaVu Sans";font-size:11pt}</style></head><body>'];
+  const parts = [
+    '<!doctype html><html><head><meta charset="utf-8"><style>body{font-family:"DejaVu Sans";font-size:11pt}</style></head><body>',
+  ];
   for (let s = 1; s <= sections; s++) {
     parts.push(`<h1>Section ${s}: site review</h1>`);
-    for (let p = 0; p < 4; p++) parts.push(`<p>${Array.from({ length: 5 }, (_, i) => SENTENCES[(s + p + i) % SENTENCES.length]).join(' ')}</p>`);
-    parts.push(`<h2>Findings for section ${s}</h2><ul>${[1, 2, 3].map((i) => `<li>Finding ${i} of section ${s}, noted on site</li>`).join('')}</ul>`);
+    for (let p = 0; p < 4; p++)
+      parts.push(`<p>${Array.from({ length: 5 }, (_, i) => SENTENCES[(s + p + i) % SENTENCES.length]).join(' ')}</p>`);
+    parts.push(
+      `<h2>Findings for section ${s}</h2><ul>${[1, 2, 3].map((i) => `<li>Finding ${i} of section ${s}, noted on site</li>`).join('')}</ul>`,
+    );
     if (s % 3 === 0) {
-      const rows = Array.from({ length: 8 }, (_, i) => `<tr><td>Item ${s}.${i + 1}</td><td>${(s * 97 + i * 13) % 900} units</td><td>Checked</td></tr>`);
-      parts.push(`<table><thead><tr><th>Item</th><th>Amount</th><th>State</th></tr></thead><tbody>${rows.join('')}</tbody></table>`);
+      const rows = Array.from(
+        { length: 8 },
+        (_, i) => `<tr><td>Item ${s}.${i + 1}</td><td>${(s * 97 + i * 13) % 900} units</td><td>Checked</td></tr>`,
+      );
+      parts.push(
+        `<table><thead><tr><th>Item</th><th>Amount</th><th>State</th></tr></thead><tbody>${rows.join('')}</tbody></table>`,
+      );
     }
     parts.push(`<p>${SENTENCES.join(' ')}</p>`);
   }
@@ -59,7 +69,9 @@ function reportHtml(sections: number): string {
 function plainPdf(pages: number): Uint8Array {
   return makePdf(
     Array.from({ length: pages }, (_, page) =>
-      textContent(Array.from({ length: 50 }, (_, i) => ({ text: `${SENTENCES[(page + i) % SENTENCES.length]}`, x: 72, y: 740 - i * 13.5 }))),
+      textContent(
+        Array.from({ length: 50 }, (_, i) => ({ text: `${SENTENCES[(page + i) % SENTENCES.length]}`, x: 72, y: 740 - i * 13.5 })),
+      ),
     ),
   );
 }
@@ -77,7 +89,15 @@ async function main(): Promise<void> {
       writeFileSync(join(dir, 'report.html'), reportHtml(68));
       spawnSync(
         'soffice',
-        [`-env:UserInstallation=file://${dir}/profile`, '--headless', '--convert-to', 'pdf:writer_web_pdf_Export', '--outdir', dir, join(dir, 'report.html')],
+        [
+          `-env:UserInstallation=file://${dir}/profile`,
+          '--headless',
+          '--convert-to',
+          'pdf:writer_web_pdf_Export',
+          '--outdir',
+          dir,
+          join(dir, 'report.html'),
+        ],
         { stdio: 'ignore', env: { ...process.env, HOME: dir } },
       );
     } else {
@@ -98,7 +118,9 @@ async function main(): Promise<void> {
     const cold = performance.now() - coldStart;
     const importMs = await timed(RUNS, toNative);
     const extractMs = await timed(RUNS, () => pdfToHtml(bytes));
-    const popplerMs = await timed(RUNS, () => spawnSync('pdftotext', ['-layout', pdfPath, join(dir, 'out.txt')], { stdio: 'ignore' }));
+    const popplerMs = await timed(RUNS, () =>
+      spawnSync('pdftotext', ['-layout', pdfPath, join(dir, 'out.txt')], { stdio: 'ignore' }),
+    );
 
     const ratio = importMs / popplerMs;
     const rate = pages / (importMs / 1000);

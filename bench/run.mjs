@@ -1,7 +1,8 @@
 // Runs every benchmark in bench/ in turn (`npm run bench`). Each one prints
 // its own report; TypeScript ones run through tsx.
-import { readdirSync } from 'node:fs';
+
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -14,7 +15,9 @@ const files = readdirSync(here)
 let failed = 0;
 for (const file of files) {
   process.stdout.write(`\n=== ${file}\n`);
-  const command = file.endsWith('.ts') ? [join(here, '..', 'node_modules', '.bin', 'tsx'), join(here, file)] : [process.execPath, join(here, file)];
+  const command = file.endsWith('.ts')
+    ? [join(here, '..', 'node_modules', '.bin', 'tsx'), join(here, file)]
+    : [process.execPath, join(here, file)];
   const run = spawnSync(command[0], command.slice(1), { stdio: 'inherit', cwd: join(here, '..') });
   if (run.status !== 0) {
     failed++;

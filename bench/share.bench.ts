@@ -85,7 +85,10 @@ function words(seed: number): string {
 function nativeDocument(text: string): string {
   const sentences = text.match(/(?:\S+\s*){1,100}/g) ?? [];
   return JSON.stringify({
-    root: { type: 'root', children: sentences.map((part) => ({ type: 'paragraph', children: [{ type: 'text', text: part.trim() }] })) },
+    root: {
+      type: 'root',
+      children: sentences.map((part) => ({ type: 'paragraph', children: [{ type: 'text', text: part.trim() }] })),
+    },
   });
 }
 

@@ -62,5 +62,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 const t = median(tessra);
 const b = median(bare);
-console.log(`start-up, median of ${RUNS}: Tessra ${t.toFixed(0)} ms, bare Chromium app window ${b.toFixed(0)} ms, ratio ${(t / b).toFixed(2)} (goal ≤ 1.30)`);
+console.log(
+  `start-up, median of ${RUNS}: Tessra ${t.toFixed(0)} ms, bare Chromium app window ${b.toFixed(0)} ms, ratio ${(t / b).toFixed(2)} (goal ≤ 1.30)`,
+);
 process.exit(0);

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // The program: `tessra [paths…]` starts the app; `tessra convert …` converts
 // files headlessly; `--version` prints the version.
-import { readFileSync, existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 

@@ -7,9 +7,7 @@ export function quitQuestion(dirtyCount: number): MessageBoxOptions {
   return {
     type: 'warning',
     message:
-      dirtyCount === 1
-        ? 'You have a document with unsaved changes.'
-        : `You have ${dirtyCount} documents with unsaved changes.`,
+      dirtyCount === 1 ? 'You have a document with unsaved changes.' : `You have ${dirtyCount} documents with unsaved changes.`,
     detail: 'If you quit now, those changes will be lost.',
     buttons: ['Cancel', 'Quit Without Saving'],
     defaultId: 0,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { debugPortFrom, pendingOpensFrom } from './commandLine';
-import { normalizeDirtyCount, checkRequest } from '../bridge/validate';
+import { checkRequest, normalizeDirtyCount } from '../bridge/validate';
 import { quitQuestion } from './closeGuard';
+import { debugPortFrom, pendingOpensFrom } from './commandLine';
 
 describe('command line', () => {
   it('queues documents and existing folders in order and drops the rest', () => {
@@ -37,7 +37,9 @@ describe('bridge values', () => {
     expect(checkRequest('saveDocument', { content: '{}', extra: 1 })).toEqual({ content: '{}', path: null, suggestedName: null });
     expect(checkRequest('setShareEnabled', { enabled: 0 })).toEqual({ enabled: false });
     expect(() => checkRequest('listFolder', { root: 3 })).toThrow(/root must be a text/);
-    expect(() => checkRequest('saveDocumentAs', { content: '', images: [{ png: 'x', width: 1, height: 1 }] })).toThrow(/pictures/);
+    expect(() => checkRequest('saveDocumentAs', { content: '', images: [{ png: 'x', width: 1, height: 1 }] })).toThrow(
+      /pictures/,
+    );
     expect(() => checkRequest('addClipboardImage', { png: [1, 2] })).toThrow(/byte array/);
   });
 });

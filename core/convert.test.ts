@@ -9,8 +9,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { sampleDocx } from '../format/docx/sampleDocx';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
-import { runConvert } from './convert';
 import { zipEntries } from '../format/testing/zipEntries';
+import { runConvert } from './convert';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
@@ -130,7 +130,8 @@ describe('runConvert', () => {
 
 describe('tessra convert, the built command', () => {
   beforeAll(async () => {
-    if (!existsSync(join(ROOT, 'dist/core/convert.js'))) await run(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--quiet'], { cwd: ROOT });
+    if (!existsSync(join(ROOT, 'dist/core/convert.js')))
+      await run(process.execPath, [join(ROOT, 'scripts/build.mjs'), '--quiet'], { cwd: ROOT });
   }, 120_000);
 
   it('converts Markdown to native text and exits 0', async () => {

@@ -3,12 +3,12 @@
 // extension, the native text is written by the output's extension.
 import { readFile, stat } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { parseDocument } from '../format/native';
-import { writeFileAtomic } from './files/atomicWrite';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
-import { docxToHtml, documentToDocx, documentToMarkdown, markdownToHtml, pdfToHtml } from './files/converters';
-import { installHeadlessDom } from './headlessDom';
+import { parseDocument } from '../format/native';
 import { renderDiagramsHeadless } from './diagramPictures';
+import { writeFileAtomic } from './files/atomicWrite';
+import { documentToDocx, documentToMarkdown, docxToHtml, markdownToHtml, pdfToHtml } from './files/converters';
+import { installHeadlessDom } from './headlessDom';
 
 /** Reads a file's bytes into native text. */
 type Reader = (bytes: Buffer) => Promise<string>;
@@ -72,7 +72,7 @@ export function usage(): string {
   return [
     'Usage: tessra convert [--client-copy] INPUT OUTPUT',
     '',
-    'Converts a document with Tessra\'s own converters, chosen by the file extensions.',
+    "Converts a document with Tessra's own converters, chosen by the file extensions.",
     `  INPUT   ${extensions(READERS)}`,
     `  OUTPUT  ${extensions(WRITERS)}`,
     '  --client-copy  leave every private block out (PDF output only)',
@@ -107,7 +107,8 @@ export async function runConvert(args: string[]): Promise<number> {
   const reader = READERS[extname(input).toLowerCase()];
   if (!reader) return badUsage(`cannot read ${extname(input) || 'files without an extension'} (it reads ${extensions(READERS)})`);
   const writer = WRITERS[extname(output).toLowerCase()];
-  if (!writer) return badUsage(`cannot write ${extname(output) || 'files without an extension'} (it writes ${extensions(WRITERS)})`);
+  if (!writer)
+    return badUsage(`cannot write ${extname(output) || 'files without an extension'} (it writes ${extensions(WRITERS)})`);
 
   let bytes: Buffer;
   try {

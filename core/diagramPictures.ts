@@ -1,7 +1,8 @@
 // Diagram pictures for `tessra convert`, which has no window: the same SVG
 // the window exports, rasterised at twice its size on white by resvg.
-import type { RenderedDiagram } from '../format/renderedDiagram';
+
 import { parseDocument } from '../format/native';
+import type { RenderedDiagram } from '../format/renderedDiagram';
 
 const DIAGRAM_MARK = '"type":"diagram"';
 

@@ -108,7 +108,10 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
       writeFileSync(local, WHITE_PNG);
       const content = docText(
         para([text('Before')]),
-        para([{ type: 'image', src: `file://${local}`, altText: 'local' }, { type: 'image', src: local }]),
+        para([
+          { type: 'image', src: `file://${local}`, altText: 'local' },
+          { type: 'image', src: local },
+        ]),
         para([{ type: 'link', url: `file://${local}`, children: [text('local link')] }]),
       );
       const pdf = await writePdf('local.pdf', content, []);
@@ -181,7 +184,15 @@ describe('Word files we write', () => {
         const out = join(dir, 'soffice');
         const result = spawnSync(
           'soffice',
-          [`-env:UserInstallation=file://${home}/profile`, '--headless', '--convert-to', 'pdf', '--outdir', out, ...Object.values(files)],
+          [
+            `-env:UserInstallation=file://${home}/profile`,
+            '--headless',
+            '--convert-to',
+            'pdf',
+            '--outdir',
+            out,
+            ...Object.values(files),
+          ],
           { env: { ...process.env, HOME: home }, timeout: 120_000 },
         );
         expect(result.status).toBe(0);
@@ -201,7 +212,9 @@ describe('Word files we write', () => {
     'show python-docx the heading styles, numbering, table widths, header rows and pictures',
     () => {
       const read = JSON.parse(execFileSync(python!, ['-c', CHECK_DOCX, files['word-sample.docx']!]).toString());
-      expect(read.styles).toEqual(expect.arrayContaining(['Heading 1', 'Heading 2', 'Heading 3', 'Heading 4', 'Heading 5', 'Heading 6']));
+      expect(read.styles).toEqual(
+        expect.arrayContaining(['Heading 1', 'Heading 2', 'Heading 3', 'Heading 4', 'Heading 5', 'Heading 6']),
+      );
       expect(read.headings).toEqual(['Heading 1', 'Heading 3']);
       expect(read.numbered).toEqual(['one', 'two', 'dot']);
       expect(read.nums).toBeGreaterThanOrEqual(2);

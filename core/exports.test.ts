@@ -1,18 +1,18 @@
-import { existsSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RenderedDiagram } from '../format/renderedDiagram';
-import type { AppWindow, PrintService, SaveDialogOptions } from '../platform/types';
 import { docText, para, privateBlock, text } from '../format/testing/nodes';
+import type { AppWindow, PrintService, SaveDialogOptions } from '../platform/types';
 import {
   CLIENT_COPY_REFUSED,
+  type ExportDeps,
   exportOperations,
   PDF_EXPORT_FAILED,
   PRINT_FAILED,
   proposedExportName,
   withPrintWindow,
-  type ExportDeps,
 } from './exports';
 
 const WINDOW = {} as AppWindow;
@@ -123,7 +123,10 @@ describe('Export PDF', () => {
 
   it('fails with a message for a target that cannot be written', async () => {
     const { ops } = setup({ save: [join(dir, 'missing-folder', 'out.pdf')] });
-    expect(await ops.exportPdf({ path: null, content: CONTENT, images: [] })).toEqual({ canceled: true, error: PDF_EXPORT_FAILED });
+    expect(await ops.exportPdf({ path: null, content: CONTENT, images: [] })).toEqual({
+      canceled: true,
+      error: PDF_EXPORT_FAILED,
+    });
   });
 
   it('gives two exports at once their own folders', async () => {
@@ -142,7 +145,10 @@ describe('Export client PDF', () => {
   it('refuses a copy that still names a private block before any dialog', async () => {
     const { ops, dialogs, seen } = setup({ save: [join(dir, 'c.pdf')] });
     const content = docText(privateBlock([para([text('secret')])]));
-    expect(await ops.exportClientPdf({ path: null, content, images: [] })).toEqual({ canceled: true, error: CLIENT_COPY_REFUSED });
+    expect(await ops.exportClientPdf({ path: null, content, images: [] })).toEqual({
+      canceled: true,
+      error: CLIENT_COPY_REFUSED,
+    });
     expect(dialogs).toHaveLength(0);
     expect(seen).toHaveLength(0);
     expect(readdirSync(dir)).toEqual([]);

@@ -38,19 +38,11 @@ export async function withPrintWindow<T>(
   }
 }
 
-export function documentToPdf(
-  content: string,
-  images: readonly RenderedDiagram[],
-  print: PrintService,
-): Promise<Uint8Array> {
+export function documentToPdf(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<Uint8Array> {
   return withPrintWindow(content, images, (page) => print.printToPdf(page));
 }
 
-export function printNativeDocument(
-  content: string,
-  images: readonly RenderedDiagram[],
-  print: PrintService,
-): Promise<void> {
+export function printNativeDocument(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<void> {
   return withPrintWindow(content, images, (page) => print.printWithDialog(page));
 }
 

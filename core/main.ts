@@ -1,15 +1,15 @@
 // The core's entry: start-up order, pending opens, the close guard, the dirty
 // count and the menu. Everything the page may ask is registered here.
 import { join } from 'node:path';
-import { REQUESTS, REPORTS, SUBSCRIPTIONS, type Channel } from '../bridge/api';
+import { type Channel, REPORTS, REQUESTS, SUBSCRIPTIONS } from '../bridge/api';
 import { normalizeDirtyCount } from '../bridge/validate';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion } from './closeGuard';
 import { debugPortFrom, isOpenable, pendingOpensFrom } from './commandLine';
+import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { buildMenu } from './menu';
-import { createExtraHandlers } from './extraHandlers';
 
 export const APP_NAME = 'Tessra';
 export const APP_ID = 'app.tessra.desktop';
@@ -50,7 +50,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   const requestOpen = (path: string): void => {
     if (!isOpenable(path)) return;
     const win = state.mainWindow;
-    if (win && win.loaded) {
+    if (win?.loaded) {
       win.notify('open-request', path);
       void win.restore().then(() => win.focus());
     } else {

@@ -9,13 +9,37 @@ describe('stripPrivateBlocks', () => {
     const nested = {
       type: 'table',
       colWidths: [1, 2],
-      children: [{ type: 'tablerow', children: [{ type: 'tablecell', headerState: 1, children: [{ type: 'privateblock', children: [] }, { type: 'paragraph', children: [] }] }] }],
+      children: [
+        {
+          type: 'tablerow',
+          children: [
+            {
+              type: 'tablecell',
+              headerState: 1,
+              children: [
+                { type: 'privateblock', children: [] },
+                { type: 'paragraph', children: [] },
+              ],
+            },
+          ],
+        },
+      ],
     };
-    const copy = JSON.parse(stripPrivateBlocks(doc([{ type: 'privateblock', children: [{ type: 'paragraph' }] }, nested], { meta: 7 })));
+    const copy = JSON.parse(
+      stripPrivateBlocks(doc([{ type: 'privateblock', children: [{ type: 'paragraph' }] }, nested], { meta: 7 })),
+    );
     expect(copy.meta).toBe(7);
     expect(copy.root.version).toBe(1);
     expect(copy.root.children).toEqual([
-      { ...nested, children: [{ type: 'tablerow', children: [{ type: 'tablecell', headerState: 1, children: [{ type: 'paragraph', children: [] }] }] }] },
+      {
+        ...nested,
+        children: [
+          {
+            type: 'tablerow',
+            children: [{ type: 'tablecell', headerState: 1, children: [{ type: 'paragraph', children: [] }] }],
+          },
+        ],
+      },
     ]);
   });
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { DocNode } from './native';
 import {
   columnCount,
   columnWidthsDxa,
@@ -9,6 +8,7 @@ import {
   fitToPage,
   rowMustSplit,
 } from './geometry';
+import type { DocNode } from './native';
 
 const para = (text: string): DocNode => ({ type: 'paragraph', children: [{ type: 'text', text }] });
 

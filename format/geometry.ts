@@ -1,6 +1,6 @@
 // Page geometry (US Letter, 1-inch margins) and the page-fit helpers that
 // print, Word export and the paged layout share.
-import { childrenOf, plainText, type DocNode } from './native';
+import { childrenOf, type DocNode, plainText } from './native';
 
 export const PX_PER_INCH = 96;
 export const DXA_PER_INCH = 1440;
@@ -118,7 +118,7 @@ export function estimateBlockHeightPx(node: DocNode, widthPx: number): number {
       return total;
     }
     case 'code':
-      return (plainText(node).split('\n').length) * LINE_H + 12;
+      return plainText(node).split('\n').length * LINE_H + 12;
     default: {
       let lines = 0;
       for (const line of estimateText(node).split('\n')) lines += wrapped(line, widthPx);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { headingLevel, paragraphAlign, parseDocument, parseStyle, plainText, textFormat, NOT_A_DOCUMENT } from './native';
+import { headingLevel, NOT_A_DOCUMENT, paragraphAlign, parseDocument, parseStyle, plainText, textFormat } from './native';
 
 describe('parseDocument', () => {
   it('gives the root and ignores further members', () => {

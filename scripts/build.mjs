@@ -1,11 +1,12 @@
 // Builds what the program runs: the UI page (Vite), the core and the
 // command-line entry (esbuild, dependencies left as imports), and the MCP
 // server as one self-contained script.
-import { build as viteBuild } from 'vite';
-import { build as esbuild } from 'esbuild';
+
 import { copyFileSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build as esbuild } from 'esbuild';
+import { build as viteBuild } from 'vite';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const quiet = process.argv.includes('--quiet');
@@ -29,7 +30,9 @@ const NODE_COMMON = {
   jsx: 'automatic',
   define: { 'process.env.NODE_ENV': '"production"' },
   // Bundled CommonJS dependencies still call require(); give them one.
-  banner: { js: "import { createRequire as __tessraCreateRequire } from 'node:module'; const require = __tessraCreateRequire(import.meta.url);" },
+  banner: {
+    js: "import { createRequire as __tessraCreateRequire } from 'node:module'; const require = __tessraCreateRequire(import.meta.url);",
+  },
 };
 // Native modules and packages that read files beside their own code stay outside.
 const CONVERT_EXTERNAL = ['pdfjs-dist', '@resvg/resvg-js', '@napi-rs/canvas', 'font-list', 'puppeteer-core'];
@@ -87,7 +90,9 @@ async function buildMcp() {
     target: 'node20',
     logLevel: quiet ? 'silent' : 'warning',
     // Bundled CommonJS dependencies still call require(); give them one.
-    banner: { js: "import { createRequire as __tessraCreateRequire } from 'node:module'; const require = __tessraCreateRequire(import.meta.url);" },
+    banner: {
+      js: "import { createRequire as __tessraCreateRequire } from 'node:module'; const require = __tessraCreateRequire(import.meta.url);",
+    },
   });
 }
 

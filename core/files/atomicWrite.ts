@@ -3,7 +3,7 @@
 // file beside the target, which is then renamed over it.
 import { randomBytes } from 'node:crypto';
 import { constants as fsConstants } from 'node:fs';
-import { lstat, open, readlink, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { type FileHandle, lstat, open, readlink, rename, stat, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
@@ -41,7 +41,7 @@ function codeOf(error: unknown): string | undefined {
 export async function resolveLinkTarget(path: string): Promise<string> {
   let current = resolve(path);
   for (let hops = 0; hops < MAX_LINKS; hops += 1) {
-    let info;
+    let info: Awaited<ReturnType<typeof lstat>>;
     try {
       info = await lstat(current);
     } catch (error) {
@@ -129,11 +129,7 @@ async function fallBackToInPlace(
  * until the new content is on disk; its permissions are kept. A symbolic link
  * stays a link and the file it points to is replaced.
  */
-export async function writeFileAtomic(
-  path: string,
-  data: string | Uint8Array,
-  options: AtomicWriteOptions = {},
-): Promise<void> {
+export async function writeFileAtomic(path: string, data: string | Uint8Array, options: AtomicWriteOptions = {}): Promise<void> {
   const writer = options.writer ?? writeAll;
   const moveOver = options.rename ?? rename;
   const bytes = typeof data === 'string' ? Buffer.from(data, 'utf8') : data;

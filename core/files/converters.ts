@@ -8,10 +8,6 @@ export interface DocxHtml {
   notes: string[];
 }
 
-function missing(what: string): never {
-  throw new Error(`${what} is not available in this build.`);
-}
-
 export async function markdownToHtml(text: string): Promise<string> {
   const converter = await import('../../format/markdown/markdownToHtml');
   return converter.markdownToHtml(text);
@@ -37,11 +33,7 @@ export async function documentToDocx(content: string, images: RenderedDiagram[])
   return write(content, images);
 }
 
-export async function documentToPdf(
-  content: string,
-  images: RenderedDiagram[],
-  print: PrintService,
-): Promise<Uint8Array> {
+export async function documentToPdf(content: string, images: RenderedDiagram[], print: PrintService): Promise<Uint8Array> {
   const { documentToPdf: render } = await import('../exports');
   return render(content, images, print);
 }

@@ -6,10 +6,10 @@ import type { AppWindow, Platform } from '../../platform/types';
 import { addClipboardImage } from './clipboardImage';
 import { listFolder } from './listFolder';
 import { loadFile } from './loadFile';
-import { openDocument, openFileAt, type OpenContext } from './open';
+import { type OpenContext, openDocument, openFileAt } from './open';
 import { confirmClose, confirmLargeOperation, type LargeOperation } from './questions';
 import { createRecents } from './recents';
-import { saveFlow, type SaveRequest } from './saveFlow';
+import { type SaveRequest, saveFlow } from './saveFlow';
 import { getSystemFonts } from './systemFonts';
 import { writeDocument } from './writeDocument';
 

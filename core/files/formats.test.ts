@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FOLDER_FORMATS, OPEN_FILTERS, SAVE_FILTERS, formatOf } from './formats';
-import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, formatMB } from './limits';
+import { FOLDER_FORMATS, formatOf, OPEN_FILTERS, SAVE_FILTERS } from './formats';
+import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 
 describe('formatOf', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The documents of a folder as a tree, bounded in depth and in count so that a
 // huge folder (a home folder, a source tree) still answers quickly.
+import type { Dirent } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FolderEntry } from '../../bridge/api';
@@ -23,7 +24,7 @@ interface Walk {
 
 async function walk(folder: string, depth: number, state: Walk): Promise<FolderEntry[]> {
   if (depth > MAX_DEPTH || state.listed >= MAX_FILES) return [];
-  let entries;
+  let entries: Dirent[];
   try {
     entries = await readdir(folder, { withFileTypes: true });
   } catch {

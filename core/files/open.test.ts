@@ -1,9 +1,8 @@
-import { mkdir, mkdtemp, rm, truncate, writeFile } from 'node:fs/promises';
-import { readFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FAKE_WINDOW, fakePlatform, type DialogScript } from './fakePlatform';
+import { type DialogScript, FAKE_WINDOW, fakePlatform } from './fakePlatform';
 import { createFileService } from './fileService';
 
 vi.mock('node:fs/promises', async (importOriginal) => {

@@ -4,9 +4,9 @@ import { stat } from 'node:fs/promises';
 import type { OpenResult } from '../../bridge/api';
 import type { OpenDialogOptions } from '../../platform/types';
 import { OPEN_FILTERS } from './formats';
-import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, formatMB } from './limits';
+import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import { listFolder } from './listFolder';
-import { READ_FAILED, loadFile } from './loadFile';
+import { loadFile, READ_FAILED } from './loadFile';
 import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';
 import type { Recents } from './recents';
 
@@ -17,7 +17,7 @@ export interface OpenContext extends QuestionContext {
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
-  let info;
+  let info: Awaited<ReturnType<typeof stat>>;
   try {
     info = await stat(path);
   } catch (error) {

@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RECENTS_FILE, createRecents } from './recents';
+import { createRecents, RECENTS_FILE } from './recents';
 
 let dir: string;
 let clock: number;

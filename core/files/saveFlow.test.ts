@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { documentToDocx } from './converters';
-import { FAKE_WINDOW, fakePlatform, type DialogScript } from './fakePlatform';
+import { type DialogScript, FAKE_WINDOW, fakePlatform } from './fakePlatform';
 import { createFileService } from './fileService';
 import { proposedName } from './saveFlow';
 
@@ -83,7 +83,9 @@ describe('saving', () => {
     const result = await files.saveFlow({ content: CONTENT, suggestedName: 'notes' }, false);
     expect(result).toEqual({ canceled: false, path: `${chosen}.tsr`, exported: false });
     expect(await readFile(`${chosen}.tsr`, 'utf8')).toBe(CONTENT);
-    expect(platform.calls[0]).toMatchObject({ options: { defaultPath: 'notes.tsr', filters: [{ name: 'Tessra Document' }, { name: 'Markdown' }] } });
+    expect(platform.calls[0]).toMatchObject({
+      options: { defaultPath: 'notes.tsr', filters: [{ name: 'Tessra Document' }, { name: 'Markdown' }] },
+    });
   });
 
   it('writes Markdown through its converter', async () => {
@@ -145,7 +147,16 @@ describe('size limits on save', () => {
     const content = 'é'.repeat(25_000_001);
     expect(await files.saveFlow({ content, path: join(dir, 'a.tsr') }, false)).toEqual({ canceled: true });
     expect(platform.calls).toMatchObject([
-      { kind: 'messageBox', window: FAKE_WINDOW, options: { message: 'This document is 50MB and may take a while to save.', buttons: ['Save Anyway', 'Cancel'], defaultId: 1, cancelId: 1 } },
+      {
+        kind: 'messageBox',
+        window: FAKE_WINDOW,
+        options: {
+          message: 'This document is 50MB and may take a while to save.',
+          buttons: ['Save Anyway', 'Cancel'],
+          defaultId: 1,
+          cancelId: 1,
+        },
+      },
     ]);
     await expect(stat(join(dir, 'a.tsr'))).rejects.toThrow();
   });

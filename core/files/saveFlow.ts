@@ -1,8 +1,8 @@
 // Save and Save As: check the size, choose the target, write it, remember it.
 import type { SaveResult } from '../../bridge/api';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
-import { SAVE_AS_FILTERS, SAVE_FILTERS, formatOf } from './formats';
-import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, formatMB } from './limits';
+import { formatOf, SAVE_AS_FILTERS, SAVE_FILTERS } from './formats';
+import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import type { OpenContext } from './open';
 import { confirmLargeOperation } from './questions';
 import { writeDocument } from './writeDocument';

@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { configPathIn, emptyConfig, readConfig, writeConfig } from './config';
-import { tempTree, type TempTree } from './testFolders';
+import { type TempTree, tempTree } from './testFolders';
 
 let tree: TempTree;
 let home: string;
@@ -39,7 +39,9 @@ describe('readConfig', () => {
   });
 
   it('keeps non-empty texts of each list, made absolute and normalised', async () => {
-    store(JSON.stringify({ version: 9, files: ['/a/./b/../c.md', '', 3, null, 'rel/d.md'], folders: 'x', excluded: ['/e//f.md'] }));
+    store(
+      JSON.stringify({ version: 9, files: ['/a/./b/../c.md', '', 3, null, 'rel/d.md'], folders: 'x', excluded: ['/e//f.md'] }),
+    );
     expect(await readConfig(home)).toEqual({
       version: 1,
       enabled: true,

@@ -1,9 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { OpenDialogOptions } from '../../platform/types';
-import { configPathIn, readConfig, writeConfig, emptyConfig } from './config';
+import { configPathIn, emptyConfig, readConfig, writeConfig } from './config';
 import { createShareOperations } from './operations';
-import { tempTree, type TempTree } from './testFolders';
+import { type TempTree, tempTree } from './testFolders';
 
 let tree: TempTree;
 let home: string;
@@ -60,7 +60,7 @@ describe('share operations', () => {
     expect(await stored()).toMatchObject({ files: [], excluded: [doc] });
 
     const on = await ops.setShareFile({ path: doc, shared: true });
-    expect(on.items[0].shared).toBe(true);
+    expect(on.items[0]?.shared).toBe(true);
     expect(await stored()).toMatchObject({ files: [], excluded: [] });
   });
 
@@ -147,16 +147,17 @@ describe('share operations', () => {
 describe('getShareAccessLog', () => {
   function log(lines: string[]): void {
     mkdirSync(home, { recursive: true });
-    writeFileSync(join(home, 'mcp-access.log'), '\n' + lines.join('\n') + '\n\n');
+    writeFileSync(join(home, 'mcp-access.log'), `\n${lines.join('\n')}\n\n`);
   }
-  const line = (i: number) => JSON.stringify({ ts: `2024-01-01T00:00:${String(i).padStart(2, '0')}Z`, tool: 'search_documents', query: `q${i}` });
+  const line = (i: number) =>
+    JSON.stringify({ ts: `2024-01-01T00:00:${String(i).padStart(2, '0')}Z`, tool: 'search_documents', query: `q${i}` });
 
   it('answers the newest 25 of 30 entries, newest first', async () => {
     log(Array.from({ length: 30 }, (_, i) => line(i)));
     const entries = await operations().getShareAccessLog();
     expect(entries).toHaveLength(25);
-    expect(entries[0].query).toBe('q29');
-    expect(entries[24].query).toBe('q5');
+    expect(entries[0]?.query).toBe('q29');
+    expect(entries[24]?.query).toBe('q5');
   });
 
   it.each([

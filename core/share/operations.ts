@@ -3,7 +3,7 @@
 import type { AccessLogEntry, ConnectInfo, ShareState } from '../../bridge/api';
 import type { AppWindow, Platform } from '../../platform/types';
 import { readAccessLog } from './accessLog';
-import { defaultHomeDir, readConfig, writeConfig, type ShareConfig } from './config';
+import { defaultHomeDir, readConfig, type ShareConfig, writeConfig } from './config';
 import { connectInfo } from './connectInfo';
 import { absolutePath, isInside } from './paths';
 import { FILE_FILTERS, isShareable } from './shareable';

@@ -1,6 +1,6 @@
 import { isInside } from './paths';
-import { unique } from './unique';
 import { isShareable } from './shareable';
+import { unique } from './unique';
 
 describe('isInside', () => {
   it.each([

@@ -1,5 +1,6 @@
 // The scan of shared folders: every shareable document below them, bounded
 // in depth and in count so one huge folder cannot stall an operation.
+import type { Dirent } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { isShareable } from './shareable';
@@ -26,7 +27,7 @@ export async function scanFolder(
   limits: ScanLimits = SCAN_LIMITS,
 ): Promise<void> {
   if (depth > limits.maxDepth || found.length >= limits.maxFiles) return;
-  let entries;
+  let entries: Dirent[];
   try {
     entries = await readdir(folder, { withFileTypes: true });
   } catch {

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import { emptyConfig, type ShareConfig } from './config';
 import { stateFromConfig } from './state';
-import { tempTree, type TempTree } from './testFolders';
+import { type TempTree, tempTree } from './testFolders';
 
 let tree: TempTree;
 beforeEach(() => {
@@ -27,10 +27,7 @@ describe('stateFromConfig', () => {
   });
 
   it('lists shared items first, then by name, without repeats', async () => {
-    const state = await stateFromConfig(config({ files: ['/x/b.md', '/x/c.md'], excluded: ['/x/c.md'] }), [
-      '/x/a.md',
-      '/x/b.md',
-    ]);
+    const state = await stateFromConfig(config({ files: ['/x/b.md', '/x/c.md'], excluded: ['/x/c.md'] }), ['/x/a.md', '/x/b.md']);
     expect(state.items.map((item) => [item.name, item.shared])).toEqual([
       ['b.md', true],
       ['a.md', false],
@@ -39,7 +36,7 @@ describe('stateFromConfig', () => {
   });
 
   it('attributes a document to the first shared folder that finds it and marks exclusions', async () => {
-    const [inner, other, off] = tree.files('top/sub/inner.md', 'top/other.md', 'top/off.md');
+    const [inner, other, off] = tree.files('top/sub/inner.md', 'top/other.md', 'top/off.md') as [string, string, string];
     const top = resolve(tree.root, 'top');
     const sub = resolve(tree.root, 'top/sub');
     const state = await stateFromConfig(config({ folders: [sub, top], excluded: [off] }), []);
@@ -51,7 +48,7 @@ describe('stateFromConfig', () => {
   });
 
   it('gives no folder to a document listed in "files", and lists files whether or not they exist', async () => {
-    const [doc] = tree.files('top/doc.md');
+    const [doc] = tree.files('top/doc.md') as [string];
     const top = resolve(tree.root, 'top');
     const state = await stateFromConfig(config({ files: [doc, '/gone/missing.md'], folders: [top, '/gone'] }), []);
     expect(state.items).toEqual([

@@ -3,7 +3,7 @@ import { basename } from 'node:path';
 import type { ShareItem, ShareState } from '../../bridge/api';
 import { readConfig, type ShareConfig } from './config';
 import { absolutePath } from './paths';
-import { SCAN_LIMITS, scanFolder, type ScanLimits } from './scan';
+import { SCAN_LIMITS, type ScanLimits, scanFolder } from './scan';
 import { unique } from './unique';
 
 const collator = new Intl.Collator();
@@ -18,8 +18,8 @@ export async function scanSharedFolders(
   for (const folder of folders) {
     const start = found.length;
     await scanFolder(folder, 0, found, limits);
-    for (let i = start; i < found.length; i++) {
-      if (!owner.has(found[i])) owner.set(found[i], folder);
+    for (const path of found.slice(start)) {
+      if (!owner.has(path)) owner.set(path, folder);
     }
   }
   return owner;

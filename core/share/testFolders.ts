@@ -18,7 +18,7 @@ export function tempTree(prefix = 'tessra-share-'): TempTree {
       relative.map((name) => {
         const path = join(root, name);
         mkdirSync(dirname(path), { recursive: true });
-        writeFileSync(path, '# ' + name);
+        writeFileSync(path, `# ${name}`);
         return path;
       }),
     remove: () => rmSync(root, { recursive: true, force: true }),

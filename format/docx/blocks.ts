@@ -1,10 +1,10 @@
 // Word blocks for native blocks: paragraphs, headings, quotes, code,
 // diagrams, private blocks; lists and tables live in their own modules.
-import { AlignmentType, BorderStyle, ImageRun, Paragraph, ShadingType, TextRun, type Table } from 'docx';
+import { AlignmentType, BorderStyle, ImageRun, Paragraph, ShadingType, type Table, TextRun } from 'docx';
 import { describeDiagram, fitToPage, TEXT_WIDTH_DXA, TEXT_WIDTH_PX } from '../geometry';
-import { childrenOf, headingLevel, indentOf, paragraphAlign, plainText, type DocNode } from '../native';
+import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
 import { isEmptyRendered } from '../renderedDiagram';
-import { PAGE_PLACE, placeIndent, takePicture, type ExportContext, type Place } from './context';
+import { type ExportContext, PAGE_PLACE, type Place, placeIndent, takePicture } from './context';
 import { listBlocks } from './list';
 import { GREY_TEXT, inlineChildren, MONO_FONT } from './runs';
 import { tableFor } from './table';

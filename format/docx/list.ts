@@ -1,20 +1,13 @@
 // Word paragraphs of a list: markers come from the numbering definitions,
 // blocks inside an item are indented and narrowed by the item indent.
-import { Paragraph, TextRun, type ParagraphChild } from 'docx';
-import { childrenOf, isInlineType, isWrapperItem, listKind, type DocNode } from '../native';
-import { blocksFor, type Block } from './blocks';
+import { Paragraph, type ParagraphChild, TextRun } from 'docx';
+import { childrenOf, type DocNode, isInlineType, isWrapperItem, listKind } from '../native';
+import { type Block, blocksFor } from './blocks';
 import type { ExportContext, Place } from './context';
 import { BULLET_REFERENCE, itemIndent, MAX_LIST_LEVELS, orderedReference } from './numbering';
 import { inlineChildren } from './runs';
 
-export function listBlocks(
-  list: DocNode,
-  level: number,
-  instance: number,
-  out: Block[],
-  ctx: ExportContext,
-  place: Place,
-): void {
+export function listBlocks(list: DocNode, level: number, instance: number, out: Block[], ctx: ExportContext, place: Place): void {
   const kind = listKind(list);
   let reference = BULLET_REFERENCE;
   if (kind === 'number') {
@@ -31,8 +24,7 @@ export function listBlocks(
 
   for (const item of childrenOf(list)) {
     if (item.type !== 'listitem') continue;
-    const prefix = (): ParagraphChild[] =>
-      kind === 'check' ? [new TextRun(item.checked === true ? '\u2612 ' : '\u2610 ')] : [];
+    const prefix = (): ParagraphChild[] => (kind === 'check' ? [new TextRun(item.checked === true ? '\u2612 ' : '\u2610 ')] : []);
     let markerUsed = isWrapperItem(item);
     let run: DocNode[] = [];
     const flush = (): void => {

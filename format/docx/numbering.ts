@@ -1,6 +1,6 @@
 // Numbering definitions: one shared bullet list and one decimal list per
 // top-level numbered list, each with nine levels.
-import { AlignmentType, LevelFormat, type ILevelsOptions } from 'docx';
+import { AlignmentType, type ILevelsOptions, LevelFormat } from 'docx';
 
 export const MAX_LIST_LEVELS = 9;
 export const BULLET_CHARS = ['\u2022', '\u25e6', '\u25aa'] as const;

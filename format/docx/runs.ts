@@ -1,9 +1,10 @@
 // Runs of a Word paragraph: text with its properties, tabs, breaks,
 // pictures and hyperlinks to web and mail addresses.
-import { ExternalHyperlink, ImageRun, ShadingType, Tab, TextRun, UnderlineType, type ParagraphChild } from 'docx';
+import { ExternalHyperlink, ImageRun, type ParagraphChild, ShadingType, Tab, TextRun, UnderlineType } from 'docx';
 import { fitToPage, TEXT_WIDTH_PX } from '../geometry';
 import {
   childrenOf,
+  type DocNode,
   FORMAT_BOLD,
   FORMAT_CODE,
   FORMAT_HIGHLIGHT,
@@ -15,7 +16,6 @@ import {
   parseStyle,
   plainText,
   textFormat,
-  type DocNode,
 } from '../native';
 import { parseDataImage } from './dataImage';
 import { hex } from './hex';

@@ -40,7 +40,8 @@ export async function sampleDocx(): Promise<Uint8Array> {
 
 /** About `pages` pages of headings and body text. */
 export async function longDocx(pages: number): Promise<Uint8Array> {
-  const body = 'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. ';
+  const body =
+    'Lorem ipsum dolor sit amet, consectetur adipiscing elit, sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. ';
   const children: Paragraph[] = [];
   for (let page = 1; page <= pages; page += 1) {
     children.push(new Paragraph({ text: `Chapter ${page}`, heading: HeadingLevel.HEADING_1 }));

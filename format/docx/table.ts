@@ -2,8 +2,8 @@
 // row rules (keep together, repeat as header) written only when they apply.
 import { BorderStyle, Paragraph, ShadingType, Table, TableCell, TableLayoutType, TableRow, WidthType } from 'docx';
 import { cellSpan, columnCount, columnWidthsDxa, rowMustSplit, TEXT_WIDTH_DXA } from '../geometry';
-import { childrenOf, isHeaderCell, isHeaderRow, type DocNode } from '../native';
-import { blocksFor, type Block } from './blocks';
+import { childrenOf, type DocNode, isHeaderCell, isHeaderRow } from '../native';
+import { type Block, blocksFor } from './blocks';
 import type { ExportContext, Place } from './context';
 
 const BORDER = { style: BorderStyle.SINGLE, size: 4, color: 'BFBFBF' } as const;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { docxToHtml, NOT_A_WORD_FILE, removeUnsupportedPictures } from './toHtml';
 import { sampleDocx } from './sampleDocx';
+import { docxToHtml, NOT_A_WORD_FILE, removeUnsupportedPictures } from './toHtml';
 
 describe('docxToHtml', () => {
   it('maps Title, Quote, underline and strike, and keeps a PNG picture', async () => {

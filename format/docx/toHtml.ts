@@ -27,7 +27,7 @@ export function removeUnsupportedPictures(html: string): string {
 }
 
 export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
-  let result;
+  let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
   try {
     result = await mammoth.convertToHtml(
       { buffer: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) },

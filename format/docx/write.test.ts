@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FORMAT_BOLD, FORMAT_CODE, type DocNode } from '../native';
+import { type DocNode, FORMAT_BOLD, FORMAT_CODE } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
 import { cell, diagram, docText, item, list, para, pngOfSize, privateBlock, row, table, text } from '../testing/nodes';
 import { zipEntries } from '../testing/zipEntries';
@@ -33,12 +33,16 @@ describe('documentToDocx document', () => {
     expect(paragraphs(xml.slice(xml.indexOf('<w:body>')))).toEqual(['<w:p/>']);
     expect(xml).toMatch(/<w:pgSz w:w="12240" w:h="15840"/);
     expect(xml).toMatch(/<w:pgMar w:top="1440" w:right="1440" w:bottom="1440" w:left="1440"/);
-    expect(p.get('docProps/core.xml')).toMatch(/<dc:title>Document<\/dc:title>[\s\S]*<dc:creator>Tessra<\/dc:creator>|<dc:creator>Tessra<\/dc:creator>[\s\S]*<dc:title>Document<\/dc:title>/);
+    expect(p.get('docProps/core.xml')).toMatch(
+      /<dc:title>Document<\/dc:title>[\s\S]*<dc:creator>Tessra<\/dc:creator>|<dc:creator>Tessra<\/dc:creator>[\s\S]*<dc:title>Document<\/dc:title>/,
+    );
   });
 
   it('defines Arial 11pt at 1.4 lines and six regular-weight heading styles', async () => {
     const styles = (await parts([])).get('word/styles.xml')!;
-    expect(styles).toMatch(/<w:docDefaults>.*<w:rFonts w:ascii="Arial".*<w:sz w:val="22"\/>.*<w:spacing w:after="0" w:line="336"\/>/);
+    expect(styles).toMatch(
+      /<w:docDefaults>.*<w:rFonts w:ascii="Arial".*<w:sz w:val="22"\/>.*<w:spacing w:after="0" w:line="336"\/>/,
+    );
     const h3 = /<w:style w:type="paragraph" w:styleId="Heading3">.*?<\/w:style>/.exec(styles)![0];
     expect(h3).toContain('<w:name w:val="Heading 3"/><w:basedOn w:val="Normal"/><w:next w:val="Normal"/><w:qFormat/>');
     expect(h3).toContain('<w:keepNext/><w:spacing w:after="80" w:before="320" w:line="276"/>');
@@ -59,11 +63,23 @@ describe('runs', () => {
   it.each<[string, DocNode, string[]]>([
     ['bold at 16px is size 24', text('x', FORMAT_BOLD, 'font-size: 16px'), ['<w:b/>', '<w:sz w:val="24"/>']],
     ['10.5pt is size 21', text('x', 0, 'font-size: 10.5pt'), ['<w:sz w:val="21"/>']],
-    ['inline code is Consolas and keeps size and colour', text('x', FORMAT_CODE, 'font-size: 12pt; color: #112233'), ['w:ascii="Consolas"', '<w:sz w:val="24"/>', '<w:color w:val="112233"/>']],
-    ['first family without quotes', text('x', 0, `font-family: "Times New Roman", 'Georgia', serif`), ['w:ascii="Times New Roman"']],
+    [
+      'inline code is Consolas and keeps size and colour',
+      text('x', FORMAT_CODE, 'font-size: 12pt; color: #112233'),
+      ['w:ascii="Consolas"', '<w:sz w:val="24"/>', '<w:color w:val="112233"/>'],
+    ],
+    [
+      'first family without quotes',
+      text('x', 0, `font-family: "Times New Roman", 'Georgia', serif`),
+      ['w:ascii="Times New Roman"'],
+    ],
     ['three hex digits doubled', text('x', 0, 'color: #abc'), ['<w:color w:val="AABBCC"/>']],
     ['rgb colour', text('x', 0, 'color: rgb(0, 128, 255)'), ['<w:color w:val="0080FF"/>']],
-    ['highlight and fill', text('x', 128, 'background-color: #ff0000'), ['<w:highlight w:val="yellow"/>', '<w:shd w:fill="FF0000" w:color="auto" w:val="clear"/>']],
+    [
+      'highlight and fill',
+      text('x', 128, 'background-color: #ff0000'),
+      ['<w:highlight w:val="yellow"/>', '<w:shd w:fill="FF0000" w:color="auto" w:val="clear"/>'],
+    ],
   ])('%s', async (_name, node, fragments) => {
     const run = runsOf(await bodyXml([para([node])]))[0]!;
     for (const fragment of fragments) expect(run).toContain(fragment);
@@ -75,7 +91,13 @@ describe('runs', () => {
 
   it('splits text at tabs into text, tab, text runs with the same properties', async () => {
     const runs = runsOf(await bodyXml([para([text('a\tb\tc', FORMAT_BOLD)])]));
-    expect(runs.map((r) => (r.includes('<w:tab/>') ? 'tab' : /<w:t[^>]*>(.*)<\/w:t>/.exec(r)![1]))).toEqual(['a', 'tab', 'b', 'tab', 'c']);
+    expect(runs.map((r) => (r.includes('<w:tab/>') ? 'tab' : /<w:t[^>]*>(.*)<\/w:t>/.exec(r)![1]))).toEqual([
+      'a',
+      'tab',
+      'b',
+      'tab',
+      'c',
+    ]);
     expect(runs.every((r) => r.includes('<w:b/>'))).toBe(true);
     expect(runsOf(await bodyXml([para([text('\t')])]))).toHaveLength(1);
   });
@@ -86,7 +108,9 @@ describe('runs', () => {
       para([{ type: 'link', url: 'docs/readme.md', children: [text('local')] }]),
     ]);
     const [live, local] = paragraphs(xml);
-    expect(live).toMatch(/<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/);
+    expect(live).toMatch(
+      /<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/,
+    );
     expect(local).not.toContain('<w:hyperlink');
     expect(local).toContain('<w:color w:val="0563C1"/>');
     expect(local).not.toContain('<w:u ');
@@ -108,7 +132,8 @@ describe('runs', () => {
 });
 
 describe('lists', () => {
-  const numIds = (xml: string) => [...xml.matchAll(/<w:ilvl w:val="(\d)"\/><w:numId w:val="(\d+)"\/>/g)].map((m) => [Number(m[1]), m[2]]);
+  const numIds = (xml: string) =>
+    [...xml.matchAll(/<w:ilvl w:val="(\d)"\/><w:numId w:val="(\d+)"\/>/g)].map((m) => [Number(m[1]), m[2]]);
 
   it('gives each numbered list its own definition with its start; bullets share one', async () => {
     const p = await parts([
@@ -120,10 +145,16 @@ describe('lists', () => {
     const doc = p.get('word/document.xml')!;
     expect(new Set(numIds(doc).map(([, id]) => id)).size).toBe(3);
     // tessra-ordered-1 and tessra-ordered-3: level 0 starts at 1 and at 5.
-    const starts = [...numbering.matchAll(/<w:num w:numId="\d+"><w:abstractNumId w:val="\d+"\/><w:lvlOverride w:ilvl="0"><w:startOverride w:val="(\d+)"\/>/g)].map((m) => m[1]);
+    const starts = [
+      ...numbering.matchAll(
+        /<w:num w:numId="\d+"><w:abstractNumId w:val="\d+"\/><w:lvlOverride w:ilvl="0"><w:startOverride w:val="(\d+)"\/>/g,
+      ),
+    ].map((m) => m[1]);
     expect(starts).toContain('5');
     expect(numbering).toContain('<w:lvlText w:val="%3."/>');
-    expect(numbering).toMatch(/<w:lvl w:ilvl="2" [^>]*><w:start w:val="1"\/><w:numFmt w:val="bullet"\/><w:lvlText w:val="▪"\/><w:lvlJc w:val="left"\/><w:pPr><w:ind w:left="2160" w:hanging="360"\/>/);
+    expect(numbering).toMatch(
+      /<w:lvl w:ilvl="2" [^>]*><w:start w:val="1"\/><w:numFmt w:val="bullet"\/><w:lvlText w:val="▪"\/><w:lvlJc w:val="left"\/><w:pPr><w:ind w:left="2160" w:hanging="360"\/>/,
+    );
   });
 
   it('prefixes check items with their box on the bullet numbering', async () => {
@@ -210,11 +241,23 @@ describe('diagrams and blocks', () => {
   });
 
   it.each<[string, DocNode, RegExp]>([
-    ['quote with its rule and grey italics', { type: 'quote', children: [text('q')] }, /<w:pBdr><w:left w:val="single" w:color="BFBFBF" w:sz="18" w:space="10"\/><\/w:pBdr><w:ind w:left="540"\/>.*<w:i\/>.*595959/],
-    ['paragraph alignment and indent', para([text('x')], { format: 'justify', indent: 2 }), /<w:ind w:left="1440"\/><w:jc w:val="both"\/>/],
+    [
+      'quote with its rule and grey italics',
+      { type: 'quote', children: [text('q')] },
+      /<w:pBdr><w:left w:val="single" w:color="BFBFBF" w:sz="18" w:space="10"\/><\/w:pBdr><w:ind w:left="540"\/>.*<w:i\/>.*595959/,
+    ],
+    [
+      'paragraph alignment and indent',
+      para([text('x')], { format: 'justify', indent: 2 }),
+      /<w:ind w:left="1440"\/><w:jc w:val="both"\/>/,
+    ],
     ['heading style by level', { type: 'heading', tag: 'h2', children: [text('T')] }, /<w:pStyle w:val="Heading2"\/>/],
-    ['code lines on grey', { type: 'code', children: [text('a\nb')] }, /(<w:shd w:fill="F5F5F5".*?Consolas.*?<w:sz w:val="20"\/>.*?){2}/],
-    ['empty code block gives one line', { type: 'code', children: [] }, /^<w:p><w:pPr><w:shd w:fill="F5F5F5"[^]*<\/w:p>$/],
+    [
+      'code lines on grey',
+      { type: 'code', children: [text('a\nb')] },
+      /(<w:shd w:fill="F5F5F5".*?Consolas.*?<w:sz w:val="20"\/>.*?){2}/,
+    ],
+    ['empty code block gives one line', { type: 'code', children: [] }, /^<w:p><w:pPr><w:shd w:fill="F5F5F5"[\s\S]*<\/w:p>$/],
   ])('%s', async (_name, node, pattern) => {
     expect(await bodyXml([node])).toMatch(pattern);
   });
@@ -240,7 +283,7 @@ describe('picture readers', () => {
   it.each([
     ['data:image/webp;base64,AAAA'],
     ['data:image/png;base64,AAAA\nAAAA'],
-    ['data:image/png;base64,' + Buffer.from(pngOfSize(0, 10)).toString('base64')],
+    [`data:image/png;base64,${Buffer.from(pngOfSize(0, 10)).toString('base64')}`],
     ['data:image/png;base64,%%%'],
     ['https://example.org/a.png'],
   ])('reads no picture from %s', (src) => {

@@ -1,5 +1,5 @@
 // Word export: native text and diagram pictures to the bytes of a .docx file.
-import { Document, Packer, Paragraph, type IParagraphStyleOptions } from 'docx';
+import { Document, type IParagraphStyleOptions, Packer, Paragraph } from 'docx';
 import { LINE_SPACING_DXA, MARGIN_DXA, PAGE_HEIGHT_DXA, PAGE_WIDTH_DXA } from '../geometry';
 import { childrenOf, parseDocument } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';

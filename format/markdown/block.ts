@@ -1,7 +1,7 @@
 // Block content of the Markdown writer.
-import { childrenOf, headingLevel, indentOf, listKind, plainText, type DocNode } from '../native';
-import { DIAGRAM_FENCE } from './diagramFence';
+import { childrenOf, type DocNode, headingLevel, indentOf, listKind, plainText } from '../native';
 import { blockText } from './blockText';
+import { DIAGRAM_FENCE } from './diagramFence';
 import { indentLines } from './escape';
 import { inline } from './inline';
 import { listToMarkdown } from './listToMarkdown';

@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_STRIKE, FORMAT_SUB, FORMAT_SUP, FORMAT_UNDERLINE, NOT_A_DOCUMENT, type DocNode } from '../native';
+import {
+  type DocNode,
+  FORMAT_BOLD,
+  FORMAT_CODE,
+  FORMAT_HIGHLIGHT,
+  FORMAT_ITALIC,
+  FORMAT_STRIKE,
+  FORMAT_SUB,
+  FORMAT_SUP,
+  FORMAT_UNDERLINE,
+  NOT_A_DOCUMENT,
+} from '../native';
 import { documentToMarkdown } from './documentToMarkdown';
-import { linkTarget, escapeLineStart } from './escape';
+import { escapeLineStart, linkTarget } from './escape';
 import { wrapInline } from './inline';
 import { br, cell, code, diagram, doc, h, image, item, link, list, p, privateBlock, quote, row, table, text } from './testDoc';
 
@@ -28,7 +39,11 @@ describe('documentToMarkdown', () => {
       [p(text('x', FORMAT_BOLD | FORMAT_UNDERLINE | FORMAT_HIGHLIGHT))],
       '<mark><u>**x**</u></mark>\n',
     ],
-    ['strike, sub, sup', [p(text('s', FORMAT_STRIKE), text('b', FORMAT_SUB), text('p', FORMAT_SUP))], '~~s~~<sub>b</sub><sup>p</sup>\n'],
+    [
+      'strike, sub, sup',
+      [p(text('s', FORMAT_STRIKE), text('b', FORMAT_SUB), text('p', FORMAT_SUP))],
+      '~~s~~<sub>b</sub><sup>p</sup>\n',
+    ],
     ['a line break', [p(text('a'), br(), text('b'))], 'a\\\nb\n'],
     ['a heading with a line break', [h(2, text('a'), br(), text('b'))], '## a b\n'],
     ['an empty heading', [h(3)], '### \n'],

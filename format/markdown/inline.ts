@@ -2,7 +2,7 @@
 // line breaks, pictures and links.
 import {
   childrenOf,
-  textFormat,
+  type DocNode,
   FORMAT_BOLD,
   FORMAT_CODE,
   FORMAT_HIGHLIGHT,
@@ -11,7 +11,7 @@ import {
   FORMAT_SUB,
   FORMAT_SUP,
   FORMAT_UNDERLINE,
-  type DocNode,
+  textFormat,
 } from '../native';
 import { escapeText, linkTarget } from './escape';
 

@@ -1,4 +1,4 @@
-import { childrenOf, listKind, listStart, type DocNode } from '../native';
+import { childrenOf, type DocNode, listKind, listStart } from '../native';
 import { blockText } from './blockText';
 import { indentLines } from './escape';
 

@@ -29,9 +29,7 @@ const converter = new Marked({
 /** Joins the segments, each private one inside its marker with blank lines that keep it Markdown. */
 function withPrivateMarkers(text: string): string {
   return segmentMarkdown(text)
-    .map((segment) =>
-      segment.kind === 'public' ? segment.text : `\n<div ${PRIVATE_ATTRIBUTE}>\n\n${segment.text}\n\n</div>\n`,
-    )
+    .map((segment) => (segment.kind === 'public' ? segment.text : `\n<div ${PRIVATE_ATTRIBUTE}>\n\n${segment.text}\n\n</div>\n`))
     .join('\n');
 }
 

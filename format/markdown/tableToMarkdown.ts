@@ -9,14 +9,21 @@ function cellText(cell: DocNode): string {
     if (text !== '') parts.push(text);
   }
   // The reader drops blanks around a break and at the cell's edges.
-  return parts.join('<br>').replace(/[ \t]*<br>[ \t]*/g, '<br>').trim();
+  return parts
+    .join('<br>')
+    .replace(/[ \t]*<br>[ \t]*/g, '<br>')
+    .trim();
 }
 
 /** A pipe table; the first row is the header row, spans and widths are not written. */
 export function tableToMarkdown(table: DocNode): string {
   const rows = childrenOf(table)
     .filter((r) => r.type === 'tablerow')
-    .map((r) => childrenOf(r).filter((c) => c.type === 'tablecell').map(cellText));
+    .map((r) =>
+      childrenOf(r)
+        .filter((c) => c.type === 'tablecell')
+        .map(cellText),
+    );
   const width = Math.max(0, ...rows.map((r) => r.length));
   // Without a cell there is nothing a pipe table could hold.
   if (width === 0) return '';

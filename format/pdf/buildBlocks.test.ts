@@ -38,7 +38,11 @@ describe('buildBlocks', () => {
     ],
     [
       'a bulleted item with an indented second line',
-      onePage(line('• First item', { x: 72, y: 700 }), line('goes on here', { x: 84, y: 688 }), line('Then text', { x: 72, y: 676 })),
+      onePage(
+        line('• First item', { x: 72, y: 700 }),
+        line('goes on here', { x: 84, y: 688 }),
+        line('Then text', { x: 72, y: 676 }),
+      ),
       ['ul First item goes on here', 'p Then text'],
     ],
     [
@@ -83,7 +87,19 @@ describe('buildBlocks', () => {
   it('keeps a table continued on the next page as one table without its repeated head', () => {
     const head = ['Name', 'Score'];
     const blocks = buildBlocks(
-      [[table([head, ['a', '1']], [72, 200], 1)], [table([['NAME', 'score'], ['b', '2']], [74, 203], 2)]],
+      [
+        [table([head, ['a', '1']], [72, 200], 1)],
+        [
+          table(
+            [
+              ['NAME', 'score'],
+              ['b', '2'],
+            ],
+            [74, 203],
+            2,
+          ),
+        ],
+      ],
       10,
     );
     expect(blocks).toEqual([{ kind: 'table', page: 2, anchors: [72, 200], rows: [head, ['a', '1'], ['b', '2']] }]);
@@ -91,9 +107,28 @@ describe('buildBlocks', () => {
 });
 
 describe('addTable', () => {
-  const first = table([['A', 'B'], ['1', '2']], [72, 200], 1);
+  const first = table(
+    [
+      ['A', 'B'],
+      ['1', '2'],
+    ],
+    [72, 200],
+    1,
+  );
   it.each<[string, Block[], PageEntry, number]>([
-    ['columns more than 5 apart', [first], table([['A', 'B'], ['3', '4']], [72, 206], 2), 2],
+    [
+      'columns more than 5 apart',
+      [first],
+      table(
+        [
+          ['A', 'B'],
+          ['3', '4'],
+        ],
+        [72, 206],
+        2,
+      ),
+      2,
+    ],
     ['a different column count', [first], table([['A', 'B', 'C']], [72, 200, 300], 2), 2],
     ['a page skipped', [first], table([['A', 'B']], [72, 200], 3), 2],
     ['a block between', [first, { kind: 'p', text: 'x', page: 1, open: false }], table([['A', 'B']], [72, 200], 2), 3],
@@ -105,7 +140,17 @@ describe('addTable', () => {
   it('keeps a first row that differs from the head and leaves its input alone', () => {
     const before = [first];
     const merged = addTable(before, table([['5', '6']], [72, 200], 2));
-    expect(merged).toEqual([{ ...first, page: 2, rows: [['A', 'B'], ['1', '2'], ['5', '6']] }]);
+    expect(merged).toEqual([
+      {
+        ...first,
+        page: 2,
+        rows: [
+          ['A', 'B'],
+          ['1', '2'],
+          ['5', '6'],
+        ],
+      },
+    ]);
     expect(before[0]?.rows).toHaveLength(2);
   });
 });

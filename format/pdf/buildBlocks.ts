@@ -57,7 +57,12 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         blocks.push({ kind: 'li', ordered: numbered !== null, text: (bullet ?? numbered)?.[1] ?? '', page: line.page });
       } else if (last?.kind === 'li' && !bigGap && (prev === null || line.x > prev.x - 1)) {
         replaceLast({ ...last, text: joinLines(last.text, line.text) });
-      } else if (last?.kind === 'p' && !bigGap && !(prev === null && !last.open) && (prev !== null || CONTINUES.test(line.text))) {
+      } else if (
+        last?.kind === 'p' &&
+        !bigGap &&
+        !(prev === null && !last.open) &&
+        (prev !== null || CONTINUES.test(line.text))
+      ) {
         replaceLast({ ...last, text: joinLines(last.text, line.text) });
       } else {
         blocks.push({ kind: 'p', text: line.text, page: line.page, open: true });

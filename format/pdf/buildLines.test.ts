@@ -1,19 +1,27 @@
 import { describe, expect, it } from 'vitest';
 import { buildLines } from './buildLines';
-import { item } from './testFactories';
 import type { TextItem } from './records';
+import { item } from './testFactories';
 
 const texts = (items: TextItem[]): string[] => buildLines(items, 1).map((l) => l.text);
 
 describe('buildLines', () => {
   it.each<[string, TextItem[], string[]]>([
-    ['joins items across a gap wider than 0.18 em with one space', [item('Hello', 72, 700, 10, 25), item('world', 99, 700, 10, 25)], ['Hello world']],
+    [
+      'joins items across a gap wider than 0.18 em with one space',
+      [item('Hello', 72, 700, 10, 25), item('world', 99, 700, 10, 25)],
+      ['Hello world'],
+    ],
     ['joins touching items without a space', [item('Hel', 72, 700, 10, 15), item('lo', 88, 700, 10, 10)], ['Hello']],
     ['adds no second space after a trailing one', [item('Hello ', 72, 700, 10, 28), item('world', 104, 700)], ['Hello world']],
     ['adds no second space before a leading one', [item('Hello', 72, 700, 10, 25), item(' world', 104, 700)], ['Hello world']],
     ['keeps items 3 units apart at size 10 on one row', [item('a', 72, 700), item('b', 90, 697)], ['a b']],
     ['splits items 10 units apart at size 10 into rows', [item('a', 72, 700), item('b', 90, 690)], ['a', 'b']],
-    ['orders rows top down and items left to right', [item('low', 72, 600), item('right', 200, 700), item('left', 72, 700)], ['left right', 'low']],
+    [
+      'orders rows top down and items left to right',
+      [item('low', 72, 600), item('right', 200, 700), item('left', 72, 700)],
+      ['left right', 'low'],
+    ],
     ['collapses whitespace runs and drops blank rows', [item('a  \t b', 72, 700, 10, 40), item('   ', 72, 680)], ['a b']],
   ])('%s', (_name, items, expected) => {
     expect(texts(items)).toEqual(expected);

@@ -26,8 +26,7 @@ export function dropRunningHeadersAndFooters(pages: readonly (readonly Line[])[]
     for (const form of forms) pagesWith.set(form, (pagesWith.get(form) ?? 0) + 1);
   });
   const threshold = Math.max(3, Math.ceil(0.6 * pages.length));
-  const repeats = (line: Line): boolean =>
-    pages.length >= 3 && (pagesWith.get(normalForm(line.text)) ?? 0) >= threshold;
+  const repeats = (line: Line): boolean => pages.length >= 3 && (pagesWith.get(normalForm(line.text)) ?? 0) >= threshold;
   return pages.map((lines, page) =>
     lines.filter((line, index) => {
       if (!edges[page]?.has(index)) return true;

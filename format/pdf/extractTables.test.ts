@@ -6,21 +6,22 @@ import { tableFrom } from './tableFrom';
 import { line, row } from './testFactories';
 
 const XS = [72, 200, 350];
-const kinds = (entries: PageEntry[]): string[] => entries.map((e) => (e.kind === 'table' ? `table ${e.rows.length}×${e.anchors.length}` : 'line'));
+const kinds = (entries: PageEntry[]): string[] =>
+  entries.map((e) => (e.kind === 'table' ? `table ${e.rows.length}×${e.anchors.length}` : 'line'));
 
 describe('extractTables', () => {
   it.each<[string, Line[], string[]]>([
     [
       'three lines of three segments at shared x positions',
-      [row(['Name', 'Role', 'Team'], XS, 700), row(['Ada', 'Lead', 'Core'], XS, 686), row(['Bo', 'Dev', 'UI'], [73, 201, 351], 672)],
+      [
+        row(['Name', 'Role', 'Team'], XS, 700),
+        row(['Ada', 'Lead', 'Core'], XS, 686),
+        row(['Bo', 'Dev', 'UI'], [73, 201, 351], 672),
+      ],
       ['table 3×3'],
     ],
     ['two lines of two segments', [row(['a', 'b'], XS, 700), row(['c', 'd'], XS, 686)], ['line', 'line']],
-    [
-      'four lines of two segments',
-      [0, 1, 2, 3].map((i) => row([`k${i}`, `v${i}`], XS, 700 - 14 * i)),
-      ['table 4×2'],
-    ],
+    ['four lines of two segments', [0, 1, 2, 3].map((i) => row([`k${i}`, `v${i}`], XS, 700 - 14 * i)), ['table 4×2']],
     [
       'a numbered list with wide gaps after its numbers',
       [1, 2, 3].map((i) => row([`${i}.`, `Step ${i}`, 'detail'], XS, 700 - 14 * i)),
@@ -45,7 +46,13 @@ describe('extractTables', () => {
       line(wide, { x: 72, y: 652 }),
     ]);
     expect(entries.map((e) => e.kind)).toEqual(['table', 'line']);
-    expect(entries[0]).toMatchObject({ rows: [['Name', 'Role', 'Team'], ['Ada', 'Lead of the platform', 'Core'], ['Bo', 'Dev', 'UI']] });
+    expect(entries[0]).toMatchObject({
+      rows: [
+        ['Name', 'Role', 'Team'],
+        ['Ada', 'Lead of the platform', 'Core'],
+        ['Bo', 'Dev', 'UI'],
+      ],
+    });
     expect(entries[1]).toMatchObject({ text: wide });
   });
 
@@ -58,7 +65,16 @@ describe('extractTables', () => {
       line('After the table, a paragraph.', { y: 600 }),
     ]);
     expect(entries.map((e) => e.kind)).toEqual(['line', 'table', 'line']);
-    expect(entries[1]).toMatchObject({ kind: 'table', page: 1, anchors: XS, rows: [['Name', 'Role', 'Team'], ['Ada', 'Lead', 'Core'], ['Bo', 'Dev', 'UI']] });
+    expect(entries[1]).toMatchObject({
+      kind: 'table',
+      page: 1,
+      anchors: XS,
+      rows: [
+        ['Name', 'Role', 'Team'],
+        ['Ada', 'Lead', 'Core'],
+        ['Bo', 'Dev', 'UI'],
+      ],
+    });
   });
 });
 
@@ -82,7 +98,12 @@ describe('tableFrom', () => {
 
   it('with even gaps, starts rows only at lines with a first-column cell', () => {
     const chunk = tableFrom(
-      [row(['A', 'B', 'C'], XS, 700), row(['a1', 'b1', 'c1'], XS, 688), row(['more b1'], [200], 676), row(['a2', 'b2', 'c2'], XS, 664)],
+      [
+        row(['A', 'B', 'C'], XS, 700),
+        row(['a1', 'b1', 'c1'], XS, 688),
+        row(['more b1'], [200], 676),
+        row(['a2', 'b2', 'c2'], XS, 664),
+      ],
       XS,
     );
     expect(chunk.rows).toEqual([

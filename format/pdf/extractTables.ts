@@ -32,8 +32,7 @@ export function extractTables(lines: readonly Line[]): PageEntry[] {
   const anchors = anchorsOf(candidates);
   if (anchors.length < 2) return [...lines];
 
-  const aligned = (line: Line): boolean =>
-    line.segs.length >= 1 && line.segs.every((seg) => anchorNear(anchors, seg.x) >= 0);
+  const aligned = (line: Line): boolean => line.segs.length >= 1 && line.segs.every((seg) => anchorNear(anchors, seg.x) >= 0);
   const canStart = (line: Line): boolean => aligned(line) && isCandidate(line);
   // A single-segment line is wrapped cell text only when it stays inside its
   // column. Without this, a paragraph set flush with the first column right

@@ -7,7 +7,12 @@ import { makePdf, textContent } from './testPdf';
 const onePage = (text: string): Uint8Array => makePdf([textContent([{ text, x: 72, y: 700 }])]);
 
 // Taken before the extractor loads: its bundled polyfills must not stay in their place.
-const NATIVE = { push: Array.prototype.push, stringify: JSON.stringify, parse: JSON.parse, toString: Function.prototype.toString };
+const NATIVE = {
+  push: Array.prototype.push,
+  stringify: JSON.stringify,
+  parse: JSON.parse,
+  toString: Function.prototype.toString,
+};
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -24,10 +29,19 @@ describe('pdfToHtml', () => {
         ]),
       ]),
     );
-    expect(result).toEqual({ html: '<h1>Field notes</h1>\n<p>The river rose two metres overnight.</p>', pages: 1, characters: 47 });
+    expect(result).toEqual({
+      html: '<h1>Field notes</h1>\n<p>The river rose two metres overnight.</p>',
+      pages: 1,
+      characters: 47,
+    });
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
     expect(globalThis.tessraCanvasBlocked).toBe(true);
-    expect({ push: Array.prototype.push, stringify: JSON.stringify, parse: JSON.parse, toString: Function.prototype.toString }).toEqual(NATIVE);
+    expect({
+      push: Array.prototype.push,
+      stringify: JSON.stringify,
+      parse: JSON.parse,
+      toString: Function.prototype.toString,
+    }).toEqual(NATIVE);
     const load = createRequire(import.meta.url);
     for (const name of ['@napi-rs/canvas', '@napi-rs/canvas-linux-x64-gnu']) {
       expect(() => load(name)).toThrow(expect.objectContaining({ code: 'MODULE_NOT_FOUND' }));
@@ -44,16 +58,26 @@ describe('pdfToHtml', () => {
   it.each([
     ['19 characters', makePdf([textContent([{ text: 'Nineteen characters', x: 72, y: 700 }])])],
     ['no text at all', makePdf([''])],
-    ['only page numbers and a running header', makePdf([1, 2, 3].map((n) => textContent([
-      { text: 'Quarterly Report', x: 72, y: 750 },
-      { text: `Page ${n} of 3`, x: 280, y: 40 },
-    ])))],
+    [
+      'only page numbers and a running header',
+      makePdf(
+        [1, 2, 3].map((n) =>
+          textContent([
+            { text: 'Quarterly Report', x: 72, y: 750 },
+            { text: `Page ${n} of 3`, x: 280, y: 40 },
+          ]),
+        ),
+      ),
+    ],
   ])('refuses a PDF with %s as a scan', async (_name, bytes) => {
     await expect(pdfToHtml(bytes)).rejects.toThrow(NO_TEXT_MESSAGE);
   });
 
   it('opens a PDF with 20 characters of text', async () => {
-    await expect(pdfToHtml(onePage('Twenty characters ok'))).resolves.toMatchObject({ characters: 20, html: '<p>Twenty characters ok</p>' });
+    await expect(pdfToHtml(onePage('Twenty characters ok'))).resolves.toMatchObject({
+      characters: 20,
+      html: '<p>Twenty characters ok</p>',
+    });
   });
 });
 
@@ -84,7 +108,13 @@ describe('pdfToHtml on hostile input', () => {
   }, 20_000);
 
   const crowded = makePdf([
-    textContent(Array.from({ length: 100_000 }, (_, i) => ({ text: `w${i % 97}`, x: 72 + (i % 20) * 25, y: 760 - (Math.floor(i / 20) % 70) * 10 }))),
+    textContent(
+      Array.from({ length: 100_000 }, (_, i) => ({
+        text: `w${i % 97}`,
+        x: 72 + (i % 20) * 25,
+        y: 760 - (Math.floor(i / 20) % 70) * 10,
+      })),
+    ),
   ]);
 
   it.each([
@@ -102,6 +132,8 @@ describe('pdfToHtml on hostile input', () => {
 
   it('refuses a page with more items than the page limit', async () => {
     const texts = Array.from({ length: 50 }, (_, i) => ({ text: `word${i}`, x: 72, y: 760 - i * 12 }));
-    await expect(pdfToHtml(makePdf([textContent(texts)]), { timeLimitMs: 30_000, pageItemLimit: 20 })).rejects.toThrow(TOO_DENSE_MESSAGE);
+    await expect(pdfToHtml(makePdf([textContent(texts)]), { timeLimitMs: 30_000, pageItemLimit: 20 })).rejects.toThrow(
+      TOO_DENSE_MESSAGE,
+    );
   });
 });

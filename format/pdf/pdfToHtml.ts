@@ -6,12 +6,11 @@ import { buildBlocks } from './buildBlocks';
 import { buildLines } from './buildLines';
 import { dropRunningHeadersAndFooters } from './dropRunningHeadersAndFooters';
 import { extractTables } from './extractTables';
-import { readPdfText, type ReadLimits } from './readPdfText';
+import { type ReadLimits, readPdfText } from './readPdfText';
 import type { Line, PageEntry, PdfImport } from './records';
 import { render } from './render';
 
-export const NO_TEXT_MESSAGE =
-  'This PDF has no selectable text (it looks like a scan), so there is nothing to edit.';
+export const NO_TEXT_MESSAGE = 'This PDF has no selectable text (it looks like a scan), so there is nothing to edit.';
 
 /** Fewer kept characters than this means the PDF has no usable text. */
 export const SCAN_THRESHOLD = 20;

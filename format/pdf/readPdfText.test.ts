@@ -49,7 +49,9 @@ describe('readPdfText', () => {
     state.open = async () => ({
       numPages: 2,
       getPage: async (n) =>
-        pageOf([{ items: [{ ...good, str: `p${n}` }, { type: 'beginMarkedContent' }, { ...good, transform: [1, 0, 0, 1, NaN, 0] }] }]),
+        pageOf([
+          { items: [{ ...good, str: `p${n}` }, { type: 'beginMarkedContent' }, { ...good, transform: [1, 0, 0, 1, NaN, 0] }] },
+        ]),
     });
     const seen: [TextItem[], number][] = [];
     await expect(readPdfText(new Uint8Array([1, 2]), (items, page) => seen.push([items, page]))).resolves.toBe(2);
@@ -101,7 +103,11 @@ describe('readPdfText', () => {
 describe('toTextItem', () => {
   it.each<[string, unknown, TextItem | null]>([
     ['a text item', good, { text: 'Hello', transform: [10, 0, 0, 10, 72, 700], width: 25, height: 10 }],
-    ['missing sizes as 0', { str: 'x', transform: [1, 0, 0, 1, 2, 3] }, { text: 'x', transform: [1, 0, 0, 1, 2, 3], width: 0, height: 0 }],
+    [
+      'missing sizes as 0',
+      { str: 'x', transform: [1, 0, 0, 1, 2, 3] },
+      { text: 'x', transform: [1, 0, 0, 1, 2, 3], width: 0, height: 0 },
+    ],
     ['marked content', { type: 'endMarkedContent' }, null],
     ['a short matrix', { str: 'x', transform: [1, 0, 0] }, null],
     ['a matrix with a text in it', { str: 'x', transform: [1, 0, 0, 1, '2', 3] }, null],

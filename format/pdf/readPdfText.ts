@@ -40,10 +40,11 @@ export function toTextItem(raw: unknown): TextItem | null {
   const { str, transform, width, height } = raw as Record<string, unknown>;
   if (typeof str !== 'string' || !Array.isArray(transform) || transform.length < 6) return null;
   const m = transform.slice(0, 6);
-  if (!m.every(isFiniteNumber)) return null;
+  const [a, b, c, d, e, f] = m;
+  if (!m.every(isFiniteNumber) || f === undefined) return null;
   return {
     text: str,
-    transform: [m[0], m[1], m[2], m[3], m[4], m[5]],
+    transform: [a!, b!, c!, d!, e!, f],
     width: isFiniteNumber(width) ? width : 0,
     height: isFiniteNumber(height) ? height : 0,
   };

@@ -60,7 +60,9 @@ function outline(html: string): string[] {
 }
 
 const cellsOf = (html: string): string[][] =>
-  [...html.matchAll(/<tr>(.*?)<\/tr>/g)].map((row) => [...(row[1] ?? '').matchAll(/<t[hd]>(.*?)<\/t[hd]>/g)].map((c) => c[1] ?? ''));
+  [...html.matchAll(/<tr>(.*?)<\/tr>/g)].map((row) =>
+    [...(row[1] ?? '').matchAll(/<t[hd]>(.*?)<\/t[hd]>/g)].map((c) => c[1] ?? ''),
+  );
 
 const itemsOf = (html: string): string[] => [...html.matchAll(/<li>(.*?)<\/li>/g)].map((m) => m[1] ?? '');
 

@@ -7,10 +7,25 @@ const li = (text: string, ordered: boolean): Block => ({ kind: 'li', ordered, te
 
 describe('render', () => {
   it.each<[string, Block[], string]>([
-    ['a heading and an escaped paragraph', [{ kind: 'h', level: 2, text: 'Q&A', page: 1 }, { kind: 'p', text: 'a <b> & c', page: 1, open: false }], '<h2>Q&amp;A</h2>\n<p>a &lt;b&gt; &amp; c</p>'],
+    [
+      'a heading and an escaped paragraph',
+      [
+        { kind: 'h', level: 2, text: 'Q&A', page: 1 },
+        { kind: 'p', text: 'a <b> & c', page: 1, open: false },
+      ],
+      '<h2>Q&amp;A</h2>\n<p>a &lt;b&gt; &amp; c</p>',
+    ],
     [
       'a table with its first row as the head',
-      [table([['A', 'B'], ['1', '<2>']], [0, 100])],
+      [
+        table(
+          [
+            ['A', 'B'],
+            ['1', '<2>'],
+          ],
+          [0, 100],
+        ),
+      ],
       '<table><thead><tr><th>A</th><th>B</th></tr></thead><tbody><tr><td>1</td><td>&lt;2&gt;</td></tr></tbody></table>',
     ],
     [

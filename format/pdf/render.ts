@@ -2,10 +2,10 @@
 // with a head row. Consecutive list items of one kind form one list.
 import type { Block, ListItemBlock, TableChunk } from './records';
 
-const escape = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeHtml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 const cells = (row: readonly string[], tag: 'th' | 'td'): string =>
-  `<tr>${row.map((cell) => `<${tag}>${escape(cell)}</${tag}>`).join('')}</tr>`;
+  `<tr>${row.map((cell) => `<${tag}>${escapeHtml(cell)}</${tag}>`).join('')}</tr>`;
 
 function table(block: TableChunk): string {
   const [head = [], ...body] = block.rows;
@@ -14,7 +14,7 @@ function table(block: TableChunk): string {
 
 function list(items: readonly ListItemBlock[]): string {
   const tag = items[0]?.ordered ? 'ol' : 'ul';
-  return `<${tag}>${items.map((item) => `<li>${escape(item.text)}</li>`).join('')}</${tag}>`;
+  return `<${tag}>${items.map((item) => `<li>${escapeHtml(item.text)}</li>`).join('')}</${tag}>`;
 }
 
 export function render(blocks: readonly Block[]): string {
@@ -32,8 +32,8 @@ export function render(blocks: readonly Block[]): string {
     }
     endList();
     if (block.kind === 'table') pieces.push(table(block));
-    else if (block.kind === 'h') pieces.push(`<h${block.level}>${escape(block.text)}</h${block.level}>`);
-    else pieces.push(`<p>${escape(block.text)}</p>`);
+    else if (block.kind === 'h') pieces.push(`<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`);
+    else pieces.push(`<p>${escapeHtml(block.text)}</p>`);
   }
   endList();
   return pieces.join('\n');

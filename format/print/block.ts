@@ -1,10 +1,11 @@
 // Block content of the print page. Lists and tables recurse back into
 // `block` for the blocks they hold.
-import { describeDiagram, fitToPage } from '../geometry';
-import { childrenOf, headingLevel, indentOf, paragraphAlign, plainText, type DocNode } from '../native';
-import { isEmptyRendered } from '../renderedDiagram';
+
 import { bytesToBase64 } from '../base64';
-import { takePicture, type RenderContext } from './context';
+import { describeDiagram, fitToPage } from '../geometry';
+import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
+import { isEmptyRendered } from '../renderedDiagram';
+import { type RenderContext, takePicture } from './context';
 import { escapeHtml } from './escape';
 import { inline } from './inline';
 import { listHtml } from './list';
@@ -70,7 +71,12 @@ function render(node: DocNode, ctx: RenderContext, flow: BlockFlow): string {
 }
 
 /** Renders sibling blocks and joins them; `flow` carries on across private blocks. */
-export function blocks(nodes: readonly DocNode[], ctx: RenderContext, separator: string, flow: BlockFlow = { afterTable: false }): string {
+export function blocks(
+  nodes: readonly DocNode[],
+  ctx: RenderContext,
+  separator: string,
+  flow: BlockFlow = { afterTable: false },
+): string {
   const out: string[] = [];
   for (const node of nodes) {
     const html = render(node, ctx, flow);

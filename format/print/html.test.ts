@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_UNDERLINE, type DocNode } from '../native';
+import { type DocNode, FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_UNDERLINE } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
-import {
-  cell,
-  diagram,
-  docText,
-  heading,
-  item,
-  list,
-  para,
-  pngOfSize,
-  privateBlock,
-  row,
-  table,
-  text,
-} from '../testing/nodes';
+import { cell, diagram, docText, heading, item, list, para, pngOfSize, privateBlock, row, table, text } from '../testing/nodes';
 import { documentToPrintHtml } from './html';
 import { textStyle } from './textStyle';
 
@@ -52,14 +39,26 @@ describe('documentToPrintHtml page', () => {
 describe('block', () => {
   it.each<[string, DocNode, string]>([
     ['empty paragraph keeps a line', para(), '<p><br></p>'],
-    ['alignment then indent', para([text('x')], { format: 'center', indent: 2 }), '<p style="text-align:center;margin-left:1in">x</p>'],
+    [
+      'alignment then indent',
+      para([text('x')], { format: 'center', indent: 2 }),
+      '<p style="text-align:center;margin-left:1in">x</p>',
+    ],
     ['half an inch per indent level', para([text('x')], { indent: 1 }), '<p style="margin-left:0.5in">x</p>'],
     ['heading level from its tag', heading('h3', [text('T')]), '<h3>T</h3>'],
     ['heading level clamped', heading('h9', [text('T')]), '<h6>T</h6>'],
     ['heading without tag is level 1, empty stays empty', heading(undefined), '<h1></h1>'],
     ['quote ignores alignment', { type: 'quote', format: 'right', children: [text('q')] }, '<blockquote>q</blockquote>'],
-    ['code is escaped plain text', { type: 'code', language: 'js', children: [text('a < b'), { type: 'linebreak' }, text('c')] }, '<pre>a &lt; b\nc</pre>'],
-    ['private block prints like the rest', privateBlock([para([text('secret')]), para([text('two')])]), '<p>secret</p><p>two</p>'],
+    [
+      'code is escaped plain text',
+      { type: 'code', language: 'js', children: [text('a < b'), { type: 'linebreak' }, text('c')] },
+      '<pre>a &lt; b\nc</pre>',
+    ],
+    [
+      'private block prints like the rest',
+      privateBlock([para([text('secret')]), para([text('two')])]),
+      '<p>secret</p><p>two</p>',
+    ],
     ['unknown kinds give nothing', { type: 'horizontalrule' }, ''],
   ])('%s', (_name, node, html) => {
     expect(body([node])).toBe(html);
@@ -68,18 +67,50 @@ describe('block', () => {
 
 describe('inline', () => {
   it.each<[string, DocNode[], string]>([
-    ['bold outside italic outside underline', [text('x', FORMAT_BOLD | FORMAT_ITALIC | FORMAT_UNDERLINE)], '<strong><em><u>x</u></em></strong>'],
-    ['code innermost, highlight inside strike', [text('x', FORMAT_CODE | FORMAT_HIGHLIGHT | 4)], '<s><mark><code>x</code></mark></s>'],
+    [
+      'bold outside italic outside underline',
+      [text('x', FORMAT_BOLD | FORMAT_ITALIC | FORMAT_UNDERLINE)],
+      '<strong><em><u>x</u></em></strong>',
+    ],
+    [
+      'code innermost, highlight inside strike',
+      [text('x', FORMAT_CODE | FORMAT_HIGHLIGHT | 4)],
+      '<s><mark><code>x</code></mark></s>',
+    ],
     ['tab as em space', [text('a\tb')], 'a&emsp;b'],
     ['escapes content but not the single quote', [text(`<a href="x">'&`)], `&lt;a href=&quot;x&quot;&gt;'&amp;`],
-    ['style wraps the formatted text', [text('x', FORMAT_BOLD, 'color: #ff0000')], '<span style="color:#ff0000"><strong>x</strong></span>'],
-    ['unsafe colour dropped, others kept', [text('x', 0, 'color: red;x:1;color: url(x);font-size: 12px')], '<span style="font-size:12px">x</span>'],
-    ['link to https is live', [{ type: 'link', url: 'https://example.org/?a=1&b=2', children: [text('site')] }], '<a href="https://example.org/?a=1&amp;b=2">site</a>'],
-    ['mailto autolink is live', [{ type: 'autolink', url: 'MAILTO:a@b.c', children: [text('a@b.c')] }], '<a href="MAILTO:a@b.c">a@b.c</a>'],
+    [
+      'style wraps the formatted text',
+      [text('x', FORMAT_BOLD, 'color: #ff0000')],
+      '<span style="color:#ff0000"><strong>x</strong></span>',
+    ],
+    [
+      'unsafe colour dropped, others kept',
+      [text('x', 0, 'color: red;x:1;color: url(x);font-size: 12px')],
+      '<span style="font-size:12px">x</span>',
+    ],
+    [
+      'link to https is live',
+      [{ type: 'link', url: 'https://example.org/?a=1&b=2', children: [text('site')] }],
+      '<a href="https://example.org/?a=1&amp;b=2">site</a>',
+    ],
+    [
+      'mailto autolink is live',
+      [{ type: 'autolink', url: 'MAILTO:a@b.c', children: [text('a@b.c')] }],
+      '<a href="MAILTO:a@b.c">a@b.c</a>',
+    ],
     ['file link prints as text', [{ type: 'link', url: 'file:///etc/passwd', children: [text('f')] }], 'f'],
     ['script link prints as text', [{ type: 'link', url: 'javascript:alert(1)', children: [text('j')] }], 'j'],
-    ['data picture with width limited to the text width', [{ type: 'image', src: 'data:image/PNG;base64,AAAA', altText: 'a"b', width: 900 }], '<img class="pic" src="data:image/PNG;base64,AAAA" alt="a&quot;b" style="width:624px">'],
-    ['svg picture without width', [{ type: 'image', src: 'data:image/svg+xml;base64,PHN2Zy8+' }], '<img class="pic" src="data:image/svg+xml;base64,PHN2Zy8+" alt="">'],
+    [
+      'data picture with width limited to the text width',
+      [{ type: 'image', src: 'data:image/PNG;base64,AAAA', altText: 'a"b', width: 900 }],
+      '<img class="pic" src="data:image/PNG;base64,AAAA" alt="a&quot;b" style="width:624px">',
+    ],
+    [
+      'svg picture without width',
+      [{ type: 'image', src: 'data:image/svg+xml;base64,PHN2Zy8+' }],
+      '<img class="pic" src="data:image/svg+xml;base64,PHN2Zy8+" alt="">',
+    ],
     ['file picture gives nothing', [{ type: 'image', src: 'file:///etc/hostname', altText: 'x' }], ''],
     ['web picture gives nothing', [{ type: 'image', src: 'https://example.org/a.png' }], ''],
     ['non-base64 data picture gives nothing', [{ type: 'image', src: 'data:image/png,AAAA' }], ''],
@@ -147,7 +178,9 @@ describe('tableHtml', () => {
   it('uses saved widths as proportions, spans columns and marks rows taller than a page', () => {
     const long = text('word '.repeat(3000));
     const html = body([
-      table([row([cell([para([text('x')])], 0, { colSpan: 2 })]), row([cell([para([long])]), cell()])], { colWidths: [100, 300] }),
+      table([row([cell([para([text('x')])], 0, { colSpan: 2 })]), row([cell([para([long])]), cell()])], {
+        colWidths: [100, 300],
+      }),
     ]);
     expect(html).toContain('<colgroup><col style="width:156px"><col style="width:468px"></colgroup>');
     expect(html).toContain('<td colspan="2">');
@@ -176,7 +209,9 @@ describe('diagram pictures', () => {
   });
 
   it('fit the text width and keep their proportions', () => {
-    expect(body([diagram()], [picture(1200, 300)])).toMatch(/^<figure><img src="data:image\/png;base64,[^"]+" width="624" height="156" alt="\[Diagram\]"><\/figure>$/);
+    expect(body([diagram()], [picture(1200, 300)])).toMatch(
+      /^<figure><img src="data:image\/png;base64,[^"]+" width="624" height="156" alt="\[Diagram\]"><\/figure>$/,
+    );
   });
 
   it('print their description in grey when the picture is missing or empty, and still advance', () => {

@@ -3,6 +3,7 @@
 import { fitToPage } from '../geometry';
 import {
   childrenOf,
+  type DocNode,
   FORMAT_BOLD,
   FORMAT_CODE,
   FORMAT_HIGHLIGHT,
@@ -13,7 +14,6 @@ import {
   FORMAT_UNDERLINE,
   hasFormat,
   isSafeLinkUrl,
-  type DocNode,
 } from '../native';
 import { escapeHtml } from './escape';
 import { textStyle } from './textStyle';

@@ -1,6 +1,6 @@
 // Lists of the print page: numbered, bulleted and check lists, with
 // wrapper items (only nested lists inside) drawn without a marker.
-import { childrenOf, isInlineType, isWrapperItem, listKind, type DocNode } from '../native';
+import { childrenOf, type DocNode, isInlineType, isWrapperItem, listKind } from '../native';
 import { blocks } from './block';
 import type { RenderContext } from './context';
 import { inline } from './inline';

@@ -1,7 +1,7 @@
 // Tables of the print page: fixed column widths over the text width, a
 // repeated head row, and rows that only break when taller than a page.
 import { cellSpan, columnCount, columnWidthsDxa, rowMustSplit, TEXT_WIDTH_DXA } from '../geometry';
-import { childrenOf, isHeaderCell, isHeaderRow, type DocNode } from '../native';
+import { childrenOf, type DocNode, isHeaderCell, isHeaderRow } from '../native';
 import { blocks } from './block';
 import type { RenderContext } from './context';
 
@@ -15,7 +15,9 @@ function cellHtml(cell: DocNode, ctx: RenderContext): string {
 
 function rowHtml(row: DocNode, widths: readonly number[], ctx: RenderContext): string {
   const split = rowMustSplit(row, widths) ? ' class="split"' : '';
-  return `<tr${split}>${childrenOf(row).map((cell) => cellHtml(cell, ctx)).join('')}</tr>`;
+  return `<tr${split}>${childrenOf(row)
+    .map((cell) => cellHtml(cell, ctx))
+    .join('')}</tr>`;
 }
 
 export function tableHtml(table: DocNode, ctx: RenderContext): string {

@@ -1,6 +1,6 @@
 // The text style declarations the print page keeps: only known names with
 // values that cannot smuggle anything else into the style attribute.
-import { parseStyle, type DocNode } from '../native';
+import { type DocNode, parseStyle } from '../native';
 
 const SAFE_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([0-9\s.,%]*\)|[a-z]+)$/i;
 const SAFE_SIZE = /^[0-9.]+(px|pt)$/;

@@ -20,7 +20,12 @@ function section(n: number, rows: number): { blocks: DocNode[]; marker: string }
   const marker = `Marker${n}word`;
   const blocks: DocNode[] = [
     heading('h1', [text(`Section ${n} ${marker}`)]),
-    para([text(LOREM + ' '), text('bold words', 1), text(' and '), { type: 'link', url: 'https://example.org', children: [text('a link')] }]),
+    para([
+      text(`${LOREM} `),
+      text('bold words', 1),
+      text(' and '),
+      { type: 'link', url: 'https://example.org', children: [text('a link')] },
+    ]),
     heading('h2', [text(`Details of section ${n}`)]),
     list('number', [item([text('first step')]), item([text('second step'), list('bullet', [item([text('nested point')])])])]),
     list('check', [item([text('done item')], { checked: true }), item([text('open item')])]),
@@ -28,14 +33,18 @@ function section(n: number, rows: number): { blocks: DocNode[]; marker: string }
     table([
       row([cell([para([text('Name')])], 1), cell([para([text('Value')])], 1), cell([para([text('Note')])], 1)]),
       ...Array.from({ length: rows }, (_, r) =>
-        row([cell([para([text(`Row ${r + 1}`)])]), cell([para([text(String(r * 7))])]), cell([para([text(LOREM.slice(0, 40))])])]),
+        row([
+          cell([para([text(`Row ${r + 1}`)])]),
+          cell([para([text(String(r * 7))])]),
+          cell([para([text(LOREM.slice(0, 40))])]),
+        ]),
       ),
     ]),
     para(),
     diagram([`Step ${n}`, 'Review']),
     { type: 'code', children: [text(`const section = ${n};\nconsole.log(section);`)] },
     { type: 'quote', children: [text(LOREM)] },
-    para([text(LOREM + ' ' + LOREM)]),
+    para([text(`${LOREM} ${LOREM}`)]),
   ];
   return { blocks, marker };
 }

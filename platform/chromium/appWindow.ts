@@ -2,12 +2,12 @@
 // pipe. The page is served by interception, the bridge runs through a binding
 // that only the shell world sees, and every close passes the core's guard.
 import { pathToFileURL } from 'node:url';
-import { launchBrowser, type CdpSession, type LaunchedBrowser } from './cdp';
 import type { AppWindow, ClipboardContent, Menu, MessageBoxOptions, WindowOptions } from '../types';
-import { APP_ORIGIN, isExternalAddress, serveAppFile } from './pageServer';
+import { type CdpSession, type LaunchedBrowser, launchBrowser } from './cdp';
 import { baseBrowserFlags } from './findBrowser';
+import { type MenuRegistry, shellMenus } from './menuModel';
 import { decodeMessage, encodeMessage } from './page/wire';
-import { shellMenus, type MenuRegistry } from './menuModel';
+import { APP_ORIGIN, isExternalAddress, serveAppFile } from './pageServer';
 
 const SHELL_WORLD = 'tessra-shell';
 const BINDING = '__tessraShellSend';
@@ -452,7 +452,10 @@ export class ChromiumWindow implements AppWindow {
       page.on<RequestPaused>('Fetch.requestPaused', (e) => {
         const allowed = e.request.url === pageUrl || e.request.url.startsWith('data:');
         void page
-          .send(allowed ? 'Fetch.continueRequest' : 'Fetch.failRequest', allowed ? { requestId: e.requestId } : { requestId: e.requestId, errorReason: 'BlockedByClient' })
+          .send(
+            allowed ? 'Fetch.continueRequest' : 'Fetch.failRequest',
+            allowed ? { requestId: e.requestId } : { requestId: e.requestId, errorReason: 'BlockedByClient' },
+          )
           .catch(() => undefined);
       });
       const loaded = new Promise<void>((resolve) => page.on('Page.loadEventFired', () => resolve()));
@@ -503,12 +506,16 @@ export class ChromiumWindow implements AppWindow {
   // ---- window control -------------------------------------------------------
 
   private async windowId(): Promise<number> {
-    const { windowId } = await this.browserSession.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId: this.targetId });
+    const { windowId } = await this.browserSession.send<{ windowId: number }>('Browser.getWindowForTarget', {
+      targetId: this.targetId,
+    });
     return windowId;
   }
 
   async windowState(): Promise<string> {
-    const { bounds } = await this.browserSession.send<{ bounds: { windowState?: string } }>('Browser.getWindowBounds', { windowId: await this.windowId() });
+    const { bounds } = await this.browserSession.send<{ bounds: { windowState?: string } }>('Browser.getWindowBounds', {
+      windowId: await this.windowId(),
+    });
     return bounds.windowState ?? 'normal';
   }
 
@@ -556,9 +563,7 @@ export class ChromiumWindow implements AppWindow {
   }
 
   async editCommand(command: 'Cut' | 'Copy' | 'Paste' | 'SelectAll'): Promise<void> {
-    await this.session
-      .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
-      .catch(() => undefined);
+    await this.session.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] }).catch(() => undefined);
     await this.session.send('Input.dispatchKeyEvent', { type: 'keyUp' }).catch(() => undefined);
   }
 

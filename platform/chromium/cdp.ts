@@ -1,7 +1,7 @@
 // A small DevTools-protocol client over Chromium's pipe transport (file
 // descriptors 3 and 4, messages ended by a NUL byte). No port is opened, and
 // start-up pays for no client library.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import type { Readable, Writable } from 'node:stream';
 
 type Params = Record<string, unknown>;
@@ -109,7 +109,14 @@ export class CdpConnection {
     while ((end = this.buffer.indexOf('\0')) >= 0) {
       const text = this.buffer.slice(0, end);
       this.buffer = this.buffer.slice(end + 1);
-      let message: { id?: number; method?: string; params?: Params; result?: Params; error?: { message: string }; sessionId?: string };
+      let message: {
+        id?: number;
+        method?: string;
+        params?: Params;
+        result?: Params;
+        error?: { message: string };
+        sessionId?: string;
+      };
       try {
         message = JSON.parse(text);
       } catch {

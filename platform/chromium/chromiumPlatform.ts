@@ -16,8 +16,8 @@ import type {
   WindowOptions,
 } from '../types';
 import { ChromiumWindow, type StartedBrowser } from './appWindow';
-import { findBrowser } from './findBrowser';
 import { openWithSystem, revealInFileManager, userDataFolder } from './desktop';
+import { findBrowser } from './findBrowser';
 import { zenityOpen, zenityPath, zenitySave } from './zenity';
 
 export interface ChromiumPlatformOptions {
@@ -160,7 +160,10 @@ export class ChromiumPlatform implements Platform {
         separator: sep,
       });
       if (!picked) return null;
-      const exists = await stat(picked).then(() => true, () => false);
+      const exists = await stat(picked).then(
+        () => true,
+        () => false,
+      );
       if (!exists) return picked;
       const name = picked.slice(picked.lastIndexOf(sep) + 1);
       const answer = await win.messageBox({
@@ -184,11 +187,18 @@ export class ChromiumPlatform implements Platform {
         const listed = await Promise.all(
           entries.map(async (e) => {
             let isDir = e.isDirectory();
-            if (e.isSymbolicLink()) isDir = await stat(join(dir, e.name)).then((s) => s.isDirectory(), () => false);
+            if (e.isSymbolicLink())
+              isDir = await stat(join(dir, e.name)).then(
+                (s) => s.isDirectory(),
+                () => false,
+              );
             return { name: e.name, dir: isDir };
           }),
         );
-        listed.sort((a, b) => Number(b.dir) - Number(a.dir) || a.name.localeCompare(b.name, undefined, { numeric: true, sensitivity: 'base' }));
+        listed.sort(
+          (a, b) =>
+            Number(b.dir) - Number(a.dir) || a.name.localeCompare(b.name, undefined, { numeric: true, sensitivity: 'base' }),
+        );
         return { dir, entries: listed };
       } catch {
         return { error: 'That folder cannot be read.' };
@@ -197,7 +207,10 @@ export class ChromiumPlatform implements Platform {
     if (query.t === 'stat' && typeof query.path === 'string') {
       const base = typeof query.base === 'string' ? query.base : homedir();
       const path = resolve(base, expand(query.path));
-      const kind = await stat(path).then((s) => (s.isDirectory() ? 'dir' : 'file'), () => 'none');
+      const kind = await stat(path).then(
+        (s) => (s.isDirectory() ? 'dir' : 'file'),
+        () => 'none',
+      );
       return { path, kind };
     }
     return null;

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { APP_ORIGIN, isExternalAddress, resolveAppPath, serveAppFile } from './pageServer';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage, encodeMessage } from './page/wire';
+import { APP_ORIGIN, isExternalAddress, resolveAppPath, serveAppFile } from './pageServer';
 
 describe('serving the page', () => {
   const root = mkdtempSync(join(tmpdir(), 'tessra-page-'));

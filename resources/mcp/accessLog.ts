@@ -11,7 +11,7 @@ export async function logAccess(homeDir: string, tool: AccessTool, detail: { que
   const entry: AccessLogEntry = { ts: new Date().toISOString(), tool, ...detail };
   try {
     await mkdir(homeDir, { recursive: true });
-    await appendFile(join(homeDir, ACCESS_LOG_NAME), JSON.stringify(entry) + '\n', 'utf8');
+    await appendFile(join(homeDir, ACCESS_LOG_NAME), `${JSON.stringify(entry)}\n`, 'utf8');
   } catch (error) {
     // A log that cannot be written must not stop the AI tool from reading.
     process.stderr.write(`tessra-mcp: could not append to the access log: ${(error as Error).message}\n`);

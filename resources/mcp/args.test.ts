@@ -9,10 +9,15 @@ describe('parseServerArgs', () => {
     expect(parseServerArgs(args)).toEqual(mode);
   });
 
-  it.each([[['--http', '3333']], [['--token', 'x']], [['--http', '99999', '--token', 'x']], [['--http', 'x1', '--token', 'x']], [['--http', '1', '--token', '']], [['--verbose', '1']], [['--http']]])(
-    'refuses %j',
-    (args) => {
-      expect(() => parseServerArgs(args)).toThrow(/Usage: tessra-mcp/);
-    },
-  );
+  it.each([
+    [['--http', '3333']],
+    [['--token', 'x']],
+    [['--http', '99999', '--token', 'x']],
+    [['--http', 'x1', '--token', 'x']],
+    [['--http', '1', '--token', '']],
+    [['--verbose', '1']],
+    [['--http']],
+  ])('refuses %j', (args) => {
+    expect(() => parseServerArgs(args)).toThrow(/Usage: tessra-mcp/);
+  });
 });

@@ -1,8 +1,9 @@
 // Builds the server script the way the program ships it: one file with every
 // dependency inlined, so it runs with no node_modules beside it.
-import { build } from 'esbuild';
+
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
 
 export const SERVER_ENTRY = join(dirname(fileURLToPath(import.meta.url)), 'server.ts');
 

@@ -8,7 +8,7 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function hostAndPort(value: string): { host: string; port: string } | null {
   const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d+))?$/i.exec(value);
-  return match ? { host: match[1].toLowerCase(), port: match[2] ?? '' } : null;
+  return match ? { host: (match[1] ?? '').toLowerCase(), port: match[2] ?? '' } : null;
 }
 
 export function isLoopbackHost(header: string | undefined, port: number): boolean {
@@ -37,6 +37,6 @@ export function hasToken(headers: IncomingHttpHeaders, token: string): boolean {
   const header = headers.authorization;
   if (typeof header !== 'string') return false;
   const match = /^Bearer (.+)$/i.exec(header.trim());
-  const given = match ? match[1] : '';
+  const given = match?.[1] ?? '';
   return timingSafeEqual(digest(given), digest(token)) && given !== '';
 }

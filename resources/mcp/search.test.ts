@@ -1,4 +1,4 @@
-import { passageAt, searchDocuments, type SearchableDocument } from './search';
+import { passageAt, type SearchableDocument, searchDocuments } from './search';
 
 function doc(name: string, text: string): SearchableDocument {
   return { path: `/d/${name}`, name, text, lower: text.toLowerCase() };
@@ -17,7 +17,7 @@ describe('searchDocuments', () => {
       ['kitchen.md', 1],
     ]);
     expect(searchDocuments('sun garden plan', docs, 10).map((hit) => hit.name)).toEqual(['garden.md', 'plan.md']);
-    expect(searchDocuments('garden plan', docs, 10)[0].passage).toContain('garden plan');
+    expect(searchDocuments('garden plan', docs, 10)[0]?.passage).toContain('garden plan');
   });
 
   it('matches words of the name, answers nothing for an empty query and honours the limit', () => {

@@ -1,7 +1,7 @@
 // The shipped server script, started as an AI tool starts it and driven with
 // the MCP SDK's own client over stdio and Streamable HTTP.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -54,7 +54,11 @@ async function share(change: { enabled?: boolean } = {}): Promise<void> {
 function logLines(): { tool: string; query?: string; doc?: string; ts: string }[] {
   const path = join(shareHome, 'mcp-access.log');
   if (!existsSync(path)) return [];
-  return readFileSync(path, 'utf8').trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
+  return readFileSync(path, 'utf8')
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
 }
 
 function environment(): Record<string, string> {
@@ -151,7 +155,7 @@ describe('over stdio', () => {
     expect(logLines().map((entry) => entry.tool)).toEqual(['list_documents', 'resource']);
   });
 
-  const refused = [
+  const refused: [string, string][] = [
     ['outside every shared folder', join(root, 'private/secret.md')],
     ['a ".." walk out of a shared folder', `${docs}/../private/secret.md`],
     ['a relative path', 'docs/alpha.md'],

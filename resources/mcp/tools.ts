@@ -7,7 +7,7 @@ import { ErrorCode, McpError } from '@modelcontextprotocol/sdk/types.js';
 import { z } from 'zod';
 import { logAccess } from './accessLog';
 import { documentText, mimeTypeOf } from './documentText';
-import { searchDocuments, type SearchableDocument } from './search';
+import { type SearchableDocument, searchDocuments } from './search';
 import { findShared, loadSharedSet, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
 
 export const SERVER_NAME = 'tessra-mcp';
@@ -30,6 +30,7 @@ async function searchable(documents: SharedDocument[]): Promise<SearchableDocume
     while (next < documents.length) {
       const index = next++;
       const doc = documents[index];
+      if (!doc) continue;
       try {
         out[index] = { ...doc, ...(await documentText(doc.path, doc.path)) };
       } catch {

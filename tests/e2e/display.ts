@@ -1,6 +1,6 @@
 // A virtual X display (Xvfb) with a window manager (openbox, when installed),
 // for running the real window where there is no desktop.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
 export interface VirtualDisplay {
@@ -34,7 +34,9 @@ export async function startDisplay(): Promise<VirtualDisplay> {
     }
     // The display must not keep a finished script alive.
     for (const p of procs) p.unref();
-    const stop = (): void => procs.forEach((p) => p.kill());
+    const stop = (): void => {
+      for (const p of procs) p.kill();
+    };
     process.once('exit', stop);
     return { name, stop };
   }

@@ -11,12 +11,20 @@ const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`]
 const poppler = has('pdfinfo') && has('pdftotext');
 if (!poppler) console.warn('Skipping the export end-to-end tests: poppler-utils is not installed.');
 
-const paragraph = (words: string) => ({ type: 'paragraph', version: 1, children: [{ type: 'text', version: 1, text: words, format: 0 }] });
+const paragraph = (words: string) => ({
+  type: 'paragraph',
+  version: 1,
+  children: [{ type: 'text', version: 1, text: words, format: 0 }],
+});
 const CONTENT = JSON.stringify({
   root: {
     type: 'root',
     version: 1,
-    children: [paragraph('Opening public words'), { type: 'privateblock', version: 1, children: [paragraph('Hidden secret words')] }, paragraph('Closing public words')],
+    children: [
+      paragraph('Opening public words'),
+      { type: 'privateblock', version: 1, children: [paragraph('Hidden secret words')] },
+      paragraph('Closing public words'),
+    ],
   },
 });
 
@@ -25,7 +33,6 @@ afterEach(async () => {
   await app?.close();
   app = null;
 });
-
 
 describe.skipIf(!poppler)('exports from the window', () => {
   it('exports a PDF, refuses a client copy with private blocks and writes the stripped copy', async () => {
@@ -47,7 +54,12 @@ describe.skipIf(!poppler)('exports from the window', () => {
       error: 'The client copy still contained a private block, so nothing was exported.',
     });
 
-    const stripped = JSON.stringify({ root: { ...JSON.parse(CONTENT).root, children: JSON.parse(CONTENT).root.children.filter((n: { type: string }) => n.type !== 'privateblock') } });
+    const stripped = JSON.stringify({
+      root: {
+        ...JSON.parse(CONTENT).root,
+        children: JSON.parse(CONTENT).root.children.filter((n: { type: string }) => n.type !== 'privateblock'),
+      },
+    });
     const clientTarget = join(home, 'plan-client.pdf');
     const client = page.evaluate((content) => window.api.exportClientPdf(null, content, []), stripped);
     await answerChooser(page, clientTarget);
@@ -69,7 +81,11 @@ describe.skipIf(!poppler)('exports from the window', () => {
     expect(await saved).toMatchObject({ canceled: false, path: target, exported: true });
     expect(existsSync(target)).toBe(true);
     for (const python of ['python3', '/usr/bin/python3']) {
-      const read = spawnSync(python, ['-c', 'import docx,sys; print("|".join(p.text for p in docx.Document(sys.argv[1]).paragraphs))', target]);
+      const read = spawnSync(python, [
+        '-c',
+        'import docx,sys; print("|".join(p.text for p in docx.Document(sys.argv[1]).paragraphs))',
+        target,
+      ]);
       if (read.status !== 0) continue;
       expect(read.stdout.toString().trim()).toBe('Opening public words|Hidden secret words|Closing public words');
       break;

@@ -1,13 +1,13 @@
 // Starts the real app the way a person does (node bin/tessra.js with paths),
 // on a virtual display when there is none, with its own home and data folders,
 // and attaches Playwright to its window over the DevTools endpoint.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page, type Locator } from 'playwright-core';
+import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 import { startDisplay, type VirtualDisplay } from './display';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -72,18 +72,22 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   const dataDir = options.dataDir ?? join(home, '.config', 'Tessra');
   const port = await freePort();
   let errors = '';
-  const child = spawn(process.execPath, [join(ROOT, 'bin', 'tessra.js'), `--remote-debugging-port=${port}`, ...(options.args ?? [])], {
-    cwd: options.cwd ?? home,
-    env: {
-      ...process.env,
-      DISPLAY: displayName,
-      HOME: home,
-      TESSRA_USER_DATA: dataDir,
-      TESSRA_DIALOGS: 'window',
-      ...options.env,
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, 'bin', 'tessra.js'), `--remote-debugging-port=${port}`, ...(options.args ?? [])],
+    {
+      cwd: options.cwd ?? home,
+      env: {
+        ...process.env,
+        DISPLAY: displayName,
+        HOME: home,
+        TESSRA_USER_DATA: dataDir,
+        TESSRA_DIALOGS: 'window',
+        ...options.env,
+      },
+      stdio: ['ignore', 'ignore', 'pipe'],
     },
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
+  );
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => (errors += chunk));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));

@@ -1,9 +1,10 @@
 // Markdown and Word files opened in the real window: Tessra's own blocks come
 // back as blocks, nothing in the file runs, and saving writes the Markdown again.
-import { afterEach, describe, expect, it } from 'vitest';
+
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
 import { sampleDocx } from '../../format/docx/sampleDocx';
 import { launchApp, type RunningApp } from './harness';
 
@@ -40,7 +41,9 @@ describe('Markdown and Word in the window', () => {
     await editor.getByText('hover me').hover();
     await editor.getByText('click me').click({ modifiers: ['Control'] });
     expect(await page.evaluate(() => (window as unknown as { __ran?: unknown }).__ran)).toBeUndefined();
-    expect(await page.locator('script:not([src])').evaluateAll((s) => s.filter((e) => e.textContent?.includes('__ran')).length)).toBe(0);
+    expect(
+      await page.locator('script:not([src])').evaluateAll((s) => s.filter((e) => e.textContent?.includes('__ran')).length),
+    ).toBe(0);
     expect(await editor.locator('a[href^="javascript:" i]').count()).toBe(0);
 
     await editor.click();

@@ -1,9 +1,10 @@
 // Opening PDF files in the real window: a text PDF becomes a new, dirty,
 // paged document with the import note; a PDF without text is refused.
-import { afterEach, describe, expect, it } from 'vitest';
+
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
 import { makePdf, textContent } from '../../format/pdf/testPdf';
 import { dropFiles, launchApp, type RunningApp } from './harness';
 
@@ -38,7 +39,9 @@ describe('PDF import in the window', () => {
     const { page } = app;
 
     await page
-      .getByText('Opened survey as a new document — use Save to keep it. PDF images are not imported. Tables were rebuilt from the text layout, so check them.')
+      .getByText(
+        'Opened survey as a new document — use Save to keep it. PDF images are not imported. Tables were rebuilt from the text layout, so check them.',
+      )
       .waitFor({ timeout: 20_000 });
 
     await expect.poll(() => page.title(), { timeout: 10_000 }).toBe('• survey — Tessra');

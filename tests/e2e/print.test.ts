@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
 import { launchApp, type RunningApp } from './harness';
 
 let app: RunningApp | null = null;
@@ -22,10 +22,13 @@ describe('printing', () => {
     const cdp = await browser.newBrowserCDPSession();
     let targets: { targetId: string; type: string; url: string }[] = [];
     await expect
-      .poll(async () => {
-        targets = (await cdp.send('Target.getTargets')).targetInfos;
-        return targets.map((t) => t.url).filter((u) => u.startsWith('chrome://print') || u.startsWith('file:')).length;
-      }, { timeout: 15_000 })
+      .poll(
+        async () => {
+          targets = (await cdp.send('Target.getTargets')).targetInfos;
+          return targets.map((t) => t.url).filter((u) => u.startsWith('chrome://print') || u.startsWith('file:')).length;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(2);
     const printPage = targets.find((t) => t.url.startsWith('file:'))!;
     expect(printPage.url).toMatch(/\/tessra-pdf-[^/]+\/document\.html$/);
@@ -35,6 +38,11 @@ describe('printing', () => {
     await cdp.send('Target.closeTarget', { targetId: printPage.targetId });
     expect(await printing).toEqual({ canceled: false });
     expect(existsSync(folder)).toBe(false);
-    expect(browser.contexts().flatMap((c) => c.pages()).map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);
+    expect(
+      browser
+        .contexts()
+        .flatMap((c) => c.pages())
+        .map((p) => p.url()),
+    ).toEqual(['https://tessra.invalid/index.html']);
   });
 });

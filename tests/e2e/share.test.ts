@@ -1,11 +1,12 @@
 // Sharing with AI tools in the real window: share a document, pause sharing,
 // add a folder through the dialog and copy a connect snippet.
-import { afterEach, describe, expect, it } from 'vitest';
+
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Client } from '@modelcontextprotocol/sdk/client/index.js';
 import { StdioClientTransport } from '@modelcontextprotocol/sdk/client/stdio.js';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ConnectInfo } from '../../bridge/api';
 import { MCP_RUNTIME_VARIABLE } from '../../bridge/api';
 import { answerChooser, launchApp, type RunningApp } from './harness';
@@ -75,7 +76,7 @@ describe('the Share-with-AI screen', () => {
     const { page, home } = app;
     mkdirSync(join(home, '.tessra'), { recursive: true });
     writeFileSync(join(home, '.tessra', 'mcp.json'), JSON.stringify({ folders: [dir] }));
-    const info = await page.evaluate(() => window.api.getConnectInfo()) as ConnectInfo;
+    const info = (await page.evaluate(() => window.api.getConnectInfo())) as ConnectInfo;
     expect(info.configPath).toBe(join(home, '.tessra', 'mcp.json'));
 
     const client = new Client({ name: 'e2e', version: '1' });

@@ -1,9 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launchApp, messageBox, clickBoxButton, answerChooser, pickMenuItem, waitForExit, dropFiles, type RunningApp } from './harness';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  answerChooser,
+  clickBoxButton,
+  dropFiles,
+  launchApp,
+  messageBox,
+  pickMenuItem,
+  type RunningApp,
+  waitForExit,
+} from './harness';
 
 const DOC = JSON.stringify({ root: { type: 'root', version: 1, children: [{ type: 'paragraph', version: 1, children: [] }] } });
 
@@ -25,11 +34,12 @@ describe('the window and its bridge', () => {
     });
     const { page } = app;
     // Pending paths open concurrently: tabs come in the order the answers arrive.
-    await expect.poll(async () => (await page.locator('[role=tab] .tab-title').allTextContents()).sort()).toEqual(['Projects', 'note.tsr']);
+    await expect
+      .poll(async () => (await page.locator('[role=tab] .tab-title').allTextContents()).sort())
+      .toEqual(['Projects', 'note.tsr']);
     await expect(page.getByRole('alert').textContent()).resolves.toContain('That file could not be found or read.');
     expect(await page.evaluate(() => window.api.takePendingOpens())).toEqual([]);
   });
-
 
   it('offers exactly the api members, frozen, and checks arguments in the core', async () => {
     app = await launchApp();
@@ -38,8 +48,25 @@ describe('the window and its bridge', () => {
     expect(members).toContain('saveDocumentAs');
     expect(members).toHaveLength(35);
     expect(await page.evaluate(() => Object.isFrozen(window.api))).toBe(true);
-    expect(await page.evaluate(() => { 'use strict'; try { (window as any).api = {}; return 'replaced'; } catch { return 'refused'; } })).toBe('refused');
-    const refused = await page.evaluate(() => (window.api.listFolder as (x: unknown) => Promise<unknown>)(42).then(() => 'answered', (e: Error) => e.message));
+    expect(
+      await page.evaluate(() => {
+        // The function runs in the page as a classic script: only strict code throws on a frozen member.
+        // biome-ignore lint/suspicious/noRedundantUseStrict: needed once the function is serialised
+        'use strict';
+        try {
+          (window as unknown as { api: unknown }).api = {};
+          return 'replaced';
+        } catch {
+          return 'refused';
+        }
+      }),
+    ).toBe('refused');
+    const refused = await page.evaluate(() =>
+      (window.api.listFolder as (x: unknown) => Promise<unknown>)(42).then(
+        () => 'answered',
+        (e: Error) => e.message,
+      ),
+    );
     expect(refused).toMatch(/root must be a text/);
     const open = await page.evaluate(() => (window.api.openRecentPath as (x: unknown) => Promise<unknown>)(7));
     expect(open).toMatchObject({ canceled: true });
@@ -51,7 +78,14 @@ describe('the window and its bridge', () => {
     app = await launchApp();
     const { page, browser } = app;
     await page.evaluate(() => window.open('https://example.invalid/'));
-    await page.evaluate(() => { const a = document.createElement('a'); a.href = 'https://example.invalid/'; a.target = '_blank'; a.textContent = 'x'; document.body.append(a); a.click(); });
+    await page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = 'https://example.invalid/';
+      a.target = '_blank';
+      a.textContent = 'x';
+      document.body.append(a);
+      a.click();
+    });
     await new Promise((r) => setTimeout(r, 500));
     const pages = browser.contexts().flatMap((c) => c.pages());
     expect(pages.map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);
@@ -99,10 +133,14 @@ describe('the window and its bridge', () => {
     await page.evaluate(() => {
       const w = window as unknown as { dropped: Promise<string[]> };
       w.dropped = new Promise((resolve) => {
-        window.addEventListener('drop', (event) => {
-          const files = [...(event.dataTransfer?.files ?? [])];
-          void Promise.all(files.map((f) => window.api.getPathForFile(f))).then(resolve);
-        }, { capture: true, once: true });
+        window.addEventListener(
+          'drop',
+          (event) => {
+            const files = [...(event.dataTransfer?.files ?? [])];
+            void Promise.all(files.map((f) => window.api.getPathForFile(f))).then(resolve);
+          },
+          { capture: true, once: true },
+        );
       });
     });
     await dropFiles(page, [join(home, 'dropped.md'), home]);
@@ -135,7 +173,8 @@ describe('the window and its bridge', () => {
       const env = { ...process.env, DISPLAY: app!.displayName || display };
       const found = spawnSync('xdotool', ['search', '--onlyvisible', '--class', 'Tessra'], { env, encoding: 'utf8' });
       const ids = found.stdout.trim().split('\n').filter(Boolean);
-      for (const id of ids) spawnSync('xdotool', ['windowactivate', id, 'sleep', '0.2', 'key', '--clearmodifiers', 'alt+F4'], { env, timeout: 5000 });
+      for (const id of ids)
+        spawnSync('xdotool', ['windowactivate', id, 'sleep', '0.2', 'key', '--clearmodifiers', 'alt+F4'], { env, timeout: 5000 });
     };
     closeByWindowManager();
     expect((await messageBox(page)).message).toBe('You have a document with unsaved changes.');
@@ -167,16 +206,19 @@ describe('the window and its bridge', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => panel.count()).toBe(0);
     await page.keyboard.press('Control+Shift+S');
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard))
-      .toEqual(['new', 'save-as']);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['new', 'save-as']);
   });
 
   it('puts a picture on the clipboard beside the text and HTML already there', async () => {
     app = await launchApp();
     const { page } = app;
     // A 1 × 1 PNG, and bytes that are no picture at all.
-    const png = [...Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')];
+    const png = [
+      ...Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    ];
     await page.evaluate(() =>
       navigator.clipboard.write([
         new ClipboardItem({
@@ -210,8 +252,7 @@ describe('the window and its bridge', () => {
   it('recolours the window band when the system theme changes', async () => {
     app = await launchApp();
     const { page } = app;
-    const band = () =>
-      page.locator('tessra-shell .menu-button').evaluate((button) => getComputedStyle(button).backgroundColor);
+    const band = () => page.locator('tessra-shell .menu-button').evaluate((button) => getComputedStyle(button).backgroundColor);
     await page.emulateMedia({ colorScheme: 'light' });
     await expect.poll(band).toBe('rgb(243, 243, 244)');
     await page.emulateMedia({ colorScheme: 'dark' });

@@ -1,12 +1,13 @@
 // The workspace as a person uses it: Home, tabs, saving, closing, dropping
 // files and quitting, in the real window.
-import { afterEach, describe, expect, it } from 'vitest';
+
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import { Document, Packer, Paragraph, TextRun } from 'docx';
-import { answerChooser, launchApp, messageBox, waitForExit, type RunningApp } from './harness';
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { answerChooser, launchApp, messageBox, type RunningApp, waitForExit } from './harness';
 
 function nativeDoc(...paragraphs: string[]): string {
   return JSON.stringify({

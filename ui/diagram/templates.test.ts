@@ -41,7 +41,9 @@ describe('templates', () => {
       ['rectangle', 480, 280, 180, 72, 'Fix the issue', 'transparent'],
     ]);
     const index = new Map(elements.map((e, i) => [e.id, i + 1]));
-    expect(elements.slice(6).map((e) => [e.type, index.get(e.startBinding!), index.get(e.endBinding!), e.text, e.fontSize])).toEqual([
+    expect(
+      elements.slice(6).map((e) => [e.type, index.get(e.startBinding!), index.get(e.endBinding!), e.text, e.fontSize]),
+    ).toEqual([
       ['arrow', 1, 2, undefined, 14],
       ['arrow', 2, 3, undefined, 14],
       ['arrow', 3, 4, 'Yes', 14],
@@ -50,22 +52,87 @@ describe('templates', () => {
       ['arrow', 4, 5, undefined, 14],
     ]);
     const no = elements.find((e) => e.text === 'No')!;
-    expect(no.points).toEqual([[280, 316], [570, 316]]);
-    expect(resolvePoints(no, toMap(elements))).toEqual([[376, 316], [474, 316]]);
+    expect(no.points).toEqual([
+      [280, 316],
+      [570, 316],
+    ]);
+    expect(resolvePoints(no, toMap(elements))).toEqual([
+      [376, 316],
+      [474, 316],
+    ]);
   });
 
   it('draws the sequence diagram with unbound messages', () => {
     const elements = build('sequence');
     expect(elements.map((e) => e.type)).toEqual([
-      'rectangle', 'line', 'rectangle', 'line', 'rectangle', 'line', 'arrow', 'arrow', 'arrow', 'arrow',
+      'rectangle',
+      'line',
+      'rectangle',
+      'line',
+      'rectangle',
+      'line',
+      'arrow',
+      'arrow',
+      'arrow',
+      'arrow',
     ]);
-    expect(elements[2]).toMatchObject({ x: 260, y: 0, width: 160, height: 56, text: 'App', backgroundColor: 'rgba(116, 192, 252, 0.35)' });
-    expect(elements[3]).toMatchObject({ points: [[340, 64], [340, 420]], strokeStyle: 'dashed', strokeWidth: 1 });
+    expect(elements[2]).toMatchObject({
+      x: 260,
+      y: 0,
+      width: 160,
+      height: 56,
+      text: 'App',
+      backgroundColor: 'rgba(116, 192, 252, 0.35)',
+    });
+    expect(elements[3]).toMatchObject({
+      points: [
+        [340, 64],
+        [340, 420],
+      ],
+      strokeStyle: 'dashed',
+      strokeWidth: 1,
+    });
     expect(elements.slice(6).map((e) => [e.points, e.text, e.strokeStyle, e.fontSize, e.startBinding ?? null])).toEqual([
-      [[[84, 120], [336, 120]], '1. Click "Save"', 'solid', 14, null],
-      [[[344, 190], [596, 190]], '2. POST /documents', 'solid', 14, null],
-      [[[596, 260], [344, 260]], '3. 201 Created', 'dashed', 14, null],
-      [[[336, 330], [84, 330]], '4. Show "Saved"', 'dashed', 14, null],
+      [
+        [
+          [84, 120],
+          [336, 120],
+        ],
+        '1. Click "Save"',
+        'solid',
+        14,
+        null,
+      ],
+      [
+        [
+          [344, 190],
+          [596, 190],
+        ],
+        '2. POST /documents',
+        'solid',
+        14,
+        null,
+      ],
+      [
+        [
+          [596, 260],
+          [344, 260],
+        ],
+        '3. 201 Created',
+        'dashed',
+        14,
+        null,
+      ],
+      [
+        [
+          [336, 330],
+          [84, 330],
+        ],
+        '4. Show "Saved"',
+        'dashed',
+        14,
+        null,
+      ],
     ]);
   });
 
@@ -83,7 +150,14 @@ describe('templates', () => {
       ['rectangle', 528, 0, 'Done'],
       ['sticky', 544, 56, 'Kickoff meeting'],
     ]);
-    expect(kanban[0]).toMatchObject({ width: 240, height: 420, strokeWidth: 1, fontSize: 18, verticalAlign: 'top', backgroundColor: 'rgba(134, 142, 150, 0.12)' });
+    expect(kanban[0]).toMatchObject({
+      width: 240,
+      height: 420,
+      strokeWidth: 1,
+      fontSize: 18,
+      verticalAlign: 'top',
+      backgroundColor: 'rgba(134, 142, 150, 0.12)',
+    });
     expect(kanban[5]).toMatchObject({ width: 208, height: 76, backgroundColor: '#d0ebff', roundness: 'sharp' });
 
     const retro = build('retro');

@@ -90,7 +90,14 @@ function sequence(): DiagramElement[] {
     elements.push(
       createElement(
         'line',
-        { points: [[centre(i), 64], [centre(i), 420]], strokeStyle: 'dashed', strokeWidth: 1 },
+        {
+          points: [
+            [centre(i), 64],
+            [centre(i), 420],
+          ],
+          strokeStyle: 'dashed',
+          strokeWidth: 1,
+        },
         DEFAULT_STYLE,
       ),
     );
@@ -107,7 +114,10 @@ function sequence(): DiagramElement[] {
       createElement(
         'arrow',
         {
-          points: [[centre(m.from) + 4 * d, m.y], [centre(m.to) - 4 * d, m.y]],
+          points: [
+            [centre(m.from) + 4 * d, m.y],
+            [centre(m.to) - 4 * d, m.y],
+          ],
           text: m.text,
           fontSize: 14,
           strokeStyle: m.strokeStyle,

@@ -170,7 +170,9 @@ export function DocumentController(props: DocumentControllerProps) {
       api.onMenuPrint(run(c.print)),
       api.onMenuToggleRuler(() => latest.current.onToggleRuler()),
     ];
-    return () => unsubscribe.forEach((end) => end());
+    return () => {
+      for (const end of unsubscribe) end();
+    };
   }, [props.active]);
 
   return null;

@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
+
+import { $createParagraphNode, $createTextNode, $getRoot, $getSelection, type LexicalEditor } from 'lexical';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { $createParagraphNode, $createTextNode, $getRoot, $getSelection, type LexicalEditor } from 'lexical';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SaveResult, TessraApi } from '../../bridge/api';
 import { createDevApi } from '../devApi';
 import { AlertProvider } from './alerts/AlertProvider';
-import { Editor } from './Editor';
 import type { SaveFunction } from './DocumentController';
+import { Editor } from './Editor';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -63,7 +64,11 @@ describe('Editor', () => {
       await act(async () => editor.update(() => $getRoot().clear().append($createParagraphNode())));
       expect(host.querySelector('.editor-placeholder')?.textContent).toBe('Start writing your doc...');
       await act(async () =>
-        editor.update(() => $getRoot().clear().append($createParagraphNode().append($createTextNode('a  b')))),
+        editor.update(() =>
+          $getRoot()
+            .clear()
+            .append($createParagraphNode().append($createTextNode('a  b'))),
+        ),
       );
       expect(host.querySelector('.editor-footer')?.textContent).toContain('3 words');
       await act(async () => vi.advanceTimersByTime(200));
@@ -87,7 +92,7 @@ describe('Editor', () => {
     });
     expect(result).toBe(saved);
     expect(calls.paths).toEqual(paths);
-    const [content, path, name] = saveDocument.mock.calls[0];
+    const [content, path, name] = saveDocument.mock.calls[0]!;
     expect(JSON.parse(content).root.children[0].children[0].text).toBe('Welcome to Tessra.');
     expect([path, name]).toEqual([null, 'Report']);
   });

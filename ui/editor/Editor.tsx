@@ -1,16 +1,16 @@
 // One document's editor: the framework composer, the chrome around the
 // editing surface, and the invisible dirty tracker and document controller.
 import { LexicalComposer } from '@lexical/react/LexicalComposer';
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
 import { EditorChromeProvider } from './chrome/EditorChromeProvider';
 import { DirtyTracker } from './DirtyTracker';
 import { DocumentController, type SaveFunction } from './DocumentController';
-import { editorConfig } from './editorConfig';
 import { EditorContentArea } from './EditorContentArea';
 import { EditorFooter } from './EditorFooter';
 import { EditorSidebar } from './EditorSidebar';
 import { EditorToolbar } from './EditorToolbar';
+import { editorConfig } from './editorConfig';
 
 export interface EditorProps {
   initialContent?: string | null;

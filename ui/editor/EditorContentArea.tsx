@@ -10,7 +10,7 @@ import { ListPlugin } from '@lexical/react/LexicalListPlugin';
 import { RichTextPlugin } from '@lexical/react/LexicalRichTextPlugin';
 import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin';
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
-import { useState, type JSX } from 'react';
+import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
 
 export const PAGE_PADDING = 96;
@@ -48,9 +48,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
 
   return (
     <div className="editor-page-scroll">
-      {rulerVisible && (
-        <RulerSlot margins={margins} onChange={setMargins} />
-      )}
+      {rulerVisible && <RulerSlot margins={margins} onChange={setMargins} />}
       <div className={layout === 'paged' ? 'editor-page is-paged' : 'editor-page'}>
         <RichTextPlugin
           contentEditable={

@@ -1,6 +1,6 @@
 // Which editor updates change the document: not loading (merged into the
 // history) and not selection moves (no node touched).
-import { HISTORY_MERGE_TAG, type EditorState } from 'lexical';
+import { type EditorState, HISTORY_MERGE_TAG } from 'lexical';
 
 export interface UpdateFacts {
   tags: Set<string>;

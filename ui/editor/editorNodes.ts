@@ -1,11 +1,12 @@
 // The node kinds every editor registers, in this order. The framework's root,
 // paragraph, text, tab and line-break nodes are always present.
-import type { Klass, LexicalNode } from 'lexical';
-import { ListItemNode, ListNode } from '@lexical/list';
-import { HeadingNode, QuoteNode } from '@lexical/rich-text';
+
 import { CodeNode } from '@lexical/code';
 import { LinkNode } from '@lexical/link';
+import { ListItemNode, ListNode } from '@lexical/list';
+import { HeadingNode, QuoteNode } from '@lexical/rich-text';
 import { TableCellNode, TableNode, TableRowNode } from '@lexical/table';
+import type { Klass, LexicalNode } from 'lexical';
 import { DiagramNode } from './nodes/DiagramNode';
 import { ImageNode } from './nodes/ImageNode';
 import { PrivateBlockNode } from './nodes/PrivateBlockNode';

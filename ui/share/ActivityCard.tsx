@@ -18,6 +18,7 @@ export function ActivityCard({ log }: { log: AccessLogEntry[] }) {
       ) : (
         <ul className="share-activity">
           {log.slice(0, SHOWN_ENTRIES).map((entry, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: two entries may share a time stamp
             <li key={`${entry.ts}-${index}`} className="share-activity-row">
               <span className="share-activity-what">{describe(entry)}</span>
               <span className="share-activity-when">{timeAgo(entry.ts)}</span>

@@ -6,7 +6,12 @@ import { ShareScreen } from './ShareScreen';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-const CONNECT: ConnectInfo = { command: '/usr/bin/node', serverPath: '/opt/t/tessra-mcp.mjs', configPath: '/h/.tessra/mcp.json', platform: 'linux' };
+const CONNECT: ConnectInfo = {
+  command: '/usr/bin/node',
+  serverPath: '/opt/t/tessra-mcp.mjs',
+  configPath: '/h/.tessra/mcp.json',
+  platform: 'linux',
+};
 
 function shareState(enabled: boolean): ShareState {
   return {
@@ -22,20 +27,33 @@ function shareState(enabled: boolean): ShareState {
 function fakeApi() {
   let enabled = true;
   const calls: string[] = [];
-  const log: AccessLogEntry[] = Array.from({ length: 25 }, (_, i) => ({ ts: new Date().toISOString(), tool: 'search_documents', query: `q${i}` }));
+  const log: AccessLogEntry[] = Array.from({ length: 25 }, (_, i) => ({
+    ts: new Date().toISOString(),
+    tool: 'search_documents',
+    query: `q${i}`,
+  }));
   const api = {
-    getShareState: vi.fn(async () => (calls.push('getShareState'), shareState(enabled))),
+    getShareState: vi.fn(async () => {
+      calls.push('getShareState');
+      return shareState(enabled);
+    }),
     setShareEnabled: vi.fn(async (on: boolean) => {
       calls.push(`setShareEnabled ${on}`);
       enabled = on;
       return shareState(enabled);
     }),
-    setShareFile: vi.fn(async (path: string, shared: boolean) => (calls.push(`setShareFile ${path} ${shared}`), shareState(enabled))),
+    setShareFile: vi.fn(async (path: string, shared: boolean) => {
+      calls.push(`setShareFile ${path} ${shared}`);
+      return shareState(enabled);
+    }),
     addShareFiles: vi.fn(async () => {
       throw new Error('Could not write the sharing settings.');
     }),
     addShareFolder: vi.fn(async () => Promise.reject(new Error(''))),
-    removeShareFolder: vi.fn(async (path: string) => (calls.push(`removeShareFolder ${path}`), shareState(enabled))),
+    removeShareFolder: vi.fn(async (path: string) => {
+      calls.push(`removeShareFolder ${path}`);
+      return shareState(enabled);
+    }),
     getShareAccessLog: vi.fn(async () => log),
     getConnectInfo: vi.fn(async () => CONNECT),
   };
@@ -106,9 +124,9 @@ describe('ShareScreen', () => {
     const { asApi } = fakeApi();
     await mount(asApi);
     const [addFiles, addFolder] = [...host.querySelectorAll('.share-actions button')];
-    await click(addFiles);
+    await click(addFiles!);
     expect(host.querySelector('.share-error')?.textContent).toBe('Could not write the sharing settings.');
-    await click(addFolder);
+    await click(addFolder!);
     expect(host.querySelector('.share-error')?.textContent).toBe('Something went wrong.');
     await click(byTitle('Pause all sharing'));
     expect(host.querySelector('.share-error')).toBeNull();

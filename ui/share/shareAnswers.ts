@@ -41,7 +41,13 @@ export function readAccessLog(value: unknown): AccessLogEntry[] {
 }
 
 export function readConnectInfo(value: unknown): ConnectInfo {
-  if (!isRecord(value) || !isText(value.command) || !isText(value.serverPath) || !isText(value.configPath) || !isText(value.platform)) {
+  if (
+    !isRecord(value) ||
+    !isText(value.command) ||
+    !isText(value.serverPath) ||
+    !isText(value.configPath) ||
+    !isText(value.platform)
+  ) {
     throw new Error('The connection details could not be read.');
   }
   return { command: value.command, serverPath: value.serverPath, configPath: value.configPath, platform: value.platform };

@@ -1,5 +1,5 @@
 // What to paste into each AI tool so it starts Tessra's MCP server.
-import { MCP_RUNTIME_VARIABLE, type ConnectInfo } from '../../bridge/api';
+import { type ConnectInfo, MCP_RUNTIME_VARIABLE } from '../../bridge/api';
 import type { ClientTabId } from './clientTabs';
 import { shellQuote } from './shellQuote';
 

@@ -1,12 +1,12 @@
 // A folder tab: one editor per document opened from the folder, the shown one
 // on top, the others kept alive and hidden.
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { Editor } from '../editor/Editor';
 import { suggestedSavePath } from './folderDocs';
 import { folderDocSaverKey, type Saver } from './savers';
+import { TabPane } from './TabPane';
 import { baseName, type FolderDoc, type FolderTabState, type WorkspaceTab } from './tabs';
 import type { WorkspaceOps } from './useWorkspace';
-import { TabPane } from './TabPane';
 
 /** The folder's tree above the outline; the full tree view replaces this heading. */
 function FolderTreeHeading({ folder }: { folder: FolderTabState }) {

@@ -1,7 +1,7 @@
 // The band that stands in for the hidden title bar. The band drags the window;
 // its controls do not.
 import { ChevronLeft, ChevronRight, FileText, PanelLeft, Plus, Sparkles } from 'lucide-react';
-import { TabItem, type TabInfo } from './TabItem';
+import { type TabInfo, TabItem } from './TabItem';
 import type { Mode } from './workspaceState';
 
 export interface TopBarProps {

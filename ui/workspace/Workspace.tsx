@@ -6,12 +6,12 @@ import { AlertProvider } from '../editor/alerts/AlertProvider';
 import { AiScreenSlot } from './AiScreenSlot';
 import { DocumentTab } from './DocumentTab';
 import { FolderTab } from './FolderTab';
-import { activeView, canGoBack, canGoForward, HOME } from './history';
 import { HomeScreen } from './HomeScreen';
+import { activeView, canGoBack, canGoForward, HOME } from './history';
 import { NoticeBar } from './NoticeBar';
 import { TabPane } from './TabPane';
-import { isTabDirty, tabTitle } from './tabs';
 import { TopBar } from './TopBar';
+import { isTabDirty, tabTitle } from './tabs';
 import { useFileDrop } from './useFileDrop';
 import { useWorkspace } from './useWorkspace';
 

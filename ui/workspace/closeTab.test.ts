@@ -51,12 +51,20 @@ describe('closeTab', () => {
 
   it('saves the dirty documents of a folder in order and stops at the first failure', async () => {
     const calls: string[] = [];
-    const saver = (key: string, ok: boolean): Saver => async () => {
-      calls.push(key);
-      return ok;
-    };
+    const saver =
+      (key: string, ok: boolean): Saver =>
+      async () => {
+        calls.push(key);
+        return ok;
+      };
     const folderTab = tab({
-      folder: { root: '/f', tree: [], activeKey: 'a', docs: [doc('a', true), doc('b', false), doc('c', true), doc('d', true)], collapsed: [] },
+      folder: {
+        root: '/f',
+        tree: [],
+        activeKey: 'a',
+        docs: [doc('a', true), doc('b', false), doc('c', true), doc('d', true)],
+        collapsed: [],
+      },
     });
     const { deps, confirmClose } = setup([folderTab], 'save', {
       '1:a': saver('a', true),

@@ -1,6 +1,6 @@
 // Closing a tab: the save-before-close question and the savers it runs.
 import type { CloseAnswer } from '../../bridge/api';
-import { saverKeysForClose, type Saver } from './savers';
+import { type Saver, saverKeysForClose } from './savers';
 import { isTabDirty, tabTitle, type WorkspaceTab } from './tabs';
 
 export interface CloseTabDeps {

@@ -2,7 +2,7 @@
 // their file; Word and PDF become new, dirty, paged documents.
 import type { FileOpenResult } from '../../bridge/api';
 import { parseDocument } from '../../format/native';
-import { baseName, stripExtension, type Layout } from './tabs';
+import { baseName, type Layout, stripExtension } from './tabs';
 
 export interface OpenedDocument {
   path: string | null;

@@ -56,5 +56,5 @@ export function removeFromHistory(h: ViewHistory, id: number, fallback: View): V
     return { history, historyIndex: history.length - 1 };
   }
   const index = history.lastIndexOf(previousActive);
-  return { history, historyIndex: index >= 0 ? index : 0 };
+  return { history, historyIndex: Math.max(index, 0) };
 }

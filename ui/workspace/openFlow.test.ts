@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FileOpenResult, FolderOpenResult } from '../../bridge/api';
 import { docFromFile } from './docFromFile';
-import { openFile, openFolder, openPath, type OpenDeps } from './openFlow';
-import { INITIAL_WORKSPACE, workspaceReducer, type WorkspaceState } from './workspaceState';
 import { HOME } from './history';
+import { type OpenDeps, openFile, openFolder, openPath } from './openFlow';
+import { INITIAL_WORKSPACE, type WorkspaceState, workspaceReducer } from './workspaceState';
 
 const NATIVE = '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}';
 
@@ -18,7 +18,9 @@ function setup(answers: Record<string, unknown> = {}) {
     },
     showNotice: (text, error) => notices.push([text, error]),
     toDocument: (file) => docFromFile(file, { htmlToDocument: () => NATIVE, isEditorState: () => true }),
-    openRecentPath: vi.fn(async (path: string) => answers[path] ?? { canceled: true, error: 'That file could not be found or read.' }),
+    openRecentPath: vi.fn(
+      async (path: string) => answers[path] ?? { canceled: true, error: 'That file could not be found or read.' },
+    ),
     openDocument: vi.fn(async () => ({ canceled: true })),
     nextUntitledId: () => ++untitled,
   };
@@ -26,7 +28,13 @@ function setup(answers: Record<string, unknown> = {}) {
 }
 
 const tsr = (path: string, text = NATIVE): FileOpenResult => ({ canceled: false, path, format: 'tsr', text });
-const docx = (path: string): FileOpenResult => ({ canceled: false, path, format: 'docx', html: '<p>x</p>', notes: ['One note.'] });
+const docx = (path: string): FileOpenResult => ({
+  canceled: false,
+  path,
+  format: 'docx',
+  html: '<p>x</p>',
+  notes: ['One note.'],
+});
 
 describe('openFile', () => {
   it('opens a file once when it is asked for again while it is being converted', async () => {
@@ -72,7 +80,12 @@ describe('openFile', () => {
       kind: 'folder',
       root: '/f',
       tree: [
-        { type: 'dir', name: 'sub', path: '/f/sub', children: [{ type: 'file', name: 'a.md', path: '/f/sub/a.md', format: 'md' }] },
+        {
+          type: 'dir',
+          name: 'sub',
+          path: '/f/sub',
+          children: [{ type: 'file', name: 'a.md', path: '/f/sub/a.md', format: 'md' }],
+        },
         { type: 'file', name: 'b.tsr', path: '/f/b.tsr', format: 'tsr' },
       ],
     };
@@ -98,6 +111,6 @@ describe('openPath', () => {
   it('opens a folder without documents with an untitled document', async () => {
     const { deps, state } = setup({ '/empty': { canceled: false, kind: 'folder', root: '/empty', tree: [] } });
     await openPath(deps, '/empty');
-    expect(state().tabs[0].folder?.docs.map((d) => d.key)).toEqual(['untitled-1']);
+    expect(state().tabs[0]?.folder?.docs.map((d) => d.key)).toEqual(['untitled-1']);
   });
 });

@@ -21,9 +21,7 @@ export function isFolderEntry(value: unknown): value is FolderEntry {
 export function readOpenResult(value: unknown): OpenResult {
   if (!isRecord(value)) return { canceled: true, error: 'Could not read that file.' };
   if (value.canceled === true) {
-    return typeof value.error === 'string' && value.error !== ''
-      ? { canceled: true, error: value.error }
-      : { canceled: true };
+    return typeof value.error === 'string' && value.error !== '' ? { canceled: true, error: value.error } : { canceled: true };
   }
   if (value.kind === 'folder') {
     if (typeof value.root === 'string' && Array.isArray(value.tree) && value.tree.every(isFolderEntry)) {

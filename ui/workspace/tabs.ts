@@ -34,7 +34,7 @@ export interface WorkspaceTab {
 /** The last non-empty component of a path split at both separators. */
 export function baseName(path: string): string {
   const parts = path.split(/[\\/]/).filter((part) => part !== '');
-  return parts.length > 0 ? parts[parts.length - 1] : path;
+  return parts[parts.length - 1] ?? path;
 }
 
 /** A file name without its last extension ("Report.docx" → "Report"). */

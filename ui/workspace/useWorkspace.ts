@@ -17,11 +17,11 @@ import { dirtyCount } from './tabs';
 import {
   activeTab,
   INITIAL_WORKSPACE,
-  windowTitle,
-  workspaceReducer,
   type Mode,
   type WorkspaceAction,
   type WorkspaceState,
+  windowTitle,
+  workspaceReducer,
 } from './workspaceState';
 
 export const NOTICE_MS = 7000;
@@ -80,7 +80,8 @@ export function useWorkspace(api: TessraApi) {
       dispatch,
       showNotice,
       toDocument,
-      openRecentPath: (path, remember) => (remember === undefined ? api.openRecentPath(path) : api.openRecentPath(path, remember)),
+      openRecentPath: (path, remember) =>
+        remember === undefined ? api.openRecentPath(path) : api.openRecentPath(path, remember),
       openDocument: () => api.openDocument(),
       nextUntitledId: () => ++untitled.current,
     };
@@ -162,7 +163,7 @@ export function useWorkspace(api: TessraApi) {
     ];
     return () => {
       live = false;
-      unsubscribe.forEach((end) => end());
+      for (const end of unsubscribe) end();
     };
   }, [api, ops]);
 

@@ -4,10 +4,10 @@ import { baseName, dirtyCount, tabTitle, type WorkspaceTab } from './tabs';
 import {
   activeTab,
   INITIAL_WORKSPACE,
-  windowTitle,
-  workspaceReducer,
   type WorkspaceAction,
   type WorkspaceState,
+  windowTitle,
+  workspaceReducer,
 } from './workspaceState';
 
 function run(...actions: WorkspaceAction[]): WorkspaceState {
@@ -20,7 +20,7 @@ const remove = (id: number): WorkspaceAction => ({ type: 'removeTab', id });
 const back: WorkspaceAction = { type: 'goBack' };
 
 function activeOf(state: WorkspaceState): View {
-  return state.history[state.historyIndex];
+  return state.history[state.historyIndex]!;
 }
 
 describe('history', () => {
@@ -100,7 +100,14 @@ describe('dirty marks and paths', () => {
   });
 
   it('counts a folder tab once however many of its documents are dirty', () => {
-    const doc = (key: string, dirty: boolean) => ({ key, path: key, title: null, content: null, layout: 'pageless' as const, dirty });
+    const doc = (key: string, dirty: boolean) => ({
+      key,
+      path: key,
+      title: null,
+      content: null,
+      layout: 'pageless' as const,
+      dirty,
+    });
     const state = run(
       add({ dirty: true }),
       add(),
@@ -121,7 +128,11 @@ describe('titles', () => {
   });
 
   it('names imports by title, folders by root and new documents Untitled', () => {
-    const state = run(add({ title: 'Report', dirty: true, layout: 'paged' }), add({ folder: { root: '/x/Notes', tree: [], activeKey: 'k', docs: [], collapsed: [] } }), add());
+    const state = run(
+      add({ title: 'Report', dirty: true, layout: 'paged' }),
+      add({ folder: { root: '/x/Notes', tree: [], activeKey: 'k', docs: [], collapsed: [] } }),
+      add(),
+    );
     expect(state.tabs.map(tabTitle)).toEqual(['Report', 'Notes', 'Untitled']);
     expect(windowTitle(workspaceReducer(state, nav(1)))).toBe('• Report — Tessra');
     expect(windowTitle(workspaceReducer(state, nav(HOME)))).toBe('Tessra');

@@ -11,7 +11,7 @@ import {
   type View,
   type ViewHistory,
 } from './history';
-import { isTabDirty, tabTitle, type FolderTabState, type Layout, type WorkspaceTab } from './tabs';
+import { type FolderTabState, isTabDirty, type Layout, tabTitle, type WorkspaceTab } from './tabs';
 
 export type Mode = 'document' | 'ai';
 

@@ -31,7 +31,14 @@ declare const __TESSRA_SHAPE__: Shape;
   doc.addEventListener(TO_PAGE, (event) => {
     const detail = (event as CustomEvent).detail;
     if (typeof detail !== 'string') return;
-    const msg = decodeMessage(detail) as { t?: string; id?: number; value?: unknown; error?: string; ch?: string; payload?: unknown };
+    const msg = decodeMessage(detail) as {
+      t?: string;
+      id?: number;
+      value?: unknown;
+      error?: string;
+      ch?: string;
+      payload?: unknown;
+    };
     if (msg.t === 'res' && typeof msg.id === 'number') {
       const waiter = pending.get(msg.id);
       if (!waiter) return;
@@ -108,7 +115,10 @@ declare const __TESSRA_SHAPE__: Shape;
     doc.documentElement.appendChild(input);
     dispatch.call(input, new Custom('tessra:file', { detail: String(id), bubbles: true }));
     input.remove();
-    return answer.then((p) => (typeof p === 'string' ? p : ''), () => '');
+    return answer.then(
+      (p) => (typeof p === 'string' ? p : ''),
+      () => '',
+    );
   };
 
   Object.freeze(api);

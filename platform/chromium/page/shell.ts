@@ -3,12 +3,13 @@
 // boxes and the file chooser in a shadow root, and keeps the browser's
 // own behaviour (new windows, navigation, reserved shortcuts, dropped files)
 // away from the app.
-import { decodeMessage, encodeMessage } from './wire';
-import { SHELL_CSS } from './shellStyle';
+
 // Types only: the shell is built for the page and takes no core code with it.
 import type { MessageBoxOptions } from '../../types';
 import type { ChooserRequest } from '../appWindow';
 import type { ShellMenu, ShellMenuItem } from '../menuModel';
+import { SHELL_CSS } from './shellStyle';
+import { decodeMessage, encodeMessage } from './wire';
 
 interface ShellConfig {
   binding: string;
@@ -125,7 +126,10 @@ declare const __TESSRA_SHELL__: ShellConfig;
   };
 
   const openMenu = (): void => {
-    if (menuPanel) return closeMenu();
+    if (menuPanel) {
+      closeMenu();
+      return;
+    }
     focusBeforeMenu = document.activeElement;
     const panel = el('div', { class: 'menu-panel', role: 'menu', 'aria-label': 'Application menu' });
     const entries: HTMLElement[] = [];
@@ -144,7 +148,13 @@ declare const __TESSRA_SHELL__: ShellConfig;
         });
         row.appendChild(el('span', { class: 'menu-check' }, item.type === 'checkbox' && item.checked ? '✓' : ''));
         row.appendChild(el('span', { class: 'menu-label' }, item.label ?? ''));
-        row.appendChild(el('span', { class: 'menu-accel' }, item.accelerator || item.hint ? acceleratorText(item.accelerator ?? item.hint ?? '') : ''));
+        row.appendChild(
+          el(
+            'span',
+            { class: 'menu-accel' },
+            item.accelerator || item.hint ? acceleratorText(item.accelerator ?? item.hint ?? '') : '',
+          ),
+        );
         row.addEventListener('click', () => activate(item));
         panel.appendChild(row);
         entries.push(row);
@@ -264,7 +274,7 @@ declare const __TESSRA_SHELL__: ShellConfig;
   // ---- links, drops and closing ---------------------------------------
   const handleLinkClick = (event: MouseEvent): void => {
     const anchor = (event.composedPath().find((n) => n instanceof HTMLAnchorElement) ?? null) as HTMLAnchorElement | null;
-    if (!anchor || !anchor.href) return;
+    if (!anchor?.href) return;
     let url: URL;
     try {
       url = new URL(anchor.href, location.href);
@@ -273,8 +283,7 @@ declare const __TESSRA_SHELL__: ShellConfig;
       return;
     }
     const foreign = url.origin !== location.origin;
-    const newWindow =
-      anchor.target === '_blank' || event.button === 1 || event.ctrlKey || event.metaKey || event.shiftKey;
+    const newWindow = anchor.target === '_blank' || event.button === 1 || event.ctrlKey || event.metaKey || event.shiftKey;
     if (foreign || newWindow) {
       event.preventDefault();
       if (event.type === 'click' || event.button === 1) toCore({ t: 'open-url', url: url.href });
@@ -374,8 +383,7 @@ declare const __TESSRA_SHELL__: ShellConfig;
     });
 
   // ---- file chooser ------------------------------------------------------
-  const joinPath = (dir: string, name: string, sep: string): string =>
-    dir.endsWith(sep) ? dir + name : dir + sep + name;
+  const joinPath = (dir: string, name: string, sep: string): string => (dir.endsWith(sep) ? dir + name : dir + sep + name);
   const parentOf = (dir: string, sep: string): string => {
     const trimmed = dir.length > 1 && dir.endsWith(sep) ? dir.slice(0, -1) : dir;
     const at = trimmed.lastIndexOf(sep);
@@ -387,12 +395,19 @@ declare const __TESSRA_SHELL__: ShellConfig;
     new Promise((resolve) => {
       const sep = options.separator;
       const { layer, close } = openLayer();
-      const box = el('div', { class: 'modal chooser', role: 'dialog', 'aria-modal': 'true', 'aria-label': options.title ?? 'Choose' });
+      const box = el('div', {
+        class: 'modal chooser',
+        role: 'dialog',
+        'aria-modal': 'true',
+        'aria-label': options.title ?? 'Choose',
+      });
       box.appendChild(el('p', { class: 'box-message' }, options.title ?? ''));
       const pathInput = el('input', { class: 'chooser-path', type: 'text', 'aria-label': 'Path', spellcheck: 'false' });
       const filterSelect = el('select', { class: 'chooser-filter', 'aria-label': 'File type' });
       const filters = options.filters ?? [];
-      filters.forEach((f, i) => filterSelect.appendChild(el('option', { value: String(i) }, f.name)));
+      filters.forEach((f, i) => {
+        filterSelect.appendChild(el('option', { value: String(i) }, f.name));
+      });
       const list = el('ul', { class: 'chooser-list', role: 'listbox', tabindex: '0', 'aria-label': 'Folder contents' });
       const status = el('p', { class: 'chooser-status', role: 'status' });
       const buttons = el('div', { class: 'box-buttons' });
@@ -428,12 +443,16 @@ declare const __TESSRA_SHELL__: ShellConfig;
         const up = el('li', { role: 'option', class: 'chooser-entry dir', 'data-name': '..' }, '..');
         list.appendChild(up);
         for (const entry of shown()) {
-          const item = el('li', {
-            role: 'option',
-            class: `chooser-entry ${entry.dir ? 'dir' : 'file'}${selected.has(entry.name) ? ' selected' : ''}`,
-            'data-name': entry.name,
-            'aria-selected': String(selected.has(entry.name)),
-          }, entry.dir ? `${entry.name}${sep}` : entry.name);
+          const item = el(
+            'li',
+            {
+              role: 'option',
+              class: `chooser-entry ${entry.dir ? 'dir' : 'file'}${selected.has(entry.name) ? ' selected' : ''}`,
+              'data-name': entry.name,
+              'aria-selected': String(selected.has(entry.name)),
+            },
+            entry.dir ? `${entry.name}${sep}` : entry.name,
+          );
           list.appendChild(item);
         }
       };
@@ -570,8 +589,10 @@ declare const __TESSRA_SHELL__: ShellConfig;
       const out: { text?: string; html?: string } = {};
       try {
         for (const item of await navigator.clipboard.read()) {
-          if (out.text === undefined && item.types.includes('text/plain')) out.text = await (await item.getType('text/plain')).text();
-          if (out.html === undefined && item.types.includes('text/html')) out.html = await (await item.getType('text/html')).text();
+          if (out.text === undefined && item.types.includes('text/plain'))
+            out.text = await (await item.getType('text/plain')).text();
+          if (out.html === undefined && item.types.includes('text/html'))
+            out.html = await (await item.getType('text/html')).text();
         }
       } catch {
         // An empty or unreadable clipboard reads as nothing.

@@ -1,5 +1,5 @@
-import { createElement } from './createElement';
 import { DEFAULT_STYLE, STICKY_COLOR } from './constants';
+import { createElement } from './createElement';
 import { canHoldText, isBindable, isLinear, isShape } from './elementKinds';
 import { newId } from './newId';
 import type { ElementStyle, ElementType } from './types';

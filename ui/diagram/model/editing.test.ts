@@ -1,20 +1,39 @@
+import { deepFreeze, el } from './__fixtures__/elements';
 import { cloneElements } from './cloneElements';
 import { removeElements } from './removeElements';
 import { translateElements } from './translateElements';
 import { withText } from './withText';
-import { deepFreeze, el } from './__fixtures__/elements';
 
 // Two boxes and an arrow bound between them; the arrow's stored points are stale on purpose.
 const a = el('rectangle', { id: 'A', x: 0, y: 0, width: 100, height: 50 });
 const b = el('rectangle', { id: 'B', x: 300, y: 0, width: 100, height: 50 });
-const arrow = el('arrow', { id: 'X', points: [[0, 0], [1, 1]], startBinding: 'A', endBinding: 'B' });
+const arrow = el('arrow', {
+  id: 'X',
+  points: [
+    [0, 0],
+    [1, 1],
+  ],
+  startBinding: 'A',
+  endBinding: 'B',
+});
 const diagram = deepFreeze([a, b, arrow]);
 
 describe('translateElements', () => {
   it('moves boxes and points and keeps bindings', () => {
     const moved = translateElements(diagram, 10, -5);
-    expect(moved.map((e) => [e.x, e.y])).toEqual([[10, -5], [310, -5], [10, -5]]);
-    expect(moved[2]).toMatchObject({ points: [[10, -5], [11, -4]], startBinding: 'A', endBinding: 'B' });
+    expect(moved.map((e) => [e.x, e.y])).toEqual([
+      [10, -5],
+      [310, -5],
+      [10, -5],
+    ]);
+    expect(moved[2]).toMatchObject({
+      points: [
+        [10, -5],
+        [11, -4],
+      ],
+      startBinding: 'A',
+      endBinding: 'B',
+    });
   });
 });
 
@@ -27,7 +46,10 @@ describe('cloneElements', () => {
     expect(copyArrow!.startBinding).toBe(copyA!.id);
     expect(copyArrow!.endBinding).toBeNull();
     // Resolved points (106, 25) → (294, 25), plus the offset.
-    expect(copyArrow!.points).toEqual([[122, 41], [310, 41]]);
+    expect(copyArrow!.points).toEqual([
+      [122, 41],
+      [310, 41],
+    ]);
   });
 
   it('keeps copies connected among themselves and gives every copy a new id', () => {
@@ -48,11 +70,25 @@ describe('removeElements', () => {
     const result = removeElements(diagram, ['B']);
     expect(result.map((e) => e.id)).toEqual(['A', 'X']);
     expect(result[0]).toBe(a);
-    expect(result[1]).toMatchObject({ points: [[106, 25], [294, 25]], startBinding: 'A', endBinding: null });
+    expect(result[1]).toMatchObject({
+      points: [
+        [106, 25],
+        [294, 25],
+      ],
+      startBinding: 'A',
+      endBinding: null,
+    });
   });
 
   it('leaves arrows bound to what remains untouched', () => {
-    const other = el('line', { id: 'L', points: [[0, 0], [5, 5]], startBinding: 'A' });
+    const other = el('line', {
+      id: 'L',
+      points: [
+        [0, 0],
+        [5, 5],
+      ],
+      startBinding: 'A',
+    });
     const result = removeElements(deepFreeze([...diagram, other]), ['X']);
     expect(result).toEqual([a, b, other]);
     expect(result[2]).toBe(other);
@@ -74,7 +110,14 @@ describe('purity', () => {
     const list = deepFreeze([
       ...diagram,
       el('text', { id: 'T', text: 'x' }),
-      el('freedraw', { id: 'F', points: [[0, 0], [3, 4], [6, 0]] }),
+      el('freedraw', {
+        id: 'F',
+        points: [
+          [0, 0],
+          [3, 4],
+          [6, 0],
+        ],
+      }),
     ]);
     const map = m.toMap(list);
     for (const e of list) {

@@ -17,6 +17,6 @@ function expand(text: string): string {
 export function formatNumber(n: number): string {
   // Damaged geometry must not produce "NaN" in markup.
   if (!Number.isFinite(n) || n === 0) return '0';
-  const text = '' + n;
+  const text = `${n}`;
   return text.includes('e') ? expand(text) : text;
 }

@@ -1,3 +1,4 @@
+import { deepFreeze, el } from './__fixtures__/elements';
 import { boundsOf, contentBounds } from './bounds';
 import { boxContains, boxesOverlap, normalizeBox, unionBounds } from './boxes';
 import { edgeToward } from './edgeToward';
@@ -7,7 +8,6 @@ import { resolvePoints } from './resolvePoints';
 import { snapAngle } from './snapAngle';
 import { toMap } from './toMap';
 import type { Point } from './types';
-import { deepFreeze, el } from './__fixtures__/elements';
 
 const close = (p: Point): number[] => p.map((v) => Math.round(v * 1e9) / 1e9);
 
@@ -20,7 +20,13 @@ describe('edgeToward', () => {
     ['rectangle, corner limited by height', rect, [100, 100], 6, [31, 31]],
     ['rectangle, no gap', rect, [-300, 0], 0, [-50, 0]],
     ['ellipse, to the right', el('ellipse', { x: -50, y: -25, width: 100, height: 50 }), [10, 0], 6, [56, 0]],
-    ['ellipse, diagonal', el('ellipse', { x: -10, y: -10, width: 20, height: 20 }), [1, 1], 0, [Math.SQRT1_2 * 10, Math.SQRT1_2 * 10]],
+    [
+      'ellipse, diagonal',
+      el('ellipse', { x: -10, y: -10, width: 20, height: 20 }),
+      [1, 1],
+      0,
+      [Math.SQRT1_2 * 10, Math.SQRT1_2 * 10],
+    ],
     ['diamond, diagonal', el('diamond', { x: -50, y: -50, width: 100, height: 100 }), [10, 10], 0, [25, 25]],
     ['text like a rectangle', el('text', { x: 0, y: 0, width: 20, height: 10 }), [10, -100], 6, [10, -6]],
   ] as const)('%s', (_name, element, target, gap, expected) => {
@@ -34,19 +40,99 @@ describe('resolvePoints', () => {
   const map = toMap([a, b]);
 
   it.each([
-    ['unbound keeps its points', { points: [[1, 2], [3, 4]] }, [[1, 2], [3, 4]]],
-    ['no points uses the box corners', { x: 5, y: 6, width: 10, height: 20 }, [[5, 6], [15, 26]]],
-    ['bound at both ends runs centre to centre, cut at the grown outlines', { points: [[0, 0], [1, 1]], startBinding: 'A', endBinding: 'B' }, [[106, 25], [294, 25]]],
-    ['bound start aims at the unbound end', { points: [[9, 9], [50, 200]], startBinding: 'A' }, [[50, 56], [50, 200]]],
-    ['a binding to a missing element is unbound', { points: [[0, 0], [500, 500]], endBinding: 'gone' }, [[0, 0], [500, 500]]],
-    ['inner points stay, ends aim at them', { points: [[0, 0], [50, -100], [350, -100], [0, 0]], startBinding: 'A', endBinding: 'B' }, [[50, -6], [50, -100], [350, -100], [350, -6]]],
+    [
+      'unbound keeps its points',
+      {
+        points: [
+          [1, 2],
+          [3, 4],
+        ],
+      },
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      'no points uses the box corners',
+      { x: 5, y: 6, width: 10, height: 20 },
+      [
+        [5, 6],
+        [15, 26],
+      ],
+    ],
+    [
+      'bound at both ends runs centre to centre, cut at the grown outlines',
+      {
+        points: [
+          [0, 0],
+          [1, 1],
+        ],
+        startBinding: 'A',
+        endBinding: 'B',
+      },
+      [
+        [106, 25],
+        [294, 25],
+      ],
+    ],
+    [
+      'bound start aims at the unbound end',
+      {
+        points: [
+          [9, 9],
+          [50, 200],
+        ],
+        startBinding: 'A',
+      },
+      [
+        [50, 56],
+        [50, 200],
+      ],
+    ],
+    [
+      'a binding to a missing element is unbound',
+      {
+        points: [
+          [0, 0],
+          [500, 500],
+        ],
+        endBinding: 'gone',
+      },
+      [
+        [0, 0],
+        [500, 500],
+      ],
+    ],
+    [
+      'inner points stay, ends aim at them',
+      {
+        points: [
+          [0, 0],
+          [50, -100],
+          [350, -100],
+          [0, 0],
+        ],
+        startBinding: 'A',
+        endBinding: 'B',
+      },
+      [
+        [50, -6],
+        [50, -100],
+        [350, -100],
+        [350, -6],
+      ],
+    ],
     ['a single point is returned unchanged', { points: [[7, 7]], startBinding: 'A' }, [[7, 7]]],
   ] as const)('%s', (_name, fields, expected) => {
     expect(resolvePoints(el('arrow', fields as never), map)).toEqual(expected);
   });
 
   it('leaves free drawings as they are', () => {
-    const pts: Point[] = [[0, 0], [1, 1]];
+    const pts: Point[] = [
+      [0, 0],
+      [1, 1],
+    ];
     expect(resolvePoints(el('freedraw', { points: pts, startBinding: 'A' }), map)).toEqual(pts);
   });
 });
@@ -54,8 +140,28 @@ describe('resolvePoints', () => {
 describe('bounds and boxes', () => {
   it.each([
     ['shape uses its own box', el('rectangle', { x: 1, y: 2, width: 3, height: 4 }), { x: 1, y: 2, width: 3, height: 4 }],
-    ['horizontal line is at least 1 high', el('line', { x: 99, points: [[0, 10], [40, 10]] }), { x: 0, y: 10, width: 40, height: 1 }],
-    ['free drawing spans its samples', el('freedraw', { points: [[5, 5], [-5, 8], [2, 20]] }), { x: -5, y: 5, width: 10, height: 15 }],
+    [
+      'horizontal line is at least 1 high',
+      el('line', {
+        x: 99,
+        points: [
+          [0, 10],
+          [40, 10],
+        ],
+      }),
+      { x: 0, y: 10, width: 40, height: 1 },
+    ],
+    [
+      'free drawing spans its samples',
+      el('freedraw', {
+        points: [
+          [5, 5],
+          [-5, 8],
+          [2, 20],
+        ],
+      }),
+      { x: -5, y: 5, width: 10, height: 15 },
+    ],
   ] as const)('boundsOf: %s', (_name, element, expected) => {
     expect(boundsOf(element, new Map())).toEqual(expected);
   });
@@ -64,7 +170,16 @@ describe('bounds and boxes', () => {
     expect(contentBounds([])).toBeNull();
     expect(contentBounds([el('rectangle')])).toEqual({ x: 0, y: 0, width: 0, height: 0 });
     expect(
-      contentBounds([el('rectangle', { x: -10, y: 5, width: 20, height: 5 }), el('arrow', { id: 'a', points: [[0, 0], [30, 40]] })]),
+      contentBounds([
+        el('rectangle', { x: -10, y: 5, width: 20, height: 5 }),
+        el('arrow', {
+          id: 'a',
+          points: [
+            [0, 0],
+            [30, 40],
+          ],
+        }),
+      ]),
     ).toEqual({ x: -10, y: 0, width: 40, height: 40 });
     expect(unionBounds([])).toBeNull();
   });
@@ -108,14 +223,26 @@ describe('hitTest', () => {
     ['ellipse corner misses', el('ellipse', { width: 100, height: 100, backgroundColor: '#fff' }), [5, 5], false, false],
     ['ellipse outline band hits', el('ellipse', { width: 100, height: 100 }), [50, 2], false, true],
     ['ellipse empty inside misses', el('ellipse', { width: 100, height: 100 }), [50, 30], false, false],
-    ['diamond corner of the box misses', el('diamond', { width: 100, height: 100, backgroundColor: '#fff' }), [10, 10], false, false],
+    [
+      'diamond corner of the box misses',
+      el('diamond', { width: 100, height: 100, backgroundColor: '#fff' }),
+      [10, 10],
+      false,
+      false,
+    ],
     ['diamond outline band hits', el('diamond', { width: 100, height: 100 }), [25, 25], false, true],
     ['diamond empty inside misses', el('diamond', { width: 100, height: 100 }), [50, 40], false, false],
   ] as const)('%s', (_name, element, p, interior, hit) => {
     expect(hitTest(element, p, map, 6, interior)).toBe(hit);
   });
 
-  const line = el('line', { points: [[0, 0], [100, 0]], strokeWidth: 4 });
+  const line = el('line', {
+    points: [
+      [0, 0],
+      [100, 0],
+    ],
+    strokeWidth: 4,
+  });
   it.each([
     ['near the segment', line, [50, 8], true],
     ['beyond tol + half the width', line, [50, 8.5], false],
@@ -130,7 +257,13 @@ describe('hitTest', () => {
   it('elementAt takes the topmost; bindableAt skips linear elements and skipped ids', () => {
     const low = el('rectangle', { id: 'low', width: 100, height: 100, backgroundColor: '#fff' });
     const high = el('rectangle', { id: 'high', width: 100, height: 100, backgroundColor: '#fff' });
-    const arrow = el('arrow', { id: 'arr', points: [[0, 50], [100, 50]] });
+    const arrow = el('arrow', {
+      id: 'arr',
+      points: [
+        [0, 50],
+        [100, 50],
+      ],
+    });
     const list = deepFreeze([low, high, arrow]);
     const m = toMap(list);
     expect(elementAt(list, [50, 50], m, 6)?.id).toBe('arr');
@@ -147,9 +280,19 @@ describe('hitTest', () => {
 describe('snapAngle', () => {
   it.each([
     ['already on a step', [0, 0], [10, 0], [10, 0]],
-    ['to 15 degrees', [0, 0], [10, 2], [10 * Math.cos(Math.PI / 12) * Math.hypot(10, 2) / 10, 10 * Math.sin(Math.PI / 12) * Math.hypot(10, 2) / 10]],
+    [
+      'to 15 degrees',
+      [0, 0],
+      [10, 2],
+      [(10 * Math.cos(Math.PI / 12) * Math.hypot(10, 2)) / 10, (10 * Math.sin(Math.PI / 12) * Math.hypot(10, 2)) / 10],
+    ],
     ['to straight down from an offset start', [5, 5], [6, 25], [5, 5 + Math.hypot(1, 20)]],
-    ['half a step rounds up', [0, 0], [Math.cos(Math.PI / 24), Math.sin(Math.PI / 24)], [Math.cos(Math.PI / 12), Math.sin(Math.PI / 12)]],
+    [
+      'half a step rounds up',
+      [0, 0],
+      [Math.cos(Math.PI / 24), Math.sin(Math.PI / 24)],
+      [Math.cos(Math.PI / 12), Math.sin(Math.PI / 12)],
+    ],
   ] as const)('%s', (_name, start, p, expected) => {
     expect(close(snapAngle(start, p))).toEqual(close(expected));
   });

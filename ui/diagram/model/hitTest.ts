@@ -57,12 +57,7 @@ export function hitTest(el: DiagramElement, p: Point, map: ElementMap, tol: numb
 }
 
 /** The topmost element under p (outline band only for empty shapes), or null. */
-export function elementAt(
-  elements: readonly DiagramElement[],
-  p: Point,
-  map: ElementMap,
-  tol: number,
-): DiagramElement | null {
+export function elementAt(elements: readonly DiagramElement[], p: Point, map: ElementMap, tol: number): DiagramElement | null {
   for (let i = elements.length - 1; i >= 0; i--) {
     const el = elements[i]!;
     if (hitTest(el, p, map, tol)) return el;

@@ -1,4 +1,4 @@
-import { measureText, measureTextWith, type LineMeasurer } from './measureText';
+import { type LineMeasurer, measureText, measureTextWith } from './measureText';
 
 // Eight pixels per character at 16 px, scaled with the font size.
 const fake: LineMeasurer = (line, size) => (line.length * 8 * size) / 16;

@@ -1,6 +1,6 @@
+import { deepFreeze } from './__fixtures__/elements';
 import { DEFAULT_STYLE } from './constants';
 import { normalizeDiagramData } from './normalizeDiagramData';
-import { deepFreeze } from './__fixtures__/elements';
 
 describe('normalizeDiagramData', () => {
   it.each([
@@ -20,15 +20,46 @@ describe('normalizeDiagramData', () => {
       cards: [{ id: 'ignored', x: 0, y: 0, width: 1, height: 1 }],
       elements: [
         { id: 's', type: 'sticky', x: 1, y: 2, width: 3, height: 4, text: 'hi', custom: true },
-        { id: 'a', type: 'arrow', x: 0, y: 0, width: 0, height: 0, points: [[0, 0], [5, 5]], opacity: 50, startBinding: 's' },
+        {
+          id: 'a',
+          type: 'arrow',
+          x: 0,
+          y: 0,
+          width: 0,
+          height: 0,
+          points: [
+            [0, 0],
+            [5, 5],
+          ],
+          opacity: 50,
+          startBinding: 's',
+        },
       ],
     });
     const { version, elements } = normalizeDiagramData(stored);
     expect(version).toBe(2);
     expect(elements).toHaveLength(2);
     // Type defaults are not applied when reading: a stored sticky without a background is transparent.
-    expect(elements[0]).toEqual({ ...DEFAULT_STYLE, id: 's', type: 'sticky', x: 1, y: 2, width: 3, height: 4, text: 'hi', custom: true });
-    expect(elements[1]).toMatchObject({ opacity: 50, strokeWidth: 2, points: [[0, 0], [5, 5]], startBinding: 's' });
+    expect(elements[0]).toEqual({
+      ...DEFAULT_STYLE,
+      id: 's',
+      type: 'sticky',
+      x: 1,
+      y: 2,
+      width: 3,
+      height: 4,
+      text: 'hi',
+      custom: true,
+    });
+    expect(elements[1]).toMatchObject({
+      opacity: 50,
+      strokeWidth: 2,
+      points: [
+        [0, 0],
+        [5, 5],
+      ],
+      startBinding: 's',
+    });
     expect(elements[1]).not.toHaveProperty('endBinding');
   });
 
@@ -78,7 +109,10 @@ describe('normalizeDiagramData', () => {
     ]);
     expect(data.elements[0]).toMatchObject({ ...DEFAULT_STYLE, x: 0, y: 0, width: 100, height: 50, text: 'Alpha' });
     expect(data.elements[2]).toMatchObject({
-      points: [[50, 25], [220, 120]],
+      points: [
+        [50, 25],
+        [220, 120],
+      ],
       startBinding: 'A',
       endBinding: 'B',
     });

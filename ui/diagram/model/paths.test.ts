@@ -1,10 +1,10 @@
+import { el } from './__fixtures__/elements';
 import { arrowHeadBarbs, arrowHeadPath } from './arrowHead';
-import { dashArray, labelColor, LIVE_INK, resolveColor, textStyle } from './colors';
+import { dashArray, LIVE_INK, labelColor, resolveColor, textStyle } from './colors';
 import { FONT_FAMILY, STICKY_INK } from './constants';
 import { formatNumber } from './formatNumber';
 import { freedrawPath } from './freedrawPath';
 import { distance } from './points';
-import { el } from './__fixtures__/elements';
 
 describe('formatNumber', () => {
   it.each([
@@ -28,9 +28,30 @@ describe('freedrawPath', () => {
   it.each([
     [[], ''],
     [[[10, 20]], 'M 10 20 L 10.1 20'],
-    [[[0, 0], [4, 2]], 'M 0 0 L 4.1 2'],
-    [[[0, 0], [10, 0], [10, 10]], 'M 0 0 Q 10 0 10 5 L 10 10'],
-    [[[0, 0], [2, 2], [4, 0], [6, 2]], 'M 0 0 Q 2 2 3 1 Q 4 0 5 1 L 6 2'],
+    [
+      [
+        [0, 0],
+        [4, 2],
+      ],
+      'M 0 0 L 4.1 2',
+    ],
+    [
+      [
+        [0, 0],
+        [10, 0],
+        [10, 10],
+      ],
+      'M 0 0 Q 10 0 10 5 L 10 10',
+    ],
+    [
+      [
+        [0, 0],
+        [2, 2],
+        [4, 0],
+        [6, 2],
+      ],
+      'M 0 0 Q 2 2 3 1 Q 4 0 5 1 L 6 2',
+    ],
   ] as const)('%j', (points, d) => {
     expect(freedrawPath(points)).toBe(d);
   });

@@ -1,15 +1,7 @@
 // The records a diagram is made of. They are stored in documents as JSON, so
 // they hold only texts, numbers, flags and lists.
 
-export type ElementType =
-  | 'rectangle'
-  | 'diamond'
-  | 'ellipse'
-  | 'sticky'
-  | 'text'
-  | 'arrow'
-  | 'line'
-  | 'freedraw';
+export type ElementType = 'rectangle' | 'diamond' | 'ellipse' | 'sticky' | 'text' | 'arrow' | 'line' | 'freedraw';
 
 export type StrokeStyle = 'solid' | 'dashed' | 'dotted';
 export type Roundness = 'round' | 'sharp';

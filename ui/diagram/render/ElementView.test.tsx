@@ -35,12 +35,25 @@ describe('ElementView', () => {
     ],
     [
       'a smoothed free drawing',
-      el('freedraw', { points: [[0, 0], [10, 0], [10, 10]] }),
+      el('freedraw', {
+        points: [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+      }),
       ['d="M 0 0 Q 10 0 10 5 L 10 10"'],
     ],
     [
       'an arrow with a head and a chip label',
-      el('arrow', { points: [[0, 0], [100, 0]], text: 'go', fontSize: 10 }),
+      el('arrow', {
+        points: [
+          [0, 0],
+          [100, 0],
+        ],
+        text: 'go',
+        fontSize: 10,
+      }),
       ['d="M 0 0 L 100 0"', 'rx="4"', 'width="26" height="17"', '<tspan x="50"', '>go</tspan>'],
     ],
     [

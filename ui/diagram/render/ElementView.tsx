@@ -1,9 +1,9 @@
 // The live drawing of one element: its shape, then its label, in one group
 // carrying the element's opacity.
 import { memo, type ReactElement, type SVGProps } from 'react';
-import { AUTO_COLOR, TRANSPARENT } from '../model/constants';
 import { arrowHeadPath } from '../model/arrowHead';
 import { dashArray, resolveColor } from '../model/colors';
+import { AUTO_COLOR, TRANSPARENT } from '../model/constants';
 import { formatNumber as f } from '../model/formatNumber';
 import { freedrawPath } from '../model/freedrawPath';
 import { resolvePoints } from '../model/resolvePoints';

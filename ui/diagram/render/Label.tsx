@@ -2,8 +2,8 @@
 // text element, or a wrapped, clipped block inside a shape's box. Static parts
 // of the layout live in the scene's style sheet so each label carries little.
 import type { ReactElement } from 'react';
-import { LINE_HEIGHT } from '../model/constants';
 import { labelColor } from '../model/colors';
+import { LINE_HEIGHT } from '../model/constants';
 import { measureText } from '../model/measureText';
 import { resolvePoints } from '../model/resolvePoints';
 import type { DiagramElement, ElementMap } from '../model/types';
@@ -32,6 +32,7 @@ function chipLabel(element: DiagramElement, text: string, map: ElementMap): Reac
       <rect x={mx - width / 2} y={my - height / 2} width={width} height={height} rx={4} fill={LIVE_PAPER} />
       <text textAnchor="middle" dominantBaseline="central" fontSize={fontSize} fill={labelColor(element)}>
         {text.split('\n').map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity but their place
           <tspan key={i} x={mx} y={top + lineHeight * (i + 0.5)}>
             {line}
           </tspan>

@@ -1,7 +1,7 @@
+import { deepFreeze, el } from '../model/__fixtures__/elements';
+import type { DiagramElement } from '../model/types';
 import { diagramToSvg } from './diagramToSvg';
 import { wrap } from './wrap';
-import { el, deepFreeze } from '../model/__fixtures__/elements';
-import type { DiagramElement } from '../model/types';
 
 const OPEN = (w: number, h: number, box: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="${box}"` +
@@ -16,7 +16,9 @@ function svgOf(...elements: DiagramElement[]): string {
 
 /** The body of a one-element picture: what sits between the svg tags. */
 function body(element: DiagramElement): string {
-  return svgOf(element).replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+  return svgOf(element)
+    .replace(/^<svg[^>]*>/, '')
+    .replace(/<\/svg>$/, '');
 }
 
 describe('diagramToSvg', () => {
@@ -67,18 +69,36 @@ describe('diagramToSvg', () => {
     ],
     [
       'a dotted line',
-      el('line', { points: [[0, 0], [40, 0]], strokeStyle: 'dotted' }),
+      el('line', {
+        points: [
+          [0, 0],
+          [40, 0],
+        ],
+        strokeStyle: 'dotted',
+      }),
       `<g opacity="1"><path d="M 0 0 L 40 0" ${STROKE} stroke-dasharray="0.1 5.2" fill="none"/></g>`,
     ],
     [
       'a dashed arrow: the head has no dashes',
-      el('arrow', { points: [[0, 0], [0, 10]], strokeStyle: 'dashed' }),
+      el('arrow', {
+        points: [
+          [0, 0],
+          [0, 10],
+        ],
+        strokeStyle: 'dashed',
+      }),
       `<g opacity="1"><path d="M 0 0 L 0 10" ${STROKE} stroke-dasharray="8 6" fill="none"/>` +
         `<path d="M -2.6097932046673815 4.5973173858839385 L 0 10 L 2.6097932046673815 4.5973173858839385" ${STROKE} fill="none"/></g>`,
     ],
     [
       'a free drawing as straight segments',
-      el('freedraw', { points: [[0, 0], [10, 0], [10, 10]] }),
+      el('freedraw', {
+        points: [
+          [0, 0],
+          [10, 0],
+          [10, 10],
+        ],
+      }),
       `<g opacity="1"><path d="M 0 0 L 10 0 L 10 10" ${STROKE} fill="none"/></g>`,
     ],
     ['a free drawing without points', el('freedraw', { width: 5, height: 5 }), '<g opacity="1"></g>'],
@@ -130,7 +150,17 @@ describe('diagramToSvg', () => {
   it('places an arrow label at the middle of the resolved ends, without a chip', () => {
     const a = el('rectangle', { id: 'A', x: 0, y: 0, width: 100, height: 50 });
     const b = el('rectangle', { id: 'B', x: 300, y: 0, width: 100, height: 50 });
-    const arrow = el('arrow', { id: 'X', points: [[0, 0], [1, 1]], startBinding: 'A', endBinding: 'B', text: 'Yes', fontSize: 10 });
+    const arrow = el('arrow', {
+      id: 'X',
+      points: [
+        [0, 0],
+        [1, 1],
+      ],
+      startBinding: 'A',
+      endBinding: 'B',
+      text: 'Yes',
+      fontSize: 10,
+    });
     const svg = svgOf(a, b, arrow);
     expect(svg).toContain('<path d="M 106 25 L 294 25"');
     expect(svg).toContain('<text x="200" y="28.5" text-anchor="middle" font-size="10" fill="#1e1e1e">Yes</text></g></svg>');

@@ -1,12 +1,13 @@
 // The exported picture: one self-contained SVG line in dark ink on no
 // background, whatever the theme. The output is exact so that pictures of the
 // same diagram are byte-for-byte the same.
-import { AUTO_COLOR, FONT_FAMILY, LINE_HEIGHT, STICKY_COLOR, TRANSPARENT } from '../model/constants';
+
+import { arrowHeadBarbs } from '../model/arrowHead';
 import { boundsWith } from '../model/bounds';
 import { unionBounds } from '../model/boxes';
-import { isLinear } from '../model/elementKinds';
-import { arrowHeadBarbs } from '../model/arrowHead';
 import { dashArray } from '../model/colors';
+import { AUTO_COLOR, FONT_FAMILY, LINE_HEIGHT, STICKY_COLOR, TRANSPARENT } from '../model/constants';
+import { isLinear } from '../model/elementKinds';
 import { formatNumber as f } from '../model/formatNumber';
 import { resolvePoints } from '../model/resolvePoints';
 import { toMap } from '../model/toMap';

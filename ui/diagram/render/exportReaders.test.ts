@@ -24,9 +24,35 @@ function mixed(): DiagramElement[] {
     el('ellipse', { id: 'C', x: 0, y: 160, width: 90, height: 50, backgroundColor: 'rgba(116, 192, 252, 0.35)' }),
     el('sticky', { id: 'S', x: 340, y: -40, width: 120, height: 120, backgroundColor: 'transparent', text: 'one\n\ntwo' }),
     el('text', { id: 'T', x: 120, y: 250, width: 60, height: 21, text: "it's" }),
-    el('arrow', { id: 'X', points: [[0, 0], [1, 1]], startBinding: 'A', endBinding: 'B', text: 'yes', strokeStyle: 'dashed' }),
-    el('line', { id: 'L', points: [[-60, 240], [20, 300], [90, 240]], strokeColor: '#e03131' }),
-    el('freedraw', { id: 'F', points: [[300, 220], [310, 230], [330, 225], [340, 240]] }),
+    el('arrow', {
+      id: 'X',
+      points: [
+        [0, 0],
+        [1, 1],
+      ],
+      startBinding: 'A',
+      endBinding: 'B',
+      text: 'yes',
+      strokeStyle: 'dashed',
+    }),
+    el('line', {
+      id: 'L',
+      points: [
+        [-60, 240],
+        [20, 300],
+        [90, 240],
+      ],
+      strokeColor: '#e03131',
+    }),
+    el('freedraw', {
+      id: 'F',
+      points: [
+        [300, 220],
+        [310, 230],
+        [330, 225],
+        [340, 240],
+      ],
+    }),
   ];
 }
 

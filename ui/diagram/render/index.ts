@@ -1,15 +1,16 @@
 // Drawing diagrams: the live scene and the exported SVG and PNG.
-export { DiagramScene } from './DiagramScene';
+
 export type { DiagramSceneProps } from './DiagramScene';
-export { ElementView } from './ElementView';
-export type { ElementViewProps } from './ElementView';
-export { Label } from './Label';
-export type { LabelProps } from './Label';
-export { diagramToSvg, cornerRadius } from './diagramToSvg';
-export type { SvgPicture } from './diagramToSvg';
+export { DiagramScene } from './DiagramScene';
 export { diagramToPng } from './diagramToPng';
-export { renderDocumentDiagrams, collectDiagrams } from './renderDocumentDiagrams';
-export { wrap } from './wrap';
+export type { SvgPicture } from './diagramToSvg';
+export { cornerRadius, diagramToSvg } from './diagramToSvg';
+export type { ElementViewProps } from './ElementView';
+export { ElementView } from './ElementView';
 export { escapeXml } from './escapeXml';
-export { INK, PADDING, PNG_SCALE, PNG_BACKGROUND } from './pictureStyle';
+export type { LabelProps } from './Label';
+export { Label } from './Label';
+export { INK, PADDING, PNG_BACKGROUND, PNG_SCALE } from './pictureStyle';
+export { collectDiagrams, renderDocumentDiagrams } from './renderDocumentDiagrams';
 export { DIAGRAM_THEME_CSS, LIVE_PAPER, PAPER_VARIABLE, THEME_PAPER } from './sceneTheme';
+export { wrap } from './wrap';

@@ -1,6 +1,6 @@
 // One picture per diagram node of a document, in depth-first order, for the
 // exports that place pictures by position.
-import { childrenOf, parseDocument, type DocNode } from '../../../format/native';
+import { childrenOf, type DocNode, parseDocument } from '../../../format/native';
 import type { RenderedDiagram } from '../../../format/renderedDiagram';
 import { normalizeDiagramData } from '../model/normalizeDiagramData';
 import { diagramToPng } from './diagramToPng';

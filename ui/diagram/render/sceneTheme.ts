@@ -1,8 +1,9 @@
 // The live scene's theme: the ink that "auto" stands for and the page colour
 // behind arrow labels, switched with the system theme, plus the static parts
 // of the label layout (kept in classes so each element carries few styles).
-import { FONT_FAMILY, THEME_INK } from '../model/constants';
+
 import { INK_VARIABLE } from '../model/colors';
+import { FONT_FAMILY, THEME_INK } from '../model/constants';
 
 export const PAPER_VARIABLE = '--tessra-diagram-paper';
 export const THEME_PAPER = Object.freeze({ light: '#ffffff', dark: '#202124' });

@@ -1,6 +1,6 @@
 // The app's own modal alert: an accessible dialog that keeps the focus inside
 // until it is dismissed with OK or Escape.
-import { useEffect, useId, useRef, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useEffect, useId, useRef } from 'react';
 
 export function AlertDialog({ message, onClose }: { message: string; onClose: () => void }) {
   const okRef = useRef<HTMLButtonElement>(null);
@@ -28,10 +28,10 @@ export function AlertDialog({ message, onClose }: { message: string; onClose: ()
       const last = focusable[focusable.length - 1];
       if (event.shiftKey && document.activeElement === first) {
         event.preventDefault();
-        last.focus();
+        last?.focus();
       } else if (!event.shiftKey && document.activeElement === last) {
         event.preventDefault();
-        first.focus();
+        first?.focus();
       }
     }
   };

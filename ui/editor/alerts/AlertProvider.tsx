@@ -1,5 +1,5 @@
 // Shows alerts one at a time, in the order they were asked for.
-import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { AlertDialog } from './AlertDialog';
 
 export type ShowAlert = (message: string) => Promise<void>;

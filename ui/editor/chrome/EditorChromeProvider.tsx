@@ -3,9 +3,9 @@
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { mergeRegister } from '@lexical/utils';
 import { $getRoot, CAN_REDO_COMMAND, CAN_UNDO_COMMAND, COMMAND_PRIORITY_LOW, type LexicalEditor } from 'lexical';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { countWordsAndChars } from '../countWordsAndChars';
-import { defaultState, DOCUMENT_STATS_DEBOUNCE_MS, type EditorChromeState } from './chromeState';
+import { DOCUMENT_STATS_DEBOUNCE_MS, defaultState, type EditorChromeState } from './chromeState';
 
 const EditorChromeContext = createContext<EditorChromeState>(defaultState);
 

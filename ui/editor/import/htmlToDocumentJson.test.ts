@@ -39,14 +39,19 @@ describe('htmlToDocumentJson', () => {
 
   it('reads a diagram marker, normalised, ahead of other div readings', () => {
     const json = JSON.stringify({ cards: [{ id: 'c', x: 0, y: 0, width: 10, height: 10, text: 'Legacy' }] });
-    const [block] = blocks(`<div data-tessra-diagram="${encodeBase64Utf8(json)}" data-tessra-private style="font-family:monospace"><img src="data:image/svg+xml;base64,AA==" alt="Diagram"></div>`);
+    const [block] = blocks(
+      `<div data-tessra-diagram="${encodeBase64Utf8(json)}" data-tessra-private style="font-family:monospace"><img src="data:image/svg+xml;base64,AA==" alt="Diagram"></div>`,
+    );
     expect(block?.type).toBe('diagram');
     expect(block?.version).toBe(2);
     expect(block?.data).toMatchObject({ version: 2, elements: [{ type: 'rectangle', text: 'Legacy', strokeWidth: 2 }] });
   });
 
   it.each(['!!!', encodeBase64Utf8('not json'), '/w=='])('drops a diagram marker holding %j and keeps the rest', (value) => {
-    expect(kinds(blocks(`<p>before</p><div data-tessra-diagram="${value}"></div><p>after</p>`))).toEqual(['paragraph', 'paragraph']);
+    expect(kinds(blocks(`<p>before</p><div data-tessra-diagram="${value}"></div><p>after</p>`))).toEqual([
+      'paragraph',
+      'paragraph',
+    ]);
   });
 
   it('reads only embedded pictures, with alt text and a positive width', () => {
@@ -108,7 +113,8 @@ describe('imported HTML is only parsed', () => {
   });
 
   it('runs nothing and carries no markup into the document', async () => {
-    const text = htmlToDocumentJson(hostile) + htmlToDocumentJson(markdownToHtml(`# t\n\n${hostile}\n\n[x](javascript:alert(1))`));
+    const text =
+      htmlToDocumentJson(hostile) + htmlToDocumentJson(markdownToHtml(`# t\n\n${hostile}\n\n[x](javascript:alert(1))`));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined();
     expect(text).not.toMatch(/<script|onerror|onclick|<iframe|<svg/i);
@@ -119,7 +125,12 @@ describe('imported HTML is only parsed', () => {
     const { $generateHtmlFromNodes } = await import('@lexical/html');
     const { EDITOR_NODES } = await import('../editorNodes');
     const text = htmlToDocumentJson(markdownToHtml('[x](javascript:alert(1)) <a href=" JaVaScRiPt:alert(2)">y</a>'));
-    const editor = createHeadlessEditor({ nodes: [...EDITOR_NODES], onError: (e) => { throw e; } });
+    const editor = createHeadlessEditor({
+      nodes: [...EDITOR_NODES],
+      onError: (e) => {
+        throw e;
+      },
+    });
     editor.setEditorState(editor.parseEditorState(text));
     const html = editor.getEditorState().read(() => $generateHtmlFromNodes(editor));
     expect(html).toContain('href="about:blank"');

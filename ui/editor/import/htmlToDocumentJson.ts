@@ -16,9 +16,9 @@ import {
   type LexicalNode,
   type ParagraphNode,
 } from 'lexical';
+import { EDITOR_NODES } from '../editorNodes';
 import { DIAGRAM_ATTRIBUTE } from '../nodes/DiagramNode';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
-import { EDITOR_NODES } from '../editorNodes';
 
 export const IMPORT_NAMESPACE = 'tessra-import';
 

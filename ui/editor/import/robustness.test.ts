@@ -1,8 +1,8 @@
 // No input makes the Markdown import crash or hang.
 import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../../core/headlessDom';
-import type { DocNode } from '../../../format/native';
 import { sampleMarkdown } from '../../../format/markdown/sampleMarkdown';
+import type { DocNode } from '../../../format/native';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');

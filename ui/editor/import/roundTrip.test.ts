@@ -4,6 +4,24 @@
 import { appendFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../../core/headlessDom';
+import {
+  br,
+  cell,
+  code,
+  diagram,
+  doc,
+  h,
+  image,
+  item,
+  link,
+  list,
+  p,
+  privateBlock,
+  quote,
+  row,
+  table,
+  text,
+} from '../../../format/markdown/testDoc';
 import type { DocNode } from '../../../format/native';
 import {
   FORMAT_BOLD,
@@ -15,7 +33,6 @@ import {
   FORMAT_SUP,
   FORMAT_UNDERLINE,
 } from '../../../format/native';
-import { br, cell, code, diagram, doc, h, image, item, link, list, p, privateBlock, quote, row, table, text } from '../../../format/markdown/testDoc';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
@@ -23,11 +40,27 @@ const { markdownToHtml } = await import('../../../format/markdown/markdownToHtml
 const { documentToMarkdown } = await import('../../../format/markdown/documentToMarkdown');
 
 const importMarkdown = (md: string): string => htmlToDocumentJson(markdownToHtml(md));
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const DIAGRAM = {
   version: 2,
   elements: [
-    { id: 'a', type: 'rectangle', x: 0, y: 0, width: 80, height: 40, text: 'Start', strokeColor: 'auto', backgroundColor: 'transparent', strokeWidth: 2, strokeStyle: 'solid', roundness: 'round', opacity: 100, fontSize: 16 },
+    {
+      id: 'a',
+      type: 'rectangle',
+      x: 0,
+      y: 0,
+      width: 80,
+      height: 40,
+      text: 'Start',
+      strokeColor: 'auto',
+      backgroundColor: 'transparent',
+      strokeWidth: 2,
+      strokeStyle: 'solid',
+      roundness: 'round',
+      opacity: 100,
+      fontSize: 16,
+    },
   ],
 };
 
@@ -59,11 +92,27 @@ const everyKind = doc(
   p(text('Specials * _ ` [x] <y> \\ ~z~ &amp; # | :::private 1. -')),
   p(text('# hash'), br(), text('- dash'), br(), text('2) two')),
   { ...p(text('indented')), indent: 2 },
-  p(text('see '), link('https://example.com/a_(b)', text('a link')), text(' and '), link('mailto:x@y.z'), text(' pic '), image(PNG, 'alt'), text(' end')),
+  p(
+    text('see '),
+    link('https://example.com/a_(b)', text('a link')),
+    text(' and '),
+    link('mailto:x@y.z'),
+    text(' pic '),
+    image(PNG, 'alt'),
+    text(' end'),
+  ),
   quote(text('quoted '), text('words', FORMAT_ITALIC), br(), text('second line')),
-  list('bullet', [item([text('one')]), item([list('bullet', [item([text('nested')]), item([list('bullet', [item([text('deeper')])])])])]), item([text('two')])]),
+  list('bullet', [
+    item([text('one')]),
+    item([list('bullet', [item([text('nested')]), item([list('bullet', [item([text('deeper')])])])])]),
+    item([text('two')]),
+  ]),
   list('check', [item([text('done')], true), item([text('open')], false), item([list('check', [item([text('sub')], true)])])]),
-  list('number', [item([text('nine')]), item([text('ten'), br(), text('continued')]), item([list('number', [item([text('inner')])], 3)])], 9),
+  list(
+    'number',
+    [item([text('nine')]), item([text('ten'), br(), text('continued')]), item([list('number', [item([text('inner')])], 3)])],
+    9,
+  ),
   code('const a = 1;\n\n  indented\nend', 'ts'),
   code('```\nfenced'),
   table(
@@ -87,7 +136,24 @@ describe('Markdown round trip', () => {
     };
     walk((JSON.parse(importMarkdown(md)) as { root: DocNode }).root);
     expect([...kinds].sort()).toEqual(
-      ['code', 'diagram', 'heading', 'image', 'linebreak', 'link', 'list', 'listitem', 'paragraph', 'privateblock', 'quote', 'root', 'table', 'tablecell', 'tablerow', 'text'].sort(),
+      [
+        'code',
+        'diagram',
+        'heading',
+        'image',
+        'linebreak',
+        'link',
+        'list',
+        'listitem',
+        'paragraph',
+        'privateblock',
+        'quote',
+        'root',
+        'table',
+        'tablecell',
+        'tablerow',
+        'text',
+      ].sort(),
     );
   });
 
@@ -106,9 +172,44 @@ describe('Markdown round trip', () => {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
       return seed / 0x7fffffff;
     };
-    const pick = <T,>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
-    const WORDS = ['alpha', 'beta', 'x*y', '_u_', '[b]', '<t>', 'a\\b', '~s~', '&lt;', '#', '1.', '-', ':::', '|', 'é', '日本', '😀', 'ok!', '(p)', '`q`'];
-    const FORMATS = [0, 0, 0, FORMAT_BOLD, FORMAT_ITALIC, FORMAT_BOLD | FORMAT_ITALIC, FORMAT_STRIKE, FORMAT_UNDERLINE, FORMAT_CODE, FORMAT_SUB, FORMAT_SUP, FORMAT_HIGHLIGHT, FORMAT_BOLD | FORMAT_HIGHLIGHT];
+    const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+    const WORDS = [
+      'alpha',
+      'beta',
+      'x*y',
+      '_u_',
+      '[b]',
+      '<t>',
+      'a\\b',
+      '~s~',
+      '&lt;',
+      '#',
+      '1.',
+      '-',
+      ':::',
+      '|',
+      'é',
+      '日本',
+      '😀',
+      'ok!',
+      '(p)',
+      '`q`',
+    ];
+    const FORMATS = [
+      0,
+      0,
+      0,
+      FORMAT_BOLD,
+      FORMAT_ITALIC,
+      FORMAT_BOLD | FORMAT_ITALIC,
+      FORMAT_STRIKE,
+      FORMAT_UNDERLINE,
+      FORMAT_CODE,
+      FORMAT_SUB,
+      FORMAT_SUP,
+      FORMAT_HIGHLIGHT,
+      FORMAT_BOLD | FORMAT_HIGHLIGHT,
+    ];
     const words = (): string => Array.from({ length: 1 + Math.floor(random() * 3) }, () => pick(WORDS)).join(' ');
     const inlines = (breaks: boolean): DocNode[] => {
       const out: DocNode[] = [text(words())];
@@ -169,7 +270,9 @@ describe('Markdown round trip', () => {
           const a = md.split('\n');
           const b = again.split('\n');
           const at = a.findIndex((line, i) => line !== b[i]);
-          unstable.push(`${a.slice(Math.max(0, at - 2), at + 3).join('\n')}\n---- became ----\n${b.slice(Math.max(0, at - 2), at + 3).join('\n')}`);
+          unstable.push(
+            `${a.slice(Math.max(0, at - 2), at + 3).join('\n')}\n---- became ----\n${b.slice(Math.max(0, at - 2), at + 3).join('\n')}`,
+          );
         }
       }
       expect(unstable.slice(0, 3)).toEqual([]);

@@ -6,9 +6,7 @@ export interface DiagramBlockPlaceholderProps {
 }
 
 export function DiagramBlockPlaceholder({ data }: DiagramBlockPlaceholderProps) {
-  const texts = data.elements
-    .map((e) => (typeof e.text === 'string' ? e.text : ''))
-    .filter((t) => t !== '');
+  const texts = data.elements.map((e) => (typeof e.text === 'string' ? e.text : '')).filter((t) => t !== '');
   const label = data.elements.length === 0 ? 'Empty diagram' : texts.length > 0 ? `Diagram: ${texts.join(' · ')}` : 'Diagram';
   return (
     <div className="diagram-block" contentEditable={false} style={{ minHeight: 340, userSelect: 'none' }}>

@@ -1,5 +1,5 @@
 // The diagram block: one diagram's data inside the document.
-import type { ReactNode } from 'react';
+
 import {
   $applyNodeReplacement,
   DecoratorNode,
@@ -13,7 +13,8 @@ import {
   type SerializedLexicalNode,
   type Spread,
 } from 'lexical';
-import { decodeBase64Utf8, DIAGRAM_ATTRIBUTE, encodeBase64Utf8 } from '../../../format/markdown/markers';
+import type { ReactNode } from 'react';
+import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../../format/markdown/markers';
 import { normalizeDiagramData } from '../../diagram/model/normalizeDiagramData';
 import type { DiagramData } from '../../diagram/model/types';
 import { diagramToSvg } from '../../diagram/render/diagramToSvg';

@@ -1,5 +1,5 @@
 // The inline picture node; its source is always a data URL inside the document.
-import type { ReactNode } from 'react';
+
 import {
   $applyNodeReplacement,
   DecoratorNode,
@@ -13,6 +13,7 @@ import {
   type SerializedLexicalNode,
   type Spread,
 } from 'lexical';
+import type { ReactNode } from 'react';
 import { ImageView } from './ImageView';
 
 export type SerializedImageNode = Spread<{ src: string; altText: string; width?: number }, SerializedLexicalNode>;

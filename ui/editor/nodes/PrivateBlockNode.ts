@@ -5,11 +5,11 @@ import {
   $isDecoratorNode,
   $isElementNode,
   $isRangeSelection,
-  ElementNode,
   type BaseSelection,
   type DOMConversionMap,
   type DOMConversionOutput,
   type EditorConfig,
+  ElementNode,
   type LexicalNode,
   type LexicalUpdateJSON,
   type NodeKey,
@@ -119,7 +119,7 @@ export class PrivateBlockNode extends ElementNode {
     let current: LexicalNode | null = node;
     while (current !== null) {
       const parent: ElementNode | null = current.getParent();
-      if (parent !== null && parent.is(this)) return current;
+      if (parent?.is(this)) return current;
       current = parent;
     }
     return null;

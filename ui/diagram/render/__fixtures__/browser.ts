@@ -1,7 +1,8 @@
 // Starts headless Chromium with the bundled diagram page.
-import { build } from 'esbuild';
+
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { build } from 'esbuild';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { findBrowser } from '../../../../platform/chromium/findBrowser';
 
 export interface DiagramBrowser {
