@@ -2,9 +2,10 @@
 // records that cross it, and the checks the core applies to every argument.
 import type { RenderedDiagram } from '../format/renderedDiagram';
 
+export type { FormatKey } from '../format/formats';
 export type { RenderedDiagram };
 
-export type FormatKey = 'tsr' | 'md' | 'docx' | 'pdf';
+import type { FormatKey } from '../format/formats';
 
 export type FolderEntry =
   | { type: 'dir'; name: string; path: string; children: FolderEntry[] }
