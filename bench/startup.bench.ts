@@ -1,36 +1,133 @@
 // Start-up: from launching Tessra to its page loaded with `api` present,
-// beside a bare launch of the same Chromium in app mode on a blank page.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// beside a bare launch of the same Chromium in app mode on a blank page (the
+// ratio of the medians, measured in turns in one process); and from launching
+// Tessra with a document on the command line to that document painted in an
+// editable editor.
+import { type ChildProcessByStdio, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import puppeteer from 'puppeteer-core';
 import { baseBrowserFlags, findBrowser } from '../platform/chromium/findBrowser';
 import { ensureDisplay, ROOT } from '../tests/e2e/harness';
 
-const RUNS = 5;
+const RUNS = 7;
+const GOAL = 1.3;
 const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+/** Milliseconds on the wall clock, comparable with a page's `performance.timeOrigin`. */
+const wallNow = (): number => performance.timeOrigin + performance.now();
 
-async function tessraOnce(display: string): Promise<number> {
+// One long paragraph, so that it is the largest text the window paints.
+const FIRST_TEXT = 'The first document of the day, long enough to be the largest thing on the screen. '.repeat(24);
+const FIRST_DOCUMENT = JSON.stringify({
+  root: {
+    type: 'root',
+    version: 1,
+    direction: null,
+    format: '',
+    indent: 0,
+    children: [
+      {
+        type: 'paragraph',
+        version: 1,
+        direction: null,
+        format: '',
+        indent: 0,
+        textFormat: 0,
+        textStyle: '',
+        children: [{ type: 'text', version: 1, text: FIRST_TEXT, format: 0, style: '', detail: 0, mode: 'normal' }],
+      },
+    ],
+  },
+});
+
+// Resolves with the wall-clock time of the paint that showed the document's
+// text in an editable editor. Paint entries are buffered, so attaching after
+// the fact changes nothing in what is measured.
+const SHOWN_IN_EDITOR = `new Promise((resolve) => {
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.element?.closest('.editor-input[contenteditable="true"]')) {
+        resolve(performance.timeOrigin + (entry.renderTime || entry.startTime));
+      }
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+})`;
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+interface Launched {
+  child: ChildProcessByStdio<null, null, Readable>;
+  home: string;
+  /** From spawn to the page loaded with `api`. */
+  readyMs: number;
+  startedAt: number;
+}
+
+async function launchTessra(display: string, args: string[] = [], prepare?: (home: string) => string[]): Promise<Launched> {
   const home = mkdtempSync(join(tmpdir(), 'tessra-bench-'));
-  const started = performance.now();
-  const child = spawn(process.execPath, [join(ROOT, 'bin', 'tessra.js')], {
+  const startedAt = wallNow();
+  const child = spawn(process.execPath, [join(ROOT, 'bin', 'tessra.js'), ...args, ...(prepare?.(home) ?? [])], {
     env: { ...process.env, DISPLAY: display, HOME: home, TESSRA_USER_DATA: home, TESSRA_REPORT_READY: '1' },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
-  const ms = await new Promise<number>((resolve, reject) => {
+  const readyMs = await new Promise<number>((resolve, reject) => {
     let text = '';
     child.stderr.setEncoding('utf8');
     child.stderr.on('data', (chunk: string) => {
       text += chunk;
-      if (text.includes('tessra-ready')) resolve(performance.now() - started);
+      if (text.includes('tessra-ready')) resolve(wallNow() - startedAt);
     });
     child.once('exit', () => reject(new Error(`Tessra exited:\n${text}`)));
   });
+  return { child, home, readyMs, startedAt };
+}
+
+async function stopTessra({ child, home }: Launched): Promise<void> {
+  const exited = new Promise((resolve) => child.once('exit', resolve));
   child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
+  await exited;
   rmSync(home, { recursive: true, force: true });
-  return ms;
+}
+
+async function tessraOnce(display: string): Promise<number> {
+  const app = await launchTessra(display);
+  await stopTessra(app);
+  return app.readyMs;
+}
+
+async function firstDocumentOnce(display: string): Promise<number> {
+  const port = await freePort();
+  const app = await launchTessra(display, [`--remote-debugging-port=${port}`], (home) => {
+    const file = join(home, 'first.tsr');
+    writeFileSync(file, FIRST_DOCUMENT);
+    return [file];
+  });
+  try {
+    const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+    try {
+      const page = (await browser.pages()).find((p) => p.url().startsWith('https://tessra.invalid/'));
+      if (!page) throw new Error('The app page is not there.');
+      const shownAt = (await page.evaluate(SHOWN_IN_EDITOR)) as number;
+      return shownAt - app.startedAt;
+    } finally {
+      await browser.disconnect();
+    }
+  } finally {
+    await stopTessra(app);
+  }
 }
 
 async function bareOnce(display: string): Promise<number> {
@@ -56,13 +153,17 @@ async function bareOnce(display: string): Promise<number> {
 const display = await ensureDisplay();
 const tessra: number[] = [];
 const bare: number[] = [];
+const firstDocument: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   bare.push(await bareOnce(display));
   tessra.push(await tessraOnce(display));
+  firstDocument.push(await firstDocumentOnce(display));
 }
 const t = median(tessra);
 const b = median(bare);
 console.log(
-  `start-up, median of ${RUNS}: Tessra ${t.toFixed(0)} ms, bare Chromium app window ${b.toFixed(0)} ms, ratio ${(t / b).toFixed(2)} (goal ≤ 1.30)`,
+  `start-up, median of ${RUNS}: Tessra ${t.toFixed(0)} ms, bare Chromium app window ${b.toFixed(0)} ms, ` +
+    `ratio ${(t / b).toFixed(2)} (goal ≤ ${GOAL.toFixed(2)})`,
 );
+console.log(`first document from the command line, shown and editable: ${median(firstDocument).toFixed(0)} ms (median)`);
 process.exit(0);
