@@ -1,6 +1,6 @@
 // One document tab: its editor lives as long as the tab, shown or not.
 import { memo, useCallback } from 'react';
-import { Editor } from '../editor/Editor';
+import { EditorSlot } from './EditorSlot';
 import type { Saver } from './savers';
 import { tabSaverKey } from './savers';
 import type { WorkspaceTab } from './tabs';
@@ -19,7 +19,7 @@ export const DocumentTab = memo(function DocumentTab({ tab, active, sidebarColla
   const onDirty = useCallback(() => ops.markDirty(id), [ops, id]);
   const registerSave = useCallback((saver: Saver | null) => ops.registerSaver(tabSaverKey(id), saver), [ops, id]);
   return (
-    <Editor
+    <EditorSlot
       initialContent={tab.content}
       path={tab.path}
       active={active}

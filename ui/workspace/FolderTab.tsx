@@ -1,7 +1,7 @@
 // A folder tab: one editor per document opened from the folder, the shown one
 // on top, the others kept alive and hidden.
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
-import { Editor } from '../editor/Editor';
+import { EditorSlot } from './EditorSlot';
 import { suggestedSavePath } from './folderDocs';
 import { folderDocSaverKey, type Saver } from './savers';
 import { TabPane } from './TabPane';
@@ -38,7 +38,7 @@ const FolderDocEditor = memo(function FolderDocEditor({
     [ops, tabId, key],
   );
   return (
-    <Editor
+    <EditorSlot
       initialContent={doc.content}
       path={doc.path}
       active={active}

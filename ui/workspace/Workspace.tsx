@@ -1,6 +1,6 @@
 // The UI's root: the top bar over the content area, where the Home screen,
 // every tab's editor, the drop overlay, the notice and the AI screen lie.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { TessraApi } from '../../bridge/api';
 import { AlertProvider } from '../editor/alerts/AlertProvider';
 import { AiScreenSlot } from './AiScreenSlot';
@@ -8,6 +8,7 @@ import { DocumentTab } from './DocumentTab';
 import { FolderTab } from './FolderTab';
 import { HomeScreen } from './HomeScreen';
 import { activeView, canGoBack, canGoForward, HOME } from './history';
+import { loadEditorAfterPaint } from './loadEditor';
 import { NoticeBar } from './NoticeBar';
 import { TabPane } from './TabPane';
 import { TopBar } from './TopBar';
@@ -21,6 +22,8 @@ export function Workspace({ api }: { api: TessraApi }) {
   // An async wrapper, so a call that throws becomes a refusal of that one file.
   const getPathForFile = useCallback(async (file: File) => api.getPathForFile(file), [api]);
   useFileDrop(getPathForFile, ops.openPath, setDragging);
+  // The Home screen comes first; the editing framework right after it is on screen.
+  useEffect(loadEditorAfterPaint, []);
 
   const view = activeView(state);
   const tabs = state.tabs.map((tab) => ({

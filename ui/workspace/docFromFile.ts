@@ -16,7 +16,7 @@ export interface DocFromFileDeps {
   /** HTML to native text through the editor's headless import. */
   htmlToDocument(html: string): Promise<string> | string;
   /** Whether the editor accepts the text as a serialised editor state. */
-  isEditorState(text: string): boolean;
+  isEditorState(text: string): Promise<boolean> | boolean;
 }
 
 /** Fails (throws) when the answer cannot become a document. */
@@ -24,7 +24,7 @@ export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): 
   if (file.format === 'tsr') {
     if (typeof file.text !== 'string') throw new Error('The answer holds no document text.');
     parseDocument(file.text);
-    if (!deps.isEditorState(file.text)) throw new Error('The editor does not accept this document.');
+    if (!(await deps.isEditorState(file.text))) throw new Error('The editor does not accept this document.');
     return { path: file.path, title: null, content: file.text, layout: 'pageless', dirty: false };
   }
   if (typeof file.html !== 'string') throw new Error('The answer holds no HTML.');

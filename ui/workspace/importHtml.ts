@@ -1,6 +1,7 @@
 // HTML answers of the core (Markdown, Word, PDF) become native text through
-// the editor's headless import, loaded on first use.
+// the editor's headless import, which comes with the editor's chunk.
+import { loadEditor } from './loadEditor';
+
 export async function htmlToDocument(html: string): Promise<string> {
-  const { htmlToDocumentJson } = await import('../editor/import/htmlToDocumentJson');
-  return htmlToDocumentJson(html);
+  return (await loadEditor()).htmlToDocumentJson(html);
 }

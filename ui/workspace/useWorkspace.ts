@@ -3,13 +3,13 @@
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FileOpenResult, TessraApi } from '../../bridge/api';
-import { isEditorStateText } from '../editor/isEditorStateText';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
 import { markFolderDocDirty, setFolderDocPath, showFolderDoc } from './folderDocs';
 import type { View } from './history';
 import { HOME } from './history';
 import { htmlToDocument } from './importHtml';
+import { loadEditor } from './loadEditor';
 import * as open from './openFlow';
 import { isFolderEntry } from './openResult';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
@@ -37,8 +37,12 @@ function logFailure(what: string) {
   return (error: unknown) => console.error(what, error);
 }
 
+async function isEditorState(text: string): Promise<boolean> {
+  return (await loadEditor()).isEditorStateText(text);
+}
+
 export function toDocument(file: FileOpenResult) {
-  return docFromFile(file, { htmlToDocument, isEditorState: isEditorStateText });
+  return docFromFile(file, { htmlToDocument, isEditorState });
 }
 
 export function useWorkspace(api: TessraApi) {

@@ -1,0 +1,22 @@
+// The editor's checks arrive with its chunk, so they may answer later; a
+// refusal must stop the open either way.
+import { describe, expect, it } from 'vitest';
+import type { FileOpenResult } from '../../bridge/api';
+import { docFromFile } from './docFromFile';
+
+const NATIVE = '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}';
+const later = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 5));
+
+const tsr: FileOpenResult = { canceled: false, path: '/d/note.tsr', format: 'tsr', text: NATIVE };
+
+describe('docFromFile', () => {
+  it.each([
+    ['at once', (ok: boolean) => ok],
+    ['later', (ok: boolean) => later(ok)],
+  ])('takes the editor check answered %s', async (_when, answer) => {
+    const accept = { htmlToDocument: () => NATIVE, isEditorState: () => answer(true) };
+    const refuse = { htmlToDocument: () => NATIVE, isEditorState: () => answer(false) };
+    await expect(docFromFile(tsr, accept)).resolves.toMatchObject({ path: '/d/note.tsr', dirty: false });
+    await expect(docFromFile(tsr, refuse)).rejects.toThrow('The editor does not accept this document.');
+  });
+});

@@ -1,0 +1,6 @@
+// What the workspace takes from the editing framework. It is imported only
+// through `loadEditor`, so all of it (the framework, the editor's views and
+// nodes, the headless import) comes in one chunk after the Home screen is up.
+export { Editor } from '../editor/Editor';
+export { htmlToDocumentJson } from '../editor/import/htmlToDocumentJson';
+export { isEditorStateText } from '../editor/isEditorStateText';
