@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import './theme/theme.css';
 import './workspace/workspace.css';
@@ -18,7 +19,10 @@ async function start() {
     bindDevShortcuts(api);
     window.api = api;
   }
-  if (host) createRoot(host).render(<Workspace api={window.api} />);
+  if (!host) return;
+  const root = createRoot(host);
+  // Rendered at once, so the first frame shows the Home screen, not an empty page.
+  flushSync(() => root.render(<Workspace api={window.api} />));
 }
 
 void start();
