@@ -24,6 +24,6 @@ if (args[0] === '--version' || args[0] === '-v') {
   const { runConvert } = await built('core/convert');
   process.exitCode = await runConvert(args.slice(1));
 } else {
-  const { startApp } = await built('core/main');
+  const { startApp } = await built('core/start');
   await startApp(args, { root });
 }

@@ -1,22 +1,16 @@
-// The core's entry: start-up order, pending opens, the close guard, the dirty
-// count and the menu. Everything the page may ask is registered here.
+// The core: start-up order, pending opens, the close guard, the dirty count
+// and the menu. Everything the page may ask is registered here.
 import { join } from 'node:path';
 import { type Channel, REPORTS, REQUESTS, SUBSCRIPTIONS } from '../bridge/api';
 import { normalizeDirtyCount } from '../bridge/validate';
-import type { AppWindow, Platform, PrintService } from '../platform/types';
+import type { AppWindow, Platform } from '../platform/types';
+import { APP_NAME, TITLEBAR_OVERLAY_DARK, TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion } from './closeGuard';
-import { debugPortFrom, isOpenable, pendingOpensFrom } from './commandLine';
+import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { buildMenu } from './menu';
-
-export const APP_NAME = 'Tessra';
-export const APP_ID = 'app.tessra.desktop';
-export const WINDOW_SIZE = { width: 1200, height: 780, minWidth: 760, minHeight: 480 };
-export const TOPBAR_HEIGHT = 38;
-export const TITLEBAR_OVERLAY_LIGHT = { color: '#f3f3f4', symbolColor: '#1f2024', height: TOPBAR_HEIGHT };
-export const TITLEBAR_OVERLAY_DARK = { color: '#202124', symbolColor: '#e7e8ea', height: TOPBAR_HEIGHT };
 
 export interface CoreState {
   mainWindow: AppWindow | null;
@@ -143,43 +137,4 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
 
   await createWindow();
   return { state, files, requestOpen, confirmQuit };
-}
-
-/** Started by bin/tessra.js. */
-export async function startApp(args: readonly string[], { root }: { root: string }): Promise<void> {
-  const { ChromiumPlatform } = await import('../platform/chromium/chromiumPlatform');
-  const platform = new ChromiumPlatform({
-    scriptsDir: join(root, 'dist', 'platform'),
-    debugPort: debugPortFrom(args),
-    createPrintService: lazyPrintService,
-  });
-  platform.prepare({ width: WINDOW_SIZE.width, height: WINDOW_SIZE.height, splashColor: TITLEBAR_OVERLAY_LIGHT.color });
-  // The documents live in the window: a fault in one request must not end the
-  // core and take unsaved work with it.
-  process.on('unhandledRejection', (error) => console.error('Unexpected failure in the core:', error));
-  process.on('uncaughtException', (error) => console.error('Unexpected failure in the core:', error));
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => void platform.quit(0));
-  }
-  try {
-    await createCore({ root, platform, args });
-  } catch (error) {
-    console.error('Tessra could not start:', error instanceof Error ? error.message : error);
-    await platform.quit(1);
-  }
-}
-
-/** The print view's browser client is loaded only when something is printed. */
-function lazyPrintService(): PrintService & { close(): Promise<void> } {
-  type Service = import('../platform/chromium/printService').ChromiumPrintService;
-  let service: Promise<Service> | null = null;
-  const get = (): Promise<Service> =>
-    (service ??= import('../platform/chromium/printService').then((m) => new m.ChromiumPrintService()));
-  return {
-    printToPdf: async (htmlPath) => (await get()).printToPdf(htmlPath),
-    printWithDialog: async (htmlPath) => (await get()).printWithDialog(htmlPath),
-    close: async () => {
-      if (service) await (await service).close();
-    },
-  };
 }

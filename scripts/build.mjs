@@ -48,7 +48,8 @@ async function buildNode() {
   await Promise.all([
     esbuild({
       ...NODE_COMMON,
-      entryPoints: { 'core/main': join(root, 'core/main.ts') },
+      // The start launches the browser before it loads the rest of the core.
+      entryPoints: { 'core/start': join(root, 'core/start.ts'), 'core/main': join(root, 'core/main.ts') },
       packages: 'external',
       logLevel,
     }),
