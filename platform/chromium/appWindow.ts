@@ -89,7 +89,10 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** The app window's page target: there at launch, or announced just after. */
+/**
+ * The app window's page target. Turning discovery on announces the targets
+ * there already, so one answer of the browser is enough.
+ */
 async function firstPageTarget(browser: CdpSession): Promise<string> {
   const created = new Promise<string>((resolve) => {
     const off = browser.on<{ targetInfo: TargetInfo }>('Target.targetCreated', ({ targetInfo }) => {
@@ -100,9 +103,7 @@ async function firstPageTarget(browser: CdpSession): Promise<string> {
     });
   });
   await browser.send('Target.setDiscoverTargets', { discover: true });
-  const { targetInfos } = await browser.send<{ targetInfos: TargetInfo[] }>('Target.getTargets');
-  const page = targetInfos.find((t) => t.type === 'page');
-  return page ? page.targetId : created;
+  return created;
 }
 
 function splashUrl(color: string): string {
@@ -154,8 +155,8 @@ export class ChromiumWindow implements AppWindow {
       const targetId = await firstPageTarget(browserSession);
       trace('page target');
       const session = await browser.connection.attach(targetId);
-      const { frameTree } = await session.send<{ frameTree: { frame: { id: string } } }>('Page.getFrameTree');
-      return { browser, browserSession, session, targetId, mainFrameId: frameTree.frame.id };
+      // A page target's id is its main frame's id; asking the page would wait for its renderer.
+      return { browser, browserSession, session, targetId, mainFrameId: targetId };
     })();
     // A browser that fails to come up must not outlive the program.
     started.catch(() => browser.kill());
@@ -201,6 +202,11 @@ export class ChromiumWindow implements AppWindow {
     browserSession.on<{ targetInfo: TargetInfo }>('Target.targetCreated', (e) => void this.onTargetCreated(e.targetInfo));
     this.browser.connection.onClose(() => this.markClosed());
 
+    // Clipboard rights are needed only once someone copies; the page need not wait for them.
+    const granted = browserSession.send('Browser.grantPermissions', {
+      origin: APP_ORIGIN,
+      permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
+    });
     // The browser handles these in order; sending them together saves round trips.
     await Promise.all([
       session.send('Page.enable'),
@@ -214,13 +220,9 @@ export class ChromiumWindow implements AppWindow {
         source: `const __TESSRA_SHELL__ = ${JSON.stringify(shellConfig)};\n${options.pageScripts.shell}`,
         worldName: SHELL_WORLD,
       }),
-      browserSession.send('Browser.grantPermissions', {
-        origin: APP_ORIGIN,
-        permissions: ['clipboardReadWrite', 'clipboardSanitizedWrite'],
-      }),
     ]);
     trace('installed');
-    await session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` });
+    await Promise.all([session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` }), granted]);
   }
 
   // ---- page serving and navigation policy ----------------------------------
@@ -278,8 +280,10 @@ export class ChromiumWindow implements AppWindow {
     this.allowUnload = false;
     try {
       // Chromium raises the close prompt only after a user gesture on the page.
-      await this.session.send('Runtime.evaluate', { expression: '0', userGesture: true });
-      const dark = await this.callShell<boolean>('isDark', null);
+      const [, dark] = await Promise.all([
+        this.session.send('Runtime.evaluate', { expression: '0', userGesture: true }),
+        this.callShell<boolean>('isDark', null),
+      ]);
       this.options.onTheme(Boolean(dark));
     } catch {
       // The page is going away again.
