@@ -1,7 +1,6 @@
 // Markdown written by the writer reads back as the same Markdown: writer ∘
 // import is stable after one pass, on a document of every node kind and on
 // generated documents.
-import { appendFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../../core/headlessDom';
 import {
@@ -265,7 +264,6 @@ describe('Markdown round trip', () => {
       for (const native of documents) {
         const md = documentToMarkdown(native);
         const again = documentToMarkdown(importMarkdown(md));
-        if (again !== md && process.env.DUMP_RT) appendFileSync(process.env.DUMP_RT, `${md}\n=====\n${again}\n#####\n`);
         if (again !== md) {
           const a = md.split('\n');
           const b = again.split('\n');
