@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../../core/headlessDom';
-import { encodeBase64Utf8 } from '../../../format/markdown/markers';
+import { encodeBase64Utf8 } from '../../../format/markers';
 import type { DocNode } from '../../../format/native';
 
 // The framework reads `navigator` when it loads, so the DOM comes first.

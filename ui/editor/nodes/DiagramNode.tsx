@@ -14,7 +14,7 @@ import {
   type Spread,
 } from 'lexical';
 import type { ReactNode } from 'react';
-import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../../format/markdown/markers';
+import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../../format/markers';
 import { normalizeDiagramData } from '../../diagram/model/normalizeDiagramData';
 import type { DiagramData } from '../../diagram/model/types';
 import { diagramToSvg } from '../../diagram/render/diagramToSvg';
