@@ -1,7 +1,8 @@
-// Text measurement for labels and text elements. One measuring context is made
-// on first use and kept for the life of the page; where there is none (a test
-// process, a worker without a raster) widths fall back to the font size.
-import { FONT_FAMILY, LINE_HEIGHT } from './constants';
+// Text measurement for labels and text elements. The runtime installs how a
+// line is measured (the page, a canvas); the measurer is made on first use and
+// kept. Where there is none (Node, a test process) widths fall back to the
+// font size.
+import { LINE_HEIGHT } from './constants';
 
 export interface TextSize {
   width: number;
@@ -11,43 +12,23 @@ export interface TextSize {
 /** Advance width of one line at a font size, in pixels. */
 export type LineMeasurer = (line: string, fontSize: number) => number;
 
+/** Makes the measurer on first use; null where the runtime has nothing to measure with. */
+export type LineMeasurerSource = () => LineMeasurer | null;
+
+let source: LineMeasurerSource | null = null;
 let measurer: LineMeasurer | null | undefined;
 
-function createMeasurer(): LineMeasurer | null {
-  const context = measuringContext();
-  if (!context) return null;
-  let font = '';
-  return (line, fontSize) => {
-    const wanted = `${fontSize}px ${FONT_FAMILY}`;
-    if (wanted !== font) {
-      context.font = wanted;
-      font = wanted;
-    }
-    return context.measureText(line).width;
-  };
+/** The page installs its canvas here; until one is installed widths fall back. */
+export function installLineMeasurer(next: LineMeasurerSource): void {
+  if (next === source) return;
+  source = next;
+  measurer = undefined;
 }
 
-type MeasuringContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
-
-function measuringContext(): MeasuringContext | null {
-  try {
-    if (typeof document !== 'undefined' && typeof document.createElement === 'function') {
-      const context = document.createElement('canvas').getContext('2d');
-      if (context && typeof context.measureText === 'function') return context;
-    }
-    if (typeof OffscreenCanvas !== 'undefined') {
-      const context = new OffscreenCanvas(1, 1).getContext('2d');
-      if (context) return context;
-    }
-  } catch {
-    // A page without a raster measures by the fallback.
-  }
-  return null;
-}
-
-/** The page's line measurer, or null where no measuring context exists. */
+/** The installed line measurer, or null where none is or it has no measuring context. */
 export function lineMeasurer(): LineMeasurer | null {
-  if (measurer === undefined) measurer = createMeasurer();
+  if (source === null) return null;
+  if (measurer === undefined) measurer = source();
   return measurer;
 }
 

@@ -2,7 +2,8 @@
 // benchmark that need a real browser.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { measureText } from '../../model/measureText';
+import { canvasLineMeasurer } from '../../canvasMeasurer';
+import { installLineMeasurer, measureText } from '../../model/measureText';
 import { toMap } from '../../model/toMap';
 import type { DiagramData, DiagramElement } from '../../model/types';
 import { DiagramScene } from '../DiagramScene';
@@ -26,6 +27,8 @@ const encode = (r: { png: Uint8Array; width: number; height: number }): PageResu
   width: r.width,
   height: r.height,
 });
+
+installLineMeasurer(canvasLineMeasurer);
 
 let root: Root | null = null;
 let host: SVGSVGElement | null = null;
