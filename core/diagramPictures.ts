@@ -8,8 +8,8 @@ const DIAGRAM_MARK = '"type":"diagram"';
 export async function renderDiagramsHeadless(content: string): Promise<RenderedDiagram[]> {
   if (!content.includes(DIAGRAM_MARK)) return [];
   const [{ documentDiagrams }, { PNG_BACKGROUND, PNG_SCALE }, { Resvg }] = await Promise.all([
-    import('../ui/diagram/render/documentDiagrams'),
-    import('../ui/diagram/render/pictureStyle'),
+    import('../document/diagram/picture/documentDiagrams'),
+    import('../document/diagram/picture/pictureStyle'),
     import('@resvg/resvg-js'),
   ]);
   try {

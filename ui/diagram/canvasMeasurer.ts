@@ -1,7 +1,7 @@
 // The page measures diagram text on a 2D canvas, made on first use and kept
 // for the life of the page; a page without a raster measures by the fallback.
-import { FONT_FAMILY } from './model/constants';
-import type { LineMeasurer } from './model/measureText';
+import { FONT_FAMILY } from '../../document/diagram/model/constants';
+import type { LineMeasurer } from '../../document/diagram/model/measureText';
 
 type MeasuringContext = Pick<CanvasRenderingContext2D, 'font' | 'measureText'>;
 

@@ -1,9 +1,9 @@
 // The configuration every editor is created with.
 import type { InitialConfigType } from '@lexical/react/LexicalComposer';
+import { installLineMeasurer } from '../../document/diagram/model/measureText';
+import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../document/nodes/editorNodes';
 import { canvasLineMeasurer } from '../diagram/canvasMeasurer';
-import { installLineMeasurer } from '../diagram/model/measureText';
 import { $defaultEditorState } from './defaultEditorState';
-import { EDITOR_NAMESPACE, EDITOR_NODES } from './editorNodes';
 import { EDITOR_THEME } from './editorTheme';
 import { installNodeViews } from './nodes/installNodeViews';
 

@@ -1,9 +1,10 @@
 // Rasterises the exported SVG in the page: decoded as an image, drawn on
 // white at twice its size, encoded as PNG.
+
+import type { DiagramData } from '../../../document/diagram/model/types';
+import { diagramToSvg, type SvgPicture } from '../../../document/diagram/picture/diagramToSvg';
+import { PNG_BACKGROUND, PNG_SCALE } from '../../../document/diagram/picture/pictureStyle';
 import type { RenderedDiagram } from '../../../format/renderedDiagram';
-import type { DiagramData } from '../model/types';
-import { diagramToSvg, type SvgPicture } from './diagramToSvg';
-import { PNG_BACKGROUND, PNG_SCALE } from './pictureStyle';
 
 function decodeSvg(svg: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

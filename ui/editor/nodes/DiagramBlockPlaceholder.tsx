@@ -1,5 +1,5 @@
 // A read-only stand-in for the diagram block until its canvas is mounted here.
-import type { DiagramViewProps } from './nodeViews';
+import type { DiagramViewProps } from '../../../document/nodes/nodeViews';
 
 export function DiagramBlockPlaceholder({ data }: DiagramViewProps) {
   const texts = data.elements.map((e) => (typeof e.text === 'string' ? e.text : '')).filter((t) => t !== '');

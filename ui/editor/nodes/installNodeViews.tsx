@@ -1,7 +1,8 @@
 // The page's views of the program's decorator nodes.
+
+import { registerNodeViews } from '../../../document/nodes/nodeViews';
 import { DiagramBlockPlaceholder } from './DiagramBlockPlaceholder';
 import { ImageView } from './ImageView';
-import { registerNodeViews } from './nodeViews';
 
 export function installNodeViews(): void {
   registerNodeViews({

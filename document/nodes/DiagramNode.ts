@@ -13,10 +13,10 @@ import {
   type SerializedLexicalNode,
   type Spread,
 } from 'lexical';
-import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../../format/markers';
-import { normalizeDiagramData } from '../../diagram/model/normalizeDiagramData';
-import type { DiagramData } from '../../diagram/model/types';
-import { diagramToSvg } from '../../diagram/render/diagramToSvg';
+import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../format/markers';
+import { normalizeDiagramData } from '../diagram/model/normalizeDiagramData';
+import type { DiagramData } from '../diagram/model/types';
+import { diagramToSvg } from '../diagram/picture/diagramToSvg';
 import { type NodeDecoration, nodeView } from './nodeViews';
 
 export { DIAGRAM_ATTRIBUTE };

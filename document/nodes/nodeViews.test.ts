@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { createHeadlessEditor } from '@lexical/headless';
 import { build } from 'esbuild';
 import { $getNodeByKey, $getRoot, type DecoratorNode, type LexicalEditor } from 'lexical';
-import { EDITOR_NODES } from '../editorNodes';
 import { $createDiagramNode } from './DiagramNode';
+import { EDITOR_NODES } from './editorNodes';
 import { $createImageNode } from './ImageNode';
 import { registerNodeViews } from './nodeViews';
 
@@ -51,11 +51,11 @@ describe('node views', () => {
     expect(diagram).toEqual({ view: 'diagram', nodeKey: expect.any(String), data: { version: 2, elements: [] } });
   });
 
-  it('keeps the headless import free of the view framework', async () => {
+  it('keeps the headless import free of the page and its view framework', async () => {
     const entry = fileURLToPath(new URL('../import/htmlToDocumentJson.ts', import.meta.url));
     const result = await build({ entryPoints: [entry], bundle: true, write: false, metafile: true, logLevel: 'silent' });
     const inputs = Object.keys(result.metafile.inputs);
     expect(inputs.some((path) => path.includes('nodes/DiagramNode'))).toBe(true);
-    expect(inputs.filter((path) => /node_modules\/react(-dom)?\//.test(path))).toEqual([]);
+    expect(inputs.filter((path) => /node_modules\/react(-dom)?\/|^ui\//.test(path))).toEqual([]);
   });
 });

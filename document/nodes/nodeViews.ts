@@ -3,7 +3,7 @@
 // Node) a node decorates as nothing, so loading the nodes never loads a view
 // framework.
 import type { NodeKey } from 'lexical';
-import type { DiagramData } from '../../diagram/model/types';
+import type { DiagramData } from '../diagram/model/types';
 
 /** What a view answers: an element of the page's view framework, opaque here. */
 export type NodeDecoration = unknown;
