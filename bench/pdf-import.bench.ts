@@ -107,7 +107,7 @@ async function main(): Promise<void> {
     const bytes = new Uint8Array(readFileSync(pdfPath));
 
     installHeadlessDom();
-    const { htmlToDocumentJson } = await import('../ui/editor/import/htmlToDocumentJson');
+    const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
     const toNative = async (): Promise<{ pages: number; length: number }> => {
       const result = await pdfToHtml(bytes);
       return { pages: result.pages, length: htmlToDocumentJson(result.html).length };

@@ -25,7 +25,7 @@ import { installHeadlessDom } from './headlessDom';
 /** HTML from a converter becomes native text through the editor's headless import. */
 async function nativeFromHtml(html: string): Promise<string> {
   installHeadlessDom();
-  const { htmlToDocumentJson } = await import('../ui/editor/import/htmlToDocumentJson');
+  const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
   return htmlToDocumentJson(html);
 }
 

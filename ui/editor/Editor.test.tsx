@@ -57,6 +57,18 @@ describe('Editor', () => {
     expect(typeof calls.saver).toBe('function');
   });
 
+  it('shows pictures and diagram blocks through the views the page registers', () => {
+    const image = { type: 'image', version: 1, src: 'data:image/png;base64,AA==', altText: 'dot', width: 40 };
+    const diagram = { type: 'diagram', version: 2, data: { version: 2, elements: [] } };
+    const paragraph = { type: 'paragraph', version: 1, children: [image], direction: null, format: '', indent: 0 };
+    const content = JSON.stringify({
+      root: { type: 'root', version: 1, children: [paragraph, diagram], direction: null, format: '', indent: 0 },
+    });
+    mount(createDevApi(), { initialContent: content });
+    expect(host.querySelector('.image-node-wrapper img.image-node')?.getAttribute('alt')).toBe('dot');
+    expect(host.querySelector('.diagram-node .diagram-block')?.textContent).toBe('Empty diagram');
+  });
+
   it('shows the placeholder for an empty document and counts words after the pause', async () => {
     vi.useFakeTimers();
     try {

@@ -1,12 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../../core/headlessDom';
-import { encodeBase64Utf8 } from '../../../format/markdown/markers';
-import type { DocNode } from '../../../format/native';
+import { installHeadlessDom } from '../../core/headlessDom';
+import { encodeBase64Utf8 } from '../../format/markers';
+import type { DocNode } from '../../format/native';
 
 // The framework reads `navigator` when it loads, so the DOM comes first.
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToHtml } = await import('../../../format/markdown/markdownToHtml');
+const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
 
 const blocks = (html: string): DocNode[] => (JSON.parse(htmlToDocumentJson(html)) as { root: DocNode }).root.children ?? [];
 const fromMarkdown = (md: string): DocNode[] => blocks(markdownToHtml(md));
@@ -123,7 +123,7 @@ describe('imported HTML is only parsed', () => {
   it('keeps a javascript: target from becoming a live link in the editor', async () => {
     const { createHeadlessEditor } = await import('@lexical/headless');
     const { $generateHtmlFromNodes } = await import('@lexical/html');
-    const { EDITOR_NODES } = await import('../editorNodes');
+    const { EDITOR_NODES } = await import('../nodes/editorNodes');
     const text = htmlToDocumentJson(markdownToHtml('[x](javascript:alert(1)) <a href=" JaVaScRiPt:alert(2)">y</a>'));
     const editor = createHeadlessEditor({
       nodes: [...EDITOR_NODES],

@@ -15,7 +15,7 @@ import {
   type NodeKey,
   type SerializedElementNode,
 } from 'lexical';
-import { PRIVATE_ATTRIBUTE } from '../../../format/markdown/markers';
+import { PRIVATE_ATTRIBUTE } from '../../format/markers';
 
 export { PRIVATE_ATTRIBUTE };
 export const PRIVATE_CLASS = 'editor-private';

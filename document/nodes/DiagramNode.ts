@@ -13,12 +13,11 @@ import {
   type SerializedLexicalNode,
   type Spread,
 } from 'lexical';
-import type { ReactNode } from 'react';
-import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../../format/markdown/markers';
-import { normalizeDiagramData } from '../../diagram/model/normalizeDiagramData';
-import type { DiagramData } from '../../diagram/model/types';
-import { diagramToSvg } from '../../diagram/render/diagramToSvg';
-import { DiagramBlockPlaceholder } from './DiagramBlockPlaceholder';
+import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../format/markers';
+import { normalizeDiagramData } from '../diagram/model/normalizeDiagramData';
+import type { DiagramData } from '../diagram/model/types';
+import { diagramToSvg } from '../diagram/picture/diagramToSvg';
+import { type NodeDecoration, nodeView } from './nodeViews';
 
 export { DIAGRAM_ATTRIBUTE };
 
@@ -42,7 +41,7 @@ function $convertDiagramElement(element: HTMLElement): DOMConversionOutput {
   return { node: data ? $applyNodeReplacement(new DiagramNode(data)) : null };
 }
 
-export class DiagramNode extends DecoratorNode<ReactNode> {
+export class DiagramNode extends DecoratorNode<NodeDecoration> {
   __data: DiagramData;
   /** Only a node just inserted by the user opens in editing; never persisted. */
   __fresh: boolean;
@@ -126,10 +125,10 @@ export class DiagramNode extends DecoratorNode<ReactNode> {
     return this.getLatest().__fresh;
   }
 
-  override decorate(editor: LexicalEditor, config: EditorConfig): ReactNode {
+  override decorate(editor: LexicalEditor, config: EditorConfig): NodeDecoration {
     void editor;
     void config;
-    return <DiagramBlockPlaceholder data={this.__data} />;
+    return nodeView('diagram')?.({ nodeKey: this.getKey(), data: this.__data }) ?? null;
   }
 }
 

@@ -22,3 +22,27 @@ describe('measureText', () => {
     expect(measureText(undefined, 16)).toEqual({ width: 20, height: 21 });
   });
 });
+
+describe('installLineMeasurer', () => {
+  // A fresh module each time: the installed measurer is kept for the life of the runtime.
+  const fresh = async () => {
+    vi.resetModules();
+    return import('./measureText');
+  };
+
+  it('measures with the installed measurer, made once on first use', async () => {
+    const m = await fresh();
+    const source = vi.fn(() => fake);
+    m.installLineMeasurer(source);
+    expect(source).not.toHaveBeenCalled();
+    expect(m.measureText('abc', 16)).toEqual({ width: 28, height: 21 });
+    expect(m.measureText('abcdef', 16)).toEqual({ width: 52, height: 21 });
+    expect(source).toHaveBeenCalledTimes(1);
+  });
+
+  it('falls back where the installed source has nothing to measure with', async () => {
+    const m = await fresh();
+    m.installLineMeasurer(() => null);
+    expect(m.measureText('a long line', 16)).toEqual({ width: 20, height: 21 });
+  });
+});

@@ -7,9 +7,9 @@ import { ListItemNode, ListNode } from '@lexical/list';
 import { HeadingNode, QuoteNode } from '@lexical/rich-text';
 import { TableCellNode, TableNode, TableRowNode } from '@lexical/table';
 import type { Klass, LexicalNode } from 'lexical';
-import { DiagramNode } from './nodes/DiagramNode';
-import { ImageNode } from './nodes/ImageNode';
-import { PrivateBlockNode } from './nodes/PrivateBlockNode';
+import { DiagramNode } from './DiagramNode';
+import { ImageNode } from './ImageNode';
+import { PrivateBlockNode } from './PrivateBlockNode';
 
 export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
   ListNode,

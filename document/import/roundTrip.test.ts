@@ -2,7 +2,7 @@
 // import is stable after one pass, on a document of every node kind and on
 // generated documents.
 import { describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../../core/headlessDom';
+import { installHeadlessDom } from '../../core/headlessDom';
 import {
   br,
   cell,
@@ -20,8 +20,8 @@ import {
   row,
   table,
   text,
-} from '../../../format/markdown/testDoc';
-import type { DocNode } from '../../../format/native';
+} from '../../format/markdown/testDoc';
+import type { DocNode } from '../../format/native';
 import {
   FORMAT_BOLD,
   FORMAT_CODE,
@@ -31,12 +31,12 @@ import {
   FORMAT_SUB,
   FORMAT_SUP,
   FORMAT_UNDERLINE,
-} from '../../../format/native';
+} from '../../format/native';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToHtml } = await import('../../../format/markdown/markdownToHtml');
-const { documentToMarkdown } = await import('../../../format/markdown/documentToMarkdown');
+const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
+const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
 
 const importMarkdown = (md: string): string => htmlToDocumentJson(markdownToHtml(md));
 const PNG =

@@ -1,13 +1,13 @@
 // No input makes the Markdown import crash or hang.
 import { describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../../core/headlessDom';
-import { sampleMarkdown } from '../../../format/markdown/sampleMarkdown';
-import type { DocNode } from '../../../format/native';
+import { installHeadlessDom } from '../../core/headlessDom';
+import { sampleMarkdown } from '../../format/markdown/sampleMarkdown';
+import type { DocNode } from '../../format/native';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToHtml } = await import('../../../format/markdown/markdownToHtml');
-const { documentToMarkdown } = await import('../../../format/markdown/documentToMarkdown');
+const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
+const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
 
 /** The whole pipeline; the result must be a native document the writer accepts. */
 function importAndWrite(md: string): DocNode[] {

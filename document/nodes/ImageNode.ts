@@ -13,8 +13,7 @@ import {
   type SerializedLexicalNode,
   type Spread,
 } from 'lexical';
-import type { ReactNode } from 'react';
-import { ImageView } from './ImageView';
+import { type NodeDecoration, nodeView } from './nodeViews';
 
 export type SerializedImageNode = Spread<{ src: string; altText: string; width?: number }, SerializedLexicalNode>;
 
@@ -43,7 +42,7 @@ function $convertImageElement(element: HTMLElement): DOMConversionOutput {
   };
 }
 
-export class ImageNode extends DecoratorNode<ReactNode> {
+export class ImageNode extends DecoratorNode<NodeDecoration> {
   __src: string;
   __altText: string;
   __width: number | undefined;
@@ -128,10 +127,10 @@ export class ImageNode extends DecoratorNode<ReactNode> {
     this.getWritable().__width = positiveWidth(width);
   }
 
-  override decorate(editor: LexicalEditor, config: EditorConfig): ReactNode {
+  override decorate(editor: LexicalEditor, config: EditorConfig): NodeDecoration {
     void editor;
     void config;
-    return <ImageView nodeKey={this.getKey()} src={this.__src} altText={this.__altText} width={this.__width} />;
+    return nodeView('image')?.({ nodeKey: this.getKey(), src: this.__src, altText: this.__altText, width: this.__width }) ?? null;
   }
 }
 

@@ -16,8 +16,8 @@ import {
   type LexicalNode,
   type ParagraphNode,
 } from 'lexical';
-import { EDITOR_NODES } from '../editorNodes';
 import { DIAGRAM_ATTRIBUTE } from '../nodes/DiagramNode';
+import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 
 export const IMPORT_NAMESPACE = 'tessra-import';
