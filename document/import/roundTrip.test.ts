@@ -259,7 +259,8 @@ describe('Markdown round trip', () => {
       doc(...apart(Array.from({ length: 1 + Math.floor(random() * 6) }, () => blockOf(false)))),
     );
 
-    it('writes the same Markdown after an import, for 300 documents', () => {
+    // 300 imports take a second or so alone, several when the machine is busy: the default 5 s is too tight.
+    it('writes the same Markdown after an import, for 300 documents', { timeout: 60_000 }, () => {
       const unstable: string[] = [];
       for (const native of documents) {
         const md = documentToMarkdown(native);
