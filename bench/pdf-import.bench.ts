@@ -6,8 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installHeadlessDom } from '../core/headlessDom';
+import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
-import { makePdf, textContent } from '../format/pdf/testPdf';
 
 const RUNS = 7;
 const GOAL_RATIO = 3;

@@ -6,11 +6,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleDocx } from '../format/docx/sampleDocx';
+import { zipEntries } from '../format/__fixtures__/zipEntries';
+import { sampleDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
-import { zipEntries } from '../format/testing/zipEntries';
 import { runConvert, usage } from './convert';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -1,7 +1,7 @@
 // No input makes the Markdown import crash or hang.
 import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
-import { sampleMarkdown } from '../../format/markdown/sampleMarkdown';
+import { sampleMarkdown } from '../../format/markdown/__fixtures__/sampleMarkdown';
 import type { DocNode } from '../../format/native';
 
 installHeadlessDom();

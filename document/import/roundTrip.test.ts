@@ -20,7 +20,7 @@ import {
   row,
   table,
   text,
-} from '../../format/markdown/testDoc';
+} from '../../format/markdown/__fixtures__/testDoc';
 import type { DocNode } from '../../format/native';
 import {
   FORMAT_BOLD,

@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { sampleDocx } from '../../format/docx/sampleDocx';
+import { sampleDocx } from '../../format/docx/__fixtures__/sampleDocx';
 import { launchApp, type RunningApp } from './harness';
 
 let app: RunningApp | null = null;

@@ -5,7 +5,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { makePdf, textContent } from '../../format/pdf/testPdf';
+import { makePdf, textContent } from '../../format/pdf/fixtures/testPdf';
 import { dropFiles, launchApp, type RunningApp } from './harness';
 
 let app: RunningApp | null = null;

@@ -1,5 +1,5 @@
 // Small builders of native nodes for the Markdown tests.
-import type { DocNode } from '../native';
+import type { DocNode } from '../../native';
 
 export const text = (value: string, format = 0): DocNode => ({
   type: 'text',

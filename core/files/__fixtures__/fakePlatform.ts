@@ -7,7 +7,7 @@ import type {
   OpenDialogOptions,
   Platform,
   SaveDialogOptions,
-} from '../../platform/types';
+} from '../../../platform/types';
 
 export type DialogCall =
   | { kind: 'messageBox'; window: AppWindow | null; options: MessageBoxOptions }
