@@ -6,8 +6,8 @@
 
 // Types only: the shell is built for the page and takes no core code with it.
 import type { MessageBoxOptions } from '../../types';
-import type { ChooserRequest } from '../appWindow';
-import type { ShellMenu, ShellMenuItem } from '../menuModel';
+import type { ChooserRequest } from '../chooserState';
+import type { ShellMenu, ShellMenuItem } from '../shellMessages';
 import { SHELL_CSS } from './shellStyle';
 import { decodeMessage, encodeMessage } from './wire';
 
