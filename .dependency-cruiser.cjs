@@ -56,9 +56,15 @@ module.exports = {
     ),
     never(
       'page-scripts-stand-alone',
-      'The window’s page scripts are bundled on their own and run in the page: no Node code.',
+      'The window’s page scripts are bundled on their own and run in the page: besides their own modules they take only what both sides of the window share.',
       '^platform/chromium/page/',
-      '^(platform/chromium/(?!page/)|platform/types|core|format)',
+      '^(platform/chromium/(?!page/|common/)|core|format|bridge|document|ui)',
+    ),
+    never(
+      'window-common-is-neutral',
+      'What the core side and the page scripts share runs in both: it imports only the platform interface and itself.',
+      '^platform/chromium/common/',
+      '^(platform/chromium/(?!common/)|core|format|bridge|document|ui)',
     ),
     never(
       'mcp-server-is-small',

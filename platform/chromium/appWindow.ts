@@ -5,9 +5,10 @@
 import type { AppWindow, ClipboardContent, Menu, MessageBoxOptions, WindowOptions } from '../types';
 import { BridgeChannel, type PageRoutes, type PageScripts, type Reply } from './bridgeChannel';
 import type { StartedBrowser } from './browserStart';
-import type { ChooserRequest } from './chooserState';
 import { grantClipboard, WindowClipboard } from './clipboard';
 import { CloseGuard } from './closeGuard';
+import type { ChooserRequest } from './common/chooserState';
+import type { Overlay, PageMessageOf } from './common/shellMessages';
 import { settlesWithin } from './deadline';
 import { answerChooserQuery, showChooser } from './fileChooser';
 import { type MenuRegistry, type RoleTarget, shellMenus } from './menuModel';
@@ -15,7 +16,6 @@ import { showMessageBox } from './messageBox';
 import { NavigationPolicy } from './navigation';
 import { APP_ORIGIN, isExternalAddress } from './pageServer';
 import { printInWindow } from './printWindow';
-import type { Overlay, PageMessageOf } from './shellMessages';
 import { trace } from './trace';
 import { WindowControl } from './windowControl';
 

@@ -5,7 +5,6 @@
 // into that same world.
 import type { BridgeShape } from '../types';
 import type { BindingCalled, CdpSession, EvaluateResult, ExecutionContext } from './cdp';
-import { APP_ORIGIN } from './pageServer';
 import {
   type CoreMessage,
   type PageMessage,
@@ -16,7 +15,8 @@ import {
   type ShellConfig,
   type ShellMethod,
   writeMessage,
-} from './shellMessages';
+} from './common/shellMessages';
+import { APP_ORIGIN } from './pageServer';
 
 export const SHELL_WORLD = 'tessra-shell';
 export const BINDING = '__tessraShellSend';

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node
 import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { ChooserRequest } from './chooserState';
+import type { ChooserRequest } from './common/chooserState';
 import { answerChooserQuery, type ChooserWindow, saveInWindow } from './fileChooser';
 
 describe('answering the chooser from the file system', () => {

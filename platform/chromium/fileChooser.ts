@@ -6,8 +6,15 @@ import { homedir } from 'node:os';
 import { dirname, isAbsolute, join, resolve, sep } from 'node:path';
 import type { MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../types';
 import type { BridgeChannel } from './bridgeChannel';
-import { type ChooserRequest, type Listing, type PathKind, replaceQuestion, resolveTypedPath, sortEntries } from './chooserState';
-import type { PageMessageOf } from './shellMessages';
+import {
+  type ChooserRequest,
+  type Listing,
+  type PathKind,
+  replaceQuestion,
+  resolveTypedPath,
+  sortEntries,
+} from './common/chooserState';
+import type { PageMessageOf } from './common/shellMessages';
 
 /** What the flows below need of the window. */
 export interface ChooserWindow {

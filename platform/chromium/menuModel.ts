@@ -1,7 +1,7 @@
 // Turns the core's menu into the plain records the shell draws, and runs an
 // item when the shell reports it: the core's own click, or a standard role.
 import type { Menu, MenuItem } from '../types';
-import type { ShellMenu, ShellMenuItem } from './shellMessages';
+import type { ShellMenu, ShellMenuItem } from './common/shellMessages';
 import type { EditCommand, WindowState } from './windowControl';
 
 /** What a role needs from the window it acts on. */

@@ -19,7 +19,7 @@ import {
   pathKindFrom,
   submit,
   typePath,
-} from '../chooserState';
+} from '../common/chooserState';
 import { type ChromeRoot, el } from './chromeRoot';
 import type { Modals } from './modal';
 import type { ShellQuery } from './relay';

@@ -1,6 +1,6 @@
 // The clipboard as the page's origin reaches it: text, HTML and a PNG written
 // as one item, text and HTML read back.
-import type { ClipboardWire } from '../shellMessages';
+import type { ClipboardWire } from '../common/shellMessages';
 
 export async function writeClipboard(content: ClipboardWire): Promise<void> {
   const items: Record<string, Blob> = {};

@@ -1,7 +1,7 @@
 // Keeps the window on the app page: links to other origins and links meant
 // for a new window go to the system instead, a dropped file does not replace
 // the page, and unloading waits for the core's close guard.
-import type { PageMessage } from '../shellMessages';
+import type { PageMessage } from '../common/shellMessages';
 
 export function guardNavigation(toCore: (message: PageMessage) => void): void {
   const onLinkClick = (event: MouseEvent): void => {

@@ -1,7 +1,14 @@
 // Runs in the page's own world before any of its scripts: defines the frozen
 // `api` object. It holds no power of its own; every call becomes a string
 // event that the shell world (shell.ts) relays to the core.
-import { PAGE_EVENTS, type PageMessage, type PageShape, readCoreMessage, warnDropped, writeMessage } from '../shellMessages';
+import {
+  PAGE_EVENTS,
+  type PageMessage,
+  type PageShape,
+  readCoreMessage,
+  warnDropped,
+  writeMessage,
+} from '../common/shellMessages';
 
 declare const __TESSRA_SHAPE__: PageShape;
 

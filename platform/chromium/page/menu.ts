@@ -1,6 +1,6 @@
 // The menu button in the window band and the menu it opens. Items are the
 // core's; picking one reports its id, and the core runs it.
-import type { PageMessage, ShellMenu, ShellMenuItem } from '../shellMessages';
+import type { PageMessage, ShellMenu, ShellMenuItem } from '../common/shellMessages';
 import { type ChromeRoot, el } from './chromeRoot';
 
 export interface WindowMenu {

@@ -2,7 +2,15 @@
 // the page's `api` traffic goes to the core through the binding as it is (the
 // core checks it), answers go back to the page, and the shell's own questions
 // to the core wait for their answers here.
-import { PAGE_EVENTS, type PageMessage, type PageMessageOf, readCoreMessage, warnDropped, writeMessage } from '../shellMessages';
+import {
+  PAGE_EVENTS,
+  type PageMessage,
+  type PageMessageOf,
+  readCoreMessage,
+  readPageWorldMessage,
+  warnDropped,
+  writeMessage,
+} from '../common/shellMessages';
 
 type Query = PageMessageOf<'list'> | PageMessageOf<'stat'>;
 type Unnumbered<Q> = Q extends unknown ? Omit<Q, 'sid'> : never;
@@ -26,7 +34,7 @@ export function startRelay(binding: (payload: string) => void): Relay {
 
   document.addEventListener(PAGE_EVENTS.toCore, (event) => {
     const detail = (event as CustomEvent).detail;
-    if (typeof detail === 'string') binding(detail);
+    if (typeof detail === 'string' && readPageWorldMessage(detail, dropped)) binding(detail);
   });
 
   const toPage = (text: string): void => {

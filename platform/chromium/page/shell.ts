@@ -3,7 +3,7 @@
 // and the file chooser in a shadow root, and keeps the browser's own
 // behaviour (new windows, navigation, reserved shortcuts, dropped files)
 // away from the app. This file only puts the parts together.
-import { SHELL_GLOBAL, type ShellCalls, type ShellConfig } from '../shellMessages';
+import { SHELL_GLOBAL, type ShellCalls, type ShellConfig } from '../common/shellMessages';
 import { showChooser } from './chooserView';
 import { createChromeRoot } from './chromeRoot';
 import { readClipboard, writeClipboard } from './clipboard';

@@ -1,6 +1,6 @@
 // The band where the system's window controls sit takes the core's colours,
 // and the core hears when the system theme turns light or dark.
-import type { Overlay, PageMessage } from '../shellMessages';
+import type { Overlay, PageMessage } from '../common/shellMessages';
 import type { ChromeRoot } from './chromeRoot';
 
 export interface Theme {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { encodeMessage } from './page/wire';
-import { readCoreMessage, readPageMessage } from './shellMessages';
+import { readCoreMessage, readPageMessage, readPageWorldMessage } from './shellMessages';
+import { encodeMessage } from './wire';
 
 const text = (value: unknown): string => JSON.stringify(value);
 
@@ -43,6 +43,26 @@ describe('messages from the page scripts', () => {
     const onDrop = vi.fn();
     expect(readPageMessage(message, onDrop)).toBeNull();
     expect(onDrop).toHaveBeenCalledWith(reason);
+  });
+
+  it.each([
+    ['a menu pick', { t: 'menu', id: 'm12' }],
+    ['a theme change', { t: 'theme', dark: true }],
+    ['a file hand-over', { t: 'file', id: 7 }],
+    ['a folder listing', { t: 'list', sid: 1, dir: '/home/me' }],
+    ['a path check', { t: 'stat', sid: 2, path: 'notes.md', base: '/home/me' }],
+  ])('refuses %s that page code sends in the shell’s name', (_what, message) => {
+    const onDrop = vi.fn();
+    expect(readPageWorldMessage(text(message), onDrop)).toBeNull();
+    expect(onDrop).toHaveBeenCalledWith(`the page may not send "${message.t}"`);
+  });
+
+  it.each([
+    [{ t: 'req', id: 1, m: 'getRecents', a: {} }],
+    [{ t: 'report', m: 'setDirtyCount', v: 3 }],
+    [{ t: 'open-url', url: 'https://example.com/' }],
+  ])('passes the page’s own %j', (message) => {
+    expect(readPageWorldMessage(text(message), vi.fn())).toEqual(message);
   });
 
   it('keeps byte arrays inside request arguments', () => {

@@ -2,9 +2,9 @@
 // each direction one table of tags and their fields. The types and the one
 // decoder come from these tables, so a message is described in one place.
 // Imported by the core and by the page scripts alike: no Node, no DOM.
-import type { BridgeShape, MessageBoxOptions } from '../types';
+import type { BridgeShape, MessageBoxOptions } from '../../types';
 import type { ChooserRequest } from './chooserState';
-import { decodeMessage, encodeMessage } from './page/wire';
+import { decodeMessage, encodeMessage } from './wire';
 
 type FieldKind = 'number' | 'string' | 'boolean' | 'any';
 type FieldSpec = FieldKind | `${FieldKind}?`;
@@ -116,6 +116,23 @@ function readMessage<M>(table: Record<string, Fields>, text: unknown, onDrop: Dr
 /** Checks a message from the page scripts; anything malformed is reported and answered with null. */
 export function readPageMessage(text: unknown, onDrop: DropReporter): PageMessage | null {
   return readMessage<PageMessage>(PAGE_TO_CORE, text, onDrop);
+}
+
+/**
+ * What the page's own world may send through the shell: its `api` traffic and
+ * the addresses it opens. Menu picks, theme changes, file hand-overs and the
+ * chooser's questions come from the shell alone, so page code cannot forge them.
+ */
+export const PAGE_WORLD_MESSAGES: ReadonlySet<PageMessage['t']> = new Set(['req', 'report', 'open-url']);
+
+/** A message from the page's world, or null (reported) when it is malformed or not the page's to send. */
+export function readPageWorldMessage(text: unknown, onDrop: DropReporter): PageMessage | null {
+  const message = readPageMessage(text, onDrop);
+  if (message && !PAGE_WORLD_MESSAGES.has(message.t)) {
+    onDrop(`the page may not send "${message.t}"`);
+    return null;
+  }
+  return message;
 }
 
 /** Checks a message from the core; anything malformed is reported and answered with null. */

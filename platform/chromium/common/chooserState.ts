@@ -2,7 +2,7 @@
 // to the next: the view draws the state and performs the effect each step
 // asks for (list a folder, check a typed path, finish). Shared by the core,
 // which lists folders and resolves typed paths, and the shell's view.
-import type { FileFilter, MessageBoxOptions } from '../types';
+import type { FileFilter, MessageBoxOptions } from '../../types';
 
 export type ChooserMode = 'file' | 'files' | 'folder' | 'save';
 
