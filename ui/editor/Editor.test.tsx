@@ -109,6 +109,24 @@ describe('Editor', () => {
     expect([path, name]).toEqual([null, 'Report']);
   });
 
+  it('takes a malformed save answer as not saved and logs it', async () => {
+    const api = createDevApi();
+    vi.spyOn(api, 'saveDocument').mockResolvedValue({ canceled: false, path: 7 } as unknown as SaveResult);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { calls } = mount(api, { path: null });
+    let result = true;
+    await act(async () => {
+      result = await calls.saver!();
+    });
+    expect(result).toBe(false);
+    expect(calls.paths).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(
+      'Failed to save document',
+      expect.objectContaining({ message: expect.stringContaining('saveDocument') }),
+    );
+    logged.mockRestore();
+  });
+
   it('shows a failed save in the modal alert and only the active editor hears the menu', async () => {
     const api = createDevApi();
     vi.spyOn(api, 'saveDocument').mockResolvedValue({ canceled: true, error: 'Could not save the document.' });
