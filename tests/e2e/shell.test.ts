@@ -75,7 +75,8 @@ describe('the window and its bridge', () => {
       document.body.append(a);
       a.click();
     });
-    await new Promise((r) => setTimeout(r, 500));
+    // Both requests are handled once the core has handed both addresses to the system.
+    await expect.poll(() => app.opened()).toEqual(['https://example.invalid/', 'https://example.invalid/']);
     const pages = browser.contexts().flatMap((c) => c.pages());
     expect(pages.map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);
   });
@@ -163,7 +164,7 @@ describe('the window and its bridge', () => {
       const found = spawnSync('xdotool', ['search', '--onlyvisible', '--class', 'Tessra'], { env, encoding: 'utf8' });
       const ids = found.stdout.trim().split('\n').filter(Boolean);
       for (const id of ids)
-        spawnSync('xdotool', ['windowactivate', id, 'sleep', '0.2', 'key', '--clearmodifiers', 'alt+F4'], { env, timeout: 5000 });
+        spawnSync('xdotool', ['windowactivate', '--sync', id, 'key', '--clearmodifiers', 'alt+F4'], { env, timeout: 5000 });
     };
     closeByWindowManager();
     expect((await messageBox(page)).message).toBe('You have a document with unsaved changes.');
