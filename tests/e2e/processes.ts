@@ -2,7 +2,7 @@
 // The app's browser runs in a process group of its own and Chromium's crash
 // handlers in sessions of their own, so a launch's processes are found by the
 // folders in their command lines as well as by parentage and group.
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 
 export interface ProcessInfo {
   pid: number;
@@ -36,6 +36,8 @@ function readProcess(pid: number): ProcessInfo | null {
 }
 
 function allProcesses(): ProcessInfo[] {
+  // Without /proc (not Linux) nothing is found, and closing only waits for the core.
+  if (!existsSync('/proc/self/stat')) return [];
   return readdirSync('/proc')
     .filter((name) => /^\d+$/.test(name) && Number(name) !== process.pid)
     .map((name) => readProcess(Number(name)))
