@@ -8,7 +8,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['{core,bridge,format,platform,ui,resources,bin,scripts}/**/*.test.{ts,tsx}'],
+          include: ['{core,bridge,format,document,platform,ui,resources,bin,scripts}/**/*.test.{ts,tsx}'],
           environment: 'node',
         },
       },

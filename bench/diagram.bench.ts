@@ -1,10 +1,10 @@
 // Diagram drawing speed: a full render of the live scene in Chromium (React
 // commit plus a forced layout) and the exported SVG, at three sizes.
 
-import { createElement } from '../ui/diagram/model/createElement';
-import type { DiagramElement, ElementType } from '../ui/diagram/model/types';
+import { createElement } from '../document/diagram/model/createElement';
+import type { DiagramElement, ElementType } from '../document/diagram/model/types';
+import { diagramToSvg } from '../document/diagram/picture/diagramToSvg';
 import { openDiagramPage } from '../ui/diagram/render/__fixtures__/browser';
-import { diagramToSvg } from '../ui/diagram/render/diagramToSvg';
 
 const SIZES = [500, 2000, 10000];
 const GOALS: Record<number, { scene?: number; svg?: number }> = { 2000: { scene: 8 }, 10000: { scene: 40, svg: 50 } };

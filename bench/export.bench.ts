@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { documentToPdf } from '../core/exports';
 import { documentToMarkdown } from '../core/files/converters';
+import { sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { documentToDocx } from '../format/docx/write';
-import { sampleDocument } from '../format/testing/sampleDocument';
 import { ChromiumPrintService } from '../platform/chromium/printService';
 
 const TARGET_PAGES = 60;

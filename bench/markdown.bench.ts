@@ -7,8 +7,8 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { longDocx } from '../format/docx/sampleDocx';
-import { sampleMarkdown } from '../format/markdown/sampleMarkdown';
+import { longDocx } from '../format/docx/__fixtures__/sampleDocx';
+import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;

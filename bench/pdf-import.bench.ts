@@ -6,8 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installHeadlessDom } from '../core/headlessDom';
+import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
-import { makePdf, textContent } from '../format/pdf/testPdf';
 
 const RUNS = 7;
 const GOAL_RATIO = 3;
@@ -107,7 +107,7 @@ async function main(): Promise<void> {
     const bytes = new Uint8Array(readFileSync(pdfPath));
 
     installHeadlessDom();
-    const { htmlToDocumentJson } = await import('../ui/editor/import/htmlToDocumentJson');
+    const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
     const toNative = async (): Promise<{ pages: number; length: number }> => {
       const result = await pdfToHtml(bytes);
       return { pages: result.pages, length: htmlToDocumentJson(result.html).length };

@@ -1,57 +1,120 @@
 import { describe, expect, it } from 'vitest';
-import { API_MEMBERS, REQUESTS, SUBSCRIPTIONS } from './api';
+import { API_MEMBERS, bridgeShape, REQUESTS, type RequestName, SUBSCRIPTIONS, type TessraApi } from './api';
+import { answersFailure } from './validate';
+
+// Typed against `TessraApi`: a member missing here or not in the type fails the type-check.
+const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
+  platform: true,
+  getPathForFile: true,
+  getSystemFonts: true,
+  getRecents: true,
+  removeRecent: true,
+  saveDocument: true,
+  saveDocumentAs: true,
+  takePendingOpens: true,
+  openDocument: true,
+  listFolder: true,
+  openRecentPath: true,
+  getShareState: true,
+  setShareEnabled: true,
+  setShareFile: true,
+  addShareFiles: true,
+  addShareFolder: true,
+  removeShareFolder: true,
+  getShareAccessLog: true,
+  getConnectInfo: true,
+  confirmClose: true,
+  addClipboardImage: true,
+  exportPdf: true,
+  exportClientPdf: true,
+  printDocument: true,
+  setDirtyCount: true,
+  onOpenRequest: true,
+  onMenuNew: true,
+  onMenuOpen: true,
+  onMenuSave: true,
+  onMenuSaveAs: true,
+  onMenuExportPdf: true,
+  onMenuExportClientPdf: true,
+  onMenuPrint: true,
+  onMenuHome: true,
+  onMenuToggleRuler: true,
+};
 
 describe('the api member list', () => {
-  it('has exactly the members the page may use', () => {
-    expect([...API_MEMBERS].sort()).toEqual(
-      [
-        'platform',
-        'getPathForFile',
-        'getSystemFonts',
-        'getRecents',
-        'removeRecent',
-        'saveDocument',
-        'saveDocumentAs',
-        'takePendingOpens',
-        'openDocument',
-        'listFolder',
-        'openRecentPath',
-        'getShareState',
-        'setShareEnabled',
-        'setShareFile',
-        'addShareFiles',
-        'addShareFolder',
-        'removeShareFolder',
-        'getShareAccessLog',
-        'getConnectInfo',
-        'confirmClose',
-        'addClipboardImage',
-        'exportPdf',
-        'exportClientPdf',
-        'printDocument',
-        'setDirtyCount',
-        'onOpenRequest',
-        'onMenuNew',
-        'onMenuOpen',
-        'onMenuSave',
-        'onMenuSaveAs',
-        'onMenuExportPdf',
-        'onMenuExportClientPdf',
-        'onMenuPrint',
-        'onMenuHome',
-        'onMenuToggleRuler',
-      ].sort(),
-    );
+  it('has exactly the members of the page type, once each, and cannot change', () => {
+    expect([...API_MEMBERS].sort()).toEqual(Object.keys(EVERY_MEMBER).sort());
+    expect(API_MEMBERS).toHaveLength(35);
+    expect(Object.isFrozen(API_MEMBERS)).toBe(true);
   });
 
   it('sends arguments under their own names, in call order', () => {
-    expect(REQUESTS.saveDocumentAs).toEqual(['content', 'path', 'suggestedName', 'images']);
-    expect(REQUESTS.exportPdf).toEqual(['path', 'content', 'images']);
-    expect(REQUESTS.openRecentPath).toEqual(['path', 'remember']);
+    expect(REQUESTS).toEqual({
+      getSystemFonts: [],
+      getRecents: [],
+      removeRecent: ['path'],
+      saveDocument: ['content', 'path', 'suggestedName'],
+      saveDocumentAs: ['content', 'path', 'suggestedName', 'images'],
+      takePendingOpens: [],
+      openDocument: [],
+      listFolder: ['root'],
+      openRecentPath: ['path', 'remember'],
+      getShareState: [],
+      setShareEnabled: ['enabled'],
+      setShareFile: ['path', 'shared'],
+      addShareFiles: [],
+      addShareFolder: [],
+      removeShareFolder: ['path'],
+      getShareAccessLog: [],
+      getConnectInfo: [],
+      confirmClose: ['name'],
+      addClipboardImage: ['png'],
+      exportPdf: ['path', 'content', 'images'],
+      exportClientPdf: ['path', 'content', 'images'],
+      printDocument: ['content', 'images'],
+    });
   });
 
-  it('gives every subscription a channel of its own', () => {
+  it('listens to the channels the core sends, one each', () => {
+    expect(SUBSCRIPTIONS).toEqual({
+      onOpenRequest: 'open-request',
+      onMenuNew: 'menu-new',
+      onMenuOpen: 'menu-open',
+      onMenuSave: 'menu-save',
+      onMenuSaveAs: 'menu-save-as',
+      onMenuExportPdf: 'menu-export-pdf',
+      onMenuExportClientPdf: 'menu-export-client-pdf',
+      onMenuPrint: 'menu-print',
+      onMenuHome: 'menu-home',
+      onMenuToggleRuler: 'menu-toggle-ruler',
+    });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);
+  });
+
+  it('gives the platform the whole shape with this run’s values', () => {
+    const shape = bridgeShape({ platform: 'linux' });
+    expect(shape).toEqual({
+      requests: REQUESTS,
+      reports: ['setDirtyCount'],
+      subscriptions: SUBSCRIPTIONS,
+      values: { platform: 'linux' },
+    });
+    expect(JSON.parse(JSON.stringify(shape))).toEqual(shape);
+  });
+
+  it('answers failures of opening, saving, exporting and printing, and only those', () => {
+    const members = Object.keys(REQUESTS) as RequestName[];
+    expect(members.filter(answersFailure).sort()).toEqual(
+      [
+        'saveDocument',
+        'saveDocumentAs',
+        'openDocument',
+        'openRecentPath',
+        'exportPdf',
+        'exportClientPdf',
+        'printDocument',
+      ].sort(),
+    );
   });
 });

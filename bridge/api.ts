@@ -1,77 +1,41 @@
-// The one way between the page and the core: every member of `api`, the
-// records that cross it, and the checks the core applies to every argument.
-import type { RenderedDiagram } from '../format/renderedDiagram';
+// The page's `api` as the contract makes it: its type, its member list and the
+// shape the platform installs, with the records that cross it.
+import type * as z from 'zod/mini';
+import {
+  type Channel,
+  PAGE_MEMBERS,
+  REPORT_CONTRACT,
+  REQUEST_CONTRACT,
+  type ReportName,
+  type RequestAnswer,
+  type RequestName,
+  type RequestParameters,
+  SUBSCRIPTION_CONTRACT,
+  type SubscriptionCallback,
+  type SubscriptionName,
+  VALUES,
+  type ValueName,
+} from './contract';
 
 export type { FormatKey } from '../format/formats';
-export type { RenderedDiagram };
-
-import type { FormatKey } from '../format/formats';
-
-export type FolderEntry =
-  | { type: 'dir'; name: string; path: string; children: FolderEntry[] }
-  | { type: 'file'; name: string; path: string; format: FormatKey };
-
-export interface FileOpenResult {
-  canceled: false;
-  path: string;
-  format: FormatKey;
-  text?: string;
-  html?: string;
-  notes?: string[];
-}
-
-export interface FolderOpenResult {
-  canceled: false;
-  kind: 'folder';
-  root: string;
-  tree: FolderEntry[];
-}
-
-export interface CanceledResult {
-  canceled: true;
-  error?: string;
-}
-
-export type OpenResult = FileOpenResult | FolderOpenResult | CanceledResult;
-
-export type SaveResult = { canceled: false; path: string; exported: boolean } | CanceledResult;
-
-export type ExportResult = { canceled: false; path: string } | CanceledResult;
-
-export type PrintResult = { canceled: false } | CanceledResult;
-
-export interface RecentEntry {
-  path: string;
-  name: string;
-  openedAt: number;
-}
-
-export interface ShareItem {
-  path: string;
-  name: string;
-  shared: boolean;
-  viaFolder?: string;
-}
-
-export interface ShareState {
-  enabled: boolean;
-  folders: string[];
-  items: ShareItem[];
-}
-
-export interface AccessLogEntry {
-  ts: string;
-  tool: string;
-  query?: string;
-  doc?: string;
-}
-
-export interface ConnectInfo {
-  command: string;
-  serverPath: string;
-  configPath: string;
-  platform: string;
-}
+export type { RenderedDiagram } from '../format/renderedDiagram';
+export type { Channel, RequestAnswer, RequestName } from './contract';
+export type {
+  AccessLogEntry,
+  CanceledResult,
+  CloseAnswer,
+  ConnectInfo,
+  ExportResult,
+  FileOpenResult,
+  FolderEntry,
+  FolderOpenResult,
+  OpenResult,
+  PrintResult,
+  RecentEntry,
+  SaveResult,
+  ShareItem,
+  ShareState,
+} from './records';
 
 /**
  * The environment variable, set to "1", under which the program's executable
@@ -79,111 +43,60 @@ export interface ConnectInfo {
  */
 export const MCP_RUNTIME_VARIABLE = 'TESSRA_MCP';
 
-export type CloseAnswer = 'save' | 'discard' | 'cancel';
-
 type Unsubscribe = () => void;
 
+type RequestMembers = { [M in RequestName]: (...args: RequestParameters<M>) => Promise<RequestAnswer<M>> };
+type ReportMembers = { [R in ReportName]: (value: z.input<(typeof REPORT_CONTRACT)[R]>) => void };
+type SubscriptionMembers = { [S in SubscriptionName]: (callback: SubscriptionCallback<S>) => Unsubscribe };
+type ValueMembers = { readonly [V in ValueName]: string };
+
+/**
+ * Types only the page knows. The bridge runs in every runtime and names none
+ * of them; the page's declaration of `api` fills this in (ui/global.d.ts).
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by the page through declaration merging
+export interface PageTypes {}
+
+type PageFile = PageTypes extends { file: infer F } ? F : never;
+
 /** The `api` object the page sees, member by member. */
-export interface TessraApi {
-  readonly platform: string;
-  getPathForFile(file: File): Promise<string>;
+export interface TessraApi extends ValueMembers, RequestMembers, ReportMembers, SubscriptionMembers {
+  /** The absolute path of a dropped file; empty when it has none. Answered in the page. */
+  getPathForFile(file: PageFile): Promise<string>;
+}
 
-  getSystemFonts(): Promise<string[]>;
-  getRecents(): Promise<RecentEntry[]>;
-  removeRecent(path: string): Promise<RecentEntry[]>;
-  saveDocument(content: string, path?: string | null, suggestedName?: string | null): Promise<SaveResult>;
-  saveDocumentAs(
-    content: string,
-    path?: string | null,
-    suggestedName?: string | null,
-    images?: RenderedDiagram[],
-  ): Promise<SaveResult>;
-  takePendingOpens(): Promise<string[]>;
-  openDocument(): Promise<OpenResult>;
-  listFolder(root: string): Promise<FolderEntry[]>;
-  openRecentPath(path: string, remember?: boolean): Promise<OpenResult>;
-  getShareState(): Promise<ShareState>;
-  setShareEnabled(enabled: boolean): Promise<ShareState>;
-  setShareFile(path: string, shared: boolean): Promise<ShareState>;
-  addShareFiles(): Promise<ShareState>;
-  addShareFolder(): Promise<ShareState>;
-  removeShareFolder(path: string): Promise<ShareState>;
-  getShareAccessLog(): Promise<AccessLogEntry[]>;
-  getConnectInfo(): Promise<ConnectInfo>;
-  confirmClose(name: string): Promise<CloseAnswer>;
-  addClipboardImage(png: Uint8Array): Promise<boolean>;
-  exportPdf(path: string | null | undefined, content: string, images?: RenderedDiagram[]): Promise<ExportResult>;
-  exportClientPdf(path: string | null | undefined, content: string, images?: RenderedDiagram[]): Promise<ExportResult>;
-  printDocument(content: string, images?: RenderedDiagram[]): Promise<PrintResult>;
-
-  setDirtyCount(count: number): void;
-
-  onOpenRequest(callback: (path: string) => void): Unsubscribe;
-  onMenuNew(callback: () => void): Unsubscribe;
-  onMenuOpen(callback: () => void): Unsubscribe;
-  onMenuSave(callback: () => void): Unsubscribe;
-  onMenuSaveAs(callback: () => void): Unsubscribe;
-  onMenuExportPdf(callback: () => void): Unsubscribe;
-  onMenuExportClientPdf(callback: () => void): Unsubscribe;
-  onMenuPrint(callback: () => void): Unsubscribe;
-  onMenuHome(callback: () => void): Unsubscribe;
-  onMenuToggleRuler(callback: () => void): Unsubscribe;
+function mapValues<K extends string, V, W>(record: Record<K, V>, change: (value: V) => W): Record<K, W> {
+  return Object.fromEntries(Object.entries<V>(record).map(([key, value]) => [key, change(value)])) as Record<K, W>;
 }
 
 /**
  * Request members and the names of their positional arguments, in order.
  * The page sends one record keyed by these names; the core checks it.
  */
-export const REQUESTS = {
-  getSystemFonts: [],
-  getRecents: [],
-  removeRecent: ['path'],
-  saveDocument: ['content', 'path', 'suggestedName'],
-  saveDocumentAs: ['content', 'path', 'suggestedName', 'images'],
-  takePendingOpens: [],
-  openDocument: [],
-  listFolder: ['root'],
-  openRecentPath: ['path', 'remember'],
-  getShareState: [],
-  setShareEnabled: ['enabled'],
-  setShareFile: ['path', 'shared'],
-  addShareFiles: [],
-  addShareFolder: [],
-  removeShareFolder: ['path'],
-  getShareAccessLog: [],
-  getConnectInfo: [],
-  confirmClose: ['name'],
-  addClipboardImage: ['png'],
-  exportPdf: ['path', 'content', 'images'],
-  exportClientPdf: ['path', 'content', 'images'],
-  printDocument: ['content', 'images'],
-} as const satisfies Record<string, readonly string[]>;
+export const REQUESTS: { readonly [M in RequestName]: readonly string[] } = mapValues(REQUEST_CONTRACT, (declared) =>
+  Object.freeze(declared.args.map((argument) => argument.name)),
+);
 
-export type RequestName = keyof typeof REQUESTS;
-
-export const REPORTS = ['setDirtyCount'] as const;
+export const REPORTS = Object.freeze(Object.keys(REPORT_CONTRACT) as ReportName[]);
 
 /** Subscription members and the notification channel each listens to. */
-export const SUBSCRIPTIONS = {
-  onOpenRequest: 'open-request',
-  onMenuNew: 'menu-new',
-  onMenuOpen: 'menu-open',
-  onMenuSave: 'menu-save',
-  onMenuSaveAs: 'menu-save-as',
-  onMenuExportPdf: 'menu-export-pdf',
-  onMenuExportClientPdf: 'menu-export-client-pdf',
-  onMenuPrint: 'menu-print',
-  onMenuHome: 'menu-home',
-  onMenuToggleRuler: 'menu-toggle-ruler',
-} as const;
+export const SUBSCRIPTIONS: { readonly [S in SubscriptionName]: Channel } = mapValues(
+  SUBSCRIPTION_CONTRACT,
+  (declared) => declared.channel,
+);
 
-export type Channel = (typeof SUBSCRIPTIONS)[keyof typeof SUBSCRIPTIONS];
+export type ApiMember = keyof TessraApi;
 
 /** Every member name of `api`, for checks that nothing else is there. */
-export const API_MEMBERS: readonly string[] = [
-  'platform',
-  'getPathForFile',
-  ...Object.keys(REQUESTS),
+export const API_MEMBERS: readonly ApiMember[] = Object.freeze([
+  ...VALUES,
+  ...PAGE_MEMBERS,
+  ...(Object.keys(REQUESTS) as RequestName[]),
   ...REPORTS,
-  ...Object.keys(SUBSCRIPTIONS),
-];
+  ...(Object.keys(SUBSCRIPTIONS) as SubscriptionName[]),
+]);
+
+/** What the platform installs as `api`, with this run's values. */
+export function bridgeShape(values: { readonly [V in ValueName]: string }) {
+  return { requests: REQUESTS, reports: REPORTS, subscriptions: SUBSCRIPTIONS, values };
+}

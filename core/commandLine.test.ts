@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { checkRequest, normalizeDirtyCount } from '../bridge/validate';
 import { quitQuestion } from './closeGuard';
 import { debugPortFrom, pendingOpensFrom } from './commandLine';
 
@@ -17,30 +16,6 @@ describe('command line', () => {
     [['a.tsr'], undefined],
   ])('debug port from %j', (args, port) => {
     expect(debugPortFrom(args)).toBe(port);
-  });
-});
-
-describe('bridge values', () => {
-  it.each([
-    [2.7, 2],
-    [-1, 0],
-    ['3', 0],
-    [Number.NaN, 0],
-    [Infinity, 0],
-    [4, 4],
-  ])('dirty count %s is stored as %i', (value, stored) => {
-    expect(normalizeDirtyCount(value)).toBe(stored);
-  });
-
-  it('checks request arguments and fills defaults', () => {
-    expect(checkRequest('openRecentPath', { path: '/a.tsr' })).toEqual({ path: '/a.tsr', remember: true });
-    expect(checkRequest('saveDocument', { content: '{}', extra: 1 })).toEqual({ content: '{}', path: null, suggestedName: null });
-    expect(checkRequest('setShareEnabled', { enabled: 0 })).toEqual({ enabled: false });
-    expect(() => checkRequest('listFolder', { root: 3 })).toThrow(/root must be a text/);
-    expect(() => checkRequest('saveDocumentAs', { content: '', images: [{ png: 'x', width: 1, height: 1 }] })).toThrow(
-      /pictures/,
-    );
-    expect(() => checkRequest('addClipboardImage', { png: [1, 2] })).toThrow(/byte array/);
   });
 });
 

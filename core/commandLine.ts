@@ -1,6 +1,6 @@
 // Which command-line arguments open at start, and the program's own switches.
 import { statSync } from 'node:fs';
-import { formatOf } from './files/formats';
+import { formatOf } from '../format/formats';
 
 /** True when the path names an existing directory; any failure to look gives false. */
 export function isDirectory(path: string): boolean {

@@ -6,11 +6,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sampleDocx } from '../format/docx/sampleDocx';
+import { zipEntries } from '../format/__fixtures__/zipEntries';
+import { sampleDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
-import { zipEntries } from '../format/testing/zipEntries';
-import { runConvert } from './convert';
+import { pdfToHtml } from '../format/pdf/pdfToHtml';
+import { runConvert, usage } from './convert';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
@@ -120,6 +121,25 @@ describe('runConvert', () => {
     expect(entries.get(media[0]!)!.subarray(1, 4).toString('latin1')).toBe('PNG');
     expect(entries.get('word/document.xml')!.toString('utf8')).toContain('<w:drawing>');
   });
+
+  it('names what it reads and writes, in its usage and when it refuses a file', async () => {
+    expect(usage()).toContain('  INPUT   .tsr, .md, .markdown, .docx, .pdf\n  OUTPUT  .tsr, .md, .docx, .pdf\n');
+    expect(await runConvert(['a.txt', 'b.tsr'])).toBe(2);
+    expect(await runConvert(['a.md', 'b.html'])).toBe(2);
+    expect(await runConvert(['--client-copy', 'a.md', 'b.docx'])).toBe(2);
+    expect(stderr).toContain('cannot read .txt (it reads .tsr, .md, .markdown, .docx, .pdf)');
+    expect(stderr).toContain('cannot write .html (it writes .tsr, .md, .docx, .pdf)');
+    expect(stderr).toContain('--client-copy writes only PDF files');
+  });
+
+  it('writes a client-copy PDF through a print service of its own', async () => {
+    const body = 'The lighthouse keeper counts the ships that pass the harbour at dawn.';
+    await writeFile(at('in.md'), `# Public plan\n\n${body}\n\n:::private\nsecret margin\n:::\n\n${body}\n`);
+    expect(await runConvert(['--client-copy', at('in.md'), at('out.PDF')])).toBe(0);
+    const { html } = await pdfToHtml(await readFile(at('out.PDF')));
+    expect(html).toContain('Public plan');
+    expect(html).not.toContain('secret');
+  }, 30_000);
 
   it('documents itself with --help', async () => {
     expect(await runConvert(['--help'])).toBe(0);

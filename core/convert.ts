@@ -2,60 +2,64 @@
 // program's own converters. The input is read into native text by its
 // extension, the native text is written by the output's extension.
 import { readFile, stat } from 'node:fs/promises';
-import { extname } from 'node:path';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
+import {
+  extensionOf,
+  formatOf,
+  isOpened,
+  isWritten,
+  knownExtensions,
+  OPENED_FORMATS,
+  type OpenedFormatKey,
+  WRITTEN_FORMATS,
+  type WrittenFormatKey,
+  writtenExtension,
+} from '../format/formats';
 import { parseDocument } from '../format/native';
+import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
-import { documentToDocx, documentToMarkdown, docxToHtml, markdownToHtml, pdfToHtml } from './files/converters';
+import { readFormat, writeFormat } from './files/codecs';
 import { installHeadlessDom } from './headlessDom';
-
-/** Reads a file's bytes into native text. */
-type Reader = (bytes: Buffer) => Promise<string>;
-/** Writes native text as the bytes (or text) of the output file. */
-type Writer = (content: string) => Promise<string | Uint8Array>;
 
 /** HTML from a converter becomes native text through the editor's headless import. */
 async function nativeFromHtml(html: string): Promise<string> {
   installHeadlessDom();
-  const { htmlToDocumentJson } = await import('../ui/editor/import/htmlToDocumentJson');
+  const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
   return htmlToDocumentJson(html);
 }
 
-async function readNative(bytes: Buffer): Promise<string> {
-  const text = bytes.toString('utf8');
-  parseDocument(text);
-  return text;
+/** Reads a file's bytes into native text; a native file must parse as a document. */
+async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<string> {
+  const opened = await readFormat(format, bytes);
+  if ('html' in opened) return nativeFromHtml(opened.html);
+  parseDocument(opened.text);
+  return opened.text;
 }
 
-const READERS: Readonly<Record<string, Reader>> = {
-  '.tsr': readNative,
-  '.md': async (bytes) => nativeFromHtml(await markdownToHtml(bytes.toString('utf8'))),
-  '.markdown': async (bytes) => nativeFromHtml(await markdownToHtml(bytes.toString('utf8'))),
-  '.docx': async (bytes) => nativeFromHtml((await docxToHtml(bytes)).html),
-  '.pdf': async (bytes) => nativeFromHtml(await pdfToHtml(new Uint8Array(bytes))),
-};
+/** A headless print service of the command's own, started only if a writer asks for one. */
+class OwnPrintService {
+  private service: Promise<PrintService & { close(): Promise<void> }> | null = null;
 
-/** PDF through a headless print service of its own, ended after the one page. */
-async function writePdf(content: string): Promise<Uint8Array> {
-  const [{ ChromiumPrintService }, { documentToPdf }] = await Promise.all([
-    import('../platform/chromium/printService'),
-    import('./exports'),
-  ]);
-  const print = new ChromiumPrintService();
+  get(): Promise<PrintService> {
+    this.service ??= import('../platform/chromium/printService').then(({ ChromiumPrintService }) => new ChromiumPrintService());
+    return this.service;
+  }
+
+  async close(): Promise<void> {
+    await (await this.service)?.close();
+  }
+}
+
+/** Writes native text with the diagrams drawn headlessly. */
+async function write(format: WrittenFormatKey, content: string): Promise<string | Uint8Array> {
+  const print = new OwnPrintService();
   try {
-    return await documentToPdf(content, await renderDiagramsHeadless(content), print);
+    return await writeFormat(format, { content, pictures: () => renderDiagramsHeadless(content), print: () => print.get() });
   } finally {
     await print.close();
   }
 }
-
-const WRITERS: Readonly<Record<string, Writer>> = {
-  '.tsr': async (content) => content,
-  '.md': async (content) => documentToMarkdown(content),
-  '.docx': async (content) => documentToDocx(content, await renderDiagramsHeadless(content)),
-  '.pdf': writePdf,
-};
 
 /** The client copy for `--client-copy`: private blocks removed, refused when nothing is left. */
 function clientCopy(content: string): string {
@@ -64,17 +68,16 @@ function clientCopy(content: string): string {
   return copy;
 }
 
-function extensions(table: Readonly<Record<string, unknown>>): string {
-  return Object.keys(table).join(', ');
-}
+const READ_EXTENSIONS = OPENED_FORMATS.flatMap(knownExtensions).join(', ');
+const WRITE_EXTENSIONS = WRITTEN_FORMATS.map(writtenExtension).join(', ');
 
 export function usage(): string {
   return [
     'Usage: tessra convert [--client-copy] INPUT OUTPUT',
     '',
     "Converts a document with Tessra's own converters, chosen by the file extensions.",
-    `  INPUT   ${extensions(READERS)}`,
-    `  OUTPUT  ${extensions(WRITERS)}`,
+    `  INPUT   ${READ_EXTENSIONS}`,
+    `  OUTPUT  ${WRITE_EXTENSIONS}`,
     '  --client-copy  leave every private block out (PDF output only)',
     '',
     'The output is written whole or not at all. Exit status: 0 converted,',
@@ -103,12 +106,13 @@ export async function runConvert(args: string[]): Promise<number> {
   if (option !== undefined) return badUsage(`unknown option ${option}`);
   if (files.length !== 2) return badUsage('expected an INPUT and an OUTPUT file');
   const [input = '', output = ''] = files;
-  if (forClient && extname(output).toLowerCase() !== '.pdf') return badUsage('--client-copy writes only PDF files');
-  const reader = READERS[extname(input).toLowerCase()];
-  if (!reader) return badUsage(`cannot read ${extname(input) || 'files without an extension'} (it reads ${extensions(READERS)})`);
-  const writer = WRITERS[extname(output).toLowerCase()];
-  if (!writer)
-    return badUsage(`cannot write ${extname(output) || 'files without an extension'} (it writes ${extensions(WRITERS)})`);
+  const from = formatOf(input);
+  const to = formatOf(output);
+  if (forClient && to !== 'pdf') return badUsage('--client-copy writes only PDF files');
+  if (from === null || !isOpened(from))
+    return badUsage(`cannot read ${extensionOf(input) || 'files without an extension'} (it reads ${READ_EXTENSIONS})`);
+  if (to === null || !isWritten(to))
+    return badUsage(`cannot write ${extensionOf(output) || 'files without an extension'} (it writes ${WRITE_EXTENSIONS})`);
 
   let bytes: Buffer;
   try {
@@ -120,8 +124,8 @@ export async function runConvert(args: string[]): Promise<number> {
   }
   let result: string | Uint8Array;
   try {
-    const content = await reader(bytes);
-    result = await writer(forClient ? clientCopy(content) : content);
+    const content = await readNative(from, bytes);
+    result = await write(to, forClient ? clientCopy(content) : content);
   } catch (error) {
     process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
     return 1;

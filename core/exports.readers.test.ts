@@ -6,10 +6,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { cell, docText, heading, item, list, para, row, table, text, WHITE_PNG } from '../format/__fixtures__/nodes';
+import { documentWithSecrets, sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { stripPrivateBlocks } from '../format/clientCopy';
 import { documentToDocx } from '../format/docx/write';
-import { cell, docText, heading, item, list, para, row, table, text, WHITE_PNG } from '../format/testing/nodes';
-import { documentWithSecrets, sampleDocument } from '../format/testing/sampleDocument';
 import { findBrowser } from '../platform/chromium/findBrowser';
 import { ChromiumPrintService } from '../platform/chromium/printService';
 import { documentToPdf } from './exports';

@@ -2,8 +2,8 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } fro
 import { tmpdir } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { docText, para, privateBlock, text } from '../format/__fixtures__/nodes';
 import type { RenderedDiagram } from '../format/renderedDiagram';
-import { docText, para, privateBlock, text } from '../format/testing/nodes';
 import type { AppWindow, PrintService, SaveDialogOptions } from '../platform/types';
 import {
   CLIENT_COPY_REFUSED,

@@ -6,6 +6,7 @@ import { basename, extname, join } from 'node:path';
 import type { ExportResult, PrintResult } from '../bridge/api';
 import type { RequestArgs } from '../bridge/validate';
 import { hasPrivateBlock } from '../format/clientCopy';
+import { saveFilter } from '../format/formatLists';
 import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
@@ -70,7 +71,7 @@ interface PdfJob {
 async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): Promise<ExportResult> {
   const target = await deps.platform.showSaveDialog(window, {
     defaultPath: proposedExportName(job.path, job.ending, job.fallback),
-    filters: [{ name: 'PDF', extensions: ['pdf'] }],
+    filters: [saveFilter('pdf')],
   });
   if (!target) return { canceled: true };
   try {

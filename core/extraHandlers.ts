@@ -4,7 +4,6 @@ import type { AppWindow, Platform } from '../platform/types';
 import type { Handlers } from './bridgeHandlers';
 import { exportOperations } from './exports';
 import type { FileService } from './files/fileService';
-import { formatOf } from './files/formats';
 import { serverPathIn } from './share/connectInfo';
 import { createShareOperations } from './share/operations';
 import { isShareable } from './share/shareable';
@@ -36,8 +35,7 @@ export async function createExtraHandlers({ root, platform, files, mainWindow }:
   const share = createShareOperations({
     platform,
     mainWindow,
-    recentPaths: async () =>
-      (await files.loadRecents()).map((entry) => entry.path).filter((path) => formatOf(path) && isShareable(path)),
+    recentPaths: async () => (await files.loadRecents()).map((entry) => entry.path).filter(isShareable),
     programCommand: process.execPath,
     serverPath: serverPathIn(root),
   });

@@ -1,8 +1,8 @@
 // The core: start-up order, pending opens, the close guard, the dirty count
 // and the menu. Everything the page may ask is registered here.
 import { join } from 'node:path';
-import { type Channel, REPORTS, REQUESTS, SUBSCRIPTIONS } from '../bridge/api';
-import { normalizeDirtyCount } from '../bridge/validate';
+import { bridgeShape, type Channel } from '../bridge/api';
+import { checkReport } from '../bridge/validate';
 import type { AppWindow, Platform } from '../platform/types';
 import { APP_NAME, TITLEBAR_OVERLAY_DARK, TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
@@ -104,18 +104,13 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
       pageRoot: join(root, 'dist', 'ui'),
       iconPath: join(root, 'resources', 'icon.png'),
       overlay: overlay(),
-      bridge: {
-        requests: REQUESTS,
-        reports: REPORTS,
-        subscriptions: SUBSCRIPTIONS,
-        values: { platform: platform.name },
-      },
+      bridge: bridgeShape({ platform: platform.name }),
       onRequest: async (member, record) => {
         while (blocked) await blocked;
         return dispatch(member, record);
       },
       onReport: (member, value) => {
-        if (member === 'setDirtyCount') state.dirtyCount = normalizeDirtyCount(value);
+        if (member === 'setDirtyCount') state.dirtyCount = checkReport(member, value);
       },
       onCloseRequested: confirmQuit,
       onExternalUrl: (url) => platform.openExternal(url),

@@ -34,6 +34,21 @@ const NODE_COMMON = {
     js: "import { createRequire as __tessraCreateRequire } from 'node:module'; const require = __tessraCreateRequire(import.meta.url);",
   },
 };
+// The bridge contract's schema library goes into the core: loaded as its many
+// small modules it would delay every start by tens of milliseconds.
+const BUNDLED_IN_CORE = ['zod'];
+const externalPackagesExcept = (bundled) => ({
+  name: 'external-packages-except',
+  setup(build) {
+    build.onResolve({ filter: /^[^./]/ }, ({ path }) => {
+      const name = path
+        .split('/')
+        .slice(0, path.startsWith('@') ? 2 : 1)
+        .join('/');
+      return bundled.includes(name) ? undefined : { path, external: true };
+    });
+  },
+});
 // Native modules and packages that read files beside their own code stay outside.
 const CONVERT_EXTERNAL = ['pdfjs-dist', '@resvg/resvg-js', '@napi-rs/canvas', 'font-list', 'puppeteer-core'];
 
@@ -50,7 +65,7 @@ async function buildNode() {
       ...NODE_COMMON,
       // The start launches the browser before it loads the rest of the core.
       entryPoints: { 'core/start': join(root, 'core/start.ts'), 'core/main': join(root, 'core/main.ts') },
-      packages: 'external',
+      plugins: [externalPackagesExcept(BUNDLED_IN_CORE)],
       logLevel,
     }),
     esbuild({

@@ -1,6 +1,13 @@
 // A stand-in for the core while the page runs without the app (the dev server,
 // unit tests). Files live in memory; menu commands come from a few shortcuts.
-import type { CloseAnswer, OpenResult, RecentEntry, SaveResult, TessraApi } from '../bridge/api';
+import {
+  type CloseAnswer,
+  type OpenResult,
+  type RecentEntry,
+  type SaveResult,
+  SUBSCRIPTIONS,
+  type TessraApi,
+} from '../bridge/api';
 
 type Listener = (path?: string) => void;
 
@@ -42,6 +49,10 @@ export function createDevApi(): DevApi {
     return { canceled: false, path: target, exported: false };
   };
 
+  const subscriptions = Object.fromEntries(
+    Object.entries(SUBSCRIPTIONS).map(([member, channel]) => [member, subscribe(channel)]),
+  ) as Pick<TessraApi, keyof typeof SUBSCRIPTIONS>;
+
   const api: DevApi = {
     platform: 'linux',
     files,
@@ -60,7 +71,7 @@ export function createDevApi(): DevApi {
       return first ? openAt(first) : { canceled: true };
     },
     listFolder: async () => [],
-    openRecentPath: (path, keep) => openAt(path, keep),
+    openRecentPath: (path, keep) => openAt(path, keep ?? true),
     getShareState: async () => ({ enabled: false, folders: [], items: [] }),
     setShareEnabled: async (enabled) => ({ enabled, folders: [], items: [] }),
     setShareFile: async () => ({ enabled: false, folders: [], items: [] }),
@@ -78,16 +89,7 @@ export function createDevApi(): DevApi {
     exportClientPdf: async () => ({ canceled: true }),
     printDocument: async () => ({ canceled: true }),
     setDirtyCount: () => {},
-    onOpenRequest: subscribe('open-request') as TessraApi['onOpenRequest'],
-    onMenuNew: subscribe('menu-new'),
-    onMenuOpen: subscribe('menu-open'),
-    onMenuSave: subscribe('menu-save'),
-    onMenuSaveAs: subscribe('menu-save-as'),
-    onMenuExportPdf: subscribe('menu-export-pdf'),
-    onMenuExportClientPdf: subscribe('menu-export-client-pdf'),
-    onMenuPrint: subscribe('menu-print'),
-    onMenuHome: subscribe('menu-home'),
-    onMenuToggleRuler: subscribe('menu-toggle-ruler'),
+    ...subscriptions,
   };
   return api;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from './__fixtures__/fakePlatform';
 import { addClipboardImage } from './clipboardImage';
-import { fakePlatform } from './fakePlatform';
 
 // A 1 × 1 PNG.
 const PNG = Uint8Array.from(

@@ -4,7 +4,7 @@ import type { Dirent } from 'node:fs';
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FolderEntry } from '../../bridge/api';
-import { FOLDER_FORMATS, formatOf } from './formats';
+import { FOLDER_FORMATS, formatOf } from '../../format/formats';
 import { MAX_DEPTH, MAX_FILES } from './limits';
 
 // Digits by value ("2" before "10"), letter case and accents ignored.

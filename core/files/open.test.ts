@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readFile, rm, truncate, writeFile } from 'node:fs/promi
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DialogScript, FAKE_WINDOW, fakePlatform } from './fakePlatform';
+import { type DialogScript, FAKE_WINDOW, fakePlatform } from './__fixtures__/fakePlatform';
 import { createFileService } from './fileService';
 
 vi.mock('node:fs/promises', async (importOriginal) => {

@@ -2,8 +2,8 @@
 // before reading, then load it (or list it when it is a folder).
 import { stat } from 'node:fs/promises';
 import type { OpenResult } from '../../bridge/api';
+import { OPEN_FILTERS } from '../../format/formatLists';
 import type { OpenDialogOptions } from '../../platform/types';
-import { OPEN_FILTERS } from './formats';
 import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import { listFolder } from './listFolder';
 import { loadFile, READ_FAILED } from './loadFile';

@@ -2,8 +2,8 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DialogScript, FAKE_WINDOW, fakePlatform } from './__fixtures__/fakePlatform';
 import { documentToDocx } from './converters';
-import { type DialogScript, FAKE_WINDOW, fakePlatform } from './fakePlatform';
 import { createFileService } from './fileService';
 import { proposedName } from './saveFlow';
 

@@ -1,13 +1,16 @@
 // Save and Save As: check the size, choose the target, write it, remember it.
 import type { SaveResult } from '../../bridge/api';
+import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
+import { formatOf, writtenExtension } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
-import { formatOf, SAVE_AS_FILTERS, SAVE_FILTERS } from './formats';
 import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import type { OpenContext } from './open';
 import { confirmLargeOperation } from './questions';
 import { writeDocument } from './writeDocument';
 
 export const SAVE_FAILED = 'Could not save the document.';
+
+const NATIVE_EXTENSION = writtenExtension('tsr');
 
 export interface SaveRequest {
   content: string;
@@ -19,7 +22,7 @@ export interface SaveRequest {
 /** The name the save dialog proposes for a document without a file. */
 export function proposedName(suggestedName?: string | null): string {
   const base = suggestedName || 'Untitled';
-  return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}.tsr`;
+  return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}${NATIVE_EXTENSION}`;
 }
 
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
@@ -46,7 +49,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
     });
     if (!target) return { canceled: true };
   }
-  if (formatOf(target) === null) target = `${target}.tsr`;
+  if (formatOf(target) === null) target = `${target}${NATIVE_EXTENSION}`;
 
   let exported: boolean;
   try {

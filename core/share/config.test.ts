@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { type TempTree, tempTree } from './__fixtures__/testFolders';
 import { configPathIn, emptyConfig, readConfig, writeConfig } from './config';
-import { type TempTree, tempTree } from './testFolders';
 
 let tree: TempTree;
 let home: string;

@@ -1,9 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { OpenDialogOptions } from '../../platform/types';
+import { type TempTree, tempTree } from './__fixtures__/testFolders';
 import { configPathIn, emptyConfig, readConfig, writeConfig } from './config';
 import { createShareOperations } from './operations';
-import { type TempTree, tempTree } from './testFolders';
 
 let tree: TempTree;
 let home: string;

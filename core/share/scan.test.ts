@@ -1,7 +1,7 @@
 import { mkdirSync, symlinkSync } from 'node:fs';
 import { join } from 'node:path';
+import { type TempTree, tempTree } from './__fixtures__/testFolders';
 import { MAX_DEPTH, MAX_FILES, scanFolder } from './scan';
-import { type TempTree, tempTree } from './testFolders';
 
 let tree: TempTree;
 beforeEach(() => {

@@ -1,12 +1,12 @@
-// Which documents may be shared with AI tools at all.
-import { extname } from 'node:path';
-import type { FileFilter } from '../../platform/types';
-
-export const SHAREABLE_EXTENSIONS: readonly string[] = ['.tsr', '.md', '.markdown', '.docx'];
+// Which documents may be shared with AI tools at all: those of a format the
+// registry lets AI tools read.
+import { SHARE_FILTER } from '../../format/formatLists';
+import { type FileFilter, formatOf, isShared } from '../../format/formats';
 
 /** The add-files dialog's only filter. */
-export const FILE_FILTERS: FileFilter[] = [{ name: 'Tessra, Markdown or Word', extensions: ['tsr', 'md', 'markdown', 'docx'] }];
+export const FILE_FILTERS: FileFilter[] = [SHARE_FILTER];
 
 export function isShareable(path: string): boolean {
-  return SHAREABLE_EXTENSIONS.includes(extname(path).toLowerCase());
+  const format = formatOf(path);
+  return format !== null && isShared(format);
 }

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
+import { type TempTree, tempTree } from './__fixtures__/testFolders';
 import { emptyConfig, type ShareConfig } from './config';
 import { stateFromConfig } from './state';
-import { type TempTree, tempTree } from './testFolders';
 
 let tree: TempTree;
 beforeEach(() => {

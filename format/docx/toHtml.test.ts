@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sampleDocx } from './sampleDocx';
+import { sampleDocx } from './__fixtures__/sampleDocx';
 import { docxToHtml, NOT_A_WORD_FILE, removeUnsupportedPictures } from './toHtml';
 
 describe('docxToHtml', () => {

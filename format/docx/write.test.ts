@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { cell, diagram, docText, item, list, para, pngOfSize, privateBlock, row, table, text } from '../__fixtures__/nodes';
+import { zipEntries } from '../__fixtures__/zipEntries';
 import { type DocNode, FORMAT_BOLD, FORMAT_CODE } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
-import { cell, diagram, docText, item, list, para, pngOfSize, privateBlock, row, table, text } from '../testing/nodes';
-import { zipEntries } from '../testing/zipEntries';
 import { parseDataImage, sizeOf } from './dataImage';
 import { hex } from './hex';
 import { documentToDocx } from './write';

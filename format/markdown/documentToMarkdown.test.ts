@@ -11,10 +11,27 @@ import {
   FORMAT_UNDERLINE,
   NOT_A_DOCUMENT,
 } from '../native';
+import {
+  br,
+  cell,
+  code,
+  diagram,
+  doc,
+  h,
+  image,
+  item,
+  link,
+  list,
+  p,
+  privateBlock,
+  quote,
+  row,
+  table,
+  text,
+} from './__fixtures__/testDoc';
 import { documentToMarkdown } from './documentToMarkdown';
 import { escapeLineStart, linkTarget } from './escape';
 import { wrapInline } from './inline';
-import { br, cell, code, diagram, doc, h, image, item, link, list, p, privateBlock, quote, row, table, text } from './testDoc';
 
 const md = (...blocks: DocNode[]): string => documentToMarkdown(doc(...blocks));
 

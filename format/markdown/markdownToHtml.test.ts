@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decodeBase64Utf8, encodeBase64Utf8 } from '../markers';
 import { stripFrontMatter } from './frontMatter';
 import { markdownToHtml } from './markdownToHtml';
-import { decodeBase64Utf8, encodeBase64Utf8 } from './markers';
 import { shapeForEditor } from './shapeForEditor';
 
 describe('stripFrontMatter', () => {

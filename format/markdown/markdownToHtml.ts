@@ -2,9 +2,9 @@
 // private regions wrapped in their marker, diagram fences turned into diagram
 // markers, and the converter's HTML shaped for the editor.
 import { Marked, type Tokens } from 'marked';
+import { diagramMarker, PRIVATE_ATTRIBUTE } from '../markers';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { stripFrontMatter } from './frontMatter';
-import { diagramMarker, PRIVATE_ATTRIBUTE } from './markers';
 import { segmentMarkdown } from './segmentMarkdown';
 import { shapeForEditor } from './shapeForEditor';
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { addTable } from './addTable';
 import { buildBlocks } from './buildBlocks';
+import { line, table } from './fixtures/testFactories';
 import { joinLines } from './joinLines';
 import type { Block, PageEntry } from './records';
-import { line, table } from './testFactories';
 
 /** Blocks as short strings: "h1 Title", "p text", "ul item", "ol item", "table 3 rows". */
 function shape(blocks: Block[]): string[] {

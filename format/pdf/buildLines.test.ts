@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildLines } from './buildLines';
+import { item } from './fixtures/testFactories';
 import type { TextItem } from './records';
-import { item } from './testFactories';
 
 const texts = (items: TextItem[]): string[] => buildLines(items, 1).map((l) => l.text);
 

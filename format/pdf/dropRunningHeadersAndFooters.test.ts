@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { bodySize } from './bodySize';
 import { dropRunningHeadersAndFooters } from './dropRunningHeadersAndFooters';
+import { line } from './fixtures/testFactories';
 import type { Line } from './records';
-import { line } from './testFactories';
 
 /** A page of body lines, with optional first and last lines. */
 function page(number: number, top?: string, bottom?: string): Line[] {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { extractTables } from './extractTables';
+import { line, row } from './fixtures/testFactories';
 import { joinCellLines } from './joinCellLines';
 import type { Line, PageEntry } from './records';
 import { tableFrom } from './tableFrom';
-import { line, row } from './testFactories';
 
 const XS = [72, 200, 350];
 const kinds = (entries: PageEntry[]): string[] =>

@@ -1,8 +1,8 @@
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makePdf, textContent } from './fixtures/testPdf';
 import { NO_TEXT_MESSAGE, pdfToHtml } from './pdfToHtml';
 import { TOO_DENSE_MESSAGE, TOO_SLOW_MESSAGE } from './readPdfText';
-import { makePdf, textContent } from './testPdf';
 
 const onePage = (text: string): Uint8Array => makePdf([textContent([{ text, x: 72, y: 700 }])]);
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { table } from './fixtures/testFactories';
 import type { Block } from './records';
 import { render } from './render';
-import { table } from './testFactories';
 
 const li = (text: string, ordered: boolean): Block => ({ kind: 'li', ordered, text, page: 1 });
 

@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest';
+import {
+  cell,
+  diagram,
+  docText,
+  heading,
+  item,
+  list,
+  para,
+  pngOfSize,
+  privateBlock,
+  row,
+  table,
+  text,
+} from '../__fixtures__/nodes';
 import { type DocNode, FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_UNDERLINE } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
-import { cell, diagram, docText, heading, item, list, para, pngOfSize, privateBlock, row, table, text } from '../testing/nodes';
 import { documentToPrintHtml } from './html';
 import { textStyle } from './textStyle';
 

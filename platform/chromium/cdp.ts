@@ -189,3 +189,41 @@ export function launchBrowser(executable: string, args: string[], options: { log
   };
   return { process: child, connection, exited, kill };
 }
+
+// ---- protocol records the window reads ------------------------------------
+
+export interface RequestPaused {
+  requestId: string;
+  request: { url: string };
+  resourceType: string;
+}
+
+export interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+  browserContextId?: string;
+}
+
+export interface ExecutionContext {
+  id: number;
+  origin: string;
+  name: string;
+  auxData?: { frameId?: string };
+}
+
+export interface BindingCalled {
+  name: string;
+  payload: string;
+  executionContextId: number;
+}
+
+export interface RemoteObject {
+  objectId?: string;
+  value?: unknown;
+}
+
+export interface EvaluateResult {
+  result: RemoteObject;
+  exceptionDetails?: { text: string; exception?: { description?: string } };
+}

@@ -1,9 +1,8 @@
 // The Platform the core runs on: the system's Chromium as the window, zenity
 // or an in-window chooser for file dialogs, in-window message boxes.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { readdir, stat } from 'node:fs/promises';
-import { homedir, tmpdir } from 'node:os';
-import { dirname, isAbsolute, join, resolve, sep } from 'node:path';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type {
   AppWindow,
   ClipboardContent,
@@ -15,9 +14,12 @@ import type {
   SaveDialogOptions,
   WindowOptions,
 } from '../types';
-import { ChromiumWindow, type StartedBrowser } from './appWindow';
+import { ChromiumWindow } from './appWindow';
+import { type StartedBrowser, startBrowser } from './browserStart';
 import { openWithSystem, revealInFileManager, userDataFolder } from './desktop';
+import { openInWindow, saveInWindow } from './fileChooser';
 import { findBrowser } from './findBrowser';
+import { isExternalAddress } from './pageServer';
 import { zenityOpen, zenityPath, zenitySave } from './zenity';
 
 export interface ChromiumPlatformOptions {
@@ -78,7 +80,7 @@ export class ChromiumPlatform implements Platform {
     // a shared profile to the first browser.
     const userDataDir = mkdtempSync(join(tmpdir(), 'tessra-profile-'));
     this.profiles.push(userDataDir);
-    const started = ChromiumWindow.startBrowser({
+    const started = startBrowser({
       ...options,
       browserPath: findBrowser(),
       userDataDir,
@@ -99,7 +101,6 @@ export class ChromiumPlatform implements Platform {
       platformName: this.name,
       pageScripts: this.scripts!,
       menus: this.menus,
-      onShellQuery: (query) => this.answerShellQuery(query),
       onTheme: (dark) => this.setDark(dark),
     });
     this.windows.add(win);
@@ -133,87 +134,14 @@ export class ChromiumPlatform implements Platform {
     const zenity = zenityPath();
     if (zenity) return zenityOpen(zenity, options);
     const win = this.anyWindow(window);
-    if (!win) return [];
-    return win.chooseFiles({
-      title: options.title ?? (options.pick === 'folder' ? 'Choose a folder' : 'Open'),
-      mode: options.pick,
-      filters: options.filters,
-      startDir: options.defaultPath ?? homedir(),
-      separator: sep,
-    });
+    return win ? openInWindow(win, options) : [];
   }
 
   async showSaveDialog(window: AppWindow | null, options: SaveDialogOptions): Promise<string | null> {
     const zenity = zenityPath();
     if (zenity) return zenitySave(zenity, options);
     const win = this.anyWindow(window);
-    if (!win) return null;
-    const proposed = options.defaultPath ?? '';
-    const startDir = proposed && isAbsolute(proposed) ? dirname(proposed) : homedir();
-    for (;;) {
-      const [picked] = await win.chooseFiles({
-        title: options.title ?? 'Save',
-        mode: 'save',
-        filters: options.filters,
-        defaultPath: proposed,
-        startDir,
-        separator: sep,
-      });
-      if (!picked) return null;
-      const exists = await stat(picked).then(
-        () => true,
-        () => false,
-      );
-      if (!exists) return picked;
-      const name = picked.slice(picked.lastIndexOf(sep) + 1);
-      const answer = await win.messageBox({
-        type: 'warning',
-        message: `"${name}" already exists. Do you want to replace it?`,
-        detail: 'Replacing it will overwrite its current contents.',
-        buttons: ['Replace', 'Cancel'],
-        defaultId: 1,
-        cancelId: 1,
-      });
-      if (answer === 0) return picked;
-    }
-  }
-
-  private async answerShellQuery(query: Record<string, unknown>): Promise<unknown> {
-    const expand = (p: string): string => (p === '~' || p.startsWith(`~${sep}`) ? homedir() + p.slice(1) : p);
-    if (query.t === 'list' && typeof query.dir === 'string') {
-      const dir = resolve(expand(query.dir));
-      try {
-        const entries = await readdir(dir, { withFileTypes: true });
-        const listed = await Promise.all(
-          entries.map(async (e) => {
-            let isDir = e.isDirectory();
-            if (e.isSymbolicLink())
-              isDir = await stat(join(dir, e.name)).then(
-                (s) => s.isDirectory(),
-                () => false,
-              );
-            return { name: e.name, dir: isDir };
-          }),
-        );
-        listed.sort(
-          (a, b) =>
-            Number(b.dir) - Number(a.dir) || a.name.localeCompare(b.name, undefined, { numeric: true, sensitivity: 'base' }),
-        );
-        return { dir, entries: listed };
-      } catch {
-        return { error: 'That folder cannot be read.' };
-      }
-    }
-    if (query.t === 'stat' && typeof query.path === 'string') {
-      const base = typeof query.base === 'string' ? query.base : homedir();
-      const path = resolve(base, expand(query.path));
-      const kind = await stat(path).then(
-        (s) => (s.isDirectory() ? 'dir' : 'file'),
-        () => 'none',
-      );
-      return { path, kind };
-    }
-    return null;
+    return win ? saveInWindow(win, options) : null;
   }
 
   revealFile(path: string): void {
@@ -221,7 +149,7 @@ export class ChromiumPlatform implements Platform {
   }
 
   openExternal(url: string): void {
-    if (/^(https?|mailto):/i.test(url)) openWithSystem(url);
+    if (isExternalAddress(url)) openWithSystem(url);
   }
 
   async readClipboard(): Promise<ClipboardContent> {

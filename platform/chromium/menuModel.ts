@@ -1,30 +1,17 @@
 // Turns the core's menu into the plain records the shell draws, and runs an
 // item when the shell reports it: the core's own click, or a standard role.
 import type { Menu, MenuItem } from '../types';
-
-export interface ShellMenuItem {
-  id?: string;
-  label?: string;
-  accelerator?: string;
-  /** Shown beside the label but left to the page: the native editing keys. */
-  hint?: string;
-  type?: 'normal' | 'checkbox' | 'separator';
-  checked?: boolean;
-}
-
-export interface ShellMenu {
-  label: string;
-  items: ShellMenuItem[];
-}
+import type { ShellMenu, ShellMenuItem } from './common/shellMessages';
+import type { EditCommand, WindowState } from './windowControl';
 
 /** What a role needs from the window it acts on. */
 export interface RoleTarget {
   requestClose(): Promise<void>;
   reload(): Promise<void>;
   zoom(step: number): Promise<void>;
-  editCommand(command: 'Cut' | 'Copy' | 'Paste' | 'SelectAll'): Promise<void>;
+  editCommand(command: EditCommand): Promise<void>;
   windowState(): Promise<string>;
-  setWindowState(state: 'normal' | 'minimized' | 'maximized' | 'fullscreen'): Promise<void>;
+  setWindowState(state: WindowState): Promise<void>;
 }
 
 export interface MenuRegistry {

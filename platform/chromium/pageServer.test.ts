@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { decodeMessage, encodeMessage } from './page/wire';
+import { decodeMessage, encodeMessage } from './common/wire';
 import { APP_ORIGIN, isExternalAddress, resolveAppPath, serveAppFile } from './pageServer';
 
 describe('serving the page', () => {

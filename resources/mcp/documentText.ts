@@ -2,9 +2,7 @@
 // Markdown as it is, Word as its plain text. Texts are cached by file
 // version, so repeated searches do not convert every document again.
 import { readFile, stat } from 'node:fs/promises';
-import { extname } from 'node:path';
-import mammoth from 'mammoth';
-import { documentToMarkdown } from '../../format/markdown/documentToMarkdown';
+import { FORMATS, formatOf, isShared, type SharedFormatKey } from '../../format/formats';
 
 export interface DocumentText {
   text: string;
@@ -21,20 +19,26 @@ interface CacheEntry extends DocumentText {
 const cache = new Map<string, CacheEntry>();
 let cachedChars = 0;
 
+/** Every format the registry lets AI tools read, and how its text is made. */
+const TEXT_READERS: Readonly<Record<SharedFormatKey, (bytes: Buffer) => Promise<string>>> = {
+  tsr: async (bytes) => (await import('../../format/markdown/documentToMarkdown')).documentToMarkdown(bytes.toString('utf8')),
+  md: async (bytes) => bytes.toString('utf8'),
+  docx: async (bytes) => (await (await import('mammoth')).default.extractRawText({ buffer: bytes })).value,
+};
+
+function sharedFormatOf(path: string): SharedFormatKey {
+  const format = formatOf(path);
+  if (format === null || !isShared(format)) throw new Error(`${path} is not a kind of document that can be shared.`);
+  return format;
+}
+
 export function mimeTypeOf(path: string): string {
-  return extname(path).toLowerCase() === '.docx' ? 'text/plain' : 'text/markdown';
+  return FORMATS[sharedFormatOf(path)].sharedText.mimeType;
 }
 
 async function convert(path: string, realPath: string): Promise<string> {
-  const bytes = await readFile(realPath);
-  switch (extname(path).toLowerCase()) {
-    case '.tsr':
-      return documentToMarkdown(bytes.toString('utf8'));
-    case '.docx':
-      return (await mammoth.extractRawText({ buffer: bytes })).value;
-    default:
-      return bytes.toString('utf8');
-  }
+  const reader = TEXT_READERS[sharedFormatOf(path)];
+  return reader(await readFile(realPath));
 }
 
 function remember(key: string, entry: CacheEntry): void {

@@ -1,11 +1,11 @@
 // Export PDF, Export client PDF and Save As Word from the window, through the
 // page's api and the in-window save dialog, checked with poppler and python-docx.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { answerChooser, launchApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appFixture } from './appFixture';
+import { answerChooser } from './windowChrome';
 
 const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 const poppler = has('pdfinfo') && has('pdftotext');
@@ -28,18 +28,13 @@ const CONTENT = JSON.stringify({
   },
 });
 
-let app: RunningApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const { launch } = appFixture();
 
 describe.skipIf(!poppler)('exports from the window', () => {
   it('exports a PDF, refuses a client copy with private blocks and writes the stripped copy', async () => {
+    const app = await launch();
     // The core's own temporary folder, so that only its print folders are counted.
-    const temp = mkdtempSync(join(tmpdir(), 'tessra-e2e-tmp-'));
-    app = await launchApp({ env: { TMPDIR: temp } });
-    const { page, home } = app;
+    const { page, home, tempDir: temp } = app;
 
     const target = join(home, 'plan.pdf');
     const exported = page.evaluate((content) => window.api.exportPdf(null, content, []), CONTENT);
@@ -69,11 +64,10 @@ describe.skipIf(!poppler)('exports from the window', () => {
     expect(clientText).not.toContain('secret');
 
     expect(readdirSync(temp).filter((name) => name.startsWith('tessra-pdf-'))).toEqual([]);
-    rmSync(temp, { recursive: true, force: true });
   });
 
   it('saves as Word through Save As', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page, home } = app;
     const target = join(home, 'plan.docx');
     const saved = page.evaluate((content) => window.api.saveDocumentAs(content, null, 'plan', []), CONTENT);

@@ -1,16 +1,26 @@
 // Starts the real app the way a person does (node bin/tessra.js with paths),
-// on a virtual display when there is none, with its own home and data folders,
-// and attaches Playwright to its window over the DevTools endpoint.
+// on a virtual display when there is none, with its own home, data and
+// temporary folders, and attaches Playwright to its window over the DevTools
+// endpoint. Closing waits for the core, its browsers and their helpers to end
+// before it removes the folders they write into.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { startDisplay, type VirtualDisplay } from './display';
+import { endProcesses, listing, type ProcessInfo, processesOf, signal, stillRunning, waitForEnd } from './processes';
+import { removeFolder } from './removeFolder';
+import { installOpenerStub } from './systemOpener';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** The core's own shutdown may wait seven seconds for a browser that lingers. */
+const TERM_GRACE_MS = 10_000;
+/** Chromium's crash handlers end on their own shortly after their browser. */
+const LEFTOVER_GRACE_MS = 2000;
 
 let display: VirtualDisplay | null = null;
 
@@ -25,6 +35,21 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Whether the promise settles within the time. */
+async function settlesWithin(promise: Promise<unknown>, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const timeUp = new Promise<false>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
+  const settled = promise.then(
+    () => true,
+    () => true,
+  );
+  try {
+    return await Promise.race([settled, timeUp]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -36,6 +61,12 @@ async function freePort(): Promise<number> {
     });
   });
 }
+
+// A worker that ends in the middle of a test still takes the app down with it.
+const emergencyStops = new Set<() => void>();
+process.once('exit', () => {
+  for (const stop of emergencyStops) stop();
+});
 
 export interface LaunchOptions {
   /** Paths and switches after the program name. */
@@ -53,13 +84,20 @@ export interface RunningApp {
   process: ChildProcess;
   home: string;
   dataDir: string;
+  /** The core's TMPDIR, where its browsers' profiles and its print folders go. */
+  tempDir: string;
   /** The X display the window is on. */
   displayName: string;
   /** Everything the core wrote to standard error so far. */
   stderr(): string;
+  /** Addresses and paths the app handed to the system's opener, in order. */
+  opened(): string[];
   /** Resolves with the exit code once the program has ended. */
   exited: Promise<number | null>;
-  /** Ends the program without questions and removes its folders unless kept. */
+  /**
+   * Ends the program without questions, waits until it and every process it
+   * started have ended, then removes the folders it made unless kept.
+   */
   close(options?: { keepFolders?: boolean }): Promise<void>;
 }
 
@@ -68,56 +106,122 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     throw new Error('The app is not built: run "npm run build" first.');
   }
   const displayName = await ensureDisplay();
+  const tempDir = mkdtempSync(join(tmpdir(), 'tessra-e2e-tmp-'));
   const home = options.home ?? mkdtempSync(join(tmpdir(), 'tessra-e2e-home-'));
   const dataDir = options.dataDir ?? join(home, '.config', 'Tessra');
-  const port = await freePort();
-  let errors = '';
-  const child = spawn(
-    process.execPath,
-    [join(ROOT, 'bin', 'tessra.js'), `--remote-debugging-port=${port}`, ...(options.args ?? [])],
-    {
-      cwd: options.cwd ?? home,
-      env: {
-        ...process.env,
-        DISPLAY: displayName,
-        HOME: home,
-        TESSRA_USER_DATA: dataDir,
-        TESSRA_DIALOGS: 'window',
-        ...options.env,
-      },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    },
-  );
-  child.stderr?.setEncoding('utf8');
-  child.stderr?.on('data', (chunk: string) => (errors += chunk));
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  // The folders this launch made: it removes them, and whatever names them is its own.
+  const made = options.home ? [tempDir] : [tempDir, home];
+  const opener = installOpenerStub(tempDir);
 
-  const endpoint = `http://127.0.0.1:${port}`;
+  let child: ChildProcess | null = null;
+  let exited: Promise<number | null> = Promise.resolve(null);
   let browser: Browser | null = null;
-  for (let i = 0; i < 200 && !browser; i++) {
-    try {
-      const res = await fetch(`${endpoint}/json/version`);
-      if (res.ok) browser = await chromium.connectOverCDP(endpoint);
-    } catch {
-      await sleep(50);
-    }
-    if (child.exitCode !== null) throw new Error(`Tessra exited early (${child.exitCode}):\n${errors}`);
-  }
-  if (!browser) throw new Error(`Tessra's window did not come up:\n${errors}`);
-  const page = await appPage(browser);
-  await page.waitForFunction(() => typeof (window as { api?: unknown }).api === 'object', null, { timeout: 20_000 });
-  await page.waitForLoadState('load');
-
-  const close = async ({ keepFolders = false } = {}): Promise<void> => {
-    await browser?.close().catch(() => undefined);
-    if (child.exitCode === null) {
-      child.kill('SIGTERM');
-      await Promise.race([exited, sleep(5000)]);
-      if (child.exitCode === null) child.kill('SIGKILL');
-    }
-    if (!keepFolders && !options.home) rmSync(home, { recursive: true, force: true });
+  let errors = '';
+  const processes = (): ProcessInfo[] => processesOf({ roots: child?.pid ? [child.pid] : [], folders: made });
+  const emergencyStop = (): void => {
+    child?.kill('SIGKILL');
+    signal(processes(), 'SIGKILL');
   };
-  return { page, browser, process: child, home, dataDir, displayName, stderr: () => errors, exited, close };
+  emergencyStops.add(emergencyStop);
+
+  const endEverything = async (): Promise<void> => {
+    // Playwright only disconnects; a hung browser would hold that up, so it is not waited for here.
+    const disconnecting = browser?.close() ?? Promise.resolve();
+    // Seen while the core lives: once it is gone, its browser has no parent to be found by.
+    const seen = new Map<number, ProcessInfo>();
+    const look = (): void => {
+      for (const p of processes()) seen.set(p.pid, p);
+    };
+    look();
+    if (child && child.exitCode === null && child.signalCode === null) {
+      child.kill('SIGTERM');
+      if (!(await settlesWithin(exited, TERM_GRACE_MS))) {
+        look();
+        console.warn(`Tessra did not end within ${TERM_GRACE_MS} ms of SIGTERM; killing it.`);
+        child.kill('SIGKILL');
+        if (!(await settlesWithin(exited, 5000))) throw new Error(`Tessra (${child.pid}) outlived SIGKILL.`);
+      }
+    }
+    look();
+    const lingering = await waitForEnd(stillRunning([...seen.values()]), LEFTOVER_GRACE_MS);
+    if (lingering.length > 0) {
+      console.warn(`Still running ${LEFTOVER_GRACE_MS} ms after Tessra ended; ending them:\n${listing(lingering)}`);
+      await endProcesses(lingering, 1000);
+    }
+    await settlesWithin(disconnecting, 1000);
+    emergencyStops.delete(emergencyStop);
+  };
+
+  let ending: Promise<void> | null = null;
+  const close = async ({ keepFolders = false } = {}): Promise<void> => {
+    ending ??= endEverything();
+    await ending;
+    for (const dir of keepFolders ? [tempDir] : made) await removeFolder(dir);
+  };
+
+  try {
+    const port = await freePort();
+    const started = spawn(
+      process.execPath,
+      [join(ROOT, 'bin', 'tessra.js'), `--remote-debugging-port=${port}`, ...(options.args ?? [])],
+      {
+        cwd: options.cwd ?? home,
+        env: {
+          ...process.env,
+          DISPLAY: displayName,
+          HOME: home,
+          TMPDIR: tempDir,
+          PATH: `${opener.binDir}${delimiter}${process.env.PATH ?? ''}`,
+          TESSRA_USER_DATA: dataDir,
+          TESSRA_DIALOGS: 'window',
+          ...options.env,
+        },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
+    child = started;
+    exited = new Promise<number | null>((resolve) => {
+      started.once('exit', (code) => resolve(code));
+      started.once('error', () => resolve(null));
+    });
+    started.stderr?.setEncoding('utf8');
+    started.stderr?.on('data', (chunk: string) => (errors += chunk));
+
+    const endpoint = `http://127.0.0.1:${port}`;
+    for (let i = 0; i < 200 && !browser; i++) {
+      if (started.exitCode !== null || started.signalCode !== null) {
+        throw new Error(`Tessra exited early (${started.exitCode ?? started.signalCode}):\n${errors}`);
+      }
+      try {
+        const res = await fetch(`${endpoint}/json/version`);
+        if (res.ok) browser = await chromium.connectOverCDP(endpoint);
+      } catch {
+        // Not listening yet.
+      }
+      if (!browser) await sleep(50);
+    }
+    if (!browser) throw new Error(`Tessra's window did not come up:\n${errors}`);
+    const page = await appPage(browser);
+    await page.waitForFunction(() => typeof (window as { api?: unknown }).api === 'object', null, { timeout: 20_000 });
+    await page.waitForLoadState('load');
+    return {
+      page,
+      browser,
+      process: started,
+      home,
+      dataDir,
+      tempDir,
+      displayName,
+      stderr: () => errors,
+      opened: opener.opened,
+      exited,
+      close,
+    };
+  } catch (error) {
+    // A launch that fails takes down what it started.
+    await close().catch((cleanup: unknown) => console.warn('Cleaning up after the failed launch failed too:', cleanup));
+    throw error;
+  }
 }
 
 async function appPage(browser: Browser): Promise<Page> {
@@ -131,60 +235,7 @@ async function appPage(browser: Browser): Promise<Page> {
   throw new Error('The app page did not load.');
 }
 
-// ---- the window's own chrome: message boxes, file chooser, menu -------------
-
-const shell = (page: Page): Locator => page.locator('tessra-shell');
-
-export interface ShownBox {
-  message: string;
-  detail: string;
-  buttons: string[];
-}
-
-/** Waits for the in-window message box and reads it. */
-export async function messageBox(page: Page, timeout = 10_000): Promise<ShownBox> {
-  const box = shell(page).locator('.modal.box');
-  await box.waitFor({ timeout });
-  return {
-    message: (await box.locator('.box-message').textContent()) ?? '',
-    detail: (await box.locator('.box-detail').count()) > 0 ? ((await box.locator('.box-detail').textContent()) ?? '') : '',
-    buttons: await box.locator('.box-buttons button').allTextContents(),
-  };
-}
-
-/** Presses a message-box button by its exact label ("Save" is also part of "Don't Save"). */
-export async function clickBoxButton(page: Page, label: string): Promise<void> {
-  await shell(page).locator('.modal.box .box-buttons').getByRole('button', { name: label, exact: true }).click();
-}
-
-/** Answers the in-window file chooser by typing a path, as a person can. */
-export async function answerChooser(page: Page, path: string | null): Promise<void> {
-  const input = shell(page).locator('.modal.chooser .chooser-path');
-  await input.waitFor({ timeout: 10_000 });
-  if (path === null) {
-    await shell(page).locator('.modal.chooser .box-buttons button', { hasText: 'Cancel' }).click();
-    return;
-  }
-  await input.fill(path);
-  await input.press('Enter');
-}
-
-/** Opens the window's menu and picks an item by its label. */
-export async function pickMenuItem(page: Page, label: string): Promise<void> {
-  await shell(page).locator('.menu-button').click();
-  await shell(page).locator('.menu-panel .menu-item', { hasText: label }).first().click();
-}
-
 export async function waitForExit(app: RunningApp, timeout = 10_000): Promise<number | null> {
-  return Promise.race([app.exited, sleep(timeout).then(() => Promise.reject(new Error('Tessra did not exit.')))]);
-}
-
-/** Drops files on the window as the operating system does. */
-export async function dropFiles(page: Page, paths: string[], at = { x: 600, y: 400 }): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const data = { items: [], files: paths, dragOperationsMask: 1 | 2 | 16 };
-  for (const type of ['dragEnter', 'dragOver', 'drop'] as const) {
-    await cdp.send('Input.dispatchDragEvent', { type, x: at.x, y: at.y, data });
-  }
-  await cdp.detach();
+  if (!(await settlesWithin(app.exited, timeout))) throw new Error('Tessra did not exit.');
+  return app.exited;
 }

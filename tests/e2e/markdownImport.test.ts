@@ -1,18 +1,13 @@
 // Markdown and Word files opened in the real window: Tessra's own blocks come
 // back as blocks, nothing in the file runs, and saving writes the Markdown again.
 
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { sampleDocx } from '../../format/docx/sampleDocx';
-import { launchApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { sampleDocx } from '../../format/docx/__fixtures__/sampleDocx';
+import { appFixture } from './appFixture';
 
-let app: RunningApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const { launch, scratch } = appFixture();
 
 const DIAGRAM = '{"version":2,"elements":[{"id":"a","type":"rectangle","x":0,"y":0,"width":120,"height":60,"text":"Box"}]}';
 const HOSTILE = [
@@ -24,13 +19,13 @@ const HOSTILE = [
 
 describe('Markdown and Word in the window', () => {
   it('shows private blocks, diagrams and check lists, runs nothing, and saves the Markdown back', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tessra-md-'));
+    const dir = scratch('tessra-md-');
     const file = join(dir, 'notes.md');
     writeFileSync(
       file,
       `# Notes\n\n:::private\nsecret words\n:::\n\n- [x] done\n- [ ] open\n\n\`\`\`tessra-diagram\n${DIAGRAM}\n\`\`\`\n\n${HOSTILE}\n`,
     );
-    app = await launchApp({ args: [file] });
+    const app = await launch({ args: [file] });
     const { page } = app;
     const editor = page.locator('.editor-shell.is-active .editor-input');
     await expect.poll(() => editor.textContent(), { timeout: 15_000 }).toContain('secret words');
@@ -58,10 +53,10 @@ describe('Markdown and Word in the window', () => {
   });
 
   it('opens a Word file with its title, quotes and picture', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tessra-docx-'));
+    const dir = scratch('tessra-docx-');
     const file = join(dir, 'Letter.docx');
     writeFileSync(file, await sampleDocx());
-    app = await launchApp({ args: [file] });
+    const app = await launch({ args: [file] });
     const { page } = app;
     const editor = page.locator('.editor-shell.is-active .editor-input');
     await expect.poll(() => editor.textContent(), { timeout: 15_000 }).toContain('The Title');

@@ -1,18 +1,14 @@
 // Opening PDF files in the real window: a text PDF becomes a new, dirty,
 // paged document with the import note; a PDF without text is refused.
 
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { makePdf, textContent } from '../../format/pdf/testPdf';
-import { dropFiles, launchApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { makePdf, textContent } from '../../format/pdf/fixtures/testPdf';
+import { appFixture } from './appFixture';
+import { dropFiles } from './dropFiles';
 
-let app: RunningApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const { launch, scratch } = appFixture();
 
 const COLUMNS = [72, 220, 380];
 const cells = (texts: string[], y: number) => texts.map((text, i) => ({ text, x: COLUMNS[i] ?? 0, y }));
@@ -32,10 +28,10 @@ function reportPdf(): Uint8Array {
 
 describe('PDF import in the window', () => {
   it('opens a text PDF as a dirty paged document with the import note, and refuses a scan', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tessra-pdf-e2e-'));
+    const dir = scratch('tessra-pdf-e2e-');
     writeFileSync(join(dir, 'survey.pdf'), reportPdf());
     writeFileSync(join(dir, 'scan.pdf'), makePdf(['']));
-    app = await launchApp({ args: [join(dir, 'survey.pdf')] });
+    const app = await launch({ args: [join(dir, 'survey.pdf')] });
     const { page } = app;
 
     await page

@@ -1,14 +1,10 @@
 import { existsSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
-import { launchApp, type RunningApp } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appFixture } from './appFixture';
 
-let app: RunningApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const { launch } = appFixture();
 
 const DOC = JSON.stringify({
   root: { type: 'root', children: [{ type: 'paragraph', children: [{ type: 'text', text: 'Print me please' }] }] },
@@ -16,7 +12,7 @@ const DOC = JSON.stringify({
 
 describe('printing', () => {
   it('shows the print page in a window of its own with the print dialog, and ends when that closes', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page, browser } = app;
     const printing = page.evaluate((doc) => window.api.printDocument(doc, []), DOC);
     const cdp = await browser.newBrowserCDPSession();

@@ -1,29 +1,17 @@
 // Sharing with AI tools in the real window: share a document, pause sharing,
 // add a folder through the dialog and copy a connect snippet.
 
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Client } from '@modelcontextprotocol/sdk/client/index.js';
 import { StdioClientTransport } from '@modelcontextprotocol/sdk/client/stdio.js';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ConnectInfo } from '../../bridge/api';
 import { MCP_RUNTIME_VARIABLE } from '../../bridge/api';
-import { answerChooser, launchApp, type RunningApp } from './harness';
+import { appFixture } from './appFixture';
+import { answerChooser } from './windowChrome';
 
-let app: RunningApp | null = null;
-const scratchDirs: string[] = [];
-afterEach(async () => {
-  await app?.close();
-  app = null;
-  for (const dir of scratchDirs.splice(0)) rmSync(dir, { recursive: true, force: true });
-});
-
-function scratch(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'tessra-share-e2e-'));
-  scratchDirs.push(dir);
-  return dir;
-}
+const { launch, scratch } = appFixture();
 
 function storedConfig(home: string): { enabled: boolean; files: string[]; folders: string[] } {
   return JSON.parse(readFileSync(join(home, '.tessra', 'mcp.json'), 'utf8'));
@@ -31,12 +19,12 @@ function storedConfig(home: string): { enabled: boolean; files: string[]; folder
 
 describe('the Share-with-AI screen', () => {
   it('shares a recent document, pauses sharing, adds a folder and copies a snippet', async () => {
-    const dir = scratch();
+    const dir = scratch('tessra-share-e2e-');
     const note = join(dir, 'note.md');
     writeFileSync(note, '# A note\n');
     mkdirSync(join(dir, 'Projects'));
     writeFileSync(join(dir, 'Projects', 'plan.md'), '# Plan\n');
-    app = await launchApp({ args: [note] });
+    const app = await launch({ args: [note] });
     const { page, home } = app;
     await page.getByRole('tab', { name: 'note.md', exact: false }).waitFor();
 
@@ -70,9 +58,9 @@ describe('the Share-with-AI screen', () => {
   });
 
   it('gives connect details that start the server as an AI tool would, and shows its accesses', async () => {
-    const dir = scratch();
+    const dir = scratch('tessra-share-e2e-');
     writeFileSync(join(dir, 'shared.md'), '# Shared lighthouse notes\n');
-    app = await launchApp();
+    const app = await launch();
     const { page, home } = app;
     mkdirSync(join(home, '.tessra'), { recursive: true });
     writeFileSync(join(home, '.tessra', 'mcp.json'), JSON.stringify({ folders: [dir] }));

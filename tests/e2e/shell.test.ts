@@ -1,35 +1,24 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import {
-  answerChooser,
-  clickBoxButton,
-  dropFiles,
-  launchApp,
-  messageBox,
-  pickMenuItem,
-  type RunningApp,
-  waitForExit,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { appFixture } from './appFixture';
+import { dropFiles } from './dropFiles';
+import { waitForExit } from './harness';
+import { answerChooser, clickBoxButton, messageBox, pickMenuItem } from './windowChrome';
 
 const DOC = JSON.stringify({ root: { type: 'root', version: 1, children: [{ type: 'paragraph', version: 1, children: [] }] } });
 
-let app: RunningApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
+const { launch, scratch } = appFixture();
 
 describe('the window and its bridge', () => {
   it('opens what the command line names and reports a missing file', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'tessra-cli-'));
+    const dir = scratch('tessra-cli-');
     writeFileSync(join(dir, 'note.tsr'), DOC);
     mkdirSync(join(dir, 'Projects'));
     writeFileSync(join(dir, 'Projects', 'plan.tsr'), DOC);
     writeFileSync(join(dir, 'todo.txt'), 'not a document');
-    app = await launchApp({
+    const app = await launch({
       args: ['--some-switch', join(dir, 'note.tsr'), join(dir, 'missing.md'), join(dir, 'Projects'), join(dir, 'todo.txt')],
     });
     const { page } = app;
@@ -42,7 +31,7 @@ describe('the window and its bridge', () => {
   });
 
   it('offers exactly the api members, frozen, and checks arguments in the core', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     const members = await page.evaluate(() => Object.keys(window.api).sort());
     expect(members).toContain('saveDocumentAs');
@@ -75,7 +64,7 @@ describe('the window and its bridge', () => {
   });
 
   it('refuses new windows and keeps the app page', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page, browser } = app;
     await page.evaluate(() => window.open('https://example.invalid/'));
     await page.evaluate(() => {
@@ -86,13 +75,14 @@ describe('the window and its bridge', () => {
       document.body.append(a);
       a.click();
     });
-    await new Promise((r) => setTimeout(r, 500));
+    // Both requests are handled once the core has handed both addresses to the system.
+    await expect.poll(() => app.opened()).toEqual(['https://example.invalid/', 'https://example.invalid/']);
     const pages = browser.contexts().flatMap((c) => c.pages());
     expect(pages.map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);
   });
 
   it('asks the quit question with unsaved documents and closes only on Quit Without Saving', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     await page.evaluate(() => window.api.setDirtyCount(3));
     await pickMenuItem(page, 'Quit');
@@ -110,7 +100,7 @@ describe('the window and its bridge', () => {
   });
 
   it('opens through the open dialog and saves through the save dialog', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page, home } = app;
     writeFileSync(join(home, 'a.tsr'), DOC);
     const opening = page.evaluate(() => window.api.openDocument());
@@ -127,7 +117,7 @@ describe('the window and its bridge', () => {
   });
 
   it('gives the path of a dropped file and folder, and an empty text for a made-up file', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page, home } = app;
     writeFileSync(join(home, 'dropped.md'), '# Hi');
     await page.evaluate(() => {
@@ -151,7 +141,7 @@ describe('the window and its bridge', () => {
   });
 
   it('asks before closing a tab with changes, and without a window question closes cleanly', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     const asking = page.evaluate(() => window.api.confirmClose('Plan'));
     const box = await messageBox(page);
@@ -165,16 +155,16 @@ describe('the window and its bridge', () => {
   });
 
   it('guards the window manager closing the window', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     await page.evaluate(() => window.api.setDirtyCount(1));
     const closeByWindowManager = (): void => {
       const display = process.env.DISPLAY ?? '';
-      const env = { ...process.env, DISPLAY: app!.displayName || display };
+      const env = { ...process.env, DISPLAY: app.displayName || display };
       const found = spawnSync('xdotool', ['search', '--onlyvisible', '--class', 'Tessra'], { env, encoding: 'utf8' });
       const ids = found.stdout.trim().split('\n').filter(Boolean);
       for (const id of ids)
-        spawnSync('xdotool', ['windowactivate', id, 'sleep', '0.2', 'key', '--clearmodifiers', 'alt+F4'], { env, timeout: 5000 });
+        spawnSync('xdotool', ['windowactivate', '--sync', id, 'key', '--clearmodifiers', 'alt+F4'], { env, timeout: 5000 });
     };
     closeByWindowManager();
     expect((await messageBox(page)).message).toBe('You have a document with unsaved changes.');
@@ -187,7 +177,7 @@ describe('the window and its bridge', () => {
   });
 
   it('opens the menu from the keyboard and sends its commands to the page', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     await page.evaluate(() => {
       const w = window as unknown as { heard: string[] };
@@ -210,7 +200,7 @@ describe('the window and its bridge', () => {
   });
 
   it('puts a picture on the clipboard beside the text and HTML already there', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     // A 1 × 1 PNG, and bytes that are no picture at all.
     const png = [
@@ -237,20 +227,16 @@ describe('the window and its bridge', () => {
   });
 
   it('runs a second launch as a program of its own with its own window', async () => {
-    app = await launchApp();
-    const second = await launchApp({ home: app.home, dataDir: join(app.home, 'second-data') });
-    try {
-      expect(second.process.pid).not.toBe(app.process.pid);
-      expect(await second.page.evaluate(() => typeof window.api.getRecents)).toBe('function');
-      await second.close({ keepFolders: true });
-      expect(await app.page.evaluate(() => window.api.getRecents())).toEqual([]);
-    } finally {
-      await second.close({ keepFolders: true });
-    }
+    const app = await launch();
+    const second = await launch({ home: app.home, dataDir: join(app.home, 'second-data') });
+    expect(second.process.pid).not.toBe(app.process.pid);
+    expect(await second.page.evaluate(() => typeof window.api.getRecents)).toBe('function');
+    await second.close({ keepFolders: true });
+    expect(await app.page.evaluate(() => window.api.getRecents())).toEqual([]);
   });
 
   it('recolours the window band when the system theme changes', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     const band = () => page.locator('tessra-shell .menu-button').evaluate((button) => getComputedStyle(button).backgroundColor);
     await page.emulateMedia({ colorScheme: 'light' });

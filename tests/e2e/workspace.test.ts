@@ -1,13 +1,14 @@
 // The workspace as a person uses it: Home, tabs, saving, closing, dropping
 // files and quitting, in the real window.
 
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Document, Packer, Paragraph, TextRun } from 'docx';
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
-import { answerChooser, launchApp, messageBox, type RunningApp, waitForExit } from './harness';
+import { describe, expect, it } from 'vitest';
+import { appFixture } from './appFixture';
+import { waitForExit } from './harness';
+import { answerChooser, clickBoxButton, messageBox } from './windowChrome';
 
 function nativeDoc(...paragraphs: string[]): string {
   return JSON.stringify({
@@ -31,24 +32,11 @@ function nativeDoc(...paragraphs: string[]): string {
   });
 }
 
-let app: RunningApp | null = null;
-afterEach(async () => {
-  await app?.close();
-  app = null;
-});
-
-function scratch(): string {
-  return mkdtempSync(join(tmpdir(), 'tessra-ws-'));
-}
+const { launch, scratch } = appFixture();
 
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: false });
 const shownEditor = (page: Page) => page.locator('.editor-shell.is-active .editor-input');
 const tabTitles = (page: Page) => page.locator('[role=tab] .tab-title').allTextContents();
-
-/** Presses a message-box button by its exact label ("Save" is also part of "Don't Save"). */
-async function clickBoxButton(page: Page, label: string): Promise<void> {
-  await page.locator('tessra-shell .modal.box .box-buttons').getByRole('button', { name: label, exact: true }).click();
-}
 
 async function expectTitle(page: Page, title: string): Promise<void> {
   await expect.poll(() => page.title(), { timeout: 10_000 }).toBe(title);
@@ -62,11 +50,11 @@ async function typeAtEnd(page: Page, text: string): Promise<void> {
 
 describe('the workspace', () => {
   it('opens a native file and a folder from the command line as tabs', async () => {
-    const dir = scratch();
+    const dir = scratch('tessra-ws-');
     writeFileSync(join(dir, 'note.tsr'), nativeDoc('Hello from the note'));
     mkdirSync(join(dir, 'Projects'));
     writeFileSync(join(dir, 'Projects', 'plan.tsr'), nativeDoc('The plan'));
-    app = await launchApp({ args: [join(dir, 'note.tsr'), join(dir, 'Projects')] });
+    const app = await launch({ args: [join(dir, 'note.tsr'), join(dir, 'Projects')] });
     const { page } = app;
     await expect.poll(async () => (await tabTitles(page)).sort()).toEqual(['Projects', 'note.tsr']);
     await tab(page, 'note.tsr').click();
@@ -78,7 +66,7 @@ describe('the workspace', () => {
   });
 
   it('makes, saves, closes and reopens a document from the recent list', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page, home } = app;
     await expect(page.getByRole('heading', { name: 'Tessra' }).isVisible()).resolves.toBe(true);
     await page.getByText('Documents you open or save will show up here.').waitFor();
@@ -118,10 +106,10 @@ describe('the workspace', () => {
   });
 
   it('switches tabs with the mouse and the keyboard and keeps each editor', async () => {
-    const dir = scratch();
+    const dir = scratch('tessra-ws-');
     writeFileSync(join(dir, 'a.tsr'), nativeDoc('Alpha'));
     writeFileSync(join(dir, 'b.tsr'), nativeDoc('Beta'));
-    app = await launchApp({ args: [join(dir, 'a.tsr'), join(dir, 'b.tsr')] });
+    const app = await launch({ args: [join(dir, 'a.tsr'), join(dir, 'b.tsr')] });
     const { page } = app;
     await expect.poll(async () => (await tabTitles(page)).length).toBe(2);
     await tab(page, 'a.tsr').click();
@@ -149,7 +137,7 @@ describe('the workspace', () => {
   });
 
   it('asks before closing a dirty tab and follows each answer', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page, home } = app;
     await page.getByRole('button', { name: 'New document' }).first().click();
     await typeAtEnd(page, ' draft');
@@ -187,9 +175,9 @@ describe('the workspace', () => {
   });
 
   it('opens a file dropped on the window', async () => {
-    const dir = scratch();
+    const dir = scratch('tessra-ws-');
     writeFileSync(join(dir, 'dropped.tsr'), nativeDoc('Dropped text'));
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     await page.evaluate(() => {
       const input = document.createElement('input');
@@ -218,7 +206,7 @@ describe('the workspace', () => {
   });
 
   it('asks the quit question while a tab is dirty', async () => {
-    app = await launchApp();
+    const app = await launch();
     const { page } = app;
     await page.getByRole('button', { name: 'New document' }).first().click();
     await typeAtEnd(page, ' unsaved');
@@ -234,11 +222,11 @@ describe('the workspace', () => {
   });
 
   it('opens Markdown bound to its file and Word as a dirty paged import', async () => {
-    const dir = scratch();
+    const dir = scratch('tessra-ws-');
     writeFileSync(join(dir, 'readme.md'), '# Title\n\nSome *text*.\n');
     const word = new Document({ sections: [{ children: [new Paragraph({ children: [new TextRun('From Word')] })] }] });
     writeFileSync(join(dir, 'Report.docx'), await Packer.toBuffer(word));
-    app = await launchApp({ args: [join(dir, 'readme.md'), join(dir, 'Report.docx')] });
+    const app = await launch({ args: [join(dir, 'readme.md'), join(dir, 'Report.docx')] });
     const { page } = app;
     await expect.poll(async () => (await tabTitles(page)).sort()).toEqual(['Report', 'readme.md']);
     await page.getByText('Opened Report as a new document — use Save to keep it.', { exact: false }).waitFor();

@@ -2,7 +2,8 @@
 // this editor's document. Only the active editor listens to the menu.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { useEffect, useRef } from 'react';
-import type { TessraApi } from '../../bridge/api';
+import { readAnswer } from '../../bridge/answers';
+import type { CanceledResult, RequestAnswer, RequestName, SaveResult, TessraApi } from '../../bridge/api';
 import { CLIENT_COPY_EMPTY_ALERT, CLIENT_COPY_FAILED_ALERT, isEmptyState, stripPrivateBlocks } from '../../format/clientCopy';
 import { useAlert } from './alerts/AlertProvider';
 import { isContentChange } from './contentChange';
@@ -22,19 +23,20 @@ export interface DocumentControllerProps {
   onToggleRuler: () => void;
 }
 
-interface Canceled {
-  canceled: boolean;
-  error?: string;
+/** The core's answer as declared; a malformed one fails the command, which logs it. */
+function checked<M extends RequestName>(member: M, value: unknown): RequestAnswer<M> {
+  const answer = readAnswer(member, value);
+  if (answer === null) throw new Error(`The answer to ${member} could not be read.`);
+  return answer;
 }
 
-/** The file a save answer names as the document's own, when the answer is sound. */
-function savedPath(answer: { canceled: boolean; path?: unknown; exported?: unknown }): string | null {
-  if (answer.canceled || answer.exported !== false) return null;
-  return typeof answer.path === 'string' && answer.path !== '' ? answer.path : null;
+/** The file a save answer names as the document's own. */
+function savedPath(answer: SaveResult): string | null {
+  return answer.canceled || answer.exported || answer.path === '' ? null : answer.path;
 }
 
-function errorOf(answer: Canceled): string | null {
-  return answer.canceled && typeof answer.error === 'string' && answer.error !== '' ? answer.error : null;
+function errorOf(answer: CanceledResult | { canceled: false }): string | null {
+  return answer.canceled && answer.error ? answer.error : null;
 }
 
 export function DocumentController(props: DocumentControllerProps) {
@@ -63,7 +65,7 @@ export function DocumentController(props: DocumentControllerProps) {
     const api = (): TessraApi => window.api;
     const alert = (message: string) => void alertRef.current(message);
     const serialize = () => serializeEditorState(editor, (message) => alertRef.current(message));
-    const report = (answer: Canceled) => {
+    const report = (answer: CanceledResult | { canceled: false }) => {
       const error = errorOf(answer);
       if (error) alert(error);
     };
@@ -79,7 +81,7 @@ export function DocumentController(props: DocumentControllerProps) {
       if (text === null) return false;
       const changesAtText = changes.current;
       const { path, suggestedName } = latest.current;
-      const answer = await api().saveDocument(text, path, suggestedName ?? null);
+      const answer = checked('saveDocument', await api().saveDocument(text, path, suggestedName ?? null));
       if (answer.canceled) {
         report(answer);
         return false;
@@ -96,7 +98,7 @@ export function DocumentController(props: DocumentControllerProps) {
       const changesAtText = changes.current;
       const images = await diagramImagesFor(text);
       const { path, suggestedName } = latest.current;
-      const answer = await api().saveDocumentAs(text, path, suggestedName ?? null, images);
+      const answer = checked('saveDocumentAs', await api().saveDocumentAs(text, path, suggestedName ?? null, images));
       if (answer.canceled) {
         report(answer);
         return;
@@ -109,7 +111,7 @@ export function DocumentController(props: DocumentControllerProps) {
       const text = serialize();
       if (text === null) return;
       const images = await diagramImagesFor(text);
-      report(await api().exportPdf(latest.current.path, text, images));
+      report(checked('exportPdf', await api().exportPdf(latest.current.path, text, images)));
     };
 
     const exportClientPdf = async (): Promise<void> => {
@@ -128,14 +130,14 @@ export function DocumentController(props: DocumentControllerProps) {
         return;
       }
       const images = await diagramImagesFor(copy);
-      report(await api().exportClientPdf(latest.current.path, copy, images));
+      report(checked('exportClientPdf', await api().exportClientPdf(latest.current.path, copy, images)));
     };
 
     const print = async (): Promise<void> => {
       const text = serialize();
       if (text === null) return;
       const images = await diagramImagesFor(text);
-      report(await api().printDocument(text, images));
+      report(checked('printDocument', await api().printDocument(text, images)));
     };
 
     return { save, saveAs, exportPdf, exportClientPdf, print };

@@ -57,6 +57,18 @@ describe('Editor', () => {
     expect(typeof calls.saver).toBe('function');
   });
 
+  it('shows pictures and diagram blocks through the views the page registers', () => {
+    const image = { type: 'image', version: 1, src: 'data:image/png;base64,AA==', altText: 'dot', width: 40 };
+    const diagram = { type: 'diagram', version: 2, data: { version: 2, elements: [] } };
+    const paragraph = { type: 'paragraph', version: 1, children: [image], direction: null, format: '', indent: 0 };
+    const content = JSON.stringify({
+      root: { type: 'root', version: 1, children: [paragraph, diagram], direction: null, format: '', indent: 0 },
+    });
+    mount(createDevApi(), { initialContent: content });
+    expect(host.querySelector('.image-node-wrapper img.image-node')?.getAttribute('alt')).toBe('dot');
+    expect(host.querySelector('.diagram-node .diagram-block')?.textContent).toBe('Empty diagram');
+  });
+
   it('shows the placeholder for an empty document and counts words after the pause', async () => {
     vi.useFakeTimers();
     try {
@@ -95,6 +107,24 @@ describe('Editor', () => {
     const [content, path, name] = saveDocument.mock.calls[0]!;
     expect(JSON.parse(content).root.children[0].children[0].text).toBe('Welcome to Tessra.');
     expect([path, name]).toEqual([null, 'Report']);
+  });
+
+  it('takes a malformed save answer as not saved and logs it', async () => {
+    const api = createDevApi();
+    vi.spyOn(api, 'saveDocument').mockResolvedValue({ canceled: false, path: 7 } as unknown as SaveResult);
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { calls } = mount(api, { path: null });
+    let result = true;
+    await act(async () => {
+      result = await calls.saver!();
+    });
+    expect(result).toBe(false);
+    expect(calls.paths).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(
+      'Failed to save document',
+      expect.objectContaining({ message: expect.stringContaining('saveDocument') }),
+    );
+    logged.mockRestore();
   });
 
   it('shows a failed save in the modal alert and only the active editor hears the menu', async () => {

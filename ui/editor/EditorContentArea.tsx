@@ -62,24 +62,12 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
           }
           ErrorBoundary={SurfaceErrorBoundary}
         />
-        {/* 1 PagedLayout (paged layout only) */}
         <HistoryPlugin />
         <ListPlugin />
         <CheckListPlugin />
-        {/* 5 ChecklistRowSelectPlugin */}
         <LinkPlugin />
-        {/* 7 LinkPastePlugin */}
-        {/* 8 LinkOpenPlugin */}
-        {/* 9 BlockSelectPlugin */}
-        {/* 10 ClipboardPlugin */}
-        {/* 11 PrivateBlockPlugin */}
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
-        {/* 13 TableResizePlugin */}
-        {/* 14 TableHandlesPlugin */}
-        {/* 15 ImagePlugin */}
         <TabIndentationPlugin />
-        {/* 17 OutdentShortcutPlugin */}
-        {/* 18 TrailingParagraphPlugin */}
       </div>
     </div>
   );

@@ -1,8 +1,16 @@
 // The configuration every editor is created with.
 import type { InitialConfigType } from '@lexical/react/LexicalComposer';
+import { installLineMeasurer } from '../../document/diagram/model/measureText';
+import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../document/nodes/editorNodes';
+import { canvasLineMeasurer } from '../diagram/canvasMeasurer';
 import { $defaultEditorState } from './defaultEditorState';
-import { EDITOR_NAMESPACE, EDITOR_NODES } from './editorNodes';
 import { EDITOR_THEME } from './editorTheme';
+import { installNodeViews } from './nodes/installNodeViews';
+
+// The shared node classes leave their views and the measuring of diagram text
+// to the page; every editor is made here, so they are installed first.
+installNodeViews();
+installLineMeasurer(canvasLineMeasurer);
 
 /** Framework errors are logged and editing goes on; the user sees nothing. */
 export function onEditorError(error: Error): void {

@@ -1,7 +1,7 @@
 // Whether the framework accepts a text as a serialised state of our editors.
 import { createHeadlessEditor } from '@lexical/headless';
 import type { LexicalEditor } from 'lexical';
-import { EDITOR_NAMESPACE, EDITOR_NODES } from './editorNodes';
+import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../document/nodes/editorNodes';
 
 let checker: LexicalEditor | null = null;
 

@@ -2,5 +2,5 @@
 // through `loadEditor`, so all of it (the framework, the editor's views and
 // nodes, the headless import) comes in one chunk after the Home screen is up.
 export { Editor } from '../editor/Editor';
-export { htmlToDocumentJson } from '../editor/import/htmlToDocumentJson';
+export { htmlToDocumentJson } from '../../document/import/htmlToDocumentJson';
 export { isEditorStateText } from '../editor/isEditorStateText';

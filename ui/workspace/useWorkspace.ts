@@ -2,6 +2,7 @@
 // store read synchronously by the async flows, so every action applies to the
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { readListAnswer } from '../../bridge/answers';
 import type { FileOpenResult, TessraApi } from '../../bridge/api';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
@@ -11,7 +12,7 @@ import { HOME } from './history';
 import { htmlToDocument } from './importHtml';
 import { loadEditor } from './loadEditor';
 import * as open from './openFlow';
-import { isFolderEntry } from './openResult';
+import { readFolderTree } from './openResult';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
 import { dirtyCount } from './tabs';
 import {
@@ -139,7 +140,7 @@ export function useWorkspace(api: TessraApi) {
         api
           .listFolder(root)
           .then((tree) => {
-            const checked = Array.isArray(tree) ? tree.filter(isFolderEntry) : [];
+            const checked = readFolderTree(tree);
             dispatch({ type: 'updateFolder', id, change: (folder) => ({ ...folder, tree: checked }) });
           })
           .catch(logFailure('Could not list the folder'));
@@ -153,8 +154,8 @@ export function useWorkspace(api: TessraApi) {
     api
       .takePendingOpens()
       .then((paths) => {
-        if (!live || !Array.isArray(paths)) return;
-        for (const path of paths) if (typeof path === 'string') ops.openPath(path);
+        if (!live) return;
+        for (const path of readListAnswer('takePendingOpens', paths) ?? []) ops.openPath(path);
       })
       .catch(logFailure('Could not take the pending opens'));
     const unsubscribe = [

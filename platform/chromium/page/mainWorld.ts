@@ -1,51 +1,41 @@
 // Runs in the page's own world before any of its scripts: defines the frozen
 // `api` object. It holds no power of its own; every call becomes a string
 // event that the shell world (shell.ts) relays to the core.
-import { decodeMessage, encodeMessage } from './wire';
+import {
+  PAGE_EVENTS,
+  type PageMessage,
+  type PageShape,
+  readCoreMessage,
+  warnDropped,
+  writeMessage,
+} from '../common/shellMessages';
 
-interface Shape {
-  requests: Record<string, string[]>;
-  reports: string[];
-  subscriptions: Record<string, string>;
-  values: Record<string, string>;
-}
-
-declare const __TESSRA_SHAPE__: Shape;
+declare const __TESSRA_SHAPE__: PageShape;
 
 (() => {
   const shape = __TESSRA_SHAPE__;
   const doc = document;
   const dispatch = EventTarget.prototype.dispatchEvent;
   const Custom = CustomEvent;
-  const TO_CORE = 'tessra:to-core';
-  const TO_PAGE = 'tessra:to-page';
+  const dropped = warnDropped("Tessra's page bridge");
 
   let seq = 0;
   const pending = new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>();
   const listeners = new Map<string, Set<{ cb: (payload?: unknown) => void }>>();
 
-  const send = (message: unknown): void => {
-    dispatch.call(doc, new Custom(TO_CORE, { detail: encodeMessage(message) }));
+  const send = (message: PageMessage): void => {
+    dispatch.call(doc, new Custom(PAGE_EVENTS.toCore, { detail: writeMessage(message) }));
   };
 
-  doc.addEventListener(TO_PAGE, (event) => {
-    const detail = (event as CustomEvent).detail;
-    if (typeof detail !== 'string') return;
-    const msg = decodeMessage(detail) as {
-      t?: string;
-      id?: number;
-      value?: unknown;
-      error?: string;
-      ch?: string;
-      payload?: unknown;
-    };
-    if (msg.t === 'res' && typeof msg.id === 'number') {
+  doc.addEventListener(PAGE_EVENTS.toPage, (event) => {
+    const msg = readCoreMessage((event as CustomEvent).detail, dropped);
+    if (msg?.t === 'res') {
       const waiter = pending.get(msg.id);
       if (!waiter) return;
       pending.delete(msg.id);
       if (typeof msg.error === 'string') waiter.reject(new Error(msg.error));
       else waiter.resolve(msg.value);
-    } else if (msg.t === 'note' && typeof msg.ch === 'string') {
+    } else if (msg?.t === 'note') {
       for (const sub of [...(listeners.get(msg.ch) ?? [])]) {
         try {
           if (msg.ch === 'open-request') sub.cb(msg.payload);
@@ -113,7 +103,7 @@ declare const __TESSRA_SHAPE__: Shape;
     }
     const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
     doc.documentElement.appendChild(input);
-    dispatch.call(input, new Custom('tessra:file', { detail: String(id), bubbles: true }));
+    dispatch.call(input, new Custom(PAGE_EVENTS.file, { detail: String(id), bubbles: true }));
     input.remove();
     return answer.then(
       (p) => (typeof p === 'string' ? p : ''),

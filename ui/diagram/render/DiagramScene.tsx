@@ -1,6 +1,6 @@
 // The live drawing of a whole diagram in diagram units; the surface that
 // shows it supplies the transform.
-import type { DiagramElement, ElementMap } from '../model/types';
+import type { DiagramElement, ElementMap } from '../../../document/diagram/model/types';
 import { ElementView } from './ElementView';
 import { DIAGRAM_THEME_CSS, SCENE_CLASS } from './sceneTheme';
 

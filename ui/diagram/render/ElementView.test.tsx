@@ -1,9 +1,9 @@
 // The live drawing's markup, rendered without a browser.
 import { renderToStaticMarkup } from 'react-dom/server';
-import { el } from '../model/__fixtures__/elements';
-import { LIVE_INK } from '../model/colors';
-import { toMap } from '../model/toMap';
-import type { DiagramElement } from '../model/types';
+import { el } from '../../../document/diagram/model/__fixtures__/elements';
+import { LIVE_INK } from '../../../document/diagram/model/colors';
+import { toMap } from '../../../document/diagram/model/toMap';
+import type { DiagramElement } from '../../../document/diagram/model/types';
 import { DiagramScene } from './DiagramScene';
 import { ElementView } from './ElementView';
 

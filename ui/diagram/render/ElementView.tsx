@@ -1,14 +1,14 @@
 // The live drawing of one element: its shape, then its label, in one group
 // carrying the element's opacity.
 import { memo, type ReactElement, type SVGProps } from 'react';
-import { arrowHeadPath } from '../model/arrowHead';
-import { dashArray, resolveColor } from '../model/colors';
-import { AUTO_COLOR, TRANSPARENT } from '../model/constants';
-import { formatNumber as f } from '../model/formatNumber';
-import { freedrawPath } from '../model/freedrawPath';
-import { resolvePoints } from '../model/resolvePoints';
-import type { DiagramElement, ElementMap, Point } from '../model/types';
-import { cornerRadius } from './diagramToSvg';
+import { arrowHeadPath } from '../../../document/diagram/model/arrowHead';
+import { dashArray, resolveColor } from '../../../document/diagram/model/colors';
+import { AUTO_COLOR, TRANSPARENT } from '../../../document/diagram/model/constants';
+import { formatNumber as f } from '../../../document/diagram/model/formatNumber';
+import { freedrawPath } from '../../../document/diagram/model/freedrawPath';
+import { resolvePoints } from '../../../document/diagram/model/resolvePoints';
+import type { DiagramElement, ElementMap, Point } from '../../../document/diagram/model/types';
+import { cornerRadius } from '../../../document/diagram/picture/diagramToSvg';
 import { labelDrawing } from './Label';
 import { STICKY_CLASS } from './sceneTheme';
 

@@ -2,11 +2,11 @@
 // text element, or a wrapped, clipped block inside a shape's box. Static parts
 // of the layout live in the scene's style sheet so each label carries little.
 import type { ReactElement } from 'react';
-import { labelColor } from '../model/colors';
-import { LINE_HEIGHT } from '../model/constants';
-import { measureText } from '../model/measureText';
-import { resolvePoints } from '../model/resolvePoints';
-import type { DiagramElement, ElementMap } from '../model/types';
+import { labelColor } from '../../../document/diagram/model/colors';
+import { LINE_HEIGHT } from '../../../document/diagram/model/constants';
+import { measureText } from '../../../document/diagram/model/measureText';
+import { resolvePoints } from '../../../document/diagram/model/resolvePoints';
+import type { DiagramElement, ElementMap } from '../../../document/diagram/model/types';
 import { CHIP_CLASS, LABEL_CLASS, LABEL_TOP_CLASS, LIVE_PAPER, TEXT_CLASS } from './sceneTheme';
 
 export interface LabelProps {

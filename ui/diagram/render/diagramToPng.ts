@@ -1,9 +1,10 @@
 // Rasterises the exported SVG in the page: decoded as an image, drawn on
 // white at twice its size, encoded as PNG.
+
+import type { DiagramData } from '../../../document/diagram/model/types';
+import { diagramToSvg, type SvgPicture } from '../../../document/diagram/picture/diagramToSvg';
+import { PNG_BACKGROUND, PNG_SCALE } from '../../../document/diagram/picture/pictureStyle';
 import type { RenderedDiagram } from '../../../format/renderedDiagram';
-import type { DiagramData } from '../model/types';
-import { diagramToSvg } from './diagramToSvg';
-import { PNG_BACKGROUND, PNG_SCALE } from './pictureStyle';
 
 function decodeSvg(svg: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -18,9 +19,8 @@ function encodePng(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 
-export async function diagramToPng(data: DiagramData, scale: number = PNG_SCALE): Promise<RenderedDiagram | null> {
-  const picture = diagramToSvg(data);
-  if (!picture) return null;
+/** The PNG bytes of a picture, or null when the page's encoder gives none. */
+export async function svgToPng(picture: SvgPicture, scale: number = PNG_SCALE): Promise<Uint8Array | null> {
   const image = await decodeSvg(picture.svg);
   const canvas = document.createElement('canvas');
   canvas.width = Math.round(picture.width * scale);
@@ -32,5 +32,12 @@ export async function diagramToPng(data: DiagramData, scale: number = PNG_SCALE)
   context.drawImage(image, 0, 0, canvas.width, canvas.height);
   const blob = await encodePng(canvas);
   if (!blob) return null;
-  return { png: new Uint8Array(await blob.arrayBuffer()), width: picture.width, height: picture.height };
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+export async function diagramToPng(data: DiagramData, scale: number = PNG_SCALE): Promise<RenderedDiagram | null> {
+  const picture = diagramToSvg(data);
+  if (!picture) return null;
+  const png = await svgToPng(picture, scale);
+  return png && { png, width: picture.width, height: picture.height };
 }

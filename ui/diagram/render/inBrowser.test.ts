@@ -1,8 +1,8 @@
 // What only a real page can show: the PNG from its own decoder and encoder,
 // the document picture list, measured text and the theme-following scene.
 import { PNG } from 'pngjs';
-import { el } from '../model/__fixtures__/elements';
-import type { DiagramElement } from '../model/types';
+import { el } from '../../../document/diagram/model/__fixtures__/elements';
+import type { DiagramElement } from '../../../document/diagram/model/types';
 import { type DiagramBrowser, openDiagramPage } from './__fixtures__/browser';
 import type { DiagramPage } from './__fixtures__/page';
 

@@ -2,8 +2,8 @@
 // behind arrow labels, switched with the system theme, plus the static parts
 // of the label layout (kept in classes so each element carries few styles).
 
-import { INK_VARIABLE } from '../model/colors';
-import { FONT_FAMILY, THEME_INK } from '../model/constants';
+import { INK_VARIABLE } from '../../../document/diagram/model/colors';
+import { FONT_FAMILY, THEME_INK } from '../../../document/diagram/model/constants';
 
 export const PAPER_VARIABLE = '--tessra-diagram-paper';
 export const THEME_PAPER = Object.freeze({ light: '#ffffff', dark: '#202124' });

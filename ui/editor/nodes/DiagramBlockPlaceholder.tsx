@@ -1,11 +1,7 @@
 // A read-only stand-in for the diagram block until its canvas is mounted here.
-import type { DiagramData } from '../../diagram/model/types';
+import type { DiagramViewProps } from '../../../document/nodes/nodeViews';
 
-export interface DiagramBlockPlaceholderProps {
-  data: DiagramData;
-}
-
-export function DiagramBlockPlaceholder({ data }: DiagramBlockPlaceholderProps) {
+export function DiagramBlockPlaceholder({ data }: DiagramViewProps) {
   const texts = data.elements.map((e) => (typeof e.text === 'string' ? e.text : '')).filter((t) => t !== '');
   const label = data.elements.length === 0 ? 'Empty diagram' : texts.length > 0 ? `Diagram: ${texts.join(' · ')}` : 'Diagram';
   return (

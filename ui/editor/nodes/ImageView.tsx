@@ -1,13 +1,6 @@
 // The picture of an image node. The selection, deletion and resize handle of
 // the editor come later; this shows the picture read-only.
-import type { NodeKey } from 'lexical';
-
-export interface ImageViewProps {
-  nodeKey: NodeKey;
-  src: string;
-  altText: string;
-  width: number | undefined;
-}
+import type { ImageViewProps } from '../../../document/nodes/nodeViews';
 
 export function ImageView({ src, altText, width }: ImageViewProps) {
   // Only embedded pictures are shown, so a document never fetches anything.

@@ -2,12 +2,13 @@
 // benchmark that need a real browser.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { measureText } from '../../model/measureText';
-import { toMap } from '../../model/toMap';
-import type { DiagramData, DiagramElement } from '../../model/types';
+import { installLineMeasurer, measureText } from '../../../../document/diagram/model/measureText';
+import { toMap } from '../../../../document/diagram/model/toMap';
+import type { DiagramData, DiagramElement } from '../../../../document/diagram/model/types';
+import { diagramToSvg } from '../../../../document/diagram/picture/diagramToSvg';
+import { canvasLineMeasurer } from '../../canvasMeasurer';
 import { DiagramScene } from '../DiagramScene';
 import { diagramToPng } from '../diagramToPng';
-import { diagramToSvg } from '../diagramToSvg';
 import { renderDocumentDiagrams } from '../renderDocumentDiagrams';
 
 function toBase64(bytes: Uint8Array): string {
@@ -26,6 +27,8 @@ const encode = (r: { png: Uint8Array; width: number; height: number }): PageResu
   width: r.width,
   height: r.height,
 });
+
+installLineMeasurer(canvasLineMeasurer);
 
 let root: Root | null = null;
 let host: SVGSVGElement | null = null;

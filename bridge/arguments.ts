@@ -1,0 +1,58 @@
+// The kinds of argument a request takes: each a schema (what the page may
+// send and what the core then gets) and the words a refusal uses.
+import * as z from 'zod/mini';
+import { BYTES, PICTURE } from './records';
+
+export interface Argument<Name extends string = string, Schema extends z.ZodMiniType = z.ZodMiniType> {
+  readonly name: Name;
+  readonly schema: Schema;
+  /** Ends the refusal "member: name must be …". */
+  readonly expected: string;
+}
+
+const kind =
+  <Schema extends z.ZodMiniType>(schema: Schema, expected: string) =>
+  <const Name extends string>(name: Name): Argument<Name, Schema> => ({ name, schema, expected });
+
+export const text = kind(z.string(), 'a text');
+
+/** Missing or null is none. */
+export const optionalText = kind(
+  z.pipe(
+    z.nullish(z.string()),
+    z.transform((value: string | null | undefined) => value ?? null),
+  ),
+  'a text',
+);
+
+/** Missing or null is true. */
+export const flagOrTrue = kind(
+  z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value: boolean | null | undefined) => value ?? true),
+  ),
+  'true or false',
+);
+
+/**
+ * The truth value of whatever comes: the page is typed to send a flag, the
+ * core keeps the truth value of any other value rather than refusing it.
+ */
+export const truthValue = kind(
+  z.pipe(
+    z.custom<boolean>(),
+    z.transform((value: boolean) => Boolean(value)),
+  ),
+  'true or false',
+);
+
+export const bytes = kind(BYTES, 'a byte array');
+
+/** Missing or null is no pictures. */
+export const pictures = kind(
+  z.pipe(
+    z.nullish(z.array(PICTURE)),
+    z.transform((value: z.infer<typeof PICTURE>[] | null | undefined) => value ?? []),
+  ),
+  'a list of pictures',
+);

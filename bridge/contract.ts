@@ -1,0 +1,141 @@
+// Every member of the page's `api`, declared once: what each request takes
+// and answers, the one-way report and the notifications. The page's type, the
+// member list, the core's checks and the handler table are derived from here.
+import * as z from 'zod/mini';
+import { type Argument, bytes, flagOrTrue, optionalText, pictures, text, truthValue } from './arguments';
+import {
+  ACCESS_LOG_ENTRY,
+  CLOSE_ANSWER,
+  CONNECT_INFO,
+  EXPORT_RESULT,
+  FOLDER_ENTRY,
+  OPEN_RESULT,
+  PRINT_RESULT,
+  RECENT_ENTRY,
+  SAVE_RESULT,
+  SHARE_STATE,
+} from './records';
+
+interface RequestDeclaration {
+  /** The positional arguments, in call order. */
+  readonly args: readonly Argument[];
+  readonly answer: z.ZodMiniType;
+  /** Failures come back as `{ canceled: true, error }` answers, a refused argument too. */
+  readonly answersFailure?: true;
+}
+
+const RECENTS = z.array(RECENT_ENTRY);
+
+/** Requests: the core answers each once, later. */
+export const REQUEST_CONTRACT = {
+  getSystemFonts: { args: [], answer: z.array(z.string()) },
+  getRecents: { args: [], answer: RECENTS },
+  removeRecent: { args: [text('path')], answer: RECENTS },
+  saveDocument: {
+    args: [text('content'), optionalText('path'), optionalText('suggestedName')],
+    answer: SAVE_RESULT,
+    answersFailure: true,
+  },
+  saveDocumentAs: {
+    args: [text('content'), optionalText('path'), optionalText('suggestedName'), pictures('images')],
+    answer: SAVE_RESULT,
+    answersFailure: true,
+  },
+  takePendingOpens: { args: [], answer: z.array(z.string()) },
+  openDocument: { args: [], answer: OPEN_RESULT, answersFailure: true },
+  listFolder: { args: [text('root')], answer: z.array(FOLDER_ENTRY) },
+  openRecentPath: { args: [text('path'), flagOrTrue('remember')], answer: OPEN_RESULT, answersFailure: true },
+  getShareState: { args: [], answer: SHARE_STATE },
+  setShareEnabled: { args: [truthValue('enabled')], answer: SHARE_STATE },
+  setShareFile: { args: [text('path'), truthValue('shared')], answer: SHARE_STATE },
+  addShareFiles: { args: [], answer: SHARE_STATE },
+  addShareFolder: { args: [], answer: SHARE_STATE },
+  removeShareFolder: { args: [text('path')], answer: SHARE_STATE },
+  getShareAccessLog: { args: [], answer: z.array(ACCESS_LOG_ENTRY) },
+  getConnectInfo: { args: [], answer: CONNECT_INFO },
+  confirmClose: { args: [text('name')], answer: CLOSE_ANSWER },
+  addClipboardImage: { args: [bytes('png')], answer: z.boolean() },
+  exportPdf: {
+    args: [optionalText('path'), text('content'), pictures('images')],
+    answer: EXPORT_RESULT,
+    answersFailure: true,
+  },
+  exportClientPdf: {
+    args: [optionalText('path'), text('content'), pictures('images')],
+    answer: EXPORT_RESULT,
+    answersFailure: true,
+  },
+  printDocument: { args: [text('content'), pictures('images')], answer: PRINT_RESULT, answersFailure: true },
+} as const satisfies Record<string, RequestDeclaration>;
+
+/** A finite number rounded down and at least 0; anything else 0. */
+export function normalizeDirtyCount(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : 0;
+}
+
+/** One-way reports: a bare value, no answer. The page is typed to send a number; the core takes any value. */
+export const REPORT_CONTRACT = {
+  setDirtyCount: z.pipe(
+    z.custom<number>(),
+    z.transform((value: number) => normalizeDirtyCount(value)),
+  ),
+} as const satisfies Record<string, z.ZodMiniType>;
+
+/** Subscriptions: the notification channel each listens to, and what it carries. */
+export const SUBSCRIPTION_CONTRACT = {
+  onOpenRequest: { channel: 'open-request', payload: z.string() },
+  onMenuNew: { channel: 'menu-new' },
+  onMenuOpen: { channel: 'menu-open' },
+  onMenuSave: { channel: 'menu-save' },
+  onMenuSaveAs: { channel: 'menu-save-as' },
+  onMenuExportPdf: { channel: 'menu-export-pdf' },
+  onMenuExportClientPdf: { channel: 'menu-export-client-pdf' },
+  onMenuPrint: { channel: 'menu-print' },
+  onMenuHome: { channel: 'menu-home' },
+  onMenuToggleRuler: { channel: 'menu-toggle-ruler' },
+} as const satisfies Record<string, { channel: string; payload?: z.ZodMiniType }>;
+
+/** Text values the platform places on `api`. */
+export const VALUES = ['platform'] as const;
+
+/** Members the page's own bridge script answers without the core. */
+export const PAGE_MEMBERS = ['getPathForFile'] as const;
+
+export type RequestName = keyof typeof REQUEST_CONTRACT;
+export type ReportName = keyof typeof REPORT_CONTRACT;
+export type SubscriptionName = keyof typeof SUBSCRIPTION_CONTRACT;
+export type ValueName = (typeof VALUES)[number];
+
+type ArgumentsOf<M extends RequestName> = (typeof REQUEST_CONTRACT)[M]['args'];
+
+/** What the core's handler of each request gets, once its arguments are checked. */
+export type RequestArgs = {
+  [M in RequestName]: { [A in ArgumentsOf<M>[number] as A['name']]: z.output<A['schema']> };
+};
+
+export type RequestAnswer<M extends RequestName> = z.output<(typeof REQUEST_CONTRACT)[M]['answer']>;
+
+/**
+ * The page's parameter list: the arguments' input types, in order. An argument
+ * that may be left out is optional when every argument after it may be too.
+ */
+type ParameterList<Args extends readonly Argument[], Tail extends unknown[] = [], TailOptional = true> = Args extends readonly [
+  ...infer Init extends readonly Argument[],
+  infer Last extends Argument,
+]
+  ? TailOptional extends true
+    ? undefined extends z.input<Last['schema']>
+      ? ParameterList<Init, [argument?: z.input<Last['schema']>, ...Tail], true>
+      : ParameterList<Init, [argument: z.input<Last['schema']>, ...Tail], false>
+    : ParameterList<Init, [argument: z.input<Last['schema']>, ...Tail], false>
+  : Tail;
+
+export type RequestParameters<M extends RequestName> = ParameterList<ArgumentsOf<M>>;
+
+export type SubscriptionCallback<S extends SubscriptionName> = (typeof SUBSCRIPTION_CONTRACT)[S] extends {
+  payload: infer P extends z.ZodMiniType;
+}
+  ? (payload: z.output<P>) => void
+  : () => void;
+
+export type Channel = (typeof SUBSCRIPTION_CONTRACT)[SubscriptionName]['channel'];

@@ -1,0 +1,106 @@
+// The records that cross the bridge, each declared once as a schema; their
+// types are read off the schemas. The page checks the core's answers with them.
+import * as z from 'zod/mini';
+import { FORMAT_KEYS, type FormatKey } from '../format/formats';
+
+const FORMAT = z.enum(FORMAT_KEYS);
+
+export const BYTES = z.custom<Uint8Array>((value) => value instanceof Uint8Array);
+
+/** A picture of one diagram block; unknown fields are dropped. */
+export const PICTURE = z.object({
+  png: BYTES,
+  // Finite numbers only: infinities and NaN are refused.
+  width: z.number(),
+  height: z.number(),
+});
+
+// Recursive, so its type is written out and the schema checked against it.
+export type FolderEntry =
+  | { type: 'dir'; name: string; path: string; children: FolderEntry[] }
+  | { type: 'file'; name: string; path: string; format: FormatKey };
+
+export const FOLDER_ENTRY: z.ZodMiniType<FolderEntry> = z.discriminatedUnion('type', [
+  z.object({
+    type: z.literal('dir'),
+    name: z.string(),
+    path: z.string(),
+    get children() {
+      return z.array(FOLDER_ENTRY);
+    },
+  }),
+  z.object({ type: z.literal('file'), name: z.string(), path: z.string(), format: FORMAT }),
+]);
+
+export const CANCELED_RESULT = z.object({ canceled: z.literal(true), error: z.optional(z.string()) });
+export type CanceledResult = z.infer<typeof CANCELED_RESULT>;
+
+export const FILE_OPEN_RESULT = z.object({
+  canceled: z.literal(false),
+  path: z.string(),
+  format: FORMAT,
+  text: z.optional(z.string()),
+  html: z.optional(z.string()),
+  notes: z.optional(z.array(z.string())),
+});
+export type FileOpenResult = z.infer<typeof FILE_OPEN_RESULT>;
+
+export const FOLDER_OPEN_RESULT = z.object({
+  canceled: z.literal(false),
+  kind: z.literal('folder'),
+  root: z.string(),
+  tree: z.array(FOLDER_ENTRY),
+});
+export type FolderOpenResult = z.infer<typeof FOLDER_OPEN_RESULT>;
+
+// A folder first: a file answer has no `kind` to tell it apart.
+export const OPEN_RESULT = z.union([CANCELED_RESULT, FOLDER_OPEN_RESULT, FILE_OPEN_RESULT]);
+export type OpenResult = z.infer<typeof OPEN_RESULT>;
+
+export const SAVE_RESULT = z.discriminatedUnion('canceled', [
+  z.object({ canceled: z.literal(false), path: z.string(), exported: z.boolean() }),
+  CANCELED_RESULT,
+]);
+export type SaveResult = z.infer<typeof SAVE_RESULT>;
+
+export const EXPORT_RESULT = z.discriminatedUnion('canceled', [
+  z.object({ canceled: z.literal(false), path: z.string() }),
+  CANCELED_RESULT,
+]);
+export type ExportResult = z.infer<typeof EXPORT_RESULT>;
+
+export const PRINT_RESULT = z.discriminatedUnion('canceled', [z.object({ canceled: z.literal(false) }), CANCELED_RESULT]);
+export type PrintResult = z.infer<typeof PRINT_RESULT>;
+
+export const RECENT_ENTRY = z.object({ path: z.string(), name: z.string(), openedAt: z.number() });
+export type RecentEntry = z.infer<typeof RECENT_ENTRY>;
+
+export const SHARE_ITEM = z.object({
+  path: z.string(),
+  name: z.string(),
+  shared: z.boolean(),
+  viaFolder: z.optional(z.string()),
+});
+export type ShareItem = z.infer<typeof SHARE_ITEM>;
+
+export const SHARE_STATE = z.object({ enabled: z.boolean(), folders: z.array(z.string()), items: z.array(SHARE_ITEM) });
+export type ShareState = z.infer<typeof SHARE_STATE>;
+
+export const ACCESS_LOG_ENTRY = z.object({
+  ts: z.string(),
+  tool: z.string(),
+  query: z.optional(z.string()),
+  doc: z.optional(z.string()),
+});
+export type AccessLogEntry = z.infer<typeof ACCESS_LOG_ENTRY>;
+
+export const CONNECT_INFO = z.object({
+  command: z.string(),
+  serverPath: z.string(),
+  configPath: z.string(),
+  platform: z.string(),
+});
+export type ConnectInfo = z.infer<typeof CONNECT_INFO>;
+
+export const CLOSE_ANSWER = z.enum(['save', 'discard', 'cancel']);
+export type CloseAnswer = z.infer<typeof CLOSE_ANSWER>;

@@ -1,0 +1,200 @@
+import { describe, expect, it } from 'vitest';
+import type { RequestName } from './api';
+import { BridgeArgumentError, checkReport, checkRequest, normalizeDirtyCount, type RequestArgs } from './validate';
+
+const png = new Uint8Array([137, 80, 78, 71]);
+
+type Cases = {
+  [M in RequestName]: {
+    /** Argument records and what the handler then gets. */
+    accepts: [record: unknown, args: RequestArgs[M]][];
+    /** Argument records and the refusal's text. */
+    refuses: [record: unknown, message: string][];
+  };
+};
+
+const NONE = {
+  accepts: [
+    [undefined, {}],
+    [{ stray: 1 }, {}],
+    ['text', {}],
+  ],
+  refuses: [],
+} satisfies Cases['getRecents'];
+
+const CASES: Cases = {
+  getSystemFonts: NONE,
+  getRecents: NONE,
+  removeRecent: {
+    accepts: [[{ path: '/a.tsr', stray: 1 }, { path: '/a.tsr' }]],
+    refuses: [
+      [{}, 'removeRecent: path must be a text.'],
+      [null, 'removeRecent: path must be a text.'],
+    ],
+  },
+  saveDocument: {
+    accepts: [
+      [
+        { content: '{}', extra: 1 },
+        { content: '{}', path: null, suggestedName: null },
+      ],
+      [
+        { content: '{}', path: '/a.tsr', suggestedName: null },
+        { content: '{}', path: '/a.tsr', suggestedName: null },
+      ],
+    ],
+    refuses: [
+      [{ path: '/a.tsr' }, 'saveDocument: content must be a text.'],
+      [{ content: '{}', path: 4 }, 'saveDocument: path must be a text.'],
+      [{ content: '{}', suggestedName: false }, 'saveDocument: suggestedName must be a text.'],
+    ],
+  },
+  saveDocumentAs: {
+    accepts: [
+      [
+        { content: '', images: null },
+        { content: '', path: null, suggestedName: null, images: [] },
+      ],
+      [
+        { content: '', suggestedName: 'Report', images: [{ png, width: 10, height: 4.5, alt: 'dropped' }] },
+        { content: '', path: null, suggestedName: 'Report', images: [{ png, width: 10, height: 4.5 }] },
+      ],
+    ],
+    refuses: [
+      [{ content: '', images: 'pictures' }, 'saveDocumentAs: images must be a list of pictures.'],
+      [{ content: '', images: [{ png: 'x', width: 1, height: 1 }] }, 'saveDocumentAs: images must be a list of pictures.'],
+      [{ content: '', images: [{ png, width: 1 }] }, 'saveDocumentAs: images must be a list of pictures.'],
+      [{ content: '', images: [{ png, width: Infinity, height: 1 }] }, 'saveDocumentAs: images must be a list of pictures.'],
+      [{ content: '', images: [{ png, width: 1, height: Number.NaN }] }, 'saveDocumentAs: images must be a list of pictures.'],
+      [{ content: '', images: [null] }, 'saveDocumentAs: images must be a list of pictures.'],
+    ],
+  },
+  takePendingOpens: NONE,
+  openDocument: NONE,
+  listFolder: {
+    accepts: [[{ root: '/docs' }, { root: '/docs' }]],
+    refuses: [[{ root: 3 }, 'listFolder: root must be a text.']],
+  },
+  openRecentPath: {
+    accepts: [
+      [{ path: '/a.tsr' }, { path: '/a.tsr', remember: true }],
+      [
+        { path: '/a.tsr', remember: null },
+        { path: '/a.tsr', remember: true },
+      ],
+      [
+        { path: '/a.tsr', remember: false },
+        { path: '/a.tsr', remember: false },
+      ],
+    ],
+    refuses: [
+      [{ path: 7 }, 'openRecentPath: path must be a text.'],
+      [{ path: '/a.tsr', remember: 'no' }, 'openRecentPath: remember must be true or false.'],
+    ],
+  },
+  getShareState: NONE,
+  setShareEnabled: {
+    accepts: [
+      [{ enabled: 0 }, { enabled: false }],
+      [{ enabled: 'yes' }, { enabled: true }],
+      [{}, { enabled: false }],
+      [{ enabled: true }, { enabled: true }],
+    ],
+    refuses: [],
+  },
+  setShareFile: {
+    accepts: [
+      [
+        { path: '/a.md', shared: 1 },
+        { path: '/a.md', shared: true },
+      ],
+      [{ path: '/a.md' }, { path: '/a.md', shared: false }],
+    ],
+    refuses: [[{ shared: true }, 'setShareFile: path must be a text.']],
+  },
+  addShareFiles: NONE,
+  addShareFolder: NONE,
+  removeShareFolder: {
+    accepts: [[{ path: '/docs' }, { path: '/docs' }]],
+    refuses: [[{ path: ['/docs'] }, 'removeShareFolder: path must be a text.']],
+  },
+  getShareAccessLog: NONE,
+  getConnectInfo: NONE,
+  confirmClose: {
+    accepts: [[{ name: 'a.tsr' }, { name: 'a.tsr' }]],
+    refuses: [[{}, 'confirmClose: name must be a text.']],
+  },
+  addClipboardImage: {
+    accepts: [
+      [{ png }, { png }],
+      [{ png: Buffer.from(png) }, { png: Buffer.from(png) }],
+    ],
+    refuses: [
+      [{ png: [1, 2] }, 'addClipboardImage: png must be a byte array.'],
+      [{}, 'addClipboardImage: png must be a byte array.'],
+    ],
+  },
+  exportPdf: {
+    accepts: [[{ content: '{}' }, { path: null, content: '{}', images: [] }]],
+    refuses: [
+      [{ path: '/a.tsr' }, 'exportPdf: content must be a text.'],
+      // Arguments are checked in call order.
+      [{ path: 1, content: 2 }, 'exportPdf: path must be a text.'],
+    ],
+  },
+  exportClientPdf: {
+    accepts: [
+      [
+        { path: undefined, content: '{}', images: [] },
+        { path: null, content: '{}', images: [] },
+      ],
+    ],
+    refuses: [[{ content: '{}', images: {} }, 'exportClientPdf: images must be a list of pictures.']],
+  },
+  printDocument: {
+    accepts: [
+      [
+        { content: '{}', images: [{ png, width: 0, height: 0 }] },
+        { content: '{}', images: [{ png, width: 0, height: 0 }] },
+      ],
+    ],
+    refuses: [[{ content: 5 }, 'printDocument: content must be a text.']],
+  },
+};
+
+function refusal(member: RequestName, record: unknown): string {
+  try {
+    checkRequest(member, record);
+  } catch (error) {
+    expect(error).toBeInstanceOf(BridgeArgumentError);
+    return (error as Error).message;
+  }
+  throw new Error(`${member} took ${JSON.stringify(record)}`);
+}
+
+describe('request checks', () => {
+  const members = Object.keys(CASES) as RequestName[];
+
+  it.each(members)('%s takes what it should, fills defaults and drops unknown fields', (member) => {
+    for (const [record, args] of CASES[member].accepts) expect(checkRequest(member, record)).toStrictEqual(args);
+  });
+
+  it.each(members.filter((member) => CASES[member].refuses.length > 0))('%s refuses wrong arguments by name', (member) => {
+    for (const [record, message] of CASES[member].refuses) expect(refusal(member, record)).toBe(message);
+  });
+});
+
+describe('the dirty count report', () => {
+  it.each([
+    [2.7, 2],
+    [-1, 0],
+    ['3', 0],
+    [Number.NaN, 0],
+    [Infinity, 0],
+    [undefined, 0],
+    [4, 4],
+  ])('%s is kept as %i', (value, kept) => {
+    expect(checkReport('setDirtyCount', value)).toBe(kept);
+    expect(normalizeDirtyCount(value)).toBe(kept);
+  });
+});

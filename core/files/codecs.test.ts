@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { PrintService } from '../../platform/types';
+import { readFormat, writeFormat } from './codecs';
+import { documentToDocx, documentToPdf } from './converters';
+
+vi.mock('./converters', () => ({
+  markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
+  docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
+  pdfToHtml: vi.fn(async () => '<p>pdf</p>'),
+  documentToMarkdown: vi.fn(async () => '# md\n'),
+  documentToDocx: vi.fn(async () => new Uint8Array([1])),
+  documentToPdf: vi.fn(async () => new Uint8Array([2])),
+}));
+
+const PDF_NOTE = 'PDF images are not imported. Tables were rebuilt from the text layout, so check them.';
+
+describe('readFormat', () => {
+  it.each([
+    ['tsr', { text: 'body' }],
+    ['md', { html: '<p>body</p>' }],
+    ['docx', { html: '<p>word</p>', notes: ['a note'] }],
+    ['pdf', { html: '<p>pdf</p>', notes: [PDF_NOTE] }],
+  ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {
+    expect(await readFormat(format, Buffer.from('body'))).toStrictEqual(opened);
+  });
+});
+
+describe('writeFormat', () => {
+  const print = {} as PrintService;
+  const pictures = [{ png: new Uint8Array([9]), width: 1, height: 1 }];
+
+  it.each([
+    ['tsr', '{"root":{}}', false, false],
+    ['md', '# md\n', false, false],
+    ['docx', new Uint8Array([1]), true, false],
+    ['pdf', new Uint8Array([2]), true, true],
+  ] as const)(
+    'writes %s, asking for pictures (%s) and a print service (%s) only when it needs them',
+    async (format, written, drawn, printed) => {
+      const input = { content: '{"root":{}}', pictures: vi.fn(async () => pictures), print: vi.fn(async () => print) };
+      expect(await writeFormat(format, input)).toEqual(written);
+      expect(input.pictures).toHaveBeenCalledTimes(drawn ? 1 : 0);
+      expect(input.print).toHaveBeenCalledTimes(printed ? 1 : 0);
+    },
+  );
+
+  it('hands the pictures and the print service to the converters', async () => {
+    const input = { content: 'c', pictures: async () => pictures, print: async () => print };
+    await writeFormat('docx', input);
+    await writeFormat('pdf', input);
+    expect(documentToDocx).toHaveBeenCalledWith('c', pictures);
+    expect(documentToPdf).toHaveBeenCalledWith('c', pictures, print);
+  });
+});

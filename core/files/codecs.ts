@@ -1,0 +1,46 @@
+// The code behind each format of the registry: its reader (bytes → what the
+// page opens) and its writer (native text → the file's bytes or text). Keyed
+// by the registry's keys, so a format declared there does not type-check
+// until it has both; the converters behind them load on first use.
+import { FORMATS, type OpenedFormatKey, type WrittenFormatKey } from '../../format/formats';
+import type { RenderedDiagram } from '../../format/renderedDiagram';
+import type { PrintService } from '../../platform/types';
+import { documentToDocx, documentToMarkdown, documentToPdf, docxToHtml, markdownToHtml, pdfToHtml } from './converters';
+
+/** Native text as it is, or HTML for the page's import with notes for the user. */
+export type OpenedContent = { text: string } | { html: string; notes?: string[] };
+
+/** What a writer may ask for; pictures and the print service are made only when asked. */
+export interface WriteInput {
+  /** Native text. */
+  content: string;
+  /** The diagrams' pictures, one per diagram node in document order. */
+  pictures(): Promise<RenderedDiagram[]>;
+  print(): Promise<PrintService>;
+}
+
+const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer) => Promise<OpenedContent>>> = {
+  tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
+  md: async (bytes) => ({ html: await markdownToHtml(bytes.toString('utf8')) }),
+  docx: (bytes) => docxToHtml(bytes),
+  pdf: async (bytes) => ({ html: await pdfToHtml(bytes) }),
+};
+
+const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<string | Uint8Array>>> = {
+  tsr: async ({ content }) => content,
+  md: ({ content }) => documentToMarkdown(content),
+  docx: async ({ content, pictures }) => documentToDocx(content, await pictures()),
+  pdf: async ({ content, pictures, print }) => documentToPdf(content, await pictures(), await print()),
+};
+
+/** Reads a file's bytes in the given format; fails with the converter's message for the user. */
+export async function readFormat(key: OpenedFormatKey, bytes: Buffer): Promise<OpenedContent> {
+  const opened = await READERS[key](bytes);
+  const { importNotes } = FORMATS[key];
+  if ('text' in opened || importNotes.length === 0) return opened;
+  return { html: opened.html, notes: [...(opened.notes ?? []), ...importNotes] };
+}
+
+export function writeFormat(key: WrittenFormatKey, input: WriteInput): Promise<string | Uint8Array> {
+  return WRITERS[key](input);
+}

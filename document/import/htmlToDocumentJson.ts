@@ -1,0 +1,152 @@
+// HTML from an import (Markdown, Word, PDF) to native text, through the
+// framework's headless HTML import with the editor's own node kinds. The HTML
+// is only ever parsed into a detached document, never put into a live page.
+import { createHeadlessEditor } from '@lexical/headless';
+import { $generateNodesFromDOM } from '@lexical/html';
+import { $createListNode, $isListItemNode, type ListItemNode } from '@lexical/list';
+import { $createQuoteNode, $isQuoteNode, type QuoteNode } from '@lexical/rich-text';
+import {
+  $createParagraphNode,
+  $getRoot,
+  $isDecoratorNode,
+  $isElementNode,
+  $isParagraphNode,
+  $isRootNode,
+  $isTextNode,
+  type LexicalNode,
+  type ParagraphNode,
+} from 'lexical';
+import { DIAGRAM_ATTRIBUTE } from '../nodes/DiagramNode';
+import { EDITOR_NODES } from '../nodes/editorNodes';
+import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
+
+export const IMPORT_NAMESPACE = 'tessra-import';
+
+function isBlock(node: LexicalNode): boolean {
+  return ($isElementNode(node) || $isDecoratorNode(node)) && !node.isInline();
+}
+
+/**
+ * A quote holds inline content only. The HTML import nests paragraphs (and
+ * lists) in a quote; each paragraph becomes a quote of its own and other
+ * blocks move out beside the quotes.
+ */
+function $flattenQuote(quote: QuoteNode): void {
+  const children = quote.getChildren();
+  if (!children.some(isBlock)) return;
+  const replacement: LexicalNode[] = [];
+  let run: LexicalNode[] = [];
+  const flush = (): void => {
+    if (run.length === 0) return;
+    const piece = $createQuoteNode();
+    piece.append(...run);
+    replacement.push(piece);
+    run = [];
+  };
+  for (const child of children) {
+    if (!isBlock(child)) {
+      run.push(child);
+    } else if ($isParagraphNode(child)) {
+      flush();
+      run = child.getChildren();
+      flush();
+    } else {
+      flush();
+      replacement.push(child);
+    }
+  }
+  flush();
+  for (const node of replacement) quote.insertBefore(node);
+  quote.remove();
+}
+
+/** Leading em spaces are how Markdown keeps a paragraph's indent; they become the indent again. */
+function $indentFromEmSpaces(paragraph: ParagraphNode): void {
+  const first = paragraph.getFirstChild();
+  if (!$isTextNode(first)) return;
+  const lead = /^\u2003+/.exec(first.getTextContent())?.[0].length ?? 0;
+  if (lead === 0) return;
+  const rest = first.getTextContent().slice(lead);
+  if (rest === '') first.remove();
+  else first.setTextContent(rest);
+  paragraph.setIndent(paragraph.getIndent() + lead);
+}
+
+function $flattenQuotes(node: LexicalNode): void {
+  if (!$isElementNode(node)) return;
+  for (const child of node.getChildren()) $flattenQuotes(child);
+  if ($isQuoteNode(node)) $flattenQuote(node);
+}
+
+/**
+ * The framework's whitespace collapsing does not see pictures, so it drops the
+ * spaces around them. A picture it will read gets a stand-in character inside
+ * (discarded with the picture's own children); one it would drop goes now.
+ */
+function preparePictures(dom: Document): void {
+  for (const img of Array.from(dom.querySelectorAll('img'))) {
+    if (!/^data:image\//i.test(img.getAttribute('src') ?? '')) {
+      if (img.closest(`[${DIAGRAM_ATTRIBUTE}]`) === null) img.remove();
+      continue;
+    }
+    img.style.display = 'inline';
+    img.append(dom.createTextNode('\u200b'));
+  }
+}
+
+export function htmlToDocumentJson(html: string): string {
+  const editor = createHeadlessEditor({
+    namespace: IMPORT_NAMESPACE,
+    nodes: [...EDITOR_NODES],
+    onError: (error) => {
+      throw error;
+    },
+  });
+  const dom = new DOMParser().parseFromString(html, 'text/html');
+  preparePictures(dom);
+  editor.update(
+    () => {
+      const root = $getRoot();
+      root.clear();
+      let run: LexicalNode[] = [];
+      let strayItems: ListItemNode[] = [];
+      const flushRun = (): void => {
+        if (run.length === 0) return;
+        const paragraph = $createParagraphNode();
+        paragraph.append(...run);
+        root.append(paragraph);
+        run = [];
+      };
+      // A list item outside any list gets a list of its own.
+      const flushItems = (): void => {
+        if (strayItems.length === 0) return;
+        const list = $createListNode('bullet');
+        list.append(...strayItems);
+        root.append(list);
+        strayItems = [];
+      };
+      for (const node of $generateNodesFromDOM(editor, dom)) {
+        if ($isListItemNode(node)) {
+          flushRun();
+          strayItems.push(node);
+        } else if (isBlock(node)) {
+          flushRun();
+          flushItems();
+          root.append(node);
+        } else {
+          flushItems();
+          run.push(node);
+        }
+      }
+      flushRun();
+      flushItems();
+      for (const child of root.getChildren()) $flattenQuotes(child);
+      const blockLevel = (node: LexicalNode): LexicalNode[] =>
+        $isRootNode(node) || $isPrivateBlockNode(node) ? node.getChildren().flatMap(blockLevel) : [node];
+      for (const node of blockLevel(root)) if ($isParagraphNode(node)) $indentFromEmSpaces(node);
+      if (root.getChildrenSize() === 0) root.append($createParagraphNode());
+    },
+    { discrete: true },
+  );
+  return JSON.stringify(editor.getEditorState().toJSON());
+}

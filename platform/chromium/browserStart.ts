@@ -1,0 +1,72 @@
+// Starts the browser with its app window on a splash page. The app itself is
+// installed afterwards (interception, bridge, page scripts): an app window
+// opened straight on the private origin would load before interception.
+import { type CdpSession, type LaunchedBrowser, launchBrowser, type TargetInfo } from './cdp';
+import { baseBrowserFlags } from './findBrowser';
+import { trace } from './trace';
+
+export interface BrowserStart {
+  browserPath: string;
+  userDataDir: string;
+  debugPort?: number;
+  width: number;
+  height: number;
+  splashColor: string;
+}
+
+export interface StartedBrowser {
+  browser: LaunchedBrowser;
+  browserSession: CdpSession;
+  session: CdpSession;
+  targetId: string;
+  mainFrameId: string;
+}
+
+/**
+ * The app window's page target. Turning discovery on announces the targets
+ * there already, so one answer of the browser is enough.
+ */
+async function firstPageTarget(browser: CdpSession): Promise<string> {
+  const created = new Promise<string>((resolve) => {
+    const off = browser.on<{ targetInfo: TargetInfo }>('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'page') {
+        off();
+        resolve(targetInfo.targetId);
+      }
+    });
+  });
+  await browser.send('Target.setDiscoverTargets', { discover: true });
+  return created;
+}
+
+function splashUrl(color: string): string {
+  const html = `<!doctype html><title>Tessra</title><body style="margin:0;background:${color}"></body>`;
+  return `data:text/html,${encodeURIComponent(html)}`;
+}
+
+export function startBrowser(options: BrowserStart): Promise<StartedBrowser> {
+  const args = [
+    ...baseBrowserFlags(options.userDataDir),
+    `--window-size=${options.width},${options.height}`,
+    '--class=Tessra',
+    '--disable-features=Translate,MediaRouter,OptimizationHints',
+    `--app=${splashUrl(options.splashColor)}`,
+  ];
+  if (options.debugPort !== undefined) {
+    args.push(`--remote-debugging-port=${options.debugPort}`, '--remote-debugging-address=127.0.0.1');
+  }
+  if (process.env.TESSRA_HEADLESS === '1') args.push('--headless=new', '--disable-gpu');
+  trace('launch');
+  const browser = launchBrowser(options.browserPath, args, { log: process.env.TESSRA_BROWSER_LOG === '1' });
+  const started = (async (): Promise<StartedBrowser> => {
+    const browserSession = browser.connection.root;
+    const targetId = await firstPageTarget(browserSession);
+    trace('page target');
+    const session = await browser.connection.attach(targetId);
+    // A page target's id is its main frame's id; asking the page would wait for its renderer.
+    return { browser, browserSession, session, targetId, mainFrameId: targetId };
+  })();
+  // A browser that fails to come up must not outlive the program.
+  started.catch(() => browser.kill());
+  return started;
+}

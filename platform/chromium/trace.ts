@@ -1,0 +1,7 @@
+// Start-up milestones on standard error when TESSRA_TRACE=1, for reading a
+// slow start against the clock.
+const TRACE = process.env.TESSRA_TRACE === '1';
+
+export function trace(what: string): void {
+  if (TRACE) process.stderr.write(`trace ${what} ${Math.round(performance.now())}\n`);
+}
