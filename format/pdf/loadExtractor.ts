@@ -114,7 +114,7 @@ let loading: Promise<PdfJs> | null = null;
 export function loadExtractor(): Promise<PdfJs> {
   if (!loading) {
     blockCanvas();
-    if (typeof globalThis.DOMMatrix === 'undefined') {
+    if (typeof (globalThis as { DOMMatrix?: unknown }).DOMMatrix === 'undefined') {
       Object.defineProperty(globalThis, 'DOMMatrix', { value: MatrixStandIn, configurable: true, writable: true });
     }
     loading = importQuietly();

@@ -35,7 +35,7 @@ describe('pdfToHtml', () => {
       characters: 47,
     });
     for (const spy of logged) expect(spy).not.toHaveBeenCalled();
-    expect(globalThis.tessraCanvasBlocked).toBe(true);
+    expect((globalThis as { tessraCanvasBlocked?: boolean }).tessraCanvasBlocked).toBe(true);
     expect({
       push: Array.prototype.push,
       stringify: JSON.stringify,
