@@ -7,7 +7,12 @@ import { build, type Metafile } from 'esbuild';
 import { describe, expect, it } from 'vitest';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const EDITING = [/node_modules\/(lexical|@lexical)\//, /^document\/(nodes|import)\//, /^ui\/editor\/(?!alerts\/)/, /^ui\/diagram\//];
+const EDITING = [
+  /node_modules\/(lexical|@lexical)\//,
+  /^document\/(nodes|import)\//,
+  /^ui\/editor\/(?!alerts\/)/,
+  /^ui\/diagram\//,
+];
 
 async function chunksOfPage(): Promise<Metafile> {
   const result = await build({

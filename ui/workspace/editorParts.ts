@@ -1,6 +1,7 @@
 // What the workspace takes from the editing framework. It is imported only
 // through `loadEditor`, so all of it (the framework, the editor's views and
 // nodes, the headless import) comes in one chunk after the Home screen is up.
-export { Editor } from '../editor/Editor';
+
 export { htmlToDocumentJson } from '../../document/import/htmlToDocumentJson';
+export { Editor } from '../editor/Editor';
 export { isEditorStateText } from '../editor/isEditorStateText';
