@@ -1,12 +1,11 @@
 // Diagram pictures for `tessra convert`, which has no window: the same list
 // the window exports, each SVG rasterised at twice its size on white by resvg.
 
+import { mayHoldDiagrams } from '../document/diagram/picture/mayHoldDiagrams';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 
-const DIAGRAM_MARK = '"type":"diagram"';
-
 export async function renderDiagramsHeadless(content: string): Promise<RenderedDiagram[]> {
-  if (!content.includes(DIAGRAM_MARK)) return [];
+  if (!mayHoldDiagrams(content)) return [];
   const [{ documentDiagrams }, { PNG_BACKGROUND, PNG_SCALE }, { Resvg }] = await Promise.all([
     import('../document/diagram/picture/documentDiagrams'),
     import('../document/diagram/picture/pictureStyle'),

@@ -7,6 +7,7 @@ import type { ExportResult, PrintResult } from '../bridge/api';
 import type { RequestArgs } from '../bridge/validate';
 import { hasPrivateBlock } from '../format/clientCopy';
 import { saveFilter } from '../format/formatLists';
+import { writtenExtension } from '../format/formats';
 import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
@@ -59,6 +60,8 @@ export interface ExportDeps {
   mainWindow: () => AppWindow | null;
 }
 
+const PDF_EXTENSION = writtenExtension('pdf');
+
 interface PdfJob {
   path: string | null;
   content: string;
@@ -93,8 +96,8 @@ export function exportOperations(deps: ExportDeps) {
       if (!window) return { canceled: true };
       return exportPdfFlow(deps, window, {
         ...args,
-        ending: '.pdf',
-        fallback: 'tessra-export.pdf',
+        ending: PDF_EXTENSION,
+        fallback: `tessra-export${PDF_EXTENSION}`,
         logLine: 'Failed to export PDF',
       });
     },
@@ -105,8 +108,8 @@ export function exportOperations(deps: ExportDeps) {
       if (hasPrivateBlock(args.content)) return { canceled: true, error: CLIENT_COPY_REFUSED };
       return exportPdfFlow(deps, window, {
         ...args,
-        ending: '-client.pdf',
-        fallback: 'tessra-client-copy.pdf',
+        ending: `-client${PDF_EXTENSION}`,
+        fallback: `tessra-client-copy${PDF_EXTENSION}`,
         logLine: 'Failed to export client PDF',
       });
     },

@@ -98,9 +98,12 @@ export function createDevApi(): DevApi {
 export function bindDevShortcuts(api: DevApi): void {
   window.addEventListener('keydown', (event) => {
     if (!(event.ctrlKey || event.metaKey)) return;
-    const channel = { s: event.shiftKey ? 'menu-save-as' : 'menu-save', n: 'menu-new', o: 'menu-open', w: 'menu-home' }[
-      event.key.toLowerCase()
-    ];
+    const channel = {
+      s: event.shiftKey ? SUBSCRIPTIONS.onMenuSaveAs : SUBSCRIPTIONS.onMenuSave,
+      n: SUBSCRIPTIONS.onMenuNew,
+      o: SUBSCRIPTIONS.onMenuOpen,
+      w: SUBSCRIPTIONS.onMenuHome,
+    }[event.key.toLowerCase()];
     if (!channel) return;
     event.preventDefault();
     api.emit(channel);

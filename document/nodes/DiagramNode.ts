@@ -19,8 +19,6 @@ import type { DiagramData } from '../diagram/model/types';
 import { diagramToSvg } from '../diagram/picture/diagramToSvg';
 import { type NodeDecoration, nodeView } from './nodeViews';
 
-export { DIAGRAM_ATTRIBUTE };
-
 export function blankData(): DiagramData {
   return { version: 2, elements: [] };
 }

@@ -17,7 +17,6 @@ import {
 } from 'lexical';
 import { PRIVATE_ATTRIBUTE } from '../../format/markers';
 
-export { PRIVATE_ATTRIBUTE };
 export const PRIVATE_CLASS = 'editor-private';
 
 export type SerializedPrivateBlockNode = SerializedElementNode;

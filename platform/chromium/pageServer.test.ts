@@ -1,13 +1,14 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { decodeMessage, encodeMessage } from './common/wire';
 import { APP_ORIGIN, isExternalAddress, resolveAppPath, serveAppFile } from './pageServer';
 
 describe('serving the page', () => {
   const root = mkdtempSync(join(tmpdir(), 'tessra-page-'));
   writeFileSync(join(root, 'index.html'), '<!doctype html>');
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
 
   it.each([
     [`${APP_ORIGIN}/`, join(root, 'index.html')],

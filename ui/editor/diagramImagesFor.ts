@@ -1,11 +1,9 @@
 // The pictures of a document's diagrams, one per diagram node in document
 // order; an empty list when there are none or drawing fails.
+import { mayHoldDiagrams } from '../../document/diagram/picture/mayHoldDiagrams';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 
 type RenderDocumentDiagrams = (text: string) => Promise<RenderedDiagram[]>;
-
-/** The serialiser writes members without blanks, so a plain search finds every diagram. */
-const DIAGRAM_MEMBER = '"type":"diagram"';
 
 // The renderer is loaded on first use; the page starts without it.
 async function loadRenderer(): Promise<RenderDocumentDiagrams> {
@@ -17,7 +15,7 @@ export async function diagramImagesFor(
   text: string,
   render: () => Promise<RenderDocumentDiagrams> = loadRenderer,
 ): Promise<RenderedDiagram[]> {
-  if (!text.includes(DIAGRAM_MEMBER)) return [];
+  if (!mayHoldDiagrams(text)) return [];
   try {
     const renderDocumentDiagrams = await render();
     return await renderDocumentDiagrams(text);

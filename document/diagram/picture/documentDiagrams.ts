@@ -5,11 +5,10 @@ import { childrenOf, type DocNode, parseDocument } from '../../../format/native'
 import type { RenderedDiagram } from '../../../format/renderedDiagram';
 import { normalizeDiagramData } from '../model/normalizeDiagramData';
 import { diagramToSvg, type SvgPicture } from './diagramToSvg';
+import { mayHoldDiagrams } from './mayHoldDiagrams';
 
 /** The PNG bytes of an exported picture, or null when the runtime's encoder gives none. */
 export type Rasterise = (picture: SvgPicture) => Promise<Uint8Array | null>;
-
-const DIAGRAM_MARK = '"type":"diagram"';
 
 const empty = (): RenderedDiagram => ({ png: new Uint8Array(0), width: 0, height: 0 });
 
@@ -31,7 +30,7 @@ export function collectDiagrams(root: DocNode): DocNode[] {
 
 /** Fails as a whole on a damaged document; the caller decides what that means. */
 export async function documentDiagrams(documentJson: string, rasterise: Rasterise): Promise<RenderedDiagram[]> {
-  if (!documentJson.includes(DIAGRAM_MARK)) return [];
+  if (!mayHoldDiagrams(documentJson)) return [];
   const nodes = collectDiagrams(parseDocument(documentJson));
   const pictures: RenderedDiagram[] = [];
   for (const node of nodes) {

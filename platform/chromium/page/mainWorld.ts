@@ -38,8 +38,8 @@ declare const __TESSRA_SHAPE__: PageShape;
     } else if (msg?.t === 'note') {
       for (const sub of [...(listeners.get(msg.ch) ?? [])]) {
         try {
-          if (msg.ch === 'open-request') sub.cb(msg.payload);
-          else sub.cb();
+          // Only channels declared with a payload carry one; the rest pass nothing.
+          sub.cb(msg.payload);
         } catch (error) {
           console.error(error);
         }
