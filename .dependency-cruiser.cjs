@@ -43,9 +43,10 @@ module.exports = {
     ),
     {
       name: 'chromium-only-from-the-root',
-      comment: 'Only the composition root (core/start.ts, bin/) and the command-line print path use the Chromium platform.',
+      comment:
+        'Only the composition root (core/start.ts, core/doctor.ts, bin/) and the command-line print path use the Chromium platform.',
       severity: 'error',
-      from: { pathNot: `(${TEST_CODE}|^platform/chromium/|^core/start\\.ts$|^core/convert\\.ts$|^bin/)` },
+      from: { pathNot: `(${TEST_CODE}|^platform/chromium/|^core/start\\.ts$|^core/doctor\\.ts$|^core/convert\\.ts$|^bin/)` },
       to: { path: '^platform/chromium/' },
     },
     never(

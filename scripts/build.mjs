@@ -7,9 +7,19 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build as esbuild } from 'esbuild';
 import { build as viteBuild } from 'vite';
+import { checkMachine } from './machine/checkMachine.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const quiet = process.argv.includes('--quiet');
+
+// `--check app` (before starting) or `--check tests` (before the tests) first
+// makes sure the machine has what that needs, installing it where it can.
+const checkAt = process.argv.indexOf('--check');
+if (checkAt >= 0) {
+  const purpose = process.argv[checkAt + 1];
+  if (purpose !== 'app' && purpose !== 'tests') throw new Error('--check takes "app" or "tests".');
+  if (!checkMachine(purpose === 'tests' ? ['app', 'tests'] : ['app'])) process.exit(1);
+}
 
 async function buildUi() {
   await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: quiet ? 'silent' : 'warn' });
@@ -64,7 +74,12 @@ async function buildNode() {
     esbuild({
       ...NODE_COMMON,
       // The start launches the browser before it loads the rest of the core.
-      entryPoints: { 'core/start': join(root, 'core/start.ts'), 'core/main': join(root, 'core/main.ts') },
+      entryPoints: {
+        'core/start': join(root, 'core/start.ts'),
+        'core/main': join(root, 'core/main.ts'),
+        'core/doctor': join(root, 'core/doctor.ts'),
+        'core/desktopEntry': join(root, 'core/desktopEntry.ts'),
+      },
       plugins: [externalPackagesExcept(BUNDLED_IN_CORE)],
       logLevel,
     }),

@@ -1,0 +1,89 @@
+// Which requirements the machine lacks. Only file-system look-ups, so a
+// machine that has everything pays well under a millisecond per entry.
+import { accessSync, constants, readdirSync, statSync } from 'node:fs';
+import { delimiter, dirname, join } from 'node:path';
+
+/** @typedef {import('./requirements.mjs').Requirement} Requirement */
+/** @typedef {import('./requirements.mjs').Purpose} Purpose */
+
+/**
+ * @typedef {object} Look
+ * @property {(file: string) => boolean} isExecutable
+ * @property {(file: string) => boolean} exists
+ * @property {(dir: string) => string[]} list
+ */
+
+/** @type {Look} */
+export const SYSTEM_LOOK = {
+  isExecutable(file) {
+    try {
+      if (!statSync(file).isFile()) return false;
+      accessSync(file, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  exists(file) {
+    try {
+      statSync(file);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  list(dir) {
+    try {
+      return readdirSync(dir);
+    } catch {
+      return [];
+    }
+  },
+};
+
+/**
+ * A file pattern may hold one `*` in a folder name (python3* for the
+ * interpreter's version); anything else is a plain path.
+ * @param {string} pattern
+ * @param {Look} look
+ */
+function fileFound(pattern, look) {
+  const star = pattern.indexOf('*');
+  if (star < 0) return look.exists(pattern);
+  const parent = dirname(pattern.slice(0, star + 1));
+  const head = pattern.slice(parent.length + 1, star);
+  const rest = pattern.slice(pattern.indexOf('/', star));
+  return look.list(parent).some((name) => name.startsWith(head) && look.exists(join(parent, name) + rest));
+}
+
+/**
+ * @param {string} name
+ * @param {string} path
+ * @param {Look} look
+ */
+export function onPath(name, path, look) {
+  return path.split(delimiter).some((dir) => dir !== '' && look.isExecutable(join(dir, name)));
+}
+
+/**
+ * The requirements of these purposes that nothing on the machine satisfies.
+ * @param {readonly Requirement[]} requirements
+ * @param {readonly Purpose[]} purposes
+ * @param {NodeJS.ProcessEnv} env
+ * @param {Look} [look]
+ * @returns {Requirement[]}
+ */
+export function findMissing(requirements, purposes, env, look = SYSTEM_LOOK) {
+  const path = env.PATH ?? '';
+  return requirements.filter((requirement) => {
+    if (!purposes.includes(requirement.purpose)) return false;
+    if (requirement.withoutDisplayOnly && env.DISPLAY) return false;
+    if (requirement.id === 'browser' && env.TESSRA_BROWSER) return false;
+    const { probe } = requirement;
+    const found =
+      'commands' in probe
+        ? probe.commands.some((name) => onPath(name, path, look))
+        : probe.files.some((file) => fileFound(file, look));
+    return !found;
+  });
+}
