@@ -5,7 +5,6 @@
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { mergeRegister } from '@lexical/utils';
 import {
-  $getSelection,
   $isRangeSelection,
   COMMAND_PRIORITY_CRITICAL,
   COMMAND_PRIORITY_EDITOR,
@@ -21,27 +20,11 @@ import { PrivateBlockNode } from '../../../document/nodes/PrivateBlockNode';
 import { $copyPrivateCells } from './copyPrivateCells';
 import { $insertIntoPrivateBlock, $pastePrivateText } from './privatePaste';
 import { labelPayload, type SelectionFacts } from './privatePayload';
-import { $findPrivateBlock } from './privateSelection';
+import { $findPrivateBlock, $selectionFacts } from './privateSelection';
 import { $togglePrivate, TOGGLE_PRIVATE_COMMAND } from './togglePrivate';
 
 function clipboardDataOf(event: ClipboardEvent | KeyboardEvent | null): DataTransfer | null {
   return event !== null && 'clipboardData' in event ? event.clipboardData : null;
-}
-
-/** The facts of the current selection for labelling, or null when it touches no private block. */
-function $selectionFacts(): SelectionFacts | null {
-  const selection = $getSelection();
-  if (selection === null) return null;
-  const nodes = selection.getNodes();
-  const blocks = new Set<string>();
-  let entirelyPrivate = nodes.length > 0;
-  for (const node of nodes) {
-    const block = $findPrivateBlock(node);
-    if (block === null) entirelyPrivate = false;
-    else blocks.add(block.getKey());
-  }
-  if (blocks.size === 0) return null;
-  return { selectedText: selection.getTextContent(), privateBlocks: blocks.size, entirelyPrivate };
 }
 
 /** A private block inside another gives its children to the outer one; an empty one goes. */
@@ -56,7 +39,7 @@ function $keepFlat(block: PrivateBlockNode): void {
   block.remove();
 }
 
-function registerPrivateBlocks(editor: LexicalEditor): () => void {
+export function registerPrivateBlocks(editor: LexicalEditor): () => void {
   // Noted when a copy or cut reaches the editor; applied once the framework
   // has written the clipboard, while the event can still be written to.
   let pending: { event: ClipboardEvent; facts: SelectionFacts } | null = null;

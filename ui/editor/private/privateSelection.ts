@@ -1,7 +1,8 @@
 // What a selection says about private blocks: the top-level blocks it covers,
 // the state the toolbar's private button shows, and whether it touches one.
-import { $findMatchingParent, $isRootNode, type BaseSelection, type LexicalNode } from 'lexical';
+import { $findMatchingParent, $getSelection, $isRootNode, type BaseSelection, type LexicalNode } from 'lexical';
 import { $isPrivateBlockNode, type PrivateBlockNode } from '../../../document/nodes/PrivateBlockNode';
+import type { SelectionFacts } from './privatePayload';
 
 export type PrivateState = 'on' | 'off' | 'disabled';
 
@@ -43,4 +44,20 @@ export function $findPrivateBlock(node: LexicalNode): PrivateBlockNode | null {
 
 export function $selectionTouchesPrivate(selection: BaseSelection | null): boolean {
   return selection?.getNodes().some((node) => $findPrivateBlock(node) !== null) ?? false;
+}
+
+/** The facts of the current selection for labelling, or null when it touches no private block. */
+export function $selectionFacts(): SelectionFacts | null {
+  const selection = $getSelection();
+  if (selection === null) return null;
+  const nodes = selection.getNodes();
+  const blocks = new Set<string>();
+  let entirelyPrivate = nodes.length > 0;
+  for (const node of nodes) {
+    const block = $findPrivateBlock(node);
+    if (block === null) entirelyPrivate = false;
+    else blocks.add(block.getKey());
+  }
+  if (blocks.size === 0) return null;
+  return { selectedText: selection.getTextContent(), privateBlocks: blocks.size, entirelyPrivate };
 }
