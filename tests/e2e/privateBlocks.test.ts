@@ -1,10 +1,26 @@
-import { writeFileSync } from 'node:fs';
+// Private blocks in the real window: the toolbar's toggle, copies and pastes
+// through the system clipboard that keep the private mark, and a client PDF
+// that holds no private word.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
+import { answerChooser, pickMenuItem } from './windowChrome';
 
 const { launch, scratch } = appFixture();
+
+const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+const poppler = has('pdftotext');
+if (!poppler) console.warn('Skipping the client PDF end-to-end test: poppler-utils is not installed.');
+const pdfText = (file: string) => {
+  try {
+    return execFileSync('pdftotext', [file, '-']).toString();
+  } catch {
+    return ''; // Still being written.
+  }
+};
 
 const text = (t: string) => ({ type: 'text', version: 1, text: t, format: 0, detail: 0, mode: 'normal', style: '' });
 const para = (t?: string) => ({ type: 'paragraph', version: 1, children: t === undefined ? [] : [text(t)] });
@@ -158,5 +174,38 @@ describe('private blocks in the window', () => {
     await expect
       .poll(() => first.locator('tr').evaluateAll((rows) => rows.map((r) => r.textContent)))
       .toEqual(['north onenorth two', '']);
+  });
+
+  it.skipIf(!poppler)('exports a client PDF without a private word, also of words pasted out of a private block', async () => {
+    const { app, page } = await openDocument(THREE);
+    await caretAtEndOf(page, 'Bravo hidden secret words');
+    for (let i = 0; i < 2; i++) await page.keyboard.press('Control+Shift+ArrowLeft');
+    await page.keyboard.press('Control+c');
+    await caretAtEndOf(page, 'Alpha public opening');
+    await page.keyboard.press('Control+v');
+    await expect.poll(() => privateTexts(page)).toEqual([['secret words'], ['Bravo hidden secret words']]);
+
+    const target = join(app.home, 'plan-client.pdf');
+    await pickMenuItem(page, 'Export PDF (client copy)…');
+    await answerChooser(page, target);
+    await expect.poll(() => existsSync(target), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => pdfText(target), { timeout: 10_000 }).toContain('Charlie public closing');
+    const words = pdfText(target);
+    expect(words).toContain('Alpha public opening');
+    for (const secret of ['Bravo', 'hidden', 'secret']) expect(words).not.toContain(secret);
+  });
+
+  it('refuses a client copy of a document that is all private, with its alert and no export', async () => {
+    // The editor keeps an empty paragraph after a last private block.
+    const { app, page } = await openDocument([priv(para('Only secret words')), para()]);
+    await pickMenuItem(page, 'Export PDF (client copy)…');
+    const alert = page.getByRole('alertdialog');
+    await expect
+      .poll(() => alert.textContent())
+      .toContain('Everything in this document is private, so there is nothing to put in a client copy.');
+    expect(await page.locator('tessra-shell').locator('.modal.chooser').count()).toBe(0);
+    await alert.getByRole('button').click();
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(app.stderr()).not.toContain('Failed to export client PDF');
   });
 });
