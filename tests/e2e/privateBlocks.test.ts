@@ -176,24 +176,28 @@ describe('private blocks in the window', () => {
       .toEqual(['north onenorth two', '']);
   });
 
-  it.skipIf(!poppler)('exports a client PDF without a private word, also of words pasted out of a private block', async () => {
-    const { app, page } = await openDocument(THREE);
-    await caretAtEndOf(page, 'Bravo hidden secret words');
-    for (let i = 0; i < 2; i++) await page.keyboard.press('Control+Shift+ArrowLeft');
-    await page.keyboard.press('Control+c');
-    await caretAtEndOf(page, 'Alpha public opening');
-    await page.keyboard.press('Control+v');
-    await expect.poll(() => privateTexts(page)).toEqual([['secret words'], ['Bravo hidden secret words']]);
+  it.skipIf(!poppler)(
+    'exports a client PDF without a private word, also of words cut out of a private block and pasted',
+    async () => {
+      const { app, page } = await openDocument(THREE);
+      await caretAtEndOf(page, 'Bravo hidden secret words');
+      for (let i = 0; i < 2; i++) await page.keyboard.press('Control+Shift+ArrowLeft');
+      await page.keyboard.press('Control+x');
+      await expect.poll(() => privateTexts(page)).toEqual([['Bravo hidden ']]);
+      await caretAtEndOf(page, 'Alpha public opening');
+      await page.keyboard.press('Control+v');
+      await expect.poll(() => privateTexts(page)).toEqual([['secret words'], ['Bravo hidden ']]);
 
-    const target = join(app.home, 'plan-client.pdf');
-    await pickMenuItem(page, 'Export PDF (client copy)…');
-    await answerChooser(page, target);
-    await expect.poll(() => existsSync(target), { timeout: 20_000 }).toBe(true);
-    await expect.poll(() => pdfText(target), { timeout: 10_000 }).toContain('Charlie public closing');
-    const words = pdfText(target);
-    expect(words).toContain('Alpha public opening');
-    for (const secret of ['Bravo', 'hidden', 'secret']) expect(words).not.toContain(secret);
-  });
+      const target = join(app.home, 'plan-client.pdf');
+      await pickMenuItem(page, 'Export PDF (client copy)…');
+      await answerChooser(page, target);
+      await expect.poll(() => existsSync(target), { timeout: 20_000 }).toBe(true);
+      await expect.poll(() => pdfText(target), { timeout: 10_000 }).toContain('Charlie public closing');
+      const words = pdfText(target);
+      expect(words).toContain('Alpha public opening');
+      for (const secret of ['Bravo', 'hidden', 'secret', 'words']) expect(words).not.toContain(secret);
+    },
+  );
 
   it('refuses a client copy of a document that is all private, with its alert and no export', async () => {
     // The editor keeps an empty paragraph after a last private block.

@@ -18,7 +18,7 @@ import {
 import { useEffect } from 'react';
 import { PrivateBlockNode } from '../../../document/nodes/PrivateBlockNode';
 import { $copyPrivateCells } from './copyPrivateCells';
-import { $insertIntoPrivateBlock, $pastePrivateText } from './privatePaste';
+import { $insertPastedNodes, $pastePrivateText } from './privatePaste';
 import { labelPayload, type SelectionFacts } from './privatePayload';
 import { $findPrivateBlock, $selectionFacts } from './privateSelection';
 import { $togglePrivate, TOGGLE_PRIVATE_COMMAND } from './togglePrivate';
@@ -79,7 +79,7 @@ export function registerPrivateBlocks(editor: LexicalEditor): () => void {
     editor.registerCommand(PASTE_COMMAND, (event) => 'clipboardData' in event && $pastePrivateText(event), COMMAND_PRIORITY_LOW),
     editor.registerCommand(
       SELECTION_INSERT_CLIPBOARD_NODES_COMMAND,
-      ({ nodes, selection }) => $isRangeSelection(selection) && $insertIntoPrivateBlock(selection, nodes),
+      ({ nodes, selection }) => $isRangeSelection(selection) && $insertPastedNodes(selection, nodes),
       COMMAND_PRIORITY_LOW,
     ),
     editor.registerNodeTransform(PrivateBlockNode, $keepFlat),

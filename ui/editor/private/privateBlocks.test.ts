@@ -359,5 +359,15 @@ describe('pasting', () => {
       { discrete: true },
     );
     expect(tree(target)).toEqual([{ privateblock: [{ paragraph: ['here'] }, { paragraph: ['one'] }, { paragraph: ['two'] }] }]);
+
+    const words = copied(source, () => $selectWords('ne'));
+    target.update(
+      () => {
+        caretAfter('here')();
+        $insertDataTransferForRichText(words as unknown as DataTransfer, $getSelection()!, target);
+      },
+      { discrete: true },
+    );
+    expect(tree(target)).toEqual([{ privateblock: [{ paragraph: ['herene'] }, { paragraph: ['one'] }, { paragraph: ['two'] }] }]);
   });
 });

@@ -10,6 +10,7 @@ import {
   $getSelection,
   $isDecoratorNode,
   $isElementNode,
+  $isParagraphNode,
   $isRangeSelection,
   type ElementNode,
   type LexicalNode,
@@ -88,6 +89,21 @@ export function $insertIntoPrivateBlock(selection: RangeSelection, nodes: Lexica
   }
   last.selectEnd();
   return true;
+}
+
+/**
+ * Pastes the framework's nodes at a caret in a private block: words copied
+ * out of one paragraph go in among the words at the caret, as anywhere else;
+ * blocks go in as blocks. False where the framework's own insertion is right.
+ */
+export function $insertPastedNodes(selection: RangeSelection, nodes: LexicalNode[]): boolean {
+  if ($findPrivateBlock(selection.anchor.getNode()) === null) return false;
+  const [only, ...rest] = withoutPrivateBlocks(nodes);
+  if (rest.length === 0 && $isParagraphNode(only) && $privateTarget(selection)?.block) {
+    selection.insertNodes(only.getChildren());
+    return true;
+  }
+  return $insertIntoPrivateBlock(selection, nodes);
 }
 
 /**
