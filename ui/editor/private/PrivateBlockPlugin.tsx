@@ -61,7 +61,8 @@ export function registerPrivateBlocks(editor: LexicalEditor): () => void {
     const noted = pending;
     if (noted === null || noted.event !== event) return;
     pending = null;
-    if (noted.event.clipboardData) labelPayload(noted.event.clipboardData, noted.facts);
+    // Only a copy the framework took; one it left alone (an embedded input's) is not the editor's.
+    if (noted.event.defaultPrevented && noted.event.clipboardData) labelPayload(noted.event.clipboardData, noted.facts);
   };
 
   let root: HTMLElement | null = null;
