@@ -23,10 +23,6 @@ import { labelPayload, type SelectionFacts } from './privatePayload';
 import { $findPrivateBlock, $selectionFacts } from './privateSelection';
 import { $togglePrivate, TOGGLE_PRIVATE_COMMAND } from './togglePrivate';
 
-function clipboardDataOf(event: ClipboardEvent | KeyboardEvent | null): DataTransfer | null {
-  return event !== null && 'clipboardData' in event ? event.clipboardData : null;
-}
-
 /** A private block inside another gives its children to the outer one; an empty one goes. */
 function $keepFlat(block: PrivateBlockNode): void {
   if (block.isEmpty()) {
@@ -45,9 +41,9 @@ export function registerPrivateBlocks(editor: LexicalEditor): () => void {
   let pending: { event: ClipboardEvent; facts: SelectionFacts } | null = null;
 
   const onCopyOrCut = (event: ClipboardEvent | KeyboardEvent | null, cut: boolean): boolean => {
-    const data = clipboardDataOf(event);
-    if (data === null || event === null || !('clipboardData' in event)) return false;
-    if ($copyPrivateCells(data, cut)) {
+    // A copy started from the keyboard comes again as a clipboard event, which is the one to take.
+    if (event === null || !('clipboardData' in event) || event.clipboardData === null) return false;
+    if ($copyPrivateCells(event.clipboardData, cut)) {
       event.preventDefault();
       pending = null;
       return true;
