@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasPrivateBlock, isEmptyState, stripPrivateBlocks } from './clientCopy';
+import { hasPrivateBlock, isBlankCopy, isEmptyState, stripPrivateBlocks } from './clientCopy';
 
 const doc = (children: unknown[], extra: Record<string, unknown> = {}) =>
   JSON.stringify({ root: { type: 'root', version: 1, children }, ...extra });
@@ -69,6 +69,18 @@ describe('isEmptyState', () => {
 
   it('finds a document of private blocks only empty once stripped', () => {
     expect(isEmptyState(stripPrivateBlocks(doc([{ type: 'privateblock', children: [] }])))).toBe(true);
+  });
+});
+
+describe('isBlankCopy', () => {
+  it.each<[string, boolean]>([
+    [doc([]), true],
+    ['{}', true],
+    [doc([{ type: 'paragraph', children: [] }, { type: 'paragraph' }]), true],
+    [doc([{ type: 'paragraph', children: [{ type: 'text', text: 'x' }] }]), false],
+    [doc([{ type: 'table', children: [] }]), false],
+  ])('%s → %s', (text, blank) => {
+    expect(isBlankCopy(text)).toBe(blank);
   });
 });
 

@@ -47,6 +47,22 @@ export function isEmptyState(text: string): boolean {
 }
 
 /**
+ * True when a client copy would show nothing: it is empty, or what is left
+ * are empty paragraphs, such as the one the editor keeps after a last private
+ * block. Exporting that would hand over a blank page as if it were the document.
+ */
+export function isBlankCopy(text: string): boolean {
+  if (isEmptyState(text)) return true;
+  const children = readRoot(text)?.root.children;
+  return (
+    Array.isArray(children) &&
+    children.every(
+      (child) => isObject(child) && child.type === 'paragraph' && (!Array.isArray(child.children) || child.children.length === 0),
+    )
+  );
+}
+
+/**
  * The core's last check before a client copy is written. Deliberately a plain
  * text search: anything that names the private type, even inside a text
  * value, is refused rather than parsed and trusted.

@@ -4,7 +4,7 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { useEffect, useRef } from 'react';
 import { readAnswer } from '../../bridge/answers';
 import type { CanceledResult, RequestAnswer, RequestName, SaveResult, TessraApi } from '../../bridge/api';
-import { CLIENT_COPY_EMPTY_ALERT, CLIENT_COPY_FAILED_ALERT, isEmptyState, stripPrivateBlocks } from '../../format/clientCopy';
+import { CLIENT_COPY_EMPTY_ALERT, CLIENT_COPY_FAILED_ALERT, isBlankCopy, stripPrivateBlocks } from '../../format/clientCopy';
 import { useAlert } from './alerts/AlertProvider';
 import { isContentChange } from './contentChange';
 import { diagramImagesFor } from './diagramImagesFor';
@@ -125,7 +125,7 @@ export function DocumentController(props: DocumentControllerProps) {
         alert(CLIENT_COPY_FAILED_ALERT);
         return;
       }
-      if (isEmptyState(copy)) {
+      if (isBlankCopy(copy)) {
         alert(CLIENT_COPY_EMPTY_ALERT);
         return;
       }

@@ -12,6 +12,7 @@ import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
+import { PrivateBlockPlugin } from './private/PrivateBlockPlugin';
 
 export const PAGE_PADDING = 96;
 
@@ -66,6 +67,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <ListPlugin />
         <CheckListPlugin />
         <LinkPlugin />
+        <PrivateBlockPlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
         <TabIndentationPlugin />
       </div>
