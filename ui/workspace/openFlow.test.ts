@@ -23,6 +23,8 @@ function setup(answers: Record<string, unknown> = {}) {
     ),
     openDocument: vi.fn(async () => ({ canceled: true })),
     nextUntitledId: () => ++untitled,
+    forgetRecent: vi.fn(),
+    focusShown: vi.fn(),
   };
   return { deps, notices, state: () => state };
 }
@@ -65,13 +67,14 @@ describe('openFile', () => {
   });
 
   it.each([
-    ['not JSON', 'nope'],
-    ['JSON without a root', '{"a":1}'],
-  ])('refuses native text that is %s with a notice and no tab', async (_name, text) => {
+    ['not JSON', 'nope', 'it is not valid Tessra JSON'],
+    ['JSON without a root', '{"a":1}', 'it is not a Tessra document'],
+  ])('refuses native text that is %s with the reason, no tab and no recent entry', async (_name, text, reason) => {
     const { deps, state, notices } = setup();
     await openFile(deps, tsr('/d/broken.tsr', text));
     expect(state().tabs).toHaveLength(0);
-    expect(notices).toEqual([['Could not open broken.tsr.', true]]);
+    expect(notices).toEqual([[`Could not open broken.tsr — ${reason}.`, true]]);
+    expect(deps.forgetRecent).toHaveBeenCalledWith('/d/broken.tsr');
   });
 
   it('shows the document inside a folder tab that holds it', async () => {
