@@ -32,7 +32,9 @@ export function showFolderDoc(folder: FolderTabState, key: string): FolderTabSta
   return folder.activeKey === key ? folder : { ...folder, activeKey: key };
 }
 
+/** Adds and shows a document; one opened twice meanwhile is only shown. */
 export function addFolderDoc(folder: FolderTabState, doc: FolderDoc): FolderTabState {
+  if (folder.docs.some((known) => known.key === doc.key)) return showFolderDoc(folder, doc.key);
   return { ...folder, docs: [...folder.docs, doc], activeKey: doc.key };
 }
 

@@ -160,10 +160,15 @@ describe('folder tabs', () => {
     expect(state().tabs[0]?.folder?.activeKey).toBe('/f/n.md');
   });
 
-  it('opens one tab when the same folder is opened twice at once', async () => {
-    const { deps, state } = setup({ '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', html: '<p>x</p>' } });
+  it('opens one tab for a folder opened twice at once, and one document for a row clicked twice', async () => {
+    const { deps, state } = setup({
+      '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', html: '<p>x</p>' },
+      '/f/b.tsr': tsr('/f/b.tsr'),
+    });
     await Promise.all([openFolder(deps, folderResult([mdFile])), openFolder(deps, folderResult([mdFile]))]);
     expect(state().tabs).toHaveLength(1);
+    await Promise.all([openFolderFile(deps, 1, '/f/b.tsr'), openFolderFile(deps, 1, '/f/b.tsr')]);
+    expect(state().tabs[0]?.folder?.docs.map((d) => d.key)).toEqual(['/f/n.md', '/f/b.tsr']);
   });
 
   it('opens with an untitled document and the error when the first file fails; a declined tree open says so', async () => {

@@ -35,6 +35,7 @@ function showOpenCopy(deps: OpenDeps, file: FileOpenResult): boolean {
   const docTab = tabs.find((tab) => !tab.folder && tab.path === file.path);
   if (docTab) {
     deps.dispatch({ type: 'navigate', view: docTab.id });
+    deps.focusShown();
     return true;
   }
   for (const tab of tabs) {
@@ -42,6 +43,7 @@ function showOpenCopy(deps: OpenDeps, file: FileOpenResult): boolean {
     if (tab.folder && doc) {
       deps.dispatch({ type: 'updateFolder', id: tab.id, change: (folder) => showFolderDoc(folder, doc.key) });
       deps.dispatch({ type: 'navigate', view: tab.id });
+      deps.focusShown();
       return true;
     }
   }
@@ -50,7 +52,7 @@ function showOpenCopy(deps: OpenDeps, file: FileOpenResult): boolean {
 
 export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<void> {
   deps.dispatch({ type: 'setMode', mode: 'document' });
-  if (showOpenCopy(deps, file)) return deps.focusShown();
+  if (showOpenCopy(deps, file)) return;
   let doc: OpenedDocument;
   try {
     doc = await deps.toDocument(file);
@@ -59,7 +61,7 @@ export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<vo
     return;
   }
   // The same file may have opened while this one was converted: one tab per file.
-  if (showOpenCopy(deps, file)) return deps.focusShown();
+  if (showOpenCopy(deps, file)) return;
   deps.dispatch({ type: 'addTab', tab: doc });
   deps.focusShown();
   if (!keepsFile(file.format) && doc.title) {
@@ -73,12 +75,13 @@ function showOpenFolder(deps: OpenDeps, result: FolderOpenResult): boolean {
   if (!existing) return false;
   deps.dispatch({ type: 'updateFolder', id: existing.id, change: (folder) => ({ ...folder, tree: result.tree }) });
   deps.dispatch({ type: 'navigate', view: existing.id });
+  deps.focusShown();
   return true;
 }
 
 export async function openFolder(deps: OpenDeps, result: FolderOpenResult): Promise<void> {
   deps.dispatch({ type: 'setMode', mode: 'document' });
-  if (showOpenFolder(deps, result)) return deps.focusShown();
+  if (showOpenFolder(deps, result)) return;
   let first: FolderDoc | null = null;
   const path = firstFile(result.tree);
   if (path) {
@@ -94,7 +97,7 @@ export async function openFolder(deps: OpenDeps, result: FolderOpenResult): Prom
     }
   }
   // The same folder may have opened while its first file was read: one tab per root.
-  if (showOpenFolder(deps, result)) return deps.focusShown();
+  if (showOpenFolder(deps, result)) return;
   const doc = first ?? newUntitledDoc(deps.nextUntitledId());
   deps.dispatch({
     type: 'addTab',
