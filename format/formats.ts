@@ -16,6 +16,8 @@ interface FormatDeclaration {
   /** The format's name in a sentence that lists several. */
   readonly shortName: string;
   readonly opens: boolean;
+  /** An opened file stays the document's own; otherwise it opens as a new, dirty, paged import. */
+  readonly keepsFile: boolean;
   /** Listed in folder tabs. */
   readonly inFolders: boolean;
   /** Plain Save may write it; Save As may write every format that has `saveAs`. */
@@ -35,6 +37,7 @@ export const FORMATS = {
     filterName: 'Tessra Document',
     shortName: 'Tessra',
     opens: true,
+    keepsFile: true,
     inFolders: true,
     plainSave: true,
     saveAs: true,
@@ -47,6 +50,7 @@ export const FORMATS = {
     filterName: 'Markdown',
     shortName: 'Markdown',
     opens: true,
+    keepsFile: true,
     inFolders: true,
     plainSave: true,
     saveAs: true,
@@ -59,6 +63,7 @@ export const FORMATS = {
     filterName: 'Word Document',
     shortName: 'Word',
     opens: true,
+    keepsFile: false,
     inFolders: true,
     plainSave: false,
     saveAs: true,
@@ -71,6 +76,7 @@ export const FORMATS = {
     filterName: 'PDF',
     shortName: 'PDF',
     opens: true,
+    keepsFile: false,
     inFolders: false,
     plainSave: false,
     saveAs: true,
@@ -108,6 +114,11 @@ export const SHARED_FORMATS = FORMAT_KEYS.filter((key) => FORMATS[key].sharedTex
 
 export function isOpened(key: FormatKey): key is OpenedFormatKey {
   return FORMATS[key].opens;
+}
+
+/** Whether opening a file of the format keeps it bound to that file (not an import). */
+export function keepsFile(key: FormatKey): boolean {
+  return FORMATS[key].keepsFile;
 }
 
 export function isWritten(key: FormatKey): key is WrittenFormatKey {

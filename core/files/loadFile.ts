@@ -1,9 +1,11 @@
 // Reads a document and turns it into what the page opens: native text as it
 // is, every other format as HTML from its reader.
 import { readFile } from 'node:fs/promises';
+import { basename } from 'node:path';
 import type { FileOpenResult } from '../../bridge/api';
 import { unsupportedMessage } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
+import { parseDocument } from '../../format/native';
 import { readFormat } from './codecs';
 
 export const READ_FAILED = 'Could not read that file.';
@@ -17,9 +19,22 @@ async function readBytes(path: string): Promise<Buffer> {
   }
 }
 
+// Native text is checked here, so a file that cannot become a document is
+// refused with its reason and never joins the recent files.
+function checkNative(path: string, text: string): void {
+  try {
+    parseDocument(text);
+  } catch (error) {
+    const reason = error instanceof SyntaxError ? 'it is not valid Tessra JSON' : 'it is not a Tessra document';
+    throw new Error(`Could not open ${basename(path)} — ${reason}.`, { cause: error });
+  }
+}
+
 /** The file part of an open answer; fails with a message meant for the user. */
 export async function loadFile(path: string): Promise<FileOpenResult> {
   const format = formatOf(path);
   if (format === null || !isOpened(format)) throw new Error(unsupportedMessage(path));
-  return { canceled: false, path, format, ...(await readFormat(format, await readBytes(path))) };
+  const content = await readFormat(format, await readBytes(path));
+  if ('text' in content) checkNative(path, content.text);
+  return { canceled: false, path, format, ...content };
 }

@@ -20,6 +20,8 @@ vi.mock('./converters', () => ({
 
 let dir: string;
 
+const NATIVE = '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}';
+
 beforeEach(async () => {
   dir = await mkdtemp(join(tmpdir(), 'tessra-open-'));
   vi.mocked(readFile).mockClear();
@@ -47,10 +49,10 @@ describe('loading by format', () => {
   it.each([
     ['notes.markdown', { format: 'md', html: '<p># hi</p>' }],
     ['Report.DOCX', { format: 'docx', html: '<p>word</p>', notes: ['a note'] }],
-    ['plain.tsr', { format: 'tsr', text: '# hi' }],
+    ['plain.tsr', { format: 'tsr', text: NATIVE }],
   ])('%s opens by its extension', async (name, expected) => {
     const path = join(dir, name);
-    await writeFile(path, '# hi');
+    await writeFile(path, name.endsWith('.tsr') ? NATIVE : '# hi');
     const { files } = service();
     expect(await files.openFileAt(path)).toEqual({ canceled: false, path, ...expected });
     expect((await files.loadRecents()).map((entry) => entry.path)).toEqual([path]);
@@ -71,6 +73,18 @@ describe('loading by format', () => {
     expect(await files.loadRecents()).toEqual([]);
   });
 
+  it.each([
+    ['not JSON', '# hi', 'Could not open broken.tsr — it is not valid Tessra JSON.'],
+    ['JSON without a root', '{}', 'Could not open broken.tsr — it is not a Tessra document.'],
+  ])('refuses native text that is %s with the reason, and does not remember it', async (_kind, text, error) => {
+    const path = join(dir, 'broken.tsr');
+    await writeFile(path, text);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { files } = service();
+    expect(await files.openFileAt(path)).toEqual({ canceled: true, error });
+    expect(await files.loadRecents()).toEqual([]);
+  });
+
   it('passes a converter failure on to the user', async () => {
     const path = join(dir, 'scan.pdf');
     await writeFile(path, '%PDF-1.4');
@@ -84,9 +98,9 @@ describe('loading by format', () => {
 
   it('opens without remembering when asked', async () => {
     const path = join(dir, 'a.tsr');
-    await writeFile(path, '{}');
+    await writeFile(path, NATIVE);
     const { files } = service();
-    expect(await files.openFileAt(path, false)).toMatchObject({ canceled: false, text: '{}' });
+    expect(await files.openFileAt(path, false)).toMatchObject({ canceled: false, text: NATIVE });
     expect(await files.loadRecents()).toEqual([]);
   });
 });
@@ -148,7 +162,7 @@ describe('missing files', () => {
   it('answers not found and drops the path from the recent files', async () => {
     const kept = join(dir, 'kept.tsr');
     const gone = join(dir, 'gone.md');
-    await writeFile(kept, '{}');
+    await writeFile(kept, NATIVE);
     await writeFile(gone, '');
     const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { files } = service();
@@ -194,9 +208,9 @@ describe('the open dialog', () => {
 
   it('asks file or folder first, then opens the pick and remembers it', async () => {
     const path = join(dir, 'a.tsr');
-    await writeFile(path, '{}');
+    await writeFile(path, NATIVE);
     const { files, platform } = service({ messageBox: [0], open: [[path]] });
-    expect(await files.openDocument()).toMatchObject({ canceled: false, path, text: '{}' });
+    expect(await files.openDocument()).toMatchObject({ canceled: false, path, text: NATIVE });
     expect(platform.calls).toEqual([
       question,
       { kind: 'open', window: null, options: { pick: 'file', filters: expect.any(Array) } },

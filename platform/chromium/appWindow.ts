@@ -13,6 +13,7 @@ import { settlesWithin } from './deadline';
 import { answerChooserQuery, showChooser } from './fileChooser';
 import { type MenuRegistry, type RoleTarget, shellMenus } from './menuModel';
 import { showMessageBox } from './messageBox';
+import { keepMinimumSize } from './minimumSize';
 import { NavigationPolicy } from './navigation';
 import { APP_ORIGIN, isExternalAddress } from './pageServer';
 import { printInWindow } from './printWindow';
@@ -69,6 +70,7 @@ export class ChromiumWindow implements AppWindow {
       if (e.frameId === mainFrameId) this.loaded = false;
     });
     session.on('Page.loadEventFired', () => void this.onLoadEvent());
+    keepMinimumSize(session, browserSession, targetId, { width: options.minWidth, height: options.minHeight });
     started.browser.connection.onClose(() => this.markClosed());
   }
 

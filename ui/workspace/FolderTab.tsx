@@ -2,16 +2,12 @@
 // on top, the others kept alive and hidden.
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import { EditorSlot } from './EditorSlot';
+import { FolderTree } from './FolderTree';
 import { suggestedSavePath } from './folderDocs';
 import { folderDocSaverKey, type Saver } from './savers';
 import { TabPane } from './TabPane';
-import { baseName, type FolderDoc, type FolderTabState, type WorkspaceTab } from './tabs';
+import type { FolderDoc, WorkspaceTab } from './tabs';
 import type { WorkspaceOps } from './useWorkspace';
-
-/** The folder's tree above the outline; the full tree view replaces this heading. */
-function FolderTreeHeading({ folder }: { folder: FolderTabState }) {
-  return <h2 className="folder-tree-heading">{baseName(folder.root)}</h2>;
-}
 
 const FolderDocEditor = memo(function FolderDocEditor({
   tabId,
@@ -65,7 +61,10 @@ export const FolderTab = memo(function FolderTab({
   ops: WorkspaceOps;
 }) {
   const folder = tab.folder!;
-  const tree = useMemo(() => <FolderTreeHeading folder={folder} />, [folder]);
+  const { id } = tab;
+  const onToggle = useCallback((path: string) => ops.toggleFolderEntry(id, path), [ops, id]);
+  const onOpen = useCallback((path: string) => ops.openFolderFile(id, path), [ops, id]);
+  const tree = useMemo(() => <FolderTree folder={folder} onToggle={onToggle} onOpen={onOpen} />, [folder, onToggle, onOpen]);
   return (
     <>
       {folder.docs.map((doc) => {
@@ -78,7 +77,7 @@ export const FolderTab = memo(function FolderTab({
               root={folder.root}
               active={active && shown}
               sidebarCollapsed={sidebarCollapsed}
-              sidebarTop={tree}
+              sidebarTop={shown ? tree : null}
               ops={ops}
             />
           </TabPane>

@@ -4,6 +4,9 @@ import type { KeyboardEvent, MouseEvent } from 'react';
 export interface TabInfo {
   id: number;
   title: string;
+  /** Tells the tab apart from others of the same title. */
+  hint: string | null;
+  tooltip: string;
   dirty: boolean;
   isFolder: boolean;
 }
@@ -11,11 +14,14 @@ export interface TabInfo {
 export function TabItem({
   tab,
   selected,
+  tabbable,
   onSelect,
   onClose,
 }: {
   tab: TabInfo;
   selected: boolean;
+  /** The one tab of the strip in the Tab order; its close button follows it. */
+  tabbable: boolean;
   onSelect: (id: number) => void;
   onClose: (id: number) => void;
 }) {
@@ -25,6 +31,9 @@ export function TabItem({
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       onSelect(tab.id);
+    } else if (event.key === 'Delete') {
+      event.preventDefault();
+      onClose(tab.id);
     }
   };
   const onMouseDown = (event: MouseEvent<HTMLDivElement>) => {
@@ -37,21 +46,25 @@ export function TabItem({
   return (
     <div
       role="tab"
-      tabIndex={0}
+      tabIndex={tabbable ? 0 : -1}
       aria-selected={selected}
       className={selected ? 'tab is-selected' : 'tab'}
-      title={tab.title}
+      title={tab.tooltip}
       data-tab-id={tab.id}
       onClick={() => onSelect(tab.id)}
       onKeyDown={onKeyDown}
       onMouseDown={onMouseDown}
     >
       <Icon className="tab-icon" size={14} aria-hidden="true" />
-      <span className="tab-title">{tab.title}</span>
+      <span className="tab-label">
+        <span className="tab-title">{tab.title}</span>
+        {tab.hint && <span className="tab-hint">{tab.hint}</span>}
+      </span>
       {tab.dirty && <span className="tab-dirty" role="img" aria-label="Unsaved changes" title="Unsaved changes" />}
       <button
         type="button"
         className="tab-close"
+        tabIndex={tabbable ? 0 : -1}
         aria-label={`Close ${tab.title}`}
         title="Close document"
         onClick={(event) => {

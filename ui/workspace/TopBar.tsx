@@ -1,6 +1,7 @@
 // The band that stands in for the hidden title bar. The band drags the window;
 // its controls do not.
 import { ChevronLeft, ChevronRight, FileText, PanelLeft, Plus, Sparkles } from 'lucide-react';
+import type { KeyboardEvent } from 'react';
 import { type TabInfo, TabItem } from './TabItem';
 import type { Mode } from './workspaceState';
 
@@ -15,13 +16,36 @@ export interface TopBarProps {
   onToggleSidebar: () => void;
   onBack: () => void;
   onForward: () => void;
+  /** A tab chosen by a click, Enter or Space: the editor takes the focus. */
   onSelectTab: (id: number) => void;
+  /** A tab reached with the arrow keys: the focus stays in the strip. */
+  onActivateTab: (id: number) => void;
   onCloseTab: (id: number) => void;
   onNewTab: () => void;
   onChangeMode: (mode: Mode) => void;
 }
 
+/** The usual tab list: one Tab stop; the arrows, Home and End move between tabs and show them. */
+function moveInStrip(event: KeyboardEvent<HTMLDivElement>, props: TopBarProps): void {
+  const ids = props.tabs.map((tab) => tab.id);
+  const from = (event.target as HTMLElement).closest<HTMLElement>('[role=tab]');
+  const at = from ? ids.indexOf(Number(from.dataset.tabId)) : -1;
+  if (at < 0 || ids.length === 0) return;
+  const to = {
+    ArrowLeft: (at - 1 + ids.length) % ids.length,
+    ArrowRight: (at + 1) % ids.length,
+    Home: 0,
+    End: ids.length - 1,
+  }[event.key];
+  const id = to === undefined ? undefined : ids[to];
+  if (id === undefined) return;
+  event.preventDefault();
+  props.onActivateTab(id);
+  event.currentTarget.querySelector<HTMLElement>(`[role=tab][data-tab-id="${id}"]`)?.focus();
+}
+
 export function TopBar(props: TopBarProps) {
+  const selectedShown = props.tabs.some((tab) => tab.id === props.activeTabId);
   return (
     <header className={props.platform === 'darwin' ? 'top-bar is-mac' : 'top-bar'}>
       {props.platform === 'darwin' && <div className="top-bar-traffic-space" />}
@@ -56,12 +80,13 @@ export function TopBar(props: TopBarProps) {
         <ChevronRight size={16} aria-hidden="true" />
       </button>
       <div className="tab-strip">
-        <div className="tab-list" role="tablist" aria-label="Open documents">
-          {props.tabs.map((tab) => (
+        <div className="tab-list" role="tablist" aria-label="Open documents" onKeyDown={(event) => moveInStrip(event, props)}>
+          {props.tabs.map((tab, i) => (
             <TabItem
               key={tab.id}
               tab={tab}
               selected={tab.id === props.activeTabId}
+              tabbable={selectedShown ? tab.id === props.activeTabId : i === 0}
               onSelect={props.onSelectTab}
               onClose={props.onCloseTab}
             />

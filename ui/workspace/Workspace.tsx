@@ -12,12 +12,15 @@ import { loadEditorAfterPaint } from './loadEditor';
 import { NoticeBar } from './NoticeBar';
 import { TabPane } from './TabPane';
 import { TopBar } from './TopBar';
-import { isTabDirty, tabTitle } from './tabs';
+import { tabLabels } from './tabLabels';
+import { isTabDirty } from './tabs';
 import { useFileDrop } from './useFileDrop';
+import { useShownEditorFocus } from './useShownEditorFocus';
 import { useWorkspace } from './useWorkspace';
 
 export function Workspace({ api }: { api: TessraApi }) {
-  const { state, notice, dismissNotice, ops } = useWorkspace(api);
+  const { state, notice, dismissNotice, ops, focusRequest } = useWorkspace(api);
+  useShownEditorFocus(focusRequest);
   const [dragging, setDragging] = useState(false);
   // An async wrapper, so a call that throws becomes a refusal of that one file.
   const getPathForFile = useCallback(async (file: File) => api.getPathForFile(file), [api]);
@@ -26,9 +29,10 @@ export function Workspace({ api }: { api: TessraApi }) {
   useEffect(loadEditorAfterPaint, []);
 
   const view = activeView(state);
-  const tabs = state.tabs.map((tab) => ({
+  const labels = tabLabels(state.tabs);
+  const tabs = state.tabs.map((tab, i) => ({
     id: tab.id,
-    title: tabTitle(tab),
+    ...(labels[i] ?? { title: '', hint: null, tooltip: '' }),
     dirty: isTabDirty(tab),
     isFolder: tab.folder !== null,
   }));
@@ -48,6 +52,7 @@ export function Workspace({ api }: { api: TessraApi }) {
           onBack={ops.goBack}
           onForward={ops.goForward}
           onSelectTab={ops.selectTab}
+          onActivateTab={(id) => ops.selectTab(id, false)}
           onCloseTab={ops.closeTab}
           onNewTab={ops.startNew}
           onChangeMode={ops.setMode}

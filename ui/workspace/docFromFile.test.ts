@@ -2,7 +2,7 @@
 // refusal must stop the open either way.
 import { describe, expect, it } from 'vitest';
 import type { FileOpenResult } from '../../bridge/api';
-import { docFromFile } from './docFromFile';
+import { docFromFile, NotADocument } from './docFromFile';
 
 const NATIVE = '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}';
 const later = <T>(value: T): Promise<T> => new Promise((resolve) => setTimeout(() => resolve(value), 5));
@@ -17,6 +17,6 @@ describe('docFromFile', () => {
     const accept = { htmlToDocument: () => NATIVE, isEditorState: () => answer(true) };
     const refuse = { htmlToDocument: () => NATIVE, isEditorState: () => answer(false) };
     await expect(docFromFile(tsr, accept)).resolves.toMatchObject({ path: '/d/note.tsr', dirty: false });
-    await expect(docFromFile(tsr, refuse)).rejects.toThrow('The editor does not accept this document.');
+    await expect(docFromFile(tsr, refuse)).rejects.toThrow(NotADocument);
   });
 });

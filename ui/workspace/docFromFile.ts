@@ -1,6 +1,8 @@
-// A file answer of the core becomes a document: native and Markdown files keep
-// their file; Word and PDF become new, dirty, paged documents.
+// A file answer of the core becomes a document: formats that keep their file
+// (native, Markdown) stay bound to it; the others (Word, PDF) become new,
+// dirty, paged documents.
 import type { FileOpenResult } from '../../bridge/api';
+import { keepsFile } from '../../format/formats';
 import { parseDocument } from '../../format/native';
 import { baseName, type Layout, stripExtension } from './tabs';
 
@@ -10,6 +12,8 @@ export interface OpenedDocument {
   content: string;
   layout: Layout;
   dirty: boolean;
+  /** For an import: the file it was made from. */
+  source?: string;
 }
 
 export interface DocFromFileDeps {
@@ -19,21 +23,51 @@ export interface DocFromFileDeps {
   isEditorState(text: string): Promise<boolean> | boolean;
 }
 
+/** Why a file answer could not become a document, in words for the notice. */
+export class NotADocument extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+function parsed(text: string, reason: string): void {
+  try {
+    parseDocument(text);
+  } catch (error) {
+    throw new NotADocument(error instanceof SyntaxError ? 'it is not valid Tessra JSON' : reason);
+  }
+}
+
 /** Fails (throws) when the answer cannot become a document. */
 export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): Promise<OpenedDocument> {
   if (file.format === 'tsr') {
     if (typeof file.text !== 'string') throw new Error('The answer holds no document text.');
-    parseDocument(file.text);
-    if (!(await deps.isEditorState(file.text))) throw new Error('The editor does not accept this document.');
+    parsed(file.text, 'it is not a Tessra document');
+    if (!(await deps.isEditorState(file.text))) {
+      throw new NotADocument('it holds content this version of Tessra cannot show');
+    }
     return { path: file.path, title: null, content: file.text, layout: 'pageless', dirty: false };
   }
   if (typeof file.html !== 'string') throw new Error('The answer holds no HTML.');
   const content = await deps.htmlToDocument(file.html);
-  parseDocument(content);
-  if (file.format === 'md') {
+  parsed(content, 'its content could not be converted');
+  if (keepsFile(file.format)) {
     return { path: file.path, title: null, content, layout: 'pageless', dirty: false };
   }
-  return { path: null, title: stripExtension(baseName(file.path)), content, layout: 'paged', dirty: true };
+  return {
+    path: null,
+    title: stripExtension(baseName(file.path)),
+    content,
+    layout: 'paged',
+    dirty: true,
+    source: file.path,
+  };
+}
+
+/** The notice for a file that could not become a document. */
+export function couldNotOpenText(path: string, error: unknown): string {
+  const name = baseName(path);
+  return error instanceof NotADocument ? `Could not open ${name} — ${error.reason}.` : `Could not open ${name}.`;
 }
 
 export function importNotice(title: string, notes: readonly string[] | undefined): string {

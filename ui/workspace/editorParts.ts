@@ -5,3 +5,4 @@
 export { htmlToDocumentJson } from '../../document/import/htmlToDocumentJson';
 export { Editor } from '../editor/Editor';
 export { isEditorStateText } from '../editor/isEditorStateText';
+export { focusEditorSurface } from './focusEditor';

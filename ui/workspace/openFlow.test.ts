@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FileOpenResult, FolderOpenResult } from '../../bridge/api';
 import { docFromFile } from './docFromFile';
 import { HOME } from './history';
-import { type OpenDeps, openFile, openFolder, openPath } from './openFlow';
+import { type OpenDeps, openFile, openFolder, openFolderFile, openPath } from './openFlow';
 import { INITIAL_WORKSPACE, type WorkspaceState, workspaceReducer } from './workspaceState';
 
 const NATIVE = '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}';
@@ -23,6 +23,8 @@ function setup(answers: Record<string, unknown> = {}) {
     ),
     openDocument: vi.fn(async () => ({ canceled: true })),
     nextUntitledId: () => ++untitled,
+    forgetRecent: vi.fn(),
+    focusShown: vi.fn(),
   };
   return { deps, notices, state: () => state };
 }
@@ -65,13 +67,14 @@ describe('openFile', () => {
   });
 
   it.each([
-    ['not JSON', 'nope'],
-    ['JSON without a root', '{"a":1}'],
-  ])('refuses native text that is %s with a notice and no tab', async (_name, text) => {
+    ['not JSON', 'nope', 'it is not valid Tessra JSON'],
+    ['JSON without a root', '{"a":1}', 'it is not a Tessra document'],
+  ])('refuses native text that is %s with the reason, no tab and no recent entry', async (_name, text, reason) => {
     const { deps, state, notices } = setup();
     await openFile(deps, tsr('/d/broken.tsr', text));
     expect(state().tabs).toHaveLength(0);
-    expect(notices).toEqual([['Could not open broken.tsr.', true]]);
+    expect(notices).toEqual([[`Could not open broken.tsr — ${reason}.`, true]]);
+    expect(deps.forgetRecent).toHaveBeenCalledWith('/d/broken.tsr');
   });
 
   it('shows the document inside a folder tab that holds it', async () => {
@@ -112,5 +115,70 @@ describe('openPath', () => {
     const { deps, state } = setup({ '/empty': { canceled: false, kind: 'folder', root: '/empty', tree: [] } });
     await openPath(deps, '/empty');
     expect(state().tabs[0]?.folder?.docs.map((d) => d.key)).toEqual(['untitled-1']);
+  });
+});
+
+describe('folder tabs', () => {
+  const folderResult = (tree: FolderOpenResult['tree']): FolderOpenResult => ({
+    canceled: false,
+    kind: 'folder',
+    root: '/f',
+    tree,
+  });
+  const wordFile = { type: 'file', name: 'Report.docx', path: '/f/Report.docx', format: 'docx' } as const;
+  const mdFile = { type: 'file', name: 'n.md', path: '/f/n.md', format: 'md' } as const;
+
+  it('opens a Word first file without the notice, and one from the tree with it', async () => {
+    const { deps, state, notices } = setup({ '/f/Report.docx': docx('/f/Report.docx'), '/f/Two.docx': docx('/f/Two.docx') });
+    await openFolder(deps, folderResult([wordFile]));
+    expect(state().tabs[0]?.folder?.docs).toMatchObject([
+      { key: '/f/Report.docx', path: null, title: 'Report', dirty: true, layout: 'paged', source: '/f/Report.docx' },
+    ]);
+    expect(notices).toEqual([]);
+    await openFolderFile(deps, 1, '/f/Two.docx');
+    expect(state().tabs[0]?.folder?.activeKey).toBe('/f/Two.docx');
+    expect(notices).toEqual([['Opened Two as a new document — use Save to keep it. One note.', false]]);
+  });
+
+  it('refreshes the tree on a second open and keeps the documents; a known document needs no core', async () => {
+    const { deps, state } = setup({
+      '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', html: '<p>x</p>' },
+      '/f/b.tsr': tsr('/f/b.tsr'),
+    });
+    await openFolder(deps, folderResult([mdFile]));
+    await openFolderFile(deps, 1, '/f/b.tsr');
+    deps.dispatch({ type: 'navigate', view: HOME });
+    const newer = [mdFile, { type: 'file', name: 'b.tsr', path: '/f/b.tsr', format: 'tsr' } as const];
+    await openFolder(deps, folderResult(newer));
+    expect(state().tabs).toHaveLength(1);
+    expect(state().tabs[0]?.folder).toMatchObject({ tree: newer, activeKey: '/f/b.tsr' });
+    expect(state().tabs[0]?.folder?.docs.map((d) => d.key)).toEqual(['/f/n.md', '/f/b.tsr']);
+    expect(state().history[state().historyIndex]).toBe(1);
+    vi.mocked(deps.openRecentPath).mockClear();
+    await openFolderFile(deps, 1, '/f/n.md');
+    expect(deps.openRecentPath).not.toHaveBeenCalled();
+    expect(state().tabs[0]?.folder?.activeKey).toBe('/f/n.md');
+  });
+
+  it('opens one tab for a folder opened twice at once, and one document for a row clicked twice', async () => {
+    const { deps, state } = setup({
+      '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', html: '<p>x</p>' },
+      '/f/b.tsr': tsr('/f/b.tsr'),
+    });
+    await Promise.all([openFolder(deps, folderResult([mdFile])), openFolder(deps, folderResult([mdFile]))]);
+    expect(state().tabs).toHaveLength(1);
+    await Promise.all([openFolderFile(deps, 1, '/f/b.tsr'), openFolderFile(deps, 1, '/f/b.tsr')]);
+    expect(state().tabs[0]?.folder?.docs.map((d) => d.key)).toEqual(['/f/n.md', '/f/b.tsr']);
+  });
+
+  it('opens with an untitled document and the error when the first file fails; a declined tree open says so', async () => {
+    const { deps, state, notices } = setup({ '/f/big.md': { canceled: true } });
+    await openFolder(deps, folderResult([mdFile]));
+    expect(state().tabs[0]?.folder?.docs.map((d) => d.key)).toEqual(['untitled-1']);
+    await openFolderFile(deps, 1, '/f/big.md');
+    expect(notices).toEqual([
+      ['That file could not be found or read.', true],
+      ["That file couldn't be opened.", true],
+    ]);
   });
 });

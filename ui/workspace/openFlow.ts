@@ -1,9 +1,10 @@
 // Every way of opening something ends here and becomes a tab.
 import type { FileOpenResult, FolderOpenResult, OpenResult } from '../../bridge/api';
-import { importNotice, type OpenedDocument } from './docFromFile';
+import { keepsFile } from '../../format/formats';
+import { couldNotOpenText, importNotice, type OpenedDocument } from './docFromFile';
 import { addFolderDoc, findFolderDoc, firstFile, folderDocFrom, newUntitledDoc, showFolderDoc } from './folderDocs';
 import { isFolderResult, readOpenResult } from './openResult';
-import { baseName, type FolderDoc } from './tabs';
+import type { FolderDoc } from './tabs';
 import type { WorkspaceAction, WorkspaceState } from './workspaceState';
 
 export interface OpenDeps {
@@ -14,20 +15,27 @@ export interface OpenDeps {
   openRecentPath(path: string, remember?: boolean): Promise<unknown>;
   openDocument(): Promise<unknown>;
   nextUntitledId(): number;
+  /** Takes a path out of the recent files. */
+  forgetRecent(path: string): void;
+  /** Asks for the keyboard focus in the editor shown once this open has shown it. */
+  focusShown(): void;
 }
 
+// A file that cannot be shown is no recent file, whichever way it was opened.
 function couldNotOpen(deps: OpenDeps, path: string, error: unknown): void {
   console.error('Could not turn the file into a document', error);
-  deps.showNotice(`Could not open ${baseName(path)}.`, true);
+  deps.forgetRecent(path);
+  deps.showNotice(couldNotOpenText(path, error), true);
 }
 
 /** Shows the tab that already holds this file, if any; true when there was one. */
 function showOpenCopy(deps: OpenDeps, file: FileOpenResult): boolean {
-  if (file.format !== 'tsr' && file.format !== 'md') return false;
+  if (!keepsFile(file.format)) return false;
   const tabs = deps.state().tabs;
   const docTab = tabs.find((tab) => !tab.folder && tab.path === file.path);
   if (docTab) {
     deps.dispatch({ type: 'navigate', view: docTab.id });
+    deps.focusShown();
     return true;
   }
   for (const tab of tabs) {
@@ -35,6 +43,7 @@ function showOpenCopy(deps: OpenDeps, file: FileOpenResult): boolean {
     if (tab.folder && doc) {
       deps.dispatch({ type: 'updateFolder', id: tab.id, change: (folder) => showFolderDoc(folder, doc.key) });
       deps.dispatch({ type: 'navigate', view: tab.id });
+      deps.focusShown();
       return true;
     }
   }
@@ -54,19 +63,25 @@ export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<vo
   // The same file may have opened while this one was converted: one tab per file.
   if (showOpenCopy(deps, file)) return;
   deps.dispatch({ type: 'addTab', tab: doc });
-  if ((file.format === 'docx' || file.format === 'pdf') && doc.title) {
+  deps.focusShown();
+  if (!keepsFile(file.format) && doc.title) {
     deps.showNotice(importNotice(doc.title, file.notes), false);
   }
 }
 
+/** Refreshes and shows the tab that already holds this root, if any; true when there was one. */
+function showOpenFolder(deps: OpenDeps, result: FolderOpenResult): boolean {
+  const existing = deps.state().tabs.find((tab) => tab.folder?.root === result.root);
+  if (!existing) return false;
+  deps.dispatch({ type: 'updateFolder', id: existing.id, change: (folder) => ({ ...folder, tree: result.tree }) });
+  deps.dispatch({ type: 'navigate', view: existing.id });
+  deps.focusShown();
+  return true;
+}
+
 export async function openFolder(deps: OpenDeps, result: FolderOpenResult): Promise<void> {
   deps.dispatch({ type: 'setMode', mode: 'document' });
-  const existing = deps.state().tabs.find((tab) => tab.folder?.root === result.root);
-  if (existing) {
-    deps.dispatch({ type: 'updateFolder', id: existing.id, change: (folder) => ({ ...folder, tree: result.tree }) });
-    deps.dispatch({ type: 'navigate', view: existing.id });
-    return;
-  }
+  if (showOpenFolder(deps, result)) return;
   let first: FolderDoc | null = null;
   const path = firstFile(result.tree);
   if (path) {
@@ -81,11 +96,14 @@ export async function openFolder(deps: OpenDeps, result: FolderOpenResult): Prom
       }
     }
   }
+  // The same folder may have opened while its first file was read: one tab per root.
+  if (showOpenFolder(deps, result)) return;
   const doc = first ?? newUntitledDoc(deps.nextUntitledId());
   deps.dispatch({
     type: 'addTab',
     tab: { folder: { root: result.root, tree: result.tree, activeKey: doc.key, docs: [doc], collapsed: [] } },
   });
+  deps.focusShown();
 }
 
 export async function openFolderFile(deps: OpenDeps, tabId: number, path: string): Promise<void> {
@@ -94,6 +112,7 @@ export async function openFolderFile(deps: OpenDeps, tabId: number, path: string
   const known = findFolderDoc(tab.folder, path);
   if (known) {
     deps.dispatch({ type: 'updateFolder', id: tabId, change: (folder) => showFolderDoc(folder, known.key) });
+    deps.focusShown();
     return;
   }
   const answer = readOpenResult(await deps.openRecentPath(path, false));
@@ -110,7 +129,8 @@ export async function openFolderFile(deps: OpenDeps, tabId: number, path: string
     return;
   }
   deps.dispatch({ type: 'updateFolder', id: tabId, change: (folder) => addFolderDoc(folder, doc) });
-  if ((answer.format === 'docx' || answer.format === 'pdf') && doc.title) {
+  deps.focusShown();
+  if (!keepsFile(answer.format) && doc.title) {
     deps.showNotice(importNotice(doc.title, answer.notes), false);
   }
 }

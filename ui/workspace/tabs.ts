@@ -10,6 +10,8 @@ export interface FolderDoc {
   content: string | null;
   layout: Layout;
   dirty: boolean;
+  /** For an import: the file it was made from. */
+  source?: string;
 }
 
 export interface FolderTabState {
@@ -29,6 +31,8 @@ export interface WorkspaceTab {
   dirty: boolean;
   layout: Layout;
   folder: FolderTabState | null;
+  /** For an import: the file it was made from. */
+  source?: string;
 }
 
 /** The last non-empty component of a path split at both separators. */
@@ -47,6 +51,14 @@ export function tabTitle(tab: WorkspaceTab): string {
   if (tab.folder) return baseName(tab.folder.root);
   if (tab.path) return baseName(tab.path);
   return tab.title ?? 'Untitled';
+}
+
+/** The tooltip: where the tab's document lives, or where an import came from. */
+export function tabTooltip(tab: WorkspaceTab): string {
+  if (tab.folder) return tab.folder.root;
+  if (tab.path) return tab.path;
+  if (tab.source) return `Imported from ${baseName(tab.source)}`;
+  return tabTitle(tab);
 }
 
 export function isTabDirty(tab: WorkspaceTab): boolean {

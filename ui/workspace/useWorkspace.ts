@@ -6,14 +6,15 @@ import { readListAnswer } from '../../bridge/answers';
 import type { FileOpenResult, TessraApi } from '../../bridge/api';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
-import { markFolderDocDirty, setFolderDocPath, showFolderDoc } from './folderDocs';
+import { markFolderDocDirty, setFolderDocPath, showFolderDoc, toggleCollapsed } from './folderDocs';
 import type { View } from './history';
-import { HOME } from './history';
+import { activeView, HOME } from './history';
 import { htmlToDocument } from './importHtml';
 import { loadEditor } from './loadEditor';
 import * as open from './openFlow';
 import { readFolderTree } from './openResult';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
+import { type KeyPress, type TabKeyCommand, tabForCommand, tabKeyCommand } from './tabKeys';
 import { dirtyCount } from './tabs';
 import {
   activeTab,
@@ -54,6 +55,8 @@ export function useWorkspace(api: TessraApi) {
   const noticeId = useRef(0);
   const savers = useRef(new Map<string, Saver>());
   const untitled = useRef(0);
+  // Counts the requests to put the keyboard focus into the shown editor.
+  const [focusRequest, setFocusRequest] = useState(0);
 
   const dispatch = useCallback((action: WorkspaceAction) => {
     const next = workspaceReducer(store.current, action);
@@ -80,6 +83,7 @@ export function useWorkspace(api: TessraApi) {
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
 
   const ops = useMemo(() => {
+    const focusShown = () => setFocusRequest((n) => n + 1);
     const deps: open.OpenDeps = {
       state: () => store.current,
       dispatch,
@@ -89,10 +93,36 @@ export function useWorkspace(api: TessraApi) {
         remember === undefined ? api.openRecentPath(path) : api.openRecentPath(path, remember),
       openDocument: () => api.openDocument(),
       nextUntitledId: () => ++untitled.current,
+      forgetRecent: (path) => void api.removeRecent(path).catch(logFailure('Could not update the recent files')),
+      focusShown,
     };
     const removeTab = (id: number) => {
+      const wasShown = activeView(store.current) === id;
       dispatch({ type: 'removeTab', id });
       dropTabSavers(savers.current, id);
+      // Closing the shown tab hands the keyboard to the tab shown instead.
+      if (wasShown && activeView(store.current) !== HOME) focusShown();
+    };
+    const selectTab = (id: number, focus = true) => {
+      dispatch({ type: 'setMode', mode: 'document' });
+      dispatch({ type: 'navigate', view: id });
+      if (focus) focusShown();
+    };
+    const runTabKey = (command: TabKeyCommand) => {
+      const current = store.current;
+      if (command.kind === 'back' || command.kind === 'forward') {
+        const before = activeView(current);
+        dispatch({ type: command.kind === 'back' ? 'goBack' : 'goForward' });
+        if (activeView(store.current) !== before && activeView(store.current) !== HOME) focusShown();
+        return;
+      }
+      const view = activeView(current);
+      const id = tabForCommand(
+        current.tabs.map((tab) => tab.id),
+        view === HOME ? null : view,
+        command,
+      );
+      if (id !== null) selectTab(id);
     };
     const closeTab = (id: number) => {
       closeTabFlow(id, {
@@ -106,11 +136,12 @@ export function useWorkspace(api: TessraApi) {
       navigate: (view: View) => dispatch({ type: 'navigate', view }),
       goBack: () => dispatch({ type: 'goBack' }),
       goForward: () => dispatch({ type: 'goForward' }),
-      startNew: () => dispatch({ type: 'addTab', tab: {} }),
-      selectTab: (id: number) => {
-        dispatch({ type: 'setMode', mode: 'document' });
-        dispatch({ type: 'navigate', view: id });
+      startNew: () => {
+        dispatch({ type: 'addTab', tab: {} });
+        focusShown();
       },
+      selectTab,
+      runTabKey,
       setMode: (mode: Mode) => dispatch({ type: 'setMode', mode }),
       toggleSidebar: () => dispatch({ type: 'toggleSidebar' }),
       showNotice,
@@ -131,6 +162,8 @@ export function useWorkspace(api: TessraApi) {
       markDirty: (id: number) => dispatch({ type: 'markDirty', id }),
       showFolderDoc: (id: number, key: string) =>
         dispatch({ type: 'updateFolder', id, change: (folder) => showFolderDoc(folder, key) }),
+      toggleFolderEntry: (id: number, path: string) =>
+        dispatch({ type: 'updateFolder', id, change: (folder) => toggleCollapsed(folder, path) }),
       markDocDirty: (id: number, key: string) =>
         dispatch({ type: 'updateFolder', id, change: (folder) => markFolderDocDirty(folder, key) }),
       setDocPath: (id: number, key: string, path: string) => {
@@ -172,6 +205,23 @@ export function useWorkspace(api: TessraApi) {
     };
   }, [api, ops]);
 
+  // The tab keys, wherever the focus is in the page, but not while a dialog is up.
+  useEffect(() => {
+    const isMac = api.platform === 'darwin';
+    const onKeyDown = (event: KeyboardEvent) => {
+      const command = tabKeyCommand(event as KeyPress, isMac);
+      if (!command) return;
+      const target = event.target;
+      if (target instanceof Element && target.localName === 'tessra-shell') return;
+      if (document.querySelector('[aria-modal="true"]')) return;
+      event.preventDefault();
+      event.stopPropagation();
+      if (!event.repeat || command.kind !== 'nth') ops.runTabKey(command);
+    };
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => window.removeEventListener('keydown', onKeyDown, true);
+  }, [api, ops]);
+
   const count = dirtyCount(state.tabs);
   useEffect(() => {
     api.setDirtyCount(count);
@@ -182,7 +232,7 @@ export function useWorkspace(api: TessraApi) {
     document.title = title;
   }, [title]);
 
-  return { state, notice, dismissNotice, ops, home: HOME };
+  return { state, notice, dismissNotice, ops, focusRequest, home: HOME };
 }
 
 export type WorkspaceOps = ReturnType<typeof useWorkspace>['ops'];
