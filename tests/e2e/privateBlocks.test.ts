@@ -64,7 +64,8 @@ describe('private blocks in the window', () => {
     const { page, shell } = await openDocument(THREE);
     const privateButton = shell.getByRole('button', { name: 'Make block private' });
     const publicButton = shell.getByRole('button', { name: 'Make block public' });
-    await expect.poll(() => privateButton.isDisabled()).toBe(true);
+    // The opened document has the keyboard: the button acts on the block at the caret.
+    await expect.poll(() => privateButton.isDisabled()).toBe(false);
 
     await caretAtEndOf(page, 'Alpha public opening');
     await privateButton.click();
