@@ -6,15 +6,14 @@ import { McpServer, ResourceTemplate } from '@modelcontextprotocol/sdk/server/mc
 import { ErrorCode, McpError } from '@modelcontextprotocol/sdk/types.js';
 import { z } from 'zod';
 import { logAccess } from './accessLog';
-import { documentText, mimeTypeOf } from './documentText';
-import { type SearchableDocument, searchDocuments } from './search';
+import { type DocumentText, documentText, mimeTypeOf } from './documentText';
+import { createSearch, type SearchHit } from './search';
 import { findShared, loadSharedSet, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
 
 export const SERVER_NAME = 'tessra-mcp';
 export const SERVER_VERSION = '0.1.0';
 const DEFAULT_HITS = 10;
 const MAX_HITS = 50;
-const READ_CONCURRENCY = 16;
 
 const READ_ONLY = { readOnlyHint: true, destructiveHint: false, idempotentHint: true, openWorldHint: false } as const;
 
@@ -22,24 +21,35 @@ function text(value: string, isError = false) {
   return { content: [{ type: 'text' as const, text: value }], ...(isError ? { isError: true } : {}) };
 }
 
-/** The texts of the shared documents; a document that cannot be read is left out. */
-async function searchable(documents: SharedDocument[]): Promise<SearchableDocument[]> {
-  const out: (SearchableDocument | null)[] = new Array(documents.length).fill(null);
-  let next = 0;
-  async function worker(): Promise<void> {
-    while (next < documents.length) {
-      const index = next++;
-      const doc = documents[index];
-      if (!doc) continue;
-      try {
-        out[index] = { ...doc, ...(await documentText(doc.path, doc.path)) };
-      } catch {
-        out[index] = null;
-      }
+/**
+ * Searches the shared documents one after another, so a search holds one
+ * document's text (besides the cache) however many are shared. A document
+ * that cannot be read is counted and left out.
+ */
+async function searchShared(
+  query: string,
+  documents: SharedDocument[],
+  limit: number,
+): Promise<{ hits: SearchHit[]; unread: number }> {
+  const search = createSearch(query, limit);
+  if (search === null) return { hits: [], unread: 0 };
+  let unread = 0;
+  for (const doc of documents) {
+    let body: DocumentText;
+    try {
+      body = await documentText(doc.path, doc.path);
+    } catch {
+      unread++;
+      continue;
     }
+    search.add({ ...doc, text: body.text });
   }
-  await Promise.all(Array.from({ length: Math.min(READ_CONCURRENCY, documents.length) }, worker));
-  return out.filter((doc): doc is SearchableDocument => doc !== null);
+  return { hits: search.hits(), unread };
+}
+
+function unreadNote(unread: number): string {
+  if (unread === 0) return '';
+  return `\n\n(${unread} shared document${unread === 1 ? ' was' : 's were'} not searched: too large or damaged to read.)`;
 }
 
 function listing(documents: SharedDocument[]): string {
@@ -87,10 +97,10 @@ export function createTessraServer(homeDir: string): McpServer {
       const set = await loadSharedSet(homeDir);
       await logAccess(homeDir, 'search_documents', { query });
       if (!set.enabled) return text(PAUSED_MESSAGE);
-      const hits = searchDocuments(query, await searchable(set.documents), limit ?? DEFAULT_HITS);
-      if (hits.length === 0) return text(`No shared document matches “${query}”.`);
+      const { hits, unread } = await searchShared(query, set.documents, limit ?? DEFAULT_HITS);
+      if (hits.length === 0) return text(`No shared document matches “${query}”.${unreadNote(unread)}`);
       const blocks = hits.map((hit) => `## ${hit.name}\nPath: ${hit.path}\nMatches: ${hit.matches}\n\n${hit.passage}`);
-      return text(blocks.join('\n\n'));
+      return text(`${blocks.join('\n\n')}${unreadNote(unread)}`);
     },
   );
 
