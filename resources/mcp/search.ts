@@ -20,6 +20,8 @@ export interface SearchHit {
 }
 
 export const MAX_QUERY_WORDS = 12;
+/** Longer queries are refused: no document search needs them, and a pattern that long exhausts the matcher. */
+export const MAX_QUERY_CHARS = 1000;
 const PASSAGE_BEFORE = 80;
 const PASSAGE_AFTER = 220;
 const COUNT_CAP = 1000;
@@ -95,8 +97,9 @@ export interface Search {
   hits(): SearchHit[];
 }
 
-/** A search that keeps only the `limit` best hits; null when the query has no words. */
+/** A search that keeps only the `limit` best hits; null when the query has no words or is too long. */
 export function createSearch(query: string, limit: number): Search | null {
+  if (query.length > MAX_QUERY_CHARS) return null;
   const compiled = compile(query);
   if (compiled === null) return null;
   let ranked: { hit: SearchHit; score: number }[] = [];

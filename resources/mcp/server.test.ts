@@ -132,6 +132,16 @@ describe('over stdio', () => {
     expect(logLines()).toEqual([{ ts: expect.any(String), tool: 'search_documents', query: 'LIGHTHOUSE' }]);
   });
 
+  it('refuses an overlong query, logging only its start', async () => {
+    const query = `lighthouse ${'x'.repeat(3_000_000)}`;
+    const result = await client.callTool({ name: 'search_documents', arguments: { query } });
+    expect(result.isError).toBe(true);
+    expect(textOf(result)).toContain('too long');
+    const [entry] = logLines();
+    expect(entry?.query?.startsWith('lighthouse xxx')).toBe(true);
+    expect(entry?.query?.length).toBeLessThan(300);
+  });
+
   it('reads native documents as Markdown, Markdown as it is and Word as text', async () => {
     const read = async (path: string) => textOf(await client.callTool({ name: 'read_document', arguments: { path } }));
     expect(await read(join(docs, 'plan.tsr'))).toMatch(/^# Quarterly plan\n\nWe will ship the lighthouse feature in May\./);

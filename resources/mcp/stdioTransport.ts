@@ -76,11 +76,19 @@ export class BoundedStdioTransport implements Transport {
     this.write(JSON.stringify({ jsonrpc: '2.0', id, error: { code, message } })).catch(() => undefined);
   }
 
+  private writing: Promise<void> = Promise.resolve();
+
+  /** One write after another, so at most one waits for the output to drain. */
   private write(text: string): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.stdout.write(`${text}\n`)) resolve();
-      else this.stdout.once('drain', resolve);
-    });
+    const next = this.writing.then(
+      () =>
+        new Promise<void>((resolve) => {
+          if (this.stdout.write(`${text}\n`)) resolve();
+          else this.stdout.once('drain', resolve);
+        }),
+    );
+    this.writing = next;
+    return next;
   }
 
   send(message: JSONRPCMessage): Promise<void> {

@@ -7,7 +7,7 @@ import { ErrorCode, McpError } from '@modelcontextprotocol/sdk/types.js';
 import { z } from 'zod';
 import { logAccess } from './accessLog';
 import { type DocumentText, documentText, mimeTypeOf } from './documentText';
-import { createSearch, type SearchHit } from './search';
+import { createSearch, MAX_QUERY_CHARS, type SearchHit } from './search';
 import { findShared, loadSharedSet, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
 
 export const SERVER_NAME = 'tessra-mcp';
@@ -97,6 +97,9 @@ export function createTessraServer(homeDir: string): McpServer {
       const set = await loadSharedSet(homeDir);
       await logAccess(homeDir, 'search_documents', { query });
       if (!set.enabled) return text(PAUSED_MESSAGE);
+      if (query.length > MAX_QUERY_CHARS) {
+        return text(`That query is too long: search for a few words, at most ${MAX_QUERY_CHARS} characters.`, true);
+      }
       const { hits, unread } = await searchShared(query, set.documents, limit ?? DEFAULT_HITS);
       if (hits.length === 0) return text(`No shared document matches “${query}”.${unreadNote(unread)}`);
       const blocks = hits.map((hit) => `## ${hit.name}\nPath: ${hit.path}\nMatches: ${hit.matches}\n\n${hit.passage}`);
