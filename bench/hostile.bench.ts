@@ -1,7 +1,8 @@
 // The MCP server under hostile clients, measured on the shipped script:
 // - search_documents over a shared folder holding a Word bomb (a small file
-//   that unpacks to 2 GiB): peak memory of the server (goal < 300 MB) and the
-//   time of a first and a second search, then of three at once;
+//   that unpacks to 2 GiB, declaring its size or lying about it) or a small
+//   Word file of 400,000 tiny paragraphs: peak memory of the server (goal
+//   < 300 MB) and the time of a first and a second search, then of three at once;
 // - 30 searches at once with 3 MB queries: the access log's size and whether
 //   the AI screen still reads every entry;
 // - 10,000 HTTP initialize requests that never close their session: the
@@ -20,10 +21,11 @@ import { StdioClientTransport } from '@modelcontextprotocol/sdk/client/stdio.js'
 import { MCP_RUNTIME_VARIABLE } from '../bridge/api';
 import { readAccessLog } from '../core/share/accessLog';
 import { writeConfig } from '../core/share/config';
-import { wordBomb } from '../format/docx/__fixtures__/zipFiles';
+import { wordBomb, wordFileWithBody } from '../format/docx/__fixtures__/zipFiles';
 import { buildServerScript } from '../resources/mcp/buildServer';
 
 const BOMB_MIB = 2048;
+const TINY_PARAGRAPHS = 400_000;
 const SEARCH_GOAL_MB = 300;
 const HUGE_QUERIES = 30;
 const HUGE_QUERY_CHARS = 3_000_000;
@@ -54,11 +56,21 @@ async function stdioClient(script: string, home: string): Promise<{ client: Clie
   return { client, pid: transport.pid ?? 0 };
 }
 
-async function benchBomb(root: string, script: string, lying: boolean): Promise<string[]> {
-  const home = join(root, `home-bomb-${lying}`);
-  const shared = join(root, `bomb-folder-${lying}`);
+const WORD_FILES: [string, () => Buffer][] = [
+  [`unpacking to ${BOMB_MIB} MiB (declaring its size)`, () => wordBomb(BOMB_MIB, { text: 'lighthouse' })],
+  [`unpacking to ${BOMB_MIB} MiB (declaring 4000 bytes)`, () => wordBomb(BOMB_MIB, { text: 'lighthouse', declaredSize: 4000 })],
+  [
+    `of ${TINY_PARAGRAPHS} tiny paragraphs`,
+    () => wordFileWithBody('<w:p><w:r><w:t>lighthouse</w:t></w:r></w:p>'.repeat(TINY_PARAGRAPHS)),
+  ],
+];
+
+async function benchBomb(root: string, script: string, index: number): Promise<string[]> {
+  const [label, make] = WORD_FILES[index]!;
+  const home = join(root, `home-bomb-${index}`);
+  const shared = join(root, `bomb-folder-${index}`);
   await mkdir(shared, { recursive: true });
-  const bomb = wordBomb(BOMB_MIB, { text: 'lighthouse', ...(lying ? { declaredSize: 4000 } : {}) });
+  const bomb = make();
   writeFileSync(join(shared, 'bomb.docx'), bomb);
   for (let n = 0; n < 50; n++) writeFileSync(join(shared, `note ${n}.md`), `Note ${n} about the lighthouse budget.\n`);
   await writeConfig(join(home, '.tessra'), { version: 1, enabled: true, files: [], folders: [shared], excluded: [] });
@@ -74,8 +86,7 @@ async function benchBomb(root: string, script: string, lying: boolean): Promise<
     const peak = memoryOf(pid, 'VmHWM');
     const settled = memoryOf(pid, 'VmRSS');
     return [
-      `search with a ${(bomb.length / 1e6).toFixed(1)} MB Word file unpacking to ${BOMB_MIB} MiB ` +
-        `(${lying ? 'declaring 4000 bytes' : 'declaring its size'}) among 50 notes:`,
+      `search with a ${(bomb.length / 1e3).toFixed(0)} kB Word file ${label} among 50 notes:`,
       `  first ${first.toFixed(0)} ms, second ${second.toFixed(0)} ms, three at once ${three.toFixed(0)} ms`,
       `  memory: ${mb(idle)} at rest, peak ${mb(afterFirst)} after the first search, peak ${mb(peak)} overall, ${mb(settled)} after; ` +
         `${peak < SEARCH_GOAL_MB ? 'meets' : 'MISSES'} the goal of < ${SEARCH_GOAL_MB} MB`,
@@ -192,8 +203,9 @@ try {
     script = join(root, 'server', 'tessra-mcp.mjs');
     await buildServerScript(script);
   }
-  for (const line of await benchBomb(root, script, false)) console.log(line);
-  for (const line of await benchBomb(root, script, true)) console.log(line);
+  for (let index = 0; index < WORD_FILES.length; index++) {
+    for (const line of await benchBomb(root, script, index)) console.log(line);
+  }
   for (const line of await benchLog(root, script)) console.log(line);
   for (const line of await benchSessions(root, script)) console.log(line);
 } finally {

@@ -1,11 +1,13 @@
 // A shared document as text for an AI tool: native documents as Markdown,
-// Markdown as it is, Word as its plain text. Texts are cached by file
+// Markdown as it is, Word as its plain text (read in one pass, so a Word
+// file costs memory for its text, not for its markup). Texts are cached by file
 // version, so repeated searches do not convert every document again, and so
 // are failures: a file too large or damaged to read costs once per version.
 import { readFile, stat } from 'node:fs/promises';
 import { SHARED_DOCUMENT_LIMIT_BYTES } from '../../core/share/shareable';
-import { NOT_A_WORD_FILE } from '../../format/docx/messages';
-import { checkUnpackedSize, DamagedArchiveError } from '../../format/docx/unpackedSize';
+import { NOT_A_WORD_FILE, TOO_LARGE_WORD_FILE } from '../../format/docx/messages';
+import { docxPlainText, TextTooLongError } from '../../format/docx/plainText';
+import { UnpackedSizeError } from '../../format/docx/unpackedSize';
 import { FORMATS, formatOf, isShared, type SharedFormatKey } from '../../format/formats';
 
 export interface DocumentText {
@@ -33,15 +35,11 @@ const failures = new Map<string, { version: string; message: string }>();
 
 async function wordText(bytes: Buffer): Promise<string> {
   try {
-    await checkUnpackedSize(bytes);
+    return await docxPlainText(bytes, { maxChars: MAX_TEXT_CHARS });
   } catch (error) {
-    throw new UnreadableDocumentError(error instanceof DamagedArchiveError ? NOT_A_WORD_FILE : (error as Error).message);
-  }
-  const mammoth = (await import('mammoth')).default;
-  try {
-    return (await mammoth.extractRawText({ buffer: bytes })).value;
-  } catch {
-    throw new UnreadableDocumentError(NOT_A_WORD_FILE);
+    if (error instanceof UnpackedSizeError) throw new UnreadableDocumentError(TOO_LARGE_WORD_FILE);
+    if (error instanceof TextTooLongError) throw new UnreadableDocumentError(TOO_LARGE);
+    throw new UnreadableDocumentError(NOT_A_WORD_FILE, { cause: error });
   }
 }
 

@@ -105,6 +105,17 @@ const WORD_PACKAGE = [
 const BODY_HEAD = `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body><w:p><w:r><w:t xml:space="preserve">`;
 const BODY_TAIL = '</w:t></w:r></w:p></w:body></w:document>';
 
+/** A Word document whose body is the given markup. */
+export function wordFileWithBody(body: string): Buffer {
+  return zipOf([
+    ...WORD_PACKAGE,
+    deflatedPart(
+      'word/document.xml',
+      `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body>${body}</w:body></w:document>`,
+    ),
+  ]);
+}
+
 /** A Word document of one paragraph. */
 export function wordFile(text: string): Buffer {
   return zipOf([...WORD_PACKAGE, deflatedPart('word/document.xml', `${BODY_HEAD}${text}${BODY_TAIL}`)]);
