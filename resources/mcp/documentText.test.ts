@@ -44,6 +44,18 @@ describe('documentText', () => {
     await expect(documentText(path, path)).rejects.toThrow('too large to share');
   });
 
+  it.each([
+    ['malformed JSON', '{'],
+    ['a null block', '{"root":{"children":[null]}}'],
+    ['no root', 'null'],
+  ])('says in its own words that a native document with %s cannot be read', async (_, content) => {
+    const path = write('damaged.tsr', content);
+    const failure = documentText(path, path);
+    await expect(failure).rejects.toThrow(
+      /^(This Tessra document is damaged, so it could not be read\.|Not a Tessra document\.)$/,
+    );
+  });
+
   it('says a damaged Word file is damaged', async () => {
     const path = write('broken.docx', 'not a zip at all');
     await expect(documentText(path, path)).rejects.toThrow(/not a Word document.*damaged/);

@@ -43,9 +43,25 @@ async function wordText(bytes: Buffer): Promise<string> {
   }
 }
 
+const DAMAGED_NATIVE = 'This Tessra document is damaged, so it could not be read.';
+const NOT_NATIVE = 'Not a Tessra document.';
+
+async function nativeText(bytes: Buffer): Promise<string> {
+  const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
+  try {
+    return documentToMarkdown(bytes.toString('utf8'));
+  } catch (error) {
+    const cause = (error as Error).message;
+    if (cause === NOT_NATIVE) throw new UnreadableDocumentError(NOT_NATIVE);
+    // The parser's or the writer's own words are for the log; the AI tool is told what it means.
+    process.stderr.write(`tessra-mcp: a shared Tessra document could not be read: ${cause}\n`);
+    throw new UnreadableDocumentError(DAMAGED_NATIVE, { cause: error });
+  }
+}
+
 /** Every format the registry lets AI tools read, and how its text is made. */
 const TEXT_READERS: Readonly<Record<SharedFormatKey, (bytes: Buffer) => Promise<string>>> = {
-  tsr: async (bytes) => (await import('../../format/markdown/documentToMarkdown')).documentToMarkdown(bytes.toString('utf8')),
+  tsr: nativeText,
   md: async (bytes) => bytes.toString('utf8'),
   docx: wordText,
 };
