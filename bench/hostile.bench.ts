@@ -179,18 +179,23 @@ async function benchSessions(root: string, script: string): Promise<string[]> {
     });
     const pid = server.pid ?? 0;
     const before = memoryOf(pid, 'VmRSS');
-    const statuses = new Map<number, number>();
-    const [ms] = await timed(async () => {
-      for (let n = 0; n < SESSIONS; n += 50) {
-        const batch = await Promise.all(Array.from({ length: 50 }, () => initialize(port)));
-        for (const status of batch) statuses.set(status, (statuses.get(status) ?? 0) + 1);
-      }
-    });
-    const after = memoryOf(pid, 'VmRSS');
-    const answered = [...statuses].map(([status, count]) => `${count} × ${status}`).join(', ');
-    return [
-      `${SESSIONS} initialize requests never closed, in ${(ms / 1000).toFixed(1)} s: ${answered}; memory ${mb(before)} before, ${mb(after)} after`,
-    ];
+    const lines: string[] = [];
+    // Twice: memory that stays put in the second round is not held by sessions.
+    for (let round = 1; round <= 2; round++) {
+      const statuses = new Map<number, number>();
+      const [ms] = await timed(async () => {
+        for (let n = 0; n < SESSIONS; n += 50) {
+          const batch = await Promise.all(Array.from({ length: 50 }, () => initialize(port)));
+          for (const status of batch) statuses.set(status, (statuses.get(status) ?? 0) + 1);
+        }
+      });
+      const answered = [...statuses].map(([status, count]) => `${count} × ${status}`).join(', ');
+      lines.push(
+        `${SESSIONS} initialize requests never closed (round ${round}), in ${(ms / 1000).toFixed(1)} s: ${answered}; ` +
+          `memory ${mb(before)} before, ${mb(memoryOf(pid, 'VmRSS'))} after`,
+      );
+    }
+    return lines;
   } finally {
     server.kill();
   }
