@@ -29,7 +29,7 @@ describe('docxToHtml', () => {
     ['declares its size', {}],
     ['declares a small size', { declaredSize: 4000 }],
   ])('refuses a decompression bomb that %s as too large, before unpacking it', async (_, options) => {
-    await expect(docxToHtml(wordBomb(1024, options))).rejects.toThrow(TOO_LARGE_WORD_FILE);
+    await expect(docxToHtml(wordBomb(256, options))).rejects.toThrow(TOO_LARGE_WORD_FILE);
   });
 });
 

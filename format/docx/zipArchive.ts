@@ -14,6 +14,8 @@ const LOCAL = 0x04034b50;
 const STORED = 0;
 const DEFLATED = 8;
 const FULL32 = 0xffffffff;
+/** Unpacked bytes per chunk: large enough to keep the per-chunk cost low, small enough to hold. */
+const CHUNK_BYTES = 256 * 1024;
 
 export interface ZipPart {
   name: string;
@@ -155,7 +157,7 @@ export function unpackPart(
   }
   if (part.method !== DEFLATED) damaged(`an unknown compression in ${part.name}`);
   return new Promise((resolve, reject) => {
-    const inflate = createInflateRaw();
+    const inflate = createInflateRaw({ chunkSize: CHUNK_BYTES });
     let stopped = false;
     inflate.on('data', (chunk: Buffer) => {
       if (stopped) return;
