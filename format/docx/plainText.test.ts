@@ -4,7 +4,7 @@ import mammoth from 'mammoth';
 import { sampleDocx } from './__fixtures__/sampleDocx';
 import { storedPart, wordBomb, wordFileWithBody, zipOf } from './__fixtures__/zipFiles';
 import { docxPlainText, TextTooLongError } from './plainText';
-import { UnpackedSizeError } from './unpackedSize';
+import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
 import { DamagedArchiveError } from './zipArchive';
 
 const fixture = (name: string) => readFileSync(join(__dirname, '__fixtures__', name));
@@ -49,5 +49,53 @@ describe('docxPlainText', () => {
     ['a zip archive without a document', zipOf([storedPart('[Content_Types].xml', '<Types/>')])],
   ])('reports %s as damaged', async (_, bytes) => {
     await expect(docxPlainText(bytes)).rejects.toBeInstanceOf(DamagedArchiveError);
+  });
+});
+
+describe('damaged Word files', () => {
+  // A fixed-seed run of byte flips, cuts, insertions and overwritten directory fields.
+  function* mutants(seedFiles: readonly Buffer[], count: number): Generator<Buffer> {
+    let x = 20240101;
+    const next = (n: number) => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x % n;
+    };
+    for (let n = 0; n < count; n++) {
+      let bytes = Buffer.from(seedFiles[n % seedFiles.length]!);
+      const directory = bytes.lastIndexOf(Buffer.from([0x50, 0x4b, 0x01, 0x02]));
+      switch (n % 5) {
+        case 0:
+          for (let k = 0; k <= next(8); k++) bytes[next(bytes.length)] = next(256);
+          break;
+        case 1:
+          bytes = bytes.subarray(0, next(bytes.length));
+          break;
+        case 2: {
+          const at = next(bytes.length);
+          bytes = Buffer.concat([bytes.subarray(0, at), Buffer.alloc(next(64), next(256)), bytes.subarray(at)]);
+          break;
+        }
+        case 3:
+          bytes.writeUInt32LE(0xffffffff, Math.min(directory + next(46), bytes.length - 4));
+          break;
+        default:
+          bytes.writeUInt32LE(next(1 << 30), Math.min(directory + next(bytes.length - directory), bytes.length - 4));
+      }
+      yield bytes;
+    }
+  }
+
+  it('read or fail with one of the reader’s own errors, never another', async () => {
+    const seeds = [fixture('pandoc-sample.docx'), fixture('libreoffice-sample.docx')];
+    const ours = [DamagedArchiveError, UnpackedSizeError, TextTooLongError];
+    for (const bytes of mutants(seeds, 400)) {
+      for (const read of [() => docxPlainText(bytes), () => checkUnpackedSize(bytes)]) {
+        const failure = await read().then(
+          () => null,
+          (error: unknown) => error,
+        );
+        if (failure !== null) expect(ours.some((kind) => failure instanceof kind)).toBe(true);
+      }
+    }
   });
 });
