@@ -3,6 +3,7 @@
 // file costs memory for its text, not for its markup). Texts are cached by file
 // version, so repeated searches do not convert every document again, and so
 // are failures: a file too large or damaged to read costs once per version.
+import type { Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { SHARED_DOCUMENT_LIMIT_BYTES } from '../../core/share/shareable';
 import { NOT_A_WORD_FILE, TOO_LARGE_WORD_FILE } from '../../format/docx/messages';
@@ -110,9 +111,12 @@ function rememberFailure(key: string, version: string, message: string): void {
   }
 }
 
-/** `path` decides the kind (by extension); `realPath` is the file read. */
-export async function documentText(path: string, realPath: string): Promise<DocumentText> {
-  const info = await stat(realPath);
+/**
+ * `path` decides the kind (by extension); `realPath` is the file read.
+ * `status` is the file's status when the caller has already asked for it.
+ */
+export async function documentText(path: string, realPath: string, status?: Promise<Stats>): Promise<DocumentText> {
+  const info = await (status ?? stat(realPath));
   // A change of content, of place or of permissions makes a new version.
   const version = `${info.ino}:${info.mtimeMs}:${info.ctimeMs}:${info.size}`;
   const key = `${path}\0${realPath}`;

@@ -1,5 +1,7 @@
 // The MCP server's offer: tools to list, search and read the shared
 // documents, and each shared document as a resource. Everything is read-only.
+import type { Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { McpServer, ResourceTemplate } from '@modelcontextprotocol/sdk/server/mcp.js';
@@ -14,6 +16,7 @@ export const SERVER_NAME = 'tessra-mcp';
 export const SERVER_VERSION = '0.1.0';
 const DEFAULT_HITS = 10;
 const MAX_HITS = 50;
+const STATUS_AHEAD = 16;
 
 const READ_ONLY = { readOnlyHint: true, destructiveHint: false, idempotentHint: true, openWorldHint: false } as const;
 
@@ -34,10 +37,20 @@ async function searchShared(
   const search = createSearch(query, limit);
   if (search === null) return { hits: [], unread: 0 };
   let unread = 0;
-  for (const doc of documents) {
+  // The files' status is asked a few documents ahead: it costs no memory and
+  // spares a wait per document when the texts come from the cache.
+  const ahead: Promise<Stats>[] = [];
+  for (let index = 0; index < documents.length; index++) {
+    while (ahead.length < STATUS_AHEAD && index + ahead.length < documents.length) {
+      const status = stat(documents[index + ahead.length]!.path);
+      status.catch(() => undefined);
+      ahead.push(status);
+    }
+    const doc = documents[index]!;
+    const status = ahead.shift()!;
     let body: DocumentText;
     try {
-      body = await documentText(doc.path, doc.path);
+      body = await documentText(doc.path, doc.path, status);
     } catch {
       unread++;
       continue;
