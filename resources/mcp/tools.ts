@@ -8,7 +8,7 @@ import { McpServer, ResourceTemplate } from '@modelcontextprotocol/sdk/server/mc
 import { ErrorCode, McpError } from '@modelcontextprotocol/sdk/types.js';
 import { z } from 'zod';
 import { logAccess } from './accessLog';
-import { type DocumentText, documentText, mimeTypeOf } from './documentText';
+import { type DocumentText, documentText, mimeTypeOf, UnreadableDocumentError } from './documentText';
 import { createSearch, MAX_QUERY_CHARS, type SearchHit } from './search';
 import { findShared, loadSharedSet, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
 
@@ -27,7 +27,7 @@ function text(value: string, isError = false) {
 /**
  * Searches the shared documents one after another, so a search holds one
  * document's text (besides the cache) however many are shared. A document
- * that cannot be read is counted and left out.
+ * that cannot be read is left out, and counted when it is too large or damaged.
  */
 async function searchShared(
   query: string,
@@ -51,8 +51,9 @@ async function searchShared(
     let body: DocumentText;
     try {
       body = await documentText(doc.path, doc.path, status);
-    } catch {
-      unread++;
+    } catch (error) {
+      // A listed file that is gone is no news; one too large or damaged is worth saying.
+      if (error instanceof UnreadableDocumentError) unread++;
       continue;
     }
     search.add({ ...doc, text: body.text });
