@@ -161,13 +161,23 @@ describe('getShareAccessLog', () => {
   });
 
   it.each([
-    ['a broken line among the newest 25 empties the answer', 10, '{"ts":'],
-    ['an entry without a tool counts as broken', 10, '{"ts":"2024-01-01T00:00:00Z"}'],
-  ])('%s', async (_, at, broken) => {
+    ['a broken line', '{"ts":'],
+    ['an entry without a tool', '{"ts":"2024-01-01T00:00:00Z"}'],
+    ['a piece of an entry cut in two', '"query":"q"}'],
+  ])('skips %s among the newest entries and answers the rest', async (_, broken) => {
     const lines = Array.from({ length: 30 }, (_, i) => line(i));
-    lines[at] = broken;
+    lines[20] = broken;
     log(lines);
-    expect(await operations().getShareAccessLog()).toEqual([]);
+    const entries = await operations().getShareAccessLog();
+    expect(entries).toHaveLength(25);
+    expect(entries.map((entry) => entry.query)).not.toContain('q20');
+    expect(entries[24]?.query).toBe('q4');
+  });
+
+  it('reads only the end of an oversized log, answering its newest entries', async () => {
+    log(['x'.repeat(20_000_000), ...Array.from({ length: 30 }, (_, i) => line(i))]);
+    const entries = await operations().getShareAccessLog();
+    expect(entries.map((entry) => entry.query)).toEqual(Array.from({ length: 25 }, (_, i) => `q${29 - i}`));
   });
 
   it('ignores a broken line older than the newest 25, and a missing log', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sampleDocx } from './__fixtures__/sampleDocx';
+import { wordBomb } from './__fixtures__/zipFiles';
+import { TOO_LARGE_WORD_FILE } from './messages';
 import { docxToHtml, NOT_A_WORD_FILE, removeUnsupportedPictures } from './toHtml';
 
 describe('docxToHtml', () => {
@@ -21,6 +23,13 @@ describe('docxToHtml', () => {
     ['an empty file', async () => new Uint8Array()],
   ])('fails on %s with a message for the user', async (_name, make) => {
     await expect(docxToHtml(await make())).rejects.toThrow(NOT_A_WORD_FILE);
+  });
+
+  it.each([
+    ['declares its size', {}],
+    ['declares a small size', { declaredSize: 4000 }],
+  ])('refuses a decompression bomb that %s as too large, before unpacking it', async (_, options) => {
+    await expect(docxToHtml(wordBomb(256, options))).rejects.toThrow(TOO_LARGE_WORD_FILE);
   });
 });
 

@@ -1,5 +1,9 @@
 // Word (.docx) bytes to the HTML the editor imports, with notes for the user.
 import mammoth from 'mammoth';
+import { NOT_A_WORD_FILE } from './messages';
+import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
+
+export { NOT_A_WORD_FILE };
 
 export interface DocxResult {
   html: string;
@@ -7,7 +11,6 @@ export interface DocxResult {
 }
 
 export const FORMATTING_NOTE = 'Some Word formatting could not be read.';
-export const NOT_A_WORD_FILE = 'This file is not a Word document (.docx), or it is damaged.';
 
 const STYLE_MAP = [
   "p[style-name='Title'] => h1:fresh",
@@ -29,12 +32,15 @@ export function removeUnsupportedPictures(html: string): string {
 export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
   let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
   try {
+    // Measured first: the reader unpacks every part into memory at once.
+    await checkUnpackedSize(bytes);
     result = await mammoth.convertToHtml(
       { buffer: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) },
       // Linked pictures must never make the converter read other files.
       { styleMap: STYLE_MAP, externalFileAccess: false },
     );
   } catch (error) {
+    if (error instanceof UnpackedSizeError) throw error;
     // The reader's own texts speak of zip directories; the user needs to know what the file is.
     throw new Error(NOT_A_WORD_FILE, { cause: error });
   }

@@ -1,16 +1,30 @@
 // A shared document as text for an AI tool: native documents as Markdown,
-// Markdown as it is, Word as its plain text. Texts are cached by file
-// version, so repeated searches do not convert every document again.
+// Markdown as it is, Word as its plain text (read in one pass, so a Word
+// file costs memory for its text, not for its markup). Texts are cached by file
+// version, so repeated searches do not convert every document again, and so
+// are failures: a file too large or damaged to read costs once per version.
+import type { Stats } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
+import { SHARED_DOCUMENT_LIMIT_BYTES } from '../../core/share/shareable';
+import { NOT_A_WORD_FILE, TOO_LARGE_WORD_FILE } from '../../format/docx/messages';
+import { docxPlainText, TextTooLongError } from '../../format/docx/plainText';
+import { UnpackedSizeError } from '../../format/docx/unpackedSize';
 import { FORMATS, formatOf, isShared, type SharedFormatKey } from '../../format/formats';
 
 export interface DocumentText {
   text: string;
-  /** The text in lower case, for searching. */
-  lower: string;
 }
 
+/** The most text the cache holds, all documents together. */
 const CACHE_LIMIT_CHARS = 64_000_000;
+/** The longest text one document may give; a longer one is refused like a file above the size limit. */
+export const MAX_TEXT_CHARS = SHARED_DOCUMENT_LIMIT_BYTES;
+const FAILURES_KEPT = 1000;
+
+/** The document cannot be read as it is now; asking again before it changes gives the same answer. */
+export class UnreadableDocumentError extends Error {}
+
+const TOO_LARGE = `This document is too large to share with AI tools (limit ~${Math.round(SHARED_DOCUMENT_LIMIT_BYTES / 1_000_000)}MB).`;
 
 interface CacheEntry extends DocumentText {
   version: string;
@@ -18,12 +32,39 @@ interface CacheEntry extends DocumentText {
 
 const cache = new Map<string, CacheEntry>();
 let cachedChars = 0;
+const failures = new Map<string, { version: string; message: string }>();
+
+async function wordText(bytes: Buffer): Promise<string> {
+  try {
+    return await docxPlainText(bytes, { maxChars: MAX_TEXT_CHARS });
+  } catch (error) {
+    if (error instanceof UnpackedSizeError) throw new UnreadableDocumentError(TOO_LARGE_WORD_FILE);
+    if (error instanceof TextTooLongError) throw new UnreadableDocumentError(TOO_LARGE);
+    throw new UnreadableDocumentError(NOT_A_WORD_FILE, { cause: error });
+  }
+}
+
+const DAMAGED_NATIVE = 'This Tessra document is damaged, so it could not be read.';
+const NOT_NATIVE = 'Not a Tessra document.';
+
+async function nativeText(bytes: Buffer): Promise<string> {
+  const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
+  try {
+    return documentToMarkdown(bytes.toString('utf8'));
+  } catch (error) {
+    const cause = (error as Error).message;
+    if (cause === NOT_NATIVE) throw new UnreadableDocumentError(NOT_NATIVE);
+    // The parser's or the writer's own words are for the log; the AI tool is told what it means.
+    process.stderr.write(`tessra-mcp: a shared Tessra document could not be read: ${cause}\n`);
+    throw new UnreadableDocumentError(DAMAGED_NATIVE, { cause: error });
+  }
+}
 
 /** Every format the registry lets AI tools read, and how its text is made. */
 const TEXT_READERS: Readonly<Record<SharedFormatKey, (bytes: Buffer) => Promise<string>>> = {
-  tsr: async (bytes) => (await import('../../format/markdown/documentToMarkdown')).documentToMarkdown(bytes.toString('utf8')),
+  tsr: nativeText,
   md: async (bytes) => bytes.toString('utf8'),
-  docx: async (bytes) => (await (await import('mammoth')).default.extractRawText({ buffer: bytes })).value,
+  docx: wordText,
 };
 
 function sharedFormatOf(path: string): SharedFormatKey {
@@ -36,34 +77,68 @@ export function mimeTypeOf(path: string): string {
   return FORMATS[sharedFormatOf(path)].sharedText.mimeType;
 }
 
-async function convert(path: string, realPath: string): Promise<string> {
+async function convert(path: string, realPath: string, size: number): Promise<string> {
   const reader = TEXT_READERS[sharedFormatOf(path)];
-  return reader(await readFile(realPath));
+  if (size > SHARED_DOCUMENT_LIMIT_BYTES) throw new UnreadableDocumentError(TOO_LARGE);
+  const text = await reader(await readFile(realPath));
+  if (text.length > MAX_TEXT_CHARS) throw new UnreadableDocumentError(TOO_LARGE);
+  return text;
+}
+
+function forget(key: string): void {
+  const old = cache.get(key);
+  if (!old) return;
+  cache.delete(key);
+  cachedChars -= old.text.length;
 }
 
 function remember(key: string, entry: CacheEntry): void {
   cache.set(key, entry);
   cachedChars += entry.text.length;
-  for (const [oldKey, old] of cache) {
+  // Oldest use first: a hit moves its entry to the end.
+  for (const oldKey of cache.keys()) {
     if (cachedChars <= CACHE_LIMIT_CHARS) break;
-    cache.delete(oldKey);
-    cachedChars -= old.text.length;
+    forget(oldKey);
   }
 }
 
-/** `path` decides the kind (by extension); `realPath` is the file read. */
-export async function documentText(path: string, realPath: string): Promise<DocumentText> {
-  const info = await stat(realPath);
-  const version = `${info.mtimeMs}:${info.size}`;
+function rememberFailure(key: string, version: string, message: string): void {
+  failures.delete(key);
+  failures.set(key, { version, message });
+  for (const oldKey of failures.keys()) {
+    if (failures.size <= FAILURES_KEPT) break;
+    failures.delete(oldKey);
+  }
+}
+
+/**
+ * `path` decides the kind (by extension); `realPath` is the file read.
+ * `status` is the file's status when the caller has already asked for it.
+ */
+export async function documentText(path: string, realPath: string, status?: Promise<Stats>): Promise<DocumentText> {
+  const info = await (status ?? stat(realPath));
+  // A change of content, of place or of permissions makes a new version.
+  const version = `${info.ino}:${info.mtimeMs}:${info.ctimeMs}:${info.size}`;
   const key = `${path}\0${realPath}`;
   const hit = cache.get(key);
-  if (hit && hit.version === version) return hit;
-  if (hit) {
+  if (hit && hit.version === version) {
     cache.delete(key);
-    cachedChars -= hit.text.length;
+    cache.set(key, hit);
+    return hit;
   }
-  const text = await convert(path, realPath);
-  const entry = { text, lower: text.toLowerCase(), version };
+  forget(key);
+  const failed = failures.get(key);
+  if (failed && failed.version === version) throw new UnreadableDocumentError(failed.message);
+  let text: string;
+  try {
+    text = await convert(path, realPath, info.size);
+  } catch (error) {
+    const message = (error as Error).message;
+    rememberFailure(key, version, message);
+    throw error instanceof UnreadableDocumentError ? error : new UnreadableDocumentError(message, { cause: error });
+  }
+  failures.delete(key);
+  const entry = { text, version };
   remember(key, entry);
   return entry;
 }

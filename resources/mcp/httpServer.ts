@@ -1,5 +1,7 @@
 // Streamable HTTP on the loopback interface. Each MCP session gets its own
-// server and transport; every request passes the guard first.
+// server and transport; every request passes the guard first. Sessions that
+// go unused expire, and their number is capped, so clients that never close
+// theirs cannot make the server grow without end.
 import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -19,8 +21,48 @@ function header(req: IncomingMessage, name: string): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-export async function serveHttp(port: number, token: string, makeServer: () => McpServer): Promise<Server> {
-  const sessions = new Map<string, StreamableHTTPServerTransport>();
+export interface SessionLimits {
+  /** A session with no request for this long is closed. */
+  idleMs: number;
+  /** Sessions open at once; a client asking for one more is told to come back later. */
+  maxSessions: number;
+}
+
+export const SESSION_LIMITS: SessionLimits = { idleMs: 30 * 60_000, maxSessions: 100 };
+
+interface Session {
+  transport: StreamableHTTPServerTransport;
+  lastUsed: number;
+  /** Requests (and event streams) still open. */
+  open: number;
+}
+
+export async function serveHttp(
+  port: number,
+  token: string,
+  makeServer: () => McpServer,
+  limits: SessionLimits = SESSION_LIMITS,
+): Promise<Server> {
+  const sessions = new Map<string, Session>();
+  let starting = 0;
+
+  function use(session: Session, res: ServerResponse): void {
+    session.open++;
+    session.lastUsed = Date.now();
+    res.once('close', () => {
+      session.open--;
+      session.lastUsed = Date.now();
+    });
+  }
+
+  function closeIdle(): void {
+    const before = Date.now() - limits.idleMs;
+    for (const session of sessions.values()) {
+      if (session.open === 0 && session.lastUsed <= before) {
+        session.transport.close().catch(() => undefined);
+      }
+    }
+  }
 
   async function handle(req: IncomingMessage, res: ServerResponse, boundPort: number): Promise<void> {
     if (!isLoopbackHost(header(req, 'host'), boundPort) || !isAllowedOrigin(header(req, 'origin'))) {
@@ -34,24 +76,43 @@ export async function serveHttp(port: number, token: string, makeServer: () => M
 
     const sessionId = header(req, 'mcp-session-id');
     if (sessionId !== undefined) {
-      const transport = sessions.get(sessionId);
-      if (!transport) return refuse(res, 404, 'Session not found.');
-      return transport.handleRequest(req, res);
+      const session = sessions.get(sessionId);
+      if (!session) return refuse(res, 404, 'Session not found.');
+      use(session, res);
+      return session.transport.handleRequest(req, res);
     }
     if (req.method !== 'POST') return refuse(res, 400, 'Start a session with an initialize request.');
+    if (sessions.size + starting >= limits.maxSessions) {
+      return refuse(
+        res,
+        503,
+        `Too many open sessions: this server keeps at most ${limits.maxSessions}. Close a session you no longer use, or try again later.`,
+        { 'retry-after': '60' },
+      );
+    }
 
+    starting++;
+    let started = false;
     const transport: StreamableHTTPServerTransport = new StreamableHTTPServerTransport({
       sessionIdGenerator: () => randomUUID(),
       onsessioninitialized: (id) => {
-        sessions.set(id, transport);
+        starting--;
+        started = true;
+        const session: Session = { transport, lastUsed: Date.now(), open: 0 };
+        sessions.set(id, session);
+        use(session, res);
       },
     });
     transport.onclose = () => {
       if (transport.sessionId !== undefined) sessions.delete(transport.sessionId);
     };
     const server = makeServer();
-    await server.connect(transport);
-    await transport.handleRequest(req, res);
+    try {
+      await server.connect(transport);
+      await transport.handleRequest(req, res);
+    } finally {
+      if (!started) starting--;
+    }
     // A first request that was not an initialize opened no session.
     if (transport.sessionId === undefined) await server.close();
   }
@@ -64,6 +125,10 @@ export async function serveHttp(port: number, token: string, makeServer: () => M
       else res.end();
     });
   });
+  const sweep = setInterval(closeIdle, Math.min(limits.idleMs, 60_000));
+  // The sweep alone must not keep the process running.
+  sweep.unref();
+  http.once('close', () => clearInterval(sweep));
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(port, '127.0.0.1', () => {

@@ -1,7 +1,7 @@
 import { passageAt, type SearchableDocument, searchDocuments } from './search';
 
 function doc(name: string, text: string): SearchableDocument {
-  return { path: `/d/${name}`, name, text, lower: text.toLowerCase() };
+  return { path: `/d/${name}`, name, text };
 }
 
 describe('searchDocuments', () => {
@@ -23,7 +23,25 @@ describe('searchDocuments', () => {
   it('matches words of the name, answers nothing for an empty query and honours the limit', () => {
     expect(searchDocuments('kitchen basil', docs, 10).map((hit) => hit.name)).toEqual(['kitchen.md']);
     expect(searchDocuments('   ', docs, 10)).toEqual([]);
+    expect(searchDocuments('x-y (1.5) a|b $[', [doc('r.md', 'Ratio x-y (1.5) of a|b $[ cost.')], 10)).toHaveLength(1);
+    expect(searchDocuments('1.5', [doc('r.md', 'Ratio 105.')], 10)).toEqual([]);
     expect(searchDocuments('the', docs, 1)).toHaveLength(1);
+  });
+});
+
+describe('searchDocuments on texts whose lower case changes length', () => {
+  it.each([
+    ['dotted capital I', 'İ'.repeat(2000)],
+    ['mixed', 'İstanbul ǅ ß '.repeat(300)],
+  ])('answers the passage around the match after %s', (_, before) => {
+    const [hit] = searchDocuments('LIGHTHOUSE keeper', [doc('a.md', `${before} The Lighthouse keeper counts ships.`)], 10);
+    expect(hit?.passage).toContain('Lighthouse keeper counts ships.');
+  });
+
+  it('finds a query written with such letters in the text as it is', () => {
+    expect(searchDocuments('İstanbul', [doc('a.md', 'Trip to İstanbul in May.')], 10)[0]?.passage).toBe(
+      'Trip to İstanbul in May.',
+    );
   });
 });
 

@@ -1,12 +1,15 @@
 // Full-text search over document texts: every word of the query must occur
 // (letter case ignored); hits are ranked by how often the words occur, and
-// each comes with the passage around its first match.
+// each comes with the passage around its first match. Matching runs on the
+// text as it is, so positions found are positions in the text: lower-casing
+// first would shift them wherever a letter's lower case is longer ("İ").
+// Documents are taken one at a time and only the best hits are kept, so a
+// search holds one document's text at once.
 
 export interface SearchableDocument {
   path: string;
   name: string;
   text: string;
-  lower: string;
 }
 
 export interface SearchHit {
@@ -17,19 +20,29 @@ export interface SearchHit {
 }
 
 export const MAX_QUERY_WORDS = 12;
+/** Longer queries are refused: no document search needs them, and a pattern that long exhausts the matcher. */
+export const MAX_QUERY_CHARS = 1000;
 const PASSAGE_BEFORE = 80;
 const PASSAGE_AFTER = 220;
 const COUNT_CAP = 1000;
 
+/** The distinct words of a query, as written; repeats differing only in case count once. */
 export function queryWords(query: string): string[] {
-  return [...new Set(query.toLowerCase().split(/\s+/).filter(Boolean))].slice(0, MAX_QUERY_WORDS);
+  const seen = new Map<string, string>();
+  for (const word of query.split(/\s+/)) {
+    if (word !== '' && !seen.has(word.toLowerCase())) seen.set(word.toLowerCase(), word);
+  }
+  return [...seen.values()].slice(0, MAX_QUERY_WORDS);
 }
 
-function countOf(haystack: string, needle: string): number {
+function pattern(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
+
+function countOf(text: string, word: RegExp): number {
+  word.lastIndex = 0;
   let count = 0;
-  for (let at = haystack.indexOf(needle); at !== -1 && count < COUNT_CAP; at = haystack.indexOf(needle, at + needle.length)) {
-    count++;
-  }
+  while (count < COUNT_CAP && word.exec(text) !== null) count++;
   return count;
 }
 
@@ -49,43 +62,71 @@ export function passageAt(text: string, at: number, length: number): string {
   return `${start > 0 ? '…' : ''}${body}${end < text.length ? '…' : ''}`;
 }
 
-function firstMatch(lower: string, words: readonly string[], phrase: string): { at: number; length: number } {
-  if (words.length > 1) {
-    const at = lower.indexOf(phrase);
-    if (at !== -1) return { at, length: phrase.length };
-  }
-  let best = { at: -1, length: 0 };
-  for (const word of words) {
-    const at = lower.indexOf(word);
-    if (at !== -1 && (best.at === -1 || at < best.at)) best = { at, length: word.length };
+interface CompiledQuery {
+  /** One global pattern per word, for counting. */
+  words: RegExp[];
+  /** The words in order, any white space between them; null for one word. */
+  phrase: RegExp | null;
+}
+
+function compile(query: string): CompiledQuery | null {
+  const words = queryWords(query);
+  if (words.length === 0) return null;
+  return {
+    words: words.map((word) => new RegExp(pattern(word), 'giu')),
+    phrase: words.length > 1 ? new RegExp(words.map(pattern).join('\\s+'), 'iu') : null,
+  };
+}
+
+function firstMatch(text: string, query: CompiledQuery): { at: number; length: number; phrase: boolean } {
+  const phrase = query.phrase?.exec(text);
+  if (phrase) return { at: phrase.index, length: phrase[0].length, phrase: true };
+  let best = { at: -1, length: 0, phrase: false };
+  for (const word of query.words) {
+    word.lastIndex = 0;
+    const found = word.exec(text);
+    if (found && (best.at === -1 || found.index < best.at)) best = { at: found.index, length: found[0].length, phrase: false };
   }
   return best;
 }
 
-export function searchDocuments(query: string, documents: Iterable<SearchableDocument>, limit: number): SearchHit[] {
-  const words = queryWords(query);
-  if (words.length === 0) return [];
-  const phrase = words.join(' ');
-  const ranked: { hit: SearchHit; score: number }[] = [];
-  for (const doc of documents) {
-    const name = doc.name.toLowerCase();
-    let matches = 0;
-    let every = true;
-    for (const word of words) {
-      const count = countOf(doc.lower, word);
-      if (count === 0 && !name.includes(word)) {
-        every = false;
-        break;
+export interface Search {
+  /** Looks at one document; its text is not kept. */
+  add(doc: SearchableDocument): void;
+  /** The best hits so far, best first. */
+  hits(): SearchHit[];
+}
+
+/** A search that keeps only the `limit` best hits; null when the query has no words or is too long. */
+export function createSearch(query: string, limit: number): Search | null {
+  if (query.length > MAX_QUERY_CHARS) return null;
+  const compiled = compile(query);
+  if (compiled === null) return null;
+  let ranked: { hit: SearchHit; score: number }[] = [];
+  return {
+    add(doc) {
+      let matches = 0;
+      for (const word of compiled.words) {
+        const count = countOf(doc.text, word);
+        word.lastIndex = 0;
+        if (count === 0 && !word.test(doc.name)) return;
+        matches += count;
       }
-      matches += count;
-    }
-    if (!every) continue;
-    const first = firstMatch(doc.lower, words, phrase);
-    const passage = passageAt(doc.text, Math.max(0, first.at), first.length);
-    // A document holding the whole phrase ranks above scattered words.
-    const score = matches + (words.length > 1 && first.length === phrase.length && first.at !== -1 ? COUNT_CAP : 0);
-    ranked.push({ hit: { path: doc.path, name: doc.name, passage, matches }, score });
-  }
-  ranked.sort((a, b) => b.score - a.score);
-  return ranked.slice(0, limit).map((entry) => entry.hit);
+      const first = firstMatch(doc.text, compiled);
+      const passage = passageAt(doc.text, Math.max(0, first.at), first.length);
+      // A document holding the whole phrase ranks above scattered words.
+      const score = matches + (first.phrase ? COUNT_CAP : 0);
+      ranked.push({ hit: { path: doc.path, name: doc.name, passage, matches }, score });
+      // Array sort is stable: equal scores keep the order documents came in.
+      if (ranked.length > limit) ranked = ranked.sort((a, b) => b.score - a.score).slice(0, limit);
+    },
+    hits: () => [...ranked].sort((a, b) => b.score - a.score).map((entry) => entry.hit),
+  };
+}
+
+export function searchDocuments(query: string, documents: Iterable<SearchableDocument>, limit: number): SearchHit[] {
+  const search = createSearch(query, limit);
+  if (search === null) return [];
+  for (const doc of documents) search.add(doc);
+  return search.hits().slice(0, limit);
 }

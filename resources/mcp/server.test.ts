@@ -12,6 +12,7 @@ import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/
 import { Document, Packer, Paragraph } from 'docx';
 import { MCP_RUNTIME_VARIABLE } from '../../bridge/api';
 import { writeConfig } from '../../core/share/config';
+import { wordBomb } from '../../format/docx/__fixtures__/zipFiles';
 import { buildServerScript } from './buildServer';
 
 // Made at load time: the tables of cases below name paths inside it.
@@ -131,6 +132,16 @@ describe('over stdio', () => {
     expect(logLines()).toEqual([{ ts: expect.any(String), tool: 'search_documents', query: 'LIGHTHOUSE' }]);
   });
 
+  it('refuses an overlong query, logging only its start', async () => {
+    const query = `lighthouse ${'x'.repeat(3_000_000)}`;
+    const result = await client.callTool({ name: 'search_documents', arguments: { query } });
+    expect(result.isError).toBe(true);
+    expect(textOf(result)).toContain('too long');
+    const [entry] = logLines();
+    expect(entry?.query?.startsWith('lighthouse xxx')).toBe(true);
+    expect(entry?.query?.length).toBeLessThan(300);
+  });
+
   it('reads native documents as Markdown, Markdown as it is and Word as text', async () => {
     const read = async (path: string) => textOf(await client.callTool({ name: 'read_document', arguments: { path } }));
     expect(await read(join(docs, 'plan.tsr'))).toMatch(/^# Quarterly plan\n\nWe will ship the lighthouse feature in May\./);
@@ -206,6 +217,23 @@ describe('over stdio', () => {
     expect(textOf(await client.callTool({ name: 'list_documents', arguments: {} }))).toContain('alpha.md');
   });
 
+  it('searches past a Word bomb in a shared folder, saying it was left out, and refuses to read it', async () => {
+    const bomb = file('docs/bomb.docx', wordBomb(400, { text: 'lighthouse' }));
+    try {
+      for (let round = 0; round < 2; round++) {
+        const found = textOf(await client.callTool({ name: 'search_documents', arguments: { query: 'lighthouse keeper' } }));
+        expect(found).toContain(join(docs, 'alpha.md'));
+        expect(found).toContain('1 shared document was not searched');
+        expect(found).not.toContain('bomb.docx');
+      }
+      const read = await client.callTool({ name: 'read_document', arguments: { path: bomb } });
+      expect(read.isError).toBe(true);
+      expect(textOf(read)).toContain('too large to open');
+    } finally {
+      rmSync(bomb);
+    }
+  });
+
   it('offers a document added to a shared folder without a restart', async () => {
     const added = file('docs/fresh.md', 'Brand new lighthouse page.\n');
     try {
@@ -214,6 +242,49 @@ describe('over stdio', () => {
       rmSync(added);
     }
   });
+});
+
+describe('a message over the size limit on stdio', () => {
+  it('is answered with an error, and the server goes on serving', async () => {
+    const server = spawn(process.execPath, [script], { env: environment() });
+    let stdout = '';
+    let stderr = '';
+    server.stdout.on('data', (chunk: Buffer) => {
+      stdout += chunk.toString();
+    });
+    server.stderr.on('data', (chunk: Buffer) => {
+      stderr += chunk.toString();
+    });
+    const send = (message: object) => server.stdin.write(`${JSON.stringify(message)}\n`);
+    const answer = async (id: number) => {
+      await vi.waitFor(() => expect(stdout).toContain(`"id":${id}`), { timeout: 10_000 });
+      return stdout
+        .split('\n')
+        .map((line) => (line ? JSON.parse(line) : null))
+        .find((message) => message?.id === id);
+    };
+    try {
+      send({
+        jsonrpc: '2.0',
+        id: 1,
+        method: 'initialize',
+        params: { protocolVersion: '2025-06-18', capabilities: {}, clientInfo: { name: 'raw', version: '1' } },
+      });
+      await answer(1);
+      send({ jsonrpc: '2.0', method: 'notifications/initialized' });
+      const query = 'x'.repeat(11 * 1024 * 1024);
+      send({ jsonrpc: '2.0', method: 'tools/call', params: { name: 'search_documents', arguments: { query } }, id: 2 });
+      expect((await answer(2)).error).toMatchObject({ code: -32600, message: expect.stringContaining('too large') });
+      server.stdin.write('{"jsonrpc":"2.0","id":3,"method":\n');
+      expect((await answer(3)).error).toMatchObject({ code: -32700 });
+      send({ jsonrpc: '2.0', id: 4, method: 'ping' });
+      expect((await answer(4)).result).toEqual({});
+      expect(stderr).toContain('too large');
+      expect(server.exitCode).toBeNull();
+    } finally {
+      server.kill();
+    }
+  }, 30_000);
 });
 
 describe('over Streamable HTTP', () => {

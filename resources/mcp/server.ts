@@ -2,10 +2,10 @@
 // executable, the environment variable TESSRA_MCP=1 and this script's path.
 // It reads the sharing configuration in ~/.tessra and never writes a document.
 import type { AddressInfo } from 'node:net';
-import { StdioServerTransport } from '@modelcontextprotocol/sdk/server/stdio.js';
 import { defaultHomeDir } from '../../core/share/config';
 import { parseServerArgs, type ServerMode } from './args';
 import { serveHttp } from './httpServer';
+import { BoundedStdioTransport } from './stdioTransport';
 import { createTessraServer } from './tools';
 
 async function main(): Promise<void> {
@@ -18,7 +18,7 @@ async function main(): Promise<void> {
   }
   const homeDir = defaultHomeDir();
   if (mode.kind === 'stdio') {
-    await createTessraServer(homeDir).connect(new StdioServerTransport());
+    await createTessraServer(homeDir).connect(new BoundedStdioTransport());
     return;
   }
   const http = await serveHttp(mode.port, mode.token, () => createTessraServer(homeDir));

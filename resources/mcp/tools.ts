@@ -1,20 +1,22 @@
 // The MCP server's offer: tools to list, search and read the shared
 // documents, and each shared document as a resource. Everything is read-only.
+import type { Stats } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { McpServer, ResourceTemplate } from '@modelcontextprotocol/sdk/server/mcp.js';
 import { ErrorCode, McpError } from '@modelcontextprotocol/sdk/types.js';
 import { z } from 'zod';
 import { logAccess } from './accessLog';
-import { documentText, mimeTypeOf } from './documentText';
-import { type SearchableDocument, searchDocuments } from './search';
+import { type DocumentText, documentText, mimeTypeOf, UnreadableDocumentError } from './documentText';
+import { createSearch, MAX_QUERY_CHARS, type SearchHit } from './search';
 import { findShared, loadSharedSet, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
 
 export const SERVER_NAME = 'tessra-mcp';
 export const SERVER_VERSION = '0.1.0';
 const DEFAULT_HITS = 10;
 const MAX_HITS = 50;
-const READ_CONCURRENCY = 16;
+const STATUS_AHEAD = 16;
 
 const READ_ONLY = { readOnlyHint: true, destructiveHint: false, idempotentHint: true, openWorldHint: false } as const;
 
@@ -22,24 +24,46 @@ function text(value: string, isError = false) {
   return { content: [{ type: 'text' as const, text: value }], ...(isError ? { isError: true } : {}) };
 }
 
-/** The texts of the shared documents; a document that cannot be read is left out. */
-async function searchable(documents: SharedDocument[]): Promise<SearchableDocument[]> {
-  const out: (SearchableDocument | null)[] = new Array(documents.length).fill(null);
-  let next = 0;
-  async function worker(): Promise<void> {
-    while (next < documents.length) {
-      const index = next++;
-      const doc = documents[index];
-      if (!doc) continue;
-      try {
-        out[index] = { ...doc, ...(await documentText(doc.path, doc.path)) };
-      } catch {
-        out[index] = null;
-      }
+/**
+ * Searches the shared documents one after another, so a search holds one
+ * document's text (besides the cache) however many are shared. A document
+ * that cannot be read is left out, and counted when it is too large or damaged.
+ */
+async function searchShared(
+  query: string,
+  documents: SharedDocument[],
+  limit: number,
+): Promise<{ hits: SearchHit[]; unread: number }> {
+  const search = createSearch(query, limit);
+  if (search === null) return { hits: [], unread: 0 };
+  let unread = 0;
+  // The files' status is asked a few documents ahead: it costs no memory and
+  // spares a wait per document when the texts come from the cache.
+  const ahead: Promise<Stats>[] = [];
+  for (let index = 0; index < documents.length; index++) {
+    while (ahead.length < STATUS_AHEAD && index + ahead.length < documents.length) {
+      const status = stat(documents[index + ahead.length]!.path);
+      status.catch(() => undefined);
+      ahead.push(status);
     }
+    const doc = documents[index]!;
+    const status = ahead.shift()!;
+    let body: DocumentText;
+    try {
+      body = await documentText(doc.path, doc.path, status);
+    } catch (error) {
+      // A listed file that is gone is no news; one too large or damaged is worth saying.
+      if (error instanceof UnreadableDocumentError) unread++;
+      continue;
+    }
+    search.add({ ...doc, text: body.text });
   }
-  await Promise.all(Array.from({ length: Math.min(READ_CONCURRENCY, documents.length) }, worker));
-  return out.filter((doc): doc is SearchableDocument => doc !== null);
+  return { hits: search.hits(), unread };
+}
+
+function unreadNote(unread: number): string {
+  if (unread === 0) return '';
+  return `\n\n(${unread} shared document${unread === 1 ? ' was' : 's were'} not searched: too large or damaged to read.)`;
 }
 
 function listing(documents: SharedDocument[]): string {
@@ -87,10 +111,13 @@ export function createTessraServer(homeDir: string): McpServer {
       const set = await loadSharedSet(homeDir);
       await logAccess(homeDir, 'search_documents', { query });
       if (!set.enabled) return text(PAUSED_MESSAGE);
-      const hits = searchDocuments(query, await searchable(set.documents), limit ?? DEFAULT_HITS);
-      if (hits.length === 0) return text(`No shared document matches “${query}”.`);
+      if (query.length > MAX_QUERY_CHARS) {
+        return text(`That query is too long: search for a few words, at most ${MAX_QUERY_CHARS} characters.`, true);
+      }
+      const { hits, unread } = await searchShared(query, set.documents, limit ?? DEFAULT_HITS);
+      if (hits.length === 0) return text(`No shared document matches “${query}”.${unreadNote(unread)}`);
       const blocks = hits.map((hit) => `## ${hit.name}\nPath: ${hit.path}\nMatches: ${hit.matches}\n\n${hit.passage}`);
-      return text(blocks.join('\n\n'));
+      return text(`${blocks.join('\n\n')}${unreadNote(unread)}`);
     },
   );
 

@@ -86,4 +86,39 @@ describe('the Share-with-AI screen', () => {
     await page.locator('.share-activity-row', { hasText: 'Searched “lighthouse”' }).waitFor();
     await page.locator('.share-activity-row', { hasText: 'just now' }).waitFor();
   });
+
+  it('keeps showing earlier reads after a damaged log line and a client flooding it with a huge query', async () => {
+    const dir = scratch('tessra-share-e2e-');
+    const shared = join(dir, 'shared.md');
+    writeFileSync(shared, '# Shared lighthouse notes\n');
+    const app = await launch();
+    const { page, home } = app;
+    mkdirSync(join(home, '.tessra'), { recursive: true });
+    writeFileSync(join(home, '.tessra', 'mcp.json'), JSON.stringify({ folders: [dir] }));
+    // A piece of an entry, as a write cut short leaves it.
+    writeFileSync(join(home, '.tessra', 'mcp-access.log'), '{"ts":"2024-01-01T00:00:00Z","tool":"sea\n');
+    const info = (await page.evaluate(() => window.api.getConnectInfo())) as ConnectInfo;
+    const client = new Client({ name: 'e2e', version: '1' });
+    await client.connect(
+      new StdioClientTransport({
+        command: info.command,
+        args: [info.serverPath],
+        env: { HOME: home, PATH: process.env.PATH ?? '', [MCP_RUNTIME_VARIABLE]: '1' },
+      }),
+    );
+    try {
+      await client.callTool({ name: 'read_document', arguments: { path: shared } });
+      const flood = await client.callTool({ name: 'search_documents', arguments: { query: `flood ${'x'.repeat(3_000_000)}` } });
+      expect(flood.isError).toBe(true);
+    } finally {
+      await client.close();
+    }
+
+    await page.getByRole('button', { name: 'AI', exact: true }).click();
+    await page.locator('.share-activity-row', { hasText: `Read “${shared}”` }).waitFor();
+    const searched = page.locator('.share-activity-row', { hasText: 'Searched “flood xxx' });
+    await searched.waitFor();
+    expect((await searched.textContent())?.length).toBeLessThan(400);
+    expect(await searched.textContent()).toContain('…”');
+  });
 });

@@ -1,0 +1,4 @@
+// What the user (or an AI tool) is told when a Word file cannot be read.
+
+export const NOT_A_WORD_FILE = 'This file is not a Word document (.docx), or it is damaged.';
+export const TOO_LARGE_WORD_FILE = 'This Word document is too large to open: its contents unpack to more than 200MB.';

@@ -1,0 +1,64 @@
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { type TempTree, tempTree } from '../../core/share/__fixtures__/testFolders';
+import { ACCESS_LOG_ROTATE_BYTES, readAccessLog } from '../../core/share/accessLog';
+import { LOGGED_QUERY_CHARS, logAccess } from './accessLog';
+
+let tree: TempTree;
+let home: string;
+beforeEach(() => {
+  tree = tempTree('tessra-mcp-log-');
+  home = join(tree.root, '.tessra');
+});
+afterEach(() => tree.remove());
+
+const logPath = () => join(home, 'mcp-access.log');
+const lines = () => readFileSync(logPath(), 'utf8').split('\n').filter(Boolean);
+
+describe('logAccess', () => {
+  it('keeps concurrent entries with huge queries whole, one short line each, marking the cut', async () => {
+    const huge = (n: number) => `${String(n).padStart(3, '0')} ${'x'.repeat(3_000_000)}`;
+    await Promise.all(Array.from({ length: 30 }, (_, n) => logAccess(home, 'search_documents', { query: huge(n) })));
+    const written = lines();
+    expect(written).toHaveLength(30);
+    for (const line of written) {
+      const entry = JSON.parse(line);
+      expect(entry.query).toHaveLength(LOGGED_QUERY_CHARS + 1);
+      expect(entry.query.endsWith('…')).toBe(true);
+    }
+    expect(statSync(logPath()).size).toBeLessThan(30 * 400);
+    expect((await readAccessLog(home)).map((entry) => entry.query?.slice(0, 3))).toHaveLength(25);
+  });
+
+  it('keeps a short query whole and never splits a character pair when cutting', async () => {
+    await logAccess(home, 'search_documents', { query: 'lighthouse budget' });
+    await logAccess(home, 'search_documents', { query: `${'a'.repeat(LOGGED_QUERY_CHARS - 1)}😀😀` });
+    const [short, cut] = lines().map((line) => JSON.parse(line).query as string);
+    expect(short).toBe('lighthouse budget');
+    expect(cut).toBe(`${'a'.repeat(LOGGED_QUERY_CHARS - 1)}…`);
+  });
+
+  it('starts a fresh log past the size bound, and the reader still answers the newest entries across both', async () => {
+    const old = JSON.stringify({ ts: '2024-01-01T00:00:00Z', tool: 'read_document', doc: '/d/old.md' });
+    await logAccess(home, 'list_documents');
+    writeFileSync(logPath(), `${old}\n`.repeat(Math.ceil(ACCESS_LOG_ROTATE_BYTES / old.length) + 1));
+    for (let n = 0; n < 10; n++) await logAccess(home, 'search_documents', { query: `q${n}` });
+    expect(statSync(logPath()).size).toBeLessThan(2000);
+    expect(existsSync(`${logPath()}.1`)).toBe(true);
+    const entries = await readAccessLog(home);
+    expect(entries).toHaveLength(25);
+    expect(entries.slice(0, 10).map((entry) => entry.query)).toEqual([
+      'q9',
+      'q8',
+      'q7',
+      'q6',
+      'q5',
+      'q4',
+      'q3',
+      'q2',
+      'q1',
+      'q0',
+    ]);
+    expect(entries.slice(10).every((entry) => entry.doc === '/d/old.md')).toBe(true);
+  });
+});
