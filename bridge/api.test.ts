@@ -39,6 +39,8 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   onMenuPrint: true,
   onMenuHome: true,
   onMenuToggleRuler: true,
+  onMenuFind: true,
+  onMenuReplace: true,
 };
 
 describe('the api member list', () => {
@@ -87,6 +89,8 @@ describe('the api member list', () => {
       onMenuPrint: 'menu-print',
       onMenuHome: 'menu-home',
       onMenuToggleRuler: 'menu-toggle-ruler',
+      onMenuFind: 'menu-find',
+      onMenuReplace: 'menu-replace',
     });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);
