@@ -46,7 +46,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
 describe('the api member list', () => {
   it('has exactly the members of the page type, once each, and cannot change', () => {
     expect([...API_MEMBERS].sort()).toEqual(Object.keys(EVERY_MEMBER).sort());
-    expect(API_MEMBERS).toHaveLength(35);
+    expect(API_MEMBERS).toHaveLength(Object.keys(EVERY_MEMBER).length);
     expect(Object.isFrozen(API_MEMBERS)).toBe(true);
   });
 
