@@ -6,6 +6,7 @@ import {
   $getSelection,
   $isRangeSelection,
   COMMAND_PRIORITY_LOW,
+  HISTORIC_TAG,
   KEY_DOWN_COMMAND,
   KEY_ESCAPE_COMMAND,
   type LexicalEditor,
@@ -47,11 +48,15 @@ function readSelection(editor: LexicalEditor, blocks: readonly TextBlock[]): { s
   });
 }
 
-function scrollIntoViewIfHidden(range: Range): void {
-  const node = range.startContainer.parentElement;
+function scrollIntoViewIfHidden(match: StaticRange): void {
+  const node = match.startContainer.parentElement;
   const scroller = node?.closest('.editor-page-scroll');
   if (!node || !scroller) return;
+  const range = document.createRange();
+  range.setStart(match.startContainer, match.startOffset);
+  range.setEnd(match.endContainer, match.endOffset);
   const box = range.getBoundingClientRect();
+  range.detach();
   const view = scroller.getBoundingClientRect();
   if (box.top < view.top + 8 || box.bottom > view.bottom - 8) node.scrollIntoView({ block: 'center', inline: 'nearest' });
 }
@@ -93,8 +98,9 @@ export function FindReplacePlugin({ active }: { active: boolean }) {
   useEffect(() => {
     if (!open) return;
     let frame = 0;
-    const unregister = editor.registerUpdateListener(({ dirtyElements, dirtyLeaves }) => {
-      if (dirtyElements.size === 0 && dirtyLeaves.size === 0) return;
+    const unregister = editor.registerUpdateListener(({ dirtyElements, dirtyLeaves, tags }) => {
+      // Undo and redo set a whole state, which marks nothing dirty.
+      if (dirtyElements.size === 0 && dirtyLeaves.size === 0 && !tags.has(HISTORIC_TAG)) return;
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => setBlocks(editor.getEditorState().read($textBlocks)));
     });

@@ -21,16 +21,18 @@ function domPoint(editor: LexicalEditor, point: TextPoint): [Node, number] | nul
   return [node, Math.min(point.offset, node.textContent?.length ?? 0)];
 }
 
-export function matchRange(editor: LexicalEditor, block: TextBlock | undefined, match: Match): Range | null {
+/**
+ * Static ranges: a live range is updated by the browser on every change of
+ * the text it spans, which made a Replace all of a thousand painted matches
+ * cost a thousand times a thousand updates.
+ */
+export function matchRange(editor: LexicalEditor, block: TextBlock | undefined, match: Match): StaticRange | null {
   const points = block && matchPoints(block, match);
   if (!points) return null;
   const start = domPoint(editor, points.anchor);
   const end = domPoint(editor, points.focus);
   if (!start || !end) return null;
-  const range = document.createRange();
-  range.setStart(start[0], start[1]);
-  range.setEnd(end[0], end[1]);
-  return range;
+  return new StaticRange({ startContainer: start[0], startOffset: start[1], endContainer: end[0], endOffset: end[1] });
 }
 
 export function paintMatches(
@@ -38,9 +40,9 @@ export function paintMatches(
   blocks: readonly TextBlock[],
   matches: readonly Match[],
   current: number,
-): Range | null {
-  let currentRange: Range | null = null;
-  const ranges: Range[] = [];
+): StaticRange | null {
+  let currentRange: StaticRange | null = null;
+  const ranges: StaticRange[] = [];
   matches.forEach((match, index) => {
     const range = matchRange(editor, blocks[match.block], match);
     if (!range) return;
