@@ -39,12 +39,14 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   onMenuPrint: true,
   onMenuHome: true,
   onMenuToggleRuler: true,
+  onMenuFind: true,
+  onMenuReplace: true,
 };
 
 describe('the api member list', () => {
   it('has exactly the members of the page type, once each, and cannot change', () => {
     expect([...API_MEMBERS].sort()).toEqual(Object.keys(EVERY_MEMBER).sort());
-    expect(API_MEMBERS).toHaveLength(35);
+    expect(API_MEMBERS).toHaveLength(Object.keys(EVERY_MEMBER).length);
     expect(Object.isFrozen(API_MEMBERS)).toBe(true);
   });
 
@@ -87,6 +89,8 @@ describe('the api member list', () => {
       onMenuPrint: 'menu-print',
       onMenuHome: 'menu-home',
       onMenuToggleRuler: 'menu-toggle-ruler',
+      onMenuFind: 'menu-find',
+      onMenuReplace: 'menu-replace',
     });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);

@@ -93,6 +93,8 @@ export const SUBSCRIPTION_CONTRACT = {
   onMenuPrint: { channel: 'menu-print' },
   onMenuHome: { channel: 'menu-home' },
   onMenuToggleRuler: { channel: 'menu-toggle-ruler' },
+  onMenuFind: { channel: 'menu-find' },
+  onMenuReplace: { channel: 'menu-replace' },
 } as const satisfies Record<string, { channel: string; payload?: z.ZodMiniType }>;
 
 /** Text values the platform places on `api`. */

@@ -33,6 +33,10 @@ export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessr
       { role: 'paste' },
       { role: 'selectAll' },
       { role: 'separator' },
+      { label: 'Find…', accelerator: 'CmdOrCtrl+F', click: () => send('menu-find') },
+      // Cmd+H hides the program on macOS; its editors replace with Cmd+Option+F.
+      { label: 'Replace…', accelerator: mac ? 'Cmd+Alt+F' : 'Ctrl+H', click: () => send('menu-replace') },
+      { role: 'separator' },
       {
         label: 'Show Ruler',
         type: 'checkbox',

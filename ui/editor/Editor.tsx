@@ -11,6 +11,7 @@ import { EditorFooter } from './EditorFooter';
 import { EditorSidebar } from './EditorSidebar';
 import { EditorToolbar } from './EditorToolbar';
 import { editorConfig } from './editorConfig';
+import { FindReplacePlugin } from './find/FindReplacePlugin';
 
 export interface EditorProps {
   initialContent?: string | null;
@@ -50,6 +51,7 @@ export function Editor({
       <EditorChromeProvider>
         <div className={active ? 'editor-shell is-active' : 'editor-shell'}>
           <EditorToolbar />
+          <FindReplacePlugin active={active} />
           <div className="editor-body">
             {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}
             <EditorContentArea layout={fixedLayout} rulerVisible={rulerVisible} />
