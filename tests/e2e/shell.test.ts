@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { API_MEMBERS } from '../../bridge/api';
 import { appFixture } from './appFixture';
 import { dropFiles } from './dropFiles';
 import { waitForExit } from './harness';
@@ -34,8 +35,7 @@ describe('the window and its bridge', () => {
     const app = await launch();
     const { page } = app;
     const members = await page.evaluate(() => Object.keys(window.api).sort());
-    expect(members).toContain('saveDocumentAs');
-    expect(members).toHaveLength(35);
+    expect(members).toEqual([...API_MEMBERS].sort());
     expect(await page.evaluate(() => Object.isFrozen(window.api))).toBe(true);
     expect(
       await page.evaluate(() => {
