@@ -19,6 +19,7 @@ import {
 import { DIAGRAM_ATTRIBUTE } from '../../format/markers';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
+import { STYLED_TEXT_IMPORT } from './styledTextImport';
 
 export const IMPORT_NAMESPACE = 'tessra-import';
 
@@ -98,6 +99,7 @@ export function htmlToDocumentJson(html: string): string {
   const editor = createHeadlessEditor({
     namespace: IMPORT_NAMESPACE,
     nodes: [...EDITOR_NODES],
+    html: { import: STYLED_TEXT_IMPORT },
     onError: (error) => {
       throw error;
     },

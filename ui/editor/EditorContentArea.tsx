@@ -12,6 +12,7 @@ import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
+import { RichPastePlugin } from './paste/RichPastePlugin';
 import { PrivateBlockPlugin } from './private/PrivateBlockPlugin';
 
 export const PAGE_PADDING = 96;
@@ -68,6 +69,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <CheckListPlugin />
         <LinkPlugin />
         <PrivateBlockPlugin />
+        <RichPastePlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
         <TabIndentationPlugin />
       </div>

@@ -1,6 +1,7 @@
 // The configuration every editor is created with.
 import type { InitialConfigType } from '@lexical/react/LexicalComposer';
 import { installLineMeasurer } from '../../document/diagram/model/measureText';
+import { STYLED_TEXT_IMPORT } from '../../document/import/styledTextImport';
 import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../document/nodes/editorNodes';
 import { canvasLineMeasurer } from '../diagram/canvasMeasurer';
 import { $defaultEditorState } from './defaultEditorState';
@@ -26,6 +27,7 @@ export function editorConfig(initialContent: string | null | undefined): Initial
     namespace: EDITOR_NAMESPACE,
     nodes: EDITOR_NODES,
     theme: EDITOR_THEME,
+    html: { import: STYLED_TEXT_IMPORT },
     onError: onEditorError,
     editorState: initialContent ?? $defaultEditorState,
   };

@@ -1,0 +1,168 @@
+// HTML from the clipboard made ready for the editor's HTML import: Word's
+// list paragraphs become lists, headings of Word become headings, the
+// programs' own markup goes, and text formatting is kept as the formats and
+// text style the editor has. Runs wherever there is a DOM parser.
+import { type InlineStyle, mergeInlineStyle, readInlineStyle, writeInlineStyle } from './inlineStyle';
+import { type PastedSource, pastedSource } from './pastedSource';
+import { rebuildWordLists } from './wordLists';
+
+const DROPPED = ['script', 'style', 'meta', 'link', 'title', 'xml', 'noscript', 'template', 'iframe', 'object', 'embed'];
+const BLOCKS = new Set(['P', 'DIV', 'LI', 'TD', 'TH', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'PRE', 'BODY']);
+const KEPT_LINK = /^(https?:|mailto:)/i;
+/** Word's classes for its heading and title styles. */
+const WORD_HEADING = /^Mso(Heading(\d)|Title)$/;
+/** `<font size>` 1–7 in points. */
+const FONT_SIZES = [8, 10, 12, 14, 18, 24, 36];
+
+function removeComments(doc: Document): void {
+  const walker = doc.createTreeWalker(doc, 128 /* NodeFilter.SHOW_COMMENT */);
+  const comments: Node[] = [];
+  while (walker.nextNode()) comments.push(walker.currentNode);
+  for (const comment of comments) comment.parentNode?.removeChild(comment);
+}
+
+function unwrap(element: Element): void {
+  element.replaceWith(...element.childNodes);
+}
+
+function rename(doc: Document, element: Element, tag: string): Element {
+  const renamed = doc.createElement(tag);
+  renamed.append(...element.childNodes);
+  element.replaceWith(renamed);
+  return renamed;
+}
+
+function wordHeadings(doc: Document): void {
+  for (const element of [...doc.body.querySelectorAll('p[class]')]) {
+    const match = element.getAttribute('class')?.match(WORD_HEADING);
+    if (match) rename(doc, element, `h${match[2] ?? '1'}`);
+  }
+}
+
+/** `<font color face size>` as a styled span. */
+function fontsToSpans(doc: Document): void {
+  for (const font of [...doc.body.querySelectorAll('font')]) {
+    const style: string[] = [];
+    const color = font.getAttribute('color');
+    if (color) style.push(`color: ${color}`);
+    const face = font.getAttribute('face');
+    if (face) style.push(`font-family: ${face}`);
+    const size = Number(font.getAttribute('size'));
+    if (size >= 1 && size <= 7) style.push(`font-size: ${FONT_SIZES[size - 1]}pt`);
+    const span = rename(doc, font, 'span');
+    const own = font.getAttribute('style');
+    span.setAttribute('style', [...style, own ?? ''].filter(Boolean).join('; '));
+  }
+}
+
+/** The formatting that reaches a text node from its ancestors, the nearest winning. */
+function effectiveStyle(text: Node, cache: Map<Element, InlineStyle>): InlineStyle {
+  const parent = text.parentElement;
+  if (!parent) return {};
+  const known = cache.get(parent);
+  if (known) return known;
+  const chain: Element[] = [];
+  for (let el: Element | null = parent; el && el.tagName !== 'BODY'; el = el.parentElement) chain.push(el);
+  let style: InlineStyle = {};
+  for (const el of chain.reverse()) {
+    const own = el.getAttribute('style');
+    if (own) style = mergeInlineStyle(readInlineStyle(own), style);
+    // A new block starts without the lines and position of the text around it.
+    if (BLOCKS.has(el.tagName)) style = { ...style, verticalAlign: undefined };
+  }
+  cache.set(parent, style);
+  return style;
+}
+
+/**
+ * Each run of text gets one span holding all its formatting: the editor's
+ * import reads a span's own style only, and nested spans would lose the
+ * outer ones'.
+ */
+function flattenStyles(doc: Document): void {
+  const walker = doc.createTreeWalker(doc.body, 4 /* NodeFilter.SHOW_TEXT */);
+  const texts: Text[] = [];
+  while (walker.nextNode()) texts.push(walker.currentNode as Text);
+  const cache = new Map<Element, InlineStyle>();
+  const styled = texts
+    .filter((text) => (text.textContent ?? '').trim() !== '')
+    .map((text) => [text, writeInlineStyle(effectiveStyle(text, cache))] as const);
+  for (const element of doc.body.querySelectorAll('[style]')) {
+    if (element.tagName === 'TD' || element.tagName === 'TH') continue;
+    element.removeAttribute('style');
+  }
+  for (const [text, style] of styled) {
+    if (style === '') continue;
+    const span = doc.createElement('span');
+    span.setAttribute('style', style);
+    text.replaceWith(span);
+    span.append(text);
+  }
+}
+
+/** Cells keep their spans, their width in pixels and their fill. */
+function cleanCells(doc: Document): void {
+  for (const row of doc.body.querySelectorAll('thead tr')) {
+    for (const cell of [...row.children]) if (cell.tagName === 'TD') rename(doc, cell, 'th');
+  }
+  for (const cell of doc.body.querySelectorAll('td, th')) {
+    const style = cell.getAttribute('style') ?? '';
+    const kept: string[] = [];
+    const width = style.match(/(?:^|;)\s*width:\s*([0-9.]+)(pt|px)/i) ?? null;
+    const widthAttribute = cell.getAttribute('width');
+    const px = width ? Number(width[1]) * (width[2]!.toLowerCase() === 'pt' ? 4 / 3 : 1) : Number(widthAttribute);
+    if (px > 0) kept.push(`width: ${Math.round(px)}px`);
+    const fill =
+      readInlineStyle(style).backgroundColor ??
+      readInlineStyle(`background: ${cell.getAttribute('bgcolor') ?? ''}`).backgroundColor;
+    if (fill) kept.push(`background-color: ${fill}`);
+    for (const attribute of [...cell.attributes]) {
+      if (attribute.name !== 'colspan' && attribute.name !== 'rowspan') cell.removeAttribute(attribute.name);
+    }
+    if (kept.length > 0) cell.setAttribute('style', kept.join('; '));
+  }
+}
+
+function cleanAttributes(doc: Document): void {
+  for (const element of doc.body.querySelectorAll('*')) {
+    for (const attribute of [...element.attributes]) {
+      const name = attribute.name;
+      const keep =
+        name === 'style' ||
+        name === 'colspan' ||
+        name === 'rowspan' ||
+        name === 'start' ||
+        (name === 'href' && element.tagName === 'A') ||
+        ((name === 'src' || name === 'alt' || name === 'width' || name === 'height') && element.tagName === 'IMG') ||
+        name.startsWith('data-tessra-');
+      if (!keep) element.removeAttribute(name);
+    }
+  }
+}
+
+export function cleanPastedHtml(html: string): { html: string; source: PastedSource } {
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const source = pastedSource(html, doc);
+  for (const element of [...doc.querySelectorAll(DROPPED.join(','))]) element.remove();
+  removeComments(doc);
+  // Office namespaces: o:p, v:shape, w:… elements.
+  for (const element of [...doc.body.querySelectorAll('*')]) if (element.tagName.includes(':')) element.remove();
+  if (source === 'google-docs') {
+    // The whole clipboard comes in a <b style="font-weight:normal"> wrapper.
+    for (const wrapper of [...doc.body.querySelectorAll('[id^="docs-internal-guid"]')]) unwrap(wrapper);
+  }
+  if (source === 'word') {
+    rebuildWordLists(doc);
+    wordHeadings(doc);
+  }
+  fontsToSpans(doc);
+  for (const link of [...doc.body.querySelectorAll('a')]) if (!KEPT_LINK.test(link.getAttribute('href') ?? '')) unwrap(link);
+  for (const img of [...doc.body.querySelectorAll('img')]) {
+    if (!(img.getAttribute('src') ?? '').startsWith('data:image/')) img.remove();
+  }
+  cleanCells(doc);
+  flattenStyles(doc);
+  cleanAttributes(doc);
+  for (const span of [...doc.body.querySelectorAll('span')]) if (span.attributes.length === 0) unwrap(span);
+  return { html: doc.body.innerHTML, source };
+}

@@ -1,0 +1,40 @@
+// HTML pasted from other programs is cleaned before the framework's own
+// paste takes it: the paste is sent again with the cleaned HTML, so it goes
+// the usual way (one undo step, the private blocks' paste rules, pictures).
+// Copies from Tessra's own editors carry the framework's flavour and pass as
+// they are.
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { COMMAND_PRIORITY_CRITICAL, PASTE_COMMAND } from 'lexical';
+import { useEffect } from 'react';
+import { cleanPastedHtml } from '../../../document/paste/cleanPastedHtml';
+
+const OWN_FLAVOUR = 'application/x-lexical-editor';
+const cleaned = new WeakSet<ClipboardEvent>();
+
+export function RichPastePlugin() {
+  const [editor] = useLexicalComposerContext();
+  useEffect(
+    () =>
+      editor.registerCommand(
+        PASTE_COMMAND,
+        (event) => {
+          if (!(event instanceof ClipboardEvent) || cleaned.has(event)) return false;
+          const data = event.clipboardData;
+          const html = data?.getData('text/html') ?? '';
+          if (!data || html === '' || data.types.includes(OWN_FLAVOUR) || data.files.length > 0) return false;
+          const transfer = new DataTransfer();
+          transfer.setData('text/html', cleanPastedHtml(html).html);
+          const text = data.getData('text/plain');
+          if (text !== '') transfer.setData('text/plain', text);
+          const again = new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true });
+          cleaned.add(again);
+          event.preventDefault();
+          editor.dispatchCommand(PASTE_COMMAND, again);
+          return true;
+        },
+        COMMAND_PRIORITY_CRITICAL,
+      ),
+    [editor],
+  );
+  return null;
+}
