@@ -10,6 +10,8 @@ export default defineConfig({
           name: 'unit',
           include: ['{core,bridge,format,document,platform,ui,resources,bin,scripts}/**/*.test.{ts,tsx}'],
           environment: 'node',
+          // Some cases convert or build a lot on purpose; on a loaded machine they need more than the default.
+          testTimeout: 30_000,
         },
       },
       {
