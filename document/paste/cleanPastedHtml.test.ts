@@ -50,6 +50,7 @@ function facts(html: string) {
         ),
       ),
     text: (t: string) => all.find((n) => n.type === 'text' && n.text === t),
+    block: (t: string) => all.find((n) => n.type === 'paragraph' && textOf(n) === t),
     links: all.filter((n) => n.type === 'link').map((n) => n.url),
     plain: textOf(root),
     images: all.filter((n) => n.type === 'image').length,
@@ -153,6 +154,8 @@ describe('pasting from a web page', () => {
     expect(f.text('green tea')?.style).toBe('color: rgb(0, 128, 0); font-size: 15pt');
     expect(f.lists).toEqual([{ type: 'number', start: 2, items: ['Second step', 'Third step'] }]);
     expect(f.images).toBe(1);
+    expect(f.text('Centred')?.style).toBe('color: red');
+    expect(f.block('Centred')?.format).toBe('center');
     expect(f.links).toEqual(['mailto:chef@example.com']);
     expect(f.cleaned).not.toMatch(/script|alert|javascript/);
   });

@@ -55,22 +55,17 @@ function fontsToSpans(doc: Document): void {
   }
 }
 
-/** The formatting that reaches a text node from its ancestors, the nearest winning. */
-function effectiveStyle(text: Node, cache: Map<Element, InlineStyle>): InlineStyle {
-  const parent = text.parentElement;
-  if (!parent) return {};
-  const known = cache.get(parent);
+/** The formatting that reaches an element's text from it and its ancestors, the nearest winning. */
+function effectiveStyle(element: Element | null, cache: Map<Element, InlineStyle>): InlineStyle {
+  if (!element || element.tagName === 'BODY') return {};
+  const known = cache.get(element);
   if (known) return known;
-  const chain: Element[] = [];
-  for (let el: Element | null = parent; el && el.tagName !== 'BODY'; el = el.parentElement) chain.push(el);
-  let style: InlineStyle = {};
-  for (const el of chain.reverse()) {
-    const own = el.getAttribute('style');
-    if (own) style = mergeInlineStyle(readInlineStyle(own), style);
-    // A new block starts without the lines and position of the text around it.
-    if (BLOCKS.has(el.tagName)) style = { ...style, verticalAlign: undefined };
-  }
-  cache.set(parent, style);
+  let style = effectiveStyle(element.parentElement, cache);
+  // A new block starts without the lines and position of the text around it.
+  if (BLOCKS.has(element.tagName)) style = { ...style, verticalAlign: undefined };
+  const own = element.getAttribute('style');
+  if (own) style = mergeInlineStyle(readInlineStyle(own), style);
+  cache.set(element, style);
   return style;
 }
 
@@ -86,10 +81,15 @@ function flattenStyles(doc: Document): void {
   const cache = new Map<Element, InlineStyle>();
   const styled = texts
     .filter((text) => (text.textContent ?? '').trim() !== '')
-    .map((text) => [text, writeInlineStyle(effectiveStyle(text, cache))] as const);
+    .map((text) => [text, writeInlineStyle(effectiveStyle(text.parentElement, cache))] as const);
   for (const element of doc.body.querySelectorAll('[style]')) {
     if (element.tagName === 'TD' || element.tagName === 'TH') continue;
-    element.removeAttribute('style');
+    // Blocks keep their alignment, which the import reads from the style.
+    const align = BLOCKS.has(element.tagName)
+      ? element.getAttribute('style')?.match(/text-align:\s*(left|right|center|justify)/i)
+      : null;
+    if (align) element.setAttribute('style', `text-align: ${align[1]!.toLowerCase()}`);
+    else element.removeAttribute('style');
   }
   for (const [text, style] of styled) {
     if (style === '') continue;

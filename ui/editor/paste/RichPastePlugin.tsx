@@ -23,7 +23,10 @@ export function RichPastePlugin() {
           const html = data?.getData('text/html') ?? '';
           if (!data || html === '' || data.types.includes(OWN_FLAVOUR) || data.files.length > 0) return false;
           const transfer = new DataTransfer();
+          performance.mark('tessra-paste-clean-start');
           transfer.setData('text/html', cleanPastedHtml(html).html);
+          // Read by the paste benchmark.
+          performance.measure('tessra-paste-clean', 'tessra-paste-clean-start');
           const text = data.getData('text/plain');
           if (text !== '') transfer.setData('text/plain', text);
           const again = new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true });

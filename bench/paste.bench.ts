@@ -1,0 +1,84 @@
+// Pasting about 200 pages of Word's clipboard HTML (≈5 MB) into a document in
+// the real window: from Ctrl+V to an editable document holding it all, and
+// the cleaning step's own share.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchApp, ROOT } from '../tests/e2e/harness';
+
+const TOTAL_GOAL_MS = 2000;
+const CLEAN_GOAL_MS = 300;
+const TARGET_BYTES = 5_000_000;
+
+/** Word's fixture with its body fragment repeated until the HTML is about 5 MB. */
+function bigWordHtml(): { html: string; repeats: number } {
+  const source = readFileSync(join(ROOT, 'document', 'paste', '__fixtures__', 'word.html'), 'utf8');
+  const start = source.indexOf('<!--StartFragment-->');
+  const end = source.indexOf('<!--EndFragment-->');
+  const fragment = source.slice(start, end);
+  const repeats = Math.ceil(TARGET_BYTES / fragment.length);
+  const html = `${source.slice(0, start)}${fragment.repeat(repeats)}${source.slice(end)}`;
+  return { html, repeats };
+}
+
+async function main(): Promise<void> {
+  const file = join(process.env.TMPDIR ?? '/tmp', `tessra-paste-bench-${process.pid}.tsr`);
+  writeFileSync(
+    file,
+    JSON.stringify({ root: { type: 'root', version: 1, children: [{ type: 'paragraph', version: 1, children: [] }] } }),
+  );
+  const app = await launchApp({ args: [file] });
+  try {
+    const { page } = app;
+    await page.evaluate('window.__name = (fn) => fn');
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await editor.waitFor();
+    const { html, repeats } = bigWordHtml();
+    await page.evaluate(async (html) => {
+      const item = new ClipboardItem({
+        'text/html': new Blob([html], { type: 'text/html' }),
+        'text/plain': new Blob(['x'], { type: 'text/plain' }),
+      });
+      await navigator.clipboard.write([item]);
+    }, html);
+    await editor.click();
+    const expectedTables = repeats;
+    await page.evaluate(() => {
+      window.addEventListener('keydown', (event) => Object.assign(window, { __pressed: event.timeStamp }), {
+        capture: true,
+        once: true,
+      });
+    });
+    await page.keyboard.press('Control+v');
+    const total = await page.evaluate(
+      (tables) =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const input = document.querySelector('.editor-shell.is-active .editor-input');
+            if (input && input.querySelectorAll('table').length >= tables && input.getAttribute('contenteditable') === 'true') {
+              requestAnimationFrame(() =>
+                setTimeout(() => resolve(performance.now() - (window as unknown as { __pressed: number }).__pressed), 0),
+              );
+            } else setTimeout(check, 10);
+          };
+          check();
+        }),
+      expectedTables,
+    );
+    const clean = await page.evaluate(() => performance.getEntriesByName('tessra-paste-clean').at(-1)?.duration ?? Number.NaN);
+    console.log(
+      `Word HTML of ${(Buffer.byteLength(html) / 1e6).toFixed(1)} MB (${repeats} copies of a one-page fragment): ` +
+        `Ctrl+V to an editable document ${total.toFixed(0)} ms (goal < ${TOTAL_GOAL_MS} ms) ${total < TOTAL_GOAL_MS ? 'ok' : 'MISSED'}; ` +
+        `cleaning ${clean.toFixed(0)} ms (goal < ${CLEAN_GOAL_MS} ms) ${clean < CLEAN_GOAL_MS ? 'ok' : 'MISSED'}`,
+    );
+  } finally {
+    await app.close();
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
