@@ -12,6 +12,11 @@ import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
+import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
+import { ClipboardPlugin } from './plugins/ClipboardPlugin';
+import { ImagePlugin } from './plugins/ImagePlugin';
+import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
+import { TableResizePlugin } from './plugins/TableResizePlugin';
 
 export const PAGE_PADDING = 96;
 
@@ -66,7 +71,12 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <ListPlugin />
         <CheckListPlugin />
         <LinkPlugin />
+        <BlockSelectPlugin />
+        <ClipboardPlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
+        <TableResizePlugin />
+        <TableHandlesPlugin />
+        <ImagePlugin />
         <TabIndentationPlugin />
       </div>
     </div>

@@ -1,0 +1,392 @@
+// A handle on the hovered row and on the hovered column: a click opens the
+// line's menu, a drag moves the line. Handles, menus and the drop line float
+// above the window and never take the focus from the editing surface.
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { $isTableNode, type TableNode } from '@lexical/table';
+import { $getNearestNodeFromDOMNode } from 'lexical';
+import { type CSSProperties, type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { Axis } from '../tables/moveLine';
+import { type Band, columnBands, rowBands, type ShownTable, shownTable } from '../tables/tableGeometry';
+import { $lineAction, $moveLine, type LineAction } from '../tables/tableLines';
+import { isWholeTableMenuOpen, onWholeTableMenu } from '../tables/wholeTableMenu';
+import '../tables/tables.css';
+
+export const DRAG_THRESHOLD_PX = 4;
+export const HIDE_DELAY_MS = 250;
+export const HANDLE_SHORT = 12;
+export const HANDLE_LONG = 26;
+export const HANDLE_GAP = -HANDLE_SHORT / 2;
+const MENU_ROOM_X = 220;
+const MENU_ROOM_Y = 140;
+const NOTICE_MS = 4000;
+
+interface Hover {
+  table: HTMLTableElement;
+  row: number;
+  col: number;
+}
+
+interface Menu {
+  axis: Axis;
+  index: number;
+  table: HTMLTableElement;
+}
+
+interface Drag {
+  axis: Axis;
+  from: number;
+  to: number;
+  table: HTMLTableElement;
+}
+
+interface Notice {
+  text: string;
+  x: number;
+  y: number;
+}
+
+const MENU_ITEMS: Record<Axis, ReadonlyArray<{ label: string; action: LineAction; danger?: true }>> = {
+  row: [
+    { label: 'Insert row above', action: 'insertBefore' },
+    { label: 'Insert row below', action: 'insertAfter' },
+    { label: 'Delete row', action: 'delete', danger: true },
+  ],
+  col: [
+    { label: 'Insert column left', action: 'insertBefore' },
+    { label: 'Insert column right', action: 'insertAfter' },
+    { label: 'Delete column', action: 'delete', danger: true },
+  ],
+};
+
+const REFUSED: Record<Axis, string> = {
+  row: 'That move would split a merged cell, so the row stays where it is.',
+  col: 'That move would split a merged cell, so the column stays where it is.',
+};
+
+/** The first line whose far edge lies at or beyond the pointer, or the last one. */
+export function targetLine(bands: readonly Band[], at: number): number {
+  const index = bands.findIndex((band) => band.end >= at);
+  return index === -1 ? bands.length - 1 : index;
+}
+
+/** A menu's corner held inside the window. */
+function clampMenu(left: number, top: number): { left: number; top: number } {
+  return {
+    left: Math.max(8, Math.min(left, window.innerWidth - MENU_ROOM_X)),
+    top: Math.max(8, Math.min(top, window.innerHeight - MENU_ROOM_Y)),
+  };
+}
+
+function $tableNodeOf(element: HTMLTableElement): TableNode | null {
+  const node = $getNearestNodeFromDOMNode(element);
+  return $isTableNode(node) ? node : null;
+}
+
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
+interface Layout {
+  shown: ShownTable;
+  rect: DOMRect;
+  rows: Band[];
+  cols: Band[];
+}
+
+function measure(table: HTMLTableElement): Layout {
+  const shown = shownTable(table);
+  return { shown, rect: table.getBoundingClientRect(), rows: rowBands(shown), cols: columnBands(shown) };
+}
+
+export function TableHandlesPlugin() {
+  const [editor] = useLexicalComposerContext();
+  const [hover, setHover] = useState<Hover | null>(null);
+  const [menu, setMenu] = useState<Menu | null>(null);
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const [notice, setNotice] = useState<Notice | null>(null);
+  const [, setTick] = useState(0);
+  const [tableMenuOpen, setTableMenuOpen] = useState(() => isWholeTableMenuOpen(editor));
+  const menuRef = useRef<HTMLDivElement | null>(null);
+  const hideTimer = useRef<number | null>(null);
+  const busy = useRef(false);
+  busy.current = menu !== null || drag !== null;
+  const hoverRef = useRef(hover);
+  hoverRef.current = hover;
+  const shownCache = useRef(new WeakMap<HTMLTableElement, ShownTable>());
+
+  const cancelHide = useCallback(() => {
+    if (hideTimer.current !== null) window.clearTimeout(hideTimer.current);
+    hideTimer.current = null;
+  }, []);
+
+  useEffect(() => onWholeTableMenu(editor, setTableMenuOpen), [editor]);
+
+  // Hover: over a cell of this editor's tables, over a handle, or elsewhere.
+  useEffect(() => {
+    const onMove = (event: PointerEvent) => {
+      if (busy.current) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('.table-handle')) {
+        cancelHide();
+        return;
+      }
+      const cell = target?.closest('td, th');
+      const root = editor.getRootElement();
+      if (cell instanceof HTMLTableCellElement && root?.contains(cell)) {
+        if (event.buttons !== 0) return;
+        cancelHide();
+        const table = cell.closest('table');
+        const row = cell.parentElement instanceof HTMLTableRowElement ? cell.parentElement.rowIndex : -1;
+        if (!table || row < 0) return;
+        let shown = shownCache.current.get(table);
+        if (!shown) {
+          shown = shownTable(table);
+          shownCache.current.set(table, shown);
+        }
+        const col = shown.columnOf.get(cell) ?? 0;
+        const now = hoverRef.current;
+        if (!now || now.table !== table || now.row !== row || now.col !== col) setHover({ table, row, col });
+        return;
+      }
+      if (hideTimer.current === null && hoverRef.current) {
+        hideTimer.current = window.setTimeout(() => {
+          hideTimer.current = null;
+          if (!busy.current) setHover(null);
+        }, HIDE_DELAY_MS);
+      }
+    };
+    window.addEventListener('pointermove', onMove, { passive: true });
+    return () => {
+      window.removeEventListener('pointermove', onMove);
+      cancelHide();
+    };
+  }, [editor, cancelHide]);
+
+  // Positions follow window resizes, scrolls anywhere and every editor update.
+  useEffect(() => {
+    const relayout = () => setTick((n) => n + 1);
+    window.addEventListener('resize', relayout);
+    window.addEventListener('scroll', relayout, true);
+    const unregister = editor.registerUpdateListener(() => {
+      shownCache.current = new WeakMap();
+      const shownTableGone = hoverRef.current && !hoverRef.current.table.isConnected;
+      if (shownTableGone) {
+        setHover(null);
+        setMenu(null);
+        setDrag(null);
+      } else relayout();
+    });
+    return () => {
+      window.removeEventListener('resize', relayout);
+      window.removeEventListener('scroll', relayout, true);
+      unregister();
+    };
+  }, [editor]);
+
+  // The menu closes on a press outside it and on Escape.
+  useEffect(() => {
+    if (!menu) return;
+    const onPress = (event: PointerEvent) => {
+      if (event.target instanceof Node && menuRef.current?.contains(event.target)) return;
+      setMenu(null);
+    };
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        setMenu(null);
+      }
+    };
+    window.addEventListener('pointerdown', onPress, true);
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      window.removeEventListener('pointerdown', onPress, true);
+      window.removeEventListener('keydown', onKey, true);
+    };
+  }, [menu]);
+
+  useEffect(() => {
+    if (!notice) return;
+    const timer = window.setTimeout(() => setNotice(null), NOTICE_MS);
+    return () => window.clearTimeout(timer);
+  }, [notice]);
+
+  const focusSurface = useCallback(() => editor.getRootElement()?.focus({ preventScroll: true }), [editor]);
+
+  const move = useCallback(
+    (line: Drag, at: { x: number; y: number }) => {
+      const outcome = { kind: 'unchanged' as 'moved' | 'refused' | 'unchanged' };
+      // Applied at once, so the outcome is known before the notice is chosen.
+      editor.update(
+        () => {
+          const node = $tableNodeOf(line.table);
+          if (node) outcome.kind = $moveLine(node, line.axis, line.from, line.to);
+        },
+        { discrete: true },
+      );
+      if (outcome.kind === 'refused') setNotice({ text: REFUSED[line.axis], x: at.x + 12, y: at.y + 12 });
+      if (outcome.kind === 'moved') {
+        setHover((now) => (now ? { ...now, [line.axis === 'row' ? 'row' : 'col']: line.to } : now));
+      }
+    },
+    [editor],
+  );
+
+  const press = useCallback(
+    (axis: Axis, index: number, table: HTMLTableElement) => (event: ReactPointerEvent<HTMLButtonElement>) => {
+      if (event.button !== 0) return;
+      event.preventDefault();
+      const startX = event.clientX;
+      const startY = event.clientY;
+      let line: Drag | null = null;
+      const onMove = (e: PointerEvent) => {
+        if (!line) {
+          if (Math.hypot(e.clientX - startX, e.clientY - startY) < DRAG_THRESHOLD_PX) return;
+          line = { axis, from: index, to: index, table };
+          document.documentElement.classList.add('is-moving-line');
+        }
+        const shown = shownTable(table);
+        const to = axis === 'row' ? targetLine(rowBands(shown), e.clientY) : targetLine(columnBands(shown), e.clientX);
+        if (to !== line.to) line = { ...line, to };
+        setDrag(line);
+      };
+      const finish = (e: PointerEvent, canceled: boolean) => {
+        window.removeEventListener('pointermove', onMove, true);
+        window.removeEventListener('pointerup', onUp, true);
+        window.removeEventListener('pointercancel', onCancel, true);
+        document.documentElement.classList.remove('is-moving-line');
+        setDrag(null);
+        if (canceled) return;
+        if (!line) setMenu({ axis, index, table });
+        else if (line.to !== line.from) move(line, { x: e.clientX, y: e.clientY });
+      };
+      const onUp = (e: PointerEvent) => finish(e, false);
+      const onCancel = (e: PointerEvent) => finish(e, true);
+      window.addEventListener('pointermove', onMove, true);
+      window.addEventListener('pointerup', onUp, true);
+      window.addEventListener('pointercancel', onCancel, true);
+    },
+    [move],
+  );
+
+  const choose = (chosen: Menu, action: LineAction) => {
+    setMenu(null);
+    editor.update(() => {
+      const node = $tableNodeOf(chosen.table);
+      if (node) $lineAction(node, chosen.axis, chosen.index, action);
+    });
+    focusSurface();
+  };
+
+  if (!hover || !hover.table.isConnected || tableMenuOpen)
+    return notice ? createPortal(<NoticeView notice={notice} />, document.body) : null;
+
+  const layout = measure(hover.table);
+  const rowBand = layout.rows[hover.row];
+  const colBand = layout.cols[hover.col];
+  if (!rowBand || !colBand) return null;
+  const rowHandle = {
+    left: layout.rect.left - HANDLE_SHORT - HANDLE_GAP,
+    top: (rowBand.start + rowBand.end) / 2 - HANDLE_LONG / 2,
+    width: HANDLE_SHORT,
+    height: HANDLE_LONG,
+  };
+  const colHandle = {
+    left: (colBand.start + colBand.end) / 2 - HANDLE_LONG / 2,
+    top: layout.rect.top - HANDLE_SHORT - HANDLE_GAP,
+    width: HANDLE_LONG,
+    height: HANDLE_SHORT,
+  };
+  const quiet = menu !== null || drag !== null;
+  const activeAxis = drag?.axis ?? menu?.axis;
+  const highlighted = drag ? { axis: drag.axis, index: drag.from } : menu ? { axis: menu.axis, index: menu.index } : null;
+
+  let highlight: CSSProperties | null = null;
+  if (highlighted) {
+    const band = highlighted.axis === 'row' ? layout.rows[highlighted.index] : layout.cols[highlighted.index];
+    if (band) {
+      highlight =
+        highlighted.axis === 'row'
+          ? { left: layout.rect.left, width: layout.rect.width, top: band.start, height: band.end - band.start }
+          : { top: layout.rect.top, height: layout.rect.height, left: band.start, width: band.end - band.start };
+    }
+  }
+
+  let dropLine: CSSProperties | null = null;
+  if (drag && drag.to !== drag.from) {
+    const band = drag.axis === 'row' ? layout.rows[drag.to] : layout.cols[drag.to];
+    if (band) {
+      const edge = drag.to > drag.from ? band.end : band.start;
+      dropLine =
+        drag.axis === 'row'
+          ? { left: layout.rect.left, width: layout.rect.width, top: edge - 1, height: 2 }
+          : { top: layout.rect.top, height: layout.rect.height, left: edge - 1, width: 2 };
+    }
+  }
+
+  let menuView = null;
+  if (menu) {
+    const corner =
+      menu.axis === 'row'
+        ? clampMenu(rowHandle.left + rowHandle.width + 6, rowHandle.top + rowHandle.height + 4)
+        : clampMenu(colHandle.left, colHandle.top + colHandle.height + 6);
+    menuView = (
+      <div
+        ref={menuRef}
+        className="table-menu"
+        role="menu"
+        aria-label={menu.axis === 'row' ? 'Row options' : 'Column options'}
+        style={corner}
+        onMouseDown={keepFocus}
+      >
+        {MENU_ITEMS[menu.axis].map((item) => (
+          <button
+            key={item.action}
+            type="button"
+            role="menuitem"
+            className={item.danger ? 'is-danger' : undefined}
+            onClick={() => choose(menu, item.action)}
+          >
+            {item.label}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  return createPortal(
+    <>
+      {highlight && <div className="table-line-highlight" style={highlight} />}
+      {dropLine && <div className="table-drop-line" style={dropLine} />}
+      <button
+        type="button"
+        className={activeAxis === 'row' ? 'table-handle is-row is-active' : 'table-handle is-row'}
+        aria-label="Row options"
+        title={quiet ? undefined : 'Click for row options · drag to move'}
+        tabIndex={-1}
+        style={rowHandle}
+        onMouseDown={keepFocus}
+        onPointerDown={press('row', hover.row, hover.table)}
+      />
+      <button
+        type="button"
+        className={activeAxis === 'col' ? 'table-handle is-col is-active' : 'table-handle is-col'}
+        aria-label="Column options"
+        title={quiet ? undefined : 'Click for column options · drag to move'}
+        tabIndex={-1}
+        style={colHandle}
+        onMouseDown={keepFocus}
+        onPointerDown={press('col', hover.col, hover.table)}
+      />
+      {menuView}
+      {notice && <NoticeView notice={notice} />}
+    </>,
+    document.body,
+  );
+}
+
+function NoticeView({ notice }: { notice: Notice }) {
+  return (
+    <div className="table-notice" role="status" style={{ left: notice.x, top: notice.y }}>
+      {notice.text}
+    </div>
+  );
+}
