@@ -181,7 +181,7 @@ export function BlockSelectPlugin() {
     };
   }, []);
 
-  if (!hovered || !hovered.element.isConnected) return null;
+  if (!hovered?.element.isConnected) return null;
   const rect = hovered.element.getBoundingClientRect();
   const grip = { left: rect.left - (hovered.kind === 'code' ? 22 : 34), top: rect.top + 4 };
 

@@ -276,7 +276,7 @@ export function TableHandlesPlugin() {
     focusSurface();
   };
 
-  if (!hover || !hover.table.isConnected || tableMenuOpen)
+  if (!hover?.table.isConnected || tableMenuOpen)
     return notice ? createPortal(<NoticeView notice={notice} />, document.body) : null;
 
   const layout = measure(hover.table);
