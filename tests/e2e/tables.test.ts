@@ -198,6 +198,39 @@ describe('tables in the editor', () => {
     await page.keyboard.type('typed after');
     await expect.poll(() => editor.locator('p').last().textContent()).toBe('typed after');
   });
+
+  it('selects a code block by its grip and copies and cuts it whole', async () => {
+    const code = element(
+      'code',
+      [
+        { type: 'text', version: 1, text: 'let x = 1;', format: 0, style: '', detail: 0, mode: 'normal' },
+        { type: 'linebreak', version: 1 },
+        { type: 'text', version: 1, text: 'x += 1;', format: 0, style: '', detail: 0, mode: 'normal' },
+      ],
+      { language: 'js' },
+    );
+    const { page, editor } = await openDocument(
+      JSON.stringify({
+        root: element('root', [paragraph('Code'), code, paragraph('End'), element('table', [element('tablerow', [cell('t')])])]),
+      }),
+    );
+    const codeText = () => editor.locator('code.editor-code').allTextContents();
+    await editor.locator('code.editor-code').hover();
+    await page.getByRole('button', { name: 'Select code block' }).click();
+    await expect.poll(() => editor.locator('code.block-selected').count()).toBe(1);
+    await page.keyboard.press('Control+c');
+    await editor.getByText('End').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Control+v');
+    await expect.poll(codeText).toEqual(['let x = 1;x += 1;', 'let x = 1;x += 1;']);
+
+    await editor.locator('code.editor-code').first().hover();
+    await page.getByRole('button', { name: 'Select code block' }).click();
+    await page.keyboard.press('Control+x');
+    await expect.poll(codeText).toEqual(['let x = 1;x += 1;']);
+    expect(await editor.locator('code.editor-code').getAttribute('data-language')).toBe('js');
+  });
 });
 
 /** python-docx: the system Python carries it where the user's Python does not. */
