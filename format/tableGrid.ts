@@ -19,7 +19,7 @@ export interface TableGrid {
   columns: number;
   /** The cells that start in each row, in their order. */
   rows: PlacedCell[][];
-  /** Every grid position of every row: the cell covering it, or undefined past a short row's end. */
+  /** Every grid position of every row: the cell covering it, or undefined where none does (a short row's end). */
   slots: (PlacedCell | undefined)[][];
 }
 
@@ -62,8 +62,6 @@ export function tableGrid(rows: readonly DocNode[]): TableGrid {
     }
   });
   for (const line of slots) columns = Math.max(columns, line.length);
-  // Sparse rows (a merge from above past the row's own cells) read as holes.
-  for (const line of slots) for (let c = 0; c < line.length; c++) line[c] ??= undefined;
   return { columns, rows: placed, slots };
 }
 

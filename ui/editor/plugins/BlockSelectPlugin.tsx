@@ -72,6 +72,8 @@ export function BlockSelectPlugin() {
   const ringed = useRef<HTMLElement | null>(null);
   const gripRef = useRef<HTMLButtonElement | null>(null);
   const menuRef = useRef<HTMLDivElement | null>(null);
+  const hoveredRef = useRef(hovered);
+  hoveredRef.current = hovered;
   const menuOpen = useRef(false);
   menuOpen.current = menuFor !== null;
 
@@ -143,7 +145,7 @@ export function BlockSelectPlugin() {
         ringed.current = target;
       }
       if (!cellSelection) setMenuFor(null);
-      setTick((n) => n + 1);
+      if (hoveredRef.current) setTick((n) => n + 1);
     });
     return () => {
       unregister();

@@ -173,7 +173,7 @@ export function TableHandlesPlugin() {
         setHover(null);
         setMenu(null);
         setDrag(null);
-      } else relayout();
+      } else if (hoverRef.current) relayout();
     });
     return () => {
       window.removeEventListener('resize', relayout);
