@@ -60,7 +60,7 @@ const stats = (xs: number[]) => {
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 /** Key press to the frame after the change, with the caret at the end of the element the selector finds. */
-async function timeTyping(page: Page, selector: string): Promise<{ median: number; p95: number }> {
+async function timeTyping(page: Page, selector: string): Promise<number[]> {
   await page.evaluate((selector) => {
     const input = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-input')!;
     const target = input.querySelector<HTMLElement>(selector)!;
@@ -89,8 +89,7 @@ async function timeTyping(page: Page, selector: string): Promise<{ median: numbe
     await page.waitForTimeout(25);
   }
   await page.waitForTimeout(300);
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(10));
-  return stats(frames);
+  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(10));
 }
 
 /**
@@ -164,8 +163,17 @@ async function main(): Promise<void> {
       .nth(TABLES - 1)
       .waitFor({ timeout: 60_000 });
     const middle = Math.floor(TABLES / 2);
-    const paragraphTyping = await timeTyping(page, `p.editor-paragraph:nth-of-type(${middle + 1})`);
-    const cellTyping = await timeTyping(page, `table:nth-of-type(${middle + 1}) tr:nth-child(10) td:nth-child(3) p`);
+    // Taken in turn, twice each, so that a busy moment of the machine weighs on both alike.
+    const paragraphSelector = `p.editor-paragraph:nth-of-type(${middle + 1})`;
+    const cellSelector = `table:nth-of-type(${middle + 1}) tr:nth-child(10) td:nth-child(3) p`;
+    const inParagraph: number[] = [];
+    const inCell: number[] = [];
+    for (let round = 0; round < 2; round++) {
+      inParagraph.push(...(await timeTyping(page, paragraphSelector)));
+      inCell.push(...(await timeTyping(page, cellSelector)));
+    }
+    const paragraphTyping = stats(inParagraph);
+    const cellTyping = stats(inCell);
     const ratio = cellTyping.p95 / paragraphTyping.p95;
     console.log(
       `${TABLES} tables of ${ROWS} × ${COLS}: typing in a paragraph median ${fmt(paragraphTyping.median)}, p95 ${fmt(paragraphTyping.p95)}; ` +

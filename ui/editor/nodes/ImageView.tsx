@@ -27,10 +27,11 @@ export function ImageView({ nodeKey, src, altText, width }: ImageViewProps) {
 
   useEffect(() => {
     const onDelete = (event: KeyboardEvent | null) => {
-      if (!isSelected || !$isNodeSelection($getSelection())) return false;
+      const selection = $getSelection();
+      if (!isSelected || !$isNodeSelection(selection)) return false;
       event?.preventDefault();
-      const node = $getNodeByKey(nodeKey);
-      if ($isImageNode(node)) node.remove();
+      // Pictures selected together with Shift go together.
+      for (const node of selection.getNodes()) if ($isImageNode(node)) node.remove();
       return true;
     };
     return mergeRegister(
