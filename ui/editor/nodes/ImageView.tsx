@@ -48,7 +48,7 @@ export function ImageView({ nodeKey, src, altText, width }: ImageViewProps) {
       editor.registerCommand(KEY_DELETE_COMMAND, onDelete, COMMAND_PRIORITY_LOW),
       editor.registerCommand(KEY_BACKSPACE_COMMAND, onDelete, COMMAND_PRIORITY_LOW),
     );
-  }, [editor, nodeKey, isSelected, setSelected, clearSelection]);
+  }, [editor, isSelected, setSelected, clearSelection]);
 
   const startResize = (event: ReactPointerEvent<HTMLSpanElement>) => {
     const image = imageRef.current;
