@@ -117,6 +117,14 @@ describe('tables in the editor', () => {
     expect(widths.reduce((a, b) => a + b, 0)).toBeCloseTo(total, 0);
     // The text under the pointer was never selected by the drag.
     expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+
+    // A moved column takes its width along: the narrow middle column goes first.
+    await editor.getByText('b2').hover();
+    const handle = await box(page.getByRole('button', { name: 'Column options' }));
+    const a1 = await box(first);
+    await dragTo(page, { x: handle.x + 13, y: handle.y + 6 }, { x: a1.x + 5, y: handle.y + 6 });
+    await expect.poll(async () => (await rowTexts(editor))[0]).toEqual(['b1', 'a1', 'c1']);
+    expect(Math.round((await columnWidths(editor))[0]!)).toBe(40);
   });
 
   it('moves a row above the header row and the header marking stays with the first row', async () => {
@@ -188,7 +196,17 @@ describe('tables in the editor', () => {
       ]),
     });
     const { page, editor } = await openDocument(content);
-    await editor.getByText('z').hover();
+    // Selecting every cell with the pointer rings the table as the grip does.
+    await editor.getByText('x', { exact: true }).click();
+    const w = await box(editor.getByText('w', { exact: true }));
+    await page.mouse.down();
+    await page.mouse.move(w.x + w.width / 2, w.y + w.height / 2, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(() => editor.locator('table.block-selected').count()).toBe(1);
+    await editor.getByText('Only text').click();
+    await expect.poll(() => editor.locator('.block-selected').count()).toBe(0);
+
+    await editor.getByText('z', { exact: true }).hover();
     const grip = page.getByRole('button', { name: 'Select table' });
     await grip.click();
     await expect.poll(() => editor.locator('table.block-selected').count()).toBe(1);
