@@ -114,14 +114,23 @@ async function timeHover(page: Page, tableIndex: number) {
   await page.mouse.move(rows[0]!.x, rows[0]!.y);
   await page.getByRole('button', { name: 'Row options' }).waitFor();
   await page.evaluate(() => {
-    const w = window as unknown as { __moved: number; __updates: number[]; __frames: number[] };
+    const w = window as unknown as {
+      __moved: number;
+      __handled: number;
+      __updates: number[];
+      __work: number[];
+      __frames: number[];
+    };
     w.__updates = [];
+    w.__work = [];
     w.__frames = [];
     w.__moved = 0;
+    w.__handled = 0;
     window.addEventListener(
       'pointermove',
       (event) => {
         w.__moved = event.timeStamp;
+        w.__handled = performance.now();
       },
       true,
     );
@@ -129,7 +138,9 @@ async function timeHover(page: Page, tableIndex: number) {
       if (w.__moved === 0) return;
       const moved = w.__moved;
       w.__moved = 0;
-      w.__updates.push(performance.now() - moved);
+      const now = performance.now();
+      w.__updates.push(now - moved);
+      w.__work.push(now - w.__handled);
       requestAnimationFrame(() => setTimeout(() => w.__frames.push(performance.now() - moved), 0));
     });
     const handle = document.querySelector('.table-handle.is-row')!;
@@ -143,11 +154,11 @@ async function timeHover(page: Page, tableIndex: number) {
     }
   }
   await page.waitForTimeout(200);
-  const [updates, frames] = await page.evaluate(() => {
-    const w = window as unknown as { __updates: number[]; __frames: number[] };
-    return [w.__updates, w.__frames];
+  const [updates, work, frames] = await page.evaluate(() => {
+    const w = window as unknown as { __updates: number[]; __work: number[]; __frames: number[] };
+    return [w.__updates, w.__work, w.__frames];
   });
-  return { updates: stats(updates), frames: stats(frames), expected: (rows.length - 1) * HOVER_PASSES };
+  return { updates: stats(updates), work: stats(work), frames: stats(frames), expected: (rows.length - 1) * HOVER_PASSES };
 }
 
 async function main(): Promise<void> {
@@ -185,6 +196,7 @@ async function main(): Promise<void> {
       `hovering across the rows of a table ${HOVER_PASSES} times: ${hover.updates.count} of ${hover.expected} handle updates; ` +
         `pointer move to handle moved median ${fmt(hover.updates.median)}, p95 ${fmt(hover.updates.p95)} ` +
         `(goal < ${FRAME_MS} ms) ${hover.updates.p95 < FRAME_MS ? 'ok' : 'MISSED'}; ` +
+        `of it the page's handling of the move median ${fmt(hover.work.median)}, p95 ${fmt(hover.work.p95)}; ` +
         `to the next painted frame median ${fmt(hover.frames.median)}, p95 ${fmt(hover.frames.p95)}`,
     );
   } finally {

@@ -5,7 +5,7 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { $isTableNode, type TableNode } from '@lexical/table';
 import { $getNearestNodeFromDOMNode } from 'lexical';
 import { type CSSProperties, type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import type { Axis } from '../tables/moveLine';
 import { type Band, columnBands, rowBands, type ShownTable, shownTable } from '../tables/tableGeometry';
 import { $lineAction, $moveLine, type LineAction } from '../tables/tableLines';
@@ -144,7 +144,8 @@ export function TableHandlesPlugin() {
         }
         const col = shown.columnOf.get(cell) ?? 0;
         const now = hoverRef.current;
-        if (!now || now.table !== table || now.row !== row || now.col !== col) setHover({ table, row, col });
+        // Drawn within the pointer's own event, so the handles never lag a frame behind it.
+        if (!now || now.table !== table || now.row !== row || now.col !== col) flushSync(() => setHover({ table, row, col }));
         return;
       }
       if (hideTimer.current === null && hoverRef.current) {
