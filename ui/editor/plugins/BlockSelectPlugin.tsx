@@ -63,11 +63,15 @@ function $wholeSelectedBlock(): NodeKey | null {
   return null;
 }
 
+function gripPosition(block: Hovered): { left: number; top: number } {
+  const rect = block.element.getBoundingClientRect();
+  return { left: rect.left - (block.kind === 'code' ? 22 : 34), top: rect.top + 4 };
+}
+
 export function BlockSelectPlugin() {
   const [editor] = useLexicalComposerContext();
   const [hovered, setHovered] = useState<Hovered | null>(null);
   const [menuFor, setMenuFor] = useState<{ key: NodeKey; left: number; top: number } | null>(null);
-  const [, setTick] = useState(0);
   const hideTimer = useRef<number | null>(null);
   const ringed = useRef<HTMLElement | null>(null);
   const gripRef = useRef<HTMLButtonElement | null>(null);
@@ -87,6 +91,17 @@ export function BlockSelectPlugin() {
       hideTimer.current = null;
       if (!menuOpen.current) setHovered(null);
     }, GRIP_HIDE_MS);
+  }, []);
+
+  // The grip follows its block without a render of the view: typing with the
+  // pointer resting on a block stays as cheap as without it.
+  const positionGrip = useCallback(() => {
+    const block = hoveredRef.current;
+    const grip = gripRef.current;
+    if (!block || !grip || !block.element.isConnected) return;
+    const at = gripPosition(block);
+    grip.style.left = `${at.left}px`;
+    grip.style.top = `${at.top}px`;
   }, []);
 
   useEffect(() => setWholeTableMenuOpen(editor, menuFor !== null), [editor, menuFor]);
@@ -145,14 +160,14 @@ export function BlockSelectPlugin() {
         ringed.current = target;
       }
       if (!cellSelection) setMenuFor(null);
-      if (hoveredRef.current) setTick((n) => n + 1);
+      positionGrip();
     });
     return () => {
       unregister();
       ringed.current?.classList.remove('block-selected');
       ringed.current = null;
     };
-  }, [editor]);
+  }, [editor, positionGrip]);
 
   // The menu closes on a press outside it and the grip, and on Escape.
   useEffect(() => {
@@ -174,18 +189,16 @@ export function BlockSelectPlugin() {
   }, [menuFor]);
 
   useEffect(() => {
-    const relayout = () => setTick((n) => n + 1);
-    window.addEventListener('resize', relayout);
-    window.addEventListener('scroll', relayout, true);
+    window.addEventListener('resize', positionGrip);
+    window.addEventListener('scroll', positionGrip, true);
     return () => {
-      window.removeEventListener('resize', relayout);
-      window.removeEventListener('scroll', relayout, true);
+      window.removeEventListener('resize', positionGrip);
+      window.removeEventListener('scroll', positionGrip, true);
     };
-  }, []);
+  }, [positionGrip]);
 
   if (!hovered?.element.isConnected) return null;
-  const rect = hovered.element.getBoundingClientRect();
-  const grip = { left: rect.left - (hovered.kind === 'code' ? 22 : 34), top: rect.top + 4 };
+  const grip = gripPosition(hovered);
 
   const select = () => {
     const { key, kind } = hovered;

@@ -4,8 +4,16 @@
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { $isTableNode, type TableNode } from '@lexical/table';
 import { $getNearestNodeFromDOMNode } from 'lexical';
-import { type CSSProperties, type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
 import type { Axis } from '../tables/moveLine';
 import { type Band, columnBands, rowBands, type ShownTable, shownTable } from '../tables/tableGeometry';
 import { $lineAction, $moveLine, type LineAction } from '../tables/tableLines';
@@ -97,9 +105,52 @@ function measure(table: HTMLTableElement): Layout {
   return { shown, rect: table.getBoundingClientRect(), rows: rowBands(shown), cols: columnBands(shown) };
 }
 
+interface HandleBoxes {
+  row: Box;
+  col: Box;
+}
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+function handleBoxes(layout: Layout, hover: Hover): HandleBoxes | null {
+  const rowBand = layout.rows[hover.row];
+  const colBand = layout.cols[hover.col];
+  if (!rowBand || !colBand) return null;
+  return {
+    row: {
+      left: layout.rect.left - HANDLE_SHORT - HANDLE_GAP,
+      top: (rowBand.start + rowBand.end) / 2 - HANDLE_LONG / 2,
+      width: HANDLE_SHORT,
+      height: HANDLE_LONG,
+    },
+    col: {
+      left: (colBand.start + colBand.end) / 2 - HANDLE_LONG / 2,
+      top: layout.rect.top - HANDLE_SHORT - HANDLE_GAP,
+      width: HANDLE_LONG,
+      height: HANDLE_SHORT,
+    },
+  };
+}
+
+function place(element: HTMLElement | null, box: Box): void {
+  if (!element) return;
+  element.style.left = `${box.left}px`;
+  element.style.top = `${box.top}px`;
+  element.style.width = `${box.width}px`;
+  element.style.height = `${box.height}px`;
+}
+
 export function TableHandlesPlugin() {
   const [editor] = useLexicalComposerContext();
-  const [hover, setHover] = useState<Hover | null>(null);
+  // Which table is hovered is view state; the hovered row and column live in a
+  // ref and move the handles directly, so following the pointer (and typing
+  // with the pointer resting on a table) costs no render of the view.
+  const [hoveredTable, setHoveredTable] = useState<HTMLTableElement | null>(null);
   const [menu, setMenu] = useState<Menu | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
   const [notice, setNotice] = useState<Notice | null>(null);
@@ -109,14 +160,34 @@ export function TableHandlesPlugin() {
   const hideTimer = useRef<number | null>(null);
   const busy = useRef(false);
   busy.current = menu !== null || drag !== null;
-  const hoverRef = useRef(hover);
-  hoverRef.current = hover;
+  const hoverRef = useRef<Hover | null>(null);
+  const rowHandleRef = useRef<HTMLButtonElement | null>(null);
+  const colHandleRef = useRef<HTMLButtonElement | null>(null);
   const shownCache = useRef(new WeakMap<HTMLTableElement, ShownTable>());
 
   const cancelHide = useCallback(() => {
     if (hideTimer.current !== null) window.clearTimeout(hideTimer.current);
     hideTimer.current = null;
   }, []);
+
+  /** Puts the handles at the hovered row and column, measured now. */
+  const positionHandles = useCallback(() => {
+    const hover = hoverRef.current;
+    if (!hover?.table.isConnected) return;
+    const boxes = handleBoxes(measure(hover.table), hover);
+    if (!boxes) return;
+    place(rowHandleRef.current, boxes.row);
+    place(colHandleRef.current, boxes.col);
+  }, []);
+
+  const setHover = useCallback(
+    (next: Hover | null) => {
+      hoverRef.current = next;
+      setHoveredTable(next?.table ?? null);
+      positionHandles();
+    },
+    [positionHandles],
+  );
 
   useEffect(() => onWholeTableMenu(editor, setTableMenuOpen), [editor]);
 
@@ -144,8 +215,7 @@ export function TableHandlesPlugin() {
         }
         const col = shown.columnOf.get(cell) ?? 0;
         const now = hoverRef.current;
-        // Drawn within the pointer's own event, so the handles never lag a frame behind it.
-        if (!now || now.table !== table || now.row !== row || now.col !== col) flushSync(() => setHover({ table, row, col }));
+        if (!now || now.table !== table || now.row !== row || now.col !== col) setHover({ table, row, col });
         return;
       }
       if (hideTimer.current === null && hoverRef.current) {
@@ -160,11 +230,15 @@ export function TableHandlesPlugin() {
       window.removeEventListener('pointermove', onMove);
       cancelHide();
     };
-  }, [editor, cancelHide]);
+  }, [editor, cancelHide, setHover]);
 
   // Positions follow window resizes, scrolls anywhere and every editor update.
+  // The open menu and a running drag's lines are drawn by the view, so they re-render.
   useEffect(() => {
-    const relayout = () => setTick((n) => n + 1);
+    const relayout = () => {
+      positionHandles();
+      if (busy.current) setTick((n) => n + 1);
+    };
     window.addEventListener('resize', relayout);
     window.addEventListener('scroll', relayout, true);
     const unregister = editor.registerUpdateListener(() => {
@@ -181,7 +255,9 @@ export function TableHandlesPlugin() {
       window.removeEventListener('scroll', relayout, true);
       unregister();
     };
-  }, [editor]);
+  }, [editor, positionHandles, setHover]);
+
+  useLayoutEffect(positionHandles);
 
   // The menu closes on a press outside it and on Escape.
   useEffect(() => {
@@ -224,16 +300,18 @@ export function TableHandlesPlugin() {
         { discrete: true },
       );
       if (outcome.kind === 'refused') setNotice({ text: REFUSED[line.axis], x: at.x + 12, y: at.y + 12 });
-      if (outcome.kind === 'moved') {
-        setHover((now) => (now ? { ...now, [line.axis === 'row' ? 'row' : 'col']: line.to } : now));
-      }
+      const now = hoverRef.current;
+      if (outcome.kind === 'moved' && now) setHover({ ...now, [line.axis === 'row' ? 'row' : 'col']: line.to });
     },
-    [editor],
+    [editor, setHover],
   );
 
   const press = useCallback(
-    (axis: Axis, index: number, table: HTMLTableElement) => (event: ReactPointerEvent<HTMLButtonElement>) => {
-      if (event.button !== 0) return;
+    (axis: Axis) => (event: ReactPointerEvent<HTMLButtonElement>) => {
+      const hover = hoverRef.current;
+      if (event.button !== 0 || !hover) return;
+      const table = hover.table;
+      const index = axis === 'row' ? hover.row : hover.col;
       event.preventDefault();
       const startX = event.clientX;
       const startY = event.clientY;
@@ -277,25 +355,14 @@ export function TableHandlesPlugin() {
     focusSurface();
   };
 
-  if (!hover?.table.isConnected || tableMenuOpen)
+  const hover = hoverRef.current;
+  if (!hoveredTable?.isConnected || !hover || tableMenuOpen)
     return notice ? createPortal(<NoticeView notice={notice} />, document.body) : null;
 
   const layout = measure(hover.table);
-  const rowBand = layout.rows[hover.row];
-  const colBand = layout.cols[hover.col];
-  if (!rowBand || !colBand) return null;
-  const rowHandle = {
-    left: layout.rect.left - HANDLE_SHORT - HANDLE_GAP,
-    top: (rowBand.start + rowBand.end) / 2 - HANDLE_LONG / 2,
-    width: HANDLE_SHORT,
-    height: HANDLE_LONG,
-  };
-  const colHandle = {
-    left: (colBand.start + colBand.end) / 2 - HANDLE_LONG / 2,
-    top: layout.rect.top - HANDLE_SHORT - HANDLE_GAP,
-    width: HANDLE_LONG,
-    height: HANDLE_SHORT,
-  };
+  const boxes = handleBoxes(layout, hover);
+  if (!boxes) return null;
+  const { row: rowHandle, col: colHandle } = boxes;
   const quiet = menu !== null || drag !== null;
   const activeAxis = drag?.axis ?? menu?.axis;
   const highlighted = drag ? { axis: drag.axis, index: drag.from } : menu ? { axis: menu.axis, index: menu.index } : null;
@@ -363,9 +430,9 @@ export function TableHandlesPlugin() {
         aria-label="Row options"
         title={quiet ? undefined : 'Click for row options · drag to move'}
         tabIndex={-1}
-        style={rowHandle}
+        ref={rowHandleRef}
         onMouseDown={keepFocus}
-        onPointerDown={press('row', hover.row, hover.table)}
+        onPointerDown={press('row')}
       />
       <button
         type="button"
@@ -373,9 +440,9 @@ export function TableHandlesPlugin() {
         aria-label="Column options"
         title={quiet ? undefined : 'Click for column options · drag to move'}
         tabIndex={-1}
-        style={colHandle}
+        ref={colHandleRef}
         onMouseDown={keepFocus}
-        onPointerDown={press('col', hover.col, hover.table)}
+        onPointerDown={press('col')}
       />
       {menuView}
       {notice && <NoticeView notice={notice} />}
