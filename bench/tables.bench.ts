@@ -185,11 +185,21 @@ async function main(): Promise<void> {
     }
     const paragraphTyping = stats(inParagraph);
     const cellTyping = stats(inCell);
+    // Typing with the pointer resting on the table, so that its handles and grip are shown.
+    const resting = await page
+      .locator(`.editor-shell.is-active .editor-input table:nth-of-type(${middle + 1}) td`)
+      .nth(20)
+      .boundingBox();
+    if (resting) await page.mouse.move(resting.x + resting.width / 2, resting.y + resting.height / 2);
+    await page.getByRole('button', { name: 'Row options' }).waitFor();
+    const restingTyping = stats(await timeTyping(page, cellSelector));
     const ratio = cellTyping.p95 / paragraphTyping.p95;
     console.log(
       `${TABLES} tables of ${ROWS} × ${COLS}: typing in a paragraph median ${fmt(paragraphTyping.median)}, p95 ${fmt(paragraphTyping.p95)}; ` +
         `in a cell median ${fmt(cellTyping.median)}, p95 ${fmt(cellTyping.p95)} ` +
-        `(${ratio.toFixed(2)}× the paragraph; goal ≤ ${TYPING_RATIO_GOAL}×) ${ratio <= TYPING_RATIO_GOAL ? 'ok' : 'MISSED'}`,
+        `(${ratio.toFixed(2)}× the paragraph; goal ≤ ${TYPING_RATIO_GOAL}×) ${ratio <= TYPING_RATIO_GOAL ? 'ok' : 'MISSED'}; ` +
+        `in a cell with the handles shown median ${fmt(restingTyping.median)}, p95 ${fmt(restingTyping.p95)} ` +
+        `(${(restingTyping.p95 / paragraphTyping.p95).toFixed(2)}× the paragraph)`,
     );
     const hover = await timeHover(page, middle);
     console.log(

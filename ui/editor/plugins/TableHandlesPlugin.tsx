@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import type { Axis } from '../tables/moveLine';
-import { type Band, columnBands, rowBands, type ShownTable, shownTable } from '../tables/tableGeometry';
+import { type Band, columnBand, columnBands, rowBands, type ShownTable, shownTable } from '../tables/tableGeometry';
 import { $lineAction, $moveLine, type LineAction } from '../tables/tableLines';
 import { isWholeTableMenuOpen, onWholeTableMenu } from '../tables/wholeTableMenu';
 import '../tables/tables.css';
@@ -117,20 +117,23 @@ interface Box {
   height: number;
 }
 
-function handleBoxes(layout: Layout, hover: Hover): HandleBoxes | null {
-  const rowBand = layout.rows[hover.row];
-  const colBand = layout.cols[hover.col];
-  if (!rowBand || !colBand) return null;
+function handleBoxes(hover: Hover, shown: ShownTable): HandleBoxes | null {
+  const rowElement = hover.table.rows[hover.row];
+  const colBand = columnBand(shown, hover.col);
+  if (!rowElement || !colBand) return null;
+  const rect = hover.table.getBoundingClientRect();
+  const row = rowElement.getBoundingClientRect();
+  const rowBand = { start: row.top, end: row.bottom };
   return {
     row: {
-      left: layout.rect.left - HANDLE_SHORT - HANDLE_GAP,
+      left: rect.left - HANDLE_SHORT - HANDLE_GAP,
       top: (rowBand.start + rowBand.end) / 2 - HANDLE_LONG / 2,
       width: HANDLE_SHORT,
       height: HANDLE_LONG,
     },
     col: {
       left: (colBand.start + colBand.end) / 2 - HANDLE_LONG / 2,
-      top: layout.rect.top - HANDLE_SHORT - HANDLE_GAP,
+      top: rect.top - HANDLE_SHORT - HANDLE_GAP,
       width: HANDLE_LONG,
       height: HANDLE_SHORT,
     },
@@ -170,15 +173,25 @@ export function TableHandlesPlugin() {
     hideTimer.current = null;
   }, []);
 
+  /** The table's grid, worked out once per change of the document. */
+  const shownOf = useCallback((table: HTMLTableElement): ShownTable => {
+    let shown = shownCache.current.get(table);
+    if (!shown) {
+      shown = shownTable(table);
+      shownCache.current.set(table, shown);
+    }
+    return shown;
+  }, []);
+
   /** Puts the handles at the hovered row and column, measured now. */
   const positionHandles = useCallback(() => {
     const hover = hoverRef.current;
     if (!hover?.table.isConnected) return;
-    const boxes = handleBoxes(measure(hover.table), hover);
+    const boxes = handleBoxes(hover, shownOf(hover.table));
     if (!boxes) return;
     place(rowHandleRef.current, boxes.row);
     place(colHandleRef.current, boxes.col);
-  }, []);
+  }, [shownOf]);
 
   const setHover = useCallback(
     (next: Hover | null) => {
@@ -208,12 +221,7 @@ export function TableHandlesPlugin() {
         const table = cell.closest('table');
         const row = cell.parentElement instanceof HTMLTableRowElement ? cell.parentElement.rowIndex : -1;
         if (!table || row < 0) return;
-        let shown = shownCache.current.get(table);
-        if (!shown) {
-          shown = shownTable(table);
-          shownCache.current.set(table, shown);
-        }
-        const col = shown.columnOf.get(cell) ?? 0;
+        const col = shownOf(table).columnOf.get(cell) ?? 0;
         const now = hoverRef.current;
         if (!now || now.table !== table || now.row !== row || now.col !== col) setHover({ table, row, col });
         return;
@@ -230,7 +238,7 @@ export function TableHandlesPlugin() {
       window.removeEventListener('pointermove', onMove);
       cancelHide();
     };
-  }, [editor, cancelHide, setHover]);
+  }, [editor, cancelHide, setHover, shownOf]);
 
   // Positions follow window resizes, scrolls anywhere and every editor update.
   // The open menu and a running drag's lines are drawn by the view, so they re-render.
@@ -360,7 +368,7 @@ export function TableHandlesPlugin() {
     return notice ? createPortal(<NoticeView notice={notice} />, document.body) : null;
 
   const layout = measure(hover.table);
-  const boxes = handleBoxes(layout, hover);
+  const boxes = handleBoxes(hover, layout.shown);
   if (!boxes) return null;
   const { row: rowHandle, col: colHandle } = boxes;
   const quiet = menu !== null || drag !== null;

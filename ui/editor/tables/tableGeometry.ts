@@ -61,6 +61,17 @@ export function columnBands(table: ShownTable): Band[] {
   return bands.map((band) => band ?? { start: whole.left, end: whole.left });
 }
 
+/** One column's band, reading only the cells needed: the handles follow it on every change. */
+export function columnBand(table: ShownTable, index: number): Band | undefined {
+  for (const [cell, col] of table.columnOf) {
+    if (col === index && cell.colSpan <= 1) {
+      const rect = cell.getBoundingClientRect();
+      return { start: rect.left, end: rect.right };
+    }
+  }
+  return index < table.columns ? columnBands(table)[index] : undefined;
+}
+
 /** Top and bottom edge of every row, in viewport pixels. */
 export function rowBands(table: ShownTable): Band[] {
   return [...table.element.rows].map((row) => {
