@@ -95,14 +95,21 @@ export function BlockSelectPlugin() {
 
   // The grip follows its block without a render of the view: typing with the
   // pointer resting on a block stays as cheap as without it.
+  // Measured at the next frame, once however many changes came before it.
+  const frame = useRef(0);
   const positionGrip = useCallback(() => {
-    const block = hoveredRef.current;
-    const grip = gripRef.current;
-    if (!block || !grip || !block.element.isConnected) return;
-    const at = gripPosition(block);
-    grip.style.left = `${at.left}px`;
-    grip.style.top = `${at.top}px`;
+    if (frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const block = hoveredRef.current;
+      const grip = gripRef.current;
+      if (!block || !grip || !block.element.isConnected) return;
+      const at = gripPosition(block);
+      grip.style.left = `${at.left}px`;
+      grip.style.top = `${at.top}px`;
+    });
   }, []);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   useEffect(() => setWholeTableMenuOpen(editor, menuFor !== null), [editor, menuFor]);
   useEffect(() => () => setWholeTableMenuOpen(editor, false), [editor]);

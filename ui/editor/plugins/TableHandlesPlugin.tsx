@@ -242,10 +242,16 @@ export function TableHandlesPlugin() {
 
   // Positions follow window resizes, scrolls anywhere and every editor update.
   // The open menu and a running drag's lines are drawn by the view, so they re-render.
+  // Measured at the next frame, once however many changes came before it.
   useEffect(() => {
+    let frame = 0;
     const relayout = () => {
-      positionHandles();
-      if (busy.current) setTick((n) => n + 1);
+      if (frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        positionHandles();
+        if (busy.current) setTick((n) => n + 1);
+      });
     };
     window.addEventListener('resize', relayout);
     window.addEventListener('scroll', relayout, true);
@@ -259,6 +265,7 @@ export function TableHandlesPlugin() {
       } else if (hoverRef.current) relayout();
     });
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener('resize', relayout);
       window.removeEventListener('scroll', relayout, true);
       unregister();
