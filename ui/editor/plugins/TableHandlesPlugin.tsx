@@ -4,36 +4,20 @@
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { $isTableNode, type TableNode } from '@lexical/table';
 import { $getNearestNodeFromDOMNode } from 'lexical';
-import {
-  type CSSProperties,
-  type PointerEvent as ReactPointerEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { clampMenu, dropLineBox, type Hover, handleBoxes, lineBox, measure, place, targetLine } from '../tables/handleGeometry';
+import { LineMenu } from '../tables/LineMenu';
 import type { Axis } from '../tables/moveLine';
-import { type Band, columnBand, columnBands, rowBands, type ShownTable, shownTable } from '../tables/tableGeometry';
+import { columnBands, rowBands, type ShownTable, shownTable } from '../tables/tableGeometry';
 import { $lineAction, $moveLine, type LineAction } from '../tables/tableLines';
 import { isWholeTableMenuOpen, onWholeTableMenu } from '../tables/wholeTableMenu';
 import '../tables/tables.css';
 
+export { HANDLE_GAP, HANDLE_LONG, HANDLE_SHORT } from '../tables/handleGeometry';
 export const DRAG_THRESHOLD_PX = 4;
 export const HIDE_DELAY_MS = 250;
-export const HANDLE_SHORT = 12;
-export const HANDLE_LONG = 26;
-export const HANDLE_GAP = -HANDLE_SHORT / 2;
-const MENU_ROOM_X = 220;
-const MENU_ROOM_Y = 140;
 const NOTICE_MS = 4000;
-
-interface Hover {
-  table: HTMLTableElement;
-  row: number;
-  col: number;
-}
 
 interface Menu {
   axis: Axis;
@@ -54,37 +38,10 @@ interface Notice {
   y: number;
 }
 
-const MENU_ITEMS: Record<Axis, ReadonlyArray<{ label: string; action: LineAction; danger?: true }>> = {
-  row: [
-    { label: 'Insert row above', action: 'insertBefore' },
-    { label: 'Insert row below', action: 'insertAfter' },
-    { label: 'Delete row', action: 'delete', danger: true },
-  ],
-  col: [
-    { label: 'Insert column left', action: 'insertBefore' },
-    { label: 'Insert column right', action: 'insertAfter' },
-    { label: 'Delete column', action: 'delete', danger: true },
-  ],
-};
-
 const REFUSED: Record<Axis, string> = {
   row: 'That move would split a merged cell, so the row stays where it is.',
   col: 'That move would split a merged cell, so the column stays where it is.',
 };
-
-/** The first line whose far edge lies at or beyond the pointer, or the last one. */
-export function targetLine(bands: readonly Band[], at: number): number {
-  const index = bands.findIndex((band) => band.end >= at);
-  return index === -1 ? bands.length - 1 : index;
-}
-
-/** A menu's corner held inside the window. */
-function clampMenu(left: number, top: number): { left: number; top: number } {
-  return {
-    left: Math.max(8, Math.min(left, window.innerWidth - MENU_ROOM_X)),
-    top: Math.max(8, Math.min(top, window.innerHeight - MENU_ROOM_Y)),
-  };
-}
 
 function $tableNodeOf(element: HTMLTableElement): TableNode | null {
   const node = $getNearestNodeFromDOMNode(element);
@@ -92,61 +49,6 @@ function $tableNodeOf(element: HTMLTableElement): TableNode | null {
 }
 
 const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
-
-interface Layout {
-  shown: ShownTable;
-  rect: DOMRect;
-  rows: Band[];
-  cols: Band[];
-}
-
-function measure(table: HTMLTableElement): Layout {
-  const shown = shownTable(table);
-  return { shown, rect: table.getBoundingClientRect(), rows: rowBands(shown), cols: columnBands(shown) };
-}
-
-interface HandleBoxes {
-  row: Box;
-  col: Box;
-}
-
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-function handleBoxes(hover: Hover, shown: ShownTable): HandleBoxes | null {
-  const rowElement = hover.table.rows[hover.row];
-  const colBand = columnBand(shown, hover.col);
-  if (!rowElement || !colBand) return null;
-  const rect = hover.table.getBoundingClientRect();
-  const row = rowElement.getBoundingClientRect();
-  const rowBand = { start: row.top, end: row.bottom };
-  return {
-    row: {
-      left: rect.left - HANDLE_SHORT - HANDLE_GAP,
-      top: (rowBand.start + rowBand.end) / 2 - HANDLE_LONG / 2,
-      width: HANDLE_SHORT,
-      height: HANDLE_LONG,
-    },
-    col: {
-      left: (colBand.start + colBand.end) / 2 - HANDLE_LONG / 2,
-      top: rect.top - HANDLE_SHORT - HANDLE_GAP,
-      width: HANDLE_LONG,
-      height: HANDLE_SHORT,
-    },
-  };
-}
-
-function place(element: HTMLElement | null, box: Box): void {
-  if (!element) return;
-  element.style.left = `${box.left}px`;
-  element.style.top = `${box.top}px`;
-  element.style.width = `${box.width}px`;
-  element.style.height = `${box.height}px`;
-}
 
 export function TableHandlesPlugin() {
   const [editor] = useLexicalComposerContext();
@@ -382,28 +284,8 @@ export function TableHandlesPlugin() {
   const activeAxis = drag?.axis ?? menu?.axis;
   const highlighted = drag ? { axis: drag.axis, index: drag.from } : menu ? { axis: menu.axis, index: menu.index } : null;
 
-  let highlight: CSSProperties | null = null;
-  if (highlighted) {
-    const band = highlighted.axis === 'row' ? layout.rows[highlighted.index] : layout.cols[highlighted.index];
-    if (band) {
-      highlight =
-        highlighted.axis === 'row'
-          ? { left: layout.rect.left, width: layout.rect.width, top: band.start, height: band.end - band.start }
-          : { top: layout.rect.top, height: layout.rect.height, left: band.start, width: band.end - band.start };
-    }
-  }
-
-  let dropLine: CSSProperties | null = null;
-  if (drag && drag.to !== drag.from) {
-    const band = drag.axis === 'row' ? layout.rows[drag.to] : layout.cols[drag.to];
-    if (band) {
-      const edge = drag.to > drag.from ? band.end : band.start;
-      dropLine =
-        drag.axis === 'row'
-          ? { left: layout.rect.left, width: layout.rect.width, top: edge - 1, height: 2 }
-          : { top: layout.rect.top, height: layout.rect.height, left: edge - 1, width: 2 };
-    }
-  }
+  const highlight = highlighted ? lineBox(layout, highlighted.axis, highlighted.index) : null;
+  const dropLine = drag ? dropLineBox(layout, drag.axis, drag.from, drag.to) : null;
 
   let menuView = null;
   if (menu) {
@@ -412,26 +294,13 @@ export function TableHandlesPlugin() {
         ? clampMenu(rowHandle.left + rowHandle.width + 6, rowHandle.top + rowHandle.height + 4)
         : clampMenu(colHandle.left, colHandle.top + colHandle.height + 6);
     menuView = (
-      <div
+      <LineMenu
         ref={menuRef}
-        className="table-menu"
-        role="menu"
-        aria-label={menu.axis === 'row' ? 'Row options' : 'Column options'}
-        style={corner}
+        axis={menu.axis}
+        corner={corner}
+        onChoose={(action) => choose(menu, action)}
         onMouseDown={keepFocus}
-      >
-        {MENU_ITEMS[menu.axis].map((item) => (
-          <button
-            key={item.action}
-            type="button"
-            role="menuitem"
-            className={item.danger ? 'is-danger' : undefined}
-            onClick={() => choose(menu, item.action)}
-          >
-            {item.label}
-          </button>
-        ))}
-      </div>
+      />
     );
   }
 
