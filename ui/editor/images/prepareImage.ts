@@ -2,6 +2,8 @@
 // larger than MAX_EDGE scaled down, and its alternative text.
 
 export const MAX_EDGE = 1600;
+/** The picture types a file picker offers. */
+export const IMAGE_ACCEPT = 'image/png,image/jpeg,image/gif,image/webp,image/svg+xml';
 export const JPEG_QUALITY = 0.88;
 export const READ_FAILED = 'Could not read the image.';
 export const NOT_AN_IMAGE = 'That file is not a readable image.';
