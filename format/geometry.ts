@@ -1,6 +1,7 @@
 // Page geometry (US Letter, 1-inch margins) and the page-fit helpers that
 // print, Word export and the paged layout share.
 import { childrenOf, type DocNode, plainText } from './native';
+import { tableGrid } from './tableGrid';
 
 export const PX_PER_INCH = 96;
 export const DXA_PER_INCH = 1440;
@@ -42,14 +43,9 @@ export function cellSpan(cell: DocNode): number {
   return typeof cell.colSpan === 'number' && cell.colSpan > 1 ? Math.floor(cell.colSpan) : 1;
 }
 
+/** Grid columns, counting the positions that cells merged down from above cover. */
 export function columnCount(rows: readonly DocNode[]): number {
-  let most = 1;
-  for (const row of rows) {
-    let sum = 0;
-    for (const cell of childrenOf(row)) sum += cellSpan(cell);
-    most = Math.max(most, sum);
-  }
-  return most;
+  return tableGrid(rows).columns;
 }
 
 /**

@@ -93,6 +93,31 @@ describe('htmlToDocumentJson', () => {
     expect(nodes[1]?.children?.[0]).toMatchObject({ text: 'gone', format: 4 });
   });
 
+  it('keeps merged cells, header cells and fills of a table', () => {
+    const [table] = blocks(
+      '<table><tr><th>Name</th><th colspan="2">Scores</th></tr>' +
+        '<tr><td rowspan="2">Ann</td><td style="background-color: #ffeeaa">1</td><td>2</td></tr><tr><td>3</td><td>4</td></tr></table>',
+    );
+    const cells = (table?.children ?? []).map((row) =>
+      (row.children ?? []).map((c) => [c.colSpan, c.rowSpan, c.headerState ? 'th' : 'td', c.backgroundColor ?? null]),
+    );
+    expect(cells).toEqual([
+      [
+        [1, 1, 'th', null],
+        [2, 1, 'th', null],
+      ],
+      [
+        [1, 2, 'td', null],
+        [1, 1, 'td', '#ffeeaa'],
+        [1, 1, 'td', null],
+      ],
+      [
+        [1, 1, 'td', null],
+        [1, 1, 'td', null],
+      ],
+    ]);
+  });
+
   it('puts a stray list item into a list', () => {
     expect(kinds(blocks('<li>x</li><p>y</p>'))).toEqual(['list', 'paragraph']);
   });

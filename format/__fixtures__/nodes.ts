@@ -47,3 +47,17 @@ export function pngOfSize(width: number, height: number): Uint8Array {
 export const WHITE_PNG = Uint8Array.from(
   Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==', 'base64'),
 );
+
+/**
+ * A 3 × 3 table as Word import gives it: the header row's two right cells
+ * merged across, the left cells of the two body rows merged down (so the last
+ * row holds two cells), and one filled cell.
+ */
+export function mergedTable(): DocNode {
+  const c = (t: string, headerState = 0, extra: Partial<DocNode> = {}) => cell([para([text(t)])], headerState, extra);
+  return table([
+    row([c('Name', 1), c('Scores', 1, { colSpan: 2 })]),
+    row([c('Ann', 0, { rowSpan: 2 }), c('r1c1'), c('r1c2', 0, { backgroundColor: '#ffeeaa' })]),
+    row([c('r2c1'), c('r2c2')]),
+  ]);
+}

@@ -32,7 +32,7 @@ export function paragraphProps(node: DocNode): {
 function textBlock(node: DocNode, place: Place, style?: string): Paragraph {
   const props = paragraphProps(node);
   return new Paragraph({
-    children: inlineChildren(childrenOf(node)),
+    children: inlineChildren(childrenOf(node), place.bold ? { bold: true } : {}),
     ...(style ? { style } : {}),
     ...(props.alignment ? { alignment: props.alignment } : {}),
     indent: props.indent ?? placeIndent(place),

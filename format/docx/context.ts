@@ -15,6 +15,8 @@ export interface ExportContext {
 export interface Place {
   width: number;
   indent: number;
+  /** Text of header cells is bold. */
+  bold?: boolean;
 }
 
 export const PAGE_PLACE: Place = { width: TEXT_WIDTH_DXA, indent: 0 };

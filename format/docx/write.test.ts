@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { cell, diagram, docText, item, list, para, pngOfSize, privateBlock, row, table, text } from '../__fixtures__/nodes';
+import {
+  cell,
+  diagram,
+  docText,
+  item,
+  list,
+  mergedTable,
+  para,
+  pngOfSize,
+  privateBlock,
+  row,
+  table,
+  text,
+} from '../__fixtures__/nodes';
 import { zipEntries } from '../__fixtures__/zipEntries';
 import { type DocNode, FORMAT_BOLD, FORMAT_CODE } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
@@ -215,6 +228,20 @@ describe('tables', () => {
     expect(nested).toMatch(/^<w:tbl><w:tblPr><w:tblW w:type="dxa" w:w="4480"\/>/);
     expect(trPr(nested)[0]).toBe('');
     expect(xml).toMatch(/<\/w:tbl><w:p\/><\/w:tc>/);
+  });
+
+  it('merges across with a grid span and down with a vertical merge, fills cells and bolds header text', async () => {
+    const xml = await bodyXml([mergedTable()]);
+    const rows = xml.match(/<w:tr>.*?<\/w:tr>/g) ?? [];
+    const cellsOf = (tr: string) => tr.match(/<w:tc>.*?<\/w:tc>/g) ?? [];
+    expect(rows.map((tr) => cellsOf(tr).length)).toEqual([2, 3, 3]);
+    expect(cellsOf(rows[0]!)[1]).toContain('<w:gridSpan w:val="2"/>');
+    expect(cellsOf(rows[1]!)[0]).toMatch(/<w:vMerge w:val="restart"\/>.*Ann/);
+    expect(cellsOf(rows[2]!)[0]).toMatch(/<w:vMerge w:val="continue"\/>.*<w:p\/><\/w:tc>$/);
+    expect(cellsOf(rows[2]!)[1]).toContain('r2c1');
+    expect(cellsOf(rows[1]!)[2]).toContain('<w:shd w:fill="FFEEAA"');
+    expect(runsOf(cellsOf(rows[0]!)[0]!)[0]).toContain('<w:b/>');
+    expect(runsOf(cellsOf(rows[1]!)[1]!)[0]).not.toContain('<w:b/>');
   });
 
   it('spans columns and leaves out tables without cells', async () => {

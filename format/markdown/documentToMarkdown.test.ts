@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { docText, mergedTable } from '../__fixtures__/nodes';
 import {
   type DocNode,
   FORMAT_BOLD,
@@ -146,6 +147,11 @@ describe('documentToMarkdown', () => {
     });
     it('writes a table without rows as an empty block', () => {
       expect(md(p(text('a')), table(), p(text('b')))).toBe('a\n\n\n\nb\n');
+    });
+    it('keeps every cell of a merged table under its own column', () => {
+      expect(documentToMarkdown(docText(mergedTable()))).toBe(
+        '| Name | Scores |  |\n| --- | --- | --- |\n| Ann | r1c1 | r1c2 |\n|  | r2c1 | r2c2 |\n',
+      );
     });
   });
 

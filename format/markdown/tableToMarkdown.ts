@@ -1,4 +1,5 @@
 import { childrenOf, type DocNode } from '../native';
+import { startsAt, tableGrid } from '../tableGrid';
 import { inline } from './inline';
 
 function cellText(cell: DocNode): string {
@@ -15,16 +16,20 @@ function cellText(cell: DocNode): string {
     .trim();
 }
 
-/** A pipe table; the first row is the header row, spans and widths are not written. */
+/**
+ * A pipe table; the first row is the header row. Pipe tables have no spans:
+ * a merged cell's text stands once, in its first position, and the positions
+ * it covers stay empty, so every cell keeps its own column.
+ */
 export function tableToMarkdown(table: DocNode): string {
-  const rows = childrenOf(table)
-    .filter((r) => r.type === 'tablerow')
-    .map((r) =>
-      childrenOf(r)
-        .filter((c) => c.type === 'tablecell')
-        .map(cellText),
-    );
-  const width = Math.max(0, ...rows.map((r) => r.length));
+  const grid = tableGrid(childrenOf(table).filter((r) => r.type === 'tablerow'));
+  const rows = grid.slots.map((slots, r) =>
+    Array.from({ length: slots.length }, (_, c) => {
+      const slot = slots[c];
+      return startsAt(slot, r, c) ? cellText(slot.cell) : '';
+    }),
+  );
+  const width = grid.rows.some((cells) => cells.length > 0) ? Math.max(...rows.map((cells) => cells.length)) : 0;
   // Without a cell there is nothing a pipe table could hold.
   if (width === 0) return '';
   const line = (cells: string[]): string => {

@@ -6,6 +6,7 @@ import {
   heading,
   item,
   list,
+  mergedTable,
   para,
   pngOfSize,
   privateBlock,
@@ -181,6 +182,17 @@ describe('tableHtml', () => {
         '<thead><tr><th><p>H1</p></th><th><p>H2</p></th></tr></thead>' +
         '<tbody><tr><td><p>a</p></td><td><p><br></p></td></tr><tr><td><p>a</p></td><td><p><br></p></td></tr></tbody></table>',
     );
+  });
+
+  it('writes merged cells with their spans, fills and no head row when a span crosses into the body', () => {
+    const html = body([mergedTable()]);
+    expect(html).toContain('<thead><tr><th><p>Name</p></th><th colspan="2"><p>Scores</p></th></tr></thead>');
+    expect(html).toContain('<tr><td rowspan="2"><p>Ann</p></td><td><p>r1c1</p></td><td style="background-color:#ffeeaa">');
+    expect(html).toContain('<tr><td><p>r2c1</p></td><td><p>r2c2</p></td></tr>');
+    expect(html.match(/<col /g)).toHaveLength(3);
+    const headDown = table([row([cell([], 1, { rowSpan: 2 }), cell([], 1)]), row([cell()])]);
+    expect(body([headDown])).not.toContain('<thead>');
+    expect(body([table([row([cell([], 0, { backgroundColor: 'red;position:fixed' })])])])).not.toContain('<td style=');
   });
 
   it('has no head for a single header row, nor for a first row with a plain cell', () => {

@@ -35,13 +35,14 @@ img { max-width: 100%; }
 img.pic { break-inside: avoid; page-break-inside: avoid; max-height: 9in; }
 figure { margin: 8pt 0; text-align: center; break-inside: avoid; page-break-inside: avoid; }
 figure img { max-width: 100%; max-height: 9in; height: auto; }
-table { width: 100%; border-collapse: collapse; table-layout: fixed; margin: 0; }
+/* The collapsed outer border is half outside the box: 1px less keeps the right one inside the margin. */
+table { width: calc(100% - 1px); border-collapse: collapse; table-layout: fixed; margin: 0; }
 thead { display: table-header-group; }
 tr { break-inside: avoid; page-break-inside: avoid; }
 tr.split { break-inside: auto; page-break-inside: auto; }
 td, th { border: 0.5pt solid #bfbfbf; padding: 4pt 6pt; vertical-align: top; text-align: left; overflow-wrap: anywhere; word-break: break-word; }
 td p, th p { min-height: 0; }
-th { background: #f2f2f2; font-weight: normal; }
+th { background: #f2f2f2; font-weight: bold; }
 td ul, td ol, th ul, th ol { padding-left: 18pt; }
 td table, th table { margin-top: 2pt; margin-bottom: 2pt; }
 table + p.after-table { min-height: 0; height: 0; overflow: hidden; }

@@ -13,6 +13,11 @@ import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
 import { RichPastePlugin } from './paste/RichPastePlugin';
+import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
+import { ClipboardPlugin } from './plugins/ClipboardPlugin';
+import { ImagePlugin } from './plugins/ImagePlugin';
+import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
+import { TableResizePlugin } from './plugins/TableResizePlugin';
 import { PrivateBlockPlugin } from './private/PrivateBlockPlugin';
 
 export const PAGE_PADDING = 96;
@@ -69,8 +74,13 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <CheckListPlugin />
         <LinkPlugin />
         <PrivateBlockPlugin />
+        <BlockSelectPlugin />
+        <ClipboardPlugin />
         <RichPastePlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
+        <TableResizePlugin />
+        <TableHandlesPlugin />
+        <ImagePlugin />
         <TabIndentationPlugin />
       </div>
     </div>

@@ -1,0 +1,59 @@
+// Pasted and dropped picture files become pictures at the selection. A
+// paste that carries the editor's own nodes, a diagram or an embedded picture
+// in its HTML is left to the framework, so a picture never arrives twice.
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { mergeRegister } from '@lexical/utils';
+import { COMMAND_PRIORITY_LOW, DROP_COMMAND, PASTE_COMMAND } from 'lexical';
+import { useEffect } from 'react';
+import { DIAGRAM_ATTRIBUTE } from '../../../document/nodes/DiagramNode';
+import { useAlert } from '../alerts/AlertProvider';
+import { imageFilesFrom } from '../images/imageFilesFrom';
+import { insertImageFiles, registerImageAlert } from '../images/insertImageFiles';
+
+const NODE_PAYLOAD = 'application/x-lexical-editor';
+const EMBEDDED_PICTURE = /<img\b[^>]*\ssrc="data:image\//i;
+
+/** Whether the framework's own paste re-creates what the clipboard holds. */
+export function pastesItself(types: readonly string[], html: string): boolean {
+  return types.includes(NODE_PAYLOAD) || html.includes(DIAGRAM_ATTRIBUTE) || EMBEDDED_PICTURE.test(html);
+}
+
+export function ImagePlugin() {
+  const [editor] = useLexicalComposerContext();
+  const showAlert = useAlert();
+
+  useEffect(
+    () =>
+      mergeRegister(
+        registerImageAlert(editor, showAlert),
+        editor.registerCommand(
+          PASTE_COMMAND,
+          (event) => {
+            if (!(event instanceof ClipboardEvent) || !event.clipboardData) return false;
+            const data = event.clipboardData;
+            if (pastesItself([...data.types], data.getData('text/html'))) return false;
+            const files = imageFilesFrom(data);
+            if (files.length === 0) return false;
+            event.preventDefault();
+            void insertImageFiles(editor, files);
+            return true;
+          },
+          COMMAND_PRIORITY_LOW,
+        ),
+        editor.registerCommand(
+          DROP_COMMAND,
+          (event) => {
+            const files = imageFilesFrom(event.dataTransfer);
+            if (files.length === 0) return false;
+            event.preventDefault();
+            void insertImageFiles(editor, files);
+            return true;
+          },
+          COMMAND_PRIORITY_LOW,
+        ),
+      ),
+    [editor, showAlert],
+  );
+
+  return null;
+}
