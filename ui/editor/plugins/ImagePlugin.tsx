@@ -5,7 +5,7 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { mergeRegister } from '@lexical/utils';
 import { COMMAND_PRIORITY_LOW, DROP_COMMAND, PASTE_COMMAND } from 'lexical';
 import { useEffect } from 'react';
-import { DIAGRAM_ATTRIBUTE } from '../../../document/nodes/DiagramNode';
+import { DIAGRAM_ATTRIBUTE } from '../../../format/markers';
 import { useAlert } from '../alerts/AlertProvider';
 import { imageFilesFrom } from '../images/imageFilesFrom';
 import { insertImageFiles, registerImageAlert } from '../images/insertImageFiles';
