@@ -80,15 +80,12 @@ describe('extractTables', () => {
 
 describe('tableFrom', () => {
   it('joins a wrapped line to its row when gaps between rows are clearly larger', () => {
-    const chunk = tableFrom(
-      [
-        row(['Path', 'Note', 'Size'], XS, 700),
-        row(['docs/read', 'first', '1'], XS, 680),
-        row(['me', 'part'], XS, 670),
-        row(['src', 'second', '2'], XS, 650),
-      ],
-      XS,
-    );
+    const chunk = tableFrom([
+      row(['Path', 'Note', 'Size'], XS, 700),
+      row(['docs/read', 'first', '1'], XS, 680),
+      row(['me', 'part'], XS, 670),
+      row(['src', 'second', '2'], XS, 650),
+    ]);
     expect(chunk.rows).toEqual([
       ['Path', 'Note', 'Size'],
       ['docs/readme', 'first part', '1'],
@@ -97,15 +94,12 @@ describe('tableFrom', () => {
   });
 
   it('with even gaps, starts rows only at lines with a first-column cell', () => {
-    const chunk = tableFrom(
-      [
-        row(['A', 'B', 'C'], XS, 700),
-        row(['a1', 'b1', 'c1'], XS, 688),
-        row(['more b1'], [200], 676),
-        row(['a2', 'b2', 'c2'], XS, 664),
-      ],
-      XS,
-    );
+    const chunk = tableFrom([
+      row(['A', 'B', 'C'], XS, 700),
+      row(['a1', 'b1', 'c1'], XS, 688),
+      row(['more b1'], [200], 676),
+      row(['a2', 'b2', 'c2'], XS, 664),
+    ]);
     expect(chunk.rows).toEqual([
       ['A', 'B', 'C'],
       ['a1', 'b1 more b1', 'c1'],
@@ -113,11 +107,11 @@ describe('tableFrom', () => {
     ]);
   });
 
-  it('gives every row one cell per page anchor, empty where nothing lies', () => {
-    const chunk = tableFrom([row(['a', 'b'], [72, 200], 700), row(['c', 'd'], [72, 200], 686)], XS);
+  it('gives every row one cell per column of its own, not of other tables on the page', () => {
+    const chunk = tableFrom([row(['a', 'b'], [72, 200], 700), row(['c', 'd'], [72, 200], 686)]);
     expect(chunk.rows).toEqual([
-      ['a', 'b', ''],
-      ['c', 'd', ''],
+      ['a', 'b'],
+      ['c', 'd'],
     ]);
   });
 });
