@@ -90,6 +90,8 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         continue;
       }
       const line = entry;
+      // Reading on at the top of the next column is like reading on over a page break.
+      if (prev !== null && line.y > prev.y + line.size) prev = null;
       const last = blocks.at(-1);
       const level = levels.get(line) ?? null;
       const gap = prev === null ? 0 : prev.y - line.y;
@@ -97,7 +99,7 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
 
       if (level !== null) {
         // A long heading wraps over lines set at its own line spacing.
-        const wrapped = prev !== null && levels.get(prev) === level && gap <= 1.6 * line.size;
+        const wrapped = prev !== null && levels.get(prev) === level && gap > 0 && gap <= 1.6 * line.size;
         if (last?.kind === 'h' && last.level === level && last.page === line.page && wrapped) {
           replaceLast({ ...last, text: `${last.text} ${line.text}` });
         } else {

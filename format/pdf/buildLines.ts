@@ -95,6 +95,8 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
   let solidEnd = first.x;
   let weighted = 0;
   let weight = 0;
+  // Per segment, the size its characters carry, so a split line keeps each part's size.
+  const segSizes: { weighted: number; weight: number }[] = [];
   const segs: Segment[] = [];
   const runs: Run[] = [];
   let visible = 0;
@@ -123,6 +125,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
       solidEnd = placed.x + placed.item.width;
       if (!last || solidGap > Math.max(0.6 * placed.size, 5)) {
         segs.push({ x: placed.x, text: str, end: solidEnd, ...(placed.item.bold ? { bold: true } : {}) });
+        segSizes.push({ weighted: 0, weight: 0 });
       } else {
         last.text += space + str;
         last.end = solidEnd;
@@ -135,19 +138,29 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
     const length = str.trim().length;
     weighted += placed.size * length;
     weight += length;
+    const segSize = segSizes.at(-1);
+    if (segSize && !blank) {
+      segSize.weighted += placed.size * length;
+      segSize.weight += length;
+    }
   }
   const lineText = collapse(text);
   if (lineText === '') return null;
   const tidy = tidyRuns(runs);
+  const size = weight > 0 ? weighted / weight : first.size;
   const styled = tidy.some((run) => run.bold || run.italic || run.href);
   return {
     kind: 'line',
     text: lineText,
     x: first.x,
     y: first.y,
-    size: weight > 0 ? weighted / weight : first.size,
+    size,
     page,
-    segs: segs.map((seg) => ({ ...seg, text: collapse(seg.text) })),
+    segs: segs.map((seg, index) => {
+      const { weighted: w = 0, weight: n = 0 } = segSizes[index] ?? {};
+      const own = n > 0 ? w / n : size;
+      return { ...seg, text: collapse(seg.text), ...(Math.abs(own - size) > 0.25 ? { size: own } : {}) };
+    }),
     end: solidEnd,
     ...(visible > 0 && bold === visible ? { bold: true } : {}),
     ...(visible > 0 && italic === visible ? { italic: true } : {}),

@@ -1,7 +1,7 @@
 // Decides which lines are headings and at what level. A heading is a short
 // line set larger than the body, or a short line wholly in bold at body size.
-// Levels follow the heading styles from the largest down, so each style keeps
-// one level. A title (the largest text, once, at the top of the first page and
+// Levels follow the heading styles from the largest down (the largest is
+// level 1, the next 2, the rest 3), so each style keeps one level. A title (the largest text, once, at the top of the first page and
 // clearly larger than any heading) is level 1 without pushing the section
 // headings down a level: a chapter heading below it is level 1 too.
 import { BULLET, NUMBERED, readLabel } from './listMarkers';
@@ -13,13 +13,6 @@ const isShort = (line: Line): boolean => line.text.length <= 110 && !/[.,;]$/.te
 
 const looksListed = (line: Line): boolean =>
   BULLET.test(line.text) || NUMBERED.test(line.text) || (line.segs.length >= 2 && readLabel(line.segs[0]?.text ?? '') !== null);
-
-/** The level the size alone gives, as for any document. */
-function sizeLevel(ratio: number): Level {
-  if (ratio >= 1.5) return 1;
-  if (ratio >= 1.25) return 2;
-  return 3;
-}
 
 interface Style {
   size: number;
@@ -55,15 +48,10 @@ export function headingLevels(pages: readonly (readonly PageEntry[])[], body: nu
     titleLines &&
     top.lines[0] === firstLine &&
     top.size >= 1.5 * (ordered[1]?.size ?? Infinity);
-  let previous = 0;
+  let rank = 0;
   for (const style of ordered) {
-    let level: number;
-    if (isTitle && style === top) level = 1;
-    else {
-      const base = sizeLevel(style.size / body) - (isTitle ? 1 : 0);
-      level = Math.min(3, Math.max(1, base, previous + 1));
-      previous = level;
-    }
+    let level = 1;
+    if (!(isTitle && style === top)) level = Math.min(3, ++rank);
     for (const line of style.lines) levels.set(line, level as Level);
   }
   return levels;

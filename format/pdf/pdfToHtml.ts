@@ -6,6 +6,7 @@ import { buildBlocks } from './buildBlocks';
 import { buildLines } from './buildLines';
 import { dropRunningHeadersAndFooters } from './dropRunningHeadersAndFooters';
 import { extractTables } from './extractTables';
+import { readColumns } from './readColumns';
 import { type ReadLimits, readPdfText } from './readPdfText';
 import type { Line, PageEntry, PdfImport } from './records';
 import { render } from './render';
@@ -25,7 +26,7 @@ function keptEntries(pages: readonly (readonly PageEntry[])[], kept: readonly (r
 
 export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise<PdfImport> {
   const lines: Line[][] = [];
-  const pageCount = await readPdfText(bytes, (items, page) => lines.push(buildLines(items, page)), limits);
+  const pageCount = await readPdfText(bytes, (items, page) => lines.push(readColumns(buildLines(items, page))), limits);
   const tabled = lines.map(extractTables);
   const kept = dropRunningHeadersAndFooters(tabled.map((entries) => entries.filter((e): e is Line => e.kind === 'line')));
   const entries = keptEntries(tabled, kept);

@@ -43,6 +43,8 @@ export interface Segment {
   end: number;
   /** Every visible character of it is bold. */
   bold?: boolean;
+  /** Its font size, when it differs from the line's is worth knowing. */
+  size?: number;
 }
 
 export interface Line {
