@@ -39,6 +39,15 @@ function listLineOf(line: Line, previous?: ListLabel): ListLine | null {
   return { ordered: found.numbering !== undefined, label: found, text: rest, ...(runs && isStyled(runs) ? { runs } : {}) };
 }
 
+/** Where full body lines end: the furthest end among lines that start at the body's left edge. */
+function bodyRight(pages: readonly (readonly PageEntry[])[], left: number): number {
+  let right = 0;
+  for (const entry of pages.flat()) {
+    if (entry.kind === 'line' && Math.abs(entry.x - left) <= 2 && entry.end !== undefined) right = Math.max(right, entry.end);
+  }
+  return right;
+}
+
 /** The x at which most body text starts, weighted by characters. */
 function bodyLeft(pages: readonly (readonly PageEntry[])[]): number {
   const totals = new Map<number, number>();
@@ -67,6 +76,14 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
   const levels = headingLevels(pages, body);
   const words = new Set(pages.flat().flatMap((entry) => (entry.kind === 'line' ? hyphenatedWords(entry.text) : [])));
   const left = bodyLeft(pages);
+  const right = bodyRight(pages, left);
+  // Some producers draw bullets as shapes, leaving only the items' indent in
+  // the text: an indented run after a line ending in ":" is such a list, one
+  // item per line that stops short of the right edge.
+  let indentList = false;
+  const indented = (line: Line): boolean => line.x >= left + 12 && !line.italic;
+  const endsShort = (line: Line | null): boolean =>
+    line !== null && right > left && (line.end ?? right) < right - 0.15 * (right - left);
   // Marker positions of the list being read, outermost first: the depth of an item.
   let markers: number[] = [];
   let lastLabel: ListLabel | undefined;
@@ -111,7 +128,23 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
       }
 
       const item = listLineOf(line, lastLabel);
-      if (item) {
+      const byIndent =
+        !item &&
+        indented(line) &&
+        ((last?.kind === 'p' && last.text.endsWith(':') && !last.quote) ||
+          (last?.kind === 'li' && indentList && !bigGap && (prev === null || endsShort(prev) || line.x < prev.x - 1)));
+      if (byIndent) {
+        blocks.push({
+          kind: 'li',
+          ordered: false,
+          text: line.text,
+          page: line.page,
+          depth: 0,
+          ...(line.runs ? { runs: line.runs } : {}),
+        });
+        indentList = true;
+      } else if (item) {
+        indentList = false;
         if (last?.kind !== 'li') markers = [];
         while (markers.length > 0 && line.x < (markers.at(-1) ?? 0) - 3) markers.pop();
         if (markers.length === 0 || line.x > (markers.at(-1) ?? 0) + 3) markers.push(line.x);
