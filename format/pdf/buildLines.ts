@@ -42,20 +42,30 @@ function position(raw: TextItem): PositionedItem {
   return { item, x: item.transform[4], y: item.transform[5], size: sizeOf(item) };
 }
 
+/** A note mark set small and raised beside a line's text (or that text beside a mark) belongs to its row. */
+function isMarkBeside(a: PositionedItem, b: PositionedItem): boolean {
+  const large = Math.max(a.size, b.size);
+  return Math.min(a.size, b.size) <= 0.8 * large && Math.abs(a.y - b.y) <= 0.5 * large;
+}
+
+const MARK = /^[\d*†‡]{1,3}$/;
+
 function groupRows(items: PositionedItem[]): PositionedItem[][] {
   const rows: PositionedItem[][] = [];
   for (const item of items) {
     const row = rows.at(-1);
     const first = row?.[0];
-    if (row && first && Math.abs(item.y - first.y) <= Math.max(2, 0.4 * first.size)) row.push(item);
-    else rows.push([item]);
+    if (row && first && (Math.abs(item.y - first.y) <= Math.max(2, 0.4 * first.size) || isMarkBeside(first, item))) {
+      row.push(item);
+    } else rows.push([item]);
   }
   return rows;
 }
 
 const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
-const sameLook = (a: Run, b: Run): boolean => !!a.bold === !!b.bold && !!a.italic === !!b.italic && a.href === b.href;
+const sameLook = (a: Run, b: Run): boolean =>
+  !!a.bold === !!b.bold && !!a.italic === !!b.italic && !!a.sup === !!b.sup && a.href === b.href;
 
 function lookOf(item: TextItem): Run {
   return {
@@ -102,9 +112,19 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
   let visible = 0;
   let bold = 0;
   let italic = 0;
+  const main = items.reduce((big, p) => (p.size > big.size ? p : big), first);
+  const refs: string[] = [];
   for (const placed of items) {
     const str = placed.item.text;
     const blank = str.trim() === '';
+    if (!blank && MARK.test(str.trim()) && placed.size <= 0.8 * main.size && placed.y - main.y > 0.15 * main.size) {
+      // A note mark: kept in the text as a raised run, left out of the cells.
+      text += str.trim();
+      runs.push({ text: str.trim(), sup: true });
+      refs.push(str.trim());
+      end = placed.x + placed.item.width;
+      continue;
+    }
     const gap = placed.x - end;
     const solidGap = placed.x - solidEnd;
     const space = text !== '' && gap > 0.18 * placed.size && !/\s$/.test(text) && !/^\s/.test(str) ? ' ' : '';
@@ -148,7 +168,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
   if (lineText === '') return null;
   const tidy = tidyRuns(runs);
   const size = weight > 0 ? weighted / weight : first.size;
-  const styled = tidy.some((run) => run.bold || run.italic || run.href);
+  const styled = tidy.some((run) => run.bold || run.italic || run.href || run.sup);
   return {
     kind: 'line',
     text: lineText,
@@ -165,6 +185,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
     ...(visible > 0 && bold === visible ? { bold: true } : {}),
     ...(visible > 0 && italic === visible ? { italic: true } : {}),
     ...(styled ? { runs: tidy } : {}),
+    ...(refs.length > 0 ? { refs } : {}),
   };
 }
 

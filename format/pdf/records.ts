@@ -25,6 +25,8 @@ export interface Run {
   bold?: boolean;
   italic?: boolean;
   href?: string;
+  /** A raised note mark. */
+  sup?: boolean;
 }
 
 /** A text item placed on the page: x, y start its baseline; size is its font size. */
@@ -63,6 +65,8 @@ export interface Line {
   italic?: boolean;
   /** Its text in runs of one look; absent for plain text. */
   runs?: Run[];
+  /** The note marks raised in it ("1", "*"). */
+  refs?: string[];
 }
 
 /** A table rebuilt from aligned lines; the first row is the head row. */
@@ -112,7 +116,16 @@ export interface ListItemBlock {
   value?: number;
 }
 
-export type Block = HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk;
+/** A note from the foot of a page, kept apart from the flow. */
+export interface NoteBlock {
+  kind: 'note';
+  /** Its mark as printed before it. */
+  mark: string;
+  text: string;
+  page: number;
+}
+
+export type Block = NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk;
 
 export interface PdfImport {
   html: string;

@@ -1,6 +1,6 @@
 // Writes the blocks as plain HTML: headings, paragraphs, quotes, nested lists
 // and tables with a head row. Consecutive list items of one kind form one list.
-import type { Block, ListItemBlock, Run, TableChunk } from './records';
+import type { Block, ListItemBlock, NoteBlock, Run, TableChunk } from './records';
 
 const escapeHtml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -14,6 +14,7 @@ function inline(text: string, runs: readonly Run[] | undefined, plainItalic = fa
       // Spaces at a run's edges stay outside its tags.
       const [, lead = '', core = '', trail = ''] = /^(\s*)(.*?)(\s*)$/s.exec(run.text) ?? [];
       let html = escapeHtml(core);
+      if (run.sup) html = `<sup>${html}</sup>`;
       if (run.italic && !plainItalic) html = `<i>${html}</i>`;
       if (run.bold) html = `<b>${html}</b>`;
       if (run.href) html = `<a href="${escapeAttribute(run.href)}">${html}</a>`;
@@ -78,9 +79,17 @@ function list(items: readonly ListItemBlock[], from: number, depth: number): [st
   return [`${html}</${tag}>`, at];
 }
 
+/** Notes gathered from the feet of pages, as one numbered list under "Notes". */
+function notesList(notes: readonly NoteBlock[]): string {
+  const first = Number(notes[0]?.mark);
+  const start = Number.isInteger(first) && first > 1 ? ` start="${first}"` : '';
+  return `<p><b>Notes</b></p>\n<ol${start}>${notes.map((note) => `<li>${escapeHtml(note.text)}</li>`).join('')}</ol>`;
+}
+
 export function render(blocks: readonly Block[]): string {
   const pieces: string[] = [];
   let items: ListItemBlock[] = [];
+  const notes = blocks.filter((block): block is NoteBlock => block.kind === 'note');
   const endList = (): void => {
     let at = 0;
     while (at < items.length) {
@@ -91,6 +100,7 @@ export function render(blocks: readonly Block[]): string {
     items = [];
   };
   for (const block of blocks) {
+    if (block.kind === 'note') continue;
     if (block.kind === 'li') {
       items.push(block);
       continue;
@@ -102,5 +112,6 @@ export function render(blocks: readonly Block[]): string {
     else pieces.push(`<p>${inline(block.text, block.runs)}</p>`);
   }
   endList();
+  if (notes.length > 0) pieces.push(notesList(notes));
   return pieces.join('\n');
 }

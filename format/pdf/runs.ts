@@ -21,7 +21,8 @@ export function dropLeading(runs: readonly Run[], count: number): Run[] {
   return out.filter((run) => run.text !== '');
 }
 
-const sameLook = (a: Run, b: Run): boolean => !!a.bold === !!b.bold && !!a.italic === !!b.italic && a.href === b.href;
+const sameLook = (a: Run, b: Run): boolean =>
+  !!a.bold === !!b.bold && !!a.italic === !!b.italic && !!a.sup === !!b.sup && a.href === b.href;
 
 /**
  * Joins the runs of two texts the way `joined` (the texts joined) reads: the
@@ -50,4 +51,4 @@ export function joinRuns(first: readonly Run[], next: readonly Run[], cut: numbe
 }
 
 /** Whether any run carries a look, so the runs are worth keeping. */
-export const isStyled = (runs: readonly Run[]): boolean => runs.some((run) => run.bold || run.italic || run.href);
+export const isStyled = (runs: readonly Run[]): boolean => runs.some((run) => run.bold || run.italic || run.href || run.sup);
