@@ -86,7 +86,8 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
     line !== null && right > left && (line.end ?? right) < right - 0.15 * (right - left);
   // Marker positions of the list being read, outermost first: the depth of an item.
   let markers: number[] = [];
-  let lastLabel: ListLabel | undefined;
+  // The last label read at each depth, so "i." after "h." reads as a letter but under "b." as a numeral.
+  let labels: ListLabel[] = [];
 
   const joinText = <B extends ParagraphBlock | ListItemBlock>(block: B, line: Line): B => {
     const { cut, glue } = joinOf(block.text, line.text, words);
@@ -127,7 +128,19 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         continue;
       }
 
-      const item = listLineOf(line, lastLabel);
+      let item = listLineOf(line);
+      let depth = 0;
+      if (item) {
+        if (last?.kind !== 'li') {
+          markers = [];
+          labels = [];
+        }
+        while (markers.length > 0 && line.x < (markers.at(-1) ?? 0) - 3) markers.pop();
+        if (markers.length === 0 || line.x > (markers.at(-1) ?? 0) + 3) markers.push(line.x);
+        depth = markers.length - 1;
+        labels = labels.slice(0, depth + 1);
+        item = listLineOf(line, labels[depth]) ?? item;
+      }
       const byIndent =
         !item &&
         indented(line) &&
@@ -145,16 +158,13 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         indentList = true;
       } else if (item) {
         indentList = false;
-        if (last?.kind !== 'li') markers = [];
-        while (markers.length > 0 && line.x < (markers.at(-1) ?? 0) - 3) markers.pop();
-        if (markers.length === 0 || line.x > (markers.at(-1) ?? 0) + 3) markers.push(line.x);
-        lastLabel = item.label;
+        labels[depth] = item.label;
         blocks.push({
           kind: 'li',
           ordered: item.ordered,
           text: item.text,
           page: line.page,
-          depth: markers.length - 1,
+          depth,
           ...(item.runs ? { runs: item.runs } : {}),
           ...(item.label.numbering ? { numbering: item.label.numbering, value: item.label.value } : {}),
         });

@@ -78,6 +78,33 @@ describe('extractTables', () => {
   });
 });
 
+describe('extractTables, columns from cell extents', () => {
+  it('keeps right-set numbers in one column, the bold head rows with the table, and a spanning head cell', () => {
+    const bold = (l: Line): Line => ({ ...l, bold: true, segs: l.segs.map((s) => ({ ...s, bold: true })) });
+    const cell = (x: number, text: string, end = x + text.length * 5) => ({ x, text, end });
+    const at = (y: number, ...segs: ReturnType<typeof cell>[]): Line =>
+      line(segs.map((s) => s.text).join(' '), { x: segs[0]?.x, y, segs });
+    const entries = extractTables([
+      bold(at(700, cell(72, 'Item'), cell(300, 'Spring', 420))),
+      bold(at(686, cell(240, 'Planned'), cell(380, 'Actual'))),
+      at(672, cell(72, 'Facing'), cell(335, '4,000', 360), cell(480, '4,250', 505)),
+      at(658, cell(72, 'Footing'), cell(330, '12,500', 360), cell(490, '980', 505)),
+      at(644, cell(72, 'Survey'), cell(345, '600', 360), cell(490, '600', 505)),
+    ]);
+    expect(entries).toHaveLength(1);
+    const [chunk] = entries;
+    if (chunk?.kind !== 'table') throw new Error('a table');
+    expect(chunk.rows).toEqual([
+      ['Item', 'Spring', ''],
+      ['', 'Planned', 'Actual'],
+      ['Facing', '4,000', '4,250'],
+      ['Footing', '12,500', '980'],
+      ['Survey', '600', '600'],
+    ]);
+    expect(chunk.spans?.[0]).toEqual([1, 2, 0]);
+  });
+});
+
 describe('tableFrom', () => {
   it('joins a wrapped line to its row when gaps between rows are clearly larger', () => {
     const chunk = tableFrom([

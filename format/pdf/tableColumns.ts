@@ -74,7 +74,10 @@ export function tableColumns(region: readonly Line[], head: number): Column[] {
     for (const seg of line.segs) {
       const matching = columnMatching(columns, seg);
       if (matching >= 0) columns[matching]?.lines.add(line);
-      else if (columnsUnder(columns, seg).length < 2) loose.push([line, seg]);
+      // A head cell over no column's cells yet (a left-set head over right-set
+      // numbers) joins a neighbour; one over a column's cells already belongs to
+      // it, or spans columns once its neighbours are known.
+      else if (columnsUnder(columns, seg).length === 0) loose.push([line, seg]);
     }
   }
   for (const [line, seg] of loose) {
