@@ -79,6 +79,16 @@ describe('extractTables', () => {
 });
 
 describe('extractTables, columns from cell extents', () => {
+  it('ends the table at a short paragraph flush with its first column at the row spacing', () => {
+    const entries = extractTables([
+      row(['Name', 'Role', 'Team'], XS, 700),
+      row(['Ada', 'Lead', 'Core'], XS, 687),
+      row(['Bo', 'Dev', 'UI'], XS, 674),
+      line('Sent on.', { x: 72, y: 661 }),
+    ]);
+    expect(kinds(entries)).toEqual(['table 3×3', 'line']);
+  });
+
   it('keeps right-set numbers in one column, the bold head rows with the table, and a spanning head cell', () => {
     const bold = (l: Line): Line => ({ ...l, bold: true, segs: l.segs.map((s) => ({ ...s, bold: true })) });
     const cell = (x: number, text: string, end = x + text.length * 5) => ({ x, text, end });

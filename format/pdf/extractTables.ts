@@ -52,6 +52,25 @@ export function extractTables(lines: readonly Line[]): PageEntry[] {
     return next === undefined || seg.end <= next + ANCHOR_TOLERANCE;
   };
 
+  // Where the next cell to the right of x starts on this page, head cells included.
+  const starts = candidates.flatMap((line) => line.segs.map((seg) => seg.x)).sort((a, b) => a - b);
+  // A single line at the table's left edge carries on the cell above only when
+  // its first word could not have fitted after that cell's text; otherwise it
+  // is the paragraph after the table, set flush with the first column.
+  const wrapsCell = (line: Line): boolean => {
+    const seg = line.segs[0];
+    if (line.segs.length !== 1 || !seg) return true;
+    const edge = Math.min(...region.map((l) => l.segs[0]?.x ?? Infinity));
+    if (Math.abs(seg.x - edge) > ANCHOR_TOLERANCE) return true;
+    const above = [...region].reverse().find((l) => l.segs.some((s) => Math.abs(s.x - seg.x) <= ANCHOR_TOLERANCE));
+    const cell = above?.segs.find((s) => Math.abs(s.x - seg.x) <= ANCHOR_TOLERANCE);
+    if (!cell) return true;
+    const next = starts.find((x) => x > seg.x + ANCHOR_TOLERANCE);
+    if (next === undefined) return true;
+    const word = (/^\S+/.exec(seg.text)?.[0].length ?? 0) + 1;
+    return cell.end + word * 0.5 * line.size > next - 0.5 * line.size;
+  };
+
   const out: PageEntry[] = [];
   let region: Line[] = [];
   const close = (): void => {
@@ -70,7 +89,7 @@ export function extractTables(lines: readonly Line[]): PageEntry[] {
 
   for (const line of lines) {
     const previous = region.at(-1);
-    if (previous && aligned(line) && fitsColumn(line) && previous.y - line.y <= 3.2 * line.size) {
+    if (previous && aligned(line) && fitsColumn(line) && wrapsCell(line) && previous.y - line.y <= 3.2 * line.size) {
       region.push(line);
       continue;
     }
