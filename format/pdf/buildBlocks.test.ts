@@ -129,6 +129,14 @@ describe('buildBlocks, reading what a person sees', () => {
       ['p Body text of the section.', 'h1 Tidal gauges', 'p Readings were taken daily.'],
     ],
     [
+      'a bold lead-in filling the first line of a paragraph stays in the paragraph',
+      onePage(
+        { ...line('Warning: the lower courses', { y: 700 }), end: 500, bold: true },
+        { ...line('need work soon.', { y: 688 }), end: 200 },
+      ),
+      ['p Warning: the lower courses need work soon.'],
+    ],
+    [
       'a title well above the section headings does not push them down a level',
       onePage(
         line('Harbour Review', { y: 740, size: 26 }),

@@ -2,6 +2,7 @@
 // against the body size, bold type, list markers and labels, indentation and
 // vertical gaps.
 import { addTable } from './addTable';
+import { bodyLeft, bodyRight } from './bodyEdges';
 import { headingLevels } from './headingLevels';
 import { hyphenatedWords, joinOf } from './joinLines';
 import { BULLET, type ListLabel, NUMBERED, readLabel } from './listMarkers';
@@ -37,34 +38,6 @@ function listLineOf(line: Line, previous?: ListLabel): ListLine | null {
   if (!found || rest === null || rest === '') return null;
   const runs = line.runs ? dropLeading(line.runs, line.text.length - rest.length) : undefined;
   return { ordered: found.numbering !== undefined, label: found, text: rest, ...(runs && isStyled(runs) ? { runs } : {}) };
-}
-
-/** Where full body lines end: the furthest end among lines that start at the body's left edge. */
-function bodyRight(pages: readonly (readonly PageEntry[])[], left: number): number {
-  let right = 0;
-  for (const entry of pages.flat()) {
-    if (entry.kind === 'line' && Math.abs(entry.x - left) <= 2 && entry.end !== undefined) right = Math.max(right, entry.end);
-  }
-  return right;
-}
-
-/** The x at which most body text starts, weighted by characters. */
-function bodyLeft(pages: readonly (readonly PageEntry[])[]): number {
-  const totals = new Map<number, number>();
-  for (const entry of pages.flat()) {
-    if (entry.kind !== 'line') continue;
-    const x = Math.round(entry.x);
-    totals.set(x, (totals.get(x) ?? 0) + entry.text.length);
-  }
-  let left = 0;
-  let best = -1;
-  for (const [x, total] of totals) {
-    if (total > best) {
-      left = x;
-      best = total;
-    }
-  }
-  return left;
 }
 
 export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: number): Block[] {

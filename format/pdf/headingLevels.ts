@@ -4,6 +4,7 @@
 // level 1, the next 2, the rest 3), so each style keeps one level. A title (the largest text, once, at the top of the first page and
 // clearly larger than any heading) is level 1 without pushing the section
 // headings down a level: a chapter heading below it is level 1 too.
+import { bodyLeft, bodyRight } from './bodyEdges';
 import { BULLET, NUMBERED, readLabel } from './listMarkers';
 import type { HeadingBlock, Line, PageEntry } from './records';
 
@@ -23,12 +24,17 @@ interface Style {
 const styleKey = (line: Line): string => `${Math.round(line.size * 2) / 2}${line.bold ? 'b' : ''}`;
 
 export function headingLevels(pages: readonly (readonly PageEntry[])[], body: number): Map<Line, Level> {
+  const left = bodyLeft(pages);
+  const right = bodyRight(pages, left);
+  const stopsShort = (line: Line): boolean => right <= left || (line.end ?? left) < right - 0.15 * (right - left);
   const styles = new Map<string, Style>();
   const candidates: Line[] = [];
   for (const entry of pages.flat()) {
     if (entry.kind !== 'line' || !isShort(entry)) continue;
     const ratio = entry.size / body;
-    const bold = ratio >= 0.95 && !!entry.bold && !looksListed(entry);
+    // At body size only weight sets a heading apart, and only on a line that
+    // stops short: a bold lead-in filling a paragraph's first line is none.
+    const bold = ratio >= 0.95 && !!entry.bold && !looksListed(entry) && stopsShort(entry);
     if (ratio < 1.1 && !bold) continue;
     candidates.push(entry);
     const key = styleKey(entry);
