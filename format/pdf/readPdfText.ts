@@ -52,11 +52,18 @@ export function toTextItem(raw: unknown): TextItem | null {
   };
 }
 
+/**
+ * Above this many items a page's drawing instructions cost more than its text
+ * is worth reading styled: its fonts are taken as plain unless a later page
+ * brings them again.
+ */
+const STYLED_PAGE_ITEMS = 20_000;
+
 /** Marks each item bold, italic or linked from its font and the page's links. */
 async function styleItems(page: unknown, items: TextItem[], fonts: Map<string, FontStyle>): Promise<void> {
   const ids = new Set<string>();
   for (const item of items) if (item.font) ids.add(item.font);
-  await learnFontStyles(page, ids, fonts);
+  if (items.length <= STYLED_PAGE_ITEMS) await learnFontStyles(page, ids, fonts);
   const links = await linksOf(page);
   for (const item of items) {
     const style = item.font ? fonts.get(item.font) : undefined;
