@@ -34,7 +34,8 @@ export function headingLevels(pages: readonly (readonly PageEntry[])[], body: nu
     const ratio = entry.size / body;
     // At body size only weight sets a heading apart, and only on a line that
     // stops short: a bold lead-in filling a paragraph's first line is none.
-    const bold = ratio >= 0.95 && !!entry.bold && !looksListed(entry) && stopsShort(entry);
+    // Cells set apart by wide gaps are a table's head, not a heading.
+    const bold = ratio >= 0.95 && !!entry.bold && entry.segs.length === 1 && !looksListed(entry) && stopsShort(entry);
     if (ratio < 1.1 && !bold) continue;
     candidates.push(entry);
     const key = styleKey(entry);
