@@ -1,11 +1,14 @@
 // PDF import speed: a 60-page text PDF made by LibreOffice, turned into native
 // text (text layer → HTML → the editor's headless import) beside
-// `pdftotext -layout` on the same file, in one run.
+// `pdftotext -layout` on the same file, in one run. Then fidelity: the share
+// of structure facts held on the producer-made fixture of each kind.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { installHeadlessDom } from '../core/headlessDom';
+import { FIXTURE_KINDS, factsHeld, makeFixturePdfs, pythonWithDocx } from '../format/pdf/fixtures/fidelity';
+import { browserPath, officePath, workFolder } from '../format/pdf/fixtures/producers';
 import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
 
@@ -139,4 +142,31 @@ async function main(): Promise<void> {
   }
 }
 
+async function fidelity(): Promise<void> {
+  const work = workFolder();
+  try {
+    const tools = { python: await pythonWithDocx(), office: await officePath(), browser: browserPath() };
+    const made = await makeFixturePdfs(tools, work.path);
+    let held = 0;
+    let total = 0;
+    console.log('Structure facts held on producer-made fixtures:');
+    for (const kind of FIXTURE_KINDS) {
+      const bytes = made.get(kind.kind);
+      if (!bytes) {
+        console.log(`  ${kind.kind}: skipped (its producer is not installed)`);
+        continue;
+      }
+      const result = factsHeld(kind, (await pdfToHtml(bytes)).html);
+      held += result.held;
+      total += kind.facts.length;
+      const failed = result.failed.length > 0 ? ` — not held: ${result.failed.join('; ')}` : '';
+      console.log(`  ${kind.kind}: ${result.held}/${kind.facts.length}${failed}`);
+    }
+    if (total > 0) console.log(`Share of facts held: ${held}/${total} (${((100 * held) / total).toFixed(0)}%) — goal 100%`);
+  } finally {
+    work.remove();
+  }
+}
+
 await main();
+await fidelity();

@@ -15,6 +15,12 @@ export function addTable(blocks: readonly Block[], chunk: TableChunk): Block[] {
   if (last?.kind !== 'table' || last.page !== chunk.page - 1 || !sameColumns(last.anchors, chunk.anchors)) {
     return [...blocks, chunk];
   }
-  const rows = rowKey(chunk.rows[0]) === rowKey(last.rows[0]) ? chunk.rows.slice(1) : chunk.rows;
-  return [...blocks.slice(0, -1), { ...last, page: chunk.page, rows: [...last.rows, ...rows] }];
+  const repeated = rowKey(chunk.rows[0]) === rowKey(last.rows[0]);
+  const rows = repeated ? chunk.rows.slice(1) : chunk.rows;
+  const merged: TableChunk = { ...last, page: chunk.page, rows: [...last.rows, ...rows] };
+  if (last.spans || chunk.spans) {
+    const spansOf = (table: TableChunk): number[][] => table.rows.map((row, index) => table.spans?.[index] ?? row.map(() => 1));
+    merged.spans = [...spansOf(last), ...spansOf(chunk).slice(repeated ? 1 : 0)];
+  }
+  return [...blocks.slice(0, -1), merged];
 }

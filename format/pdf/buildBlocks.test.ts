@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { addTable } from './addTable';
 import { buildBlocks } from './buildBlocks';
-import { line, table } from './fixtures/testFactories';
+import { line, row, table } from './fixtures/testFactories';
 import { joinLines } from './joinLines';
-import type { Block, PageEntry } from './records';
+import type { Block, Line, PageEntry } from './records';
 
 /** Blocks as short strings: "h1 Title", "p text", "ul item", "ol item", "table 3 rows". */
 function shape(blocks: Block[]): string[] {
@@ -106,6 +106,97 @@ describe('buildBlocks', () => {
   });
 });
 
+/** Blocks with what the new readings add: list depth and number, quotes, runs. */
+function detail(blocks: Block[]): string[] {
+  return blocks.map((b) => {
+    if (b.kind === 'li') return `${b.ordered ? 'ol' : 'ul'}${b.depth ?? 0}${b.value ? `#${b.value}` : ''} ${b.text}`;
+    if (b.kind === 'p' && b.quote) return `quote ${b.text}`;
+    return shape([b])[0] ?? '';
+  });
+}
+
+const labelled = (label: string, text: string, x: number, y: number): Line => row([label, text], [x, x + 18], y);
+
+describe('buildBlocks, reading what a person sees', () => {
+  it.each<[string, PageEntry[][], string[]]>([
+    [
+      'a bold line at body size standing alone is a heading, not the start of the next paragraph',
+      onePage(
+        line('Body text of the section.', { y: 720 }),
+        { ...line('Tidal gauges', { y: 690 }), bold: true },
+        line('Readings were taken daily.', { y: 676 }),
+      ),
+      ['p Body text of the section.', 'h1 Tidal gauges', 'p Readings were taken daily.'],
+    ],
+    [
+      'a bold lead-in filling the first line of a paragraph stays in the paragraph',
+      onePage(
+        { ...line('Warning: the lower courses', { y: 700 }), end: 500, bold: true },
+        { ...line('need work soon.', { y: 688 }), end: 200 },
+      ),
+      ['p Warning: the lower courses need work soon.'],
+    ],
+    [
+      'a title well above the section headings does not push them down a level',
+      onePage(
+        line('Harbour Review', { y: 740, size: 26 }),
+        line('Introduction', { y: 700, size: 16 }),
+        line('Some words.', { y: 680 }),
+        line('Scope', { y: 650, size: 13 }),
+        line('More words.', { y: 630 }),
+      ),
+      ['h1 Harbour Review', 'h1 Introduction', 'p Some words.', 'h2 Scope', 'p More words.'],
+    ],
+    [
+      'a heading wrapped at its own line spacing, larger than the body gap',
+      onePage(line('A long heading that', { y: 700, size: 16 }), line('wraps', { y: 679, size: 16 }), line('Text.', { y: 660 })),
+      ['h1 A long heading that wraps', 'p Text.'],
+    ],
+    [
+      'nested items by indent, numbering from the labels',
+      onePage(
+        labelled('5.', 'Fifth', 72, 700),
+        labelled('a.', 'Sub one', 90, 688),
+        labelled('b.', 'Sub two', 90, 676),
+        labelled('i.', 'Deeper', 108, 664),
+        labelled('6.', 'Sixth', 72, 652),
+      ),
+      ['ol0#5 Fifth', 'ol1#1 Sub one', 'ol1#2 Sub two', 'ol2#1 Deeper', 'ol0#6 Sixth'],
+    ],
+    [
+      'indented lines after a line ending in ":" are items when the bullets were drawn',
+      onePage(
+        { ...line('Bring these:', { y: 700 }), end: 400 },
+        { ...line('A map', { x: 90, y: 686 }), end: 130 },
+        { ...line('A compass', { x: 90, y: 672 }), end: 150 },
+        { ...line('A long line of body text that reaches the right edge of the page', { y: 650 }), end: 500 },
+      ),
+      ['p Bring these:', 'ul0 A map', 'ul0 A compass', 'p A long line of body text that reaches the right edge of the page'],
+    ],
+    [
+      'an italic paragraph indented from the body is a quote',
+      onePage(
+        line('The first paragraph of the body.', { y: 700 }),
+        { ...line('The sea keeps its own time.', { x: 108, y: 680 }), italic: true },
+        line('The second paragraph of the body.', { y: 660 }),
+      ),
+      ['p The first paragraph of the body.', 'quote The sea keeps its own time.', 'p The second paragraph of the body.'],
+    ],
+    [
+      'a paragraph carried from the foot of one column to the top of the next',
+      onePage(line('The crew moved the', { y: 100 }), line('boats twice.', { x: 320, y: 700 })),
+      ['p The crew moved the boats twice.'],
+    ],
+    [
+      'a real hyphen at a line end kept when the word is written so elsewhere',
+      onePage(line('The long-', { y: 700 }), line('term plan.', { y: 688 }), line('A long-term view.', { y: 660 })),
+      ['p The long-term plan.', 'p A long-term view.'],
+    ],
+  ])('%s', (_name, pages, expected) => {
+    expect(detail(buildBlocks(pages, 10))).toEqual(expected);
+  });
+});
+
 describe('addTable', () => {
   const first = table(
     [
@@ -162,6 +253,8 @@ describe('joinLines', () => {
     ['well-', 'Known', 'well- Known'],
     ['plain', 'words', 'plain words'],
     ['x9-', 'ray', 'x9- ray'],
+    ['state-of-', 'the-art', 'state-of-the-art'],
+    ['infor\u00ad', 'mation', 'information'],
   ])('%j + %j → %j', (text, next, joined) => {
     expect(joinLines(text, next)).toBe(joined);
   });

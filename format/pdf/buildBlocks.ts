@@ -1,24 +1,44 @@
-// Reads headings, list items and paragraphs from lines, by font size against
-// the body size, list markers, indentation and vertical gaps.
+// Reads headings, list items, quotes and paragraphs from lines: by font size
+// against the body size, bold type, list markers and labels, indentation and
+// vertical gaps.
 import { addTable } from './addTable';
-import { joinLines } from './joinLines';
-import { BULLET, NUMBERED } from './listMarkers';
-import type { Block, HeadingBlock, Line, PageEntry } from './records';
-
-function headingLevel(line: Line, body: number): HeadingBlock['level'] | null {
-  const short = line.text.length <= 110 && !/[.,;]$/.test(line.text);
-  if (!short) return null;
-  const ratio = line.size / body;
-  if (ratio >= 1.5) return 1;
-  if (ratio >= 1.25) return 2;
-  if (ratio >= 1.1) return 3;
-  return null;
-}
+import { bodyLeft, bodyRight } from './bodyEdges';
+import { headingLevels } from './headingLevels';
+import { hyphenatedWords, joinOf } from './joinLines';
+import { BULLET, type ListLabel, NUMBERED, readLabel } from './listMarkers';
+import type { Block, Line, ListItemBlock, PageEntry, ParagraphBlock, Run } from './records';
+import { dropLeading, isStyled, joinRuns, runsOf } from './runs';
 
 /** Text that reads as the rest of a sentence begun on the page before. */
 const CONTINUES = /^[a-z("“']/;
 
 const SENTENCE_END = /[.!?:;”")\]]$/;
+
+interface ListLine {
+  ordered: boolean;
+  label: ListLabel;
+  text: string;
+  runs?: Run[];
+}
+
+/** A line that opens a list item: a lone label before a wide gap, or a bullet or number before its text. */
+function listLineOf(line: Line, previous?: ListLabel): ListLine | null {
+  const first = line.segs[0];
+  const label = first && line.segs.length >= 2 ? readLabel(first.text, previous) : null;
+  let rest: string | null = null;
+  let found: ListLabel | null = label;
+  if (label) rest = line.text.slice(line.text.indexOf(first?.text ?? '') + (first?.text.length ?? 0)).trimStart();
+  else {
+    const bullet = BULLET.exec(line.text);
+    const numbered = bullet ? null : NUMBERED.exec(line.text);
+    if (bullet) found = { value: 0 };
+    else if (numbered) found = { numbering: 'decimal', value: Number.parseInt(line.text, 10) };
+    rest = (bullet ?? numbered)?.[1] ?? null;
+  }
+  if (!found || rest === null || rest === '') return null;
+  const runs = line.runs ? dropLeading(line.runs, line.text.length - rest.length) : undefined;
+  return { ordered: found.numbering !== undefined, label: found, text: rest, ...(runs && isStyled(runs) ? { runs } : {}) };
+}
 
 export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: number): Block[] {
   // A working list of our own, changed in place so long documents stay linear.
@@ -26,6 +46,30 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
   const replaceLast = (block: Block): void => {
     blocks[blocks.length - 1] = block;
   };
+  const levels = headingLevels(pages, body);
+  const words = new Set(pages.flat().flatMap((entry) => (entry.kind === 'line' ? hyphenatedWords(entry.text) : [])));
+  const left = bodyLeft(pages);
+  const right = bodyRight(pages, left);
+  // Some producers draw bullets as shapes, leaving only the items' indent in
+  // the text: an indented run after a line ending in ":" is such a list, one
+  // item per line that stops short of the right edge.
+  let indentList = false;
+  const indented = (line: Line): boolean => line.x >= left + 12 && !line.italic;
+  const endsShort = (line: Line | null): boolean =>
+    line !== null && right > left && (line.end ?? right) < right - 0.15 * (right - left);
+  // Marker positions of the list being read, outermost first: the depth of an item.
+  let markers: number[] = [];
+  // The last label read at each depth, so "i." after "h." reads as a letter but under "b." as a numeral.
+  let labels: ListLabel[] = [];
+
+  const joinText = <B extends ParagraphBlock | ListItemBlock>(block: B, line: Line): B => {
+    const { cut, glue } = joinOf(block.text, line.text, words);
+    const text = block.text.slice(0, block.text.length - cut) + glue + line.text;
+    if (!block.runs && !line.runs) return { ...block, text };
+    const runs = joinRuns(runsOf(block.text, block.runs), runsOf(line.text, line.runs), cut, glue);
+    return { ...block, text, runs };
+  };
+
   for (const entries of pages) {
     let prev: Line | null = null;
     for (const entry of entries) {
@@ -37,39 +81,96 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         continue;
       }
       const line = entry;
+      // Reading on at the top of the next column is like reading on over a page break.
+      if (prev !== null && line.y > prev.y + line.size) prev = null;
       const last = blocks.at(-1);
-      const level = headingLevel(line, body);
-      const bigGap = prev !== null && prev.y - line.y > 1.7 * body;
+      const level = levels.get(line) ?? null;
+      const gap = prev === null ? 0 : prev.y - line.y;
+      const bigGap = prev !== null && gap > 1.7 * body;
 
       if (level !== null) {
-        if (last?.kind === 'h' && last.level === level && last.page === line.page && !bigGap) {
-          replaceLast({ ...last, text: joinLines(last.text, line.text) });
+        // A long heading wraps over lines set at its own line spacing.
+        const wrapped = prev !== null && levels.get(prev) === level && gap > 0 && gap <= 1.6 * line.size;
+        if (last?.kind === 'h' && last.level === level && last.page === line.page && wrapped) {
+          replaceLast({ ...last, text: `${last.text} ${line.text}` });
         } else {
           blocks.push({ kind: 'h', level, text: line.text, page: line.page });
         }
+        markers = [];
         prev = line;
         continue;
       }
 
-      const bullet = BULLET.exec(line.text);
-      const numbered = bullet ? null : NUMBERED.exec(line.text);
-      if (bullet || numbered) {
-        blocks.push({ kind: 'li', ordered: numbered !== null, text: (bullet ?? numbered)?.[1] ?? '', page: line.page });
+      let item = listLineOf(line);
+      let depth = 0;
+      if (item) {
+        if (last?.kind !== 'li') {
+          markers = [];
+          labels = [];
+        }
+        while (markers.length > 0 && line.x < (markers.at(-1) ?? 0) - 3) markers.pop();
+        if (markers.length === 0 || line.x > (markers.at(-1) ?? 0) + 3) markers.push(line.x);
+        depth = markers.length - 1;
+        labels = labels.slice(0, depth + 1);
+        item = listLineOf(line, labels[depth]) ?? item;
+      }
+      const byIndent =
+        !item &&
+        indented(line) &&
+        ((last?.kind === 'p' && last.text.endsWith(':') && !last.quote) ||
+          (last?.kind === 'li' && indentList && !bigGap && (prev === null || endsShort(prev) || line.x < prev.x - 1)));
+      if (byIndent) {
+        blocks.push({
+          kind: 'li',
+          ordered: false,
+          text: line.text,
+          page: line.page,
+          depth: 0,
+          ...(line.runs ? { runs: line.runs } : {}),
+        });
+        indentList = true;
+      } else if (item) {
+        indentList = false;
+        labels[depth] = item.label;
+        blocks.push({
+          kind: 'li',
+          ordered: item.ordered,
+          text: item.text,
+          page: line.page,
+          depth,
+          ...(item.runs ? { runs: item.runs } : {}),
+          ...(item.label.numbering ? { numbering: item.label.numbering, value: item.label.value } : {}),
+        });
       } else if (last?.kind === 'li' && !bigGap && (prev === null || line.x > prev.x - 1)) {
-        replaceLast({ ...last, text: joinLines(last.text, line.text) });
-      } else if (
-        last?.kind === 'p' &&
-        !bigGap &&
-        !(prev === null && !last.open) &&
-        (prev !== null || CONTINUES.test(line.text))
-      ) {
-        replaceLast({ ...last, text: joinLines(last.text, line.text) });
+        replaceLast(joinText(last, line));
       } else {
-        blocks.push({ kind: 'p', text: line.text, page: line.page, open: true });
+        const quote = !!line.italic && line.x > left + 10;
+        if (
+          last?.kind === 'p' &&
+          !bigGap &&
+          !!last.quote === quote &&
+          !(prev === null && !last.open) &&
+          (prev !== null || CONTINUES.test(line.text))
+        ) {
+          replaceLast(joinText(last, line));
+        } else {
+          blocks.push({
+            kind: 'p',
+            text: line.text,
+            page: line.page,
+            open: true,
+            ...(line.runs ? { runs: line.runs } : {}),
+            ...(quote ? { quote: true } : {}),
+          });
+        }
       }
 
       const now = blocks.at(-1);
-      if (now?.kind === 'p') replaceLast({ ...now, open: !SENTENCE_END.test(now.text) });
+      if (now?.kind === 'p') {
+        const open = !SENTENCE_END.test(now.text);
+        // A quote is italic throughout; a paragraph that only began in italic is none.
+        replaceLast({ ...now, open, ...(now.quote && !line.italic ? { quote: false } : {}) });
+      }
       prev = line;
     }
   }

@@ -10,7 +10,7 @@ function normalForm(text: string): string {
 
 const PAGE_NUMBER = /^(?:page\s+)?\d{1,4}(?:\s*(?:of|\/)\s*\d{1,4})?$/i;
 
-function isPageNumber(text: string): boolean {
+export function isPageNumber(text: string): boolean {
   return PAGE_NUMBER.test(text.trim());
 }
 

@@ -78,17 +78,51 @@ describe('extractTables', () => {
   });
 });
 
+describe('extractTables, columns from cell extents', () => {
+  it('ends the table at a short paragraph flush with its first column at the row spacing', () => {
+    const entries = extractTables([
+      row(['Name', 'Role', 'Team'], XS, 700),
+      row(['Ada', 'Lead', 'Core'], XS, 687),
+      row(['Bo', 'Dev', 'UI'], XS, 674),
+      line('Sent on.', { x: 72, y: 661 }),
+    ]);
+    expect(kinds(entries)).toEqual(['table 3×3', 'line']);
+  });
+
+  it('keeps right-set numbers in one column, the bold head rows with the table, and a spanning head cell', () => {
+    const bold = (l: Line): Line => ({ ...l, bold: true, segs: l.segs.map((s) => ({ ...s, bold: true })) });
+    const cell = (x: number, text: string, end = x + text.length * 5) => ({ x, text, end });
+    const at = (y: number, ...segs: ReturnType<typeof cell>[]): Line =>
+      line(segs.map((s) => s.text).join(' '), { x: segs[0]?.x, y, segs });
+    const entries = extractTables([
+      bold(at(700, cell(72, 'Item'), cell(300, 'Spring', 420))),
+      bold(at(686, cell(240, 'Planned'), cell(380, 'Actual'))),
+      at(672, cell(72, 'Facing'), cell(335, '4,000', 360), cell(480, '4,250', 505)),
+      at(658, cell(72, 'Footing'), cell(330, '12,500', 360), cell(490, '980', 505)),
+      at(644, cell(72, 'Survey'), cell(345, '600', 360), cell(490, '600', 505)),
+    ]);
+    expect(entries).toHaveLength(1);
+    const [chunk] = entries;
+    if (chunk?.kind !== 'table') throw new Error('a table');
+    expect(chunk.rows).toEqual([
+      ['Item', 'Spring', ''],
+      ['', 'Planned', 'Actual'],
+      ['Facing', '4,000', '4,250'],
+      ['Footing', '12,500', '980'],
+      ['Survey', '600', '600'],
+    ]);
+    expect(chunk.spans?.[0]).toEqual([1, 2, 0]);
+  });
+});
+
 describe('tableFrom', () => {
   it('joins a wrapped line to its row when gaps between rows are clearly larger', () => {
-    const chunk = tableFrom(
-      [
-        row(['Path', 'Note', 'Size'], XS, 700),
-        row(['docs/read', 'first', '1'], XS, 680),
-        row(['me', 'part'], XS, 670),
-        row(['src', 'second', '2'], XS, 650),
-      ],
-      XS,
-    );
+    const chunk = tableFrom([
+      row(['Path', 'Note', 'Size'], XS, 700),
+      row(['docs/read', 'first', '1'], XS, 680),
+      row(['me', 'part'], XS, 670),
+      row(['src', 'second', '2'], XS, 650),
+    ]);
     expect(chunk.rows).toEqual([
       ['Path', 'Note', 'Size'],
       ['docs/readme', 'first part', '1'],
@@ -97,15 +131,12 @@ describe('tableFrom', () => {
   });
 
   it('with even gaps, starts rows only at lines with a first-column cell', () => {
-    const chunk = tableFrom(
-      [
-        row(['A', 'B', 'C'], XS, 700),
-        row(['a1', 'b1', 'c1'], XS, 688),
-        row(['more b1'], [200], 676),
-        row(['a2', 'b2', 'c2'], XS, 664),
-      ],
-      XS,
-    );
+    const chunk = tableFrom([
+      row(['A', 'B', 'C'], XS, 700),
+      row(['a1', 'b1', 'c1'], XS, 688),
+      row(['more b1'], [200], 676),
+      row(['a2', 'b2', 'c2'], XS, 664),
+    ]);
     expect(chunk.rows).toEqual([
       ['A', 'B', 'C'],
       ['a1', 'b1 more b1', 'c1'],
@@ -113,11 +144,11 @@ describe('tableFrom', () => {
     ]);
   });
 
-  it('gives every row one cell per page anchor, empty where nothing lies', () => {
-    const chunk = tableFrom([row(['a', 'b'], [72, 200], 700), row(['c', 'd'], [72, 200], 686)], XS);
+  it('gives every row one cell per column of its own, not of other tables on the page', () => {
+    const chunk = tableFrom([row(['a', 'b'], [72, 200], 700), row(['c', 'd'], [72, 200], 686)]);
     expect(chunk.rows).toEqual([
-      ['a', 'b', ''],
-      ['c', 'd', ''],
+      ['a', 'b'],
+      ['c', 'd'],
     ]);
   });
 });

@@ -1,13 +1,16 @@
 // Rebuilds an editable document from the text layer of a PDF: lines from
-// positioned text items, then tables, running headers and footers, headings,
-// list items and paragraphs from positions and font sizes alone.
+// positioned text items in reading order, notes at the foot of pages, then
+// tables, running headers and footers, headings, list items, quotes and
+// paragraphs from positions, font sizes and font styles.
 import { bodySize } from './bodySize';
 import { buildBlocks } from './buildBlocks';
 import { buildLines } from './buildLines';
 import { dropRunningHeadersAndFooters } from './dropRunningHeadersAndFooters';
 import { extractTables } from './extractTables';
+import { splitNotes } from './footnotes';
+import { readColumns } from './readColumns';
 import { type ReadLimits, readPdfText } from './readPdfText';
-import type { Line, PageEntry, PdfImport } from './records';
+import type { Line, NoteBlock, PageEntry, PdfImport } from './records';
 import { render } from './render';
 
 export const NO_TEXT_MESSAGE = 'This PDF has no selectable text (it looks like a scan), so there is nothing to edit.';
@@ -25,7 +28,16 @@ function keptEntries(pages: readonly (readonly PageEntry[])[], kept: readonly (r
 
 export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise<PdfImport> {
   const lines: Line[][] = [];
-  const pageCount = await readPdfText(bytes, (items, page) => lines.push(buildLines(items, page)), limits);
+  const notes: NoteBlock[] = [];
+  const pageCount = await readPdfText(
+    bytes,
+    (items, page) => {
+      const split = splitNotes(readColumns(buildLines(items, page)));
+      lines.push(split.lines);
+      notes.push(...split.notes);
+    },
+    limits,
+  );
   const tabled = lines.map(extractTables);
   const kept = dropRunningHeadersAndFooters(tabled.map((entries) => entries.filter((e): e is Line => e.kind === 'line')));
   const entries = keptEntries(tabled, kept);
@@ -37,6 +49,7 @@ export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise
   }
   if (characters < SCAN_THRESHOLD) throw new Error(NO_TEXT_MESSAGE);
 
-  const html = render(buildBlocks(entries, bodySize(keptLines)));
+  for (const note of notes) characters += note.text.length;
+  const html = render([...buildBlocks(entries, bodySize(keptLines)), ...notes]);
   return { html, pages: pageCount, characters };
 }

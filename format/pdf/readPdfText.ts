@@ -3,6 +3,7 @@
 // loop every few milliseconds and stops at the bound: a hostile or broken
 // file cannot hold up whoever called us.
 import { extractorDataFolder, loadExtractor } from './loadExtractor';
+import { type FontStyle, learnFontStyles, linkAt, linksOf } from './pageStyles';
 import type { TextItem } from './records';
 
 /**
@@ -37,7 +38,7 @@ const isFiniteNumber = (value: unknown): value is number => typeof value === 'nu
 /** The extractor's item checked as a text item; marked-content records and malformed items give null. */
 export function toTextItem(raw: unknown): TextItem | null {
   if (typeof raw !== 'object' || raw === null) return null;
-  const { str, transform, width, height } = raw as Record<string, unknown>;
+  const { str, transform, width, height, fontName } = raw as Record<string, unknown>;
   if (typeof str !== 'string' || !Array.isArray(transform) || transform.length < 6) return null;
   const m = transform.slice(0, 6);
   const [a, b, c, d, e, f] = m;
@@ -47,7 +48,33 @@ export function toTextItem(raw: unknown): TextItem | null {
     transform: [a!, b!, c!, d!, e!, f],
     width: isFiniteNumber(width) ? width : 0,
     height: isFiniteNumber(height) ? height : 0,
+    ...(typeof fontName === 'string' ? { font: fontName } : {}),
   };
+}
+
+/**
+ * Above this many items a page's drawing instructions cost more than its text
+ * is worth reading styled: its fonts are taken as plain unless a later page
+ * brings them again.
+ */
+const STYLED_PAGE_ITEMS = 20_000;
+
+/** Marks each item bold, italic or linked from its font and the page's links. */
+async function styleItems(page: unknown, items: TextItem[], fonts: Map<string, FontStyle>): Promise<void> {
+  const ids = new Set<string>();
+  for (const item of items) if (item.font) ids.add(item.font);
+  if (items.length <= STYLED_PAGE_ITEMS) await learnFontStyles(page, ids, fonts);
+  const links = await linksOf(page);
+  for (const item of items) {
+    const style = item.font ? fonts.get(item.font) : undefined;
+    const [a, , c, d] = item.transform;
+    // A slanted matrix is italic drawn from an upright font.
+    const slanted = Math.abs(c) > 0.1 * Math.abs(d) && Math.abs(a) > 0;
+    if (style?.bold) item.bold = true;
+    if (style?.italic || slanted) item.italic = true;
+    const href = linkAt(links, item);
+    if (href) item.href = href;
+  }
 }
 
 function itemsOfChunk(chunk: unknown): unknown[] {
@@ -98,6 +125,7 @@ export async function readPdfText(
   try {
     const doc = await bounded(task.promise);
     let slice = Date.now();
+    const fonts = new Map<string, FontStyle>();
     for (let number = 1; number <= doc.numPages; number++) {
       const page = await bounded(doc.getPage(number));
       const reader = page.streamTextContent().getReader();
@@ -117,6 +145,7 @@ export async function readPdfText(
             slice = Date.now();
           }
         }
+        await bounded(styleItems(page, items, fonts));
       } finally {
         // No reader.cancel() on the way out: the extractor would later close the
         // cancelled stream and throw where nobody can catch it. Destroying the

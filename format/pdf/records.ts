@@ -1,3 +1,5 @@
+import type { Numbering } from './listMarkers';
+
 // The plain records PDF import passes between its steps. Coordinates are PDF
 // user-space units with y growing upwards (a larger y is higher on the page).
 
@@ -9,6 +11,22 @@ export interface TextItem {
   /** Advance width. */
   width: number;
   height: number;
+  /** The extractor's id of the item's font. */
+  font?: string;
+  bold?: boolean;
+  italic?: boolean;
+  /** The web or mail address of a link the item lies under. */
+  href?: string;
+}
+
+/** A run of text of one look within a line or block. */
+export interface Run {
+  text: string;
+  bold?: boolean;
+  italic?: boolean;
+  href?: string;
+  /** A raised note mark. */
+  sup?: boolean;
 }
 
 /** A text item placed on the page: x, y start its baseline; size is its font size. */
@@ -25,6 +43,10 @@ export interface Segment {
   text: string;
   /** Where its last visible item ends. */
   end: number;
+  /** Every visible character of it is bold. */
+  bold?: boolean;
+  /** Its font size, when it differs from the line's is worth knowing. */
+  size?: number;
 }
 
 export interface Line {
@@ -36,10 +58,21 @@ export interface Line {
   /** Page number, from 1. */
   page: number;
   segs: Segment[];
+  /** Where its last visible item ends. */
+  end?: number;
+  /** Every visible character of it is bold (or italic). */
+  bold?: boolean;
+  italic?: boolean;
+  /** Its text in runs of one look; absent for plain text. */
+  runs?: Run[];
+  /** The note marks raised in it ("1", "*"). */
+  refs?: string[];
 }
 
 /** A table rebuilt from aligned lines; the first row is the head row. */
 export interface TableChunk {
+  /** Per row, the number of columns each cell spans (1 when absent); 0 for a cell another covers. */
+  spans?: number[][];
   kind: 'table';
   page: number;
   /** Column x positions, ascending. */
@@ -64,6 +97,10 @@ export interface ParagraphBlock {
   page: number;
   /** True while the text does not end like a sentence. */
   open: boolean;
+  /** The text in runs of one look; absent for plain text. */
+  runs?: Run[];
+  /** Set in italic and indented from the body: a quotation. */
+  quote?: boolean;
 }
 
 export interface ListItemBlock {
@@ -71,9 +108,24 @@ export interface ListItemBlock {
   ordered: boolean;
   text: string;
   page: number;
+  runs?: Run[];
+  /** Nesting depth from 0, taken from the marker's indent. */
+  depth?: number;
+  /** The numbering kind and number its label shows; absent for bullets and plain numbers. */
+  numbering?: Numbering;
+  value?: number;
 }
 
-export type Block = HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk;
+/** A note from the foot of a page, kept apart from the flow. */
+export interface NoteBlock {
+  kind: 'note';
+  /** Its mark as printed before it. */
+  mark: string;
+  text: string;
+  page: number;
+}
+
+export type Block = NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk;
 
 export interface PdfImport {
   html: string;

@@ -1,20 +1,13 @@
 // Turns a region of aligned lines into table rows: each line's segments go to
-// the column of their x, and a line that does not start a row (wrapped cell
-// text) adds to the cells of the row above it.
-import { ANCHOR_TOLERANCE } from './anchors';
+// the column they line up with, and a line that does not start a row (wrapped
+// cell text) adds to the cells of the row above it. The first `head` lines
+// are head rows, one row each.
 import { joinCellLines } from './joinCellLines';
 import type { Line, TableChunk } from './records';
+import { type Column, placeOf, tableColumns } from './tableColumns';
 
-function columnOf(anchors: readonly number[], x: number): number {
-  let column = 0;
-  anchors.forEach((anchor, index) => {
-    if (anchor <= x + ANCHOR_TOLERANCE) column = index;
-  });
-  return column;
-}
-
-/** For each line of the region, whether it starts a new row. */
-function rowStarts(region: readonly Line[], anchors: readonly number[]): boolean[] {
+/** For each body line, whether it starts a new row. */
+function rowStarts(region: readonly Line[], columns: readonly Column[]): boolean[] {
   const gaps = region.slice(1).map((line, index) => (region[index]?.y ?? line.y) - line.y);
   // Reduced rather than spread: a long region would overflow the argument list.
   const tight = gaps.reduce((low, gap) => Math.min(low, gap), Infinity);
@@ -22,23 +15,40 @@ function rowStarts(region: readonly Line[], anchors: readonly number[]): boolean
   if (gaps.length > 0 && widest > 1.25 * tight) {
     return region.map((_, index) => index === 0 || (gaps[index - 1] ?? 0) > 1.25 * tight);
   }
-  const inFirstColumn = (line: Line): boolean => line.segs.some((seg) => columnOf(anchors, seg.x) === 0);
+  const inFirstColumn = (line: Line): boolean => line.segs.some((seg) => placeOf(columns, seg).column === 0);
   const continued = region.slice(1).some((line) => !inFirstColumn(line));
   return region.map((line, index) => index === 0 || !continued || inFirstColumn(line));
 }
 
-export function tableFrom(region: readonly Line[], anchors: readonly number[]): TableChunk {
-  const starts = rowStarts(region, anchors);
+export function tableFrom(region: readonly Line[], head = 0): TableChunk {
+  const columns = tableColumns(region, head);
+  const body = region.slice(head);
+  const bodyStarts = rowStarts(body, columns);
+  const starts = [...region.slice(0, head).map(() => true), ...bodyStarts];
   const rows: string[][][] = [];
+  const spans: number[][] = [];
   region.forEach((line, index) => {
-    if (starts[index] || rows.length === 0) rows.push(anchors.map(() => []));
+    if (starts[index] || rows.length === 0) {
+      rows.push(columns.map(() => []));
+      spans.push(columns.map(() => 1));
+    }
     const row = rows[rows.length - 1];
-    for (const seg of line.segs) row?.[columnOf(anchors, seg.x)]?.push(seg.text);
+    const rowSpans = spans[spans.length - 1];
+    for (const seg of line.segs) {
+      const { column, span } = placeOf(columns, seg);
+      row?.[column]?.push(seg.text);
+      if (span > 1 && rowSpans) {
+        rowSpans[column] = span;
+        for (let covered = column + 1; covered < column + span; covered++) rowSpans[covered] = 0;
+      }
+    }
   });
+  const spanned = spans.some((row) => row.some((span) => span !== 1));
   return {
     kind: 'table',
     page: region[0]?.page ?? 1,
-    anchors: [...anchors],
+    anchors: columns.map((column) => column.left),
     rows: rows.map((row) => row.map(joinCellLines)),
+    ...(spanned ? { spans } : {}),
   };
 }

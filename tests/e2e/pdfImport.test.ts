@@ -1,14 +1,22 @@
 // Opening PDF files in the real window: a text PDF becomes a new, dirty,
-// paged document with the import note; a PDF without text is refused.
+// paged document with the import note; a PDF without text is refused; a PDF
+// printed from a Word file opens with that file's headings, nested list and
+// table.
 
+import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { pythonWithDocx } from '../../format/pdf/fixtures/fidelity';
+import { convertWithOffice, officePath, source } from '../../format/pdf/fixtures/producers';
 import { makePdf, textContent } from '../../format/pdf/fixtures/testPdf';
 import { appFixture } from './appFixture';
 import { dropFiles } from './dropFiles';
 
 const { launch, scratch } = appFixture();
+const python = await pythonWithDocx();
+const office = await officePath();
 
 const COLUMNS = [72, 220, 380];
 const cells = (texts: string[], y: number) => texts.map((text, i) => ({ text, x: COLUMNS[i] ?? 0, y }));
@@ -55,4 +63,25 @@ describe('PDF import in the window', () => {
     // The extractor itself says nothing; only the core's own failure line is written.
     expect(app.stderr()).not.toMatch(/Warning|canvas/i);
   });
+
+  it.skipIf(!python || !office)(
+    `opens a PDF printed from a Word file with its headings, nested list and table${python && office ? '' : ' (skipped: python-docx or soffice missing)'}`,
+    async () => {
+      const dir = scratch('tessra-pdf-word-e2e-');
+      await promisify(execFile)(python ?? 'python3', [source('wordFixtures.py'), dir]);
+      const pdf = await convertWithOffice(office ?? 'soffice', join(dir, 'overview.docx'), dir);
+      writeFileSync(join(dir, 'review.pdf'), pdf);
+      const { page } = await launch({ args: [join(dir, 'review.pdf')] });
+
+      const editor = page.locator('.editor-shell.is-active .editor-input');
+      await expect
+        .poll(() => editor.locator('h1').allTextContents(), { timeout: 20_000 })
+        .toEqual(['Harbour Works Review', 'Equipment', 'Counts']);
+      expect(await editor.locator('strong, b').allTextContents()).toContain('checked twice');
+      expect(await editor.locator('ul ul li').allTextContents()).toEqual(['The spotting scope']);
+      expect(await editor.locator('table th').allTextContents()).toEqual(['Station', 'Count', 'Notes']);
+      expect(await editor.locator('table tr').nth(3).locator('td').allTextContents()).toEqual(['Station N3', '36', 'Open water']);
+      expect(await editor.locator('p').last().textContent()).toBe('The counts were sent to the board.');
+    },
+  );
 });
