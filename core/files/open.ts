@@ -4,7 +4,7 @@ import { stat } from 'node:fs/promises';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import type { OpenDialogOptions } from '../../platform/types';
-import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToOpen } from './limits';
 import { listFolder } from './listFolder';
 import { loadFile, READ_FAILED } from './loadFile';
 import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';
@@ -35,7 +35,7 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
   if (info.size > HARD_LIMIT_BYTES) {
     return {
       canceled: true,
-      error: `This file is ${formatMB(info.size)} — too large for Tessra to open safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`,
+      error: tooLargeToOpen(info.size),
     };
   }
   if (info.size > SOFT_WARNING_BYTES && !(await confirmLargeOperation(context, 'open', info.size))) {

@@ -2,7 +2,7 @@
 // close, and on most systems whether the open dialog picks a file or a folder.
 import type { CloseAnswer } from '../../bridge/api';
 import type { AppWindow, Platform } from '../../platform/types';
-import { formatMB } from './limits';
+import { largeQuestion } from './limits';
 
 export interface QuestionContext {
   platform: Platform;
@@ -21,7 +21,7 @@ export async function confirmLargeOperation(
   if (window === null) return true;
   const answer = await platform.showMessageBox(window, {
     type: 'warning',
-    message: `This document is ${formatMB(bytes)} and may take a while to ${verb}.`,
+    message: largeQuestion(verb, bytes),
     detail: 'Large documents can take several seconds to load and may feel slow while editing.',
     buttons: [verb === 'open' ? 'Open Anyway' : 'Save Anyway', 'Cancel'],
     defaultId: 1,

@@ -3,7 +3,7 @@ import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
-import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
 import type { OpenContext } from './open';
 import { confirmLargeOperation } from './questions';
 import { writeDocument } from './writeDocument';
@@ -32,10 +32,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   const images = Array.isArray(request.images) ? request.images : [];
   const size = Buffer.byteLength(request.content, 'utf8');
   if (size > HARD_LIMIT_BYTES) {
-    return {
-      canceled: true,
-      error: `This document is ${formatMB(size)} — too large for Tessra to save safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`,
-    };
+    return { canceled: true, error: tooLargeToSave(size) };
   }
   if (size > SOFT_WARNING_BYTES && !(await confirmLargeOperation(context, 'save', size))) {
     return { canceled: true };
