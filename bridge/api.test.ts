@@ -28,6 +28,10 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   exportPdf: true,
   exportClientPdf: true,
   printDocument: true,
+  writeBackup: true,
+  listBackups: true,
+  readBackup: true,
+  removeBackup: true,
   setDirtyCount: true,
   onOpenRequest: true,
   onMenuNew: true,
@@ -44,7 +48,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
 describe('the api member list', () => {
   it('has exactly the members of the page type, once each, and cannot change', () => {
     expect([...API_MEMBERS].sort()).toEqual(Object.keys(EVERY_MEMBER).sort());
-    expect(API_MEMBERS).toHaveLength(35);
+    expect(API_MEMBERS).toHaveLength(39);
     expect(Object.isFrozen(API_MEMBERS)).toBe(true);
   });
 
@@ -72,6 +76,10 @@ describe('the api member list', () => {
       exportPdf: ['path', 'content', 'images'],
       exportClientPdf: ['path', 'content', 'images'],
       printDocument: ['content', 'images'],
+      writeBackup: ['id', 'session', 'content', 'title', 'path', 'source', 'baseTime', 'layout'],
+      listBackups: ['session'],
+      readBackup: ['id'],
+      removeBackup: ['id'],
     });
   });
 
@@ -103,7 +111,7 @@ describe('the api member list', () => {
     expect(JSON.parse(JSON.stringify(shape))).toEqual(shape);
   });
 
-  it('answers failures of opening, saving, exporting and printing, and only those', () => {
+  it('answers failures of opening, saving, exporting, printing and reading a recovery copy, and only those', () => {
     const members = Object.keys(REQUESTS) as RequestName[];
     expect(members.filter(answersFailure).sort()).toEqual(
       [
@@ -114,6 +122,7 @@ describe('the api member list', () => {
         'exportPdf',
         'exportClientPdf',
         'printDocument',
+        'readBackup',
       ].sort(),
     );
   });
