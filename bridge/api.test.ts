@@ -43,12 +43,13 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   onMenuPrint: true,
   onMenuHome: true,
   onMenuToggleRuler: true,
+  onFlushBackups: true,
 };
 
 describe('the api member list', () => {
   it('has exactly the members of the page type, once each, and cannot change', () => {
     expect([...API_MEMBERS].sort()).toEqual(Object.keys(EVERY_MEMBER).sort());
-    expect(API_MEMBERS).toHaveLength(39);
+    expect(API_MEMBERS).toHaveLength(40);
     expect(Object.isFrozen(API_MEMBERS)).toBe(true);
   });
 
@@ -95,6 +96,7 @@ describe('the api member list', () => {
       onMenuPrint: 'menu-print',
       onMenuHome: 'menu-home',
       onMenuToggleRuler: 'menu-toggle-ruler',
+      onFlushBackups: 'flush-backups',
     });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);

@@ -123,6 +123,8 @@ export const SUBSCRIPTION_CONTRACT = {
   onMenuPrint: { channel: 'menu-print' },
   onMenuHome: { channel: 'menu-home' },
   onMenuToggleRuler: { channel: 'menu-toggle-ruler' },
+  /** Write every due recovery copy now: the core is about to ask whether to reload. */
+  onFlushBackups: { channel: 'flush-backups' },
 } as const satisfies Record<string, { channel: string; payload?: z.ZodMiniType }>;
 
 /** Text values the platform places on `api`. */

@@ -116,6 +116,8 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   // A reload keeps the program and the recovery copies, so a yes here is not a lasting "close anyway".
   const confirmReload = async (): Promise<boolean> => {
     if (state.dirtyCount === 0 || !state.mainWindow) return true;
+    // The copies are written while the question is up, so a yes loses nothing typed.
+    state.mainWindow.notify('flush-backups');
     return (await askBlocking(state.mainWindow, reloadQuestion(state.dirtyCount))) === RELOAD_ANYWAY;
   };
 
@@ -130,7 +132,8 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
       overlay: overlay(),
       bridge: bridgeShape({ platform: platform.name }),
       onRequest: async (member, record) => {
-        while (blocked) await blocked;
+        // Recovery copies may be written while the question is up; they ask nothing of the user.
+        if (member !== 'writeBackup') while (blocked) await blocked;
         return dispatch(member, record);
       },
       onReport: (member, value) => {

@@ -11,6 +11,7 @@ import { EditorFooter } from './EditorFooter';
 import { EditorSidebar } from './EditorSidebar';
 import { EditorToolbar } from './EditorToolbar';
 import { editorConfig } from './editorConfig';
+import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
 
 export interface EditorProps {
   initialContent?: string | null;
@@ -23,6 +24,8 @@ export interface EditorProps {
   sidebarCollapsed?: boolean;
   layout?: Layout;
   sidebarTop?: ReactNode;
+  /** Lends the document's current text to the workspace's recovery copies. */
+  registerSnapshot?: RegisterSnapshot;
 }
 
 const nothing = () => {};
@@ -38,6 +41,7 @@ export function Editor({
   sidebarCollapsed = false,
   layout = 'pageless',
   sidebarTop,
+  registerSnapshot,
 }: EditorProps) {
   // The editor is created once; later changes of the content input are ignored.
   const [initialConfig] = useState(() => editorConfig(initialContent));
@@ -56,6 +60,7 @@ export function Editor({
           </div>
           <EditorFooter />
           <DirtyTracker onDirty={onDirty} />
+          {registerSnapshot && <SnapshotSource register={registerSnapshot} />}
           <DocumentController
             path={path}
             active={active}

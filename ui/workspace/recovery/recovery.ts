@@ -1,0 +1,167 @@
+// Keeps a recovery copy of every unsaved document through the core, on the
+// schedule of `BackupSchedule`, and drops it when the document is saved or
+// closed. Copies are named by this page's session, so that a page started
+// later (after a reload or a crash) finds the earlier page's copies and none
+// of its own.
+import type { TessraApi } from '../../../bridge/api';
+import { folderDocSaverKey, tabSaverKey } from '../savers';
+import { baseName, type Layout, tabTitle } from '../tabs';
+import type { WorkspaceState } from '../workspaceState';
+import { BackupSchedule, REAL_CLOCK, type ScheduleClock } from './backupSchedule';
+
+/** One open document as the recovery sees it. */
+export interface RecoverableDoc {
+  key: string;
+  dirty: boolean;
+  path: string | null;
+  title: string;
+  layout: Layout;
+  /** The text the document was opened with, for an editor that is not up yet. */
+  content: string | null;
+}
+
+/** Every open document, in folder tabs too, under its saver key. */
+export function recoverableDocs(state: WorkspaceState): RecoverableDoc[] {
+  return state.tabs.flatMap((tab): RecoverableDoc[] => {
+    if (!tab.folder) {
+      const { dirty, path, layout, content } = tab;
+      return [{ key: tabSaverKey(tab.id), dirty, path, title: tabTitle(tab), layout, content }];
+    }
+    return tab.folder.docs.map((doc) => ({
+      key: folderDocSaverKey(tab.id, doc.key),
+      dirty: doc.dirty,
+      path: doc.path,
+      title: doc.path ? baseName(doc.path) : (doc.title ?? 'Untitled'),
+      layout: doc.layout,
+      content: doc.content,
+    }));
+  });
+}
+
+export type RecoveryApi = Pick<TessraApi, 'writeBackup' | 'removeBackup' | 'onFlushBackups'>;
+
+export interface Recovery {
+  readonly session: string;
+  /** A document's content changed. */
+  noteChange(key: string): void;
+  /** The editor's current text of a document, or none once the editor is gone. */
+  registerSnapshot(key: string, read: (() => string) | null): void;
+  /** The document's file was that path since that time (a restored copy keeps its original time). */
+  setBase(key: string, path: string, time: number | null): void;
+  /** Catches up with the tabs: new dirty documents get a copy, saved and closed ones lose theirs. */
+  sync(): void;
+  /** Writes a document's copy now; resolves true once it is on disk. */
+  copyNow(key: string): Promise<boolean>;
+  /** Listens for the window losing the focus and the page going away. */
+  start(): () => void;
+}
+
+function newSession(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, clock: ScheduleClock = REAL_CLOCK): Recovery {
+  const session = newSession();
+  const ids = new Map<string, string>();
+  const snapshots = new Map<string, () => string>();
+  const bases = new Map<string, { path: string; time: number | null }>();
+  const inFlight = new Map<string, Promise<boolean>>();
+  let known = new Set<string>();
+  let counter = 0;
+
+  const idOf = (key: string): string => {
+    let id = ids.get(key);
+    if (id === undefined) {
+      id = `${session}-${++counter}`;
+      ids.set(key, id);
+    }
+    return id;
+  };
+
+  const find = (key: string) => recoverableDocs(state()).find((doc) => doc.key === key);
+
+  const write = (key: string): void => {
+    const doc = find(key);
+    if (!doc?.dirty) return;
+    let content: string | null;
+    try {
+      content = snapshots.get(key)?.() ?? doc.content;
+    } catch (error) {
+      console.error('Could not take a recovery copy', error);
+      return;
+    }
+    if (content === null) return;
+    const base = doc.path === null ? undefined : bases.get(key);
+    const writing = api.writeBackup(idOf(key), session, content, doc.title, doc.path, null, base?.time ?? null, doc.layout).then(
+      (done) => done === true,
+      (error: unknown) => {
+        console.error('Could not write a recovery copy', error);
+        return false;
+      },
+    );
+    inFlight.set(key, writing);
+  };
+
+  const remove = (key: string): void => {
+    const id = ids.get(key);
+    if (id === undefined) return;
+    void api.removeBackup(id).catch((error: unknown) => console.error('Could not remove a recovery copy', error));
+  };
+
+  const schedule = new BackupSchedule({ write, remove }, clock);
+
+  return {
+    session,
+    noteChange: (key) => schedule.changed(key),
+    registerSnapshot(key, read) {
+      if (read) snapshots.set(key, read);
+      else snapshots.delete(key);
+    },
+    setBase(key, path, time) {
+      bases.set(key, { path, time });
+    },
+    sync() {
+      const docs = recoverableDocs(state());
+      const present = new Set<string>();
+      for (const doc of docs) {
+        present.add(doc.key);
+        if (doc.path !== null && bases.get(doc.key)?.path !== doc.path) {
+          // Opened or saved just now: edits from here on are made against the file as it is.
+          bases.set(doc.key, { path: doc.path, time: clock.now() });
+        }
+        if (!doc.dirty) schedule.settled(doc.key);
+        else if (!schedule.isDue(doc.key) && !schedule.hasCopy(doc.key)) schedule.changed(doc.key);
+      }
+      for (const key of known) {
+        if (present.has(key)) continue;
+        schedule.settled(key);
+        snapshots.delete(key);
+        bases.delete(key);
+      }
+      known = present;
+    },
+    copyNow(key) {
+      inFlight.delete(key);
+      schedule.writeNow(key);
+      return inFlight.get(key) ?? Promise.resolve(false);
+    },
+    start() {
+      const flush = () => schedule.flush();
+      const onHidden = () => {
+        if (document.visibilityState === 'hidden') flush();
+      };
+      window.addEventListener('blur', flush);
+      window.addEventListener('pagehide', flush);
+      document.addEventListener('visibilitychange', onHidden);
+      const unsubscribe = api.onFlushBackups(flush);
+      return () => {
+        unsubscribe();
+        window.removeEventListener('blur', flush);
+        window.removeEventListener('pagehide', flush);
+        document.removeEventListener('visibilitychange', onHidden);
+        schedule.dispose();
+      };
+    },
+  };
+}
