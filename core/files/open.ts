@@ -14,6 +14,8 @@ export const NOT_FOUND = 'That file could not be found or read.';
 
 export interface OpenContext extends QuestionContext {
   recents: Recents;
+  /** Markdown files opened with content a save would leave out, with the sentence that says what; asked about once. */
+  unkept?: Map<string, string>;
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
@@ -44,6 +46,11 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
 
   try {
     const result = await loadFile(path);
+    if (result.format === 'md') {
+      const note = result.notes?.[0];
+      if (note === undefined) context.unkept?.delete(path);
+      else context.unkept?.set(path, note);
+    }
     if (remember) await context.recents.addRecent(path);
     return result;
   } catch (error) {

@@ -57,3 +57,18 @@ export async function askFileOrFolder(platform: Platform): Promise<'file' | 'fol
   });
   return answer === 0 ? 'file' : answer === 1 ? 'folder' : null;
 }
+
+/** Before a save over a Markdown file would leave out what the editor could not keep; true to save. */
+export async function confirmUnkept({ platform, mainWindow }: QuestionContext, note: string): Promise<boolean> {
+  const window = mainWindow();
+  if (window === null) return true;
+  const answer = await platform.showMessageBox(window, {
+    type: 'warning',
+    message: note,
+    detail: 'Save As keeps the original file as it is.',
+    buttons: ['Save Anyway', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+  });
+  return answer === 0;
+}

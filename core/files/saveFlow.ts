@@ -5,7 +5,7 @@ import { formatOf, writtenExtension } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
 import type { OpenContext } from './open';
-import { confirmLargeOperation } from './questions';
+import { confirmLargeOperation, confirmUnkept } from './questions';
 import { writeDocument } from './writeDocument';
 
 export const SAVE_FAILED = 'Could not save the document.';
@@ -23,6 +23,15 @@ export interface SaveRequest {
 export function proposedName(suggestedName?: string | null): string {
   const base = suggestedName || 'Untitled';
   return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}${NATIVE_EXTENSION}`;
+}
+
+/** Saving back over a Markdown file that held what the editor could not keep asks first, once. */
+async function confirmLeavingOut(context: OpenContext, target: string): Promise<boolean> {
+  const note = formatOf(target) === 'md' ? context.unkept?.get(target) : undefined;
+  if (note === undefined) return true;
+  if (!(await confirmUnkept(context, note))) return false;
+  context.unkept?.delete(target);
+  return true;
 }
 
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
@@ -47,6 +56,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
     if (!target) return { canceled: true };
   }
   if (formatOf(target) === null) target = `${target}${NATIVE_EXTENSION}`;
+  if (!(await confirmLeavingOut(context, target))) return { canceled: true };
 
   let exported: boolean;
   try {

@@ -1,5 +1,6 @@
 // Word (.docx) bytes to the HTML the editor imports, with notes for the user.
 import mammoth from 'mammoth';
+import { rulesFromMarks, withMarkedRules } from './ruleParagraphs';
 
 export interface DocxResult {
   html: string;
@@ -28,9 +29,10 @@ export function removeUnsupportedPictures(html: string): string {
 
 export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
   let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
+  const prepared = await withMarkedRules(bytes);
   try {
     result = await mammoth.convertToHtml(
-      { buffer: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) },
+      { buffer: Buffer.from(prepared.buffer, prepared.byteOffset, prepared.byteLength) },
       // Linked pictures must never make the converter read other files.
       { styleMap: STYLE_MAP, externalFileAccess: false },
     );
@@ -39,5 +41,5 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
     throw new Error(NOT_A_WORD_FILE, { cause: error });
   }
   const notes = result.messages.some((m) => m.type === 'error') ? [FORMATTING_NOTE] : [];
-  return { html: removeUnsupportedPictures(result.value), notes };
+  return { html: rulesFromMarks(removeUnsupportedPictures(result.value)), notes };
 }

@@ -1,5 +1,6 @@
 import { childrenOf, type DocNode } from '../native';
 import { inline } from './inline';
+import { delimiterCells } from './tableAlignment';
 
 function cellText(cell: DocNode): string {
   const parts: string[] = [];
@@ -17,13 +18,12 @@ function cellText(cell: DocNode): string {
 
 /** A pipe table; the first row is the header row, spans and widths are not written. */
 export function tableToMarkdown(table: DocNode): string {
-  const rows = childrenOf(table)
-    .filter((r) => r.type === 'tablerow')
-    .map((r) =>
-      childrenOf(r)
-        .filter((c) => c.type === 'tablecell')
-        .map(cellText),
-    );
+  const rowNodes = childrenOf(table).filter((r) => r.type === 'tablerow');
+  const rows = rowNodes.map((r) =>
+    childrenOf(r)
+      .filter((c) => c.type === 'tablecell')
+      .map(cellText),
+  );
   const width = Math.max(0, ...rows.map((r) => r.length));
   // Without a cell there is nothing a pipe table could hold.
   if (width === 0) return '';
@@ -33,7 +33,8 @@ export function tableToMarkdown(table: DocNode): string {
     return `| ${padded.join(' | ')} |`;
   };
   const out = [line(rows[0] ?? [])];
-  out.push(line(Array.from({ length: width }, () => '---')));
+  const headerCells = childrenOf(rowNodes[0]).filter((c) => c.type === 'tablecell');
+  out.push(line(delimiterCells(headerCells, width)));
   for (const row of rows.slice(1)) out.push(line(row));
   return out.join('\n');
 }

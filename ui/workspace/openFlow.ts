@@ -56,6 +56,9 @@ export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<vo
   deps.dispatch({ type: 'addTab', tab: doc });
   if ((file.format === 'docx' || file.format === 'pdf') && doc.title) {
     deps.showNotice(importNotice(doc.title, file.notes), false);
+  } else if (file.format === 'md' && file.notes && file.notes.length > 0) {
+    // What a save would leave out of the Markdown file.
+    deps.showNotice(file.notes.join(' '), false);
   }
 }
 
