@@ -61,7 +61,19 @@ function newSession(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** Set to "off" in the page's local storage, recovery copies are not kept: the backup benchmark's baseline. */
+export const RECOVERY_SWITCH = 'tessra.recovery';
+
+function switchedOff(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(RECOVERY_SWITCH) === 'off';
+  } catch {
+    return false;
+  }
+}
+
 export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, clock: ScheduleClock = REAL_CLOCK): Recovery {
+  const off = switchedOff();
   const session = newSession();
   const ids = new Map<string, string>();
   const snapshots = new Map<string, () => string>();
@@ -113,7 +125,9 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
 
   return {
     session,
-    noteChange: (key) => schedule.changed(key),
+    noteChange: (key) => {
+      if (!off) schedule.changed(key);
+    },
     registerSnapshot(key, read) {
       if (read) snapshots.set(key, read);
       else snapshots.delete(key);
@@ -122,6 +136,7 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
       bases.set(key, { path, time });
     },
     sync() {
+      if (off) return;
       const docs = recoverableDocs(state());
       const present = new Set<string>();
       for (const doc of docs) {
