@@ -5,7 +5,9 @@ import { conflictNotice, type RestoreDeps, restoreBackups } from './restore';
 
 const DOC = '{"root":{"type":"root","children":[]}}';
 
-function copyOf(id: string, path: string | null, changedOnDisk = false): BackupContent {
+type Copy = Extract<BackupContent, { canceled: false }>;
+
+function copyOf(id: string, path: string | null, changedOnDisk = false): Copy {
   return {
     canceled: false,
     id,
