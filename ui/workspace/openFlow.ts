@@ -115,6 +115,8 @@ export async function openFolderFile(deps: OpenDeps, tabId: number, path: string
   deps.dispatch({ type: 'updateFolder', id: tabId, change: (folder) => addFolderDoc(folder, doc) });
   if ((answer.format === 'docx' || answer.format === 'pdf') && doc.title) {
     deps.showNotice(importNotice(doc.title, answer.notes), false);
+  } else if (answer.format === 'md' && answer.notes && answer.notes.length > 0) {
+    deps.showNotice(answer.notes.join(' '), false);
   }
 }
 
