@@ -64,18 +64,21 @@ describe('the backup store', () => {
     expect(await store.read('missing')).toEqual({ canceled: true, error: 'That recovery copy could not be read.' });
   });
 
-  it('applies writes and removals of one copy in order, and Quit Without Saving leaves none of its own', async () => {
+  it("applies writes and removals of one copy in order, and Quit Without Saving leaves none of the page's own", async () => {
     const store = createBackupStore({ dataDir: () => dir });
     const writing = store.write(copy('a', 's'));
     const removing = store.remove('a');
     expect(await Promise.all([writing, removing])).toEqual([true, true]);
     expect(await readdir(join(dir, 'backups'))).toEqual([]);
 
+    // A page before a reload left one copy; the page now running lists it and writes its own.
+    await store.write(copy('reloaded', 'earlier'));
+    await store.list('s');
     await store.write(copy('b', 's'));
     await store.write(copy('other', 's'));
     await ownedBy('other', process.ppid);
     await store.discardOwn();
     expect(await store.write(copy('late', 's'))).toBe(false);
-    expect(await readdir(join(dir, 'backups'))).toEqual(['other.json']);
+    expect((await readdir(join(dir, 'backups'))).sort()).toEqual(['other.json', 'reloaded.json']);
   });
 });

@@ -40,7 +40,7 @@ export interface BackupStore {
   list(session: string): Promise<BackupSummary[]>;
   read(id: string): Promise<BackupContent>;
   remove(id: string): Promise<boolean>;
-  /** Quit Without Saving: this process's copies go, and no later write lands. */
+  /** Quit Without Saving: the current page's copies go, and no later write lands. Copies an earlier page left stay on offer. */
   discardOwn(): Promise<void>;
 }
 
@@ -58,6 +58,8 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
   // Writes and removals of one copy run in the order the page asked for them.
   const queues = new Map<string, Promise<unknown>>();
   let closed = false;
+  // The page now running: the one that last listed or wrote copies.
+  let currentSession: string | null = null;
 
   function inTurn<T>(id: string, step: () => Promise<T>): Promise<T> {
     const previous = queues.get(id) ?? Promise.resolve();
@@ -93,6 +95,7 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
     write: (args) =>
       inTurn(args.id, async () => {
         if (closed) return false;
+        currentSession = args.session;
         const record: BackupFile = {
           version: 1,
           id: args.id,
@@ -118,6 +121,7 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
       }),
 
     async list(session) {
+      currentSession = session;
       let names: string[];
       try {
         names = await readdir(folder());
@@ -168,7 +172,7 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
         if (!name.endsWith(EXTENSION)) continue;
         const id = name.slice(0, -EXTENSION.length);
         const copy = await readCopy(id);
-        if (copy?.pid === process.pid) await removeFile(id);
+        if (copy?.pid === process.pid && copy.session === currentSession) await removeFile(id);
       }
     },
   };
