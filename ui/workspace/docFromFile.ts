@@ -10,6 +10,8 @@ export interface OpenedDocument {
   content: string;
   layout: Layout;
   dirty: boolean;
+  /** The Word or PDF file an import came from. */
+  source?: string;
 }
 
 export interface DocFromFileDeps {
@@ -33,7 +35,7 @@ export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): 
   if (file.format === 'md') {
     return { path: file.path, title: null, content, layout: 'pageless', dirty: false };
   }
-  return { path: null, title: stripExtension(baseName(file.path)), content, layout: 'paged', dirty: true };
+  return { path: null, title: stripExtension(baseName(file.path)), content, layout: 'paged', dirty: true, source: file.path };
 }
 
 export function importNotice(title: string, notes: readonly string[] | undefined): string {

@@ -29,6 +29,8 @@ export interface WorkspaceTab {
   dirty: boolean;
   layout: Layout;
   folder: FolderTabState | null;
+  /** The Word or PDF file an imported document came from. */
+  source?: string | null;
 }
 
 /** The last non-empty component of a path split at both separators. */

@@ -18,6 +18,8 @@ export interface RecoverableDoc {
   layout: Layout;
   /** The text the document was opened with, for an editor that is not up yet. */
   content: string | null;
+  /** The Word or PDF file an import came from. */
+  source: string | null;
 }
 
 /** Every open document, in folder tabs too, under its saver key. */
@@ -25,7 +27,7 @@ export function recoverableDocs(state: WorkspaceState): RecoverableDoc[] {
   return state.tabs.flatMap((tab): RecoverableDoc[] => {
     if (!tab.folder) {
       const { dirty, path, layout, content } = tab;
-      return [{ key: tabSaverKey(tab.id), dirty, path, title: tabTitle(tab), layout, content }];
+      return [{ key: tabSaverKey(tab.id), dirty, path, title: tabTitle(tab), layout, content, source: tab.source ?? null }];
     }
     return tab.folder.docs.map((doc) => ({
       key: folderDocSaverKey(tab.id, doc.key),
@@ -34,6 +36,7 @@ export function recoverableDocs(state: WorkspaceState): RecoverableDoc[] {
       title: doc.path ? baseName(doc.path) : (doc.title ?? 'Untitled'),
       layout: doc.layout,
       content: doc.content,
+      source: null,
     }));
   });
 }

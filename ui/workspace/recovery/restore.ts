@@ -44,7 +44,10 @@ async function restoreOne(deps: RestoreDeps, item: BackupSummary): Promise<boole
   const path = conflict ? null : copy.path;
   const title = copy.path === null ? copy.title : conflict ? recoveredTitle(copy.path) : null;
   const id = deps.state().nextTabId;
-  deps.dispatch({ type: 'addTab', tab: { path, title, content: copy.content, dirty: true, layout: copy.layout } });
+  deps.dispatch({
+    type: 'addTab',
+    tab: { path, title, content: copy.content, dirty: true, layout: copy.layout, source: copy.source },
+  });
   const key = tabSaverKey(id);
   // The edits were made against the file as it was then, not as it is now.
   if (path !== null) deps.recovery.setBase(key, path, copy.baseTime);
