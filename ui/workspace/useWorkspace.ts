@@ -190,6 +190,7 @@ export function useWorkspace(api: TessraApi) {
       live = false;
     };
   }, [api, recovery]);
+  // After every change of the tabs: new dirty documents get a copy, saved and closed ones lose theirs.
   useEffect(() => {
     void state.tabs;
     recovery.sync();
