@@ -13,6 +13,7 @@ const PARAGRAPHS = 5_000;
 const KEYS = 400;
 const KEY_GAP_MS = 30;
 const GOAL = 1.1;
+const ROUNDS = 3;
 
 function paragraph(i: number): object {
   const text = (t: string, format = 0) => ({ type: 'text', version: 1, text: t, format, style: '', detail: 0, mode: 'normal' });
@@ -103,22 +104,26 @@ async function run(backups: boolean): Promise<{ frames: number[]; copies: number
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
-  // Each twice, alternating, so that a slow moment of the machine does not land on one side only.
+  // Three rounds, alternating, so that a slow moment of a shared machine does not land on one side only.
   const off: number[] = [];
   const on: number[] = [];
+  const rounds: string[] = [];
   let copies = 0;
-  for (let round = 0; round < 2; round++) {
-    off.push(...(await run(false)).frames);
+  for (let round = 0; round < ROUNDS; round++) {
+    const without = (await run(false)).frames;
     const kept = await run(true);
+    off.push(...without);
     on.push(...kept.frames);
     copies = Math.max(copies, kept.copies);
+    rounds.push(`${(quantile(kept.frames, 0.95) / quantile(without, 0.95)).toFixed(2)}×`);
   }
   const ratio = quantile(on, 0.95) / quantile(off, 0.95);
   console.log(
     `typing in ${PARAGRAPHS} paragraphs, ${on.length + off.length} keys: ` +
       `without recovery copies median ${fmt(quantile(off, 0.5))}, p95 ${fmt(quantile(off, 0.95))}, p99 ${fmt(quantile(off, 0.99))}; ` +
       `with them median ${fmt(quantile(on, 0.5))}, p95 ${fmt(quantile(on, 0.95))}, p99 ${fmt(quantile(on, 0.99))} ` +
-      `(copy on disk: ${copies > 0 ? 'yes' : 'NO'}); p95 ratio ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'ok' : 'MISSED'}`,
+      `(copy on disk: ${copies > 0 ? 'yes' : 'NO'}); p95 ratio ${ratio.toFixed(2)}× (rounds ${rounds.join(', ')}; ` +
+      `goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'ok' : 'MISSED'}`,
   );
 }
 

@@ -7,10 +7,19 @@ let schedule: BackupSchedule;
 beforeEach(() => {
   vi.useFakeTimers({ now: 0 });
   log = [];
-  schedule = new BackupSchedule({
-    write: (key) => log.push(`write ${key} @${Date.now()}`),
-    remove: (key) => log.push(`remove ${key} @${Date.now()}`),
-  });
+  schedule = new BackupSchedule(
+    {
+      write: (key) => log.push(`write ${key} @${Date.now()}`),
+      remove: (key) => log.push(`remove ${key} @${Date.now()}`),
+    },
+    {
+      now: () => Date.now(),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      // The page is idle at once.
+      whenIdle: (run) => run(),
+    },
+  );
 });
 
 afterEach(() => {
@@ -36,11 +45,11 @@ describe('BackupSchedule', () => {
     vi.advanceTimersByTime(1);
     expect(log).toEqual(['write a @1400']);
 
-    // Ten seconds of typing without a pause: copies come every three seconds, never closer than a second.
+    // Ten seconds of typing without a pause: copies come every five seconds, and a second after it stops.
     log = [];
-    typeInto('a', 11_400, 100);
+    typeInto('a', 11_900, 100);
     vi.advanceTimersByTime(5000);
-    expect(log).toEqual(['write a @4400', 'write a @7400', 'write a @10400', 'write a @12300']);
+    expect(log).toEqual(['write a @6400', 'write a @11400', 'write a @12800']);
   });
 
   it('keeps documents apart and writes all that are due at once on a flush', () => {

@@ -8,23 +8,34 @@ export const BACKUP_DELAY_MS = 1000;
 /** The shortest time between two copies of one document. */
 export const BACKUP_MIN_INTERVAL_MS = 1000;
 /** Typing without a pause still gets a copy this long after its first unwritten change. */
-export const BACKUP_MAX_WAIT_MS = 3000;
+export const BACKUP_MAX_WAIT_MS = 5000;
+/** A copy that fell due waits at most this long for a moment when the page has nothing else to do. */
+export const BACKUP_IDLE_WAIT_MS = 1000;
 
 export interface ScheduleClock {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Runs soon, when the page is idle, so that taking a copy does not hold up a key press. */
+  whenIdle(run: () => void): void;
 }
 
 export const REAL_CLOCK: ScheduleClock = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  whenIdle: (run) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: BACKUP_IDLE_WAIT_MS });
+    else setTimeout(run, 0);
+  },
 };
 
 export interface ScheduleActions {
-  /** Writes the document's copy now. */
-  write(key: string): void;
+  /**
+   * Writes the document's copy. `urgent` when it must leave before this call
+   * returns (the page may be going away); otherwise its parts may wait for idle moments.
+   */
+  write(key: string, urgent: boolean): void;
   /** Removes the document's copy. */
   remove(key: string): void;
 }
@@ -72,11 +83,11 @@ export class BackupSchedule {
   }
 
   /** Writes one document's copy now, whether or not one was due. */
-  writeNow(key: string): void {
+  writeNow(key: string, urgent = true): void {
     this.cancel(key);
     this.lastWrite.set(key, this.clock.now());
     this.written.add(key);
-    this.actions.write(key);
+    this.actions.write(key, urgent);
   }
 
   isDue(key: string): boolean {
@@ -102,8 +113,14 @@ export class BackupSchedule {
     // One timer per document: changes only move `lastChange`, and the timer looks again when it fires.
     entry.timer = this.clock.setTimeout(() => {
       if (this.pending.get(key) !== entry) return;
-      if (this.clock.now() >= this.dueAt(key, entry)) this.writeNow(key);
-      else this.arm(key, entry);
+      if (this.clock.now() < this.dueAt(key, entry)) {
+        this.arm(key, entry);
+        return;
+      }
+      this.clock.whenIdle(() => {
+        // Saved, closed or flushed meanwhile: nothing is due any more.
+        if (this.pending.get(key) === entry) this.writeNow(key, false);
+      });
     }, wait);
   }
 

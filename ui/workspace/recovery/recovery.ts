@@ -96,7 +96,11 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
 
   const find = (key: string) => recoverableDocs(state()).find((doc) => doc.key === key);
 
-  const write = (key: string): void => {
+  // Each copy sent is numbered per document, so that a copy held back for an idle moment
+  // never lands after a newer one.
+  const sent = new Map<string, number>();
+
+  const write = (key: string, urgent: boolean): void => {
     const doc = find(key);
     if (!doc?.dirty) return;
     let content: string | null;
@@ -107,15 +111,29 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
       return;
     }
     if (content === null) return;
+    const text = content;
     const base = doc.path === null ? undefined : bases.get(key);
-    const writing = api.writeBackup(idOf(key), session, content, doc.title, doc.path, null, base?.time ?? null, doc.layout).then(
-      (done) => done === true,
-      (error: unknown) => {
-        console.error('Could not write a recovery copy', error);
-        return false;
-      },
+    const number = (sent.get(key) ?? 0) + 1;
+    sent.set(key, number);
+    const send = (): Promise<boolean> =>
+      api.writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base?.time ?? null, doc.layout).then(
+        (done) => done === true,
+        (error: unknown) => {
+          console.error('Could not write a recovery copy', error);
+          return false;
+        },
+      );
+    if (urgent) {
+      inFlight.set(key, send());
+      return;
+    }
+    // Taking the text and handing it over each cost a moment in a large document: they take turns with typing.
+    inFlight.set(
+      key,
+      new Promise<boolean>((resolve) =>
+        clock.whenIdle(() => resolve(sent.get(key) === number && find(key)?.dirty === true ? send() : false)),
+      ),
     );
-    inFlight.set(key, writing);
   };
 
   const remove = (key: string): void => {
