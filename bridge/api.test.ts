@@ -28,6 +28,10 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   exportPdf: true,
   exportClientPdf: true,
   printDocument: true,
+  writeBackup: true,
+  listBackups: true,
+  readBackup: true,
+  removeBackup: true,
   setDirtyCount: true,
   onOpenRequest: true,
   onMenuNew: true,
@@ -41,6 +45,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   onMenuToggleRuler: true,
   onMenuFind: true,
   onMenuReplace: true,
+  onFlushBackups: true,
 };
 
 describe('the api member list', () => {
@@ -74,6 +79,10 @@ describe('the api member list', () => {
       exportPdf: ['path', 'content', 'images'],
       exportClientPdf: ['path', 'content', 'images'],
       printDocument: ['content', 'images'],
+      writeBackup: ['id', 'session', 'content', 'title', 'path', 'source', 'baseTime', 'layout'],
+      listBackups: ['session'],
+      readBackup: ['id'],
+      removeBackup: ['id'],
     });
   });
 
@@ -91,6 +100,7 @@ describe('the api member list', () => {
       onMenuToggleRuler: 'menu-toggle-ruler',
       onMenuFind: 'menu-find',
       onMenuReplace: 'menu-replace',
+      onFlushBackups: 'flush-backups',
     });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);
@@ -107,7 +117,7 @@ describe('the api member list', () => {
     expect(JSON.parse(JSON.stringify(shape))).toEqual(shape);
   });
 
-  it('answers failures of opening, saving, exporting and printing, and only those', () => {
+  it('answers failures of opening, saving, exporting, printing and reading a recovery copy, and only those', () => {
     const members = Object.keys(REQUESTS) as RequestName[];
     expect(members.filter(answersFailure).sort()).toEqual(
       [
@@ -118,6 +128,7 @@ describe('the api member list', () => {
         'exportPdf',
         'exportClientPdf',
         'printDocument',
+        'readBackup',
       ].sort(),
     );
   });

@@ -22,6 +22,8 @@ export type { RenderedDiagram } from '../format/renderedDiagram';
 export type { Channel, RequestAnswer, RequestName } from './contract';
 export type {
   AccessLogEntry,
+  BackupContent,
+  BackupSummary,
   CanceledResult,
   CloseAnswer,
   ConnectInfo,

@@ -1,7 +1,7 @@
 // The kinds of argument a request takes: each a schema (what the page may
 // send and what the core then gets) and the words a refusal uses.
 import * as z from 'zod/mini';
-import { BYTES, PICTURE } from './records';
+import { BACKUP_ID, BYTES, LAYOUT, PICTURE } from './records';
 
 export interface Argument<Name extends string = string, Schema extends z.ZodMiniType = z.ZodMiniType> {
   readonly name: Name;
@@ -56,3 +56,16 @@ export const pictures = kind(
   ),
   'a list of pictures',
 );
+
+/** Missing or null is none; otherwise a finite number. */
+export const optionalNumber = kind(
+  z.pipe(
+    z.nullish(z.number()),
+    z.transform((value: number | null | undefined) => value ?? null),
+  ),
+  'a number',
+);
+
+export const backupId = kind(BACKUP_ID, 'a recovery copy name');
+
+export const layout = kind(LAYOUT, '"pageless" or "paged"');

@@ -2,9 +2,22 @@
 // and answers, the one-way report and the notifications. The page's type, the
 // member list, the core's checks and the handler table are derived from here.
 import * as z from 'zod/mini';
-import { type Argument, bytes, flagOrTrue, optionalText, pictures, text, truthValue } from './arguments';
+import {
+  type Argument,
+  backupId,
+  bytes,
+  flagOrTrue,
+  layout,
+  optionalNumber,
+  optionalText,
+  pictures,
+  text,
+  truthValue,
+} from './arguments';
 import {
   ACCESS_LOG_ENTRY,
+  BACKUP_CONTENT,
+  BACKUP_SUMMARY,
   CLOSE_ANSWER,
   CONNECT_INFO,
   EXPORT_RESULT,
@@ -66,6 +79,23 @@ export const REQUEST_CONTRACT = {
     answersFailure: true,
   },
   printDocument: { args: [text('content'), pictures('images')], answer: PRINT_RESULT, answersFailure: true },
+  // Recovery copies of unsaved documents, kept in the user data folder and nowhere else.
+  writeBackup: {
+    args: [
+      backupId('id'),
+      text('session'),
+      text('content'),
+      text('title'),
+      optionalText('path'),
+      optionalText('source'),
+      optionalNumber('baseTime'),
+      layout('layout'),
+    ],
+    answer: z.boolean(),
+  },
+  listBackups: { args: [text('session')], answer: z.array(BACKUP_SUMMARY) },
+  readBackup: { args: [backupId('id')], answer: BACKUP_CONTENT, answersFailure: true },
+  removeBackup: { args: [backupId('id')], answer: z.boolean() },
 } as const satisfies Record<string, RequestDeclaration>;
 
 /** A finite number rounded down and at least 0; anything else 0. */
@@ -95,6 +125,8 @@ export const SUBSCRIPTION_CONTRACT = {
   onMenuToggleRuler: { channel: 'menu-toggle-ruler' },
   onMenuFind: { channel: 'menu-find' },
   onMenuReplace: { channel: 'menu-replace' },
+  /** Write every due recovery copy now: the core is about to ask whether to reload. */
+  onFlushBackups: { channel: 'flush-backups' },
 } as const satisfies Record<string, { channel: string; payload?: z.ZodMiniType }>;
 
 /** Text values the platform places on `api`. */

@@ -104,3 +104,35 @@ export type ConnectInfo = z.infer<typeof CONNECT_INFO>;
 
 export const CLOSE_ANSWER = z.enum(['save', 'discard', 'cancel']);
 export type CloseAnswer = z.infer<typeof CLOSE_ANSWER>;
+
+/** A recovery copy's name: letters, digits, "-" and "_" only, so it can name no other file. */
+export const BACKUP_ID = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,120}$/));
+
+export const LAYOUT = z.enum(['pageless', 'paged']);
+
+/** What the Home screen lists of a recovery copy of an unsaved document. */
+export const BACKUP_SUMMARY = z.object({
+  id: BACKUP_ID,
+  title: z.string(),
+  path: z.nullable(z.string()),
+  savedAt: z.number(),
+});
+export type BackupSummary = z.infer<typeof BACKUP_SUMMARY>;
+
+/** A recovery copy read back; `changedOnDisk` when its file changed after the document was opened or saved. */
+export const BACKUP_CONTENT = z.discriminatedUnion('canceled', [
+  z.object({
+    canceled: z.literal(false),
+    id: BACKUP_ID,
+    title: z.string(),
+    path: z.nullable(z.string()),
+    source: z.nullable(z.string()),
+    content: z.string(),
+    layout: LAYOUT,
+    baseTime: z.nullable(z.number()),
+    savedAt: z.number(),
+    changedOnDisk: z.boolean(),
+  }),
+  CANCELED_RESULT,
+]);
+export type BackupContent = z.infer<typeof BACKUP_CONTENT>;

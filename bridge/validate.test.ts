@@ -160,6 +160,39 @@ const CASES: Cases = {
     ],
     refuses: [[{ content: 5 }, 'printDocument: content must be a text.']],
   },
+  writeBackup: {
+    accepts: [
+      [
+        { id: 'a1-2_b', session: 's', content: '{}', title: 'Notes', layout: 'paged', extra: 1 },
+        { id: 'a1-2_b', session: 's', content: '{}', title: 'Notes', path: null, source: null, baseTime: null, layout: 'paged' },
+      ],
+    ],
+    refuses: [
+      // A copy's name can never reach outside the backups folder.
+      [
+        { id: '../recent-files', session: 's', content: '', title: '', layout: 'paged' },
+        'writeBackup: id must be a recovery copy name.',
+      ],
+      [{ id: '', session: 's', content: '', title: '', layout: 'paged' }, 'writeBackup: id must be a recovery copy name.'],
+      [
+        { id: 'a', session: 's', content: '', title: '', baseTime: '5', layout: 'paged' },
+        'writeBackup: baseTime must be a number.',
+      ],
+      [{ id: 'a', session: 's', content: '', title: '', layout: 'wide' }, 'writeBackup: layout must be "pageless" or "paged".'],
+    ],
+  },
+  listBackups: {
+    accepts: [[{ session: 'abc' }, { session: 'abc' }]],
+    refuses: [[{}, 'listBackups: session must be a text.']],
+  },
+  readBackup: {
+    accepts: [[{ id: 'abc' }, { id: 'abc' }]],
+    refuses: [[{ id: 'a/b' }, 'readBackup: id must be a recovery copy name.']],
+  },
+  removeBackup: {
+    accepts: [[{ id: 'abc' }, { id: 'abc' }]],
+    refuses: [[{ id: 'a.json' }, 'removeBackup: id must be a recovery copy name.']],
+  },
 };
 
 function refusal(member: RequestName, record: unknown): string {

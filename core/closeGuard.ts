@@ -1,4 +1,4 @@
-// The question asked before the window closes with unsaved documents.
+// The questions asked before the window closes or reloads with unsaved documents.
 import type { MessageBoxOptions } from '../platform/types';
 
 export const QUIT_ANYWAY = 1;
@@ -12,5 +12,16 @@ export function quitQuestion(dirtyCount: number): MessageBoxOptions {
     buttons: ['Cancel', 'Quit Without Saving'],
     defaultId: 0,
     cancelId: 0,
+  };
+}
+
+export const RELOAD_ANYWAY = 1;
+
+/** The same question before the View menu's Reload, which closes every document too. */
+export function reloadQuestion(dirtyCount: number): MessageBoxOptions {
+  return {
+    ...quitQuestion(dirtyCount),
+    detail: 'If you reload now, the documents close. Tessra offers to restore them from its recovery copies afterwards.',
+    buttons: ['Cancel', 'Reload Anyway'],
   };
 }

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -140,6 +140,24 @@ describe('runConvert', () => {
     expect(html).toContain('Public plan');
     expect(html).not.toContain('secret');
   }, 30_000);
+
+  it("applies the window's size limits: refuses above the hard one, needs --large above the soft one", async () => {
+    // Sparse files: the size is checked before anything is read.
+    await writeFile(at('huge.md'), '');
+    await truncate(at('huge.md'), 480_000_001);
+    expect(await runConvert([at('huge.md'), at('out.tsr')])).toBe(1);
+    expect(stderr).toContain('This file is 480MB — too large for Tessra to open safely (limit ~480MB).');
+
+    const padded = `{"root":{"type":"root","children":[{"type":"paragraph","children":[{"type":"text","text":"kept"}]}]}}${' '.repeat(50_000_000)}`;
+    await writeFile(at('big.tsr'), padded);
+    stderr = '';
+    expect(await runConvert([at('big.tsr'), at('big.md')])).toBe(1);
+    expect(stderr).toContain('This document is 50MB and may take a while to open. Add --large to convert it anyway.');
+    expect(existsSync(at('big.md'))).toBe(false);
+
+    expect(await runConvert(['--large', at('big.tsr'), at('big.md')])).toBe(0);
+    expect(await readFile(at('big.md'), 'utf8')).toBe('kept\n');
+  });
 
   it('documents itself with --help', async () => {
     expect(await runConvert(['--help'])).toBe(0);

@@ -20,6 +20,7 @@ import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
+import { HARD_LIMIT_BYTES, largeQuestion, SOFT_WARNING_BYTES, tooLargeToOpen, tooLargeToSave } from './files/limits';
 import { installHeadlessDom } from './headlessDom';
 
 /** HTML from a converter becomes native text through the editor's headless import. */
@@ -73,12 +74,13 @@ const WRITE_EXTENSIONS = WRITTEN_FORMATS.map(writtenExtension).join(', ');
 
 export function usage(): string {
   return [
-    'Usage: tessra convert [--client-copy] INPUT OUTPUT',
+    'Usage: tessra convert [--client-copy] [--large] INPUT OUTPUT',
     '',
     "Converts a document with Tessra's own converters, chosen by the file extensions.",
     `  INPUT   ${READ_EXTENSIONS}`,
     `  OUTPUT  ${WRITE_EXTENSIONS}`,
     '  --client-copy  leave every private block out (PDF output only)',
+    `  --large        convert files and documents above ${SOFT_WARNING_BYTES / 1_000_000}MB (the window asks first)`,
     '',
     'The output is written whole or not at all. Exit status: 0 converted,',
     '1 the conversion failed (the reason is on standard error), 2 bad usage.',
@@ -95,13 +97,23 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'The conversion failed.';
 }
 
+const FLAGS = ['--client-copy', '--large'];
+
+/** The window's size limits: above the hard one refuse, above the soft one go on only when asked to. */
+function sizeRefusal(verb: 'open' | 'save', bytes: number, large: boolean): string | null {
+  if (bytes > HARD_LIMIT_BYTES) return verb === 'open' ? tooLargeToOpen(bytes) : tooLargeToSave(bytes);
+  if (bytes > SOFT_WARNING_BYTES && !large) return `${largeQuestion(verb, bytes)} Add --large to convert it anyway.`;
+  return null;
+}
+
 export async function runConvert(args: string[]): Promise<number> {
   if (args.includes('--help') || args.includes('-h')) {
     process.stdout.write(usage());
     return 0;
   }
   const forClient = args.includes('--client-copy');
-  const files = args.filter((a) => a !== '--client-copy');
+  const large = args.includes('--large');
+  const files = args.filter((a) => !FLAGS.includes(a));
   const option = files.find((a) => a.startsWith('-') && a !== '-');
   if (option !== undefined) return badUsage(`unknown option ${option}`);
   if (files.length !== 2) return badUsage('expected an INPUT and an OUTPUT file');
@@ -116,7 +128,14 @@ export async function runConvert(args: string[]): Promise<number> {
 
   let bytes: Buffer;
   try {
-    if ((await stat(input)).isDirectory()) throw new Error(`${input} is a folder.`);
+    const info = await stat(input);
+    if (info.isDirectory()) throw new Error(`${input} is a folder.`);
+    // Measured before reading, so that a file above the hard limit is never read.
+    const refusal = sizeRefusal('open', info.size, large);
+    if (refusal !== null) {
+      process.stderr.write(`tessra convert: ${refusal}\n`);
+      return 1;
+    }
     bytes = await readFile(input);
   } catch (error) {
     process.stderr.write(`tessra convert: could not read ${input}: ${messageOf(error)}\n`);
@@ -125,6 +144,8 @@ export async function runConvert(args: string[]): Promise<number> {
   let result: string | Uint8Array;
   try {
     const content = await readNative(from, bytes);
+    const refusal = sizeRefusal('save', Buffer.byteLength(content, 'utf8'), large);
+    if (refusal !== null) throw new Error(refusal);
     result = await write(to, forClient ? clientCopy(content) : content);
   } catch (error) {
     process.stderr.write(`tessra convert: ${messageOf(error)}\n`);

@@ -3,13 +3,16 @@
 import { join } from 'node:path';
 import { bridgeShape, type Channel } from '../bridge/api';
 import { checkReport } from '../bridge/validate';
-import type { AppWindow, Platform } from '../platform/types';
+import type { AppWindow, MessageBoxOptions, Platform } from '../platform/types';
 import { APP_NAME, TITLEBAR_OVERLAY_DARK, TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
+import { backupHandlers } from './backups/backupHandlers';
+import { createBackupStore } from './backups/backupStore';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
-import { QUIT_ANYWAY, quitQuestion } from './closeGuard';
+import { QUIT_ANYWAY, quitQuestion, RELOAD_ANYWAY, reloadQuestion } from './closeGuard';
 import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
+import { sweepFoldersOf } from './files/temporaryFiles';
 import { buildMenu } from './menu';
 
 export interface CoreState {
@@ -36,6 +39,7 @@ export interface CoreOptions {
 export async function createCore({ root, platform, args }: CoreOptions): Promise<Core> {
   const state: CoreState = { mainWindow: null, dirtyCount: 0, forceClose: false, pendingOpens: [] };
   const files = createFileService({ platform, mainWindow: () => state.mainWindow });
+  const backups = createBackupStore({ dataDir: () => platform.userDataDir() });
   // While the quit question is open the core takes no other request.
   let blocked: Promise<void> | null = null;
 
@@ -59,6 +63,11 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   });
 
   await platform.whenReady();
+  // Saves killed in an earlier run may have left temporary files beside the documents they were writing.
+  void files
+    .loadRecents()
+    .then((recents) => sweepFoldersOf([backups.folder(), ...recents.map((entry) => entry.path)]))
+    .catch(() => undefined);
 
   const handlers: Handlers = {
     getSystemFonts: () => files.getSystemFonts(),
@@ -74,6 +83,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     confirmClose: ({ name }) => files.confirmClose(name),
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
     takePendingOpens: () => state.pendingOpens.splice(0),
+    ...backupHandlers(backups),
     ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow })),
   };
   const dispatch = createRequestDispatcher(handlers);
@@ -81,18 +91,34 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   const send = (channel: Channel): void => state.mainWindow?.notify(channel);
   platform.setMenu(buildMenu(send, platform.name, APP_NAME));
 
-  const confirmQuit = async (): Promise<boolean> => {
-    if (state.forceClose || state.dirtyCount === 0 || !state.mainWindow) return true;
+  /** Asks a blocking question of the window: the core takes no other request meanwhile. */
+  const askBlocking = async (win: AppWindow, question: MessageBoxOptions): Promise<number> => {
     let release = (): void => undefined;
     blocked = new Promise((resolve) => (release = resolve));
     try {
-      const answer = await platform.showMessageBox(state.mainWindow, quitQuestion(state.dirtyCount));
-      if (answer === QUIT_ANYWAY) state.forceClose = true;
-      return state.forceClose;
+      return await platform.showMessageBox(win, question);
     } finally {
       blocked = null;
       release();
     }
+  };
+
+  const confirmQuit = async (): Promise<boolean> => {
+    if (state.forceClose || state.dirtyCount === 0 || !state.mainWindow) return true;
+    if ((await askBlocking(state.mainWindow, quitQuestion(state.dirtyCount))) === QUIT_ANYWAY) {
+      state.forceClose = true;
+      // Quitting without saving closes every document without saving: their recovery copies go too.
+      await backups.discardOwn();
+    }
+    return state.forceClose;
+  };
+
+  // A reload keeps the program and the recovery copies, so a yes here is not a lasting "close anyway".
+  const confirmReload = async (): Promise<boolean> => {
+    if (state.dirtyCount === 0 || !state.mainWindow) return true;
+    // The copies are written while the question is up, so a yes loses nothing typed.
+    state.mainWindow.notify('flush-backups');
+    return (await askBlocking(state.mainWindow, reloadQuestion(state.dirtyCount))) === RELOAD_ANYWAY;
   };
 
   const overlay = () => (platform.isDarkTheme() ? TITLEBAR_OVERLAY_DARK : TITLEBAR_OVERLAY_LIGHT);
@@ -106,13 +132,15 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
       overlay: overlay(),
       bridge: bridgeShape({ platform: platform.name }),
       onRequest: async (member, record) => {
-        while (blocked) await blocked;
+        // Recovery copies may be written while the question is up; they ask nothing of the user.
+        if (member !== 'writeBackup') while (blocked) await blocked;
         return dispatch(member, record);
       },
       onReport: (member, value) => {
         if (member === 'setDirtyCount') state.dirtyCount = checkReport(member, value);
       },
       onCloseRequested: confirmQuit,
+      onReloadRequested: confirmReload,
       onExternalUrl: (url) => platform.openExternal(url),
     });
     state.mainWindow = win;

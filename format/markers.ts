@@ -3,6 +3,8 @@
 
 export const DIAGRAM_ATTRIBUTE = 'data-tessra-diagram';
 export const PRIVATE_ATTRIBUTE = 'data-tessra-private';
+/** On an `img` a Markdown file links to (not embedded): kept as a placeholder picture. */
+export const LINKED_PICTURE_ATTRIBUTE = 'data-tessra-linked';
 
 const CHUNK = 0x8000;
 

@@ -95,6 +95,8 @@ export interface WindowOptions {
   onReport: ReportHandler;
   /** Asked when the window is about to close; resolve false to keep it. */
   onCloseRequested: () => Promise<boolean>;
+  /** Asked before the page reloads (the View menu's Reload); resolve false to keep it. Without it the page reloads. */
+  onReloadRequested?: () => Promise<boolean>;
   /** Addresses the page tried to open outside the app. */
   onExternalUrl: (url: string) => void;
 }

@@ -89,6 +89,11 @@ export function createDevApi(): DevApi {
     exportClientPdf: async () => ({ canceled: true }),
     printDocument: async () => ({ canceled: true }),
     setDirtyCount: () => {},
+    // The dev server keeps no recovery copies.
+    writeBackup: async () => false,
+    listBackups: async () => [],
+    readBackup: async () => ({ canceled: true }),
+    removeBackup: async () => true,
     ...subscriptions,
   };
   return api;

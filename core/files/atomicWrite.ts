@@ -1,11 +1,11 @@
 // Replaces a file so that a crash, a full disk or a failed write never leaves
 // the user with half a document: the new content goes to a flushed temporary
 // file beside the target, which is then renamed over it.
-import { randomBytes } from 'node:crypto';
 import { constants as fsConstants } from 'node:fs';
 import { type FileHandle, lstat, open, readlink, rename, stat, unlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { basename, dirname, join, resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
+import { holdTemporary, keptCopyNameFor, sweepTemporaryFiles, temporaryNameFor } from './temporaryFiles';
 
 /** Writes all of `data` through an open handle; replaceable so tests can fail half-way. */
 export type ChunkWriter = (handle: FileHandle, data: Uint8Array) => Promise<void>;
@@ -52,10 +52,6 @@ export async function resolveLinkTarget(path: string): Promise<string> {
     current = resolve(dirname(current), await readlink(current));
   }
   throw Object.assign(new Error(`Too many symbolic links: ${path}`), { code: 'ELOOP' });
-}
-
-function temporaryNameFor(target: string, folder: string): string {
-  return join(folder, `.${basename(target)}.${randomBytes(6).toString('hex')}.tmp`);
 }
 
 /** Creates a new file, writes and flushes it; removes it again when any step fails. */
@@ -109,13 +105,24 @@ async function fallBackToInPlace(
 ): Promise<void> {
   let safeCopy = copy;
   if (safeCopy === null) {
-    safeCopy = temporaryNameFor(target, tmpdir());
+    safeCopy = keptCopyNameFor(target, tmpdir());
     await writeFlushed(safeCopy, data, mode, writer);
   }
   try {
     await writeInPlace(target, data, writer);
   } catch (error) {
-    // The target may now be damaged; the copy is the one whole version of the new content, so it stays.
+    // The target may now be damaged; the copy is the one whole version of the new content, so it stays,
+    // under a name that no sweep of leftovers takes.
+    if (copy !== null) {
+      const kept = keptCopyNameFor(target, dirname(copy));
+      safeCopy = await rename(copy, kept).then(
+        () => kept,
+        () => {
+          holdTemporary(copy);
+          return copy;
+        },
+      );
+    }
     throw Object.assign(
       new Error(`Writing ${target} in place failed; the new content is kept in ${safeCopy}`, { cause: error }),
       { code: codeOf(error), keptCopy: safeCopy },
@@ -145,29 +152,36 @@ export async function writeFileAtomic(path: string, data: string | Uint8Array, o
     if (codeOf(error) !== 'ENOENT') throw error;
   }
 
+  // Saves killed earlier may have left their temporary files here.
+  await sweepTemporaryFiles(folder);
   const temporary = temporaryNameFor(target, folder);
+  const release = holdTemporary(temporary);
   try {
-    await writeFlushed(temporary, bytes, mode, writer);
-  } catch (error) {
-    // A folder that refuses new files may still let the existing file be rewritten.
-    const code = codeOf(error);
-    if (code !== undefined && CANNOT_REPLACE.has(code) && mode !== undefined) {
-      await fallBackToInPlace(target, bytes, mode, writer, null);
-      return;
+    try {
+      await writeFlushed(temporary, bytes, mode, writer);
+    } catch (error) {
+      // A folder that refuses new files may still let the existing file be rewritten.
+      const code = codeOf(error);
+      if (code !== undefined && CANNOT_REPLACE.has(code) && mode !== undefined) {
+        await fallBackToInPlace(target, bytes, mode, writer, null);
+        return;
+      }
+      throw error;
     }
-    throw error;
-  }
 
-  try {
-    await moveOver(temporary, target);
-  } catch (error) {
-    const code = codeOf(error);
-    if (code !== undefined && CANNOT_REPLACE.has(code)) {
-      await fallBackToInPlace(target, bytes, mode, writer, temporary);
-      return;
+    try {
+      await moveOver(temporary, target);
+    } catch (error) {
+      const code = codeOf(error);
+      if (code !== undefined && CANNOT_REPLACE.has(code)) {
+        await fallBackToInPlace(target, bytes, mode, writer, temporary);
+        return;
+      }
+      await unlink(temporary).catch(() => undefined);
+      throw error;
     }
-    await unlink(temporary).catch(() => undefined);
-    throw error;
+  } finally {
+    release();
   }
   await syncFolder(folder);
 }

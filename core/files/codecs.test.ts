@@ -5,6 +5,7 @@ import { documentToDocx, documentToPdf } from './converters';
 
 vi.mock('./converters', () => ({
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
+  unkeptMarkdownNote: vi.fn(async () => null),
   docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
   pdfToHtml: vi.fn(async () => '<p>pdf</p>'),
   documentToMarkdown: vi.fn(async () => '# md\n'),

@@ -5,7 +5,15 @@
 import { FORMATS, type OpenedFormatKey, type WrittenFormatKey } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { PrintService } from '../../platform/types';
-import { documentToDocx, documentToMarkdown, documentToPdf, docxToHtml, markdownToHtml, pdfToHtml } from './converters';
+import {
+  documentToDocx,
+  documentToMarkdown,
+  documentToPdf,
+  docxToHtml,
+  markdownToHtml,
+  pdfToHtml,
+  unkeptMarkdownNote,
+} from './converters';
 
 /** Native text as it is, or HTML for the page's import with notes for the user. */
 export type OpenedContent = { text: string } | { html: string; notes?: string[] };
@@ -21,7 +29,11 @@ export interface WriteInput {
 
 const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer) => Promise<OpenedContent>>> = {
   tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
-  md: async (bytes) => ({ html: await markdownToHtml(bytes.toString('utf8')) }),
+  md: async (bytes) => {
+    const text = bytes.toString('utf8');
+    const note = await unkeptMarkdownNote(text);
+    return { html: await markdownToHtml(text), ...(note === null ? {} : { notes: [note] }) };
+  },
   docx: (bytes) => docxToHtml(bytes),
   pdf: async (bytes) => ({ html: await pdfToHtml(bytes) }),
 };

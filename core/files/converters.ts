@@ -13,6 +13,12 @@ export async function markdownToHtml(text: string): Promise<string> {
   return converter.markdownToHtml(text);
 }
 
+/** What of a Markdown file a save would leave out, said for the user; null when nothing. */
+export async function unkeptMarkdownNote(text: string): Promise<string | null> {
+  const { unkeptNote } = await import('../../format/markdown/unkept');
+  return unkeptNote(text);
+}
+
 export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
   const converter = await import('../../format/docx/toHtml');
   return converter.docxToHtml(bytes);

@@ -37,7 +37,7 @@ export interface FileService {
 
 export function createFileService({ platform, mainWindow }: FileServiceOptions): FileService {
   const recents = createRecents({ dataDir: () => platform.userDataDir() });
-  const context: OpenContext = { platform, mainWindow, recents };
+  const context: OpenContext = { platform, mainWindow, recents, unkept: new Map() };
   return {
     loadFile,
     openFileAt: (path, remember = true) => openFileAt(context, path, remember),

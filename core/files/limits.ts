@@ -14,3 +14,18 @@ export const MAX_FILES = 5000;
 export function formatMB(bytes: number): string {
   return `${Math.round(bytes / 1_000_000)}MB`;
 }
+
+/** The refusal for a file above the hard limit. */
+export function tooLargeToOpen(bytes: number): string {
+  return `This file is ${formatMB(bytes)} — too large for Tessra to open safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`;
+}
+
+/** The refusal for a document above the hard limit. */
+export function tooLargeToSave(bytes: number): string {
+  return `This document is ${formatMB(bytes)} — too large for Tessra to save safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`;
+}
+
+/** The large-file warning's question. */
+export function largeQuestion(verb: 'open' | 'save', bytes: number): string {
+  return `This document is ${formatMB(bytes)} and may take a while to ${verb}.`;
+}

@@ -4,7 +4,7 @@ import { stat } from 'node:fs/promises';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import type { OpenDialogOptions } from '../../platform/types';
-import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToOpen } from './limits';
 import { listFolder } from './listFolder';
 import { loadFile, READ_FAILED } from './loadFile';
 import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';
@@ -14,6 +14,8 @@ export const NOT_FOUND = 'That file could not be found or read.';
 
 export interface OpenContext extends QuestionContext {
   recents: Recents;
+  /** Markdown files opened with content a save would leave out, with the sentence that says what; asked about once. */
+  unkept?: Map<string, string>;
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
@@ -35,7 +37,7 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
   if (info.size > HARD_LIMIT_BYTES) {
     return {
       canceled: true,
-      error: `This file is ${formatMB(info.size)} — too large for Tessra to open safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`,
+      error: tooLargeToOpen(info.size),
     };
   }
   if (info.size > SOFT_WARNING_BYTES && !(await confirmLargeOperation(context, 'open', info.size))) {
@@ -44,6 +46,11 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
 
   try {
     const result = await loadFile(path);
+    if (result.format === 'md') {
+      const note = result.notes?.[0];
+      if (note === undefined) context.unkept?.delete(path);
+      else context.unkept?.set(path, note);
+    }
     if (remember) await context.recents.addRecent(path);
     return result;
   } catch (error) {

@@ -2,7 +2,7 @@
 // close, and on most systems whether the open dialog picks a file or a folder.
 import type { CloseAnswer } from '../../bridge/api';
 import type { AppWindow, Platform } from '../../platform/types';
-import { formatMB } from './limits';
+import { largeQuestion } from './limits';
 
 export interface QuestionContext {
   platform: Platform;
@@ -21,7 +21,7 @@ export async function confirmLargeOperation(
   if (window === null) return true;
   const answer = await platform.showMessageBox(window, {
     type: 'warning',
-    message: `This document is ${formatMB(bytes)} and may take a while to ${verb}.`,
+    message: largeQuestion(verb, bytes),
     detail: 'Large documents can take several seconds to load and may feel slow while editing.',
     buttons: [verb === 'open' ? 'Open Anyway' : 'Save Anyway', 'Cancel'],
     defaultId: 1,
@@ -56,4 +56,19 @@ export async function askFileOrFolder(platform: Platform): Promise<'file' | 'fol
     cancelId: 2,
   });
   return answer === 0 ? 'file' : answer === 1 ? 'folder' : null;
+}
+
+/** Before a save over a Markdown file would leave out what the editor could not keep; true to save. */
+export async function confirmUnkept({ platform, mainWindow }: QuestionContext, note: string): Promise<boolean> {
+  const window = mainWindow();
+  if (window === null) return true;
+  const answer = await platform.showMessageBox(window, {
+    type: 'warning',
+    message: note,
+    detail: 'Save As keeps the original file as it is.',
+    buttons: ['Save Anyway', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+  });
+  return answer === 0;
 }

@@ -3,9 +3,9 @@ import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
-import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
 import type { OpenContext } from './open';
-import { confirmLargeOperation } from './questions';
+import { confirmLargeOperation, confirmUnkept } from './questions';
 import { writeDocument } from './writeDocument';
 
 export const SAVE_FAILED = 'Could not save the document.';
@@ -25,6 +25,15 @@ export function proposedName(suggestedName?: string | null): string {
   return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}${NATIVE_EXTENSION}`;
 }
 
+/** Saving back over a Markdown file that held what the editor could not keep asks first, once. */
+async function confirmLeavingOut(context: OpenContext, target: string): Promise<boolean> {
+  const note = formatOf(target) === 'md' ? context.unkept?.get(target) : undefined;
+  if (note === undefined) return true;
+  if (!(await confirmUnkept(context, note))) return false;
+  context.unkept?.delete(target);
+  return true;
+}
+
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
   const { platform } = context;
   // The bridge checks types; anything else reaching here is answered as a failed save, not a crash.
@@ -32,10 +41,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   const images = Array.isArray(request.images) ? request.images : [];
   const size = Buffer.byteLength(request.content, 'utf8');
   if (size > HARD_LIMIT_BYTES) {
-    return {
-      canceled: true,
-      error: `This document is ${formatMB(size)} — too large for Tessra to save safely (limit ~${formatMB(HARD_LIMIT_BYTES)}).`,
-    };
+    return { canceled: true, error: tooLargeToSave(size) };
   }
   if (size > SOFT_WARNING_BYTES && !(await confirmLargeOperation(context, 'save', size))) {
     return { canceled: true };
@@ -50,6 +56,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
     if (!target) return { canceled: true };
   }
   if (formatOf(target) === null) target = `${target}${NATIVE_EXTENSION}`;
+  if (!(await confirmLeavingOut(context, target))) return { canceled: true };
 
   let exported: boolean;
   try {

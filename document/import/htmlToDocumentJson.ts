@@ -16,7 +16,7 @@ import {
   type LexicalNode,
   type ParagraphNode,
 } from 'lexical';
-import { DIAGRAM_ATTRIBUTE } from '../../format/markers';
+import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE } from '../../format/markers';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 import { STYLED_TEXT_IMPORT } from './styledTextImport';
@@ -86,7 +86,10 @@ function $flattenQuotes(node: LexicalNode): void {
  */
 function preparePictures(dom: Document): void {
   for (const img of Array.from(dom.querySelectorAll('img'))) {
-    if (!/^data:image\//i.test(img.getAttribute('src') ?? '')) {
+    const src = img.getAttribute('src') ?? '';
+    // Embedded pictures, and the pictures a Markdown file links to, which stay as placeholders.
+    const kept = /^data:image\//i.test(src) || (img.hasAttribute(LINKED_PICTURE_ATTRIBUTE) && src !== '' && !/^data:/i.test(src));
+    if (!kept) {
       if (img.closest(`[${DIAGRAM_ATTRIBUTE}]`) === null) img.remove();
       continue;
     }

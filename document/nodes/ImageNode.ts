@@ -1,4 +1,6 @@
-// The inline picture node; its source is always a data URL inside the document.
+// The inline picture node. Its source is a data URL inside the document, or,
+// for a picture a Markdown file links to, that file's address: such a picture
+// is only shown as a placeholder, never fetched, and written back as it was.
 
 import {
   $applyNodeReplacement,
@@ -13,6 +15,7 @@ import {
   type SerializedLexicalNode,
   type Spread,
 } from 'lexical';
+import { LINKED_PICTURE_ATTRIBUTE } from '../../format/markers';
 import { type NodeDecoration, nodeView } from './nodeViews';
 
 export type SerializedImageNode = Spread<{ src: string; altText: string; width?: number }, SerializedLexicalNode>;
@@ -25,6 +28,13 @@ export interface ImagePayload {
 
 const DATA_IMAGE = /^data:image\//i;
 
+/** Whether an `img` becomes an image node: embedded pictures, and the pictures Markdown links to. */
+function isKeptPicture(element: HTMLElement): boolean {
+  const src = element.getAttribute('src') ?? '';
+  if (DATA_IMAGE.test(src)) return true;
+  return element.hasAttribute(LINKED_PICTURE_ATTRIBUTE) && src !== '' && !/^data:/i.test(src);
+}
+
 function positiveWidth(value: unknown): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : undefined;
@@ -32,7 +42,7 @@ function positiveWidth(value: unknown): number | undefined {
 
 function $convertImageElement(element: HTMLElement): DOMConversionOutput {
   const src = element.getAttribute('src') ?? '';
-  if (!DATA_IMAGE.test(src)) return { node: null };
+  if (!isKeptPicture(element)) return { node: null };
   return {
     node: $createImageNode({
       src,
@@ -76,11 +86,11 @@ export class ImageNode extends DecoratorNode<NodeDecoration> {
     return out;
   }
 
-  // Pictures from anywhere but the document itself (web addresses, paths) are dropped.
+  // Pictures from anywhere but the document itself (web addresses, paths) are dropped, unless a
+  // Markdown file links to them: those stay as placeholders so that a save keeps them.
   static override importDOM(): DOMConversionMap | null {
     return {
-      img: (element: HTMLElement) =>
-        DATA_IMAGE.test(element.getAttribute('src') ?? '') ? { conversion: $convertImageElement, priority: 0 } : null,
+      img: (element: HTMLElement) => (isKeptPicture(element) ? { conversion: $convertImageElement, priority: 0 } : null),
     };
   }
 

@@ -2,6 +2,7 @@
 // paragraph, text, tab and line-break nodes are always present.
 
 import { CodeNode } from '@lexical/code';
+import { HorizontalRuleNode } from '@lexical/extension';
 import { LinkNode } from '@lexical/link';
 import { ListItemNode, ListNode } from '@lexical/list';
 import { HeadingNode, QuoteNode } from '@lexical/rich-text';
@@ -24,6 +25,8 @@ export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
   DiagramNode,
   ImageNode,
   PrivateBlockNode,
+  // A thematic break: shows and prints as a rule, writes back as "---".
+  HorizontalRuleNode,
 ];
 
 export const EDITOR_NAMESPACE = 'tessra';

@@ -90,6 +90,13 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
   });
 }
 
+/** A thematic break: an empty paragraph with only a bottom border, as Word draws a rule. */
+export const RULE_BORDER = { style: BorderStyle.SINGLE, size: 6, color: 'auto', space: 1 } as const;
+
+function ruleParagraph(place: Place): Paragraph {
+  return new Paragraph({ border: { bottom: RULE_BORDER }, indent: placeIndent(place) });
+}
+
 export function blocksFor(node: DocNode, ctx: ExportContext, place: Place = PAGE_PLACE): Block[] {
   switch (node.type) {
     case 'paragraph':
@@ -114,6 +121,8 @@ export function blocksFor(node: DocNode, ctx: ExportContext, place: Place = PAGE
       return [diagramBlock(node, ctx, place)];
     case 'privateblock':
       return childrenOf(node).flatMap((child) => blocksFor(child, ctx, place));
+    case 'horizontalrule':
+      return [ruleParagraph(place)];
     default:
       return [];
   }

@@ -5,6 +5,8 @@ import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
 
 export { NOT_A_WORD_FILE };
 
+import { rulesFromMarks, withMarkedRules } from './ruleParagraphs';
+
 export interface DocxResult {
   html: string;
   notes: string[];
@@ -31,11 +33,12 @@ export function removeUnsupportedPictures(html: string): string {
 
 export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
   let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
+  const prepared = await withMarkedRules(bytes);
   try {
     // Measured first: the reader unpacks every part into memory at once.
     await checkUnpackedSize(bytes);
     result = await mammoth.convertToHtml(
-      { buffer: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) },
+      { buffer: Buffer.from(prepared.buffer, prepared.byteOffset, prepared.byteLength) },
       // Linked pictures must never make the converter read other files.
       { styleMap: STYLE_MAP, externalFileAccess: false },
     );
@@ -45,5 +48,5 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
     throw new Error(NOT_A_WORD_FILE, { cause: error });
   }
   const notes = result.messages.some((m) => m.type === 'error') ? [FORMATTING_NOTE] : [];
-  return { html: removeUnsupportedPictures(result.value), notes };
+  return { html: rulesFromMarks(removeUnsupportedPictures(result.value)), notes };
 }

@@ -60,6 +60,8 @@ export function block(node: DocNode): string | undefined {
       return `\`\`\`${DIAGRAM_FENCE}\n${JSON.stringify(node.data ?? null)}\n\`\`\``;
     case 'privateblock':
       return privateToMarkdown(node);
+    case 'horizontalrule':
+      return '---';
     default:
       return undefined;
   }

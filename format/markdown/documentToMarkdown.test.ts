@@ -71,7 +71,13 @@ describe('documentToMarkdown', () => {
     ['a code block', [code('x = 1\ny', 'js')], '```js\nx = 1\ny\n```\n'],
     ['a code block holding a fence', [code('```\nz')], '````\n```\nz\n````\n'],
     ['a diagram', [diagram({ version: 2, elements: [] })], '```tessra-diagram\n{"version":2,"elements":[]}\n```\n'],
-    ['an unknown block', [{ type: 'horizontalrule', version: 1 }], '\n'],
+    ['a thematic break', [p(text('a')), { type: 'horizontalrule', version: 1 }, p(text('b'))], 'a\n\n---\n\nb\n'],
+    [
+      'a thematic break first, not read as front matter',
+      [{ type: 'horizontalrule' }, p(text('a')), { type: 'horizontalrule' }],
+      '***\n\na\n\n---\n',
+    ],
+    ['an unknown block', [{ type: 'pagebreak', version: 1 }], '\n'],
     ['an unknown inline node gives its children', [p({ type: 'mark', children: [text('m')] })], 'm\n'],
   ])('writes %s', (_name, blocks, expected) => {
     expect(md(...blocks)).toBe(expected);

@@ -83,7 +83,11 @@ export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): 
       case 'image': {
         flush();
         const alt = (typeof node.altText === 'string' ? node.altText : '').replace(/[[\]\n]/g, ' ');
-        if (typeof node.src === 'string' && node.src !== '') pieces.push(`![${alt}](${node.src})`);
+        if (typeof node.src === 'string' && node.src !== '') {
+          // A data URL is written whole; a picture the file linked to keeps its address in a form Markdown reads back.
+          const src = /^data:/i.test(node.src) ? node.src : linkTarget(node.src);
+          pieces.push(`![${alt}](${src})`);
+        }
         break;
       }
       case 'link':

@@ -2,7 +2,7 @@
 // private regions wrapped in their marker, diagram fences turned into diagram
 // markers, and the converter's HTML shaped for the editor.
 import { Marked, type Tokens } from 'marked';
-import { diagramMarker, PRIVATE_ATTRIBUTE } from '../markers';
+import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PRIVATE_ATTRIBUTE } from '../markers';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { stripFrontMatter } from './frontMatter';
 import { segmentMarkdown } from './segmentMarkdown';
@@ -19,12 +19,24 @@ const converter = new Marked({
       }
       return false;
     },
-    // The document has no rule kind; a rule would come back as a stray paragraph.
-    hr(): string {
-      return '';
+    // A picture the file only links to stays a placeholder that is written back as it was; it is never fetched.
+    image(token: Tokens.Image): string | false {
+      if (/^data:/i.test(token.href)) return false;
+      return `<img src="${attribute(token.href)}" alt="${attribute(token.text)}" ${LINKED_PICTURE_ATTRIBUTE}>`;
+    },
+    // A column's alignment becomes the alignment of its cells' text, which the editor keeps.
+    tablecell(this: { parser: { parseInline(tokens: Tokens.TableCell['tokens']): string } }, token: Tokens.TableCell) {
+      if (!token.align) return false;
+      const tag = token.header ? 'th' : 'td';
+      const content = this.parser.parseInline(token.tokens);
+      return `<${tag} align="${token.align}"><p style="text-align: ${token.align}">${content}</p></${tag}>\n`;
     },
   },
 });
+
+function attribute(value: string): string {
+  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
 
 /** Joins the segments, each private one inside its marker with blank lines that keep it Markdown. */
 function withPrivateMarkers(text: string): string {

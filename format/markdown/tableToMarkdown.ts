@@ -1,6 +1,7 @@
 import { childrenOf, type DocNode } from '../native';
 import { startsAt, tableGrid } from '../tableGrid';
 import { inline } from './inline';
+import { delimiterCells } from './tableAlignment';
 
 function cellText(cell: DocNode): string {
   const parts: string[] = [];
@@ -22,7 +23,8 @@ function cellText(cell: DocNode): string {
  * it covers stay empty, so every cell keeps its own column.
  */
 export function tableToMarkdown(table: DocNode): string {
-  const grid = tableGrid(childrenOf(table).filter((r) => r.type === 'tablerow'));
+  const rowNodes = childrenOf(table).filter((r) => r.type === 'tablerow');
+  const grid = tableGrid(rowNodes);
   const rows = grid.slots.map((slots, r) =>
     Array.from({ length: slots.length }, (_, c) => {
       const slot = slots[c];
@@ -38,7 +40,8 @@ export function tableToMarkdown(table: DocNode): string {
     return `| ${padded.join(' | ')} |`;
   };
   const out = [line(rows[0] ?? [])];
-  out.push(line(Array.from({ length: width }, () => '---')));
+  const headerCells = childrenOf(rowNodes[0]).filter((c) => c.type === 'tablecell');
+  out.push(line(delimiterCells(headerCells, width)));
   for (const row of rows.slice(1)) out.push(line(row));
   return out.join('\n');
 }

@@ -65,6 +65,8 @@ function render(node: DocNode, ctx: RenderContext, flow: BlockFlow): string {
       return diagramHtml(node, ctx);
     case 'privateblock':
       return blocks(childrenOf(node), ctx, '', flow);
+    case 'horizontalrule':
+      return '<hr>';
     default:
       return '';
   }

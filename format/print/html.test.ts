@@ -73,7 +73,8 @@ describe('block', () => {
       privateBlock([para([text('secret')]), para([text('two')])]),
       '<p>secret</p><p>two</p>',
     ],
-    ['unknown kinds give nothing', { type: 'horizontalrule' }, ''],
+    ['a thematic break is a rule', { type: 'horizontalrule' }, '<hr>'],
+    ['unknown kinds give nothing', { type: 'pagebreak' }, ''],
   ])('%s', (_name, node, html) => {
     expect(body([node])).toBe(html);
   });
@@ -125,8 +126,9 @@ describe('inline', () => {
       [{ type: 'image', src: 'data:image/svg+xml;base64,PHN2Zy8+' }],
       '<img class="pic" src="data:image/svg+xml;base64,PHN2Zy8+" alt="">',
     ],
-    ['file picture gives nothing', [{ type: 'image', src: 'file:///etc/hostname', altText: 'x' }], ''],
-    ['web picture gives nothing', [{ type: 'image', src: 'https://example.org/a.png' }], ''],
+    // Pictures a document only links to print as their description and are never fetched.
+    ['file picture gives its description', [{ type: 'image', src: 'file:///etc/hostname', altText: 'x<y' }], 'x&lt;y'],
+    ['web picture without a description gives nothing', [{ type: 'image', src: 'https://example.org/a.png' }], ''],
     ['non-base64 data picture gives nothing', [{ type: 'image', src: 'data:image/png,AAAA' }], ''],
     ['line break', [text('a'), { type: 'linebreak' }, text('b')], 'a<br>b'],
   ])('%s', (_name, nodes, html) => {

@@ -41,8 +41,10 @@ function textHtml(node: DocNode): string {
 
 function imageHtml(node: DocNode): string {
   const src = typeof node.src === 'string' ? node.src : '';
-  if (!PRINTABLE_IMAGE.test(src)) return '';
   const alt = typeof node.altText === 'string' ? node.altText : '';
+  // A picture the document only links to is printed as its description; nothing is fetched.
+  if (src !== '' && !/^data:/i.test(src)) return escapeHtml(alt);
+  if (!PRINTABLE_IMAGE.test(src)) return '';
   const width = typeof node.width === 'number' && node.width > 0 ? fitToPage(node.width, 1).width : 0;
   const style = width > 0 ? ` style="width:${width}px"` : '';
   return `<img class="pic" src="${escapeHtml(src)}" alt="${escapeHtml(alt)}"${style}>`;

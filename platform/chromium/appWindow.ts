@@ -211,8 +211,8 @@ export class ChromiumWindow implements AppWindow {
   }
 
   private reload(): Promise<void> {
-    this.guard.allowUnload();
-    return this.control.reload();
+    const ask = this.options.onReloadRequested ?? (async () => true);
+    return this.guard.requestReload(ask, () => this.control.reload());
   }
 
   requestClose(): Promise<void> {

@@ -20,7 +20,7 @@ import { openWithSystem, revealInFileManager, userDataFolder } from './desktop';
 import { openInWindow, saveInWindow } from './fileChooser';
 import { findBrowser } from './findBrowser';
 import { isExternalAddress } from './pageServer';
-import { zenityOpen, zenityPath, zenitySave } from './zenity';
+import { saveTypeChoice, zenityOpen, zenityPath, zenitySave } from './zenity';
 
 export interface ChromiumPlatformOptions {
   /** Folder with the built page scripts (mainWorld.js, shell.js). */
@@ -139,7 +139,17 @@ export class ChromiumPlatform implements Platform {
 
   async showSaveDialog(window: AppWindow | null, options: SaveDialogOptions): Promise<string | null> {
     const zenity = zenityPath();
-    if (zenity) return zenitySave(zenity, options);
+    if (zenity) {
+      const picked = await zenitySave(zenity, options);
+      if (picked === null) return null;
+      const choice = saveTypeChoice(picked, options.filters);
+      if (choice === null) return picked;
+      const base = picked.replace(/\.$/, '');
+      if ('extension' in choice) return `${base}.${choice.extension}`;
+      if (!this.anyWindow(window)) return picked;
+      const extension = choice.extensions[await this.showMessageBox(window, choice.question)];
+      return extension === undefined ? null : `${base}.${extension}`;
+    }
     const win = this.anyWindow(window);
     return win ? saveInWindow(win, options) : null;
   }

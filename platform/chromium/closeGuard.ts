@@ -42,6 +42,19 @@ export class CloseGuard {
     }
   }
 
+  /** A reload asks first too, since it ends every open document; one question at a time. */
+  async requestReload(ask: () => Promise<boolean>, reload: () => Promise<void>): Promise<void> {
+    if (this.asking || this.options.isClosed()) return;
+    this.asking = true;
+    try {
+      if (!(await ask())) return;
+    } finally {
+      this.asking = false;
+    }
+    this.allowUnload();
+    await reload();
+  }
+
   private async answer(accept: boolean): Promise<void> {
     await this.session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
   }

@@ -4,7 +4,7 @@
 import { execFile } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
-import type { FileFilter, OpenDialogOptions, SaveDialogOptions } from '../types';
+import type { FileFilter, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../types';
 
 // Paths can hold "|" but not the unit separator.
 const SEPARATOR = '\u001f';
@@ -56,4 +56,41 @@ export async function zenitySave(zenity: string, options: SaveDialogOptions): Pr
   if (options.defaultPath) args.push(`--filename=${options.defaultPath}`);
   args.push(...filterArgs(options.filters));
   return run(zenity, args);
+}
+
+/** The types a saved name can take, each with the extension it gives. */
+function typedFilters(filters: FileFilter[] | undefined): { name: string; extension: string }[] {
+  return (filters ?? []).flatMap((f) => {
+    const extension = f.extensions[0];
+    return extension === undefined || extension === '*' ? [] : [{ name: f.name, extension }];
+  });
+}
+
+/**
+ * zenity does not say which type its list was set to, so a name picked there
+ * without an extension would lose the type. With one type the name takes its
+ * extension; with several the window asks which (the answer is the type's
+ * index, or the last button for Cancel). Null when nothing needs asking.
+ */
+export function saveTypeChoice(
+  path: string,
+  filters: FileFilter[] | undefined,
+): { extension: string } | { question: MessageBoxOptions; extensions: string[] } | null {
+  const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+  const dot = name.lastIndexOf('.');
+  if (name === '' || (dot > 0 && dot < name.length - 1)) return null;
+  const types = typedFilters(filters);
+  const [only] = types;
+  if (only === undefined) return null;
+  if (types.length === 1) return { extension: only.extension };
+  return {
+    extensions: types.map((t) => t.extension),
+    question: {
+      type: 'question',
+      message: `Save "${name.replace(/\.$/, '')}" as which type?`,
+      buttons: [...types.map((t) => t.name), 'Cancel'],
+      defaultId: 0,
+      cancelId: types.length,
+    },
+  };
 }

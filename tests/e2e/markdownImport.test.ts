@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sampleDocx } from '../../format/docx/__fixtures__/sampleDocx';
 import { appFixture } from './appFixture';
+import { clickBoxButton, messageBox } from './windowChrome';
 
 const { launch, scratch } = appFixture();
 
@@ -45,6 +46,9 @@ describe('Markdown and Word in the window', () => {
     await page.keyboard.press('Control+End');
     await page.keyboard.type(' more');
     await page.keyboard.press('Control+s');
+    // The file's raw HTML cannot be kept: the save asks first.
+    expect((await messageBox(page)).buttons).toEqual(['Save Anyway', 'Cancel']);
+    await clickBoxButton(page, 'Save Anyway');
     await expect.poll(() => readFileSync(file, 'utf8'), { timeout: 10_000 }).toContain('more');
     const saved = readFileSync(file, 'utf8');
     expect(saved).toContain(':::private\nsecret words\n:::');

@@ -12,6 +12,7 @@ import { EditorSidebar } from './EditorSidebar';
 import { EditorToolbar } from './EditorToolbar';
 import { editorConfig } from './editorConfig';
 import { FindReplacePlugin } from './find/FindReplacePlugin';
+import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
 
 export interface EditorProps {
   initialContent?: string | null;
@@ -24,6 +25,8 @@ export interface EditorProps {
   sidebarCollapsed?: boolean;
   layout?: Layout;
   sidebarTop?: ReactNode;
+  /** Lends the document's current text to the workspace's recovery copies. */
+  registerSnapshot?: RegisterSnapshot;
 }
 
 const nothing = () => {};
@@ -39,6 +42,7 @@ export function Editor({
   sidebarCollapsed = false,
   layout = 'pageless',
   sidebarTop,
+  registerSnapshot,
 }: EditorProps) {
   // The editor is created once; later changes of the content input are ignored.
   const [initialConfig] = useState(() => editorConfig(initialContent));
@@ -58,6 +62,7 @@ export function Editor({
           </div>
           <EditorFooter />
           <DirtyTracker onDirty={onDirty} />
+          {registerSnapshot && <SnapshotSource register={registerSnapshot} />}
           <DocumentController
             path={path}
             active={active}

@@ -16,8 +16,12 @@ export interface DocumentTabProps {
 export const DocumentTab = memo(function DocumentTab({ tab, active, sidebarCollapsed, ops }: DocumentTabProps) {
   const { id } = tab;
   const onPathChange = useCallback((path: string) => ops.setTabPath(id, path), [ops, id]);
-  const onDirty = useCallback(() => ops.markDirty(id), [ops, id]);
+  const onDirty = useCallback(() => {
+    ops.markDirty(id);
+    ops.noteChange(tabSaverKey(id));
+  }, [ops, id]);
   const registerSave = useCallback((saver: Saver | null) => ops.registerSaver(tabSaverKey(id), saver), [ops, id]);
+  const registerSnapshot = useCallback((read: (() => string) | null) => ops.registerSnapshot(tabSaverKey(id), read), [ops, id]);
   return (
     <EditorSlot
       initialContent={tab.content}
@@ -26,6 +30,7 @@ export const DocumentTab = memo(function DocumentTab({ tab, active, sidebarColla
       onPathChange={onPathChange}
       onDirty={onDirty}
       registerSave={registerSave}
+      registerSnapshot={registerSnapshot}
       suggestedName={tab.title}
       sidebarCollapsed={sidebarCollapsed}
       layout={tab.layout}

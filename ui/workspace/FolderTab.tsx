@@ -28,7 +28,14 @@ const FolderDocEditor = memo(function FolderDocEditor({
 }) {
   const { key } = doc;
   const onPathChange = useCallback((path: string) => ops.setDocPath(tabId, key, path), [ops, tabId, key]);
-  const onDirty = useCallback(() => ops.markDocDirty(tabId, key), [ops, tabId, key]);
+  const onDirty = useCallback(() => {
+    ops.markDocDirty(tabId, key);
+    ops.noteChange(folderDocSaverKey(tabId, key));
+  }, [ops, tabId, key]);
+  const registerSnapshot = useCallback(
+    (read: (() => string) | null) => ops.registerSnapshot(folderDocSaverKey(tabId, key), read),
+    [ops, tabId, key],
+  );
   const registerSave = useCallback(
     (saver: Saver | null) => ops.registerSaver(folderDocSaverKey(tabId, key), saver),
     [ops, tabId, key],
@@ -41,6 +48,7 @@ const FolderDocEditor = memo(function FolderDocEditor({
       onPathChange={onPathChange}
       onDirty={onDirty}
       registerSave={registerSave}
+      registerSnapshot={registerSnapshot}
       suggestedName={suggestedSavePath(root, doc)}
       sidebarCollapsed={sidebarCollapsed}
       layout={doc.layout}

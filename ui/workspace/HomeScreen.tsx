@@ -1,7 +1,7 @@
 // The Home screen: start a document, open one, or pick a recent file. It
 // starts afresh each time it is shown.
 import { FilePlus, FileText, FolderOpen, X } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { OpenResult, RecentEntry, TessraApi } from '../../bridge/api';
 import { readOpenResult } from './openResult';
 import { readRecents } from './recentList';
@@ -10,9 +10,11 @@ export interface HomeScreenProps {
   api: TessraApi;
   onNew: () => void;
   onOpen: (result: OpenResult) => void;
+  /** Shown above the recent files: the offer to restore unsaved documents. */
+  offer?: ReactNode;
 }
 
-export function HomeScreen({ api, onNew, onOpen }: HomeScreenProps) {
+export function HomeScreen({ api, onNew, onOpen, offer }: HomeScreenProps) {
   const [recents, setRecents] = useState<RecentEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -85,6 +87,7 @@ export function HomeScreen({ api, onNew, onOpen }: HomeScreenProps) {
             <span>Open…</span>
           </button>
         </div>
+        {offer}
         <section className="home-recent" aria-labelledby="home-recent-heading">
           <h2 id="home-recent-heading" className="home-recent-heading">
             Recent

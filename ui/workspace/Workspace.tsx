@@ -10,6 +10,7 @@ import { HomeScreen } from './HomeScreen';
 import { activeView, canGoBack, canGoForward, HOME } from './history';
 import { loadEditorAfterPaint } from './loadEditor';
 import { NoticeBar } from './NoticeBar';
+import { RecoveryOffer } from './recovery/RecoveryOffer';
 import { TabPane } from './TabPane';
 import { TopBar } from './TopBar';
 import { tabLabels } from './tabLabels';
@@ -19,7 +20,7 @@ import { useShownEditorFocus } from './useShownEditorFocus';
 import { useWorkspace } from './useWorkspace';
 
 export function Workspace({ api }: { api: TessraApi }) {
-  const { state, notice, dismissNotice, ops, focusRequest } = useWorkspace(api);
+  const { state, notice, dismissNotice, ops, focusRequest, offer } = useWorkspace(api);
   useShownEditorFocus(focusRequest);
   const [dragging, setDragging] = useState(false);
   // An async wrapper, so a call that throws becomes a refusal of that one file.
@@ -72,7 +73,14 @@ export function Workspace({ api }: { api: TessraApi }) {
           })}
           {view === HOME && (
             <div className="tab-pane">
-              <HomeScreen api={api} onNew={ops.startNew} onOpen={ops.openItem} />
+              <HomeScreen
+                api={api}
+                onNew={ops.startNew}
+                onOpen={ops.openItem}
+                offer={
+                  offer.length > 0 && <RecoveryOffer items={offer} onRestore={ops.restoreOffer} onDiscard={ops.discardOffer} />
+                }
+              />
             </div>
           )}
           {dragging && (

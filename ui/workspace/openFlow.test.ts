@@ -66,6 +66,14 @@ describe('openFile', () => {
     expect(notices[0]).toEqual(['Opened Report as a new document — use Save to keep it. One note.', false]);
   });
 
+  it('opens a Markdown file bound to it and says what a save would leave out', async () => {
+    const { deps, state, notices } = setup();
+    const note = "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.";
+    await openFile(deps, { canceled: false, path: '/n.md', format: 'md', html: '<p>x</p>', notes: [note] });
+    expect(state().tabs.map((t) => [t.path, t.dirty])).toEqual([['/n.md', false]]);
+    expect(notices).toEqual([[note, false]]);
+  });
+
   it.each([
     ['not JSON', 'nope', 'it is not valid Tessra JSON'],
     ['JSON without a root', '{"a":1}', 'it is not a Tessra document'],

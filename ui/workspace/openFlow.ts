@@ -66,6 +66,9 @@ export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<vo
   deps.focusShown();
   if (!keepsFile(file.format) && doc.title) {
     deps.showNotice(importNotice(doc.title, file.notes), false);
+  } else if (file.format === 'md' && file.notes && file.notes.length > 0) {
+    // What a save would leave out of the Markdown file.
+    deps.showNotice(file.notes.join(' '), false);
   }
 }
 
@@ -132,6 +135,8 @@ export async function openFolderFile(deps: OpenDeps, tabId: number, path: string
   deps.focusShown();
   if (!keepsFile(answer.format) && doc.title) {
     deps.showNotice(importNotice(doc.title, answer.notes), false);
+  } else if (answer.format === 'md' && answer.notes && answer.notes.length > 0) {
+    deps.showNotice(answer.notes.join(' '), false);
   }
 }
 

@@ -32,7 +32,7 @@ export interface WorkspaceTab {
   layout: Layout;
   folder: FolderTabState | null;
   /** For an import: the file it was made from. */
-  source?: string;
+  source?: string | null;
 }
 
 /** The last non-empty component of a path split at both separators. */

@@ -3,7 +3,7 @@
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readListAnswer } from '../../bridge/answers';
-import type { FileOpenResult, TessraApi } from '../../bridge/api';
+import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
 import { markFolderDocDirty, setFolderDocPath, showFolderDoc, toggleCollapsed } from './folderDocs';
@@ -13,6 +13,8 @@ import { htmlToDocument } from './importHtml';
 import { loadEditor } from './loadEditor';
 import * as open from './openFlow';
 import { readFolderTree } from './openResult';
+import { createRecovery, type Recovery } from './recovery/recovery';
+import { restoreBackups } from './recovery/restore';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
 import { type KeyPress, type TabKeyCommand, tabForCommand, tabKeyCommand } from './tabKeys';
 import { dirtyCount } from './tabs';
@@ -57,6 +59,11 @@ export function useWorkspace(api: TessraApi) {
   const untitled = useRef(0);
   // Counts the requests to put the keyboard focus into the shown editor.
   const [focusRequest, setFocusRequest] = useState(0);
+  const recoveryRef = useRef<Recovery | null>(null);
+  recoveryRef.current ??= createRecovery(api, () => store.current);
+  const recovery = recoveryRef.current;
+  // Recovery copies an earlier page left, offered on the Home screen until restored or discarded.
+  const [offer, setOffer] = useState<BackupSummary[]>([]);
 
   const dispatch = useCallback((action: WorkspaceAction) => {
     const next = workspaceReducer(store.current, action);
@@ -158,6 +165,28 @@ export function useWorkspace(api: TessraApi) {
       },
       removeTab,
       registerSaver: (key: string, saver: Saver | null) => putSaver(savers.current, key, saver),
+      noteChange: (key: string) => recovery.noteChange(key),
+      registerSnapshot: (key: string, read: (() => string) | null) => recovery.registerSnapshot(key, read),
+      restoreOffer: (items: readonly BackupSummary[]) => {
+        setOffer([]);
+        void restoreBackups(
+          {
+            readBackup: (id) => api.readBackup(id),
+            removeBackup: (id) => api.removeBackup(id),
+            state: () => store.current,
+            dispatch,
+            isEditorState,
+            recovery,
+            openPath: (path) => void open.openPath(deps, path).catch(logFailure('Failed to open document')),
+            showNotice,
+          },
+          items,
+        );
+      },
+      discardOffer: (items: readonly BackupSummary[]) => {
+        setOffer([]);
+        for (const item of items) void api.removeBackup(item.id).catch(logFailure('Could not discard a recovery copy'));
+      },
       setTabPath: (id: number, path: string) => dispatch({ type: 'setTabPath', id, path }),
       markDirty: (id: number) => dispatch({ type: 'markDirty', id }),
       showFolderDoc: (id: number, key: string) =>
@@ -179,7 +208,26 @@ export function useWorkspace(api: TessraApi) {
           .catch(logFailure('Could not list the folder'));
       },
     };
-  }, [api, dispatch, showNotice]);
+  }, [api, dispatch, showNotice, recovery]);
+
+  useEffect(() => recovery.start(), [recovery]);
+  useEffect(() => {
+    let live = true;
+    api
+      .listBackups(recovery.session)
+      .then((list) => {
+        if (live) setOffer(readListAnswer('listBackups', list) ?? []);
+      })
+      .catch(logFailure('Could not list the recovery copies'));
+    return () => {
+      live = false;
+    };
+  }, [api, recovery]);
+  // After every change of the tabs: new dirty documents get a copy, saved and closed ones lose theirs.
+  useEffect(() => {
+    void state.tabs;
+    recovery.sync();
+  }, [recovery, state.tabs]);
 
   // Pending paths from the command line, then every later open request.
   useEffect(() => {
@@ -232,7 +280,7 @@ export function useWorkspace(api: TessraApi) {
     document.title = title;
   }, [title]);
 
-  return { state, notice, dismissNotice, ops, focusRequest, home: HOME };
+  return { state, notice, dismissNotice, ops, focusRequest, home: HOME, offer };
 }
 
 export type WorkspaceOps = ReturnType<typeof useWorkspace>['ops'];

@@ -38,7 +38,7 @@ export interface NewTab {
   dirty?: boolean;
   layout?: Layout;
   folder?: FolderTabState | null;
-  source?: string;
+  source?: string | null;
 }
 
 export type WorkspaceAction =
@@ -107,7 +107,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
         dirty: action.tab.dirty ?? false,
         layout: action.tab.layout ?? 'pageless',
         folder: action.tab.folder ?? null,
-        ...(action.tab.source === undefined ? {} : { source: action.tab.source }),
+        ...(action.tab.source ? { source: action.tab.source } : {}),
       };
       const next = { ...state, tabs: [...state.tabs, tab], nextTabId: state.nextTabId + 1, mode: 'document' as const };
       return withHistory(next, navigate(next, tab.id));

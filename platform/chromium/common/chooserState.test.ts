@@ -17,6 +17,7 @@ import {
   pathKindFrom,
   replaceQuestion,
   resolveTypedPath,
+  retypedSaveText,
   sortEntries,
   submit,
   typePath,
@@ -139,8 +140,9 @@ describe('typed paths', () => {
     ['file', 'dir', { list: '/p' }],
     ['file', 'none', { status: 'That file does not exist.' }],
     ['files', 'none', { status: 'That file does not exist.' }],
-    ['save', 'none', { finish: ['/p'] }],
-    ['save', 'file', { finish: ['/p'] }],
+    // A save target without an extension takes the chosen type's.
+    ['save', 'none', { finish: ['/p.tsr'] }],
+    ['save', 'file', { finish: ['/p.tsr'] }],
     ['save', 'dir', { list: '/p' }],
     ['folder', 'dir', { finish: ['/p'] }],
     ['folder', 'file', { status: 'Choose a folder.' }],
@@ -267,6 +269,43 @@ describe('the first look', () => {
       buttons: ['Replace', 'Cancel'],
       defaultId: 1,
       cancelId: 1,
+    });
+  });
+});
+
+describe('choosing the type of a file to save', () => {
+  const TSR = { name: 'Tessra Document', extensions: ['tsr'] };
+  const MD = { name: 'Markdown', extensions: ['md'] };
+  const WORD = { name: 'Word Document', extensions: ['docx'] };
+  const saving = (defaultPath: string) =>
+    listed(openChooser(request('save', { defaultPath, filters: [TSR, MD, WORD] })).state, { dir: '/home/me', entries: [] }).state;
+
+  it.each([
+    ["a name without an extension gets the type's", '/d/notes', TSR, WORD, '/d/notes.docx'],
+    ['the extension the type list gave is replaced', '/d/notes.tsr', TSR, MD, '/d/notes.md'],
+    ['an extension typed on purpose stays', '/d/notes.txt', TSR, WORD, '/d/notes.txt'],
+    ['a folder without a name stays', '/d/', TSR, WORD, '/d/'],
+    ['a dotted version is an extension too', '/d/v1.2', TSR, WORD, '/d/v1.2'],
+  ])('%s', (_name, text, before, after, expected) => {
+    expect(retypedSaveText(text, before, after, '/')).toBe(expected);
+  });
+
+  it("starts on the proposed name's type and follows each pick in the field", () => {
+    let state = saving('Report.md');
+    expect(state.filterIndex).toBe(1);
+    state = chooseFilter(state, 2);
+    expect(state.pathText).toBe('/home/me/Report.docx');
+    state = chooseFilter(state, 0);
+    expect(state.pathText).toBe('/home/me/Report.tsr');
+  });
+
+  it("gives a name typed without an extension the chosen type's when saving", () => {
+    const state = chooseFilter(typePath(saving('Untitled.tsr'), '/home/me/notes'), 2);
+    expect(state.pathText).toBe('/home/me/notes.docx');
+    const typedAfter = typePath(state, '/home/me/minutes');
+    expect(pathChecked(typedAfter, { path: '/home/me/minutes', kind: 'none' }).effect).toEqual({
+      kind: 'finish',
+      paths: ['/home/me/minutes.docx'],
     });
   });
 });

@@ -162,13 +162,62 @@ export function chooserRows(state: ChooserState): ChooserRow[] {
   ];
 }
 
+/** The extension of a file name ("notes.md" → "md"), or null when it has none. */
+function extensionOfName(name: string): string | null {
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && dot < name.length - 1 ? name.slice(dot + 1) : null;
+}
+
+/** The extension a type filter gives a name, or null for a filter of any file. */
+function filterExtension(filter: FileFilter | undefined): string | null {
+  const first = filter?.extensions[0];
+  return first === undefined || first === '*' ? null : first;
+}
+
+function hasExtension(filter: FileFilter | undefined, extension: string): boolean {
+  return filter?.extensions.some((e) => e.toLowerCase() === extension.toLowerCase()) ?? false;
+}
+
+/** In save mode, the filter of the proposed name's type, so that choosing another replaces that extension. */
+function initialFilter(request: ChooserRequest): number {
+  if (request.mode !== 'save') return 0;
+  const proposed = request.defaultPath ?? '';
+  const extension = extensionOfName(proposed.slice(proposed.lastIndexOf(request.separator) + 1));
+  if (extension === null) return 0;
+  return Math.max(
+    0,
+    (request.filters ?? []).findIndex((f) => hasExtension(f, extension)),
+  );
+}
+
+/**
+ * The save field's text for a newly chosen type: a name without an extension
+ * gets the type's; an extension that the previous type gave is replaced; any
+ * other extension, typed on purpose, stays.
+ */
+export function retypedSaveText(
+  text: string,
+  before: FileFilter | undefined,
+  after: FileFilter | undefined,
+  sep: string,
+): string {
+  const at = text.lastIndexOf(sep) + 1;
+  const name = text.slice(at);
+  const wanted = filterExtension(after);
+  if (name === '' || wanted === null) return text;
+  const extension = extensionOfName(name);
+  if (extension === null) return `${text.replace(/\.$/, '')}.${wanted}`;
+  if (!hasExtension(before, extension) || hasExtension(after, extension)) return text;
+  return `${text.slice(0, text.length - extension.length)}${wanted}`;
+}
+
 export function openChooser(request: ChooserRequest): ChooserStep {
   const state: ChooserState = {
     request,
     dir: request.startDir,
     entries: [],
     selected: [],
-    filterIndex: 0,
+    filterIndex: initialFilter(request),
     pathText: request.mode === 'save' ? (request.defaultPath ?? '') : '',
     status: '',
     started: false,
@@ -238,7 +287,10 @@ export function typePath(state: ChooserState, text: string): ChooserState {
 }
 
 export function chooseFilter(state: ChooserState, index: number): ChooserState {
-  return { ...state, filterIndex: index };
+  const { mode, filters, separator } = state.request;
+  if (mode !== 'save') return { ...state, filterIndex: index };
+  const pathText = retypedSaveText(state.pathText, filters?.[state.filterIndex], filters?.[index], separator);
+  return { ...state, filterIndex: index, pathText };
 }
 
 /** A click on a row; `toggle` is Ctrl (or Command) held, which adds to a several-file pick. */
@@ -285,7 +337,13 @@ export function pathChecked(state: ChooserState, answer: PathKind | null): Choos
     return answer.kind === 'dir' ? { state, effect: finish } : { state: { ...state, status: 'Choose a folder.' }, effect: NONE };
   }
   if (answer.kind === 'dir') return { state, effect: { kind: 'list', dir: answer.path } };
-  if (mode === 'save' || answer.kind === 'file') return { state, effect: finish };
+  if (mode === 'save') {
+    // A name typed without an extension takes the chosen type's.
+    const filter = state.request.filters?.[state.filterIndex];
+    const path = retypedSaveText(answer.path, filter, filter, state.request.separator);
+    return { state, effect: { kind: 'finish', paths: [path] } };
+  }
+  if (answer.kind === 'file') return { state, effect: finish };
   return { state: { ...state, status: 'That file does not exist.' }, effect: NONE };
 }
 

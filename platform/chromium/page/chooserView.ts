@@ -73,6 +73,9 @@ export function showChooser(
       }
       status.textContent = state.status;
       if (pathInput.value !== state.pathText) pathInput.value = state.pathText;
+      if (labels.filters.length > 0 && filterSelect.value !== String(state.filterIndex)) {
+        filterSelect.value = String(state.filterIndex);
+      }
     };
 
     const perform = async (effect: ChooserEffect): Promise<void> => {

@@ -81,8 +81,16 @@ export function ImageView({ nodeKey, src, altText, width }: ImageViewProps) {
     window.addEventListener('pointercancel', onUp, true);
   };
 
-  // Only embedded pictures are shown, so a document never fetches anything.
-  if (!/^data:image\//i.test(src)) return <span className="image-node-missing">{altText}</span>;
+  // Only embedded pictures are shown, so a document never fetches anything; a picture a
+  // Markdown file links to shows as its description and address.
+  if (!/^data:image\//i.test(src)) {
+    return (
+      <span className="image-node-missing" title={src}>
+        <span className="image-node-alt">{altText || 'Picture'}</span>
+        {!/^data:/i.test(src) && <span className="image-node-address">{src}</span>}
+      </span>
+    );
+  }
   return (
     <span className={isSelected ? 'image-node-frame is-selected' : 'image-node-frame'}>
       <img

@@ -1,0 +1,137 @@
+// Recovery copies must not slow typing: typing latency (key press to the next
+// painted frame) in a 5,000-paragraph document with recovery copies kept, as
+// they always are, against a window where they are switched off. Goal: p95
+// with copies within 1.1× of p95 without.
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchApp, type RunningApp } from '../tests/e2e/harness';
+import { answerChooser, messageBox } from '../tests/e2e/windowChrome';
+
+const PARAGRAPHS = 5_000;
+/** Twelve seconds of steady typing: copies fall due every few seconds meanwhile. */
+const KEYS = 400;
+const KEY_GAP_MS = 30;
+const GOAL = 1.1;
+const ROUNDS = 3;
+
+function paragraph(i: number): object {
+  const text = (t: string, format = 0) => ({ type: 'text', version: 1, text: t, format, style: '', detail: 0, mode: 'normal' });
+  const children =
+    i % 10 === 0
+      ? [text(`Paragraph ${i} `), text('bold', 1), text(' and '), text('italic', 2)]
+      : [text(`Paragraph ${i} of prose.`)];
+  return { type: 'paragraph', version: 1, direction: null, format: '', indent: 0, textFormat: 0, textStyle: '', children };
+}
+
+function nativeDocument(paragraphs: number): string {
+  const children = Array.from({ length: paragraphs }, (_, i) => paragraph(i));
+  return JSON.stringify({ root: { type: 'root', version: 1, direction: null, format: '', indent: 0, children } });
+}
+
+function quantile(xs: number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+}
+
+/** Opens the document and types into its middle; the latency of each key after the first ten. */
+async function typeInto(page: Page, file: string): Promise<number[]> {
+  // File › Open…, as a person opens it.
+  await page.keyboard.press('Control+O');
+  await messageBox(page);
+  await page.keyboard.press('Enter');
+  await answerChooser(page, file);
+  await page.waitForFunction(
+    (blocks) => (document.querySelector('.editor-shell.is-active .editor-input')?.childElementCount ?? 0) >= blocks,
+    PARAGRAPHS,
+    { timeout: 60_000 },
+  );
+  await page.evaluate(() => {
+    const input = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-input')!;
+    const middle = input.children[Math.floor(input.children.length / 2)] as HTMLElement;
+    middle.scrollIntoView({ block: 'center' });
+    input.focus();
+    const range = document.createRange();
+    range.selectNodeContents(middle);
+    range.collapse(false);
+    const selection = window.getSelection()!;
+    selection.removeAllRanges();
+    selection.addRange(range);
+    const frames: number[] = [];
+    Object.assign(window, { __frames: frames });
+    window.addEventListener(
+      'keydown',
+      (event) => {
+        const pressed = event.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - pressed), 0));
+      },
+      true,
+    );
+  });
+  await page.waitForTimeout(300);
+  for (let i = 0; i < KEYS; i++) {
+    await page.keyboard.press(i % 10 === 9 ? 'Space' : 'KeyA');
+    await page.waitForTimeout(KEY_GAP_MS);
+  }
+  await page.waitForTimeout(1500);
+  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(10));
+}
+
+async function run(backups: boolean): Promise<{ frames: number[]; copies: number }> {
+  const app: RunningApp = await launchApp();
+  try {
+    const { page, home, dataDir } = app;
+    // The script runner names functions through a helper the page lacks.
+    await page.evaluate('window.__name = (fn) => fn');
+    if (!backups) {
+      await page.evaluate(() => localStorage.setItem('tessra.recovery', 'off'));
+      // Through the app's own Reload: no document is open, so it asks nothing.
+      await Promise.all([page.waitForEvent('load'), page.keyboard.press('Control+R')]);
+      await page.waitForFunction(() => typeof (window as { api?: unknown }).api === 'object');
+      await page.evaluate('window.__name = (fn) => fn');
+    }
+    const file = join(home, 'bench-backups.tsr');
+    writeFileSync(file, nativeDocument(PARAGRAPHS));
+    const frames = await typeInto(page, file);
+    const folder = join(dataDir, 'backups');
+    const copies = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.json')).length : 0;
+    return { frames, copies };
+  } finally {
+    await app.close();
+  }
+}
+
+const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+
+async function main(): Promise<void> {
+  // Three rounds, alternating, so that a slow moment of a shared machine does not land on one side only.
+  const off: number[] = [];
+  const on: number[] = [];
+  const rounds: string[] = [];
+  let copies = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    const without = (await run(false)).frames;
+    const kept = await run(true);
+    off.push(...without);
+    on.push(...kept.frames);
+    copies = Math.max(copies, kept.copies);
+    rounds.push(`${(quantile(kept.frames, 0.95) / quantile(without, 0.95)).toFixed(2)}×`);
+  }
+  const ratio = quantile(on, 0.95) / quantile(off, 0.95);
+  console.log(
+    `typing in ${PARAGRAPHS} paragraphs, ${on.length + off.length} keys: ` +
+      `without recovery copies median ${fmt(quantile(off, 0.5))}, p95 ${fmt(quantile(off, 0.95))}, p99 ${fmt(quantile(off, 0.99))}; ` +
+      `with them median ${fmt(quantile(on, 0.5))}, p95 ${fmt(quantile(on, 0.95))}, p99 ${fmt(quantile(on, 0.99))} ` +
+      `(copy on disk: ${copies > 0 ? 'yes' : 'NO'}); p95 ratio ${ratio.toFixed(2)}× (rounds ${rounds.join(', ')}; ` +
+      `goal ≤ ${GOAL}×) ${ratio <= GOAL ? 'ok' : 'MISSED'}`,
+  );
+}
+
+// The virtual display the harness starts keeps the process alive; end it here.
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

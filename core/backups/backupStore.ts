@@ -1,0 +1,179 @@
+// Recovery copies of unsaved documents: one file per open document in the
+// user data folder's "backups", written whole as saves are, so that a crash,
+// a kill or a reload loses nothing typed. They never leave that folder: the
+// page names a copy only by an id that cannot name another file, and the
+// sharing service never looks there.
+import { mkdir, readdir, readFile, stat, unlink } from 'node:fs/promises';
+import { join } from 'node:path';
+import * as z from 'zod/mini';
+import type { BackupContent, BackupSummary } from '../../bridge/api';
+import type { RequestArgs } from '../../bridge/contract';
+import { BACKUP_ID, LAYOUT } from '../../bridge/records';
+import { writeFileAtomic } from '../files/atomicWrite';
+import { processRuns } from '../files/processRuns';
+
+export const BACKUPS_FOLDER = 'backups';
+const EXTENSION = '.json';
+
+/** The file as written; a file of any other shape is not offered. */
+const BACKUP_FILE = z.object({
+  version: z.literal(1),
+  id: BACKUP_ID,
+  session: z.string(),
+  pid: z.number(),
+  title: z.string(),
+  path: z.nullable(z.string()),
+  source: z.nullable(z.string()),
+  baseTime: z.nullable(z.number()),
+  layout: LAYOUT,
+  savedAt: z.number(),
+  content: z.string(),
+});
+type BackupFile = z.infer<typeof BACKUP_FILE>;
+
+export type WriteBackupArgs = RequestArgs['writeBackup'];
+
+export interface BackupStore {
+  folder(): string;
+  write(args: WriteBackupArgs): Promise<boolean>;
+  /** The copies a page of this session may restore: none of its own, none of another running Tessra. */
+  list(session: string): Promise<BackupSummary[]>;
+  read(id: string): Promise<BackupContent>;
+  remove(id: string): Promise<boolean>;
+  /** Quit Without Saving: the current page's copies go, and no later write lands. Copies an earlier page left stay on offer. */
+  discardOwn(): Promise<void>;
+}
+
+export interface BackupStoreOptions {
+  /** The per-user data folder; asked at each use so the platform may settle it late. */
+  dataDir: () => string;
+  now?: () => number;
+}
+
+export const BACKUP_READ_FAILED = 'That recovery copy could not be read.';
+
+export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOptions): BackupStore {
+  const folder = () => join(dataDir(), BACKUPS_FOLDER);
+  const fileOf = (id: string) => join(folder(), `${id}${EXTENSION}`);
+  // Writes and removals of one copy run in the order the page asked for them.
+  const queues = new Map<string, Promise<unknown>>();
+  let closed = false;
+  // The page now running: the one that last listed or wrote copies.
+  let currentSession: string | null = null;
+
+  function inTurn<T>(id: string, step: () => Promise<T>): Promise<T> {
+    const previous = queues.get(id) ?? Promise.resolve();
+    const next = previous.then(step, step);
+    const settled = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    queues.set(id, settled);
+    void settled.then(() => {
+      if (queues.get(id) === settled) queues.delete(id);
+    });
+    return next;
+  }
+
+  async function readCopy(id: string): Promise<BackupFile | null> {
+    try {
+      const read = BACKUP_FILE.safeParse(JSON.parse(await readFile(fileOf(id), 'utf8')));
+      return read.success && read.data.id === id ? read.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  const removeFile = (id: string): Promise<boolean> =>
+    unlink(fileOf(id)).then(
+      () => true,
+      (error: unknown) => error instanceof Error && 'code' in error && error.code === 'ENOENT',
+    );
+
+  return {
+    folder,
+    write: (args) =>
+      inTurn(args.id, async () => {
+        if (closed) return false;
+        currentSession = args.session;
+        const record: BackupFile = {
+          version: 1,
+          id: args.id,
+          session: args.session,
+          pid: process.pid,
+          title: args.title,
+          path: args.path,
+          source: args.source,
+          baseTime: args.baseTime,
+          layout: args.layout,
+          savedAt: now(),
+          content: args.content,
+        };
+        try {
+          // Only this user may read what was typed.
+          await mkdir(folder(), { recursive: true, mode: 0o700 });
+          await writeFileAtomic(fileOf(args.id), JSON.stringify(record));
+          return true;
+        } catch (error) {
+          console.error('Failed to write recovery copy', error);
+          return false;
+        }
+      }),
+
+    async list(session) {
+      currentSession = session;
+      let names: string[];
+      try {
+        names = await readdir(folder());
+      } catch {
+        return [];
+      }
+      const summaries: BackupSummary[] = [];
+      for (const name of names) {
+        if (!name.endsWith(EXTENSION)) continue;
+        const id = name.slice(0, -EXTENSION.length);
+        if (!BACKUP_ID.safeParse(id).success) continue;
+        const copy = await readCopy(id);
+        if (copy === null) continue;
+        const live = copy.pid === process.pid ? copy.session === session : processRuns(copy.pid);
+        if (live) continue;
+        summaries.push({ id, title: copy.title, path: copy.path, savedAt: copy.savedAt });
+      }
+      return summaries.sort((a, b) => b.savedAt - a.savedAt);
+    },
+
+    async read(id) {
+      const copy = await readCopy(id);
+      if (copy === null) return { canceled: true, error: BACKUP_READ_FAILED };
+      let changedOnDisk = false;
+      if (copy.path !== null && copy.baseTime !== null) {
+        const modified = await stat(copy.path).then(
+          (info) => info.mtimeMs,
+          () => null,
+        );
+        changedOnDisk = modified !== null && modified > copy.baseTime;
+      }
+      const { title, path, source, content, layout, baseTime, savedAt } = copy;
+      return { canceled: false, id, title, path, source, content, layout, baseTime, savedAt, changedOnDisk };
+    },
+
+    remove: (id) => inTurn(id, () => removeFile(id)),
+
+    async discardOwn() {
+      closed = true;
+      let names: string[];
+      try {
+        names = await readdir(folder());
+      } catch {
+        return;
+      }
+      await Promise.all([...queues.values()]);
+      for (const name of names) {
+        if (!name.endsWith(EXTENSION)) continue;
+        const id = name.slice(0, -EXTENSION.length);
+        const copy = await readCopy(id);
+        if (copy?.pid === process.pid && copy.session === currentSession) await removeFile(id);
+      }
+    },
+  };
+}

@@ -1,0 +1,77 @@
+// What Markdown holds beyond the editor's own kinds survives opening and
+// saving: thematic breaks, pictures the file links to, and column alignment;
+// what still cannot be kept is named.
+import { describe, expect, it } from 'vitest';
+import { installHeadlessDom } from '../../core/headlessDom';
+import type { DocNode } from '../../format/native';
+
+installHeadlessDom();
+const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
+const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
+const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
+const { unkeptNote } = await import('../../format/markdown/unkept');
+const { documentToPrintHtml } = await import('../../format/print/html');
+
+const importMarkdown = (md: string): string => htmlToDocumentJson(markdownToHtml(md));
+const blocksOf = (json: string): DocNode[] => (JSON.parse(json) as { root: DocNode }).root.children ?? [];
+
+const SOURCE = [
+  '# Shopping',
+  '',
+  '![Aisle](https://shop.example/aisle%201.jpg) and ![](images/cart.png)',
+  '',
+  '---',
+  '',
+  '| Item | Count | Price |',
+  '| :--- | :---: | ---: |',
+  '| Pears | 4 | 2.10 |',
+  '| Plain | 1 | 0.50 |',
+  '',
+].join('\n');
+
+describe('Markdown that the editor keeps', () => {
+  it('writes a rule, linked pictures and aligned columns back byte for byte', () => {
+    expect(documentToMarkdown(importMarkdown(SOURCE))).toBe(SOURCE);
+  });
+
+  it('imports them as a rule node, placeholder pictures and aligned cell text', () => {
+    const blocks = blocksOf(importMarkdown(SOURCE));
+    expect(blocks.map((b) => b.type)).toEqual(['heading', 'paragraph', 'horizontalrule', 'table']);
+    const pictures = (blocks[1]?.children ?? []).filter((n) => n.type === 'image');
+    expect(pictures.map((n) => [n.src, n.altText])).toEqual([
+      ['https://shop.example/aisle%201.jpg', 'Aisle'],
+      ['images/cart.png', ''],
+    ]);
+    const header = blocks[3]?.children?.[0]?.children ?? [];
+    expect(header.map((c) => c.children?.[0]?.format)).toEqual(['left', 'center', 'right']);
+  });
+
+  it('prints the rule as a rule and a linked picture as its description, fetching nothing', () => {
+    const html = documentToPrintHtml(importMarkdown(SOURCE), []);
+    expect(html).toContain('<hr>');
+    expect(html).toContain('Aisle and ');
+    expect(html).not.toContain('shop.example');
+  });
+
+  it('keeps pictures of other origins out: HTML with a web picture but no Markdown mark drops it', () => {
+    const blocks = blocksOf(htmlToDocumentJson('<p>a<img src="https://tracker.example/p.gif" alt="x">b</p><hr>'));
+    expect(blocks.map((b) => b.type)).toEqual(['paragraph', 'horizontalrule']);
+    expect((blocks[0]?.children ?? []).map((n) => n.type)).toEqual(['text']);
+  });
+
+  it.each([
+    ['nothing left out', '# Title\n\n<!-- -->\n\n- a\n', null],
+    [
+      'HTML blocks, also in lists',
+      '<div>one</div>\n\ntext\n\n- item\n\n  <details>two</details>\n',
+      "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.",
+    ],
+    [
+      'front matter and one HTML block',
+      '---\ntitle: x\n---\n<!-- note -->\n',
+      "Some content of this file can't be edited in Tessra and will be left out when you save: front matter, 1 HTML block.",
+    ],
+  ])('names what a save leaves out: %s', (_name, md, note) => {
+    expect(unkeptNote(md)).toBe(note);
+  });
+});

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { isRuleParagraph } from './ruleParagraphs';
+import { docxToHtml } from './toHtml';
+import { documentToDocx } from './write';
+
+const para = (inner: string) => `<w:p><w:pPr>${inner}</w:pPr><w:r><w:t></w:t></w:r></w:p>`;
+const border = (side: string, value = 'single') => `<w:${side} w:val="${value}" w:sz="6" w:space="1" w:color="auto"/>`;
+
+describe('rule paragraphs in Word files', () => {
+  it.each([
+    ['only a bottom border', para(`<w:pBdr>${border('bottom')}</w:pBdr>`), true],
+    ['a bottom border and sides switched off', para(`<w:pBdr>${border('top', 'nil')}${border('bottom')}</w:pBdr>`), true],
+    ['a box', para(`<w:pBdr>${border('top')}${border('bottom')}</w:pBdr>`), false],
+    ['no border', para(''), false],
+    ['text above the border', `<w:p><w:pPr><w:pBdr>${border('bottom')}</w:pBdr></w:pPr><w:r><w:t>Title</w:t></w:r></w:p>`, false],
+    [
+      'a picture above the border',
+      `<w:p><w:pPr><w:pBdr>${border('bottom')}</w:pBdr></w:pPr><w:r><w:drawing/></w:r></w:p>`,
+      false,
+    ],
+  ])('%s: %s', (_name, xml, rule) => {
+    expect(isRuleParagraph(xml)).toBe(rule);
+  });
+
+  it('exports a thematic break as a bottom-bordered empty paragraph that imports as a rule again', async () => {
+    const doc = JSON.stringify({
+      root: {
+        type: 'root',
+        children: [
+          { type: 'paragraph', children: [{ type: 'text', text: 'above' }] },
+          { type: 'horizontalrule', version: 1 },
+          { type: 'paragraph', children: [{ type: 'text', text: 'below' }] },
+        ],
+      },
+    });
+    const { html } = await docxToHtml(await documentToDocx(doc, []));
+    expect(html).toBe('<p>above</p><hr><p>below</p>');
+  });
+});

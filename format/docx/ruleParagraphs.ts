@@ -1,0 +1,59 @@
+// Word draws a thematic break as an empty paragraph with only a bottom
+// border. The Word-to-HTML converter reads no borders, so such paragraphs are
+// marked in the document's XML before it runs, and the marks become `<hr>`.
+import JSZip from 'jszip';
+
+const MARK = 'tessra-rule-7d1c0b';
+const DOCUMENT_PART = 'word/document.xml';
+
+/** A whole paragraph element; paragraphs hold no paragraphs of their own outside drawings, which are left alone. */
+const PARAGRAPH = /<w:p\b(?:(?!<w:p\b)[\s\S])*?<\/w:p>/g;
+const BORDERS = /<w:pBdr\b[^>]*>([\s\S]*?)<\/w:pBdr>/;
+const SIDE = /<w:(top|left|right|bottom|between|bar)\b([^>]*)\/?>/g;
+const TEXT = /<w:t\b[^>]*>([^<]*)<\/w:t>/g;
+const CONTENT = /<w:(drawing|pict|object|fldSimple|hyperlink|sym)\b/;
+
+/** Whether a paragraph's only visible part is a border along its bottom. */
+export function isRuleParagraph(xml: string): boolean {
+  const borders = BORDERS.exec(xml)?.[1];
+  if (borders === undefined || CONTENT.test(xml)) return false;
+  let bottom = false;
+  for (const [, side, attributes = ''] of borders.matchAll(SIDE)) {
+    if (/w:val="(nil|none)"/.test(attributes)) continue;
+    if (side !== 'bottom') return false;
+    bottom = true;
+  }
+  if (!bottom) return false;
+  for (const [, text = ''] of xml.matchAll(TEXT)) if (text.trim() !== '') return false;
+  return true;
+}
+
+/** The document's XML with every rule paragraph replaced by a paragraph holding only the mark. */
+export function markRuleParagraphs(documentXml: string): string {
+  return documentXml.replace(PARAGRAPH, (paragraph) =>
+    isRuleParagraph(paragraph) ? `<w:p><w:r><w:t>${MARK}</w:t></w:r></w:p>` : paragraph,
+  );
+}
+
+/** The Word file with its rule paragraphs marked; the same bytes when it has none or cannot be read. */
+export async function withMarkedRules(bytes: Uint8Array): Promise<Uint8Array> {
+  try {
+    const zip = await JSZip.loadAsync(bytes);
+    const part = zip.file(DOCUMENT_PART);
+    if (!part) return bytes;
+    const xml = await part.async('string');
+    if (!xml.includes('w:pBdr')) return bytes;
+    const marked = markRuleParagraphs(xml);
+    if (marked === xml) return bytes;
+    zip.file(DOCUMENT_PART, marked);
+    return await zip.generateAsync({ type: 'uint8array' });
+  } catch {
+    // Not a zip: the converter says so in its own words.
+    return bytes;
+  }
+}
+
+/** The converter's HTML with each marked paragraph turned into a rule. */
+export function rulesFromMarks(html: string): string {
+  return html.replaceAll(`<p>${MARK}</p>`, '<hr>');
+}

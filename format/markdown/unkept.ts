@@ -1,0 +1,38 @@
+// What a Markdown file holds that the editor cannot keep, so that a save back
+// over the file would leave it out: said once on opening and asked about once
+// before such a save.
+import { Marked, type Token } from 'marked';
+import { stripFrontMatter } from './frontMatter';
+
+const lexer = new Marked({ gfm: true });
+
+/** The empty comment the writer itself puts between two lists; it carries nothing. */
+const LIST_SEPARATOR = /^<!--\s*-->\s*$/;
+
+function countHtmlBlocks(tokens: readonly Token[]): number {
+  let count = 0;
+  for (const token of tokens) {
+    if (token.type === 'html' && token.block && !LIST_SEPARATOR.test(token.raw.trim())) count += 1;
+    if ('tokens' in token && Array.isArray(token.tokens)) count += countHtmlBlocks(token.tokens);
+    if (token.type === 'list') for (const item of token.items) count += countHtmlBlocks(item.tokens);
+  }
+  return count;
+}
+
+/** The kinds of content left out, each with its count ("2 HTML blocks"); empty when everything is kept. */
+export function unkeptMarkdown(text: string): string[] {
+  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  const body = stripFrontMatter(source);
+  const out: string[] = [];
+  if (body !== source) out.push('front matter');
+  const blocks = countHtmlBlocks(lexer.lexer(body));
+  if (blocks > 0) out.push(blocks === 1 ? '1 HTML block' : `${blocks} HTML blocks`);
+  return out;
+}
+
+/** The sentence for the user, or null when nothing is left out. */
+export function unkeptNote(text: string): string | null {
+  const unkept = unkeptMarkdown(text);
+  if (unkept.length === 0) return null;
+  return `Some content of this file can't be edited in Tessra and will be left out when you save: ${unkept.join(', ')}.`;
+}

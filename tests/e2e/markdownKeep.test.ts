@@ -1,0 +1,54 @@
+// A Markdown file saved back over itself keeps what the editor shows but does
+// not edit: a picture on the web, a rule and a table's column alignment; what
+// it cannot keep is named on opening and asked about once before saving.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appFixture } from './appFixture';
+import { clickBoxButton, messageBox } from './windowChrome';
+
+const { launch, scratch } = appFixture();
+
+const PICTURE = '![Aisle](https://shop.example/photos/aisle.jpg)';
+const RULE = '---';
+const TABLE = ['| Item | Count | Price |', '| :--- | :---: | ---: |', '| Pears | 4 | 2.10 |'].join('\n');
+const NOTE = "Some content of this file can't be edited in Tessra and will be left out when you save: 1 HTML block.";
+
+const shownEditor = (page: Page) => page.locator('.editor-shell.is-active .editor-input');
+
+describe('saving Markdown back over itself', () => {
+  it('keeps a web picture, a rule and an aligned table byte for byte, and asks once about what it leaves out', async () => {
+    const dir = scratch('tessra-md-keep-');
+    const file = join(dir, 'shopping.md');
+    writeFileSync(file, ['# Shopping', 'List', PICTURE, RULE, TABLE, '<div class="x">kept aside</div>', ''].join('\n\n'));
+    const app = await launch({ args: [file] });
+    const { page } = app;
+
+    await expect.poll(() => page.locator('.notice-text').textContent(), { timeout: 20_000 }).toBe(NOTE);
+    // The picture shows as its description and address; nothing is fetched.
+    await expect
+      .poll(() => shownEditor(page).locator('.image-node-missing').textContent())
+      .toBe('Aislehttps://shop.example/photos/aisle.jpg');
+    expect(await shownEditor(page).locator('hr').count()).toBe(1);
+
+    await shownEditor(page).getByText('List').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' today');
+    await page.keyboard.press('Control+S');
+    const box = await messageBox(page);
+    expect(box.message).toBe(NOTE);
+    expect(box.buttons).toEqual(['Save Anyway', 'Cancel']);
+    await clickBoxButton(page, 'Save Anyway');
+    await expect.poll(() => readFileSync(file, 'utf8')).toContain('List today');
+    const saved = readFileSync(file, 'utf8');
+    // The HTML block's text stays as a paragraph; its markup is what the save leaves out.
+    expect(saved).toBe(`${['# Shopping', 'List today', PICTURE, RULE, TABLE, 'kept aside'].join('\n\n')}\n`);
+
+    // Asked once: the next save goes straight through.
+    await page.keyboard.type(' and tomorrow');
+    await page.keyboard.press('Control+S');
+    await expect.poll(() => readFileSync(file, 'utf8')).toContain('List today and tomorrow');
+    expect(await page.locator('tessra-shell .modal.box').count()).toBe(0);
+  });
+});

@@ -1,0 +1,203 @@
+// Keeps a recovery copy of every unsaved document through the core, on the
+// schedule of `BackupSchedule`, and drops it when the document is saved or
+// closed. Copies are named by this page's session, so that a page started
+// later (after a reload or a crash) finds the earlier page's copies and none
+// of its own.
+import type { TessraApi } from '../../../bridge/api';
+import { folderDocSaverKey, tabSaverKey } from '../savers';
+import { baseName, type Layout, tabTitle } from '../tabs';
+import type { WorkspaceState } from '../workspaceState';
+import { BackupSchedule, REAL_CLOCK, type ScheduleClock } from './backupSchedule';
+
+/** One open document as the recovery sees it. */
+export interface RecoverableDoc {
+  key: string;
+  dirty: boolean;
+  path: string | null;
+  title: string;
+  layout: Layout;
+  /** The text the document was opened with, for an editor that is not up yet. */
+  content: string | null;
+  /** The Word or PDF file an import came from. */
+  source: string | null;
+}
+
+/** Every open document, in folder tabs too, under its saver key. */
+export function recoverableDocs(state: WorkspaceState): RecoverableDoc[] {
+  return state.tabs.flatMap((tab): RecoverableDoc[] => {
+    if (!tab.folder) {
+      const { dirty, path, layout, content } = tab;
+      return [{ key: tabSaverKey(tab.id), dirty, path, title: tabTitle(tab), layout, content, source: tab.source ?? null }];
+    }
+    return tab.folder.docs.map((doc) => ({
+      key: folderDocSaverKey(tab.id, doc.key),
+      dirty: doc.dirty,
+      path: doc.path,
+      title: doc.path ? baseName(doc.path) : (doc.title ?? 'Untitled'),
+      layout: doc.layout,
+      content: doc.content,
+      source: null,
+    }));
+  });
+}
+
+export type RecoveryApi = Pick<TessraApi, 'writeBackup' | 'removeBackup' | 'onFlushBackups'>;
+
+export interface Recovery {
+  readonly session: string;
+  /** A document's content changed. */
+  noteChange(key: string): void;
+  /** The editor's current text of a document, or none once the editor is gone. */
+  registerSnapshot(key: string, read: (() => string) | null): void;
+  /** The document's file was that path since that time (a restored copy keeps its original time). */
+  setBase(key: string, path: string, time: number | null): void;
+  /** Catches up with the tabs: new dirty documents get a copy, saved and closed ones lose theirs. */
+  sync(): void;
+  /** Writes a document's copy now; resolves true once it is on disk. */
+  copyNow(key: string): Promise<boolean>;
+  /** Listens for the window losing the focus and the page going away. */
+  start(): () => void;
+}
+
+function newSession(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Set to "off" in the page's local storage, recovery copies are not kept: the backup benchmark's baseline. */
+export const RECOVERY_SWITCH = 'tessra.recovery';
+
+function switchedOff(): boolean {
+  try {
+    return globalThis.localStorage?.getItem(RECOVERY_SWITCH) === 'off';
+  } catch {
+    return false;
+  }
+}
+
+export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, clock: ScheduleClock = REAL_CLOCK): Recovery {
+  const off = switchedOff();
+  const session = newSession();
+  const ids = new Map<string, string>();
+  const snapshots = new Map<string, () => string>();
+  const bases = new Map<string, { path: string; time: number | null }>();
+  const inFlight = new Map<string, Promise<boolean>>();
+  let known = new Set<string>();
+  let counter = 0;
+
+  const idOf = (key: string): string => {
+    let id = ids.get(key);
+    if (id === undefined) {
+      id = `${session}-${++counter}`;
+      ids.set(key, id);
+    }
+    return id;
+  };
+
+  const find = (key: string) => recoverableDocs(state()).find((doc) => doc.key === key);
+
+  // Each copy sent is numbered per document, so that a copy held back for an idle moment
+  // never lands after a newer one.
+  const sent = new Map<string, number>();
+
+  const write = (key: string, urgent: boolean): void => {
+    const doc = find(key);
+    if (!doc?.dirty) return;
+    let content: string | null;
+    try {
+      content = snapshots.get(key)?.() ?? doc.content;
+    } catch (error) {
+      console.error('Could not take a recovery copy', error);
+      return;
+    }
+    if (content === null) return;
+    const text = content;
+    const base = doc.path === null ? undefined : bases.get(key);
+    const number = (sent.get(key) ?? 0) + 1;
+    sent.set(key, number);
+    const send = (): Promise<boolean> =>
+      api.writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base?.time ?? null, doc.layout).then(
+        (done) => done === true,
+        (error: unknown) => {
+          console.error('Could not write a recovery copy', error);
+          return false;
+        },
+      );
+    if (urgent) {
+      inFlight.set(key, send());
+      return;
+    }
+    // Taking the text and handing it over each cost a moment in a large document: they take turns with typing.
+    inFlight.set(
+      key,
+      new Promise<boolean>((resolve) =>
+        clock.whenIdle(() => resolve(sent.get(key) === number && find(key)?.dirty === true ? send() : false)),
+      ),
+    );
+  };
+
+  const remove = (key: string): void => {
+    const id = ids.get(key);
+    if (id === undefined) return;
+    void api.removeBackup(id).catch((error: unknown) => console.error('Could not remove a recovery copy', error));
+  };
+
+  const schedule = new BackupSchedule({ write, remove }, clock);
+
+  return {
+    session,
+    noteChange: (key) => {
+      if (!off) schedule.changed(key);
+    },
+    registerSnapshot(key, read) {
+      if (read) snapshots.set(key, read);
+      else snapshots.delete(key);
+    },
+    setBase(key, path, time) {
+      bases.set(key, { path, time });
+    },
+    sync() {
+      if (off) return;
+      const docs = recoverableDocs(state());
+      const present = new Set<string>();
+      for (const doc of docs) {
+        present.add(doc.key);
+        if (doc.path !== null && bases.get(doc.key)?.path !== doc.path) {
+          // Opened or saved just now: edits from here on are made against the file as it is.
+          bases.set(doc.key, { path: doc.path, time: clock.now() });
+        }
+        if (!doc.dirty) schedule.settled(doc.key);
+        else if (!schedule.isDue(doc.key) && !schedule.hasCopy(doc.key)) schedule.changed(doc.key);
+      }
+      for (const key of known) {
+        if (present.has(key)) continue;
+        schedule.settled(key);
+        snapshots.delete(key);
+        bases.delete(key);
+      }
+      known = present;
+    },
+    copyNow(key) {
+      inFlight.delete(key);
+      schedule.writeNow(key);
+      return inFlight.get(key) ?? Promise.resolve(false);
+    },
+    start() {
+      const flush = () => schedule.flush();
+      const onHidden = () => {
+        if (document.visibilityState === 'hidden') flush();
+      };
+      window.addEventListener('blur', flush);
+      window.addEventListener('pagehide', flush);
+      document.addEventListener('visibilitychange', onHidden);
+      const unsubscribe = api.onFlushBackups(flush);
+      return () => {
+        unsubscribe();
+        window.removeEventListener('blur', flush);
+        window.removeEventListener('pagehide', flush);
+        document.removeEventListener('visibilitychange', onHidden);
+        schedule.dispose();
+      };
+    },
+  };
+}
