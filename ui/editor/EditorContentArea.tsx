@@ -12,6 +12,12 @@ import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
+import { ChecklistRowSelectPlugin } from './plugins/ChecklistRowSelectPlugin';
+import { LinkOpenPlugin } from './plugins/LinkOpenPlugin';
+import { LinkPastePlugin } from './plugins/LinkPastePlugin';
+import { MarkdownShortcutsPlugin } from './plugins/MarkdownShortcutsPlugin';
+import { OutdentShortcutPlugin } from './plugins/OutdentShortcutPlugin';
+import { TrailingParagraphPlugin } from './plugins/TrailingParagraphPlugin';
 
 export const PAGE_PADDING = 96;
 
@@ -65,9 +71,15 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <HistoryPlugin />
         <ListPlugin />
         <CheckListPlugin />
+        <ChecklistRowSelectPlugin />
         <LinkPlugin />
+        <LinkPastePlugin />
+        <LinkOpenPlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
         <TabIndentationPlugin />
+        <OutdentShortcutPlugin />
+        <TrailingParagraphPlugin />
+        <MarkdownShortcutsPlugin />
       </div>
     </div>
   );
