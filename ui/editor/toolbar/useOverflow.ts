@@ -12,7 +12,8 @@ export function useOverflow(row: RefObject<HTMLElement | null>, count: number): 
 
   useLayoutEffect(() => {
     const element = row.current;
-    if (!element) return;
+    // Without size observation (a test page) every item stays in the row.
+    if (!element || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     setWidth(element.clientWidth);
