@@ -41,8 +41,10 @@ export function submitLink(editor: LexicalEditor, target: LinkTarget, text: stri
       if (!link) return;
       link.setURL(address);
       if (link.getTextContent() !== label) {
-        link.clear();
+        // The new text goes in first: a link left empty would remove itself.
+        const old = link.getChildren();
         link.append($createTextNode(label));
+        for (const child of old) child.remove();
       }
       link.selectEnd();
       return;

@@ -1,5 +1,6 @@
 // The toolbar's Print: the window's own page through the browser's print
 // dialog; the print stylesheet leaves only the shown document's sheet.
 export function printPage(): void {
-  window.print();
+  // The dialog holds the page until it closes; the button's click ends first.
+  setTimeout(() => window.print(), 0);
 }
