@@ -80,10 +80,10 @@ describe('the formatting toolbar', () => {
 
     // Undo and redo from the toolbar.
     await control(page, 'Undo').click();
-    expect(await shownEditor(page).textContent()).toBe('plain words here');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('plain words here');
     await expect.poll(() => control(page, 'Redo').isEnabled()).toBe(true);
     await control(page, 'Redo').click();
-    expect(await shownEditor(page).textContent()).toBe('pXlain words here');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('pXlain words here');
 
     // Clear formatting takes bold and italic off the selected words.
     await page.keyboard.press('End');
@@ -387,7 +387,8 @@ describe('the formatting toolbar', () => {
       ((await cdp.send('Target.getTargets')).targetInfos as { targetId: string; url: string }[]).filter((t) =>
         t.url.startsWith('chrome://print'),
       );
-    await control(page, 'Print').click();
+    // The print dialog holds the page until it closes, so the click is not awaited until then.
+    const clicking = control(page, 'Print').click();
     await expect.poll(async () => (await printTargets()).length, { timeout: 15_000 }).toBeGreaterThan(0);
     // The person closes the print dialog with Escape; the page goes on as it was.
     await expect
@@ -399,6 +400,7 @@ describe('the formatting toolbar', () => {
         { timeout: 15_000, interval: 500 },
       )
       .toBe(0);
+    await clicking;
     await page.keyboard.type('!');
     expect(await shownEditor(page).textContent()).toBe('Printed words!');
   });

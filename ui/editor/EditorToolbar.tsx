@@ -40,8 +40,9 @@ import {
   Undo2,
 } from 'lucide-react';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { type SelectionChrome, useSelectionChrome } from './chrome/EditorChromeProvider';
+import { useSelectionStore } from './chrome/EditorChromeProvider';
 import { $applyFill } from './chrome/fill';
+import type { SelectionChrome, SelectionStore } from './chrome/selectionStore';
 import { FormattingShortcutsPlugin } from './plugins/FormattingShortcutsPlugin';
 import { ColorPopover } from './toolbar/ColorPopover';
 import { DiagramTemplatePopover } from './toolbar/DiagramTemplatePopover';
@@ -55,6 +56,7 @@ import { printPage } from './toolbar/printPage';
 import { SHORTCUTS } from './toolbar/shortcuts';
 import { sizeInPt, steppedFontSize } from './toolbar/sizeInPt';
 import { ToolbarButton } from './toolbar/ToolbarButton';
+import { setText, useChromeBinding } from './toolbar/useChromeBinding';
 import { useOverflow } from './toolbar/useOverflow';
 import { usePopover } from './toolbar/usePopover';
 import { useSystemFonts } from './toolbar/useSystemFonts';
@@ -66,9 +68,9 @@ type Alignment = 'left' | 'center' | 'right' | 'justify';
 
 /**
  * The toolbar's actions on its editor, made once per editor so that the
- * memoised controls keep them; they read the latest chrome state through `chrome`.
+ * memoised controls keep them; they read the latest chrome state from the store.
  */
-function makeActions(editor: LexicalEditor, chrome: { current: SelectionChrome }) {
+function makeActions(editor: LexicalEditor, store: SelectionStore) {
   let pickerSelection: BaseSelection | null = null;
   /** Runs in an update at the selection the platform's colour picker was opened from. */
   const atPickerSelection = (apply: () => void) =>
@@ -78,8 +80,8 @@ function makeActions(editor: LexicalEditor, chrome: { current: SelectionChrome }
     });
   const format = (type: TextFormat) => () => editor.dispatchCommand(FORMAT_TEXT_COMMAND, type);
   const align = (alignment: Alignment) => () => editor.dispatchCommand(FORMAT_ELEMENT_COMMAND, alignment);
-  const list = (type: ListType) => () => toggleList(editor, chrome.current.blockType, type);
-  const step = (by: -1 | 1) => () => patchTextStyle(editor, 'font-size', steppedFontSize(chrome.current.fontSize, by));
+  const list = (type: ListType) => () => toggleList(editor, store.get().blockType, type);
+  const step = (by: -1 | 1) => () => patchTextStyle(editor, 'font-size', steppedFontSize(store.get().fontSize, by));
   return {
     undo: () => editor.dispatchCommand(UNDO_COMMAND, undefined),
     redo: () => editor.dispatchCommand(REDO_COMMAND, undefined),
@@ -116,6 +118,35 @@ function makeActions(editor: LexicalEditor, chrome: { current: SelectionChrome }
   };
 }
 
+// What the controls show, read from the selection store.
+const canUndo = (s: SelectionChrome) => s.canUndo;
+const canRedo = (s: SelectionChrome) => s.canRedo;
+const fontFamily = (s: SelectionChrome) => s.fontFamily;
+/** Lists show as "Normal text" in the block-type dropdown. */
+const shownBlockType = (s: SelectionChrome) =>
+  s.blockType === 'bullet' || s.blockType === 'number' || s.blockType === 'check' ? 'paragraph' : s.blockType;
+const isBold = (s: SelectionChrome) => s.format.bold;
+const isItalic = (s: SelectionChrome) => s.format.italic;
+const isUnderline = (s: SelectionChrome) => s.format.underline;
+const isStrikethrough = (s: SelectionChrome) => s.format.strikethrough;
+const isCode = (s: SelectionChrome) => s.format.code;
+const isLink = (s: SelectionChrome) => s.format.link;
+const textColor = (s: SelectionChrome) => s.textColor;
+const fillColor = (s: SelectionChrome) => s.fillColor;
+const isLeft = (s: SelectionChrome) => s.elementFormat === 'left' || s.elementFormat === '';
+const isCenter = (s: SelectionChrome) => s.elementFormat === 'center';
+const isRight = (s: SelectionChrome) => s.elementFormat === 'right';
+const isJustify = (s: SelectionChrome) => s.elementFormat === 'justify';
+const isBullet = (s: SelectionChrome) => s.blockType === 'bullet';
+const isNumber = (s: SelectionChrome) => s.blockType === 'number';
+const isCheck = (s: SelectionChrome) => s.blockType === 'check';
+
+/** The selection's size in whole points. */
+function SizeReadout() {
+  const ref = useChromeBinding<HTMLSpanElement>((readout, state) => setText(readout, String(sizeInPt(state.fontSize))));
+  return <span ref={ref} className="toolbar-size" title="Font size" />;
+}
+
 interface ToolbarItem {
   key: string;
   /** The first item of a group draws the divider before it. */
@@ -125,11 +156,9 @@ interface ToolbarItem {
 
 export function EditorToolbar() {
   const [editor] = useLexicalComposerContext();
-  const chrome = useSelectionChrome();
+  const store = useSelectionStore();
   const fonts = useSystemFonts();
-  const latest = useRef(chrome);
-  latest.current = chrome;
-  const actions = useMemo(() => makeActions(editor, latest), [editor]);
+  const actions = useMemo(() => makeActions(editor, store), [editor, store]);
   const pickImages = useCallback(() => imagePicker.current?.click(), []);
   const [link, setLink] = useState<LinkTarget | null>(null);
   const imagePicker = useRef<HTMLInputElement>(null);
@@ -146,25 +175,14 @@ export function EditorToolbar() {
     editor.focus();
   }, [editor]);
 
-  const points = sizeInPt(chrome.fontSize);
-  const shownBlockType =
-    chrome.blockType === 'bullet' || chrome.blockType === 'number' || chrome.blockType === 'check'
-      ? 'paragraph'
-      : chrome.blockType;
-  const { format } = chrome;
-
   const items: ToolbarItem[] = [
     {
       key: 'undo',
-      node: (
-        <ToolbarButton label="Undo" icon={Undo2} shortcut={SHORTCUTS.undo} disabled={!chrome.canUndo} onPress={actions.undo} />
-      ),
+      node: <ToolbarButton label="Undo" icon={Undo2} shortcut={SHORTCUTS.undo} enabled={canUndo} onPress={actions.undo} />,
     },
     {
       key: 'redo',
-      node: (
-        <ToolbarButton label="Redo" icon={Redo2} shortcut={SHORTCUTS.redo} disabled={!chrome.canRedo} onPress={actions.redo} />
-      ),
+      node: <ToolbarButton label="Redo" icon={Redo2} shortcut={SHORTCUTS.redo} enabled={canRedo} onPress={actions.redo} />,
     },
     { key: 'print', node: <ToolbarButton label="Print" icon={Printer} onPress={printPage} /> },
     {
@@ -173,7 +191,7 @@ export function EditorToolbar() {
       node: (
         <Dropdown
           label="Font family"
-          value={chrome.fontFamily}
+          value={fontFamily}
           options={fontOptions}
           onChange={actions.fontFamily}
           previewFonts
@@ -188,11 +206,7 @@ export function EditorToolbar() {
     },
     {
       key: 'size',
-      node: (
-        <output className="toolbar-size" title="Font size" aria-label="Font size">
-          {points}
-        </output>
-      ),
+      node: <SizeReadout />,
     },
     {
       key: 'larger',
@@ -214,13 +228,11 @@ export function EditorToolbar() {
     {
       key: 'bold',
       startsGroup: true,
-      node: <ToolbarButton label="Bold" icon={Bold} shortcut={SHORTCUTS.bold} active={format.bold} onPress={actions.bold} />,
+      node: <ToolbarButton label="Bold" icon={Bold} shortcut={SHORTCUTS.bold} active={isBold} onPress={actions.bold} />,
     },
     {
       key: 'italic',
-      node: (
-        <ToolbarButton label="Italic" icon={Italic} shortcut={SHORTCUTS.italic} active={format.italic} onPress={actions.italic} />
-      ),
+      node: <ToolbarButton label="Italic" icon={Italic} shortcut={SHORTCUTS.italic} active={isItalic} onPress={actions.italic} />,
     },
     {
       key: 'underline',
@@ -229,7 +241,7 @@ export function EditorToolbar() {
           label="Underline"
           icon={Underline}
           shortcut={SHORTCUTS.underline}
-          active={format.underline}
+          active={isUnderline}
           onPress={actions.underline}
         />
       ),
@@ -241,16 +253,14 @@ export function EditorToolbar() {
           label="Strikethrough"
           icon={Strikethrough}
           shortcut={SHORTCUTS.strikethrough}
-          active={format.strikethrough}
+          active={isStrikethrough}
           onPress={actions.strikethrough}
         />
       ),
     },
     {
       key: 'code',
-      node: (
-        <ToolbarButton label="Inline code" icon={Code} shortcut={SHORTCUTS.code} active={format.code} onPress={actions.code} />
-      ),
+      node: <ToolbarButton label="Inline code" icon={Code} shortcut={SHORTCUTS.code} active={isCode} onPress={actions.code} />,
     },
     {
       key: 'text-color',
@@ -261,7 +271,7 @@ export function EditorToolbar() {
           look="text"
           presets={TEXT_COLORS}
           noneTitle="Default color"
-          value={chrome.textColor}
+          value={textColor}
           onPick={actions.textColor}
           onCustomStart={actions.rememberPickerSelection}
           onCustom={actions.customTextColor}
@@ -276,7 +286,7 @@ export function EditorToolbar() {
           look="fill"
           presets={FILL_COLORS}
           noneTitle="No color"
-          value={chrome.fillColor}
+          value={fillColor}
           onPick={actions.fill}
           onCustomStart={actions.rememberPickerSelection}
           onCustom={actions.customFill}
@@ -286,65 +296,31 @@ export function EditorToolbar() {
     {
       key: 'link',
       startsGroup: true,
-      node: <ToolbarButton label="Link" icon={Link} shortcut={SHORTCUTS.link} active={format.link} onPress={openLink} />,
+      node: <ToolbarButton label="Link" icon={Link} shortcut={SHORTCUTS.link} active={isLink} onPress={openLink} />,
     },
     { key: 'clear', node: <ToolbarButton label="Clear formatting" icon={RemoveFormatting} onPress={actions.clearFormatting} /> },
     {
       key: 'align-left',
       startsGroup: true,
-      node: (
-        <ToolbarButton
-          label="Align left"
-          icon={AlignLeft}
-          active={chrome.elementFormat === 'left' || chrome.elementFormat === ''}
-          onPress={actions.alignLeft}
-        />
-      ),
+      node: <ToolbarButton label="Align left" icon={AlignLeft} active={isLeft} onPress={actions.alignLeft} />,
     },
     {
       key: 'align-center',
-      node: (
-        <ToolbarButton
-          label="Align center"
-          icon={AlignCenter}
-          active={chrome.elementFormat === 'center'}
-          onPress={actions.alignCenter}
-        />
-      ),
+      node: <ToolbarButton label="Align center" icon={AlignCenter} active={isCenter} onPress={actions.alignCenter} />,
     },
     {
       key: 'align-right',
-      node: (
-        <ToolbarButton
-          label="Align right"
-          icon={AlignRight}
-          active={chrome.elementFormat === 'right'}
-          onPress={actions.alignRight}
-        />
-      ),
+      node: <ToolbarButton label="Align right" icon={AlignRight} active={isRight} onPress={actions.alignRight} />,
     },
     {
       key: 'justify',
-      node: (
-        <ToolbarButton
-          label="Justify"
-          icon={AlignJustify}
-          active={chrome.elementFormat === 'justify'}
-          onPress={actions.justify}
-        />
-      ),
+      node: <ToolbarButton label="Justify" icon={AlignJustify} active={isJustify} onPress={actions.justify} />,
     },
     {
       key: 'bullet',
       startsGroup: true,
       node: (
-        <ToolbarButton
-          label="Bulleted list"
-          icon={List}
-          shortcut={SHORTCUTS.bullet}
-          active={chrome.blockType === 'bullet'}
-          onPress={actions.bullet}
-        />
+        <ToolbarButton label="Bulleted list" icon={List} shortcut={SHORTCUTS.bullet} active={isBullet} onPress={actions.bullet} />
       ),
     },
     {
@@ -354,7 +330,7 @@ export function EditorToolbar() {
           label="Numbered list"
           icon={ListOrdered}
           shortcut={SHORTCUTS.number}
-          active={chrome.blockType === 'number'}
+          active={isNumber}
           onPress={actions.number}
         />
       ),
@@ -362,17 +338,11 @@ export function EditorToolbar() {
     {
       key: 'check',
       node: (
-        <ToolbarButton
-          label="Checklist"
-          icon={ListChecks}
-          shortcut={SHORTCUTS.check}
-          active={chrome.blockType === 'check'}
-          onPress={actions.check}
-        />
+        <ToolbarButton label="Checklist" icon={ListChecks} shortcut={SHORTCUTS.check} active={isCheck} onPress={actions.check} />
       ),
     },
     // The private-block toggle ("Make block private" / "Make block public",
-    // from `chrome.privateState`) takes its place here, in a group of its own.
+    // from the store's `privateState`) takes its place here, in a group of its own.
     {
       key: 'table',
       startsGroup: true,

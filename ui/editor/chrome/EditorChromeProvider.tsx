@@ -2,8 +2,9 @@
 // update; the statistics and the outline are computed once at creation and
 // again 200 ms after the last change of content.
 //
-// The state is offered in two parts, so that a caret move re-renders the
-// toolbar but not the footer or the outline.
+// The selection facts live in a store that the toolbar binds its controls to
+// (see selectionStore.ts); the counts and the outline are React state, read
+// by the footer and the sidebar.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { mergeRegister } from '@lexical/utils';
 import {
@@ -14,13 +15,14 @@ import {
   type EditorState,
   type LexicalEditor,
 } from 'lexical';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { countWordsAndChars } from '../countWordsAndChars';
 import { DOCUMENT_STATS_DEBOUNCE_MS, defaultState, type EditorChromeState } from './chromeState';
 import { $computeOutline, sameOutline } from './computeOutline';
-import { $readSelectionFacts, type SelectionFacts, sameFacts } from './selectionState';
+import { $readSelectionFacts, sameFacts } from './selectionState';
+import { createSelectionStore, type SelectionChrome, type SelectionStore } from './selectionStore';
 
-export type SelectionChrome = SelectionFacts & Pick<EditorChromeState, 'canUndo' | 'canRedo'>;
+export type { SelectionChrome } from './selectionStore';
 export type DocumentStats = Pick<EditorChromeState, 'wordCount' | 'charCount' | 'outline'>;
 
 const initialSelection: SelectionChrome = {
@@ -37,12 +39,18 @@ const initialSelection: SelectionChrome = {
 };
 const initialStats: DocumentStats = { wordCount: 0, charCount: 0, outline: [] };
 
-const SelectionContext = createContext<SelectionChrome>(initialSelection);
+const SelectionStoreContext = createContext<SelectionStore>(createSelectionStore(initialSelection));
 const StatsContext = createContext<DocumentStats>(initialStats);
 
-/** Selection facts and the undo state: what the toolbar reads. */
+/** The store of selection facts and undo state, for controls that bind to it. */
+export function useSelectionStore(): SelectionStore {
+  return useContext(SelectionStoreContext);
+}
+
+/** Selection facts and the undo state as React state (each change re-renders the caller). */
 export function useSelectionChrome(): SelectionChrome {
-  return useContext(SelectionContext);
+  const store = useSelectionStore();
+  return useSyncExternalStore(store.subscribe, store.get);
 }
 
 /** Counts and outline: what the footer and the sidebar read. */
@@ -52,7 +60,7 @@ export function useDocumentStats(): DocumentStats {
 
 /** The whole chrome state. */
 export function useEditorChrome(): EditorChromeState {
-  return { ...useContext(SelectionContext), ...useContext(StatsContext) };
+  return { ...useSelectionChrome(), ...useContext(StatsContext) };
 }
 
 function readStats(editor: LexicalEditor): DocumentStats {
@@ -65,7 +73,7 @@ function readStats(editor: LexicalEditor): DocumentStats {
 
 export function EditorChromeProvider({ children }: { children: ReactNode }) {
   const [editor] = useLexicalComposerContext();
-  const [selection, setSelection] = useState<SelectionChrome>(initialSelection);
+  const [store] = useState(() => createSelectionStore(initialSelection));
   const [stats, setStats] = useState<DocumentStats>(initialStats);
 
   useEffect(() => {
@@ -78,12 +86,10 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
           : next,
       );
     };
-    let facts: SelectionFacts = initialSelection;
     const refreshSelection = (state: EditorState) => {
-      const next = state.read(() => $readSelectionFacts(facts), { editor });
-      if (sameFacts(facts, next)) return;
-      facts = next;
-      setSelection((prev) => ({ ...prev, ...next }));
+      const current = store.get();
+      const next = state.read(() => $readSelectionFacts(current), { editor });
+      if (!sameFacts(current, next)) store.update(next);
     };
     recount();
     refreshSelection(editor.getEditorState());
@@ -98,7 +104,7 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
       editor.registerCommand(
         CAN_UNDO_COMMAND,
         (canUndo) => {
-          setSelection((prev) => (prev.canUndo === canUndo ? prev : { ...prev, canUndo }));
+          store.update({ canUndo });
           return false;
         },
         COMMAND_PRIORITY_LOW,
@@ -106,7 +112,7 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
       editor.registerCommand(
         CAN_REDO_COMMAND,
         (canRedo) => {
-          setSelection((prev) => (prev.canRedo === canRedo ? prev : { ...prev, canRedo }));
+          store.update({ canRedo });
           return false;
         },
         COMMAND_PRIORITY_LOW,
@@ -116,11 +122,11 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
       clearTimeout(timer);
       unregister();
     };
-  }, [editor]);
+  }, [editor, store]);
 
   return (
-    <SelectionContext.Provider value={selection}>
+    <SelectionStoreContext.Provider value={store}>
       <StatsContext.Provider value={stats}>{children}</StatsContext.Provider>
-    </SelectionContext.Provider>
+    </SelectionStoreContext.Provider>
   );
 }

@@ -2,13 +2,17 @@
 // option's label, and a list of all options with the current one marked.
 import { ChevronDown } from 'lucide-react';
 import { memo } from 'react';
+import { useSelectionStore } from '../chrome/EditorChromeProvider';
+import type { SelectionChrome } from '../chrome/selectionStore';
 import type { Option } from './options';
 import { keepFocus } from './ToolbarButton';
+import { setText, useChromeBinding } from './useChromeBinding';
 import { usePopover } from './usePopover';
 
 export interface DropdownProps {
   label: string;
-  value: string;
+  /** The current value, read from the selection. */
+  value: (state: SelectionChrome) => string;
   options: readonly Option[];
   onChange: (value: string) => void;
   /** Draws every option in its own font (the font-family list). */
@@ -16,9 +20,20 @@ export interface DropdownProps {
   className?: string;
 }
 
+/** The option's label, or the value itself when no option matches. */
+const labelOf = (options: readonly Option[], value: string): string =>
+  options.find((option) => option.value === value)?.label ?? value;
+
 export const Dropdown = memo(function Dropdown({ label, value, options, onChange, previewFonts, className }: DropdownProps) {
+  const store = useSelectionStore();
   const { open, setOpen, toggle, ref } = usePopover<HTMLDivElement>();
-  const shown = options.find((option) => option.value === value)?.label ?? value;
+  const current = value(store.get());
+  // Written only by the binding, so that React never holds a stale text node of it.
+  const shown = useChromeBinding<HTMLSpanElement>((span, state) => setText(span, labelOf(options, value(state))), [options]);
+  const choose = (chosen: string) => {
+    setOpen(false);
+    onChange(chosen);
+  };
   return (
     <div ref={ref} className={className ? `toolbar-dropdown ${className}` : 'toolbar-dropdown'}>
       <button
@@ -31,7 +46,7 @@ export const Dropdown = memo(function Dropdown({ label, value, options, onChange
         onMouseDown={keepFocus}
         onClick={toggle}
       >
-        <span className="toolbar-dropdown-value">{shown}</span>
+        <span ref={shown} className="toolbar-dropdown-value" />
         <ChevronDown size={14} aria-hidden="true" />
       </button>
       {open && (
@@ -41,19 +56,15 @@ export const Dropdown = memo(function Dropdown({ label, value, options, onChange
               key={option.value}
               role="option"
               tabIndex={-1}
-              aria-selected={option.value === value}
-              className={option.value === value ? 'toolbar-menu-item is-current' : 'toolbar-menu-item'}
+              aria-selected={option.value === current}
+              className={option.value === current ? 'toolbar-menu-item is-current' : 'toolbar-menu-item'}
               style={previewFonts ? { fontFamily: `"${option.value}"` } : undefined}
               onMouseDown={keepFocus}
-              onClick={() => {
-                setOpen(false);
-                onChange(option.value);
-              }}
+              onClick={() => choose(option.value)}
               onKeyDown={(event) => {
                 if (event.key === 'Enter' || event.key === ' ') {
                   event.preventDefault();
-                  setOpen(false);
-                  onChange(option.value);
+                  choose(option.value);
                 }
               }}
             >
