@@ -160,6 +160,23 @@ describe('the formatting toolbar', () => {
     await swatches.getByRole('menuitemradio', { name: 'Default color' }).click();
     await expect.poll(async () => (await styleOf(page, 'words')) ?? '').not.toContain('color');
 
+    // "Custom color" opens the platform's picker at the current colour; each colour taken applies at once.
+    await control(page, 'Text color').click();
+    await swatches.getByRole('menuitemradio', { name: 'Custom color' }).click();
+    const picker = toolbar(page).locator('input[type=color]').first();
+    expect(await picker.inputValue()).toBe('#000000');
+    for (const color of ['#123456', '#654321']) {
+      // What the picker's window does when a colour is taken in it.
+      await picker.evaluate((input: HTMLInputElement, value) => {
+        input.value = value;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }, color);
+    }
+    await expect.poll(() => styleOf(page, 'words')).toContain('color: rgb(101, 67, 33)');
+    expect(await swatches.getByRole('menuitemradio', { name: 'Custom color' }).getAttribute('aria-checked')).toBe('true');
+    await control(page, 'Text color').click();
+    expect(await swatches.count()).toBe(0);
+
     // A caret in a table cell: the fill colours the cell.
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
@@ -390,18 +407,33 @@ describe('the formatting toolbar', () => {
     // The print dialog holds the page until it closes, so the click is not awaited until then.
     const clicking = control(page, 'Print').click();
     await expect.poll(async () => (await printTargets()).length, { timeout: 15_000 }).toBeGreaterThan(0);
+    // The print preview has drawn its page once its document frame is there.
+    await expect
+      .poll(
+        async () => ((await cdp.send('Target.getTargets')).targetInfos as { url: string }[]).some((t) => t.url.endsWith('.pdf')),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
     // The person closes the print dialog with Escape; the page goes on as it was.
     await expect
       .poll(
         async () => {
-          pressOnDisplay(app, 'Escape');
+          if ((await printTargets()).length > 0) pressOnDisplay(app, 'Escape');
+          await new Promise((resolve) => setTimeout(resolve, 1000));
           return (await printTargets()).length;
         },
-        { timeout: 15_000, interval: 500 },
+        { timeout: 15_000 },
       )
       .toBe(0);
     await clicking;
+    await expect
+      .poll(() => editorFocused(page), {
+        message: await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ''),
+      })
+      .toBe(true);
     await page.keyboard.type('!');
-    expect(await shownEditor(page).textContent()).toBe('Printed words!');
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Printed words!');
   });
 });
