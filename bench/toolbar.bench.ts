@@ -97,8 +97,8 @@ async function main(): Promise<void> {
     const result = stats(samples.slice(10));
     const mb = Buffer.byteLength(text) / 1e6;
     console.log(
-      `${PARAGRAPHS} paragraphs (${mb.toFixed(2)} MB), ${MOVES} caret moves, ${samples.length} toolbar updates ` +
-        `(caret ended in "${caretText.slice(0, 24)}…"): chrome state + toolbar re-render median ${fmt(result.median)}, ` +
+      `${PARAGRAPHS} paragraphs (${mb.toFixed(2)} MB), ${MOVES} presses of the down arrow, ${samples.length} caret moves ` +
+        `measured (the caret ended in "${caretText.slice(0, 24)}…"): chrome state + toolbar update median ${fmt(result.median)}, ` +
         `p95 ${fmt(result.p95)} (goal < ${GOAL_P95_MS} ms) ${result.p95 < GOAL_P95_MS ? 'ok' : 'MISSED'}, max ${fmt(result.max)}`,
     );
   } finally {
