@@ -91,6 +91,13 @@ describe('the formatting toolbar', () => {
     await control(page, 'Clear formatting').click();
     expect(await shownEditor(page).locator('.editor-text-bold').count()).toBe(0);
     await expect.poll(() => pressed(control(page, 'Bold'))).toBe(false);
+
+    // The shortcuts the tooltips name for strikethrough and inline code.
+    await page.keyboard.press('Control+Shift+X');
+    await page.keyboard.press('Control+E');
+    await expect.poll(() => pressed(control(page, 'Strikethrough'))).toBe(true);
+    expect(await pressed(control(page, 'Inline code'))).toBe(true);
+    expect(await shownEditor(page).locator('.editor-text-code').textContent()).toBe('here');
   });
 
   it('changes font and size, with heading sizes and pixel sizes shown in points', async () => {

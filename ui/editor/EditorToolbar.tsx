@@ -159,9 +159,9 @@ export function EditorToolbar() {
   const store = useSelectionStore();
   const fonts = useSystemFonts();
   const actions = useMemo(() => makeActions(editor, store), [editor, store]);
-  const pickImages = useCallback(() => imagePicker.current?.click(), []);
   const [link, setLink] = useState<LinkTarget | null>(null);
   const imagePicker = useRef<HTMLInputElement>(null);
+  const pickImages = useCallback(() => imagePicker.current?.click(), []);
   const row = useRef<HTMLDivElement>(null);
   const more = usePopover<HTMLDivElement>();
 
