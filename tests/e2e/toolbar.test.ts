@@ -435,6 +435,7 @@ describe('the formatting toolbar', () => {
       )
       .toBe(0);
     await clicking;
+    await expect.poll(() => page.locator('.editor-print-copy').count()).toBe(0);
     await expect
       .poll(() => editorFocused(page), {
         message: await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80) ?? ''),

@@ -115,6 +115,7 @@ function makeActions(editor: LexicalEditor, store: SelectionStore) {
     clearFormatting: () => clearFormatting(editor),
     insertTable: () => insertTable(editor),
     insertImages: (files: File[]) => editor.dispatchCommand(INSERT_IMAGE_FILES_COMMAND, files),
+    print: () => printPage(editor.getRootElement()),
   };
 }
 
@@ -184,7 +185,7 @@ export function EditorToolbar() {
       key: 'redo',
       node: <ToolbarButton label="Redo" icon={Redo2} shortcut={SHORTCUTS.redo} enabled={canRedo} onPress={actions.redo} />,
     },
-    { key: 'print', node: <ToolbarButton label="Print" icon={Printer} onPress={printPage} /> },
+    { key: 'print', node: <ToolbarButton label="Print" icon={Printer} onPress={actions.print} /> },
     {
       key: 'font',
       startsGroup: true,
