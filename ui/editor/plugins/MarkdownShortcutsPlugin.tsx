@@ -1,6 +1,6 @@
 // Markdown-style shortcuts while typing, through the framework's own support:
 // "# " to "###### " headings, "- " or "* " bullets, "1. " numbers, "[ ] " check
-// items, "> " quotes and three backticks a code block. One undo turns a
+// items, "> " quotes and three backticks and a space a code block. One undo turns a
 // converted block back into the typed text.
 import { CHECK_LIST, CODE, HEADING, ORDERED_LIST, QUOTE, type Transformer, UNORDERED_LIST } from '@lexical/markdown';
 import { MarkdownShortcutPlugin } from '@lexical/react/LexicalMarkdownShortcutPlugin';
