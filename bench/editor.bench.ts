@@ -30,7 +30,7 @@ const stats = (xs: number[]) => {
 
 /** From clicking the recent row to the document's blocks on screen, one frame later. */
 async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
-  await page.getByRole('button', { name: 'Back' }).waitFor();
+  await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await page.locator('.home-recent-row', { hasText: name }).waitFor();
   return page.evaluate(
     ({ name, blocks }) =>
@@ -133,7 +133,7 @@ async function main(): Promise<void> {
     );
 
     for (const size of sizes) {
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       const name = `bench-${size.paragraphs}.tsr`;
       progress(`opening ${name}`);
       const open = await timeOpen(page, name, size.paragraphs);

@@ -71,7 +71,7 @@ describe('the workspace', () => {
     await expect(page.getByRole('heading', { name: 'Tessra' }).isVisible()).resolves.toBe(true);
     await page.getByText('Documents you open or save will show up here.').waitFor();
     await expectTitle(page, 'Tessra');
-    expect(await page.getByRole('button', { name: 'Back' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).isDisabled()).toBe(true);
 
     await page.getByRole('button', { name: 'New document' }).first().click();
     await expectTitle(page, 'Untitled — Tessra');
@@ -98,7 +98,7 @@ describe('the workspace', () => {
     await expect.poll(() => shownEditor(page).textContent()).toBe('Welcome to Tessra. Written here.');
 
     // Back returns to the Home screen; opening the same file again does not add a tab.
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expectTitle(page, 'Tessra');
     await page.locator('.home-recent-row', { hasText: 'mine.tsr' }).click();
     await expectTitle(page, 'mine.tsr — Tessra');

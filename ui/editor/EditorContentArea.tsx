@@ -14,10 +14,16 @@ import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
 import { RichPastePlugin } from './paste/RichPastePlugin';
 import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
+import { ChecklistRowSelectPlugin } from './plugins/ChecklistRowSelectPlugin';
 import { ClipboardPlugin } from './plugins/ClipboardPlugin';
 import { ImagePlugin } from './plugins/ImagePlugin';
+import { LinkOpenPlugin } from './plugins/LinkOpenPlugin';
+import { LinkPastePlugin } from './plugins/LinkPastePlugin';
+import { MarkdownShortcutsPlugin } from './plugins/MarkdownShortcutsPlugin';
+import { OutdentShortcutPlugin } from './plugins/OutdentShortcutPlugin';
 import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
 import { TableResizePlugin } from './plugins/TableResizePlugin';
+import { TrailingParagraphPlugin } from './plugins/TrailingParagraphPlugin';
 import { PrivateBlockPlugin } from './private/PrivateBlockPlugin';
 
 export const PAGE_PADDING = 96;
@@ -72,7 +78,10 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <HistoryPlugin />
         <ListPlugin />
         <CheckListPlugin />
+        <ChecklistRowSelectPlugin />
         <LinkPlugin />
+        <LinkPastePlugin />
+        <LinkOpenPlugin />
         <PrivateBlockPlugin />
         <BlockSelectPlugin />
         <ClipboardPlugin />
@@ -82,6 +91,9 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <TableHandlesPlugin />
         <ImagePlugin />
         <TabIndentationPlugin />
+        <OutdentShortcutPlugin />
+        <TrailingParagraphPlugin />
+        <MarkdownShortcutsPlugin />
       </div>
     </div>
   );

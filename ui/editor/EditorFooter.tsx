@@ -1,7 +1,7 @@
-import { useEditorChrome } from './chrome/EditorChromeProvider';
+import { useDocumentStats } from './chrome/EditorChromeProvider';
 
 export function EditorFooter() {
-  const { wordCount, charCount } = useEditorChrome();
+  const { wordCount, charCount } = useDocumentStats();
   return (
     <footer className="editor-footer" aria-live="off">
       <span>{wordCount} words</span>

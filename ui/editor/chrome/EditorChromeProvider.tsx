@@ -1,47 +1,110 @@
-// Holds the editor chrome state for one editor. The statistics are computed
-// once at creation and again 200 ms after the last update.
+// Holds the editor chrome state for one editor. Selection facts follow every
+// update; the statistics and the outline are computed once at creation and
+// again 200 ms after the last change of content.
+//
+// The selection facts live in a store that the toolbar binds its controls to
+// (see selectionStore.ts); the counts and the outline are React state, read
+// by the footer and the sidebar.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { mergeRegister } from '@lexical/utils';
-import { $getRoot, CAN_REDO_COMMAND, CAN_UNDO_COMMAND, COMMAND_PRIORITY_LOW, type LexicalEditor } from 'lexical';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  $getRoot,
+  CAN_REDO_COMMAND,
+  CAN_UNDO_COMMAND,
+  COMMAND_PRIORITY_LOW,
+  type EditorState,
+  type LexicalEditor,
+} from 'lexical';
+import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { countWordsAndChars } from '../countWordsAndChars';
 import { DOCUMENT_STATS_DEBOUNCE_MS, defaultState, type EditorChromeState } from './chromeState';
+import { $computeOutline, sameOutline } from './computeOutline';
+import { $readSelectionFacts, sameFacts } from './selectionState';
+import { createSelectionStore, type SelectionChrome, type SelectionStore } from './selectionStore';
 
-const EditorChromeContext = createContext<EditorChromeState>(defaultState);
+export type { SelectionChrome } from './selectionStore';
+export type DocumentStats = Pick<EditorChromeState, 'wordCount' | 'charCount' | 'outline'>;
 
-export function useEditorChrome(): EditorChromeState {
-  return useContext(EditorChromeContext);
+const initialSelection: SelectionChrome = {
+  blockType: defaultState.blockType,
+  format: defaultState.format,
+  fontFamily: defaultState.fontFamily,
+  fontSize: defaultState.fontSize,
+  elementFormat: defaultState.elementFormat,
+  textColor: defaultState.textColor,
+  fillColor: defaultState.fillColor,
+  privateState: defaultState.privateState,
+  canUndo: defaultState.canUndo,
+  canRedo: defaultState.canRedo,
+};
+const initialStats: DocumentStats = { wordCount: 0, charCount: 0, outline: [] };
+
+const SelectionStoreContext = createContext<SelectionStore>(createSelectionStore(initialSelection));
+const StatsContext = createContext<DocumentStats>(initialStats);
+
+/** The store of selection facts and undo state, for controls that bind to it. */
+export function useSelectionStore(): SelectionStore {
+  return useContext(SelectionStoreContext);
 }
 
-function readCounts(editor: LexicalEditor): { wordCount: number; charCount: number } {
+/** Selection facts and the undo state as React state (each change re-renders the caller). */
+export function useSelectionChrome(): SelectionChrome {
+  const store = useSelectionStore();
+  return useSyncExternalStore(store.subscribe, store.get);
+}
+
+/** Counts and outline: what the footer and the sidebar read. */
+export function useDocumentStats(): DocumentStats {
+  return useContext(StatsContext);
+}
+
+/** The whole chrome state. */
+export function useEditorChrome(): EditorChromeState {
+  return { ...useSelectionChrome(), ...useContext(StatsContext) };
+}
+
+function readStats(editor: LexicalEditor): DocumentStats {
   // Reading through the editor first applies a pending initial state.
-  const text = editor.read(() => $getRoot().getTextContent());
-  const { words, chars } = countWordsAndChars(text);
-  return { wordCount: words, charCount: chars };
+  return editor.read(() => {
+    const { words, chars } = countWordsAndChars($getRoot().getTextContent());
+    return { wordCount: words, charCount: chars, outline: $computeOutline() };
+  });
 }
 
 export function EditorChromeProvider({ children }: { children: ReactNode }) {
   const [editor] = useLexicalComposerContext();
-  const [state, setState] = useState<EditorChromeState>(defaultState);
+  const [store] = useState(() => createSelectionStore(initialSelection));
+  const [stats, setStats] = useState<DocumentStats>(initialStats);
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const recount = () => {
-      const counts = readCounts(editor);
-      setState((prev) =>
-        prev.wordCount === counts.wordCount && prev.charCount === counts.charCount ? prev : { ...prev, ...counts },
+      const next = readStats(editor);
+      setStats((prev) =>
+        prev.wordCount === next.wordCount && prev.charCount === next.charCount && sameOutline(prev.outline, next.outline)
+          ? prev
+          : next,
       );
     };
+    const refreshSelection = (state: EditorState) => {
+      const current = store.get();
+      const next = state.read(() => $readSelectionFacts(current), { editor });
+      if (!sameFacts(current, next)) store.update(next);
+    };
     recount();
+    refreshSelection(editor.getEditorState());
     const unregister = mergeRegister(
-      editor.registerUpdateListener(() => {
+      editor.registerUpdateListener(({ editorState, dirtyElements, dirtyLeaves }) => {
+        refreshSelection(editorState);
+        // Counts and headings change only with the content, not with a caret move.
+        if (dirtyElements.size === 0 && dirtyLeaves.size === 0) return;
         clearTimeout(timer);
         timer = setTimeout(recount, DOCUMENT_STATS_DEBOUNCE_MS);
       }),
       editor.registerCommand(
         CAN_UNDO_COMMAND,
         (canUndo) => {
-          setState((prev) => (prev.canUndo === canUndo ? prev : { ...prev, canUndo }));
+          store.update({ canUndo });
           return false;
         },
         COMMAND_PRIORITY_LOW,
@@ -49,7 +112,7 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
       editor.registerCommand(
         CAN_REDO_COMMAND,
         (canRedo) => {
-          setState((prev) => (prev.canRedo === canRedo ? prev : { ...prev, canRedo }));
+          store.update({ canRedo });
           return false;
         },
         COMMAND_PRIORITY_LOW,
@@ -59,7 +122,11 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
       clearTimeout(timer);
       unregister();
     };
-  }, [editor]);
+  }, [editor, store]);
 
-  return <EditorChromeContext.Provider value={state}>{children}</EditorChromeContext.Provider>;
+  return (
+    <SelectionStoreContext.Provider value={store}>
+      <StatsContext.Provider value={stats}>{children}</StatsContext.Provider>
+    </SelectionStoreContext.Provider>
+  );
 }

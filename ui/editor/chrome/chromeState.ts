@@ -1,5 +1,6 @@
 // The per-editor record of selection facts and document statistics that the
 // toolbar, the footer and the sidebar read.
+import type { BlockType } from './getBlockType';
 
 export interface OutlineEntry {
   key: string;
@@ -7,9 +8,20 @@ export interface OutlineEntry {
   level: number;
 }
 
+export interface TextFormats {
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+  strikethrough: boolean;
+  code: boolean;
+  link: boolean;
+}
+
+export type PrivateState = 'on' | 'off' | 'disabled';
+
 export interface EditorChromeState {
-  blockType: string;
-  format: { bold: boolean; italic: boolean; underline: boolean; strikethrough: boolean; code: boolean; link: boolean };
+  blockType: BlockType;
+  format: TextFormats;
   fontFamily: string;
   fontSize: string;
   elementFormat: string;
@@ -18,7 +30,7 @@ export interface EditorChromeState {
   wordCount: number;
   charCount: number;
   outline: OutlineEntry[];
-  privateState: 'on' | 'off' | 'disabled';
+  privateState: PrivateState;
   textColor: string;
   fillColor: string;
 }
@@ -38,5 +50,8 @@ export const defaultState: EditorChromeState = {
   textColor: '',
   fillColor: '',
 };
+
+/** Point size of a block whose text carries none of its own; 11 for the rest. */
+export const BLOCK_DEFAULT_PT: Partial<Record<BlockType, number>> = { h1: 20, h2: 16, h3: 14, h4: 12, h5: 11, h6: 11 };
 
 export const DOCUMENT_STATS_DEBOUNCE_MS = 200;

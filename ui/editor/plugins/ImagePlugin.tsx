@@ -9,6 +9,7 @@ import { DIAGRAM_ATTRIBUTE } from '../../../format/markers';
 import { useAlert } from '../alerts/AlertProvider';
 import { imageFilesFrom } from '../images/imageFilesFrom';
 import { insertImageFiles, registerImageAlert } from '../images/insertImageFiles';
+import { INSERT_IMAGE_FILES_COMMAND } from '../toolbar/insertImageCommand';
 
 const NODE_PAYLOAD = 'application/x-lexical-editor';
 const EMBEDDED_PICTURE = /<img\b[^>]*\ssrc="data:image\//i;
@@ -35,6 +36,15 @@ export function ImagePlugin() {
             const files = imageFilesFrom(data);
             if (files.length === 0) return false;
             event.preventDefault();
+            void insertImageFiles(editor, files);
+            return true;
+          },
+          COMMAND_PRIORITY_LOW,
+        ),
+        // The toolbar's "Insert image" picks the files; they go in as dropped ones do.
+        editor.registerCommand(
+          INSERT_IMAGE_FILES_COMMAND,
+          (files) => {
             void insertImageFiles(editor, files);
             return true;
           },

@@ -1,0 +1,13 @@
+// Markdown-style shortcuts while typing, through the framework's own support:
+// "# " to "###### " headings, "- " or "* " bullets, "1. " numbers, "[ ] " check
+// items, "> " quotes and three backticks and a space a code block. One undo turns a
+// converted block back into the typed text.
+import { CHECK_LIST, CODE, HEADING, ORDERED_LIST, QUOTE, type Transformer, UNORDERED_LIST } from '@lexical/markdown';
+import { MarkdownShortcutPlugin } from '@lexical/react/LexicalMarkdownShortcutPlugin';
+
+// The check-list pattern comes before the bullet one, which would otherwise take "- [ ] ".
+const BLOCK_SHORTCUTS: Transformer[] = [HEADING, QUOTE, CODE, CHECK_LIST, UNORDERED_LIST, ORDERED_LIST];
+
+export function MarkdownShortcutsPlugin() {
+  return <MarkdownShortcutPlugin transformers={BLOCK_SHORTCUTS} />;
+}

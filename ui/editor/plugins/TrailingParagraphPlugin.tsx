@@ -1,0 +1,30 @@
+// Keeps an empty paragraph as the document's last block, so the caret can
+// always be put below a table, a diagram or a heading. The paragraph is added
+// in an update merged into the undo history: no undo step, no dirty mark.
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { $createParagraphNode, $getRoot, $isParagraphNode, type EditorState, HISTORY_MERGE_TAG } from 'lexical';
+import { useEffect } from 'react';
+
+function $needsTrailingParagraph(): boolean {
+  const last = $getRoot().getLastChild();
+  return last !== null && !$isParagraphNode(last);
+}
+
+export function TrailingParagraphPlugin() {
+  const [editor] = useLexicalComposerContext();
+  useEffect(() => {
+    const check = (state: EditorState) => {
+      if (!state.read($needsTrailingParagraph)) return;
+      editor.update(
+        () => {
+          // Checked again: another update may have added it meanwhile.
+          if ($needsTrailingParagraph()) $getRoot().append($createParagraphNode());
+        },
+        { tag: HISTORY_MERGE_TAG },
+      );
+    };
+    check(editor.getEditorState());
+    return editor.registerUpdateListener(({ editorState }) => check(editorState));
+  }, [editor]);
+  return null;
+}
