@@ -133,7 +133,7 @@ describe('folder tabs', () => {
 
     // A file added on disk shows once the folder is opened again; the tab is the same.
     writeFileSync(join(root, 'later.md'), '# Later\n');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expectTitle(page, 'Tessra');
     await dropFiles(page, [root]);
     await expectTitle(page, 'Project — Tessra');

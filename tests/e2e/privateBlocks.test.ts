@@ -144,6 +144,8 @@ describe('private blocks in the window', () => {
       'private:Bravo hidden secret words',
       'Charlie public closing',
       'private:hidden secret words',
+      // A document never ends in a private block: the caret can always get below it.
+      '',
     ]);
   });
 

@@ -39,7 +39,8 @@ describe('the tab keys', () => {
 
     const steps: Array<[string, string]> = [
       ['Control+Tab', 'one'],
-      ['Control+Shift+Tab', 'three'],
+      // In the text Ctrl+Shift+Tab outdents; Ctrl+PageUp goes back a tab from anywhere.
+      ['Control+PageUp', 'three'],
       ['Control+PageUp', 'two'],
       ['Control+PageDown', 'three'],
       ['Control+1', 'one'],

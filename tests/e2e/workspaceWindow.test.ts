@@ -83,7 +83,7 @@ describe('the window', () => {
     await shell.locator('.modal.chooser .chooser-path').fill(join(dir, 'good.tsr'));
     await shell.locator('.modal.chooser .chooser-path').press('Enter');
     await expect.poll(() => page.title()).toBe('good.tsr — Tessra');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => page.locator('.home-recent-row .home-recent-name').allTextContents()).toEqual(['good.tsr']);
   });
 });

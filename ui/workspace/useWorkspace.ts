@@ -261,6 +261,9 @@ export function useWorkspace(api: TessraApi) {
       if (!command) return;
       const target = event.target;
       if (target instanceof Element && target.localName === 'tessra-shell') return;
+      // In the text, Ctrl+Shift+Tab outdents, as the editor's own shortcut; Ctrl+PageUp still goes back a tab.
+      if (event.key === 'Tab' && event.shiftKey && target instanceof Element && target.closest('[contenteditable="true"]'))
+        return;
       if (document.querySelector('[aria-modal="true"]')) return;
       event.preventDefault();
       event.stopPropagation();
