@@ -1,0 +1,119 @@
+// The drawing surface: pointer gestures, the wheel, the dot grid, the scene
+// and the selection over it. Its stage rectangle is read at each press, so
+// that moves never force a layout of the drawing.
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { contentBounds } from '../../document/diagram/model/bounds';
+import { toMap } from '../../document/diagram/model/toMap';
+import type { CanvasState, PointerInput } from './canvas/canvasState';
+import { onPointerDown, onPointerMove, onPointerUp } from './canvas/pointer';
+import { stageCursor } from './canvas/tools';
+import { fitViewport } from './canvas/viewport';
+import { onWheel } from './canvas/wheel';
+import { ChunkedScene } from './render/ChunkedScene';
+import { SelectionOverlay } from './SelectionOverlay';
+import type { CanvasDispatch } from './useCanvasStore';
+
+export interface DiagramStageProps {
+  state: CanvasState;
+  dispatch: CanvasDispatch;
+  latest: { current: CanvasState };
+  fullScreen: boolean;
+}
+
+export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramStageProps) {
+  const svg = useRef<SVGSVGElement>(null);
+  const rect = useRef<DOMRect | null>(null);
+  const map = useMemo(() => toMap(state.elements), [state.elements]);
+  const fullScreenRef = useRef(fullScreen);
+  fullScreenRef.current = fullScreen;
+
+  // Fits the view once the stage exists, and again on request.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on mount and on each request only
+  useLayoutEffect(() => {
+    const el = svg.current;
+    if (!el) return;
+    const { width, height } = el.getBoundingClientRect();
+    dispatch((s) => ({ ...s, viewport: fitViewport(contentBounds(s.elements), width, height) }));
+  }, [state.fitRequest]);
+
+  useEffect(() => {
+    const el = svg.current;
+    if (!el) return;
+    const wheel = (event: WheelEvent) => {
+      const box = el.getBoundingClientRect();
+      const next = onWheel(
+        latest.current,
+        {
+          sx: event.clientX - box.left,
+          sy: event.clientY - box.top,
+          deltaX: event.deltaX,
+          deltaY: event.deltaY,
+          mod: event.ctrlKey || event.metaKey,
+        },
+        fullScreenRef.current,
+      );
+      if (!next) return;
+      event.preventDefault();
+      dispatch(() => next);
+    };
+    el.addEventListener('wheel', wheel, { passive: false });
+    return () => el.removeEventListener('wheel', wheel);
+  }, [dispatch, latest]);
+
+  const input = (event: React.PointerEvent): PointerInput => {
+    const box = rect.current ?? svg.current!.getBoundingClientRect();
+    return {
+      sx: event.clientX - box.left,
+      sy: event.clientY - box.top,
+      button: event.button,
+      shift: event.shiftKey,
+      time: event.timeStamp,
+    };
+  };
+
+  const { viewport } = state;
+  const grid = 20 * viewport.zoom;
+  const hidden = state.textEdit?.id ?? null;
+  return (
+    <svg
+      ref={svg}
+      className="diagram-stage"
+      role="application"
+      aria-label="Diagram canvas"
+      data-zoom={viewport.zoom}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the stage takes the canvas's keys
+      tabIndex={0}
+      style={{
+        cursor: stageCursor(state),
+        backgroundSize: `${grid}px ${grid}px`,
+        backgroundPosition: `${viewport.x}px ${viewport.y}px`,
+      }}
+      onContextMenu={(event) => event.preventDefault()}
+      onPointerDown={(event) => {
+        if (event.button === 2) return;
+        event.preventDefault();
+        const el = svg.current!;
+        rect.current = el.getBoundingClientRect();
+        const given = input(event);
+        dispatch((s) => onPointerDown(s, given));
+        el.setPointerCapture(event.pointerId);
+        el.focus({ preventScroll: true });
+      }}
+      onPointerMove={(event) => {
+        if (!latest.current.gesture) return;
+        const given = input(event);
+        dispatch((s) => onPointerMove(s, given));
+      }}
+      onPointerUp={(event) => {
+        if (svg.current?.hasPointerCapture(event.pointerId)) svg.current.releasePointerCapture(event.pointerId);
+        dispatch(onPointerUp);
+      }}
+      onPointerCancel={() => dispatch(onPointerUp)}
+    >
+      <g transform={`translate(${viewport.x} ${viewport.y}) scale(${viewport.zoom})`}>
+        <ChunkedScene elements={state.elements} map={map} hiddenLabelId={hidden} />
+        <SelectionOverlay state={state} map={map} />
+      </g>
+    </svg>
+  );
+}
