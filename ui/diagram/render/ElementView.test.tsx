@@ -21,7 +21,11 @@ describe('ElementView', () => {
     [
       'a round rectangle with the theme ink',
       el('rectangle', { width: 200, height: 40 }),
-      ['<g opacity="1"><rect x="0" y="0" width="200" height="40" rx="8" ry="8"', `stroke="${LIVE_INK}"`, 'fill="none"'],
+      [
+        '<g opacity="1" data-type="rectangle"><rect x="0" y="0" width="200" height="40" rx="8" ry="8"',
+        `stroke="${LIVE_INK}"`,
+        'fill="none"',
+      ],
     ],
     [
       'a sticky: hairline outline and shadow, transparent stays transparent',
@@ -31,7 +35,7 @@ describe('ElementView', () => {
     [
       'a dotted ellipse at 30% opacity',
       el('ellipse', { width: 10, height: 20, strokeStyle: 'dotted', opacity: 30 }),
-      ['<g opacity="0.3"><ellipse cx="5" cy="10" rx="5" ry="10"', 'stroke-dasharray="0.1 5.2"'],
+      ['<g opacity="0.3" data-type="ellipse"><ellipse cx="5" cy="10" rx="5" ry="10"', 'stroke-dasharray="0.1 5.2"'],
     ],
     [
       'a smoothed free drawing',
