@@ -207,4 +207,45 @@ describe('diagram blocks', () => {
       expect(pdfWidths).toEqual(widths);
     }
   });
+
+  it('edits in the frame with every change in the document, Cancel discards, and a selected block is deleted', async () => {
+    const { page, file } = await openFixture();
+    const frame = framesOf(page).first();
+    const picture = frame.locator('.diagram-picture-svg');
+    await picture.waitFor();
+    // A small diagram is never enlarged: 160 × 80 plus the margin, at 100%.
+    expect(await boxOf(picture)).toMatchObject({ width: 208, height: 128 });
+    expect((await boxOf(frame)).height).toBe(340);
+
+    await editBlock(frame);
+    const stage = page.locator('.diagram-editing .diagram-stage');
+    await stage.waitFor();
+    const s = await boxOf(stage);
+    await page.keyboard.press('r');
+    await drag(page, [s.x + 40, s.y + 200], [s.x + 120, s.y + 260]);
+    await expect.poll(() => stage.locator('[data-type="rectangle"]').count()).toBe(2);
+    // The change is already the document's: it is dirty, and saving it now stores the new rectangle.
+    await expect.poll(() => page.title()).toContain('•');
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => savedDiagrams(file)[0]?.length).toBe(2);
+
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => stage.locator('[data-type="rectangle"]').count()).toBe(1);
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(() => stage.locator('[data-type="rectangle"]').count()).toBe(2);
+
+    await page.locator('.diagram-editing').getByRole('button', { name: 'Cancel' }).click();
+    await picture.waitFor();
+    expect(await picture.locator('[data-type]').count()).toBe(1);
+    expect(await frame.textContent()).toContain('Start here');
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => savedDiagrams(file)[0]?.length).toBe(1);
+
+    // A click selects the block as a whole; Delete removes it and nothing else.
+    await picture.click();
+    await expect.poll(() => frame.evaluate((el) => el.classList.contains('is-selected'))).toBe(true);
+    await page.keyboard.press('Delete');
+    await expect.poll(() => framesOf(page).count()).toBe(1);
+    expect(await editorOf(page).textContent()).toBe('Before the diagramsBetween the diagramsEmpty diagramEditAfter the diagrams');
+  });
 });

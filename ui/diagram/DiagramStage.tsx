@@ -27,6 +27,11 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
   const fullScreenRef = useRef(fullScreen);
   fullScreenRef.current = fullScreen;
 
+  // The canvas's keys arrive wherever editing begins or moves to.
+  useEffect(() => {
+    svg.current?.focus({ preventScroll: true });
+  }, []);
+
   // Fits the view once the stage exists, and again on request.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs on mount and on each request only
   useLayoutEffect(() => {
