@@ -2,7 +2,7 @@
 // editing in full screen over the whole window with a placeholder left in the
 // document. Every change the canvas records is handed to the document at once.
 import './diagram.css';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { DiagramData, DiagramElement } from '../../document/diagram/model/types';
 import { type CanvasState, type ElementList, initialCanvasState } from './canvas/canvasState';
@@ -48,6 +48,15 @@ export function DiagramCanvas({ data, startEditing, selected, onCommit, onSelect
     commit.current(state.elements);
   }, [state.revision, state.elements]);
 
+  const save = useCallback(() => {
+    dispatch(saveEditing);
+    setMode('view');
+  }, [dispatch]);
+  const cancel = useCallback(() => {
+    dispatch((s) => cancelEditing(s, snapshot.current));
+    setMode('view');
+  }, [dispatch]);
+
   if (mode === 'view') {
     return (
       <DiagramPicture
@@ -71,14 +80,8 @@ export function DiagramCanvas({ data, startEditing, selected, onCommit, onSelect
       latest={latest}
       fullScreen={mode === 'full'}
       onFullScreen={(on) => setMode(on ? 'full' : 'frame')}
-      onSave={() => {
-        dispatch(saveEditing);
-        setMode('view');
-      }}
-      onCancel={() => {
-        dispatch((s) => cancelEditing(s, snapshot.current));
-        setMode('view');
-      }}
+      onSave={save}
+      onCancel={cancel}
     />
   );
 

@@ -1,13 +1,13 @@
 // The editing canvas: the header bar over the stage, with the palette and the
 // text box floating over it. Keys and clipboard events are taken at its root
 // and go no further, so the document's editor never sees them.
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { toMap } from '../../document/diagram/model/toMap';
-import type { CanvasState } from './canvas/canvasState';
+import type { CanvasState, ToolId } from './canvas/canvasState';
 import { onKeyDown, onKeyUp } from './canvas/keys';
 import { finishTextEditing, setDraft } from './canvas/textEditing';
 import { chooseTool } from './canvas/tools';
-import { DiagramHeader } from './DiagramHeader';
+import { DiagramHeader, hintFor } from './DiagramHeader';
 import { DiagramStage } from './DiagramStage';
 import { TextEditBox } from './TextEditBox';
 import { ToolPalette } from './ToolPalette';
@@ -81,30 +81,29 @@ export function DiagramEditor({ state, dispatch, latest, fullScreen, onFullScree
     };
   }, [dispatch, latest]);
 
-  const map = useMemo(() => toMap(state.elements), [state.elements]);
+  const chooseFromPalette = useCallback((tool: ToolId) => dispatch((s) => chooseTool(s, tool, true)), [dispatch]);
+  const toggleLock = useCallback(() => dispatch((s) => ({ ...s, toolLock: !s.toolLock })), [dispatch]);
+  const switchFullScreen = useCallback(() => props.current.onFullScreen(!props.current.fullScreen), []);
   const edit = state.textEdit;
-  const edited = edit ? map.get(edit.id) : undefined;
+  // Only a text edit needs the lookup here; the stage keeps its own.
+  const map = useMemo(() => (edit ? toMap(state.elements) : null), [edit, state.elements]);
+  const edited = edit ? map?.get(edit.id) : undefined;
 
   return (
     <div ref={root} className="diagram-editor">
       <DiagramHeader
-        state={state}
+        hint={hintFor(state)}
         fullScreen={fullScreen}
-        onFullScreen={() => onFullScreen(!fullScreen)}
+        onFullScreen={switchFullScreen}
         onCancel={onCancel}
         onSave={onSave}
       />
       <div className="diagram-stage-area">
         <DiagramStage state={state} dispatch={dispatch} latest={latest} fullScreen={fullScreen} />
         <div className="diagram-floating" onPointerDown={(event) => event.stopPropagation()}>
-          <ToolPalette
-            tool={state.tool}
-            toolLock={state.toolLock}
-            onTool={(tool) => dispatch((s) => chooseTool(s, tool, true))}
-            onToggleLock={() => dispatch((s) => ({ ...s, toolLock: !s.toolLock }))}
-          />
+          <ToolPalette tool={state.tool} toolLock={state.toolLock} onTool={chooseFromPalette} onToggleLock={toggleLock} />
         </div>
-        {edit && edited && (
+        {edit && edited && map && (
           <TextEditBox
             key={edit.id}
             edit={edit}

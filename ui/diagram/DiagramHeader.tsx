@@ -1,5 +1,6 @@
 // The header bar of the editing canvas: the hint, full screen, Cancel, Save.
 import { Check, Maximize2, Minimize2, X } from 'lucide-react';
+import { memo } from 'react';
 import { isShape } from '../../document/diagram/model/elementKinds';
 import type { CanvasState } from './canvas/canvasState';
 
@@ -13,17 +14,23 @@ export function hintFor(state: CanvasState): string {
 }
 
 export interface DiagramHeaderProps {
-  state: CanvasState;
+  hint: string;
   fullScreen: boolean;
   onFullScreen: () => void;
   onCancel: () => void;
   onSave: () => void;
 }
 
-export function DiagramHeader({ state, fullScreen, onFullScreen, onCancel, onSave }: DiagramHeaderProps) {
+export const DiagramHeader = memo(function DiagramHeader({
+  hint,
+  fullScreen,
+  onFullScreen,
+  onCancel,
+  onSave,
+}: DiagramHeaderProps) {
   return (
     <div className="diagram-header" onPointerDown={(event) => event.stopPropagation()}>
-      <span className="diagram-hint">{hintFor(state)}</span>
+      <span className="diagram-hint">{hint}</span>
       <button
         type="button"
         className="diagram-header-button"
@@ -42,4 +49,4 @@ export function DiagramHeader({ state, fullScreen, onFullScreen, onCancel, onSav
       </button>
     </div>
   );
-}
+});

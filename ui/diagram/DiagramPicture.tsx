@@ -2,10 +2,9 @@
 // frame, never enlarged, with an "Edit" button that shows on hover.
 import { Pencil } from 'lucide-react';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { toMap } from '../../document/diagram/model/toMap';
 import type { DiagramElement } from '../../document/diagram/model/types';
 import { fitScale, pictureRegion } from './frameGeometry';
-import { ChunkedScene } from './render/ChunkedScene';
+import { LiveScene } from './render/LiveScene';
 
 export interface DiagramPictureProps {
   elements: readonly DiagramElement[];
@@ -18,7 +17,6 @@ export interface DiagramPictureProps {
 export function DiagramPicture({ elements, frameHeight, selected, onEdit, onSelect }: DiagramPictureProps) {
   const frame = useRef<HTMLDivElement>(null);
   const region = useMemo(() => pictureRegion(elements), [elements]);
-  const map = useMemo(() => toMap(elements), [elements]);
   const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
@@ -55,7 +53,7 @@ export function DiagramPicture({ elements, frameHeight, selected, onEdit, onSele
           role="img"
           aria-label="Diagram"
         >
-          <ChunkedScene elements={elements} map={map} />
+          <LiveScene elements={elements} />
         </svg>
       ) : (
         <div className="diagram-empty">Empty diagram</div>

@@ -9,8 +9,9 @@ import { onPointerDown, onPointerMove, onPointerUp } from './canvas/pointer';
 import { stageCursor } from './canvas/tools';
 import { fitViewport } from './canvas/viewport';
 import { onWheel } from './canvas/wheel';
-import { ChunkedScene } from './render/ChunkedScene';
+import { LiveScene } from './render/LiveScene';
 import { SelectionOverlay } from './SelectionOverlay';
+import { sceneLayers } from './sceneLayers';
 import type { CanvasDispatch } from './useCanvasStore';
 
 export interface DiagramStageProps {
@@ -24,6 +25,17 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
   const svg = useRef<SVGSVGElement>(null);
   const rect = useRef<DOMRect | null>(null);
   const map = useMemo(() => toMap(state.elements), [state.elements]);
+  // The layers change only when a gesture starts or ends, never on its moves.
+  const g = state.gesture;
+  const moved = g?.kind === 'move' && g.moved;
+  const before = g && 'before' in g ? g.before : null;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the gesture's list and kind identify its layers
+  const layers = useMemo(() => sceneLayers(g, state.elements), [before, g?.kind, moved, before ? null : state.elements]);
+  const stillMap = useMemo(() => (layers.lifted ? toMap(layers.still) : map), [layers, map]);
+  const lifted = useMemo(
+    () => (layers.lifted ? state.elements.filter((e) => layers.lifted?.has(e.id)) : []),
+    [layers, state.elements],
+  );
   const fullScreenRef = useRef(fullScreen);
   fullScreenRef.current = fullScreen;
 
@@ -79,46 +91,58 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
   const { viewport } = state;
   const grid = 20 * viewport.zoom;
   const hidden = state.textEdit?.id ?? null;
+  const transform = `translate(${viewport.x} ${viewport.y}) scale(${viewport.zoom})`;
   return (
-    <svg
-      ref={svg}
-      className="diagram-stage"
-      role="application"
-      aria-label="Diagram canvas"
-      data-zoom={viewport.zoom}
-      // biome-ignore lint/a11y/noNoninteractiveTabindex: the stage takes the canvas's keys
-      tabIndex={0}
-      style={{
-        cursor: stageCursor(state),
-        backgroundSize: `${grid}px ${grid}px`,
-        backgroundPosition: `${viewport.x}px ${viewport.y}px`,
-      }}
-      onContextMenu={(event) => event.preventDefault()}
-      onPointerDown={(event) => {
-        if (event.button === 2) return;
-        event.preventDefault();
-        const el = svg.current!;
-        rect.current = el.getBoundingClientRect();
-        const given = input(event);
-        dispatch((s) => onPointerDown(s, given));
-        el.setPointerCapture(event.pointerId);
-        el.focus({ preventScroll: true });
-      }}
-      onPointerMove={(event) => {
-        if (!latest.current.gesture) return;
-        const given = input(event);
-        dispatch((s) => onPointerMove(s, given));
-      }}
-      onPointerUp={(event) => {
-        if (svg.current?.hasPointerCapture(event.pointerId)) svg.current.releasePointerCapture(event.pointerId);
-        dispatch(onPointerUp);
-      }}
-      onPointerCancel={() => dispatch(onPointerUp)}
-    >
-      <g transform={`translate(${viewport.x} ${viewport.y}) scale(${viewport.zoom})`}>
-        <ChunkedScene elements={state.elements} map={map} hiddenLabelId={hidden} />
-        <SelectionOverlay state={state} map={map} />
-      </g>
-    </svg>
+    <>
+      <svg
+        ref={svg}
+        className="diagram-stage"
+        role="application"
+        aria-label="Diagram canvas"
+        data-zoom={viewport.zoom}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the stage takes the canvas's keys
+        tabIndex={0}
+        style={{
+          cursor: stageCursor(state),
+          backgroundSize: `${grid}px ${grid}px`,
+          backgroundPosition: `${viewport.x}px ${viewport.y}px`,
+        }}
+        onContextMenu={(event) => event.preventDefault()}
+        onPointerDown={(event) => {
+          if (event.button === 2) return;
+          event.preventDefault();
+          const el = svg.current!;
+          rect.current = el.getBoundingClientRect();
+          const given = input(event);
+          dispatch((s) => onPointerDown(s, given));
+          try {
+            el.setPointerCapture(event.pointerId);
+          } catch {
+            // A pointer that is already gone cannot be captured; its release still ends the gesture.
+          }
+          el.focus({ preventScroll: true });
+        }}
+        onPointerMove={(event) => {
+          if (!latest.current.gesture) return;
+          const given = input(event);
+          dispatch((s) => onPointerMove(s, given));
+        }}
+        onPointerUp={(event) => {
+          if (svg.current?.hasPointerCapture(event.pointerId)) svg.current.releasePointerCapture(event.pointerId);
+          dispatch(onPointerUp);
+        }}
+        onPointerCancel={() => dispatch(onPointerUp)}
+      >
+        <g transform={transform}>
+          <LiveScene elements={layers.still} map={stillMap} hiddenLabelId={hidden} />
+        </g>
+      </svg>
+      <svg className="diagram-stage-layer" aria-hidden="true">
+        <g transform={transform}>
+          <LiveScene elements={lifted} map={map} hiddenLabelId={hidden} />
+          <SelectionOverlay state={state} map={map} />
+        </g>
+      </svg>
+    </>
   );
 }

@@ -15,6 +15,7 @@ import {
   StickyNote,
   Type,
 } from 'lucide-react';
+import { memo } from 'react';
 import type { ToolId } from './canvas/canvasState';
 import { TOOL_LOCK_TIP, TOOLS } from './canvas/tools';
 
@@ -39,7 +40,7 @@ export interface ToolPaletteProps {
   onToggleLock: () => void;
 }
 
-export function ToolPalette({ tool, toolLock, onTool, onToggleLock }: ToolPaletteProps) {
+export const ToolPalette = memo(function ToolPalette({ tool, toolLock, onTool, onToggleLock }: ToolPaletteProps) {
   return (
     <div className="diagram-palette" role="toolbar" aria-label="Tools">
       <button
@@ -70,4 +71,4 @@ export function ToolPalette({ tool, toolLock, onTool, onToggleLock }: ToolPalett
       })}
     </div>
   );
-}
+});

@@ -63,7 +63,7 @@ describe('ElementView', () => {
     [
       'a diamond label inset by 18% of its smaller side',
       el('diamond', { width: 200, height: 100, text: 'Decide' }),
-      ['<foreignObject x="18" y="18" width="164" height="64">', '>Decide</div>'],
+      ['text-anchor="middle"', '<tspan x="100" y="50">Decide</tspan>'],
     ],
     [
       'a top-aligned label',
@@ -76,14 +76,14 @@ describe('ElementView', () => {
   });
 
   it('hides the label being edited and leaves out empty ones', () => {
-    const rect = el('rectangle', { width: 10, height: 10, text: 'label' });
-    expect(markup(rect, [], true)).not.toContain('label</div>');
-    expect(markup(el('rectangle', { width: 10, height: 10, text: '' }))).not.toContain('foreignObject');
+    const rect = el('rectangle', { width: 100, height: 40, text: 'label' });
+    expect(markup(rect, [], true)).not.toContain('label</tspan>');
+    expect(markup(el('rectangle', { width: 10, height: 10, text: '' }))).not.toContain('<text');
     const scene = renderToStaticMarkup(
       <svg>
         <DiagramScene elements={[rect, { ...rect, id: 'b' }]} map={toMap([rect])} hiddenLabelId="rectangle" />
       </svg>,
     );
-    expect(scene.match(/label<\/div>/g)).toHaveLength(1);
+    expect(scene.match(/label<\/tspan>/g)).toHaveLength(1);
   });
 });
