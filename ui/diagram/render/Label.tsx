@@ -5,7 +5,7 @@
 import type { ReactElement } from 'react';
 import { labelColor } from '../../../document/diagram/model/colors';
 import { LINE_HEIGHT } from '../../../document/diagram/model/constants';
-import { measureText } from '../../../document/diagram/model/measureText';
+import { measureText, type TextSize } from '../../../document/diagram/model/measureText';
 import { resolvePoints } from '../../../document/diagram/model/resolvePoints';
 import type { DiagramElement, ElementMap } from '../../../document/diagram/model/types';
 import { wrap } from '../../../document/diagram/picture/wrap';
@@ -31,6 +31,22 @@ function lineSpans(lines: readonly string[], x: number, firstMiddle: number, lin
   ));
 }
 
+// A label's layout depends on its text, size and width only, not on where it
+// is: moving a labelled element must not measure its words again.
+const LINE_CACHE_LIMIT = 20_000;
+const chipCache = new Map<string, TextSize>();
+
+function chipSize(text: string, fontSize: number): TextSize {
+  const key = `${fontSize}|${text}`;
+  let size = chipCache.get(key);
+  if (!size) {
+    size = measureText(text, fontSize);
+    if (chipCache.size >= LINE_CACHE_LIMIT) chipCache.clear();
+    chipCache.set(key, size);
+  }
+  return size;
+}
+
 function chipLabel(element: DiagramElement, text: string, map: ElementMap): ReactElement | null {
   const points = resolvePoints(element, map);
   if (points.length === 0) return null;
@@ -39,7 +55,7 @@ function chipLabel(element: DiagramElement, text: string, map: ElementMap): Reac
   const mx = (a[0] + b[0]) / 2;
   const my = (a[1] + b[1]) / 2;
   const fontSize = element.fontSize;
-  const size = measureText(text, fontSize);
+  const size = chipSize(text, fontSize);
   const width = size.width + 12;
   const height = size.height + 4;
   const lineHeight = fontSize * LINE_HEIGHT;
@@ -85,6 +101,20 @@ function breakLongLines(lines: readonly string[], fontSize: number, width: numbe
   return out;
 }
 
+const lineCache = new Map<string, string[]>();
+
+function labelLines(text: string, fontSize: number, inner: number): string[] {
+  const key = `${fontSize}|${inner}|${text}`;
+  let lines = lineCache.get(key);
+  if (!lines) {
+    // The measure's 4 units of slack are not part of a line's drawn width.
+    lines = breakLongLines(wrap(text, fontSize, inner + 4), fontSize, inner);
+    if (lineCache.size >= LINE_CACHE_LIMIT) lineCache.clear();
+    lineCache.set(key, lines);
+  }
+  return lines;
+}
+
 function boxLabel(element: DiagramElement, text: string): ReactElement {
   const inset = element.type === 'diamond' ? Math.min(element.width, element.height) * 0.18 : 0;
   const x = element.x + inset;
@@ -94,8 +124,7 @@ function boxLabel(element: DiagramElement, text: string): ReactElement {
   const fontSize = element.fontSize;
   const lineHeight = fontSize * LINE_HEIGHT;
   const inner = Math.max(1, width - 2 * PAD_X);
-  // The measure's 4 units of slack are not part of a line's drawn width.
-  const lines = breakLongLines(wrap(text, fontSize, inner + 4), fontSize, inner);
+  const lines = labelLines(text, fontSize, inner);
   const block = lines.length * lineHeight;
   const top = element.verticalAlign === 'top' ? TOP_PAD : PAD_Y + (height - 2 * PAD_Y - block) / 2;
   const overflows = top < 0 || top + block > height;

@@ -8,7 +8,8 @@ import { ElementView } from './ElementView';
 import { SceneStore } from './sceneStore';
 import { DIAGRAM_THEME_CSS, SCENE_CLASS } from './sceneTheme';
 
-/** Elements mounted in the first frame, and added in each frame after it. */
+/** Elements mounted in the first frame, and then in each frame after it. */
+export const FIRST_FRAME_BUDGET = 250;
 export const FRAME_BUDGET = 500;
 
 const ElementSlot = memo(function ElementSlot({ store, slotKey }: { store: SceneStore; slotKey: string }) {
@@ -20,7 +21,7 @@ const ElementSlot = memo(function ElementSlot({ store, slotKey }: { store: Scene
 
 const SceneBody = memo(function SceneBody({ store }: { store: SceneStore }) {
   const keys = useSyncExternalStore(store.listenToStructure, store.structure);
-  const [limit, setLimit] = useState(FRAME_BUDGET);
+  const [limit, setLimit] = useState(FIRST_FRAME_BUDGET);
   const pending = limit < keys.length;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each step of the limit asks for the next frame
   useEffect(() => {
