@@ -241,11 +241,18 @@ describe('diagram blocks', () => {
     await page.keyboard.press('Control+s');
     await expect.poll(() => savedDiagrams(file)[0]?.length).toBe(1);
 
-    // A click selects the block as a whole; Delete removes it and nothing else.
+    // A click selects the block as a whole; typing goes on just after it, and Delete removes it and nothing else.
+    await picture.click();
+    await expect.poll(() => frame.evaluate((el) => el.classList.contains('is-selected'))).toBe(true);
+    await page.keyboard.type('Now ');
+    await expect.poll(() => editorOf(page).locator('p').nth(1).textContent()).toBe('Now Between the diagrams');
+    expect(await frame.evaluate((el) => el.classList.contains('is-selected'))).toBe(false);
     await picture.click();
     await expect.poll(() => frame.evaluate((el) => el.classList.contains('is-selected'))).toBe(true);
     await page.keyboard.press('Delete');
     await expect.poll(() => framesOf(page).count()).toBe(1);
-    expect(await editorOf(page).textContent()).toBe('Before the diagramsBetween the diagramsEmpty diagramEditAfter the diagrams');
+    expect(await editorOf(page).textContent()).toBe(
+      'Before the diagramsNow Between the diagramsEmpty diagramEditAfter the diagrams',
+    );
   });
 });

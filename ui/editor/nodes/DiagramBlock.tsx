@@ -13,12 +13,29 @@ import {
   COMMAND_PRIORITY_LOW,
   KEY_BACKSPACE_COMMAND,
   KEY_DELETE_COMMAND,
+  KEY_DOWN_COMMAND,
 } from 'lexical';
 import { useCallback, useEffect } from 'react';
 import type { DiagramElement } from '../../../document/diagram/model/types';
 import { $isDiagramNode } from '../../../document/nodes/DiagramNode';
 import type { DiagramViewProps } from '../../../document/nodes/nodeViews';
 import { DiagramCanvas } from '../../diagram/DiagramCanvas';
+
+const NAVIGATION_KEYS = ['Home', 'End', 'PageUp', 'PageDown', 'ArrowUp', 'ArrowDown', 'ArrowLeft', 'ArrowRight'];
+const MODIFIER_KEYS = ['Shift', 'Control', 'Meta', 'Alt', 'Delete', 'Backspace'];
+
+/**
+ * Any other key than the ones that act on the selected block first puts the
+ * caret just after it, so that moving and typing go on from there.
+ */
+function $caretAfterSelectedBlock(nodeKey: string, event: KeyboardEvent): void {
+  if (MODIFIER_KEYS.includes(event.key)) return;
+  // Shortcuts such as copying act on the block itself.
+  if ((event.ctrlKey || event.metaKey || event.altKey) && !NAVIGATION_KEYS.includes(event.key)) return;
+  const selection = $getSelection();
+  if (!$isNodeSelection(selection) || !selection.has(nodeKey)) return;
+  $getNodeByKey(nodeKey)?.selectNext();
+}
 
 /** Removes the selected diagram blocks; the caret goes to the text beside the first. */
 function $removeSelectedDiagrams(): boolean {
@@ -50,8 +67,16 @@ export function DiagramBlock({ nodeKey, data, fresh }: DiagramViewProps) {
     return mergeRegister(
       editor.registerCommand(KEY_DELETE_COMMAND, remove, COMMAND_PRIORITY_LOW),
       editor.registerCommand(KEY_BACKSPACE_COMMAND, remove, COMMAND_PRIORITY_LOW),
+      editor.registerCommand(
+        KEY_DOWN_COMMAND,
+        (event) => {
+          $caretAfterSelectedBlock(nodeKey, event);
+          return false;
+        },
+        COMMAND_PRIORITY_LOW,
+      ),
     );
-  }, [editor, selected]);
+  }, [editor, selected, nodeKey]);
 
   const commit = useCallback(
     (elements: readonly DiagramElement[]) =>
