@@ -10,9 +10,11 @@ import { stageCursor } from './canvas/tools';
 import { fitViewport } from './canvas/viewport';
 import { onWheel } from './canvas/wheel';
 import { LiveScene } from './render/LiveScene';
-import { SelectionOverlay } from './SelectionOverlay';
+import { overlayProps, SelectionOverlay } from './SelectionOverlay';
 import { sceneLayers } from './sceneLayers';
 import type { CanvasDispatch } from './useCanvasStore';
+
+const ORIGIN = [0, 0] as const;
 
 export interface DiagramStageProps {
   state: CanvasState;
@@ -32,6 +34,9 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
   // biome-ignore lint/correctness/useExhaustiveDependencies: the gesture's list and kind identify its layers
   const layers = useMemo(() => sceneLayers(g, state.elements), [before, g?.kind, moved, before ? null : state.elements]);
   const stillMap = useMemo(() => (layers.lifted ? toMap(layers.still) : map), [layers, map]);
+  // The dragged piece is drawn as it was at the press: its lookup is the press's list.
+  const shiftedMap = g?.kind === 'move' ? g.beforeMap : map;
+  const offset = g?.kind === 'move' && g.moved ? g.offset : ORIGIN;
   const lifted = useMemo(
     () => (layers.lifted ? state.elements.filter((e) => layers.lifted?.has(e.id)) : []),
     [layers, state.elements],
@@ -140,7 +145,18 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
       <svg className="diagram-stage-layer" aria-hidden="true">
         <g transform={transform}>
           <LiveScene elements={lifted} map={map} hiddenLabelId={hidden} />
-          <SelectionOverlay state={state} map={map} />
+          {layers.shifted.length === 0 && <SelectionOverlay {...overlayProps(state, map)} />}
+        </g>
+      </svg>
+      <svg
+        className="diagram-stage-layer"
+        aria-hidden="true"
+        // Moved by the compositor alone: nothing in it is painted again while it is dragged.
+        style={{ transform: `translate(${offset[0] * viewport.zoom}px, ${offset[1] * viewport.zoom}px)` }}
+      >
+        <g transform={transform}>
+          <LiveScene elements={layers.shifted} map={shiftedMap} hiddenLabelId={hidden} />
+          {layers.shifted.length > 0 && g?.kind === 'move' && <SelectionOverlay {...overlayProps(state, shiftedMap)} />}
         </g>
       </svg>
     </>

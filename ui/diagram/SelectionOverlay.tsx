@@ -1,6 +1,7 @@
 // What shows the selection over the scene, in diagram units with lines that
 // keep their screen width at every zoom: handles, frames, the connect source
 // and the marquee.
+import { memo } from 'react';
 import { boundsOf } from '../../document/diagram/model/bounds';
 import { unionBounds } from '../../document/diagram/model/boxes';
 import { resolvePoints } from '../../document/diagram/model/resolvePoints';
@@ -65,14 +66,42 @@ function SingleSelection({ element, map, zoom }: { element: DiagramElement; map:
   );
 }
 
-export function SelectionOverlay({ state, map }: { state: CanvasState; map: ElementMap }) {
-  const { zoom } = state.viewport;
+export interface SelectionOverlayProps {
+  selection: readonly string[];
+  connectFrom: string | null;
+  marquee: Box | null;
+  editingText: boolean;
+  zoom: number;
+  /** Where the selected elements are looked up. */
+  map: ElementMap;
+}
+
+export function overlayProps(state: CanvasState, map: ElementMap): SelectionOverlayProps {
+  return {
+    selection: state.selection,
+    connectFrom: state.connectFrom,
+    marquee: state.marquee,
+    editingText: state.textEdit !== null,
+    zoom: state.viewport.zoom,
+    map,
+  };
+}
+
+// Redrawn only when one of its inputs changed: a drag that shifts its layer leaves it alone.
+export const SelectionOverlay = memo(function SelectionOverlay({
+  selection,
+  connectFrom,
+  marquee,
+  editingText,
+  zoom,
+  map,
+}: SelectionOverlayProps) {
   const pad = 4 / zoom;
   const parts = [];
-  const source = state.connectFrom !== null ? map.get(state.connectFrom) : undefined;
+  const source = connectFrom !== null ? map.get(connectFrom) : undefined;
   if (source) parts.push(<Frame key="connect" box={grow(boundsOf(source, map), 2 * pad)} zoom={zoom} dash="6 4" />);
-  const selected = state.selection.map((id) => map.get(id)).filter((e) => e !== undefined);
-  if (selected.length === 1 && !state.textEdit) {
+  const selected = selection.map((id) => map.get(id)).filter((e) => e !== undefined);
+  if (selected.length === 1 && !editingText) {
     parts.push(<SingleSelection key="one" element={selected[0]!} map={map} zoom={zoom} />);
   } else if (selected.length > 1) {
     const boxes = selected.map((e) => boundsOf(e, map));
@@ -83,11 +112,11 @@ export function SelectionOverlay({ state, map }: { state: CanvasState; map: Elem
     const all = unionBounds(boxes);
     if (all) parts.push(<Frame key="all" box={grow(all, 2 * pad)} zoom={zoom} />);
   }
-  const m = state.marquee;
+  const m = marquee;
   if (m) {
     parts.push(
       <rect key="marquee" className="diagram-marquee" x={m.x} y={m.y} width={m.width} height={m.height} strokeWidth={1 / zoom} />,
     );
   }
   return <g className="diagram-overlay-layer">{parts}</g>;
-}
+});

@@ -6,22 +6,32 @@ describe('the layers of a gesture', () => {
   const els = () => [
     shape('rectangle', 'a', 0, 0, 100, 100),
     shape('rectangle', 'b', 300, 0, 100, 100),
+    shape('rectangle', 'c', 600, 0, 100, 100),
     arrow('x', 'a', 'b', [
       [50, 50],
       [350, 50],
     ]),
   ];
+  const ids = (list: readonly { id: string }[]) => list.map((e) => e.id);
 
-  it('lifts what a drag moves and the arrows bound to it, from its first move until the release', () => {
+  it('shifts a dragged selection from its first move, redraws only the arrows stretching out of it', () => {
     const pressed = run(canvasWith(els()), [['down', 0, 50]]);
     expect(sceneLayers(pressed.gesture, pressed.elements).lifted).toBeNull();
     const dragging = run(pressed, [['move', 0, 80]]);
     const layers = sceneLayers(dragging.gesture, dragging.elements);
-    expect([...(layers.lifted ?? [])]).toEqual(['a', 'x']);
-    expect(layers.still.map((e) => e.id)).toEqual(['b']);
-    const further = run(dragging, [['move', 0, 120]]);
-    expect(sceneLayers(further.gesture, further.elements).still).toEqual(layers.still);
-    const released = run(further, [['up']]);
-    expect(sceneLayers(released.gesture, released.elements)).toEqual({ still: released.elements, lifted: null });
+    expect([ids(layers.still), ids(layers.shifted), [...(layers.lifted ?? [])]]).toEqual([['b', 'c'], ['a'], ['x']]);
+    // What the layers draw stays the very list the press began with.
+    expect(layers.shifted[0]).toBe(pressed.elements[0]);
+    const released = run(dragging, [['up']]);
+    expect(sceneLayers(released.gesture, released.elements)).toMatchObject({ still: released.elements, lifted: null });
+  });
+
+  it('lifts a shape being resized together with its arrows', () => {
+    const resizing = run({ ...canvasWith(els()), selection: ['b'] }, [
+      ['down', 400, 100],
+      ['move', 450, 150],
+    ]);
+    const layers = sceneLayers(resizing.gesture, resizing.elements);
+    expect([ids(layers.still), ids(layers.shifted), [...(layers.lifted ?? [])]]).toEqual([['a', 'c'], [], ['b', 'x']]);
   });
 });

@@ -1,6 +1,9 @@
-// During a gesture the elements it changes are drawn on a layer of their own
+// During a gesture the elements it changes are drawn on layers of their own
 // above the rest, so that the rest, unchanged, is not painted again on every
-// pointer move. The layers are rejoined when the gesture ends.
+// pointer move. A dragged selection moves as one piece: its layer is drawn
+// once as it was at the press and shifted, and only the arrows stretching
+// between it and the rest are drawn anew. The layers are rejoined when the
+// gesture ends.
 import { isLinear } from '../../document/diagram/model/elementKinds';
 import type { DiagramElement } from '../../document/diagram/model/types';
 import type { Interaction } from './canvas/canvasState';
@@ -8,9 +11,13 @@ import type { Interaction } from './canvas/canvasState';
 export interface SceneLayers {
   /** The elements that stay as they are: the same list for the whole gesture. */
   still: readonly DiagramElement[];
-  /** The ids drawn on the layer above, or null when nothing is lifted. */
+  /** Dragged elements as they were at the press, drawn shifted by the drag's offset. */
+  shifted: readonly DiagramElement[];
+  /** The ids drawn anew on every move, or null when nothing is lifted. */
   lifted: ReadonlySet<string> | null;
 }
+
+const NOTHING: readonly DiagramElement[] = [];
 
 function changedBy(g: Interaction): readonly string[] | null {
   switch (g.kind) {
@@ -30,12 +37,19 @@ function changedBy(g: Interaction): readonly string[] | null {
 /** The layers for a gesture; `elements` is the working list when there is none. */
 export function sceneLayers(gesture: Interaction | null, elements: readonly DiagramElement[]): SceneLayers {
   const ids = gesture ? changedBy(gesture) : null;
-  if (!gesture || !ids || !('before' in gesture)) return { still: elements, lifted: null };
-  const lifted = new Set(ids);
-  // Arrows and lines bound to what changes follow it.
+  if (!gesture || !ids || !('before' in gesture)) return { still: elements, shifted: NOTHING, lifted: null };
+  const changed = new Set(ids);
+  const lifted = new Set<string>();
+  const shifted: DiagramElement[] = [];
+  const still: DiagramElement[] = [];
+  const dragging = gesture.kind === 'move';
   for (const el of gesture.before) {
-    if (!isLinear(el)) continue;
-    if ((el.startBinding && lifted.has(el.startBinding)) || (el.endBinding && lifted.has(el.endBinding))) lifted.add(el.id);
+    const bound =
+      isLinear(el) && ((el.startBinding && changed.has(el.startBinding)) || (el.endBinding && changed.has(el.endBinding)));
+    // A dragged element moves exactly by the offset; an arrow bound to it from outside stretches.
+    if (dragging && changed.has(el.id)) shifted.push(el);
+    else if (changed.has(el.id) || bound) lifted.add(el.id);
+    else still.push(el);
   }
-  return { still: gesture.before.filter((e) => !lifted.has(e.id)), lifted };
+  return { still, shifted, lifted };
 }

@@ -21,7 +21,16 @@ export type ElementList = readonly DiagramElement[];
 /** The gesture in progress; a press starts one and the release ends it. */
 export type Interaction =
   | { kind: 'pan'; start: Point; origin: Point }
-  | { kind: 'move'; start: Point; ids: readonly string[]; before: ElementList; beforeMap: ElementMap; moved: boolean }
+  | {
+      kind: 'move';
+      start: Point;
+      ids: readonly string[];
+      before: ElementList;
+      beforeMap: ElementMap;
+      moved: boolean;
+      /** How far the selection has been moved. */
+      offset: Point;
+    }
   | { kind: 'resize'; handle: HandleId; original: DiagramElement; before: ElementList }
   | { kind: 'endpoint'; end: EndId; original: DiagramElement; before: ElementList }
   | { kind: 'create'; id: string; start: Point; before: ElementList }

@@ -26,7 +26,7 @@ export function dragMove(state: CanvasState, g: Move, p: Point): CanvasState {
   if (!g.moved && Math.hypot(dx, dy) * state.viewport.zoom < DRAG_THRESHOLD_PX) return state;
   const moving = new Set(g.ids);
   const elements = g.before.map((el) => (moving.has(el.id) ? moved(el, dx, dy, g.beforeMap, moving) : el));
-  return { ...state, elements, gesture: { ...g, moved: true } };
+  return { ...state, elements, gesture: { ...g, moved: true, offset: [dx, dy] } };
 }
 
 export function releaseMove(state: CanvasState, g: Move): CanvasState {

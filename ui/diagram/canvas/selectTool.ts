@@ -35,6 +35,7 @@ export function pressSelect(state: CanvasState, ctx: GestureContext): CanvasStat
         before: state.elements,
         beforeMap: ctx.map(),
         moved: false,
+        offset: [0, 0],
       },
     };
   }
