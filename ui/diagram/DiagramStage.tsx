@@ -33,7 +33,9 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
   const before = g && 'before' in g ? g.before : null;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the gesture's list and kind identify its layers
   const layers = useMemo(() => sceneLayers(g, state.elements), [before, g?.kind, moved, before ? null : state.elements]);
-  const stillMap = useMemo(() => (layers.lifted ? toMap(layers.still) : map), [layers, map]);
+  // Its own lookup while a gesture lasts, so that moves leave the still layer alone.
+  const stillOwnMap = useMemo(() => (layers.lifted ? toMap(layers.still) : null), [layers]);
+  const stillMap = stillOwnMap ?? map;
   // The dragged piece is drawn as it was at the press: its lookup is the press's list.
   const shiftedMap = g?.kind === 'move' ? g.beforeMap : map;
   const offset = g?.kind === 'move' && g.moved ? g.offset : ORIGIN;

@@ -19,7 +19,7 @@ export async function openCanvasPage(): Promise<CanvasBrowser> {
     format: 'iife',
     platform: 'browser',
     jsx: 'automatic',
-    minify: !process.env.NO_MINIFY,
+    minify: true,
     define: { 'process.env.NODE_ENV': '"production"' },
     logLevel: 'silent',
   });
