@@ -146,7 +146,7 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
       </svg>
       <svg className="diagram-stage-layer" aria-hidden="true">
         <g transform={transform}>
-          <LiveScene elements={lifted} map={map} hiddenLabelId={hidden} />
+          <LiveScene elements={lifted} map={map} hiddenLabelId={hidden} progressive={false} />
           {layers.shifted.length === 0 && <SelectionOverlay {...overlayProps(state, map)} />}
         </g>
       </svg>
@@ -157,7 +157,7 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
         style={{ transform: `translate(${offset[0] * viewport.zoom}px, ${offset[1] * viewport.zoom}px)` }}
       >
         <g transform={transform}>
-          <LiveScene elements={layers.shifted} map={shiftedMap} hiddenLabelId={hidden} />
+          <LiveScene elements={layers.shifted} map={shiftedMap} hiddenLabelId={hidden} progressive={false} />
           {layers.shifted.length > 0 && g?.kind === 'move' && <SelectionOverlay {...overlayProps(state, shiftedMap)} />}
         </g>
       </svg>

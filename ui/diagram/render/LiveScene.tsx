@@ -19,9 +19,9 @@ const ElementSlot = memo(function ElementSlot({ store, slotKey }: { store: Scene
   return <ElementView element={snapshot.element} map={store.map} hideLabel={snapshot.hideLabel} />;
 });
 
-const SceneBody = memo(function SceneBody({ store }: { store: SceneStore }) {
+const SceneBody = memo(function SceneBody({ store, progressive }: { store: SceneStore; progressive: boolean }) {
   const keys = useSyncExternalStore(store.listenToStructure, store.structure);
-  const [limit, setLimit] = useState(FIRST_FRAME_BUDGET);
+  const [limit, setLimit] = useState(progressive ? FIRST_FRAME_BUDGET : Number.POSITIVE_INFINITY);
   const pending = limit < keys.length;
   // biome-ignore lint/correctness/useExhaustiveDependencies: each step of the limit asks for the next frame
   useEffect(() => {
@@ -50,11 +50,13 @@ export interface LiveSceneProps {
   map?: ElementMap | null;
   /** The element whose text is being edited: its label is left out. */
   hiddenLabelId?: string | null;
+  /** A large first draw comes over several frames; a gesture's layers are drawn at once. */
+  progressive?: boolean;
 }
 
-export function LiveScene({ elements, map = null, hiddenLabelId = null }: LiveSceneProps) {
+export function LiveScene({ elements, map = null, hiddenLabelId = null, progressive = true }: LiveSceneProps) {
   const [store] = useState(() => new SceneStore(elements, map, hiddenLabelId));
   // Before the frame is painted, so a change is drawn in the frame it was made in.
   useLayoutEffect(() => store.set(elements, map, hiddenLabelId), [store, elements, map, hiddenLabelId]);
-  return <SceneBody store={store} />;
+  return <SceneBody store={store} progressive={progressive} />;
 }
