@@ -216,6 +216,12 @@ describe('diagram blocks', () => {
     // A small diagram is never enlarged: 160 × 80 plus the margin, at 100%.
     expect(await boxOf(picture)).toMatchObject({ width: 208, height: 128 });
     expect((await boxOf(frame)).height).toBe(340);
+    // The "Edit" button shows only while the pointer is over the frame.
+    const edit = frame.getByTitle('Edit diagram');
+    await page.mouse.move(0, 0);
+    await expect.poll(() => edit.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await frame.hover();
+    await expect.poll(() => edit.evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
 
     await editBlock(frame);
     const stage = page.locator('.diagram-editing .diagram-stage');
