@@ -235,6 +235,18 @@ describe('diagram blocks', () => {
     await page.keyboard.press('Control+s');
     await expect.poll(() => savedDiagrams(file)[0]?.length).toBe(2);
 
+    // Typing in the frame goes to the diagram's text, not to the document around it.
+    await page.keyboard.press('t');
+    await page.mouse.click(s.x + 300, s.y + 120);
+    await page.keyboard.type('Note');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => stage.locator('[data-type="text"]').textContent()).toBe('Note');
+    expect(await editorOf(page).locator('p').allTextContents()).toEqual([
+      'Before the diagrams',
+      'Between the diagrams',
+      'After the diagrams',
+    ]);
+    await page.keyboard.press('Control+z');
     await page.keyboard.press('Control+z');
     await expect.poll(() => stage.locator('[data-type="rectangle"]').count()).toBe(1);
     await page.keyboard.press('Control+Shift+z');

@@ -1,7 +1,7 @@
 // The box laid over an element while its text is edited, in stage pixels.
 
 import type { CSSProperties } from 'react';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { labelColor } from '../../document/diagram/model/colors';
 import { FONT_FAMILY, LINE_HEIGHT } from '../../document/diagram/model/constants';
 import { measureText } from '../../document/diagram/model/measureText';
@@ -57,13 +57,10 @@ function boxStyle(el: DiagramElement, draft: string, map: ElementMap, v: Viewpor
 
 export function TextEditBox({ edit, element, map, viewport, onDraft, onFinish }: TextEditBoxProps) {
   const box = useRef<HTMLTextAreaElement>(null);
-  // On the next frame, once it is shown: focus without scrolling the page.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      box.current?.focus({ preventScroll: true });
-      box.current?.select();
-    });
-    return () => cancelAnimationFrame(frame);
+  // As soon as it is in place, before the next key can arrive, and without scrolling the page.
+  useLayoutEffect(() => {
+    box.current?.focus({ preventScroll: true });
+    box.current?.select();
   }, []);
   return (
     <textarea
