@@ -259,6 +259,13 @@ describe('diagram blocks', () => {
     await page.keyboard.press('Control+s');
     await expect.poll(() => savedDiagrams(file)[0]?.length).toBe(1);
 
+    // The block follows its node: the document's own undo takes back the Cancel, and redo brings it again.
+    await editorOf(page).getByText('After the diagrams').click();
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => picture.locator('[data-type]').count()).toBe(2);
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(() => picture.locator('[data-type]').count()).toBe(1);
+
     // A click selects the block as a whole; typing goes on just after it, and Delete removes it and nothing else.
     await picture.click();
     await expect.poll(() => frame.evaluate((el) => el.classList.contains('is-selected'))).toBe(true);
