@@ -101,4 +101,35 @@ describe('the diagram block', () => {
     expect(commits).toHaveLength(1);
     expect(commits[0]).toBe(flowchart.elements);
   });
+
+  it('shows an erased element gone while the stroke goes on, and records the stroke once', () => {
+    const filled: DiagramElement = {
+      id: 'f',
+      type: 'rectangle',
+      x: 0,
+      y: 0,
+      width: 100,
+      height: 100,
+      strokeColor: 'auto',
+      backgroundColor: '#d0ebff',
+      strokeWidth: 2,
+      strokeStyle: 'solid',
+      roundness: 'round',
+      opacity: 100,
+      fontSize: 16,
+    };
+    show({ version: 2, elements: [filled] }, true);
+    const stage = document.querySelector('.diagram-fullscreen .diagram-stage')!;
+    key(stage, 'e');
+    // A stage without a size fits at 10%: the rectangle's middle is at (0, 8).
+    const press = (type: string) =>
+      act(() => {
+        stage.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, clientX: 0, clientY: 8, button: 0 }));
+      });
+    press('pointerdown');
+    expect(document.querySelectorAll('.diagram-fullscreen [data-type="rectangle"]')).toHaveLength(0);
+    expect(commits).toEqual([]);
+    press('pointerup');
+    expect(commits).toEqual([[]]);
+  });
 });

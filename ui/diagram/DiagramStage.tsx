@@ -11,7 +11,7 @@ import { fitViewport } from './canvas/viewport';
 import { onWheel } from './canvas/wheel';
 import { LiveScene } from './render/LiveScene';
 import { overlayProps, SelectionOverlay } from './SelectionOverlay';
-import { sceneLayers } from './sceneLayers';
+import { liftsElements, sceneLayers } from './sceneLayers';
 import type { CanvasDispatch } from './useCanvasStore';
 
 const ORIGIN = [0, 0] as const;
@@ -29,10 +29,11 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
   const map = useMemo(() => toMap(state.elements), [state.elements]);
   // The layers change only when a gesture starts or ends, never on its moves.
   const g = state.gesture;
-  const moved = g?.kind === 'move' && g.moved;
-  const before = g && 'before' in g ? g.before : null;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the gesture's list and kind identify its layers
-  const layers = useMemo(() => sceneLayers(g, state.elements), [before, g?.kind, moved, before ? null : state.elements]);
+  const lifting = liftsElements(g);
+  // While a gesture lifts elements its list at the press decides the layers; otherwise the working list does.
+  const basis = lifting && g && 'before' in g ? g.before : state.elements;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the basis and the gesture's kind identify its layers
+  const layers = useMemo(() => sceneLayers(g, state.elements), [basis, lifting, g?.kind]);
   // Its own lookup while a gesture lasts, so that moves leave the still layer alone.
   const stillOwnMap = useMemo(() => (layers.lifted ? toMap(layers.still) : null), [layers]);
   const stillMap = stillOwnMap ?? map;
@@ -135,8 +136,12 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
           dispatch((s) => onPointerMove(s, given));
         }}
         onPointerUp={(event) => {
-          if (svg.current?.hasPointerCapture(event.pointerId)) svg.current.releasePointerCapture(event.pointerId);
           dispatch(onPointerUp);
+          try {
+            if (svg.current?.hasPointerCapture(event.pointerId)) svg.current.releasePointerCapture(event.pointerId);
+          } catch {
+            // Nothing was captured.
+          }
         }}
         onPointerCancel={() => dispatch(onPointerUp)}
       >

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrow, canvasWith, run, shape } from './canvas/__fixtures__/events';
-import { sceneLayers } from './sceneLayers';
+import { liftsElements, sceneLayers } from './sceneLayers';
 
 describe('the layers of a gesture', () => {
   const els = () => [
@@ -22,8 +22,19 @@ describe('the layers of a gesture', () => {
     expect([ids(layers.still), ids(layers.shifted), [...(layers.lifted ?? [])]]).toEqual([['b', 'c'], ['a'], ['x']]);
     // What the layers draw stays the very list the press began with.
     expect(layers.shifted[0]).toBe(pressed.elements[0]);
+    expect(liftsElements(pressed.gesture)).toBe(false);
+    expect(liftsElements(dragging.gesture)).toBe(true);
     const released = run(dragging, [['up']]);
     expect(sceneLayers(released.gesture, released.elements)).toMatchObject({ still: released.elements, lifted: null });
+  });
+
+  it('lifts nothing while erasing, so what is erased goes at once', () => {
+    const erasing = run({ ...canvasWith(els()), tool: 'eraser' }, [
+      ['down', 600, 50],
+      ['move', 650, 0],
+    ]);
+    expect(liftsElements(erasing.gesture)).toBe(false);
+    expect(ids(sceneLayers(erasing.gesture, erasing.elements).still)).toEqual(['a', 'b', 'x']);
   });
 
   it('lifts a shape being resized together with its arrows', () => {

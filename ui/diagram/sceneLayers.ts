@@ -34,6 +34,11 @@ function changedBy(g: Interaction): readonly string[] | null {
   }
 }
 
+/** Whether the gesture draws what it changes on layers of its own. */
+export function liftsElements(gesture: Interaction | null): boolean {
+  return gesture !== null && 'before' in gesture && changedBy(gesture) !== null;
+}
+
 /** The layers for a gesture; `elements` is the working list when there is none. */
 export function sceneLayers(gesture: Interaction | null, elements: readonly DiagramElement[]): SceneLayers {
   const ids = gesture ? changedBy(gesture) : null;
