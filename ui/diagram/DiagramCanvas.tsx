@@ -48,6 +48,13 @@ export function DiagramCanvas({ data, startEditing, selected, onCommit, onSelect
     commit.current(state.elements);
   }, [state.revision, state.elements]);
 
+  // The overlay lives in the document's tab, so that it hides and goes quiet
+  // with the tab when another one is shown.
+  const [overlayHost, setOverlayHost] = useState<HTMLElement | null>(null);
+  const placeOverlay = useCallback((placeholder: HTMLElement | null) => {
+    if (placeholder) setOverlayHost(placeholder.closest<HTMLElement>('.tab-pane') ?? document.body);
+  }, []);
+
   const save = useCallback(() => {
     dispatch(saveEditing);
     setMode('view');
@@ -94,15 +101,16 @@ export function DiagramCanvas({ data, startEditing, selected, onCommit, onSelect
   }
   return (
     <>
-      <div className="diagram-frame diagram-placeholder" style={{ height: frameHeight }}>
+      <div ref={placeOverlay} className="diagram-frame diagram-placeholder" style={{ height: frameHeight }}>
         Editing in full screen…
       </div>
-      {createPortal(
-        <div className="diagram-fullscreen">
-          <div className="diagram-fullscreen-panel">{editor}</div>
-        </div>,
-        document.body,
-      )}
+      {overlayHost &&
+        createPortal(
+          <div className="diagram-fullscreen">
+            <div className="diagram-fullscreen-panel">{editor}</div>
+          </div>,
+          overlayHost,
+        )}
     </>
   );
 }
