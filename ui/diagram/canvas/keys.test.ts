@@ -62,6 +62,19 @@ describe('the canvas keys', () => {
     expect(read(run({ ...canvasWith(els()), selection: ['a'] }, steps))).toEqual(expected);
   });
 
+  it('grows a flowchart with Mod + arrow keys, sidestepping shapes in the way', () => {
+    const rect = () => shape('rectangle', 'r', 0, 0, 160, 80);
+    const down = run({ ...canvasWith([rect()]), selection: ['r'] }, [['key', 'ArrowDown', { mod: true }]]);
+    const [, added, link] = down.elements;
+    expect([added?.x, added?.y, added?.text, down.selection]).toEqual([0, 160, '', [added?.id]]);
+    expect(link).toMatchObject({ type: 'arrow', startBinding: 'r', endBinding: added?.id });
+    const blocked = [rect(), shape('rectangle', 'o', 240, 0, 160, 80)];
+    const right = run({ ...canvasWith(blocked), selection: ['r'] }, [['key', 'ArrowRight', { mod: true }]]);
+    expect([right.elements[2]?.x, right.elements[2]?.y]).toEqual([240, 120]);
+    const text = shape('text', 't', 0, 0, 40, 21, { text: 'x' });
+    expect(run({ ...canvasWith([text]), selection: ['t'] }, [['key', 'ArrowDown', { mod: true }]]).elements).toHaveLength(1);
+  });
+
   it('lets a text field keep its keys, and Q its default', () => {
     const s = canvasWith(els());
     expect(key(s, 'r', { inField: true })).toMatchObject({ handled: false, state: s });

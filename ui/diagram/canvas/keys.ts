@@ -3,6 +3,7 @@
 // leave full screen (which the block, not the canvas, owns).
 import { canHoldText } from '../../../document/diagram/model/elementKinds';
 import type { CanvasState } from './canvasState';
+import { flowchartStep, type StepDirection } from './flowchartStep';
 import { redo, undo } from './history';
 import { deleteSelected, duplicateSelected, nudge, selectAll } from './selectionCommands';
 import { startTextEditing } from './textEditing';
@@ -32,6 +33,13 @@ const NUDGES: Readonly<Record<string, readonly [number, number]>> = {
   arrowright: [1, 0],
 };
 
+const STEPS: Readonly<Record<string, StepDirection>> = {
+  arrowup: 'up',
+  arrowdown: 'down',
+  arrowleft: 'left',
+  arrowright: 'right',
+};
+
 const taken = (state: CanvasState): KeyAnswer => ({ state, handled: true, preventDefault: true });
 const ignored = (state: CanvasState): KeyAnswer => ({ state, handled: false, preventDefault: false });
 
@@ -54,6 +62,8 @@ export function onKeyDown(state: CanvasState, input: KeyInput): KeyAnswer {
     if (key === 'y') return taken(redo(state));
     if (key === 'd') return taken(duplicateSelected(state));
     if (key === 'a') return taken(selectAll(state));
+    const direction = STEPS[key];
+    if (direction) return taken(flowchartStep(state, direction));
     return ignored(state);
   }
   if (key === 'delete' || key === 'backspace') return taken(deleteSelected(state));
