@@ -1,6 +1,9 @@
 // Ready-made diagrams. Every build makes new elements with new ids, so one
 // template can be added to the same diagram any number of times.
 import { boxCenter } from './model/boxes';
+
+export { blankData } from './model/blankData';
+
 import { DEFAULT_STYLE } from './model/constants';
 import { createElement } from './model/createElement';
 import { measureText } from './model/measureText';
@@ -188,10 +191,6 @@ export const TEMPLATE_LIST: readonly DiagramTemplate[] = [
   { id: 'kanban', label: 'Kanban board', build: kanban },
   { id: 'retro', label: 'Retrospective', build: retro },
 ];
-
-export function blankData(): DiagramData {
-  return { version: 2, elements: [] };
-}
 
 /** The templates as whole diagrams, for new diagram blocks. */
 export const DIAGRAM_TEMPLATES: readonly DiagramDataTemplate[] = TEMPLATE_LIST.map((t) => ({

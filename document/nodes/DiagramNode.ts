@@ -14,14 +14,13 @@ import {
   type Spread,
 } from 'lexical';
 import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../format/markers';
+import { blankData } from '../diagram/model/blankData';
 import { normalizeDiagramData } from '../diagram/model/normalizeDiagramData';
 import type { DiagramData } from '../diagram/model/types';
 import { diagramToSvg } from '../diagram/picture/diagramToSvg';
 import { type NodeDecoration, nodeView } from './nodeViews';
 
-export function blankData(): DiagramData {
-  return { version: 2, elements: [] };
-}
+export { blankData };
 
 export type SerializedDiagramNode = Spread<{ data: DiagramData }, SerializedLexicalNode>;
 
@@ -126,7 +125,7 @@ export class DiagramNode extends DecoratorNode<NodeDecoration> {
   override decorate(editor: LexicalEditor, config: EditorConfig): NodeDecoration {
     void editor;
     void config;
-    return nodeView('diagram')?.({ nodeKey: this.getKey(), data: this.__data }) ?? null;
+    return nodeView('diagram')?.({ nodeKey: this.getKey(), data: this.__data, fresh: this.__fresh }) ?? null;
   }
 }
 

@@ -48,7 +48,7 @@ describe('node views', () => {
       altText: 'dot',
       width: 40,
     });
-    expect(diagram).toEqual({ view: 'diagram', nodeKey: expect.any(String), data: { version: 2, elements: [] } });
+    expect(diagram).toEqual({ view: 'diagram', nodeKey: expect.any(String), data: { version: 2, elements: [] }, fresh: true });
   });
 
   it('keeps the headless import free of the page and its view framework', async () => {

@@ -18,6 +18,8 @@ export interface ImageViewProps {
 export interface DiagramViewProps {
   nodeKey: NodeKey;
   data: DiagramData;
+  /** Only a block just inserted by the user: its view opens in editing. */
+  fresh: boolean;
 }
 
 export interface NodeViews {

@@ -66,7 +66,7 @@ describe('Editor', () => {
     });
     mount(createDevApi(), { initialContent: content });
     expect(host.querySelector('.image-node-wrapper img.image-node')?.getAttribute('alt')).toBe('dot');
-    expect(host.querySelector('.diagram-node .diagram-block')?.textContent).toBe('Empty diagram');
+    expect(host.querySelector('.diagram-node .diagram-empty')?.textContent).toBe('Empty diagram');
   });
 
   it('shows the placeholder for an empty document and counts words after the pause', async () => {

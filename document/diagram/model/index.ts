@@ -2,6 +2,7 @@
 
 export type { ArrowHead } from './arrowHead';
 export { arrowHeadBarbs, arrowHeadPath } from './arrowHead';
+export { blankData } from './blankData';
 export { boundsOf, contentBounds } from './bounds';
 export { boxContains, boxesOverlap, normalizeBox, unionBounds } from './boxes';
 export { cloneElements } from './cloneElements';

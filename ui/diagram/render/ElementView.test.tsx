@@ -21,7 +21,11 @@ describe('ElementView', () => {
     [
       'a round rectangle with the theme ink',
       el('rectangle', { width: 200, height: 40 }),
-      ['<g opacity="1"><rect x="0" y="0" width="200" height="40" rx="8" ry="8"', `stroke="${LIVE_INK}"`, 'fill="none"'],
+      [
+        '<g opacity="1" data-type="rectangle"><rect x="0" y="0" width="200" height="40" rx="8" ry="8"',
+        `stroke="${LIVE_INK}"`,
+        'fill="none"',
+      ],
     ],
     [
       'a sticky: hairline outline and shadow, transparent stays transparent',
@@ -31,7 +35,7 @@ describe('ElementView', () => {
     [
       'a dotted ellipse at 30% opacity',
       el('ellipse', { width: 10, height: 20, strokeStyle: 'dotted', opacity: 30 }),
-      ['<g opacity="0.3"><ellipse cx="5" cy="10" rx="5" ry="10"', 'stroke-dasharray="0.1 5.2"'],
+      ['<g opacity="0.3" data-type="ellipse"><ellipse cx="5" cy="10" rx="5" ry="10"', 'stroke-dasharray="0.1 5.2"'],
     ],
     [
       'a smoothed free drawing',
@@ -59,7 +63,7 @@ describe('ElementView', () => {
     [
       'a diamond label inset by 18% of its smaller side',
       el('diamond', { width: 200, height: 100, text: 'Decide' }),
-      ['<foreignObject x="18" y="18" width="164" height="64">', '>Decide</div>'],
+      ['text-anchor="middle"', '<tspan x="100" y="50">Decide</tspan>'],
     ],
     [
       'a top-aligned label',
@@ -72,14 +76,14 @@ describe('ElementView', () => {
   });
 
   it('hides the label being edited and leaves out empty ones', () => {
-    const rect = el('rectangle', { width: 10, height: 10, text: 'label' });
-    expect(markup(rect, [], true)).not.toContain('label</div>');
-    expect(markup(el('rectangle', { width: 10, height: 10, text: '' }))).not.toContain('foreignObject');
+    const rect = el('rectangle', { width: 100, height: 40, text: 'label' });
+    expect(markup(rect, [], true)).not.toContain('label</tspan>');
+    expect(markup(el('rectangle', { width: 10, height: 10, text: '' }))).not.toContain('<text');
     const scene = renderToStaticMarkup(
       <svg>
         <DiagramScene elements={[rect, { ...rect, id: 'b' }]} map={toMap([rect])} hiddenLabelId="rectangle" />
       </svg>,
     );
-    expect(scene.match(/label<\/div>/g)).toHaveLength(1);
+    expect(scene.match(/label<\/tspan>/g)).toHaveLength(1);
   });
 });

@@ -96,7 +96,7 @@ function shapeDrawing(el: DiagramElement, map: ElementMap): ReactElement | null 
 
 function ElementViewBase({ element, map, hideLabel = false }: ElementViewProps) {
   return (
-    <g opacity={element.opacity / 100}>
+    <g opacity={element.opacity / 100} data-type={element.type}>
       {shapeDrawing(element, map)}
       {hideLabel ? null : labelDrawing(element, map)}
     </g>

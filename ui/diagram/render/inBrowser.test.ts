@@ -103,8 +103,8 @@ describe('live scene and measuring in the page', () => {
     const colours = () =>
       chrome.page.evaluate(() => {
         const shape = document.querySelector('svg rect') as SVGRectElement;
-        const labels = Array.from(document.querySelectorAll('svg foreignObject div')) as HTMLElement[];
-        return { stroke: getComputedStyle(shape).stroke, labels: labels.map((l) => getComputedStyle(l).color) };
+        const labels = Array.from(document.querySelectorAll('svg text.tessra-diagram-label'));
+        return { stroke: getComputedStyle(shape).stroke, labels: labels.map((l) => getComputedStyle(l).fill) };
       });
     await chrome.page.emulateMedia({ colorScheme: 'light' });
     await call('renderScene', [rect, sticky], null);

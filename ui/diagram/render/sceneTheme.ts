@@ -20,10 +20,6 @@ export const DIAGRAM_THEME_CSS =
   `:root{${INK_VARIABLE}:${THEME_INK.light};${PAPER_VARIABLE}:${THEME_PAPER.light}}` +
   `@media (prefers-color-scheme: dark){:root{${INK_VARIABLE}:${THEME_INK.dark};${PAPER_VARIABLE}:${THEME_PAPER.dark}}}` +
   `.${STICKY_CLASS}{filter:drop-shadow(0 2px 3px rgba(0,0,0,0.18))}` +
-  `.${CHIP_CLASS},.${LABEL_CLASS},.${TEXT_CLASS}>div{font-family:${FONT_FAMILY}}` +
-  `.${LABEL_CLASS}{box-sizing:border-box;width:100%;height:100%;display:flex;flex-direction:column;` +
-  `justify-content:center;padding:4px 8px;overflow:hidden;text-align:center;white-space:pre-line;` +
-  `overflow-wrap:anywhere;line-height:1.3}` +
-  `.${LABEL_CLASS}.${LABEL_TOP_CLASS}{justify-content:flex-start;padding-top:10px;font-weight:600}` +
-  `foreignObject.${TEXT_CLASS}{overflow:visible}` +
-  `.${TEXT_CLASS}>div{white-space:pre;line-height:1.3;text-align:left}`;
+  `.${CHIP_CLASS},.${LABEL_CLASS},.${TEXT_CLASS}{font-family:${FONT_FAMILY}}` +
+  `.${LABEL_CLASS},.${TEXT_CLASS}{white-space:pre}` +
+  `.${LABEL_CLASS}.${LABEL_TOP_CLASS}{font-weight:600}`;

@@ -1,0 +1,124 @@
+// A bare page around the diagram block's view, bundled for the canvas
+// benchmark: it opens the editor and drives the stage with pointer events,
+// timing each event's handling with the redraw and layout it causes.
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { installLineMeasurer } from '../../../document/diagram/model/measureText';
+import type { DiagramElement } from '../../../document/diagram/model/types';
+import { canvasLineMeasurer } from '../canvasMeasurer';
+import { DiagramCanvas } from '../DiagramCanvas';
+
+installLineMeasurer(canvasLineMeasurer);
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+const settle = (): void => {
+  void document.body.offsetHeight;
+  void host?.getBoundingClientRect();
+};
+
+const nextFrame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+function stage(): SVGSVGElement {
+  const el = host?.querySelector<SVGSVGElement>('.diagram-stage');
+  if (!el) throw new Error('The editor is not open.');
+  return el;
+}
+
+/** The stage's transform: translate(x y) scale(zoom). */
+function viewport(): { x: number; y: number; zoom: number } {
+  const transform = stage().querySelector('g')?.getAttribute('transform') ?? '';
+  const [, x, y, zoom] = /translate\((\S+) (\S+)\) scale\((\S+)\)/.exec(transform) ?? [];
+  return { x: Number(x), y: Number(y), zoom: Number(zoom) };
+}
+
+const macrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Dispatches one pointer event at a diagram point and times it until the
+ * canvas has redrawn: the view framework renders pointer moves in a task of
+ * its own, which runs before the one queued here.
+ */
+async function pointer(type: string, wx: number, wy: number, extra: PointerEventInit = {}): Promise<number> {
+  const el = stage();
+  const box = el.getBoundingClientRect();
+  const v = viewport();
+  const started = performance.now();
+  el.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      pointerId: 1,
+      button: 0,
+      buttons: type === 'pointerup' ? 0 : 1,
+      clientX: box.left + v.x + wx * v.zoom,
+      clientY: box.top + v.y + wy * v.zoom,
+      ...extra,
+    }),
+  );
+  await macrotask();
+  settle();
+  return performance.now() - started;
+}
+
+const api = {
+  /** Shows the block's read-only picture; answers the time to its first frame. */
+  mount(elements: DiagramElement[]): number {
+    api.unmount();
+    host = document.createElement('div');
+    host.style.width = '1200px';
+    document.body.appendChild(host);
+    root = createRoot(host);
+    const started = performance.now();
+    flushSync(() =>
+      root!.render(
+        <DiagramCanvas
+          data={{ version: 2, elements }}
+          startEditing={false}
+          selected={false}
+          onCommit={() => {}}
+          onSelectBlock={() => {}}
+        />,
+      ),
+    );
+    settle();
+    return performance.now() - started;
+  },
+  /** Presses "Edit": the time to the first frame, and to every element drawn. */
+  async openEditor(count: number): Promise<{ first: number; all: number }> {
+    const button = host!.querySelector<HTMLButtonElement>('.diagram-edit-button')!;
+    const started = performance.now();
+    flushSync(() => button.click());
+    settle();
+    const first = performance.now() - started;
+    while (stage().querySelectorAll('.tessra-diagram-scene [data-type]').length < count) await nextFrame();
+    settle();
+    return { first, all: performance.now() - started };
+  },
+  /** Selects with a marquee, then drags by a pressed element; answers each move's time. */
+  async dragSelection(box: { x: number; y: number; width: number; height: number }, grip: [number, number], moves: number) {
+    // Far enough out that the pick tolerance at a small zoom reaches no element.
+    const m = 100;
+    await pointer('pointerdown', box.x - m, box.y - m);
+    await pointer('pointermove', box.x + box.width + m, box.y + box.height + m);
+    await pointer('pointerup', box.x + box.width + m, box.y + box.height + m);
+    const selected = host!.querySelectorAll('.diagram-overlay-layer rect').length;
+    await pointer('pointerdown', grip[0], grip[1]);
+    const times: number[] = [];
+    for (let i = 1; i <= moves; i++) times.push(await pointer('pointermove', grip[0] + i * 3, grip[1] + i * 2));
+    await pointer('pointerup', grip[0] + moves * 3, grip[1] + moves * 2);
+    // The pressed element's drawing, to show that the moves were drawn.
+    const moved = host!.querySelector('.tessra-diagram-scene [data-type] > *')?.getAttribute('x');
+    return { times, selected, moved: Number(moved) };
+  },
+  unmount(): void {
+    root?.unmount();
+    host?.remove();
+    root = null;
+    host = null;
+  },
+};
+
+export type CanvasPage = typeof api;
+(window as unknown as { canvasPage: CanvasPage }).canvasPage = api;

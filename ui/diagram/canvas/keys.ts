@@ -1,0 +1,88 @@
+// Keys taken at the canvas's root. The answer says whether the key was the
+// canvas's, whether its default is to be prevented, and whether it asks to
+// leave full screen (which the block, not the canvas, owns).
+import { canHoldText } from '../../../document/diagram/model/elementKinds';
+import type { CanvasState } from './canvasState';
+import { flowchartStep, type StepDirection } from './flowchartStep';
+import { redo, undo } from './history';
+import { deleteSelected, duplicateSelected, nudge, selectAll } from './selectionCommands';
+import { startTextEditing } from './textEditing';
+import { chooseTool, TOOL_BY_KEY } from './tools';
+
+export interface KeyInput {
+  key: string;
+  mod: boolean;
+  shift: boolean;
+  alt: boolean;
+  /** The key was pressed in a text field of the canvas. */
+  inField: boolean;
+  fullScreen: boolean;
+}
+
+export interface KeyAnswer {
+  state: CanvasState;
+  handled: boolean;
+  preventDefault: boolean;
+  leaveFullScreen?: boolean;
+}
+
+const NUDGES: Readonly<Record<string, readonly [number, number]>> = {
+  arrowup: [0, -1],
+  arrowdown: [0, 1],
+  arrowleft: [-1, 0],
+  arrowright: [1, 0],
+};
+
+const STEPS: Readonly<Record<string, StepDirection>> = {
+  arrowup: 'up',
+  arrowdown: 'down',
+  arrowleft: 'left',
+  arrowright: 'right',
+};
+
+const taken = (state: CanvasState): KeyAnswer => ({ state, handled: true, preventDefault: true });
+const ignored = (state: CanvasState): KeyAnswer => ({ state, handled: false, preventDefault: false });
+
+/** The first of Escape's steps that applies. */
+function escapeStep(state: CanvasState, fullScreen: boolean): KeyAnswer {
+  if (state.connectFrom !== null) return taken({ ...state, connectFrom: null });
+  if (state.selection.length > 0) return taken({ ...state, selection: [] });
+  if (state.tool !== 'select') return taken({ ...state, tool: 'select' });
+  if (fullScreen) return { ...taken(state), leaveFullScreen: true };
+  return ignored(state);
+}
+
+export function onKeyDown(state: CanvasState, input: KeyInput): KeyAnswer {
+  if (input.inField) return ignored(state);
+  const key = input.key.toLowerCase();
+  if (key === ' ') return taken({ ...state, spaceHeld: true });
+  if (key === 'escape') return escapeStep(state, input.fullScreen);
+  if (input.mod) {
+    if (key === 'z') return taken(input.shift ? redo(state) : undo(state));
+    if (key === 'y') return taken(redo(state));
+    if (key === 'd') return taken(duplicateSelected(state));
+    if (key === 'a') return taken(selectAll(state));
+    const direction = STEPS[key];
+    if (direction) return taken(flowchartStep(state, direction));
+    return ignored(state);
+  }
+  if (key === 'delete' || key === 'backspace') return taken(deleteSelected(state));
+  if (key === 'enter') {
+    const only = state.selection.length === 1 ? state.elements.find((e) => e.id === state.selection[0]) : undefined;
+    return taken(only && canHoldText(only) ? startTextEditing(state, only.id) : state);
+  }
+  const step = NUDGES[key];
+  if (step) {
+    const by = input.shift ? 10 : 1;
+    return taken(nudge(state, step[0] * by, step[1] * by));
+  }
+  if (input.alt) return ignored(state);
+  if (key === 'q') return { state: { ...state, toolLock: !state.toolLock }, handled: true, preventDefault: false };
+  const tool = TOOL_BY_KEY[key];
+  if (tool) return taken(chooseTool(state, tool, false));
+  return ignored(state);
+}
+
+export function onKeyUp(state: CanvasState, key: string): CanvasState {
+  return key === ' ' && state.spaceHeld ? { ...state, spaceHeld: false } : state;
+}
