@@ -14,6 +14,8 @@ import {
   KEY_BACKSPACE_COMMAND,
   KEY_DELETE_COMMAND,
   KEY_DOWN_COMMAND,
+  SKIP_DOM_SELECTION_TAG,
+  SKIP_SCROLL_INTO_VIEW_TAG,
 } from 'lexical';
 import { useCallback, useEffect } from 'react';
 import type { DiagramElement } from '../../../document/diagram/model/types';
@@ -80,10 +82,14 @@ export function DiagramBlock({ nodeKey, data, fresh }: DiagramViewProps) {
 
   const commit = useCallback(
     (elements: readonly DiagramElement[]) =>
-      editor.update(() => {
-        const node = $getNodeByKey(nodeKey);
-        if ($isDiagramNode(node) && node.getData().elements !== elements) node.setData({ version: 2, elements });
-      }),
+      // The canvas keeps the keyboard: the document's caret stays where it was without taking the focus back.
+      editor.update(
+        () => {
+          const node = $getNodeByKey(nodeKey);
+          if ($isDiagramNode(node) && node.getData().elements !== elements) node.setData({ version: 2, elements });
+        },
+        { tag: [SKIP_DOM_SELECTION_TAG, SKIP_SCROLL_INTO_VIEW_TAG] },
+      ),
     [editor, nodeKey],
   );
 

@@ -2,7 +2,15 @@
 // always be put below a table, a diagram or a heading. The paragraph is added
 // in an update merged into the undo history: no undo step, no dirty mark.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
-import { $createParagraphNode, $getRoot, $isParagraphNode, type EditorState, HISTORY_MERGE_TAG } from 'lexical';
+import {
+  $createParagraphNode,
+  $getRoot,
+  $isParagraphNode,
+  type EditorState,
+  HISTORY_MERGE_TAG,
+  SKIP_DOM_SELECTION_TAG,
+  SKIP_SCROLL_INTO_VIEW_TAG,
+} from 'lexical';
 import { useEffect } from 'react';
 
 function $needsTrailingParagraph(): boolean {
@@ -20,7 +28,8 @@ export function TrailingParagraphPlugin() {
           // Checked again: another update may have added it meanwhile.
           if ($needsTrailingParagraph()) $getRoot().append($createParagraphNode());
         },
-        { tag: HISTORY_MERGE_TAG },
+        // Adding it never moves the caret or the focus, wherever the person is typing.
+        { tag: [HISTORY_MERGE_TAG, SKIP_DOM_SELECTION_TAG, SKIP_SCROLL_INTO_VIEW_TAG] },
       );
     };
     check(editor.getEditorState());
