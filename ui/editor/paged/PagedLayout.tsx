@@ -1,0 +1,99 @@
+// Splits the sheet into pages: runs pagination a quiet moment after each
+// change, at the next display frame, and draws the strips between pages.
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { useEffect, useState } from 'react';
+import './paged.css';
+import { PAGINATE_DELAY_MS } from './pagedConstants';
+import { clearPushes, paginate } from './paginate';
+import { seamTop, sheetHeight } from './seams';
+
+export function PagedLayout() {
+  const [editor] = useLexicalComposerContext();
+  const [pages, setPages] = useState(1);
+  const [sheet, setSheet] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    let surface: HTMLElement | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let frame = 0;
+    let width = -1;
+    let height = -1;
+    // The height a run's own pushes give the surface is no reason for another run.
+    let settling = false;
+
+    const run = () => {
+      frame = 0;
+      if (!surface?.isConnected) return;
+      settling = true;
+      setPages(paginate(surface));
+    };
+    const trigger = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (frame === 0) frame = requestAnimationFrame(run);
+      }, PAGINATE_DELAY_MS);
+    };
+    const resized = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box || (box.width === width && box.height === height)) return;
+      const ownPushes = settling && box.width === width;
+      settling = false;
+      width = box.width;
+      height = box.height;
+      if (!ownPushes) trigger();
+    });
+    // Load events do not bubble; a picture that finished loading is caught on the way down.
+    const onLoad = () => trigger();
+
+    const unregisterRoot = editor.registerRootListener((root, previous) => {
+      if (previous) {
+        resized.unobserve(previous);
+        previous.removeEventListener('load', onLoad, true);
+        clearPushes(previous);
+      }
+      surface = root;
+      setSheet(root?.closest<HTMLElement>('.editor-page') ?? null);
+      if (root) {
+        resized.observe(root);
+        root.addEventListener('load', onLoad, true);
+        trigger();
+      }
+    });
+    const unregisterUpdate = editor.registerUpdateListener(trigger);
+    let live = true;
+    document.fonts?.ready.then(() => live && trigger());
+
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      if (frame !== 0) cancelAnimationFrame(frame);
+      unregisterUpdate();
+      unregisterRoot();
+      resized.disconnect();
+      if (surface) {
+        surface.removeEventListener('load', onLoad, true);
+        clearPushes(surface);
+      }
+    };
+  }, [editor]);
+
+  useEffect(() => {
+    if (!sheet) return;
+    sheet.style.minHeight = `${sheetHeight(pages)}px`;
+  }, [sheet, pages]);
+  useEffect(
+    () => () => {
+      sheet?.style.removeProperty('min-height');
+    },
+    [sheet],
+  );
+
+  return (
+    <div className="paged-seams" aria-hidden="true" data-pages={pages}>
+      {Array.from({ length: pages - 1 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: a strip is its page boundary's number
+        <div key={i} className="paged-seam" style={{ top: seamTop(i + 1) }} />
+      ))}
+    </div>
+  );
+}
