@@ -3,6 +3,7 @@
 // seams; the ruler moves the margins within its limits; and none of it ever
 // touches the document, its dirty mark or its undo history.
 import { execFileSync, spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -11,6 +12,8 @@ import { hasOffice, heading, item, list, officeDocx, para, reportHtml, table, wr
 import { answerChooser, pickMenuItem } from './windowChrome';
 
 const { launch, scratch } = appFixture();
+
+const hasPoppler = spawnSync('sh', ['-c', 'command -v pdfinfo'], { stdio: 'ignore' }).status === 0;
 
 const PERIOD = 904;
 const SURFACE = '.editor-shell.is-active .editor-input';
@@ -134,5 +137,126 @@ describe('paged layout', () => {
       .first()
       .evaluate((td) => [td.style.borderTopStyle, td.style.borderTopColor]);
     expect(border).toEqual(['solid', 'transparent']);
+  });
+
+  it('moves the margins with the ruler within its limits, in this editor only', async () => {
+    const dir = scratch('tessra-paged-e2e-');
+    const file = join(dir, 'ruler.docx');
+    await writeDocx(file, [heading('h1', 'Ruler'), para('Some text under the ruler.')]);
+    const { page } = await launch({ args: [file] });
+    await page.locator(`${SURFACE} h1`).waitFor({ timeout: 20_000 });
+    expect(await page.locator('.editor-shell.is-active .page-ruler').count()).toBe(0);
+    await pickMenuItem(page, 'Show Ruler');
+    const ruler = page.locator('.editor-shell.is-active .page-ruler');
+    await ruler.waitFor();
+    expect(await ruler.locator('.page-ruler-label').allTextContents()).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(await ruler.locator('.page-ruler-tick').count()).toBe(69);
+    const left = ruler.locator('.page-ruler-marker.is-left');
+    const right = ruler.locator('.page-ruler-marker.is-right');
+    expect(await left.getAttribute('title')).toBe('Left margin: 1.00in');
+    expect(await right.getAttribute('title')).toBe('Right margin: 1.00in');
+
+    const box = (await ruler.boundingBox())!;
+    const drag = async (marker: typeof left, x: number) => {
+      const at = (await marker.boundingBox())!;
+      await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + x, at.y + 40, { steps: 4 });
+      await page.mouse.up();
+    };
+    const padding = () => page.locator(SURFACE).evaluate((e) => [e.style.paddingLeft, e.style.paddingRight]);
+
+    await drag(left, -60);
+    expect(await left.getAttribute('title')).toBe('Left margin: 0.25in');
+    await drag(right, 0);
+    expect(await right.getAttribute('title')).toBe('Right margin: 6.17in');
+    expect(await padding()).toEqual(['24px', '592px']);
+    // Only 200 px are left between the markers: the left one no longer moves.
+    await drag(left, 300);
+    expect(await left.getAttribute('title')).toBe('Left margin: 0.25in');
+    await drag(right, 816 - 96);
+    await drag(left, 700);
+    // The pointer stands on fractional pixels: the margins are whole ones, 200 px apart.
+    const [wide, narrow] = (await padding()).map((p) => Number.parseFloat(p));
+    expect(wide! + narrow!).toBe(816 - 200);
+    expect(narrow).toBeLessThanOrEqual(97);
+    const wideTitle = `Left margin: ${(wide! / 96).toFixed(2)}in`;
+    expect(await left.getAttribute('title')).toBe(wideTitle);
+
+    // Another document has a ruler of its own, hidden; coming back finds this one as it was.
+    await page.keyboard.press('Control+N');
+    await expect.poll(() => page.title()).toBe('Untitled — Tessra');
+    expect(await page.locator('.editor-shell.is-active .page-ruler').count()).toBe(0);
+    await page.getByRole('tab', { name: 'ruler', exact: false }).click();
+    await expect.poll(() => left.getAttribute('title')).toBe(wideTitle);
+  });
+
+  it('never marks the document dirty nor adds an undo step, and puts breaks back where they were', async () => {
+    const dir = scratch('tessra-paged-e2e-');
+    const file = join(dir, 'notes.docx');
+    const prose = (i: number) =>
+      `Note ${i}: the north wall was rebuilt over the winter months, the quay was paved again in spring and the lamps along it were renewed.`;
+    await writeDocx(file, [heading('h1', 'Notes'), ...Array.from({ length: 80 }, (_, i) => para(prose(i)))]);
+    const { page } = await launch({ args: [file] });
+    await page.locator(`${SURFACE} h1`).waitFor({ timeout: 20_000 });
+    await page.keyboard.press('Control+S');
+    await answerChooser(page, join(dir, 'notes.tsr'));
+    await expect.poll(() => page.title()).toBe('notes.tsr — Tessra');
+    const saved = readFileSync(join(dir, 'notes.tsr'), 'utf8');
+    expect(saved).not.toContain('data-pg');
+    expect(saved).not.toMatch(/margin|border/);
+
+    await expect.poll(() => pagesShown(page), { timeout: 10_000 }).toBeGreaterThan(1);
+    const original = await pushes(page);
+    expect(original.length).toBeGreaterThan(0);
+
+    // Narrower text wraps into more lines: new runs, new breaks, still a clean document.
+    await pickMenuItem(page, 'Show Ruler');
+    const ruler = page.locator('.editor-shell.is-active .page-ruler');
+    const left = ruler.locator('.page-ruler-marker.is-left');
+    const at = (await left.boundingBox())!;
+    const box = (await ruler.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 300, at.y, { steps: 3 });
+    await page.mouse.up();
+    await expect.poll(() => pushes(page)).not.toEqual(original);
+    // Three lines a paragraph where there were two.
+    expect(await pagesShown(page)).toBeGreaterThan(original.length + 2);
+    await page.mouse.move(box.x + 300, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 96, at.y, { steps: 3 });
+    await page.mouse.up();
+    await expect.poll(() => pushes(page)).toEqual(original);
+    expect(await page.title()).toBe('notes.tsr — Tessra');
+
+    // One new line moves every later break; one undo takes it back, and with it the breaks.
+    const editor = page.locator(SURFACE);
+    const blocks = await editor.locator('p').count();
+    await editor.locator('p', { hasText: 'Note 3:' }).click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => pushes(page)).not.toEqual(original);
+    expect(await editor.locator('p').count()).toBe(blocks + 1);
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => editor.locator('p').count()).toBe(blocks);
+    await expect.poll(() => pushes(page)).toEqual(original);
+  });
+
+  describe.skipIf(!hasOffice() || !hasPoppler)('agreement with the PDF export', () => {
+    it('shows as many pages as the exported PDF of a Word report written by LibreOffice has, within one', async () => {
+      const dir = scratch('tessra-paged-e2e-');
+      const file = await officeDocx(reportHtml(), dir, 'survey');
+      const { page } = await launch({ args: [file] });
+      await page.locator(`${SURFACE} table`).first().waitFor({ timeout: 30_000 });
+      await expect.poll(() => pagesShown(page), { timeout: 10_000 }).toBeGreaterThan(3);
+      const shownPages = await pagesShown(page);
+      const target = join(dir, 'survey.pdf');
+      await pickMenuItem(page, 'Export as PDF…');
+      await answerChooser(page, target);
+      await expect.poll(() => spawnSync('pdfinfo', [target]).status, { timeout: 20_000 }).toBe(0);
+      const printed = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [target]).toString())?.[1]);
+      expect(Math.abs(shownPages - printed)).toBeLessThanOrEqual(1);
+    }, 120_000);
   });
 });
