@@ -7,6 +7,8 @@ import { PAGINATE_DELAY_MS } from './pagedConstants';
 import { clearPushes, paginate } from './paginate';
 import { seamTop, sheetHeight } from './seams';
 
+export const PAGINATE_MEASURE = 'tessra:paginate';
+
 export function PagedLayout() {
   const [editor] = useLexicalComposerContext();
   const [pages, setPages] = useState(1);
@@ -25,7 +27,12 @@ export function PagedLayout() {
       frame = 0;
       if (!surface?.isConnected) return;
       settling = true;
-      setPages(paginate(surface));
+      // The last run's cost as a user-timing entry, for traces and the benchmark.
+      const started = performance.now();
+      const pages = paginate(surface);
+      performance.clearMeasures(PAGINATE_MEASURE);
+      performance.measure(PAGINATE_MEASURE, { start: started });
+      setPages(pages);
     };
     const trigger = () => {
       clearTimeout(timer);
