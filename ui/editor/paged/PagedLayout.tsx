@@ -4,7 +4,7 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { useEffect, useState } from 'react';
 import './paged.css';
 import { PAGINATE_DELAY_MS } from './pagedConstants';
-import { clearPushes, paginate } from './paginate';
+import { Paginator } from './paginate';
 import { seamTop, sheetHeight } from './seams';
 
 export const PAGINATE_MEASURE = 'tessra:paginate';
@@ -16,6 +16,9 @@ export function PagedLayout() {
 
   useEffect(() => {
     let surface: HTMLElement | null = null;
+    let paginator: Paginator | null = null;
+    // Whether the next run must start from the top (sizes, fonts or pictures changed).
+    let fromTop = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
     let width = -1;
@@ -25,16 +28,18 @@ export function PagedLayout() {
 
     const run = () => {
       frame = 0;
-      if (!surface?.isConnected) return;
+      if (!surface?.isConnected || !paginator) return;
       settling = true;
       // The last run's cost as a user-timing entry, for traces and the benchmark.
       const started = performance.now();
-      const pages = paginate(surface);
+      const pages = fromTop ? paginator.full() : paginator.afterEdit();
+      fromTop = false;
       performance.clearMeasures(PAGINATE_MEASURE);
       performance.measure(PAGINATE_MEASURE, { start: started });
       setPages(pages);
     };
-    const trigger = () => {
+    const trigger = (anew = true) => {
+      if (anew) fromTop = true;
       clearTimeout(timer);
       timer = setTimeout(() => {
         if (frame === 0) frame = requestAnimationFrame(run);
@@ -51,14 +56,16 @@ export function PagedLayout() {
     });
     // Load events do not bubble; a picture that finished loading is caught on the way down.
     const onLoad = () => trigger();
+    const onFonts = () => trigger();
 
     const unregisterRoot = editor.registerRootListener((root, previous) => {
       if (previous) {
         resized.unobserve(previous);
         previous.removeEventListener('load', onLoad, true);
-        clearPushes(previous);
+        paginator?.dispose();
       }
       surface = root;
+      paginator = root ? new Paginator(root) : null;
       setSheet(root?.closest<HTMLElement>('.editor-page') ?? null);
       if (root) {
         resized.observe(root);
@@ -66,9 +73,18 @@ export function PagedLayout() {
         trigger();
       }
     });
-    const unregisterUpdate = editor.registerUpdateListener(trigger);
+    const unregisterUpdate = editor.registerUpdateListener(({ dirtyElements, dirtyLeaves }) => {
+      const changed: HTMLElement[] = [];
+      for (const key of [...dirtyLeaves, ...dirtyElements.keys()]) {
+        if (key === 'root') continue;
+        const element = editor.getElementByKey(key);
+        if (element) changed.push(element);
+      }
+      paginator?.noteEdit(changed);
+      trigger(false);
+    });
     let live = true;
-    document.fonts?.ready.then(() => live && trigger());
+    document.fonts?.ready.then(() => live && onFonts());
 
     return () => {
       live = false;
@@ -77,10 +93,8 @@ export function PagedLayout() {
       unregisterUpdate();
       unregisterRoot();
       resized.disconnect();
-      if (surface) {
-        surface.removeEventListener('load', onLoad, true);
-        clearPushes(surface);
-      }
+      surface?.removeEventListener('load', onLoad, true);
+      paginator?.dispose();
     };
   }, [editor]);
 

@@ -1,13 +1,17 @@
-// One pagination run over the rendered editing surface: take back the last
-// run's pushes, measure every unit, plan the breaks and push the units that
-// must start on the next page. Pushes are marked display adjustments on the
-// shown elements; the document and its history never see them.
+// Pagination of the rendered editing surface: take back the pushes, measure
+// every unit, plan the breaks and push the units that must start on the next
+// page. Pushes are marked display adjustments on the shown elements; the
+// document and its history never see them.
 //
 // Reads and writes are batched (measure everything, then write every push,
 // then one read for the margin check) so that a run costs the browser two
-// layouts however many pages the document has.
+// layouts however many pages there are. A `Paginator` also keeps the last
+// run's measures: after an edit it starts again from the first unit that
+// changed, and gives up at once when no unit changed size or order. The
+// result is the one a run from the top would give.
+import { canFit, FIT_MARK, fixHeight, release, releaseAll, stillFits } from './blockFit';
 import { EPSILON } from './pagedConstants';
-import { planPages } from './planPages';
+import { type PlanStart, planPages, type UnitBox } from './planPages';
 import { type Unit, unitsOf } from './unitsOf';
 
 export const PUSH_MARK = 'data-pg';
@@ -29,74 +33,191 @@ function pushBlock(element: HTMLElement, margin: number): void {
   element.style.marginTop = px(margin);
 }
 
-/** Takes back every push of the previous run. */
-export function clearPushes(surface: Element): void {
-  for (const element of surface.querySelectorAll<HTMLElement>(`[${PUSH_MARK}]`)) {
-    if (element.getAttribute(PUSH_MARK) === 'row') {
-      for (const cell of element.children) {
-        const style = (cell as HTMLElement).style;
-        style.removeProperty('border-top-width');
-        style.removeProperty('border-top-style');
-        style.removeProperty('border-top-color');
-      }
-    } else element.style.removeProperty('margin-top');
-    element.removeAttribute(PUSH_MARK);
-  }
-}
-
-export interface PaginateResult {
-  pages: number;
-  /** The units in order, with what this run pushed each one by. */
-  units: Unit[];
-  pushes: number[];
-}
-
-/** Makes one run and gives the page count, at least 1. */
-export function paginate(surface: HTMLElement): number {
-  return paginateDetailed(surface).pages;
-}
-
-export function paginateDetailed(surface: HTMLElement): PaginateResult {
-  clearPushes(surface);
-  const units = unitsOf(surface);
-  const origin = surface.getBoundingClientRect().top + (Number.parseFloat(getComputedStyle(surface).paddingTop) || 0);
-  const boxes = units.map((unit) => {
-    const rect = unit.element.getBoundingClientRect();
-    return { top: rect.top - origin, height: rect.height, heading: unit.heading };
-  });
-  const { pushes, pages } = planPages(boxes);
-
-  // Expected tops and the margins to add to, read before anything is written.
-  const moved: { unit: Unit; expected: number; margin: number; push: number }[] = [];
-  let applied = 0;
-  for (let i = 0; i < units.length; i++) {
-    const push = pushes[i]!;
-    if (push <= 0) continue;
-    applied += push;
-    const unit = units[i]!;
-    const margin = unit.kind === 'row' ? 0 : Number.parseFloat(getComputedStyle(unit.element).marginTop) || 0;
-    moved.push({ unit, expected: boxes[i]!.top + applied, margin, push });
-  }
-  for (const { unit, margin, push } of moved) {
-    if (unit.kind === 'row') pushRow(unit.element, push);
-    else pushBlock(unit.element, margin + push);
-  }
-
-  // Where a push merged with a neighbouring margin the unit moved less than
-  // planned; raise its margin by the difference. Earlier raises move the
-  // later units too, so each one's own shortfall is what is left over.
-  const corrections: { element: HTMLElement; margin: number }[] = [];
-  let raised = 0;
-  const blocks = moved.filter((m) => m.unit.kind !== 'row');
-  const tops = blocks.map((m) => m.unit.element.getBoundingClientRect().top - origin);
-  blocks.forEach((m, i) => {
-    const short = m.expected - (tops[i]! + raised);
-    if (short > EPSILON) {
-      const fix = Math.ceil(short);
-      raised += fix;
-      corrections.push({ element: m.unit.element, margin: m.margin + m.push + fix });
+function takeBack(element: HTMLElement): void {
+  if (element.getAttribute(PUSH_MARK) === 'row') {
+    for (const cell of element.children) {
+      const style = (cell as HTMLElement).style;
+      style.removeProperty('border-top-width');
+      style.removeProperty('border-top-style');
+      style.removeProperty('border-top-color');
     }
-  });
-  for (const { element, margin } of corrections) element.style.marginTop = px(margin);
-  return { pages, units, pushes };
+  } else element.style.removeProperty('margin-top');
+  element.removeAttribute(PUSH_MARK);
+}
+
+/** Takes back every push of earlier runs. */
+export function clearPushes(surface: Element): void {
+  for (const element of surface.querySelectorAll<HTMLElement>(`[${PUSH_MARK}]`)) takeBack(element);
+}
+
+function originOf(surface: HTMLElement): number {
+  return surface.getBoundingClientRect().top + (Number.parseFloat(getComputedStyle(surface).paddingTop) || 0);
+}
+
+/** Makes one run from the top and gives the page count, at least 1. */
+export function paginate(surface: HTMLElement): number {
+  return new Paginator(surface).full();
+}
+
+export class Paginator {
+  private units: Unit[] = [];
+  private boxes: UnitBox[] = [];
+  private pushes: number[] = [];
+  /** How far each push really moved its unit and everything after it. */
+  private moves: number[] = [];
+  private appliedBefore: number[] = [];
+  private bottomBefore: number[] = [];
+  private touched = new Set<HTMLElement>();
+  pages = 1;
+
+  constructor(private readonly surface: HTMLElement) {}
+
+  /**
+   * Notes elements an edit changed. A fixed block whose text no longer fits
+   * is released at once, before the frame is drawn.
+   */
+  noteEdit(elements: Iterable<HTMLElement>): void {
+    for (const element of elements) {
+      const block = element.closest<HTMLElement>(`[${FIT_MARK}]`);
+      if (block && this.surface.contains(block) && !stillFits(block)) release(block);
+      this.touched.add(block ?? element);
+    }
+  }
+
+  /** A run from the top: every push and every fixed size is taken back first. */
+  full(): number {
+    this.touched.clear();
+    releaseAll(this.surface);
+    clearPushes(this.surface);
+    this.units = unitsOf(this.surface);
+    this.boxes = [];
+    this.pushes = [];
+    this.moves = [];
+    return this.runFrom(0, 0);
+  }
+
+  /** A run after edits: from the first unit that changed size or order, or none. */
+  afterEdit(): number {
+    const touched = [...this.touched];
+    this.touched.clear();
+    const units = unitsOf(this.surface);
+    const previous = this.units;
+    if (previous.length === 0) return this.full();
+    let from = 0;
+    while (from < units.length && from < previous.length && units[from]!.element === previous[from]!.element) from++;
+    if (from === units.length && from === previous.length) from = Number.POSITIVE_INFINITY;
+
+    // A touched unit that is not a fixed block may have changed height: measure it.
+    const index = new Map<Element, number>();
+    for (const [i, unit] of units.entries()) index.set(unit.element, i);
+    const loose: { at: number; element: HTMLElement }[] = [];
+    for (const element of touched) {
+      let node: Element | null = element;
+      while (node && node !== this.surface && !index.has(node)) node = node.parentElement;
+      const at = node ? index.get(node) : undefined;
+      if (at === undefined || at >= from || !node) continue;
+      if (!node.hasAttribute(FIT_MARK)) loose.push({ at, element: node as HTMLElement });
+    }
+    for (const { at, element } of loose) {
+      const height = element.getBoundingClientRect().height;
+      if (Math.abs(height - this.boxes[at]!.height) > 0.01) from = Math.min(from, at);
+      else if (canFit(element) && units[at]!.kind === 'block') fixHeight(element, height);
+    }
+    if (from === Number.POSITIVE_INFINITY) return this.pages;
+
+    // The heading before the first change keeps with it: plan again from the heading.
+    if (from > 0 && previous[from - 1]?.heading) from--;
+    for (let i = from; i < previous.length; i++) {
+      const element = previous[i]!.element;
+      if (element.hasAttribute(PUSH_MARK)) takeBack(element);
+    }
+    let shift = 0;
+    for (let i = 0; i < from; i++) shift += this.moves[i] ?? 0;
+    this.units = units;
+    this.boxes.length = from;
+    this.pushes.length = from;
+    this.moves.length = from;
+    return this.runFrom(from, shift);
+  }
+
+  /** Measures, plans and pushes the units from `from` on; those before it keep their pushes. */
+  private runFrom(from: number, shift: number): number {
+    const { units, surface } = this;
+    const origin = originOf(surface) + shift;
+    for (let i = from; i < units.length; i++) {
+      const unit = units[i]!;
+      const rect = unit.element.getBoundingClientRect();
+      this.boxes[i] = { top: rect.top - origin, height: rect.height, heading: unit.heading };
+    }
+    const start: PlanStart =
+      from === 0
+        ? { index: 0, applied: 0, bottom: 0 }
+        : {
+            index: from,
+            applied: this.appliedBefore[from - 1]! + this.pushes[from - 1]!,
+            bottom: Math.max(
+              this.bottomBefore[from - 1]!,
+              this.boxes[from - 1]!.top + this.appliedBefore[from - 1]! + this.pushes[from - 1]! + this.boxes[from - 1]!.height,
+            ),
+          };
+    const plan = planPages(this.boxes, start);
+    for (let i = from; i < units.length; i++) {
+      this.pushes[i] = plan.pushes[i]!;
+      this.moves[i] = plan.pushes[i]!;
+      this.appliedBefore[i] = plan.appliedBefore[i]!;
+      this.bottomBefore[i] = plan.bottomBefore[i]!;
+    }
+    this.appliedBefore.length = units.length;
+    this.bottomBefore.length = units.length;
+
+    // Expected tops and the margins to add to, read before anything is written.
+    const moved: { at: number; expected: number; margin: number }[] = [];
+    for (let i = from; i < units.length; i++) {
+      const push = this.pushes[i]!;
+      if (push <= 0) continue;
+      const unit = units[i]!;
+      const margin = unit.kind === 'row' ? 0 : Number.parseFloat(getComputedStyle(unit.element).marginTop) || 0;
+      moved.push({ at: i, expected: this.boxes[i]!.top + this.appliedBefore[i]! + push, margin });
+    }
+    for (const { at, margin } of moved) {
+      const unit = units[at]!;
+      if (unit.kind === 'row') pushRow(unit.element, this.pushes[at]!);
+      else pushBlock(unit.element, margin + this.pushes[at]!);
+    }
+
+    // Where a push merged with a neighbouring margin the unit moved less than
+    // planned; raise its margin by the difference. Earlier raises move the
+    // later units too, so each one's own shortfall is what is left over.
+    const blocks = moved.filter((m) => units[m.at]!.kind !== 'row');
+    const tops = blocks.map((m) => units[m.at]!.element.getBoundingClientRect().top - origin);
+    let raised = 0;
+    const corrections: { element: HTMLElement; margin: number }[] = [];
+    blocks.forEach((m, i) => {
+      const short = m.expected - (tops[i]! + raised);
+      const push = this.pushes[m.at]!;
+      if (short > EPSILON) {
+        const fix = Math.ceil(short);
+        raised += fix;
+        corrections.push({ element: units[m.at]!.element, margin: m.margin + push + fix });
+        this.moves[m.at] = push - short + fix;
+      } else this.moves[m.at] = push - short;
+    });
+    for (const { element, margin } of corrections) element.style.marginTop = px(margin);
+
+    for (let i = from; i < units.length; i++) {
+      const unit = units[i]!;
+      if (unit.kind === 'block' && canFit(unit.element) && !unit.element.hasAttribute(FIT_MARK)) {
+        fixHeight(unit.element, this.boxes[i]!.height);
+      }
+    }
+    this.pages = plan.pages;
+    return this.pages;
+  }
+
+  /** Takes back everything this layout put on the surface. */
+  dispose(): void {
+    releaseAll(this.surface);
+    clearPushes(this.surface);
+    this.units = [];
+  }
 }

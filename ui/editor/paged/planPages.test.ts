@@ -42,3 +42,19 @@ describe('planPages', () => {
     expect(planPages(units).pages).toBe(pages);
   });
 });
+
+describe('planPages from a later unit', () => {
+  it('gives the same breaks as a plan from the top, given the state before that unit', () => {
+    const units = Array.from({ length: 200 }, (_, i) => block(i * 37.3, i % 7 === 0 ? 60 : 30, i % 11 === 0));
+    const whole = planPages(units);
+    for (const index of [1, 57, 123, 199]) {
+      const rest = planPages(units, {
+        index,
+        applied: whole.appliedBefore[index]!,
+        bottom: whole.bottomBefore[index]!,
+      });
+      expect(rest.pushes.slice(index)).toEqual(whole.pushes.slice(index));
+      expect(rest.pages).toBe(whole.pages);
+    }
+  });
+});

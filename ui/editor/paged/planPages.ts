@@ -11,9 +11,22 @@ export interface UnitBox {
   heading: boolean;
 }
 
+/** Where a plan resumes: the units before `index` keep the pushes they had. */
+export interface PlanStart {
+  index: number;
+  /** The sum of the pushes before `index`. */
+  applied: number;
+  /** The lowest bottom of the units before `index`, pushes included. */
+  bottom: number;
+}
+
 export interface PagePlan {
-  /** One entry per unit: the pixels it is pushed down by, 0 when it stays. */
+  /** One entry per unit: the pixels it is pushed down by (0 before the start). */
   pushes: number[];
+  /** For each unit, the sum of the pushes before it. */
+  appliedBefore: number[];
+  /** For each unit, the lowest bottom of the units before it. */
+  bottomBefore: number[];
   pages: number;
 }
 
@@ -26,14 +39,19 @@ export function pageCount(bottom: number): number {
   return Math.max(1, Math.floor((bottom - 1) / PERIOD) + 1);
 }
 
-export function planPages(units: readonly UnitBox[]): PagePlan {
+const FROM_THE_TOP: PlanStart = { index: 0, applied: 0, bottom: 0 };
+
+export function planPages(units: readonly UnitBox[], start: PlanStart = FROM_THE_TOP): PagePlan {
   const pushes = new Array<number>(units.length).fill(0);
-  let applied = 0;
-  let bottom = 0;
-  for (let i = 0; i < units.length; i++) {
+  const appliedBefore = new Array<number>(units.length).fill(0);
+  const bottomBefore = new Array<number>(units.length).fill(0);
+  let applied = start.applied;
+  let bottom = start.bottom;
+  for (let i = start.index; i < units.length; i++) {
     const unit = units[i]!;
-    const y = unit.top + applied;
-    const place = placeInBand(y);
+    appliedBefore[i] = applied;
+    bottomBefore[i] = bottom;
+    const place = placeInBand(unit.top + applied);
     const next = units[i + 1];
     const need = unit.height + (unit.heading && next ? Math.min(next.height, HEADING_KEEP) : 0);
     const inDeadSpace = place > TEXT_HEIGHT_PX;
@@ -48,5 +66,5 @@ export function planPages(units: readonly UnitBox[]): PagePlan {
     }
     bottom = Math.max(bottom, unit.top + applied + unit.height);
   }
-  return { pushes, pages: pageCount(bottom) };
+  return { pushes, appliedBefore, bottomBefore, pages: pageCount(bottom) };
 }
