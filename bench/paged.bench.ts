@@ -112,6 +112,27 @@ async function paginationRuns(page: Page, runs: number): Promise<Latency & { max
   return { ...stats(costs), max: Math.max(...costs) };
 }
 
+/** Runs from the top: each step of a margin marker changes the text width. */
+async function fullRuns(page: Page, runs: number): Promise<Latency & { max: number }> {
+  await pickMenuItem(page, 'Show Ruler');
+  const marker = page.locator('.editor-shell.is-active .page-ruler-marker.is-left');
+  await marker.focus();
+  const costs: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const before = await page.evaluate(() => performance.getEntriesByName('tessra:paginate').at(-1)?.startTime ?? -1);
+    await page.keyboard.press(i % 2 === 0 ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForFunction(
+      (before) => (performance.getEntriesByName('tessra:paginate').at(-1)?.startTime ?? -1) > before,
+      before,
+      { timeout: 20_000, polling: 50 },
+    );
+    await page.waitForTimeout(150);
+    costs.push(await page.evaluate(() => performance.getEntriesByName('tessra:paginate').at(-1)!.duration));
+  }
+  await pickMenuItem(page, 'Show Ruler');
+  return { ...stats(costs), max: Math.max(...costs) };
+}
+
 /** The first words of the unit that opens each page after the first, in the window. */
 function windowPageStarts(page: Page): Promise<string[]> {
   return page.evaluate(
@@ -220,6 +241,7 @@ async function main(): Promise<void> {
     const paged5k = await timeTyping(page, SURFACE);
     await settled(page);
     const runs = await paginationRuns(page, 12);
+    const passes = await fullRuns(page, 8);
     const ratio = paged5k.p95 / flow5k.p95;
     console.log(`5,000 paragraphs without pages: typing ${line(flow5k)}`);
     console.log(
@@ -227,8 +249,8 @@ async function main(): Promise<void> {
         `(goal ≤ 1.2× and < 40 ms) ${ratio <= 1.2 && paged5k.p95 < 40 ? 'ok' : 'MISSED'}`,
     );
     console.log(
-      `one pagination run of 5,000 paragraphs: ${line(runs)}, max ${fmt(runs.max)} (goal < 50 ms) ` +
-        `${runs.p95 < 50 ? 'ok' : 'MISSED'}`,
+      `a full pagination pass of 5,000 paragraphs: ${line(passes)}, max ${fmt(passes.max)} (goal < 50 ms) ` +
+        `${passes.p95 < 50 ? 'ok' : 'MISSED'}; a run after a one-key edit: ${line(runs)}`,
     );
     await page.keyboard.press('Control+Home');
     await settled(page);
@@ -247,9 +269,10 @@ async function main(): Promise<void> {
     const paged50k = await timeTyping(page, SURFACE);
     await settled(page);
     const runs50k = await paginationRuns(page, 4);
+    const passes50k = await fullRuns(page, 2);
     console.log(
       `50,000 paragraphs in pages: typing ${line(paged50k)} (goal p95 < 150 ms) ${paged50k.p95 < 150 ? 'ok' : 'MISSED'}; ` +
-        `one pagination run ${line(runs50k)}`,
+        `a run after a one-key edit ${line(runs50k)}; a full pass ${line(passes50k)}`,
     );
   } finally {
     await app.close();

@@ -19,6 +19,7 @@ export function PagedLayout() {
     let paginator: Paginator | null = null;
     // Whether the next run must start from the top (sizes, fonts or pictures changed).
     let fromTop = true;
+    let shown = 1;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let frame = 0;
     let width = -1;
@@ -36,7 +37,12 @@ export function PagedLayout() {
       fromTop = false;
       performance.clearMeasures(PAGINATE_MEASURE);
       performance.measure(PAGINATE_MEASURE, { start: started });
-      setPages(pages);
+      // A commit of the page's views while the caret is in the surface costs
+      // a walk over the whole document's text: only a new count is one.
+      if (pages !== shown) {
+        shown = pages;
+        setPages(pages);
+      }
     };
     const trigger = (anew = true) => {
       if (anew) fromTop = true;

@@ -9,7 +9,7 @@
 // run's measures: after an edit it starts again from the first unit that
 // changed, and gives up at once when no unit changed size or order. The
 // result is the one a run from the top would give.
-import { canFit, FIT_MARK, fixHeight, release, releaseAll, stillFits } from './blockFit';
+import { fixHeight, heldBlockOf, release, releaseAll, stillFits } from './blockFit';
 import { EPSILON } from './pagedConstants';
 import { type PlanStart, planPages, type UnitBox } from './planPages';
 import { type Unit, unitsOf } from './unitsOf';
@@ -68,28 +68,43 @@ export class Paginator {
   private appliedBefore: number[] = [];
   private bottomBefore: number[] = [];
   private touched = new Set<HTMLElement>();
+  private indexOf = new WeakMap<Element, number>();
+  private held: HTMLElement | null = null;
   pages = 1;
 
   constructor(private readonly surface: HTMLElement) {}
 
   /**
-   * Notes elements an edit changed. A fixed block whose text no longer fits
-   * is released at once, before the frame is drawn.
+   * Holds the block the caret is in, and notes the elements an edit changed.
+   * A held block whose text no longer fits is measured again at once, before
+   * the frame is drawn, and the next run starts from it.
    */
   noteEdit(elements: Iterable<HTMLElement>): void {
-    for (const element of elements) {
-      const block = element.closest<HTMLElement>(`[${FIT_MARK}]`);
-      if (block && this.surface.contains(block) && !stillFits(block)) release(block);
-      this.touched.add(block ?? element);
+    for (const element of elements) this.touched.add(element);
+    const held = this.held;
+    if (held?.isConnected && !stillFits(held)) {
+      release(held);
+      fixHeight(held, held.getBoundingClientRect().height);
     }
+    this.holdCaretBlock();
+  }
+
+  private holdCaretBlock(): void {
+    const caret = heldBlockOf(this.surface, document.getSelection()?.anchorNode ?? null);
+    if (caret === this.held) return;
+    if (this.held) release(this.held);
+    this.held = caret;
+    if (caret) fixHeight(caret, caret.getBoundingClientRect().height);
   }
 
   /** A run from the top: every push and every fixed size is taken back first. */
   full(): number {
     this.touched.clear();
     releaseAll(this.surface);
+    this.held = null;
     clearPushes(this.surface);
     this.units = unitsOf(this.surface);
+    this.indexOf = new WeakMap();
     this.boxes = [];
     this.pushes = [];
     this.moves = [];
@@ -107,21 +122,17 @@ export class Paginator {
     while (from < units.length && from < previous.length && units[from]!.element === previous[from]!.element) from++;
     if (from === units.length && from === previous.length) from = Number.POSITIVE_INFINITY;
 
-    // A touched unit that is not a fixed block may have changed height: measure it.
-    const index = new Map<Element, number>();
-    for (const [i, unit] of units.entries()) index.set(unit.element, i);
-    const loose: { at: number; element: HTMLElement }[] = [];
+    // A touched unit may have changed height: measure it. Units before the
+    // first change in order keep their places in the list. With the caret's
+    // block held, this lays out that block alone.
+    const index = this.indexOf;
     for (const element of touched) {
       let node: Element | null = element;
       while (node && node !== this.surface && !index.has(node)) node = node.parentElement;
       const at = node ? index.get(node) : undefined;
-      if (at === undefined || at >= from || !node) continue;
-      if (!node.hasAttribute(FIT_MARK)) loose.push({ at, element: node as HTMLElement });
-    }
-    for (const { at, element } of loose) {
-      const height = element.getBoundingClientRect().height;
-      if (Math.abs(height - this.boxes[at]!.height) > 0.01) from = Math.min(from, at);
-      else if (canFit(element) && units[at]!.kind === 'block') fixHeight(element, height);
+      if (at === undefined || at >= from || !node?.isConnected) continue;
+      const height = node.getBoundingClientRect().height;
+      if (Math.abs(height - this.boxes[at]!.height) > 0.01) from = at;
     }
     if (from === Number.POSITIVE_INFINITY) return this.pages;
 
@@ -189,7 +200,10 @@ export class Paginator {
     // planned; raise its margin by the difference. Earlier raises move the
     // later units too, so each one's own shortfall is what is left over.
     const blocks = moved.filter((m) => units[m.at]!.kind !== 'row');
-    const tops = blocks.map((m) => units[m.at]!.element.getBoundingClientRect().top - origin);
+    // Pushes above the view make the scroller keep its place by scrolling:
+    // the origin is read again with the tops it is subtracted from.
+    const after = blocks.length > 0 ? originOf(surface) + shift : origin;
+    const tops = blocks.map((m) => units[m.at]!.element.getBoundingClientRect().top - after);
     let raised = 0;
     const corrections: { element: HTMLElement; margin: number }[] = [];
     blocks.forEach((m, i) => {
@@ -204,19 +218,16 @@ export class Paginator {
     });
     for (const { element, margin } of corrections) element.style.marginTop = px(margin);
 
-    for (let i = from; i < units.length; i++) {
-      const unit = units[i]!;
-      if (unit.kind === 'block' && canFit(unit.element) && !unit.element.hasAttribute(FIT_MARK)) {
-        fixHeight(unit.element, this.boxes[i]!.height);
-      }
-    }
+    for (let i = from; i < units.length; i++) this.indexOf.set(units[i]!.element, i);
     this.pages = plan.pages;
+    this.holdCaretBlock();
     return this.pages;
   }
 
   /** Takes back everything this layout put on the surface. */
   dispose(): void {
     releaseAll(this.surface);
+    this.held = null;
     clearPushes(this.surface);
     this.units = [];
   }

@@ -14,7 +14,9 @@ const HEADING = /^H[1-6]$/;
 
 function tableOf(element: Element): Element | null {
   if (element.tagName === 'TABLE') return element;
-  for (const child of element.children) if (child.tagName === 'TABLE') return child;
+  for (let child = element.firstElementChild; child; child = child.nextElementSibling) {
+    if (child.tagName === 'TABLE') return child;
+  }
   return null;
 }
 
@@ -40,15 +42,22 @@ function addItems(list: Element, out: Unit[]): void {
 }
 
 function addUnits(parent: Element, out: Unit[]): void {
-  for (const child of parent.children) {
+  // Sibling links rather than live child lists: this walk runs after every
+  // edit, over every block of long documents.
+  for (let child = parent.firstElementChild; child; child = child.nextElementSibling) {
+    const tag = child.tagName;
+    if (tag === 'P') {
+      out.push({ element: child as HTMLElement, kind: 'block', heading: false });
+      continue;
+    }
     if (child.hasAttribute(PRIVATE_ATTRIBUTE)) {
       addUnits(child, out);
       continue;
     }
-    const table = tableOf(child);
+    const table = HEADING.test(tag) ? null : tableOf(child);
     if (table) addRows(table, out);
     else if (isList(child)) addItems(child, out);
-    else out.push({ element: child as HTMLElement, kind: 'block', heading: HEADING.test(child.tagName) });
+    else out.push({ element: child as HTMLElement, kind: 'block', heading: HEADING.test(tag) });
   }
 }
 
