@@ -194,9 +194,15 @@ async function compareBreaks(page: Page, home: string, name: string): Promise<st
   const printed = pdfPageStarts(target);
   const key = (s: string) => s.slice(0, 14);
   const same = shown.filter((s, i) => printed[i] !== undefined && key(s) === key(printed[i]!)).length;
+  const differing = shown
+    .map((s, i) => [i + 2, s, printed[i] ?? '(none)'] as const)
+    .filter(([, s, p]) => key(s) !== key(p))
+    .slice(0, 3)
+    .map(([page, s, p]) => `page ${page}: window "${s.slice(0, 24)}", PDF "${p.slice(0, 24)}"`);
   return (
     `${name}: ${shown.length + 1} pages shown, ${printed.length + 1} in the PDF; ` +
-    `${same} of ${Math.max(shown.length, printed.length)} breaks open their page with the same block`
+    `${same} of ${Math.max(shown.length, printed.length)} breaks open their page with the same block` +
+    (differing.length > 0 ? ` (first differences: ${differing.join('; ')})` : '')
   );
 }
 

@@ -66,6 +66,9 @@ const pushes = (page: Page) =>
     });
   }, SURFACE);
 
+const notesProse = (i: number) =>
+  `Note ${i}: the north wall was rebuilt over the winter months, the quay was paved again in spring and the lamps along it were renewed.`;
+
 function pushesDocument(): Parameters<typeof writeDocx>[1] {
   const lines = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => para(`${prefix} ${i}`));
   return [
@@ -194,9 +197,7 @@ describe('paged layout', () => {
   it('never marks the document dirty nor adds an undo step, and puts breaks back where they were', async () => {
     const dir = scratch('tessra-paged-e2e-');
     const file = join(dir, 'notes.docx');
-    const prose = (i: number) =>
-      `Note ${i}: the north wall was rebuilt over the winter months, the quay was paved again in spring and the lamps along it were renewed.`;
-    await writeDocx(file, [heading('h1', 'Notes'), ...Array.from({ length: 80 }, (_, i) => para(prose(i)))]);
+    await writeDocx(file, [heading('h1', 'Notes'), ...Array.from({ length: 80 }, (_, i) => para(notesProse(i)))]);
     const { page } = await launch({ args: [file] });
     await page.locator(`${SURFACE} h1`).waitFor({ timeout: 20_000 });
     await page.keyboard.press('Control+S');
@@ -241,6 +242,44 @@ describe('paged layout', () => {
     await page.keyboard.press('Control+Z');
     await expect.poll(() => editor.locator('p').count()).toBe(blocks);
     await expect.poll(() => pushes(page)).toEqual(original);
+  });
+
+  it('keeps the block being typed in whole, and breaks as a run from the top would after its text wraps', async () => {
+    const dir = scratch('tessra-paged-e2e-');
+    const file = join(dir, 'notes.docx');
+    await writeDocx(file, [heading('h1', 'Notes'), ...Array.from({ length: 80 }, (_, i) => para(notesProse(i)))]);
+    const { page } = await launch({ args: [file] });
+    await expect.poll(() => pagesShown(page), { timeout: 20_000 }).toBeGreaterThan(1);
+    const original = await pushes(page);
+
+    const editor = page.locator(SURFACE);
+    const note = editor.locator('p', { hasText: 'Note 3:' });
+    await note.click();
+    await page.keyboard.press('End');
+    const lines = async () => Math.round((await note.evaluate((p) => p.getBoundingClientRect().height)) / 20.53);
+    const before = await lines();
+    await page.keyboard.type(' and the harbour master wrote it all down in the book', { delay: 10 });
+    await expect.poll(lines).toBe(before + 1);
+    await expect.poll(() => pushes(page)).not.toEqual(original);
+    // The paragraph grew rather than running over the next one.
+    const gap = await note.evaluate((p) => p.nextElementSibling!.getBoundingClientRect().top - p.getBoundingClientRect().bottom);
+    expect(gap).toBeGreaterThanOrEqual(-0.5);
+    const afterEdit = await pushes(page);
+
+    // A change of text width makes a run from the top; back at the old width it gives the same breaks.
+    await pickMenuItem(page, 'Show Ruler');
+    const marker = page.locator('.editor-shell.is-active .page-ruler-marker.is-left');
+    await marker.focus();
+    const lastRun = () => page.evaluate(() => performance.getEntriesByName('tessra:paginate').at(-1)?.startTime ?? -1);
+    const typed = await lastRun();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => marker.getAttribute('title')).toBe('Left margin: 1.13in');
+    await expect.poll(lastRun).toBeGreaterThan(typed);
+    const widened = await lastRun();
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => marker.getAttribute('title')).toBe('Left margin: 1.00in');
+    await expect.poll(lastRun).toBeGreaterThan(widened);
+    expect(await pushes(page)).toEqual(afterEdit);
   });
 
   describe.skipIf(!hasOffice() || !hasPoppler)('agreement with the PDF export', () => {

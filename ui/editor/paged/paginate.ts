@@ -59,6 +59,24 @@ export function paginate(surface: HTMLElement): number {
   return new Paginator(surface).full();
 }
 
+/**
+ * Whether a larger top margin on this block might merge with a neighbouring
+ * margin, so that it moves less than the margin grew. Read before any push
+ * is written, while the layout is clean.
+ */
+function marginMayMerge(element: HTMLElement, ownTop: number): boolean {
+  const previous = element.previousElementSibling;
+  // A first child's margin may join its parent's.
+  if (!previous) return true;
+  const style = getComputedStyle(previous);
+  if (style.display === 'none' || style.float !== 'none' || style.position === 'absolute' || style.position === 'fixed') {
+    return true;
+  }
+  // An empty block lets margins through it.
+  if (previous.getBoundingClientRect().height === 0) return true;
+  return (Number.parseFloat(style.marginBottom) || 0) > ownTop;
+}
+
 export class Paginator {
   private units: Unit[] = [];
   private boxes: UnitBox[] = [];
@@ -182,13 +200,15 @@ export class Paginator {
     this.bottomBefore.length = units.length;
 
     // Expected tops and the margins to add to, read before anything is written.
-    const moved: { at: number; expected: number; margin: number }[] = [];
+    const moved: { at: number; expected: number; margin: number; mayMerge: boolean }[] = [];
     for (let i = from; i < units.length; i++) {
       const push = this.pushes[i]!;
       if (push <= 0) continue;
       const unit = units[i]!;
-      const margin = unit.kind === 'row' ? 0 : Number.parseFloat(getComputedStyle(unit.element).marginTop) || 0;
-      moved.push({ at: i, expected: this.boxes[i]!.top + this.appliedBefore[i]! + push, margin });
+      const row = unit.kind === 'row';
+      const margin = row ? 0 : Number.parseFloat(getComputedStyle(unit.element).marginTop) || 0;
+      const mayMerge = !row && marginMayMerge(unit.element, margin);
+      moved.push({ at: i, expected: this.boxes[i]!.top + this.appliedBefore[i]! + push, margin, mayMerge });
     }
     for (const { at, margin } of moved) {
       const unit = units[at]!;
@@ -199,7 +219,8 @@ export class Paginator {
     // Where a push merged with a neighbouring margin the unit moved less than
     // planned; raise its margin by the difference. Earlier raises move the
     // later units too, so each one's own shortfall is what is left over.
-    const blocks = moved.filter((m) => units[m.at]!.kind !== 'row');
+    // Only pushes that may merge are measured: the others moved by exactly their push.
+    const blocks = moved.filter((m) => m.mayMerge);
     // Pushes above the view make the scroller keep its place by scrolling:
     // the origin is read again with the tops it is subtracted from.
     const after = blocks.length > 0 ? originOf(surface) + shift : origin;
