@@ -30,6 +30,12 @@ export function PagedLayout() {
     const run = () => {
       frame = 0;
       if (!surface?.isConnected || !paginator) return;
+      // A hidden editor (another tab is shown) keeps its pages; showing it
+      // again resizes the surface, which asks for a run from the top.
+      if (surface.getClientRects().length === 0) {
+        fromTop = true;
+        return;
+      }
       settling = true;
       // The last run's cost as a user-timing entry, for traces and the benchmark.
       const started = performance.now();
