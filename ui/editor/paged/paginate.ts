@@ -11,7 +11,7 @@
 // result is the one a run from the top would give.
 import { fixHeight, heldBlockOf, release, releaseAll, stillFits } from './blockFit';
 import { EPSILON } from './pagedConstants';
-import { type PlanStart, planPages, type UnitBox } from './planPages';
+import { planPages, type UnitBox, type UnitBoxes } from './planPages';
 import { type Unit, unitsOf } from './unitsOf';
 
 export const PUSH_MARK = 'data-pg';
@@ -84,7 +84,6 @@ export class Paginator {
   /** How far each push really moved its unit and everything after it. */
   private moves: number[] = [];
   private appliedBefore: number[] = [];
-  private bottomBefore: number[] = [];
   private touched = new Set<HTMLElement>();
   private indexOf = new WeakMap<Element, number>();
   private held: HTMLElement | null = null;
@@ -150,9 +149,12 @@ export class Paginator {
       const at = node ? index.get(node) : undefined;
       if (at === undefined || at >= from || !node?.isConnected) continue;
       const height = node.getBoundingClientRect().height;
-      if (Math.abs(height - this.boxes[at]!.height) > 0.01) from = at;
+      const known = this.boxes[at];
+      if (!known || Math.abs(height - known.height) > 0.01) from = at;
     }
     if (from === Number.POSITIVE_INFINITY) return this.pages;
+    // Only units at the end went: plan the new last one again, for the page count.
+    if (from >= units.length) from = Math.max(0, units.length - 1);
 
     // The heading before the first change keeps with it: plan again from the heading.
     if (from > 0 && previous[from - 1]?.heading) from--;
@@ -173,31 +175,28 @@ export class Paginator {
   private runFrom(from: number, shift: number): number {
     const { units, surface } = this;
     const origin = originOf(surface) + shift;
-    for (let i = from; i < units.length; i++) {
-      const unit = units[i]!;
-      const rect = unit.element.getBoundingClientRect();
-      this.boxes[i] = { top: rect.top - origin, height: rect.height, heading: unit.heading };
-    }
-    const start: PlanStart =
-      from === 0
-        ? { index: 0, applied: 0, bottom: 0 }
-        : {
-            index: from,
-            applied: this.appliedBefore[from - 1]! + this.pushes[from - 1]!,
-            bottom: Math.max(
-              this.bottomBefore[from - 1]!,
-              this.boxes[from - 1]!.top + this.appliedBefore[from - 1]! + this.pushes[from - 1]! + this.boxes[from - 1]!.height,
-            ),
-          };
-    const plan = planPages(this.boxes, start);
+    // Boxes are measured when the plan asks for them, all before anything is written.
+    const boxes = this.boxes;
+    const source: UnitBoxes = {
+      length: units.length,
+      box: (i) => {
+        const known = boxes[i];
+        if (known) return known;
+        const unit = units[i]!;
+        const rect = unit.element.getBoundingClientRect();
+        const box = { top: rect.top - origin, height: rect.height, heading: unit.heading };
+        boxes[i] = box;
+        return box;
+      },
+    };
+    const applied = from === 0 ? 0 : this.appliedBefore[from - 1]! + this.pushes[from - 1]!;
+    const plan = planPages(source, { index: from, applied });
     for (let i = from; i < units.length; i++) {
       this.pushes[i] = plan.pushes[i]!;
       this.moves[i] = plan.pushes[i]!;
       this.appliedBefore[i] = plan.appliedBefore[i]!;
-      this.bottomBefore[i] = plan.bottomBefore[i]!;
     }
     this.appliedBefore.length = units.length;
-    this.bottomBefore.length = units.length;
 
     // Expected tops and the margins to add to, read before anything is written.
     const moved: { at: number; expected: number; margin: number; mayMerge: boolean }[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planPages, type UnitBox } from './planPages';
+import { pageCount, placeInBand, planPages, type UnitBox } from './planPages';
 
 const block = (top: number, height: number, heading = false): UnitBox => ({ top, height, heading });
 
@@ -43,18 +43,68 @@ describe('planPages', () => {
   });
 });
 
-describe('planPages from a later unit', () => {
-  it('gives the same breaks as a plan from the top, given the state before that unit', () => {
-    const units = Array.from({ length: 200 }, (_, i) => block(i * 37.3, i % 7 === 0 ? 60 : 30, i % 11 === 0));
+/** The rules applied to every unit in turn, as the reference the skipping plan must agree with. */
+function everyUnit(units: readonly UnitBox[]): { pushes: number[]; pages: number } {
+  const pushes: number[] = [];
+  let applied = 0;
+  let bottom = 0;
+  units.forEach((unit, i) => {
+    const place = placeInBand(unit.top + applied);
+    const next = units[i + 1];
+    const need = unit.height + (unit.heading && next ? Math.min(next.height, 48) : 0);
+    const pushed = place > 864 || (place > 0.5 && place + need > 864 && unit.height <= 864);
+    const push = pushed ? Math.max(0, Math.ceil(904 - place)) : 0;
+    pushes.push(push);
+    applied += push;
+    bottom = Math.max(bottom, unit.top + applied + unit.height);
+  });
+  return { pushes, pages: pageCount(bottom) };
+}
+
+/** A column of units in flow order, from a seeded generator. */
+function column(seed: number, count: number): UnitBox[] {
+  let state = seed;
+  const random = () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+  const units: UnitBox[] = [];
+  let top = random() * 30;
+  for (let i = 0; i < count; i++) {
+    const r = random();
+    const height = r < 0.02 ? 900 + random() * 900 : r < 0.05 ? 0 : r < 0.3 ? 41.06 : r < 0.5 ? 31.2 : 20.53 + random() * 60;
+    units.push({ top, height, heading: random() < 0.12 });
+    top += height + (random() < 0.2 ? random() * 30 : 0);
+  }
+  return units;
+}
+
+describe('planPages over long columns', () => {
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])('agrees with the rules applied to every unit (seed %i)', (seed) => {
+    const units = column(seed, 3000);
+    const asked = new Set<number>();
+    const plan = planPages({ length: units.length, box: (i) => asked.add(i) && units[i]! });
+    expect(plan.pushes).toEqual(everyUnit(units).pushes);
+    expect(plan.pages).toBe(everyUnit(units).pages);
+    // Plain paragraphs far from any break are not measured.
+    if (seed === 1) expect(asked.size).toBeLessThan(units.length);
+  });
+
+  it('gives the same breaks from a later unit as from the top, given the pushes before it', () => {
+    const units = column(11, 800);
     const whole = planPages(units);
-    for (const index of [1, 57, 123, 199]) {
-      const rest = planPages(units, {
-        index,
-        applied: whole.appliedBefore[index]!,
-        bottom: whole.bottomBefore[index]!,
-      });
+    for (const index of [1, 57, 423, 799]) {
+      const rest = planPages(units, { index, applied: whole.appliedBefore[index]! });
       expect(rest.pushes.slice(index)).toEqual(whole.pushes.slice(index));
       expect(rest.pages).toBe(whole.pages);
     }
+  });
+
+  it('measures a column of one-line paragraphs near its breaks only', () => {
+    const units = Array.from({ length: 5000 }, (_, i) => block(i * 20.53, 20.53));
+    const asked = new Set<number>();
+    const plan = planPages({ length: units.length, box: (i) => asked.add(i) && units[i]! });
+    expect(plan.pushes).toEqual(everyUnit(units).pushes);
+    expect(asked.size).toBeLessThan(units.length / 2);
   });
 });
