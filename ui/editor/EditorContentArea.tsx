@@ -12,6 +12,8 @@ import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
+import { PagedLayout } from './paged/PagedLayout';
+import { PageRuler } from './paged/PageRuler';
 import { RichPastePlugin } from './paste/RichPastePlugin';
 import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
 import { ChecklistRowSelectPlugin } from './plugins/ChecklistRowSelectPlugin';
@@ -50,18 +52,20 @@ export interface Margins {
   right: number;
 }
 
-/** Where the ruler stands; it arrives with the paged layout and moves the margins. */
-function RulerSlot(_props: { margins: Margins; onChange: (margins: Margins) => void }) {
-  return <div className="editor-ruler-slot" aria-hidden="true" />;
-}
-
 export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaProps) {
   // View state only: changed by the ruler, never stored in the document.
   const [margins, setMargins] = useState<Margins>({ left: PAGE_PADDING, right: PAGE_PADDING });
 
   return (
     <div className="editor-page-scroll">
-      {rulerVisible && <RulerSlot margins={margins} onChange={setMargins} />}
+      {rulerVisible && (
+        <PageRuler
+          left={margins.left}
+          right={margins.right}
+          onLeftChange={(left) => setMargins((m) => ({ ...m, left }))}
+          onRightChange={(right) => setMargins((m) => ({ ...m, right }))}
+        />
+      )}
       <div className={layout === 'paged' ? 'editor-page is-paged' : 'editor-page'}>
         <RichTextPlugin
           contentEditable={
@@ -75,6 +79,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
           }
           ErrorBoundary={SurfaceErrorBoundary}
         />
+        {layout === 'paged' && <PagedLayout />}
         <HistoryPlugin />
         <ListPlugin />
         <CheckListPlugin />
