@@ -69,9 +69,9 @@ describe('the api member list', () => {
       getConnectInfo: [],
       confirmClose: ['name'],
       addClipboardImage: ['png'],
-      exportPdf: ['path', 'content', 'images'],
-      exportClientPdf: ['path', 'content', 'images'],
-      printDocument: ['content', 'images'],
+      exportPdf: ['path', 'content', 'images', 'name'],
+      exportClientPdf: ['path', 'content', 'images', 'name'],
+      printDocument: ['content', 'images', 'name'],
     });
   });
 

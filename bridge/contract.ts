@@ -56,16 +56,20 @@ export const REQUEST_CONTRACT = {
   confirmClose: { args: [text('name')], answer: CLOSE_ANSWER },
   addClipboardImage: { args: [bytes('png')], answer: z.boolean() },
   exportPdf: {
-    args: [optionalText('path'), text('content'), pictures('images')],
+    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
     answer: EXPORT_RESULT,
     answersFailure: true,
   },
   exportClientPdf: {
-    args: [optionalText('path'), text('content'), pictures('images')],
+    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
     answer: EXPORT_RESULT,
     answersFailure: true,
   },
-  printDocument: { args: [text('content'), pictures('images')], answer: PRINT_RESULT, answersFailure: true },
+  printDocument: {
+    args: [text('content'), pictures('images'), optionalText('name')],
+    answer: PRINT_RESULT,
+    answersFailure: true,
+  },
 } as const satisfies Record<string, RequestDeclaration>;
 
 /** A finite number rounded down and at least 0; anything else 0. */

@@ -135,7 +135,13 @@ const CASES: Cases = {
     ],
   },
   exportPdf: {
-    accepts: [[{ content: '{}' }, { path: null, content: '{}', images: [] }]],
+    accepts: [
+      [{ content: '{}' }, { path: null, content: '{}', images: [], name: null }],
+      [
+        { content: '{}', name: 'plan.tsr' },
+        { path: null, content: '{}', images: [], name: 'plan.tsr' },
+      ],
+    ],
     refuses: [
       [{ path: '/a.tsr' }, 'exportPdf: content must be a text.'],
       // Arguments are checked in call order.
@@ -146,7 +152,7 @@ const CASES: Cases = {
     accepts: [
       [
         { path: undefined, content: '{}', images: [] },
-        { path: null, content: '{}', images: [] },
+        { path: null, content: '{}', images: [], name: null },
       ],
     ],
     refuses: [[{ content: '{}', images: {} }, 'exportClientPdf: images must be a list of pictures.']],
@@ -155,10 +161,13 @@ const CASES: Cases = {
     accepts: [
       [
         { content: '{}', images: [{ png, width: 0, height: 0 }] },
-        { content: '{}', images: [{ png, width: 0, height: 0 }] },
+        { content: '{}', images: [{ png, width: 0, height: 0 }], name: null },
       ],
     ],
-    refuses: [[{ content: 5 }, 'printDocument: content must be a text.']],
+    refuses: [
+      [{ content: 5 }, 'printDocument: content must be a text.'],
+      [{ content: '{}', name: 3 }, 'printDocument: name must be a text.'],
+    ],
   },
 };
 

@@ -26,8 +26,9 @@ export async function withPrintWindow<T>(
   content: string,
   images: readonly RenderedDiagram[],
   action: (htmlPath: string) => Promise<T>,
+  title?: string,
 ): Promise<T> {
-  const html = documentToPrintHtml(content, images);
+  const html = documentToPrintHtml(content, images, title);
   const folder = await mkdtemp(join(tmpdir(), PRINT_FOLDER_PREFIX));
   try {
     const page = join(folder, 'document.html');
@@ -40,12 +41,27 @@ export async function withPrintWindow<T>(
   }
 }
 
-export function documentToPdf(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<Uint8Array> {
-  return withPrintWindow(content, images, (page) => print.printToPdf(page));
+export function documentToPdf(
+  content: string,
+  images: readonly RenderedDiagram[],
+  print: PrintService,
+  title?: string,
+): Promise<Uint8Array> {
+  return withPrintWindow(content, images, (page) => print.printToPdf(page), title);
 }
 
-export function printNativeDocument(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<void> {
-  return withPrintWindow(content, images, (page) => print.printWithDialog(page));
+export function printNativeDocument(
+  content: string,
+  images: readonly RenderedDiagram[],
+  print: PrintService,
+  title?: string,
+): Promise<void> {
+  return withPrintWindow(content, images, (page) => print.printWithDialog(page), title);
+}
+
+/** What the print window and the PDF's metadata call the document: its name, else its file's, else "Untitled". */
+export function documentTitle(name: string | null | undefined, path: string | null | undefined): string {
+  return name?.trim() || (path ? basename(path) : '') || 'Untitled';
 }
 
 /** The document's path with its last extension replaced; a path without one stays as it is. */
@@ -64,6 +80,7 @@ const PDF_EXTENSION = writtenExtension('pdf');
 
 interface PdfJob {
   path: string | null;
+  name: string | null;
   content: string;
   images: RenderedDiagram[];
   ending: string;
@@ -78,7 +95,7 @@ async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): 
   });
   if (!target) return { canceled: true };
   try {
-    const bytes = await documentToPdf(job.content, job.images, deps.platform.print);
+    const bytes = await documentToPdf(job.content, job.images, deps.platform.print, documentTitle(job.name, job.path));
     await writeFileAtomic(target, bytes);
     deps.platform.revealFile(target);
     return { canceled: false, path: target };
@@ -88,35 +105,40 @@ async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): 
   }
 }
 
+/** A request's arguments with the document's name left optional. */
+type Named<M extends 'exportPdf' | 'exportClientPdf' | 'printDocument'> = Omit<RequestArgs[M], 'name'> & { name?: string | null };
+
 /** The three bridge operations, ready to be registered as request handlers. */
 export function exportOperations(deps: ExportDeps) {
   return {
-    async exportPdf(args: RequestArgs['exportPdf']): Promise<ExportResult> {
+    async exportPdf(args: Named<'exportPdf'>): Promise<ExportResult> {
       const window = deps.mainWindow();
       if (!window) return { canceled: true };
       return exportPdfFlow(deps, window, {
         ...args,
+        name: args.name ?? null,
         ending: PDF_EXTENSION,
         fallback: `tessra-export${PDF_EXTENSION}`,
         logLine: 'Failed to export PDF',
       });
     },
 
-    async exportClientPdf(args: RequestArgs['exportClientPdf']): Promise<ExportResult> {
+    async exportClientPdf(args: Named<'exportClientPdf'>): Promise<ExportResult> {
       const window = deps.mainWindow();
       if (!window) return { canceled: true };
       if (hasPrivateBlock(args.content)) return { canceled: true, error: CLIENT_COPY_REFUSED };
       return exportPdfFlow(deps, window, {
         ...args,
+        name: args.name ?? null,
         ending: `-client${PDF_EXTENSION}`,
         fallback: `tessra-client-copy${PDF_EXTENSION}`,
         logLine: 'Failed to export client PDF',
       });
     },
 
-    async printDocument(args: RequestArgs['printDocument']): Promise<PrintResult> {
+    async printDocument(args: Named<'printDocument'>): Promise<PrintResult> {
       try {
-        await printNativeDocument(args.content, args.images, deps.platform.print);
+        await printNativeDocument(args.content, args.images, deps.platform.print, documentTitle(args.name, null));
         return { canceled: false };
       } catch (error) {
         console.error('Failed to print', error);

@@ -14,6 +14,8 @@ export type OpenedContent = { text: string } | { html: string; notes?: string[] 
 export interface WriteInput {
   /** Native text. */
   content: string;
+  /** The document's name. */
+  title?: string;
   /** The diagrams' pictures, one per diagram node in document order. */
   pictures(): Promise<RenderedDiagram[]>;
   print(): Promise<PrintService>;
@@ -30,7 +32,7 @@ const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<
   tsr: async ({ content }) => content,
   md: ({ content }) => documentToMarkdown(content),
   docx: async ({ content, pictures }) => documentToDocx(content, await pictures()),
-  pdf: async ({ content, pictures, print }) => documentToPdf(content, await pictures(), await print()),
+  pdf: async ({ content, title, pictures, print }) => documentToPdf(content, await pictures(), await print(), title),
 };
 
 /** Reads a file's bytes in the given format; fails with the converter's message for the user. */

@@ -33,7 +33,12 @@ export async function documentToDocx(content: string, images: RenderedDiagram[])
   return write(content, images);
 }
 
-export async function documentToPdf(content: string, images: RenderedDiagram[], print: PrintService): Promise<Uint8Array> {
+export async function documentToPdf(
+  content: string,
+  images: RenderedDiagram[],
+  print: PrintService,
+  title?: string,
+): Promise<Uint8Array> {
   const { documentToPdf: render } = await import('../exports');
-  return render(content, images, print);
+  return render(content, images, print, title);
 }

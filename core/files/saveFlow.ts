@@ -1,4 +1,5 @@
 // Save and Save As: check the size, choose the target, write it, remember it.
+import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
@@ -23,6 +24,11 @@ export interface SaveRequest {
 export function proposedName(suggestedName?: string | null): string {
   const base = suggestedName || 'Untitled';
   return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}${NATIVE_EXTENSION}`;
+}
+
+/** The document's name as an exported file carries it: its own file's name, else the one the page suggests. */
+function saveTitle(request: SaveRequest): string {
+  return (request.path ? basename(request.path) : '') || request.suggestedName || 'Untitled';
 }
 
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
@@ -53,7 +59,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
 
   let exported: boolean;
   try {
-    exported = await writeDocument(platform.print, target, request.content, images);
+    exported = await writeDocument(platform.print, target, request.content, images, saveTitle(request));
     await context.recents.addRecent(target);
   } catch (error) {
     console.error('Failed to save document', target, error);

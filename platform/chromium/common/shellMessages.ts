@@ -212,6 +212,8 @@ export interface ShellCalls {
   writeClipboard(content: ClipboardWire): void;
   readClipboard(arg: null): ClipboardWire;
   zoom(step: number): void;
+  /** Opens an app popup (no tabs, no address bar) at the address; the core takes it over from there. */
+  openPopup(url: string): void;
 }
 
 export type ShellMethod = keyof ShellCalls;
