@@ -74,11 +74,15 @@ export function proposedExportName(path: string | null, ending: string, fallback
 export interface ExportDeps {
   platform: Pick<Platform, 'showSaveDialog' | 'revealFile' | 'print'>;
   mainWindow: () => AppWindow | null;
+  /** Places a proposed bare name in the folder dialogs start in. */
+  near?: (name: string) => string;
 }
 
 const PDF_EXTENSION = writtenExtension('pdf');
 
 interface PdfJob {
+  /** The save dialog's purpose. */
+  dialogTitle: string;
   path: string | null;
   name: string | null;
   content: string;
@@ -90,7 +94,8 @@ interface PdfJob {
 
 async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): Promise<ExportResult> {
   const target = await deps.platform.showSaveDialog(window, {
-    defaultPath: proposedExportName(job.path, job.ending, job.fallback),
+    title: job.dialogTitle,
+    defaultPath: job.path ? proposedExportName(job.path, job.ending, job.fallback) : (deps.near?.(job.fallback) ?? job.fallback),
     filters: [saveFilter('pdf')],
   });
   if (!target) return { canceled: true };
@@ -117,6 +122,7 @@ export function exportOperations(deps: ExportDeps) {
       return exportPdfFlow(deps, window, {
         ...args,
         name: args.name ?? null,
+        dialogTitle: 'Export as PDF',
         ending: PDF_EXTENSION,
         fallback: `tessra-export${PDF_EXTENSION}`,
         logLine: 'Failed to export PDF',
@@ -130,6 +136,7 @@ export function exportOperations(deps: ExportDeps) {
       return exportPdfFlow(deps, window, {
         ...args,
         name: args.name ?? null,
+        dialogTitle: 'Export client copy',
         ending: `-client${PDF_EXTENSION}`,
         fallback: `tessra-client-copy${PDF_EXTENSION}`,
         logLine: 'Failed to export client PDF',

@@ -31,7 +31,7 @@ type Extra = Pick<
 >;
 
 export async function createExtraHandlers({ root, platform, files, mainWindow }: ExtraContext): Promise<Extra> {
-  const exports = exportOperations({ platform, mainWindow });
+  const exports = exportOperations({ platform, mainWindow, near: (name) => files.folder.near(name) });
   const share = createShareOperations({
     platform,
     mainWindow,

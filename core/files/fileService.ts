@@ -4,6 +4,7 @@ import type { CloseAnswer, FolderEntry, OpenResult, RecentEntry, SaveResult } fr
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { AppWindow, Platform } from '../../platform/types';
 import { addClipboardImage } from './clipboardImage';
+import { createDocumentFolder, type DocumentFolder } from './documentFolder';
 import { listFolder } from './listFolder';
 import { loadFile } from './loadFile';
 import { type OpenContext, openDocument, openFileAt } from './open';
@@ -33,11 +34,14 @@ export interface FileService {
   removeRecent(path: string): Promise<RecentEntry[]>;
   getSystemFonts(): Promise<string[]>;
   addClipboardImage(png: Uint8Array): Promise<boolean>;
+  /** Where dialogs start for documents without a file. */
+  folder: DocumentFolder;
 }
 
 export function createFileService({ platform, mainWindow }: FileServiceOptions): FileService {
   const recents = createRecents({ dataDir: () => platform.userDataDir() });
-  const context: OpenContext = { platform, mainWindow, recents };
+  const folder = createDocumentFolder();
+  const context: OpenContext = { platform, mainWindow, recents, folder };
   return {
     loadFile,
     openFileAt: (path, remember = true) => openFileAt(context, path, remember),
@@ -50,5 +54,6 @@ export function createFileService({ platform, mainWindow }: FileServiceOptions):
     ...recents,
     getSystemFonts,
     addClipboardImage: (png) => addClipboardImage(platform, png),
+    folder,
   };
 }

@@ -1,9 +1,11 @@
 // Opening a path or a pick from the open dialog: examine it, check its size
 // before reading, then load it (or list it when it is a folder).
+
 import { stat } from 'node:fs/promises';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import type { OpenDialogOptions } from '../../platform/types';
+import type { DocumentFolder } from './documentFolder';
 import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import { listFolder } from './listFolder';
 import { loadFile, READ_FAILED } from './loadFile';
@@ -14,6 +16,8 @@ export const NOT_FOUND = 'That file could not be found or read.';
 
 export interface OpenContext extends QuestionContext {
   recents: Recents;
+  /** Where dialogs start for documents without a file. */
+  folder?: DocumentFolder;
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
@@ -44,6 +48,7 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
 
   try {
     const result = await loadFile(path);
+    context.folder?.remember(path);
     if (remember) await context.recents.addRecent(path);
     return result;
   } catch (error) {
@@ -64,7 +69,12 @@ export async function openDocument(context: OpenContext): Promise<OpenResult> {
     if (kind === null) return { canceled: true };
     pick = kind;
   }
-  const paths = await platform.showOpenDialog(null, { pick, filters: [...OPEN_FILTERS] });
+  const paths = await platform.showOpenDialog(null, {
+    title: 'Open',
+    pick,
+    filters: [...OPEN_FILTERS],
+    defaultPath: context.folder?.near('') || undefined,
+  });
   const picked = paths[0];
   if (picked === undefined || picked === '') return { canceled: true };
   return openFileAt(context, picked, true);

@@ -50,7 +50,9 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   let target = request.path || null;
   if (target === null || forceDialog) {
     target = await platform.showSaveDialog(null, {
-      defaultPath: request.path || proposedName(request.suggestedName),
+      title: forceDialog ? 'Save As' : 'Save',
+      defaultPath:
+        request.path || (context.folder?.near(proposedName(request.suggestedName)) ?? proposedName(request.suggestedName)),
       filters: [...(forceDialog ? SAVE_AS_FILTERS : SAVE_FILTERS)],
     });
     if (!target) return { canceled: true };
@@ -61,6 +63,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   try {
     exported = await writeDocument(platform.print, target, request.content, images, saveTitle(request));
     await context.recents.addRecent(target);
+    context.folder?.remember(target);
   } catch (error) {
     console.error('Failed to save document', target, error);
     return { canceled: true, error: SAVE_FAILED };

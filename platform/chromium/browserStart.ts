@@ -50,6 +50,9 @@ export function startBrowser(options: BrowserStart): Promise<StartedBrowser> {
     `--window-size=${options.width},${options.height}`,
     '--class=Tessra',
     '--disable-features=Translate,MediaRouter,OptimizationHints',
+    // Keep drawing the window while a desktop dialog (zenity) covers it or has the focus.
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
     `--app=${splashUrl(options.splashColor)}`,
   ];
   if (options.debugPort !== undefined) {
