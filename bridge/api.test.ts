@@ -28,7 +28,10 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   exportPdf: true,
   exportClientPdf: true,
   printDocument: true,
+  revealFile: true,
   setDirtyCount: true,
+  setDocumentShown: true,
+  onTaskProgress: true,
   onOpenRequest: true,
   onMenuNew: true,
   onMenuOpen: true,
@@ -44,7 +47,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
 describe('the api member list', () => {
   it('has exactly the members of the page type, once each, and cannot change', () => {
     expect([...API_MEMBERS].sort()).toEqual(Object.keys(EVERY_MEMBER).sort());
-    expect(API_MEMBERS).toHaveLength(35);
+    expect(API_MEMBERS).toHaveLength(38);
     expect(Object.isFrozen(API_MEMBERS)).toBe(true);
   });
 
@@ -72,6 +75,7 @@ describe('the api member list', () => {
       exportPdf: ['path', 'content', 'images', 'name'],
       exportClientPdf: ['path', 'content', 'images', 'name'],
       printDocument: ['content', 'images', 'name'],
+      revealFile: ['path'],
     });
   });
 
@@ -87,6 +91,7 @@ describe('the api member list', () => {
       onMenuPrint: 'menu-print',
       onMenuHome: 'menu-home',
       onMenuToggleRuler: 'menu-toggle-ruler',
+      onTaskProgress: 'task-progress',
     });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);
@@ -96,7 +101,7 @@ describe('the api member list', () => {
     const shape = bridgeShape({ platform: 'linux' });
     expect(shape).toEqual({
       requests: REQUESTS,
-      reports: ['setDirtyCount'],
+      reports: ['setDirtyCount', 'setDocumentShown'],
       subscriptions: SUBSCRIPTIONS,
       values: { platform: 'linux' },
     });

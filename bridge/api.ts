@@ -35,6 +35,7 @@ export type {
   SaveResult,
   ShareItem,
   ShareState,
+  TaskProgress,
 } from './records';
 
 /**

@@ -14,6 +14,7 @@ import {
   RECENT_ENTRY,
   SAVE_RESULT,
   SHARE_STATE,
+  TASK_PROGRESS,
 } from './records';
 
 interface RequestDeclaration {
@@ -55,6 +56,8 @@ export const REQUEST_CONTRACT = {
   getConnectInfo: { args: [], answer: CONNECT_INFO },
   confirmClose: { args: [text('name')], answer: CLOSE_ANSWER },
   addClipboardImage: { args: [bytes('png')], answer: z.boolean() },
+  /** Shows a file the core wrote in this run in the system's file manager; false for any other path. */
+  revealFile: { args: [text('path')], answer: z.boolean() },
   exportPdf: {
     args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
     answer: EXPORT_RESULT,
@@ -83,6 +86,11 @@ export const REPORT_CONTRACT = {
     z.custom<number>(),
     z.transform((value: number) => normalizeDirtyCount(value)),
   ),
+  /** Whether a document is shown, so that Save, Save As, the exports and Print can act; only true counts. */
+  setDocumentShown: z.pipe(
+    z.custom<boolean>(),
+    z.transform((value: boolean) => value === true),
+  ),
 } as const satisfies Record<string, z.ZodMiniType>;
 
 /** Subscriptions: the notification channel each listens to, and what it carries. */
@@ -97,6 +105,7 @@ export const SUBSCRIPTION_CONTRACT = {
   onMenuPrint: { channel: 'menu-print' },
   onMenuHome: { channel: 'menu-home' },
   onMenuToggleRuler: { channel: 'menu-toggle-ruler' },
+  onTaskProgress: { channel: 'task-progress', payload: TASK_PROGRESS },
 } as const satisfies Record<string, { channel: string; payload?: z.ZodMiniType }>;
 
 /** Text values the platform places on `api`. */

@@ -157,6 +157,10 @@ const CASES: Cases = {
     ],
     refuses: [[{ content: '{}', images: {} }, 'exportClientPdf: images must be a list of pictures.']],
   },
+  revealFile: {
+    accepts: [[{ path: '/d/plan.pdf' }, { path: '/d/plan.pdf' }]],
+    refuses: [[{}, 'revealFile: path must be a text.']],
+  },
   printDocument: {
     accepts: [
       [

@@ -12,6 +12,7 @@ import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
 import { writeFileAtomic } from './files/atomicWrite';
+import { SILENT_TASKS, type TaskProgressReporter } from './taskProgress';
 
 export const PRINT_FOLDER_PREFIX = 'tessra-pdf-';
 export const PDF_EXPORT_FAILED = 'Could not export the PDF.';
@@ -76,6 +77,7 @@ export interface ExportDeps {
   mainWindow: () => AppWindow | null;
   /** Places a proposed bare name in the folder dialogs start in. */
   near?: (name: string) => string;
+  tasks?: TaskProgressReporter;
 }
 
 const PDF_EXTENSION = writtenExtension('pdf');
@@ -100,8 +102,14 @@ async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): 
   });
   if (!target) return { canceled: true };
   try {
-    const bytes = await documentToPdf(job.content, job.images, deps.platform.print, documentTitle(job.name, job.path));
-    await writeFileAtomic(target, bytes);
+    await (deps.tasks ?? SILENT_TASKS).run(
+      'Exporting PDF…',
+      async () => {
+        const bytes = await documentToPdf(job.content, job.images, deps.platform.print, documentTitle(job.name, job.path));
+        await writeFileAtomic(target, bytes);
+      },
+      () => ({ text: `Exported ${basename(target)}.`, path: target }),
+    );
     deps.platform.revealFile(target);
     return { canceled: false, path: target };
   } catch (error) {

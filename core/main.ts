@@ -10,7 +10,8 @@ import { QUIT_ANYWAY, quitQuestion } from './closeGuard';
 import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
-import { buildMenu } from './menu';
+import { buildMenu, enableDocumentCommands } from './menu';
+import { createTaskProgress } from './taskProgress';
 
 export interface CoreState {
   mainWindow: AppWindow | null;
@@ -35,7 +36,8 @@ export interface CoreOptions {
 
 export async function createCore({ root, platform, args }: CoreOptions): Promise<Core> {
   const state: CoreState = { mainWindow: null, dirtyCount: 0, forceClose: false, pendingOpens: [] };
-  const files = createFileService({ platform, mainWindow: () => state.mainWindow });
+  const tasks = createTaskProgress((progress) => state.mainWindow?.notify('task-progress', progress));
+  const files = createFileService({ platform, mainWindow: () => state.mainWindow, tasks });
   // While the quit question is open the core takes no other request.
   let blocked: Promise<void> | null = null;
 
@@ -74,12 +76,21 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     confirmClose: ({ name }) => files.confirmClose(name),
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
     takePendingOpens: () => state.pendingOpens.splice(0),
-    ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow })),
+    revealFile: ({ path }) => {
+      if (!tasks.announced(path)) return false;
+      platform.revealFile(path);
+      return true;
+    },
+    ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow, tasks })),
   };
   const dispatch = createRequestDispatcher(handlers);
 
   const send = (channel: Channel): void => state.mainWindow?.notify(channel);
-  platform.setMenu(buildMenu(send, platform.name, APP_NAME));
+  // Save, Save As, the exports and Print act on a shown document; the page says when there is one.
+  let documentShown = false;
+  const menus = buildMenu(send, platform.name, APP_NAME);
+  const installMenu = (): void => platform.setMenu(enableDocumentCommands(menus, documentShown));
+  installMenu();
 
   const confirmQuit = async (): Promise<boolean> => {
     if (state.forceClose || state.dirtyCount === 0 || !state.mainWindow) return true;
@@ -111,6 +122,10 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
       },
       onReport: (member, value) => {
         if (member === 'setDirtyCount') state.dirtyCount = checkReport(member, value);
+        if (member === 'setDocumentShown' && checkReport(member, value) !== documentShown) {
+          documentShown = !documentShown;
+          installMenu();
+        }
       },
       onCloseRequested: confirmQuit,
       onExternalUrl: (url) => platform.openExternal(url),

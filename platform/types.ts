@@ -61,6 +61,8 @@ export interface MenuItem {
   accelerator?: string;
   type?: 'normal' | 'checkbox';
   checked?: boolean;
+  /** False shows the item dimmed; it then does nothing. */
+  enabled?: boolean;
   click?: () => void;
 }
 

@@ -51,7 +51,7 @@ export function createDevApi(): DevApi {
 
   const subscriptions = Object.fromEntries(
     Object.entries(SUBSCRIPTIONS).map(([member, channel]) => [member, subscribe(channel)]),
-  ) as Pick<TessraApi, keyof typeof SUBSCRIPTIONS>;
+  ) as unknown as Pick<TessraApi, keyof typeof SUBSCRIPTIONS>;
 
   const api: DevApi = {
     platform: 'linux',
@@ -89,6 +89,8 @@ export function createDevApi(): DevApi {
     exportClientPdf: async () => ({ canceled: true }),
     printDocument: async () => ({ canceled: true }),
     setDirtyCount: () => {},
+    setDocumentShown: () => {},
+    revealFile: async () => false,
     ...subscriptions,
   };
   return api;

@@ -3,6 +3,7 @@
 import type { CloseAnswer, FolderEntry, OpenResult, RecentEntry, SaveResult } from '../../bridge/api';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { AppWindow, Platform } from '../../platform/types';
+import type { TaskProgressReporter } from '../taskProgress';
 import { addClipboardImage } from './clipboardImage';
 import { createDocumentFolder, type DocumentFolder } from './documentFolder';
 import { listFolder } from './listFolder';
@@ -17,6 +18,7 @@ import { writeDocument } from './writeDocument';
 export interface FileServiceOptions {
   platform: Platform;
   mainWindow: () => AppWindow | null;
+  tasks?: TaskProgressReporter;
 }
 
 export interface FileService {
@@ -38,10 +40,10 @@ export interface FileService {
   folder: DocumentFolder;
 }
 
-export function createFileService({ platform, mainWindow }: FileServiceOptions): FileService {
+export function createFileService({ platform, mainWindow, tasks }: FileServiceOptions): FileService {
   const recents = createRecents({ dataDir: () => platform.userDataDir() });
   const folder = createDocumentFolder();
-  const context: OpenContext = { platform, mainWindow, recents, folder };
+  const context: OpenContext = { platform, mainWindow, recents, folder, tasks };
   return {
     loadFile,
     openFileAt: (path, remember = true) => openFileAt(context, path, remember),

@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 // Opening a path or a pick from the open dialog: examine it, check its size
 // before reading, then load it (or list it when it is a folder).
 
@@ -5,6 +6,7 @@ import { stat } from 'node:fs/promises';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import type { OpenDialogOptions } from '../../platform/types';
+import { SILENT_TASKS, type TaskProgressReporter } from '../taskProgress';
 import type { DocumentFolder } from './documentFolder';
 import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import { listFolder } from './listFolder';
@@ -18,6 +20,7 @@ export interface OpenContext extends QuestionContext {
   recents: Recents;
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
+  tasks?: TaskProgressReporter;
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
@@ -47,7 +50,7 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
   }
 
   try {
-    const result = await loadFile(path);
+    const result = await (context.tasks ?? SILENT_TASKS).run(`Opening ${basename(path)}…`, () => loadFile(path));
     context.folder?.remember(path);
     if (remember) await context.recents.addRecent(path);
     return result;

@@ -4,6 +4,7 @@ import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
+import { SILENT_TASKS } from '../taskProgress';
 import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import type { OpenContext } from './open';
 import { confirmLargeOperation } from './questions';
@@ -61,7 +62,12 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
 
   let exported: boolean;
   try {
-    exported = await writeDocument(platform.print, target, request.content, images, saveTitle(request));
+    const written = target;
+    exported = await (context.tasks ?? SILENT_TASKS).run(
+      `Saving ${basename(written)}…`,
+      () => writeDocument(platform.print, written, request.content, images, saveTitle(request)),
+      (isExport) => (isExport ? { text: `Saved ${basename(written)}.`, path: written } : null),
+    );
     await context.recents.addRecent(target);
     context.folder?.remember(target);
   } catch (error) {

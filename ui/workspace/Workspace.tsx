@@ -19,7 +19,7 @@ import { useShownEditorFocus } from './useShownEditorFocus';
 import { useWorkspace } from './useWorkspace';
 
 export function Workspace({ api }: { api: TessraApi }) {
-  const { state, notice, dismissNotice, ops, focusRequest } = useWorkspace(api);
+  const { state, notice, dismissNotice, ops, focusRequest, busy } = useWorkspace(api);
   useShownEditorFocus(focusRequest);
   const [dragging, setDragging] = useState(false);
   // An async wrapper, so a call that throws becomes a refusal of that one file.
@@ -39,7 +39,7 @@ export function Workspace({ api }: { api: TessraApi }) {
 
   return (
     <AlertProvider>
-      <div className="workspace">
+      <div className={busy ? 'workspace is-busy' : 'workspace'} aria-busy={busy ? 'true' : undefined}>
         <TopBar
           platform={api.platform}
           sidebarCollapsed={state.sidebarCollapsed}

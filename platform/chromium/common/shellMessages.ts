@@ -171,6 +171,8 @@ export interface ShellMenuItem {
   hint?: string;
   type?: 'normal' | 'checkbox' | 'separator';
   checked?: boolean;
+  /** False: shown dimmed, and neither its click nor its keys act. */
+  enabled?: boolean;
 }
 
 export interface ShellMenu {
