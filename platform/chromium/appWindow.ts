@@ -201,6 +201,19 @@ export class ChromiumWindow implements AppWindow {
     );
   }
 
+  /** The window's top-left corner on screen, or null when the browser cannot tell. */
+  async corner(): Promise<{ left: number; top: number } | null> {
+    const { browserSession, targetId } = this.started;
+    try {
+      const { bounds } = await browserSession.send<{ bounds: { left?: number; top?: number } }>('Browser.getWindowForTarget', {
+        targetId,
+      });
+      return typeof bounds.left === 'number' && typeof bounds.top === 'number' ? { left: bounds.left, top: bounds.top } : null;
+    } catch {
+      return null;
+    }
+  }
+
   isMinimized(): Promise<boolean> {
     return this.control.isMinimized();
   }

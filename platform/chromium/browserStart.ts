@@ -12,6 +12,8 @@ export interface BrowserStart {
   width: number;
   height: number;
   splashColor: string;
+  /** The window's top-left corner on screen; the desktop places it when absent. */
+  position?: { left: number; top: number };
 }
 
 export interface StartedBrowser {
@@ -55,6 +57,7 @@ export function startBrowser(options: BrowserStart): Promise<StartedBrowser> {
     '--disable-renderer-backgrounding',
     `--app=${splashUrl(options.splashColor)}`,
   ];
+  if (options.position) args.push(`--window-position=${options.position.left},${options.position.top}`);
   if (options.debugPort !== undefined) {
     args.push(`--remote-debugging-port=${options.debugPort}`, '--remote-debugging-address=127.0.0.1');
   }
