@@ -29,6 +29,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   exportClientPdf: true,
   printDocument: true,
   revealFile: true,
+  cancelTask: true,
   setDirtyCount: true,
   setDocumentShown: true,
   onTaskProgress: true,
@@ -47,7 +48,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
 describe('the api member list', () => {
   it('has exactly the members of the page type, once each, and cannot change', () => {
     expect([...API_MEMBERS].sort()).toEqual(Object.keys(EVERY_MEMBER).sort());
-    expect(API_MEMBERS).toHaveLength(38);
+    expect(API_MEMBERS).toHaveLength(39);
     expect(Object.isFrozen(API_MEMBERS)).toBe(true);
   });
 
@@ -76,6 +77,7 @@ describe('the api member list', () => {
       exportClientPdf: ['path', 'content', 'images', 'name'],
       printDocument: ['content', 'images', 'name'],
       revealFile: ['path'],
+      cancelTask: ['id'],
     });
   });
 

@@ -2,7 +2,7 @@
 // and answers, the one-way report and the notifications. The page's type, the
 // member list, the core's checks and the handler table are derived from here.
 import * as z from 'zod/mini';
-import { type Argument, bytes, flagOrTrue, optionalText, pictures, text, truthValue } from './arguments';
+import { type Argument, bytes, flagOrTrue, optionalText, pictures, text, truthValue, wholeNumber } from './arguments';
 import {
   ACCESS_LOG_ENTRY,
   CLOSE_ANSWER,
@@ -58,6 +58,8 @@ export const REQUEST_CONTRACT = {
   addClipboardImage: { args: [bytes('png')], answer: z.boolean() },
   /** Shows a file the core wrote in this run in the system's file manager; false for any other path. */
   revealFile: { args: [text('path')], answer: z.boolean() },
+  /** Cancels a running task that said it can be; false when there is none by that id. */
+  cancelTask: { args: [wholeNumber('id')], answer: z.boolean() },
   exportPdf: {
     args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
     answer: EXPORT_RESULT,

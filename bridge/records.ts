@@ -42,6 +42,8 @@ export const TASK_PROGRESS = z.object({
   state: z.enum(['running', 'done', 'failed']),
   text: z.optional(z.string()),
   path: z.optional(z.string()),
+  /** A running task the person may cancel. */
+  cancelable: z.optional(z.boolean()),
 });
 export type TaskProgress = z.infer<typeof TASK_PROGRESS>;
 

@@ -157,6 +157,13 @@ const CASES: Cases = {
     ],
     refuses: [[{ content: '{}', images: {} }, 'exportClientPdf: images must be a list of pictures.']],
   },
+  cancelTask: {
+    accepts: [[{ id: 3 }, { id: 3 }]],
+    refuses: [
+      [{ id: 1.5 }, 'cancelTask: id must be a whole number.'],
+      [{ id: '3' }, 'cancelTask: id must be a whole number.'],
+    ],
+  },
   revealFile: {
     accepts: [[{ path: '/d/plan.pdf' }, { path: '/d/plan.pdf' }]],
     refuses: [[{}, 'revealFile: path must be a text.']],

@@ -76,6 +76,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     confirmClose: ({ name }) => files.confirmClose(name),
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
     takePendingOpens: () => state.pendingOpens.splice(0),
+    cancelTask: ({ id }) => tasks.cancel(id),
     revealFile: ({ path }) => {
       if (!tasks.announced(path)) return false;
       platform.revealFile(path);

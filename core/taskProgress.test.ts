@@ -30,4 +30,23 @@ describe('task progress', () => {
     expect(tasks.announced('/d/plan.pdf')).toBe(true);
     expect(tasks.announced('/etc/passwd')).toBe(false);
   });
+
+  it('cancels a cancelable task through its signal, and nothing else', async () => {
+    const told: TaskProgress[] = [];
+    const tasks = createTaskProgress((p) => told.push(p));
+    const running = tasks.run(
+      'Opening big.pdf…',
+      (signal) => new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason))),
+      undefined,
+      { cancelable: true },
+    );
+    expect(told).toEqual([{ id: 1, state: 'running', text: 'Opening big.pdf…', cancelable: true }]);
+    expect(tasks.cancel(2)).toBe(false);
+    expect(tasks.cancel(1)).toBe(true);
+    await expect(running).rejects.toThrow('Canceled');
+    expect(told.at(-1)).toEqual({ id: 1, state: 'failed' });
+    // Finished tasks and tasks that cannot be cancelled are not.
+    expect(tasks.cancel(1)).toBe(false);
+    await tasks.run('Exporting PDF…', async () => expect(tasks.cancel(2)).toBe(false));
+  });
 });

@@ -91,6 +91,7 @@ export function createDevApi(): DevApi {
     setDirtyCount: () => {},
     setDocumentShown: () => {},
     revealFile: async () => false,
+    cancelTask: async () => false,
     ...subscriptions,
   };
   return api;

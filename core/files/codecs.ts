@@ -21,11 +21,14 @@ export interface WriteInput {
   print(): Promise<PrintService>;
 }
 
-const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer) => Promise<OpenedContent>>> = {
+/** Formats whose reading can be cancelled part way. */
+export const CANCELABLE_READERS: ReadonlySet<OpenedFormatKey> = new Set(['pdf']);
+
+const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSignal) => Promise<OpenedContent>>> = {
   tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
   md: async (bytes) => ({ html: await markdownToHtml(bytes.toString('utf8')) }),
   docx: (bytes) => docxToHtml(bytes),
-  pdf: async (bytes) => ({ html: await pdfToHtml(bytes) }),
+  pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),
 };
 
 const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<string | Uint8Array>>> = {
@@ -36,8 +39,8 @@ const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<
 };
 
 /** Reads a file's bytes in the given format; fails with the converter's message for the user. */
-export async function readFormat(key: OpenedFormatKey, bytes: Buffer): Promise<OpenedContent> {
-  const opened = await READERS[key](bytes);
+export async function readFormat(key: OpenedFormatKey, bytes: Buffer, signal?: AbortSignal): Promise<OpenedContent> {
+  const opened = await READERS[key](bytes, signal);
   const { importNotes } = FORMATS[key];
   if ('text' in opened || importNotes.length === 0) return opened;
   return { html: opened.html, notes: [...(opened.notes ?? []), ...importNotes] };

@@ -18,9 +18,13 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
   return converter.docxToHtml(bytes);
 }
 
-export async function pdfToHtml(bytes: Uint8Array): Promise<string> {
-  const { pdfToHtml: convert } = await import('../../format/pdf/pdfToHtml');
-  return (await convert(bytes)).html;
+/** A PDF's text as HTML; the signal cancels the reading between pages. */
+export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
+  const [{ pdfToHtml: convert }, { DEFAULT_LIMITS }] = await Promise.all([
+    import('../../format/pdf/pdfToHtml'),
+    import('../../format/pdf/readPdfText'),
+  ]);
+  return (await convert(bytes, { ...DEFAULT_LIMITS, signal })).html;
 }
 
 export async function documentToMarkdown(content: string): Promise<string> {

@@ -5,8 +5,10 @@ import { basename } from 'node:path';
 import { stat } from 'node:fs/promises';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
+import { formatOf, isOpened } from '../../format/formats';
 import type { OpenDialogOptions } from '../../platform/types';
 import { SILENT_TASKS, type TaskProgressReporter } from '../taskProgress';
+import { CANCELABLE_READERS } from './codecs';
 import type { DocumentFolder } from './documentFolder';
 import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
 import { listFolder } from './listFolder';
@@ -49,12 +51,24 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
     return { canceled: true };
   }
 
+  let signal: AbortSignal | null = null;
   try {
-    const result = await (context.tasks ?? SILENT_TASKS).run(`Opening ${basename(path)}…`, () => loadFile(path));
+    const format = formatOf(path);
+    const result = await (context.tasks ?? SILENT_TASKS).run(
+      `Opening ${basename(path)}…`,
+      (cancel) => {
+        signal = cancel;
+        return loadFile(path, cancel);
+      },
+      undefined,
+      { cancelable: format !== null && isOpened(format) && CANCELABLE_READERS.has(format) },
+    );
     context.folder?.remember(path);
     if (remember) await context.recents.addRecent(path);
     return result;
   } catch (error) {
+    // The person's own Cancel shows nothing.
+    if ((signal as AbortSignal | null)?.aborted) return { canceled: true };
     console.error('Failed to open document', path, error);
     const message = error instanceof Error ? error.message : '';
     return { canceled: true, error: message || READ_FAILED };

@@ -36,7 +36,7 @@ describe('the window and its bridge', () => {
     const { page } = app;
     const members = await page.evaluate(() => Object.keys(window.api).sort());
     expect(members).toContain('saveDocumentAs');
-    expect(members).toHaveLength(38);
+    expect(members).toHaveLength(39);
     expect(await page.evaluate(() => Object.isFrozen(window.api))).toBe(true);
     expect(
       await page.evaluate(() => {

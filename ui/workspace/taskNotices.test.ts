@@ -4,8 +4,12 @@ import { taskNoticeStep } from './taskNotices';
 describe('task progress notifications', () => {
   it.each([
     [
+      { id: 6, state: 'running', text: 'Opening big.pdf…', cancelable: true },
+      { kind: 'wait', id: 6, text: 'Opening big.pdf…', cancelable: true },
+    ],
+    [
       { id: 1, state: 'running', text: 'Exporting PDF…' },
-      { kind: 'wait', id: 1, text: 'Exporting PDF…' },
+      { kind: 'wait', id: 1, text: 'Exporting PDF…', cancelable: false },
     ],
     [
       { id: 1, state: 'done', text: 'Exported plan.pdf.', path: '/d/plan.pdf' },

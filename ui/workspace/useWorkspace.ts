@@ -16,7 +16,7 @@ import { readFolderTree } from './openResult';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
 import { type KeyPress, type TabKeyCommand, tabForCommand, tabKeyCommand } from './tabKeys';
 import { dirtyCount } from './tabs';
-import { PROGRESS_DELAY_MS, SHOW_IN_FOLDER, taskNoticeStep } from './taskNotices';
+import { CANCEL_TASK, PROGRESS_DELAY_MS, SHOW_IN_FOLDER, taskNoticeStep } from './taskNotices';
 import {
   activeTab,
   INITIAL_WORKSPACE,
@@ -112,7 +112,10 @@ export function useWorkspace(api: TessraApi) {
           step.id,
           setTimeout(() => {
             waiting.delete(step.id);
-            shown.set(step.id, showNotice(step.text, false, { busy: true }));
+            const cancel = step.cancelable
+              ? { label: CANCEL_TASK, run: () => void api.cancelTask(step.id).catch(logFailure('Could not cancel')) }
+              : undefined;
+            shown.set(step.id, showNotice(step.text, false, { busy: true, action: cancel }));
           }, PROGRESS_DELAY_MS),
         );
         return;
