@@ -1,8 +1,7 @@
-import { basename } from 'node:path';
 // Opening a path or a pick from the open dialog: examine it, check its size
 // before reading, then load it (or list it when it is a folder).
-
 import { stat } from 'node:fs/promises';
+import { basename } from 'node:path';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
