@@ -32,7 +32,11 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   listBackups: true,
   readBackup: true,
   removeBackup: true,
+  revealFile: true,
+  cancelTask: true,
   setDirtyCount: true,
+  setDocumentShown: true,
+  onTaskProgress: true,
   onOpenRequest: true,
   onMenuNew: true,
   onMenuOpen: true,
@@ -76,13 +80,15 @@ describe('the api member list', () => {
       getConnectInfo: [],
       confirmClose: ['name'],
       addClipboardImage: ['png'],
-      exportPdf: ['path', 'content', 'images'],
-      exportClientPdf: ['path', 'content', 'images'],
-      printDocument: ['content', 'images'],
+      exportPdf: ['path', 'content', 'images', 'name'],
+      exportClientPdf: ['path', 'content', 'images', 'name'],
+      printDocument: ['content', 'images', 'name'],
       writeBackup: ['id', 'session', 'content', 'title', 'path', 'source', 'baseTime', 'layout'],
       listBackups: ['session'],
       readBackup: ['id'],
       removeBackup: ['id'],
+      revealFile: ['path'],
+      cancelTask: ['id'],
     });
   });
 
@@ -101,6 +107,7 @@ describe('the api member list', () => {
       onMenuFind: 'menu-find',
       onMenuReplace: 'menu-replace',
       onFlushBackups: 'flush-backups',
+      onTaskProgress: 'task-progress',
     });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);
@@ -110,7 +117,7 @@ describe('the api member list', () => {
     const shape = bridgeShape({ platform: 'linux' });
     expect(shape).toEqual({
       requests: REQUESTS,
-      reports: ['setDirtyCount'],
+      reports: ['setDirtyCount', 'setDocumentShown'],
       subscriptions: SUBSCRIPTIONS,
       values: { platform: 'linux' },
     });

@@ -37,6 +37,7 @@ export type {
   SaveResult,
   ShareItem,
   ShareState,
+  TaskProgress,
 } from './records';
 
 /**

@@ -48,6 +48,8 @@ export const truthValue = kind(
 
 export const bytes = kind(BYTES, 'a byte array');
 
+export const wholeNumber = kind(z.int(), 'a whole number');
+
 /** Missing or null is no pictures. */
 export const pictures = kind(
   z.pipe(

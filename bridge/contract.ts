@@ -13,6 +13,7 @@ import {
   pictures,
   text,
   truthValue,
+  wholeNumber,
 } from './arguments';
 import {
   ACCESS_LOG_ENTRY,
@@ -27,6 +28,7 @@ import {
   RECENT_ENTRY,
   SAVE_RESULT,
   SHARE_STATE,
+  TASK_PROGRESS,
 } from './records';
 
 interface RequestDeclaration {
@@ -68,17 +70,25 @@ export const REQUEST_CONTRACT = {
   getConnectInfo: { args: [], answer: CONNECT_INFO },
   confirmClose: { args: [text('name')], answer: CLOSE_ANSWER },
   addClipboardImage: { args: [bytes('png')], answer: z.boolean() },
+  /** Shows a file the core wrote in this run in the system's file manager; false for any other path. */
+  revealFile: { args: [text('path')], answer: z.boolean() },
+  /** Cancels a running task that said it can be; false when there is none by that id. */
+  cancelTask: { args: [wholeNumber('id')], answer: z.boolean() },
   exportPdf: {
-    args: [optionalText('path'), text('content'), pictures('images')],
+    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
     answer: EXPORT_RESULT,
     answersFailure: true,
   },
   exportClientPdf: {
-    args: [optionalText('path'), text('content'), pictures('images')],
+    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
     answer: EXPORT_RESULT,
     answersFailure: true,
   },
-  printDocument: { args: [text('content'), pictures('images')], answer: PRINT_RESULT, answersFailure: true },
+  printDocument: {
+    args: [text('content'), pictures('images'), optionalText('name')],
+    answer: PRINT_RESULT,
+    answersFailure: true,
+  },
   // Recovery copies of unsaved documents, kept in the user data folder and nowhere else.
   writeBackup: {
     args: [
@@ -109,6 +119,11 @@ export const REPORT_CONTRACT = {
     z.custom<number>(),
     z.transform((value: number) => normalizeDirtyCount(value)),
   ),
+  /** Whether a document is shown, so that Save, Save As, the exports and Print can act; only true counts. */
+  setDocumentShown: z.pipe(
+    z.custom<boolean>(),
+    z.transform((value: boolean) => value === true),
+  ),
 } as const satisfies Record<string, z.ZodMiniType>;
 
 /** Subscriptions: the notification channel each listens to, and what it carries. */
@@ -127,6 +142,7 @@ export const SUBSCRIPTION_CONTRACT = {
   onMenuReplace: { channel: 'menu-replace' },
   /** Write every due recovery copy now: the core is about to ask whether to reload. */
   onFlushBackups: { channel: 'flush-backups' },
+  onTaskProgress: { channel: 'task-progress', payload: TASK_PROGRESS },
 } as const satisfies Record<string, { channel: string; payload?: z.ZodMiniType }>;
 
 /** Text values the platform places on `api`. */

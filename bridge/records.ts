@@ -32,6 +32,21 @@ export const FOLDER_ENTRY: z.ZodMiniType<FolderEntry> = z.discriminatedUnion('ty
   z.object({ type: z.literal('file'), name: z.string(), path: z.string(), format: FORMAT }),
 ]);
 
+/**
+ * Work of the core that may take a while (an export, a conversion): "running"
+ * once it starts, then "done" (with a notice text and the written file when
+ * there is something to tell) or "failed" (its error comes with the answer).
+ */
+export const TASK_PROGRESS = z.object({
+  id: z.number(),
+  state: z.enum(['running', 'done', 'failed']),
+  text: z.optional(z.string()),
+  path: z.optional(z.string()),
+  /** A running task the person may cancel. */
+  cancelable: z.optional(z.boolean()),
+});
+export type TaskProgress = z.infer<typeof TASK_PROGRESS>;
+
 export const CANCELED_RESULT = z.object({ canceled: z.literal(true), error: z.optional(z.string()) });
 export type CanceledResult = z.infer<typeof CANCELED_RESULT>;
 

@@ -135,7 +135,13 @@ const CASES: Cases = {
     ],
   },
   exportPdf: {
-    accepts: [[{ content: '{}' }, { path: null, content: '{}', images: [] }]],
+    accepts: [
+      [{ content: '{}' }, { path: null, content: '{}', images: [], name: null }],
+      [
+        { content: '{}', name: 'plan.tsr' },
+        { path: null, content: '{}', images: [], name: 'plan.tsr' },
+      ],
+    ],
     refuses: [
       [{ path: '/a.tsr' }, 'exportPdf: content must be a text.'],
       // Arguments are checked in call order.
@@ -146,19 +152,33 @@ const CASES: Cases = {
     accepts: [
       [
         { path: undefined, content: '{}', images: [] },
-        { path: null, content: '{}', images: [] },
+        { path: null, content: '{}', images: [], name: null },
       ],
     ],
     refuses: [[{ content: '{}', images: {} }, 'exportClientPdf: images must be a list of pictures.']],
+  },
+  cancelTask: {
+    accepts: [[{ id: 3 }, { id: 3 }]],
+    refuses: [
+      [{ id: 1.5 }, 'cancelTask: id must be a whole number.'],
+      [{ id: '3' }, 'cancelTask: id must be a whole number.'],
+    ],
+  },
+  revealFile: {
+    accepts: [[{ path: '/d/plan.pdf' }, { path: '/d/plan.pdf' }]],
+    refuses: [[{}, 'revealFile: path must be a text.']],
   },
   printDocument: {
     accepts: [
       [
         { content: '{}', images: [{ png, width: 0, height: 0 }] },
-        { content: '{}', images: [{ png, width: 0, height: 0 }] },
+        { content: '{}', images: [{ png, width: 0, height: 0 }], name: null },
       ],
     ],
-    refuses: [[{ content: 5 }, 'printDocument: content must be a text.']],
+    refuses: [
+      [{ content: 5 }, 'printDocument: content must be a text.'],
+      [{ content: '{}', name: 3 }, 'printDocument: name must be a text.'],
+    ],
   },
   writeBackup: {
     accepts: [

@@ -56,5 +56,5 @@ export function checkRequest<M extends RequestName>(member: M, record: unknown):
 
 /** A report's value as the core keeps it; reports take any value. */
 export function checkReport<R extends ReportName>(member: R, value: unknown): z.output<(typeof REPORT_CONTRACT)[R]> {
-  return REPORT_CONTRACT[member].parse(value);
+  return REPORT_CONTRACT[member].parse(value) as z.output<(typeof REPORT_CONTRACT)[R]>;
 }

@@ -85,7 +85,9 @@ describe('Export PDF', () => {
     const { ops, dialogs, revealed, seen } = setup({ save: [target] });
     const answer = await ops.exportPdf({ path: '/docs/plan.tsr', content: CONTENT, images: [] });
     expect(answer).toEqual({ canceled: false, path: target });
-    expect(dialogs).toEqual([{ defaultPath: '/docs/plan.pdf', filters: [{ name: 'PDF', extensions: ['pdf'] }] }]);
+    expect(dialogs).toEqual([
+      { title: 'Export as PDF', defaultPath: '/docs/plan.pdf', filters: [{ name: 'PDF', extensions: ['pdf'] }] },
+    ]);
     expect(readFileSync(target, 'utf8')).toBe('%PDF-1.4 fake');
     expect(revealed).toEqual([target]);
     expect(seen[0]!.html).toContain('<p>Hello export</p>');

@@ -12,6 +12,7 @@ import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
 import { writeFileAtomic } from './files/atomicWrite';
+import { SILENT_TASKS, type TaskProgressReporter } from './taskProgress';
 
 export const PRINT_FOLDER_PREFIX = 'tessra-pdf-';
 export const PDF_EXPORT_FAILED = 'Could not export the PDF.';
@@ -26,8 +27,9 @@ export async function withPrintWindow<T>(
   content: string,
   images: readonly RenderedDiagram[],
   action: (htmlPath: string) => Promise<T>,
+  title?: string,
 ): Promise<T> {
-  const html = documentToPrintHtml(content, images);
+  const html = documentToPrintHtml(content, images, title);
   const folder = await mkdtemp(join(tmpdir(), PRINT_FOLDER_PREFIX));
   try {
     const page = join(folder, 'document.html');
@@ -40,12 +42,27 @@ export async function withPrintWindow<T>(
   }
 }
 
-export function documentToPdf(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<Uint8Array> {
-  return withPrintWindow(content, images, (page) => print.printToPdf(page));
+export function documentToPdf(
+  content: string,
+  images: readonly RenderedDiagram[],
+  print: PrintService,
+  title?: string,
+): Promise<Uint8Array> {
+  return withPrintWindow(content, images, (page) => print.printToPdf(page), title);
 }
 
-export function printNativeDocument(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<void> {
-  return withPrintWindow(content, images, (page) => print.printWithDialog(page));
+export function printNativeDocument(
+  content: string,
+  images: readonly RenderedDiagram[],
+  print: PrintService,
+  title?: string,
+): Promise<void> {
+  return withPrintWindow(content, images, (page) => print.printWithDialog(page), title);
+}
+
+/** What the print window and the PDF's metadata call the document: its name, else its file's, else "Untitled". */
+export function documentTitle(name: string | null | undefined, path: string | null | undefined): string {
+  return name?.trim() || (path ? basename(path) : '') || 'Untitled';
 }
 
 /** The document's path with its last extension replaced; a path without one stays as it is. */
@@ -58,12 +75,18 @@ export function proposedExportName(path: string | null, ending: string, fallback
 export interface ExportDeps {
   platform: Pick<Platform, 'showSaveDialog' | 'revealFile' | 'print'>;
   mainWindow: () => AppWindow | null;
+  /** Places a proposed bare name in the folder dialogs start in. */
+  near?: (name: string) => string;
+  tasks?: TaskProgressReporter;
 }
 
 const PDF_EXTENSION = writtenExtension('pdf');
 
 interface PdfJob {
+  /** The save dialog's purpose. */
+  dialogTitle: string;
   path: string | null;
+  name: string | null;
   content: string;
   images: RenderedDiagram[];
   ending: string;
@@ -73,13 +96,20 @@ interface PdfJob {
 
 async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): Promise<ExportResult> {
   const target = await deps.platform.showSaveDialog(window, {
-    defaultPath: proposedExportName(job.path, job.ending, job.fallback),
+    title: job.dialogTitle,
+    defaultPath: job.path ? proposedExportName(job.path, job.ending, job.fallback) : (deps.near?.(job.fallback) ?? job.fallback),
     filters: [saveFilter('pdf')],
   });
   if (!target) return { canceled: true };
   try {
-    const bytes = await documentToPdf(job.content, job.images, deps.platform.print);
-    await writeFileAtomic(target, bytes);
+    await (deps.tasks ?? SILENT_TASKS).run(
+      'Exporting PDF…',
+      async () => {
+        const bytes = await documentToPdf(job.content, job.images, deps.platform.print, documentTitle(job.name, job.path));
+        await writeFileAtomic(target, bytes);
+      },
+      () => ({ text: `Exported ${basename(target)}.`, path: target }),
+    );
     deps.platform.revealFile(target);
     return { canceled: false, path: target };
   } catch (error) {
@@ -88,35 +118,42 @@ async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): 
   }
 }
 
+/** A request's arguments with the document's name left optional. */
+type Named<M extends 'exportPdf' | 'exportClientPdf' | 'printDocument'> = Omit<RequestArgs[M], 'name'> & { name?: string | null };
+
 /** The three bridge operations, ready to be registered as request handlers. */
 export function exportOperations(deps: ExportDeps) {
   return {
-    async exportPdf(args: RequestArgs['exportPdf']): Promise<ExportResult> {
+    async exportPdf(args: Named<'exportPdf'>): Promise<ExportResult> {
       const window = deps.mainWindow();
       if (!window) return { canceled: true };
       return exportPdfFlow(deps, window, {
         ...args,
+        name: args.name ?? null,
+        dialogTitle: 'Export as PDF',
         ending: PDF_EXTENSION,
         fallback: `tessra-export${PDF_EXTENSION}`,
         logLine: 'Failed to export PDF',
       });
     },
 
-    async exportClientPdf(args: RequestArgs['exportClientPdf']): Promise<ExportResult> {
+    async exportClientPdf(args: Named<'exportClientPdf'>): Promise<ExportResult> {
       const window = deps.mainWindow();
       if (!window) return { canceled: true };
       if (hasPrivateBlock(args.content)) return { canceled: true, error: CLIENT_COPY_REFUSED };
       return exportPdfFlow(deps, window, {
         ...args,
+        name: args.name ?? null,
+        dialogTitle: 'Export client copy',
         ending: `-client${PDF_EXTENSION}`,
         fallback: `tessra-client-copy${PDF_EXTENSION}`,
         logLine: 'Failed to export client PDF',
       });
     },
 
-    async printDocument(args: RequestArgs['printDocument']): Promise<PrintResult> {
+    async printDocument(args: Named<'printDocument'>): Promise<PrintResult> {
       try {
-        await printNativeDocument(args.content, args.images, deps.platform.print);
+        await printNativeDocument(args.content, args.images, deps.platform.print, documentTitle(args.name, null));
         return { canceled: false };
       } catch (error) {
         console.error('Failed to print', error);

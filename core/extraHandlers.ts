@@ -7,12 +7,14 @@ import type { FileService } from './files/fileService';
 import { serverPathIn } from './share/connectInfo';
 import { createShareOperations } from './share/operations';
 import { isShareable } from './share/shareable';
+import type { TaskProgressReporter } from './taskProgress';
 
 export interface ExtraContext {
   root: string;
   platform: Platform;
   files: FileService;
   mainWindow: () => AppWindow | null;
+  tasks?: TaskProgressReporter;
 }
 
 type Extra = Pick<
@@ -30,8 +32,8 @@ type Extra = Pick<
   | 'getConnectInfo'
 >;
 
-export async function createExtraHandlers({ root, platform, files, mainWindow }: ExtraContext): Promise<Extra> {
-  const exports = exportOperations({ platform, mainWindow });
+export async function createExtraHandlers({ root, platform, files, mainWindow, tasks }: ExtraContext): Promise<Extra> {
+  const exports = exportOperations({ platform, mainWindow, near: (name) => files.folder.near(name), tasks });
   const share = createShareOperations({
     platform,
     mainWindow,

@@ -13,7 +13,8 @@ import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
-import { buildMenu } from './menu';
+import { buildMenu, enableDocumentCommands } from './menu';
+import { createTaskProgress } from './taskProgress';
 
 export interface CoreState {
   mainWindow: AppWindow | null;
@@ -38,7 +39,8 @@ export interface CoreOptions {
 
 export async function createCore({ root, platform, args }: CoreOptions): Promise<Core> {
   const state: CoreState = { mainWindow: null, dirtyCount: 0, forceClose: false, pendingOpens: [] };
-  const files = createFileService({ platform, mainWindow: () => state.mainWindow });
+  const tasks = createTaskProgress((progress) => state.mainWindow?.notify('task-progress', progress));
+  const files = createFileService({ platform, mainWindow: () => state.mainWindow, tasks });
   const backups = createBackupStore({ dataDir: () => platform.userDataDir() });
   // While the quit question is open the core takes no other request.
   let blocked: Promise<void> | null = null;
@@ -84,12 +86,22 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
     takePendingOpens: () => state.pendingOpens.splice(0),
     ...backupHandlers(backups),
-    ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow })),
+    cancelTask: ({ id }) => tasks.cancel(id),
+    revealFile: ({ path }) => {
+      if (!tasks.announced(path)) return false;
+      platform.revealFile(path);
+      return true;
+    },
+    ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow, tasks })),
   };
   const dispatch = createRequestDispatcher(handlers);
 
   const send = (channel: Channel): void => state.mainWindow?.notify(channel);
-  platform.setMenu(buildMenu(send, platform.name, APP_NAME));
+  // Save, Save As, the exports and Print act on a shown document; the page says when there is one.
+  let documentShown = false;
+  const menus = buildMenu(send, platform.name, APP_NAME);
+  const installMenu = (): void => platform.setMenu(enableDocumentCommands(menus, documentShown));
+  installMenu();
 
   /** Asks a blocking question of the window: the core takes no other request meanwhile. */
   const askBlocking = async (win: AppWindow, question: MessageBoxOptions): Promise<number> => {
@@ -138,6 +150,10 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
       },
       onReport: (member, value) => {
         if (member === 'setDirtyCount') state.dirtyCount = checkReport(member, value);
+        if (member === 'setDocumentShown' && checkReport(member, value) !== documentShown) {
+          documentShown = !documentShown;
+          installMenu();
+        }
       },
       onCloseRequested: confirmQuit,
       onReloadRequested: confirmReload,

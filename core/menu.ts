@@ -5,6 +5,25 @@ import type { Menu } from '../platform/types';
 
 export type SendToUi = (channel: Channel) => void;
 
+/** Items that act on the shown document: they cannot act on the Home screen. */
+const DOCUMENT_COMMANDS: ReadonlySet<string> = new Set([
+  'Save',
+  'Save As…',
+  'Export as PDF…',
+  'Export PDF (client copy)…',
+  'Print…',
+  'Close Document',
+  'Show Ruler',
+]);
+
+/** Enables or disables the document's items in place (their check marks stay) and answers the menus. */
+export function enableDocumentCommands(menus: Menu[], enabled: boolean): Menu[] {
+  for (const menu of menus) {
+    for (const item of menu.items) if (item.label && DOCUMENT_COMMANDS.has(item.label)) item.enabled = enabled;
+  }
+  return menus;
+}
+
 export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessra'): Menu[] {
   const mac = platformName === 'darwin';
   const file: Menu = {

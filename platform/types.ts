@@ -18,7 +18,10 @@ export interface MessageBoxOptions {
 }
 
 export interface OpenDialogOptions {
+  /** The dialog's purpose, as its title ("Open", "Add folder to share"). */
   title?: string;
+  /** The main button's label; the title when absent. */
+  buttonLabel?: string;
   /** One file, several files, or one folder. */
   pick: 'file' | 'files' | 'folder';
   filters?: FileFilter[];
@@ -26,7 +29,10 @@ export interface OpenDialogOptions {
 }
 
 export interface SaveDialogOptions {
+  /** The dialog's purpose, as its title ("Save As", "Export as PDF"). */
   title?: string;
+  /** The main button's label; the title when absent. */
+  buttonLabel?: string;
   /** A proposed name or full path. */
   defaultPath?: string;
   filters?: FileFilter[];
@@ -55,6 +61,8 @@ export interface MenuItem {
   accelerator?: string;
   type?: 'normal' | 'checkbox';
   checked?: boolean;
+  /** False shows the item dimmed; it then does nothing. */
+  enabled?: boolean;
   click?: () => void;
 }
 

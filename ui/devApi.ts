@@ -51,7 +51,7 @@ export function createDevApi(): DevApi {
 
   const subscriptions = Object.fromEntries(
     Object.entries(SUBSCRIPTIONS).map(([member, channel]) => [member, subscribe(channel)]),
-  ) as Pick<TessraApi, keyof typeof SUBSCRIPTIONS>;
+  ) as unknown as Pick<TessraApi, keyof typeof SUBSCRIPTIONS>;
 
   const api: DevApi = {
     platform: 'linux',
@@ -94,6 +94,9 @@ export function createDevApi(): DevApi {
     listBackups: async () => [],
     readBackup: async () => ({ canceled: true }),
     removeBackup: async () => true,
+    setDocumentShown: () => {},
+    revealFile: async () => false,
+    cancelTask: async () => false,
     ...subscriptions,
   };
   return api;

@@ -45,11 +45,11 @@ describe('writeFormat', () => {
     },
   );
 
-  it('hands the pictures and the print service to the converters', async () => {
-    const input = { content: 'c', pictures: async () => pictures, print: async () => print };
+  it('hands the pictures, the print service and the document name to the converters', async () => {
+    const input = { content: 'c', title: 'plan.tsr', pictures: async () => pictures, print: async () => print };
     await writeFormat('docx', input);
     await writeFormat('pdf', input);
     expect(documentToDocx).toHaveBeenCalledWith('c', pictures);
-    expect(documentToPdf).toHaveBeenCalledWith('c', pictures, print);
+    expect(documentToPdf).toHaveBeenCalledWith('c', pictures, print, 'plan.tsr');
   });
 });

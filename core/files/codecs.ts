@@ -22,12 +22,17 @@ export type OpenedContent = { text: string } | { html: string; notes?: string[] 
 export interface WriteInput {
   /** Native text. */
   content: string;
+  /** The document's name. */
+  title?: string;
   /** The diagrams' pictures, one per diagram node in document order. */
   pictures(): Promise<RenderedDiagram[]>;
   print(): Promise<PrintService>;
 }
 
-const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer) => Promise<OpenedContent>>> = {
+/** Formats whose reading can be cancelled part way. */
+export const CANCELABLE_READERS: ReadonlySet<OpenedFormatKey> = new Set(['pdf']);
+
+const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSignal) => Promise<OpenedContent>>> = {
   tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
   md: async (bytes) => {
     const text = bytes.toString('utf8');
@@ -35,19 +40,19 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer) => Promise<Opene
     return { html: await markdownToHtml(text), ...(note === null ? {} : { notes: [note] }) };
   },
   docx: (bytes) => docxToHtml(bytes),
-  pdf: async (bytes) => ({ html: await pdfToHtml(bytes) }),
+  pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),
 };
 
 const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<string | Uint8Array>>> = {
   tsr: async ({ content }) => content,
   md: ({ content }) => documentToMarkdown(content),
   docx: async ({ content, pictures }) => documentToDocx(content, await pictures()),
-  pdf: async ({ content, pictures, print }) => documentToPdf(content, await pictures(), await print()),
+  pdf: async ({ content, title, pictures, print }) => documentToPdf(content, await pictures(), await print(), title),
 };
 
 /** Reads a file's bytes in the given format; fails with the converter's message for the user. */
-export async function readFormat(key: OpenedFormatKey, bytes: Buffer): Promise<OpenedContent> {
-  const opened = await READERS[key](bytes);
+export async function readFormat(key: OpenedFormatKey, bytes: Buffer, signal?: AbortSignal): Promise<OpenedContent> {
+  const opened = await READERS[key](bytes, signal);
   const { importNotes } = FORMATS[key];
   if ('text' in opened || importNotes.length === 0) return opened;
   return { html: opened.html, notes: [...(opened.notes ?? []), ...importNotes] };

@@ -24,9 +24,13 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
   return converter.docxToHtml(bytes);
 }
 
-export async function pdfToHtml(bytes: Uint8Array): Promise<string> {
-  const { pdfToHtml: convert } = await import('../../format/pdf/pdfToHtml');
-  return (await convert(bytes)).html;
+/** A PDF's text as HTML; the signal cancels the reading between pages. */
+export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
+  const [{ pdfToHtml: convert }, { DEFAULT_LIMITS }] = await Promise.all([
+    import('../../format/pdf/pdfToHtml'),
+    import('../../format/pdf/readPdfText'),
+  ]);
+  return (await convert(bytes, { ...DEFAULT_LIMITS, signal })).html;
 }
 
 export async function documentToMarkdown(content: string): Promise<string> {
@@ -39,7 +43,12 @@ export async function documentToDocx(content: string, images: RenderedDiagram[])
   return write(content, images);
 }
 
-export async function documentToPdf(content: string, images: RenderedDiagram[], print: PrintService): Promise<Uint8Array> {
+export async function documentToPdf(
+  content: string,
+  images: RenderedDiagram[],
+  print: PrintService,
+  title?: string,
+): Promise<Uint8Array> {
   const { documentToPdf: render } = await import('../exports');
-  return render(content, images, print);
+  return render(content, images, print, title);
 }

@@ -3,7 +3,9 @@
 import type { CloseAnswer, FolderEntry, OpenResult, RecentEntry, SaveResult } from '../../bridge/api';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { AppWindow, Platform } from '../../platform/types';
+import type { TaskProgressReporter } from '../taskProgress';
 import { addClipboardImage } from './clipboardImage';
+import { createDocumentFolder, type DocumentFolder } from './documentFolder';
 import { listFolder } from './listFolder';
 import { loadFile } from './loadFile';
 import { type OpenContext, openDocument, openFileAt } from './open';
@@ -16,6 +18,7 @@ import { writeDocument } from './writeDocument';
 export interface FileServiceOptions {
   platform: Platform;
   mainWindow: () => AppWindow | null;
+  tasks?: TaskProgressReporter;
 }
 
 export interface FileService {
@@ -33,11 +36,14 @@ export interface FileService {
   removeRecent(path: string): Promise<RecentEntry[]>;
   getSystemFonts(): Promise<string[]>;
   addClipboardImage(png: Uint8Array): Promise<boolean>;
+  /** Where dialogs start for documents without a file. */
+  folder: DocumentFolder;
 }
 
-export function createFileService({ platform, mainWindow }: FileServiceOptions): FileService {
+export function createFileService({ platform, mainWindow, tasks }: FileServiceOptions): FileService {
   const recents = createRecents({ dataDir: () => platform.userDataDir() });
-  const context: OpenContext = { platform, mainWindow, recents, unkept: new Map() };
+  const folder = createDocumentFolder();
+  const context: OpenContext = { platform, mainWindow, recents, unkept: new Map(), folder, tasks };
   return {
     loadFile,
     openFileAt: (path, remember = true) => openFileAt(context, path, remember),
@@ -50,5 +56,6 @@ export function createFileService({ platform, mainWindow }: FileServiceOptions):
     ...recents,
     getSystemFonts,
     addClipboardImage: (png) => addClipboardImage(platform, png),
+    folder,
   };
 }

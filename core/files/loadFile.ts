@@ -31,10 +31,10 @@ function checkNative(path: string, text: string): void {
 }
 
 /** The file part of an open answer; fails with a message meant for the user. */
-export async function loadFile(path: string): Promise<FileOpenResult> {
+export async function loadFile(path: string, signal?: AbortSignal): Promise<FileOpenResult> {
   const format = formatOf(path);
   if (format === null || !isOpened(format)) throw new Error(unsupportedMessage(path));
-  const content = await readFormat(format, await readBytes(path));
+  const content = await readFormat(format, await readBytes(path), signal);
   if ('text' in content) checkNative(path, content.text);
   return { canceled: false, path, format, ...content };
 }

@@ -214,7 +214,7 @@ describe('the open dialog', () => {
     expect(await files.openDocument()).toMatchObject({ canceled: false, path, text: NATIVE });
     expect(platform.calls).toEqual([
       question,
-      { kind: 'open', window: null, options: { pick: 'file', filters: expect.any(Array) } },
+      { kind: 'open', window: null, options: { title: 'Open', pick: 'file', filters: expect.any(Array) } },
     ]);
     const open = platform.calls[1];
     expect(open?.kind === 'open' && open.options.filters?.[0]).toEqual({

@@ -1,9 +1,14 @@
 // Opening a path or a pick from the open dialog: examine it, check its size
 // before reading, then load it (or list it when it is a folder).
 import { stat } from 'node:fs/promises';
+import { basename } from 'node:path';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
+import { formatOf, isOpened } from '../../format/formats';
 import type { OpenDialogOptions } from '../../platform/types';
+import { SILENT_TASKS, type TaskProgressReporter } from '../taskProgress';
+import { CANCELABLE_READERS } from './codecs';
+import type { DocumentFolder } from './documentFolder';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToOpen } from './limits';
 import { listFolder } from './listFolder';
 import { loadFile, READ_FAILED } from './loadFile';
@@ -16,6 +21,9 @@ export interface OpenContext extends QuestionContext {
   recents: Recents;
   /** Markdown files opened with content a save would leave out, with the sentence that says what; asked about once. */
   unkept?: Map<string, string>;
+  /** Where dialogs start for documents without a file. */
+  folder?: DocumentFolder;
+  tasks?: TaskProgressReporter;
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
@@ -44,8 +52,19 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
     return { canceled: true };
   }
 
+  let signal: AbortSignal | null = null;
   try {
-    const result = await loadFile(path);
+    const format = formatOf(path);
+    const result = await (context.tasks ?? SILENT_TASKS).run(
+      `Opening ${basename(path)}…`,
+      (cancel) => {
+        signal = cancel;
+        return loadFile(path, cancel);
+      },
+      undefined,
+      { cancelable: format !== null && isOpened(format) && CANCELABLE_READERS.has(format) },
+    );
+    context.folder?.remember(path);
     if (result.format === 'md') {
       const note = result.notes?.[0];
       if (note === undefined) context.unkept?.delete(path);
@@ -54,6 +73,8 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
     if (remember) await context.recents.addRecent(path);
     return result;
   } catch (error) {
+    // The person's own Cancel shows nothing.
+    if ((signal as AbortSignal | null)?.aborted) return { canceled: true };
     console.error('Failed to open document', path, error);
     const message = error instanceof Error ? error.message : '';
     return { canceled: true, error: message || READ_FAILED };
@@ -71,7 +92,12 @@ export async function openDocument(context: OpenContext): Promise<OpenResult> {
     if (kind === null) return { canceled: true };
     pick = kind;
   }
-  const paths = await platform.showOpenDialog(null, { pick, filters: [...OPEN_FILTERS] });
+  const paths = await platform.showOpenDialog(null, {
+    title: 'Open',
+    pick,
+    filters: [...OPEN_FILTERS],
+    defaultPath: context.folder?.near('') || undefined,
+  });
   const picked = paths[0];
   if (picked === undefined || picked === '') return { canceled: true };
   return openFileAt(context, picked, true);

@@ -54,6 +54,7 @@ describe('the proposed name', () => {
         kind: 'save',
         window: null,
         options: {
+          title: 'Save As',
           defaultPath: '/docs/a.tsr',
           filters: [
             { name: 'Tessra Document', extensions: ['tsr'] },

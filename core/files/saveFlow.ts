@@ -1,8 +1,10 @@
 // Save and Save As: check the size, choose the target, write it, remember it.
+import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
+import { SILENT_TASKS } from '../taskProgress';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
 import type { OpenContext } from './open';
 import { confirmLargeOperation, confirmUnkept } from './questions';
@@ -34,6 +36,11 @@ async function confirmLeavingOut(context: OpenContext, target: string): Promise<
   return true;
 }
 
+/** The document's name as an exported file carries it: its own file's name, else the one the page suggests. */
+function saveTitle(request: SaveRequest): string {
+  return (request.path ? basename(request.path) : '') || request.suggestedName || 'Untitled';
+}
+
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
   const { platform } = context;
   // The bridge checks types; anything else reaching here is answered as a failed save, not a crash.
@@ -50,7 +57,9 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   let target = request.path || null;
   if (target === null || forceDialog) {
     target = await platform.showSaveDialog(null, {
-      defaultPath: request.path || proposedName(request.suggestedName),
+      title: forceDialog ? 'Save As' : 'Save',
+      defaultPath:
+        request.path || (context.folder?.near(proposedName(request.suggestedName)) ?? proposedName(request.suggestedName)),
       filters: [...(forceDialog ? SAVE_AS_FILTERS : SAVE_FILTERS)],
     });
     if (!target) return { canceled: true };
@@ -60,8 +69,14 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
 
   let exported: boolean;
   try {
-    exported = await writeDocument(platform.print, target, request.content, images);
+    const written = target;
+    exported = await (context.tasks ?? SILENT_TASKS).run(
+      `Saving ${basename(written)}…`,
+      () => writeDocument(platform.print, written, request.content, images, saveTitle(request)),
+      (isExport) => (isExport ? { text: `Saved ${basename(written)}.`, path: written } : null),
+    );
     await context.recents.addRecent(target);
+    context.folder?.remember(target);
   } catch (error) {
     console.error('Failed to save document', target, error);
     return { canceled: true, error: SAVE_FAILED };

@@ -11,9 +11,14 @@ export async function writeDocument(
   target: string,
   content: string,
   images: RenderedDiagram[],
+  /** The document's name, for formats that carry one (a PDF's title). */
+  title?: string,
 ): Promise<boolean> {
   const format = formatOf(target);
   if (format === null || !isWritten(format)) throw new Error(`No document format for ${target}`);
-  await writeFileAtomic(target, await writeFormat(format, { content, pictures: async () => images, print: async () => print }));
+  await writeFileAtomic(
+    target,
+    await writeFormat(format, { content, title, pictures: async () => images, print: async () => print }),
+  );
   return FORMATS[format].isExport;
 }

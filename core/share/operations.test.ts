@@ -98,7 +98,12 @@ describe('share operations', () => {
     dialogAnswer = ['/f/x.md', '/g/new.md', '/f/x.md'];
     await operations().addShareFiles();
     expect(dialogCalls).toEqual([
-      { pick: 'files', filters: [{ name: 'Tessra, Markdown or Word', extensions: ['tsr', 'md', 'markdown', 'docx'] }] },
+      {
+        title: 'Add files to share',
+        buttonLabel: 'Add Files',
+        pick: 'files',
+        filters: [{ name: 'Tessra, Markdown or Word', extensions: ['tsr', 'md', 'markdown', 'docx'] }],
+      },
     ]);
     expect(await stored()).toMatchObject({ files: ['/f/x.md', '/g/new.md'], excluded: ['/f/y.md'] });
   });

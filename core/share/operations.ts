@@ -105,7 +105,9 @@ export function createShareOperations(options: ShareOperationsOptions): ShareOpe
   async function pick(pickKind: 'files' | 'folder'): Promise<string[]> {
     const picked = await options.platform.showOpenDialog(
       options.mainWindow(),
-      pickKind === 'files' ? { pick: 'files', filters: FILE_FILTERS } : { pick: 'folder' },
+      pickKind === 'files'
+        ? { title: 'Add files to share', buttonLabel: 'Add Files', pick: 'files', filters: FILE_FILTERS }
+        : { title: 'Add folder to share', buttonLabel: 'Add Folder', pick: 'folder' },
     );
     return picked.filter((path) => typeof path === 'string' && path !== '').map(absolutePath);
   }

@@ -29,9 +29,11 @@ const DESTROY_WAIT_MS = 2_000;
 export interface ReadLimits {
   timeLimitMs: number;
   pageItemLimit: number;
+  /** Ends the reading at the next check, failing with the signal's reason. */
+  signal?: AbortSignal;
 }
 
-const DEFAULT_LIMITS: ReadLimits = { timeLimitMs: IMPORT_TIME_LIMIT_MS, pageItemLimit: PAGE_ITEM_LIMIT };
+export const DEFAULT_LIMITS: ReadLimits = { timeLimitMs: IMPORT_TIME_LIMIT_MS, pageItemLimit: PAGE_ITEM_LIMIT };
 
 const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -107,6 +109,7 @@ export async function readPdfText(
   expired.catch(() => undefined);
   const bounded = <T>(work: Promise<T>): Promise<T> => Promise.race([work, expired]);
   const checkTime = (): void => {
+    limits.signal?.throwIfAborted();
     if (Date.now() - started > limits.timeLimitMs) throw new Error(TOO_SLOW_MESSAGE);
   };
 

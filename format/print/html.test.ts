@@ -43,6 +43,16 @@ describe('documentToPrintHtml page', () => {
     expect(page).not.toMatch(/<script|<link|@import|url\(/i);
   });
 
+  it('is titled with the document name, escaped, and fills every page margin box so the browser adds no header or footer', () => {
+    expect(documentToPrintHtml(docText(), [], 'Q1 <plan> & "notes".tsr')).toContain(
+      '<title>Q1 &lt;plan&gt; &amp; &quot;notes&quot;.tsr</title>',
+    );
+    const page = documentToPrintHtml(docText(), []);
+    for (const box of ['top-left', 'top-center', 'top-right', 'bottom-left', 'bottom-center', 'bottom-right']) {
+      expect(page).toContain(`@${box} { content: ''; }`);
+    }
+  });
+
   it('joins top-level blocks with newlines and refuses text that is not a document', () => {
     expect(body([para([text('a')]), para([text('b')])])).toBe('<p>a</p>\n<p>b</p>');
     expect(() => documentToPrintHtml('{"nope":1}', [])).toThrow('Not a Tessra document.');

@@ -7,6 +7,8 @@ const MONO = 'Consolas, SFMono-Regular, Menlo, monospace';
 
 export const PRINT_STYLESHEET = `
 @page { size: letter; margin: 1in; }
+/* Margin boxes of our own keep the browser's header and footer (date, title, address, page count) off the paper. */
+@page { @top-left { content: ''; } @top-center { content: ''; } @top-right { content: ''; } @bottom-left { content: ''; } @bottom-center { content: ''; } @bottom-right { content: ''; } }
 * { box-sizing: border-box; }
 html, body { margin: 0; padding: 0; background: #fff; }
 body { font-family: Arial, "Helvetica Neue", Helvetica, sans-serif; font-size: 11pt; line-height: 1.4; color: #000; overflow-wrap: anywhere; }

@@ -184,18 +184,34 @@ export class ChromiumWindow implements AppWindow {
     return this.clipboard.read();
   }
 
-  /** Opens the browser's print dialog for a print page; resolves once the dialog has closed. */
+  /** Opens the print page in a print window with the browser's print dialog; resolves once the dialog has closed. */
   printPage(htmlPath: string): Promise<void> {
-    const { browser, browserSession } = this.started;
+    const { browser, browserSession, targetId } = this.started;
     return printInWindow(
       {
         connection: browser.connection,
         browserSession,
-        allowContext: (id) => this.navigation.allowContext(id),
-        forgetContext: (id) => this.navigation.forgetContext(id),
+        windowTarget: targetId,
+        // The popup blocker lets a window open only on a person's gesture; the menu pick was one.
+        openPopup: async (url) => void (await this.channel.call('openPopup', url, { userGesture: true })),
+        claimPopup: (url) => this.navigation.claimPopup(url),
+        releasePopup: (id) => this.navigation.releasePopup(id),
       },
       htmlPath,
     );
+  }
+
+  /** The window's top-left corner on screen, or null when the browser cannot tell. */
+  async corner(): Promise<{ left: number; top: number } | null> {
+    const { browserSession, targetId } = this.started;
+    try {
+      const { bounds } = await browserSession.send<{ bounds: { left?: number; top?: number } }>('Browser.getWindowForTarget', {
+        targetId,
+      });
+      return typeof bounds.left === 'number' && typeof bounds.top === 'number' ? { left: bounds.left, top: bounds.top } : null;
+    } catch {
+      return null;
+    }
   }
 
   isMinimized(): Promise<boolean> {

@@ -88,7 +88,11 @@ export class BridgeChannel {
   }
 
   /** Calls one of the shell's methods; its answer comes from the page and is for the caller to check. */
-  async call<M extends ShellMethod>(method: M, arg: Parameters<ShellCalls[M]>[0]): Promise<unknown> {
+  async call<M extends ShellMethod>(
+    method: M,
+    arg: Parameters<ShellCalls[M]>[0],
+    { userGesture = false }: { userGesture?: boolean } = {},
+  ): Promise<unknown> {
     const context = await this.whenReady();
     const { result, exceptionDetails } = await this.session.send<EvaluateResult>('Runtime.callFunctionOn', {
       functionDeclaration: `function (arg) { return globalThis.${SHELL_GLOBAL}.${method}(arg); }`,
@@ -96,6 +100,7 @@ export class BridgeChannel {
       arguments: [{ value: arg }],
       awaitPromise: true,
       returnByValue: true,
+      userGesture,
     });
     if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
     return result.value;

@@ -12,6 +12,8 @@ export interface BrowserStart {
   width: number;
   height: number;
   splashColor: string;
+  /** The window's top-left corner on screen; the desktop places it when absent. */
+  position?: { left: number; top: number };
 }
 
 export interface StartedBrowser {
@@ -50,8 +52,12 @@ export function startBrowser(options: BrowserStart): Promise<StartedBrowser> {
     `--window-size=${options.width},${options.height}`,
     '--class=Tessra',
     '--disable-features=Translate,MediaRouter,OptimizationHints',
+    // Keep drawing the window while a desktop dialog (zenity) covers it or has the focus.
+    '--disable-backgrounding-occluded-windows',
+    '--disable-renderer-backgrounding',
     `--app=${splashUrl(options.splashColor)}`,
   ];
+  if (options.position) args.push(`--window-position=${options.position.left},${options.position.top}`);
   if (options.debugPort !== undefined) {
     args.push(`--remote-debugging-port=${options.debugPort}`, '--remote-debugging-address=127.0.0.1');
   }

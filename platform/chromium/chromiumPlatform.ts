@@ -20,6 +20,7 @@ import { openWithSystem, revealInFileManager, userDataFolder } from './desktop';
 import { openInWindow, saveInWindow } from './fileChooser';
 import { findBrowser } from './findBrowser';
 import { isExternalAddress } from './pageServer';
+import { cascadeFrom, forgetWindow, noteWindow, openWindows } from './windowPlacement';
 import { saveTypeChoice, zenityOpen, zenityPath, zenitySave } from './zenity';
 
 export interface ChromiumPlatformOptions {
@@ -47,7 +48,15 @@ export class ChromiumPlatform implements Platform {
   private profileOf = new Map<Promise<StartedBrowser>, string>();
 
   constructor(private readonly options: ChromiumPlatformOptions) {
-    process.once('exit', () => this.removeProfiles());
+    process.once('exit', () => {
+      this.removeProfiles();
+      forgetWindow(this.windowNotes());
+    });
+  }
+
+  /** Where running programs note their window's corner, so a second launch opens beside the first. */
+  private windowNotes(): string {
+    return join(this.userDataDir(), 'windows');
   }
 
   setAppName(name: string): void {
@@ -82,6 +91,7 @@ export class ChromiumPlatform implements Platform {
     this.profiles.push(userDataDir);
     const started = startBrowser({
       ...options,
+      position: cascadeFrom(openWindows(this.windowNotes())) ?? undefined,
       browserPath: findBrowser(),
       userDataDir,
       debugPort: this.options.debugPort,
@@ -104,8 +114,10 @@ export class ChromiumPlatform implements Platform {
       onTheme: (dark) => this.setDark(dark),
     });
     this.windows.add(win);
+    void win.corner().then((corner) => corner && noteWindow(this.windowNotes(), corner));
     win.onClosed(() => {
       this.windows.delete(win);
+      if (this.windows.size === 0) forgetWindow(this.windowNotes());
       // The profile goes once the browser has stopped writing to it.
       const removing = win.whenExited().then(() => this.removeProfile(userDataDir));
       this.pendingRemovals.push(removing);

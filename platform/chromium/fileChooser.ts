@@ -39,6 +39,7 @@ export async function showChooser(
 export function openInWindow(win: ChooserWindow, options: OpenDialogOptions): Promise<string[]> {
   return win.chooseFiles({
     title: options.title ?? (options.pick === 'folder' ? 'Choose a folder' : 'Open'),
+    acceptLabel: options.buttonLabel ?? options.title,
     mode: options.pick,
     filters: options.filters,
     startDir: options.defaultPath ?? homedir(),
@@ -52,6 +53,7 @@ export async function saveInWindow(win: ChooserWindow, options: SaveDialogOption
   for (;;) {
     const [picked] = await win.chooseFiles({
       title: options.title ?? 'Save',
+      acceptLabel: options.buttonLabel ?? options.title,
       mode: 'save',
       filters: options.filters,
       defaultPath: proposed,

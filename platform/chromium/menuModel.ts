@@ -112,6 +112,7 @@ export function shellMenus(menus: Menu[], platformName: string): MenuRegistry {
         hint: standard?.display ? standard.accel : undefined,
         type: item.type === 'checkbox' ? 'checkbox' : 'normal',
         checked: item.checked,
+        enabled: item.enabled === false ? false : undefined,
       };
     }),
   }));
@@ -119,7 +120,7 @@ export function shellMenus(menus: Menu[], platformName: string): MenuRegistry {
     menus: shell,
     run(id, target) {
       const item = actions.get(id);
-      if (!item) return;
+      if (!item || item.enabled === false) return;
       if (item.type === 'checkbox') item.checked = !item.checked;
       if (item.click) item.click();
       else if (item.role) void runRole(item.role, target).catch(() => undefined);

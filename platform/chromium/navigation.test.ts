@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isStrayTarget, routeRequest } from './navigation';
+import { judgeTarget, routeRequest } from './navigation';
 import { APP_ORIGIN } from './pageServer';
 
 describe('the navigation policy', () => {
@@ -18,14 +18,27 @@ describe('the navigation policy', () => {
     expect(routeRequest(url, type)).toBe(route);
   });
 
-  const own = new Set(['print-context']);
+  const none = { targets: new Set<string>(), expected: new Set<string>() };
+  const opening = { targets: new Set<string>(), expected: new Set(['about:blank#tessra-print-1']) };
+  const printing = { targets: new Set(['print']), expected: new Set<string>() };
   it.each([
-    ['the window itself', { targetId: 'win', type: 'page', url: '' }, false],
-    ['a popup', { targetId: 'pop', type: 'page', url: 'https://example.com/' }, true],
-    ['a popup in another context', { targetId: 'pop', type: 'page', url: '', browserContextId: 'other' }, true],
-    ['a print window', { targetId: 'print', type: 'page', url: '', browserContextId: 'print-context' }, false],
-    ['a worker', { targetId: 'w', type: 'service_worker', url: '' }, false],
-  ])('%s must go: %s', (_what, info, stray) => {
-    expect(isStrayTarget(info, 'win', own)).toBe(stray);
+    ['the window itself', { targetId: 'win', type: 'page', url: '' }, none, 'keep'],
+    ['a worker', { targetId: 'w', type: 'service_worker', url: '' }, none, 'keep'],
+    ['a popup', { targetId: 'pop', type: 'page', url: 'https://example.com/' }, none, 'close'],
+    ['a popup without an address', { targetId: 'pop', type: 'page', url: '' }, none, 'close'],
+    ['a new window while a print window opens', { targetId: 'pop', type: 'page', url: '' }, opening, 'wait'],
+    [
+      'the print window reaching its address',
+      { targetId: 'print', type: 'page', url: 'about:blank#tessra-print-1' },
+      opening,
+      'claim',
+    ],
+    ['another page while a print window opens', { targetId: 'pop', type: 'page', url: 'https://example.com/' }, opening, 'close'],
+    ['the print window on its page', { targetId: 'print', type: 'page', url: 'file:///tmp/document.html' }, printing, 'keep'],
+    ['its print dialog', { targetId: 'dialog', type: 'page', url: 'chrome://print/' }, printing, 'keep'],
+    ['a print dialog of no print window', { targetId: 'dialog', type: 'page', url: 'chrome://print/' }, none, 'close'],
+    ['a settings page while printing', { targetId: 'pop', type: 'page', url: 'chrome://settings/' }, printing, 'close'],
+  ])('%s: %s', (_what, info, own, verdict) => {
+    expect(judgeTarget(info, 'win', own)).toBe(verdict);
   });
 });

@@ -1,7 +1,8 @@
 // Page serving and the navigation policy of the app window: the private
 // origin is answered from the built UI by interception, an outside link that
 // would navigate the window is cancelled and handed to the system, anything
-// else is refused, and every window the page opens is closed at once.
+// else is refused, and every window the page opens is closed at once but the
+// app's own print windows.
 import type { CdpSession, RequestPaused, TargetInfo } from './cdp';
 import { APP_ORIGIN, isExternalAddress, serveAppFile } from './pageServer';
 
@@ -14,11 +15,33 @@ export function routeRequest(url: string, resourceType: string): RequestRoute {
   return 'refuse';
 }
 
-/** True for a new page target that must go: anything but the window itself and the app's own print windows. */
-export function isStrayTarget(info: TargetInfo, windowTarget: string, ownContexts: ReadonlySet<string>): boolean {
-  if (info.type !== 'page' || info.targetId === windowTarget) return false;
-  return !(info.browserContextId && ownContexts.has(info.browserContextId));
+/** What the policy knows of the windows the app opens itself (its print windows). */
+export interface OwnWindows {
+  /** Print windows in use, by target. */
+  targets: ReadonlySet<string>;
+  /** Addresses of print windows that are being opened. */
+  expected: ReadonlySet<string>;
 }
+
+export type TargetVerdict = 'keep' | 'claim' | 'wait' | 'close';
+
+/**
+ * What becomes of a page target as it appears or changes: the window itself
+ * and the app's own print windows (with their print dialogs) stay, a print
+ * window being opened is claimed once it reaches its address, a new window
+ * without an address yet waits while one is expected, anything else goes.
+ */
+export function judgeTarget(info: TargetInfo, windowTarget: string, own: OwnWindows): TargetVerdict {
+  if (info.type !== 'page' || info.targetId === windowTarget || own.targets.has(info.targetId)) return 'keep';
+  if (own.expected.has(info.url)) return 'claim';
+  const pending = own.expected.size > 0 || own.targets.size > 0;
+  if (pending && (info.url === '' || info.url === 'about:blank')) return 'wait';
+  if (own.targets.size > 0 && info.url.startsWith('chrome://print/')) return 'keep';
+  return 'close';
+}
+
+/** How long a print window may take to appear. */
+const POPUP_TIMEOUT_MS = 10_000;
 
 export interface NavigationOptions {
   /** Folder with the built UI page. */
@@ -27,8 +50,8 @@ export interface NavigationOptions {
 }
 
 export class NavigationPolicy {
-  /** Browser contexts whose windows the app opened itself. */
-  private readonly ownContexts = new Set<string>();
+  private readonly ownTargets = new Set<string>();
+  private readonly expected = new Map<string, (targetId: string) => void>();
 
   constructor(
     private readonly session: CdpSession,
@@ -40,7 +63,8 @@ export class NavigationPolicy {
     session.on<{ url: string }>('Page.windowOpen', (e) => {
       if (isExternalAddress(e.url)) options.onExternalUrl(e.url);
     });
-    browserSession.on<{ targetInfo: TargetInfo }>('Target.targetCreated', (e) => void this.onTargetCreated(e.targetInfo));
+    browserSession.on<{ targetInfo: TargetInfo }>('Target.targetCreated', (e) => void this.onTarget(e.targetInfo));
+    browserSession.on<{ targetInfo: TargetInfo }>('Target.targetInfoChanged', (e) => void this.onTarget(e.targetInfo));
   }
 
   /** Intercepts every request of the window from now on. */
@@ -48,13 +72,24 @@ export class NavigationPolicy {
     return this.session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] });
   }
 
-  /** Lets the windows of a browser context stay open while it is in use. */
-  allowContext(browserContextId: string): void {
-    this.ownContexts.add(browserContextId);
+  /** Resolves with the new window that reaches `url`, which may stay until released. */
+  claimPopup(url: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.expected.delete(url);
+        reject(new Error('The print window did not open.'));
+      }, POPUP_TIMEOUT_MS);
+      this.expected.set(url, (targetId) => {
+        clearTimeout(timer);
+        this.expected.delete(url);
+        this.ownTargets.add(targetId);
+        resolve(targetId);
+      });
+    });
   }
 
-  forgetContext(browserContextId: string): void {
-    this.ownContexts.delete(browserContextId);
+  releasePopup(targetId: string): void {
+    this.ownTargets.delete(targetId);
   }
 
   private async onRequestPaused(e: RequestPaused): Promise<void> {
@@ -86,8 +121,10 @@ export class NavigationPolicy {
     }
   }
 
-  private async onTargetCreated(info: TargetInfo): Promise<void> {
-    if (!isStrayTarget(info, this.windowTarget, this.ownContexts)) return;
+  private async onTarget(info: TargetInfo): Promise<void> {
+    const verdict = judgeTarget(info, this.windowTarget, { targets: this.ownTargets, expected: new Set(this.expected.keys()) });
+    if (verdict === 'claim') this.expected.get(info.url)?.(info.targetId);
+    if (verdict !== 'close') return;
     if (isExternalAddress(info.url)) this.options.onExternalUrl(info.url);
     try {
       await this.browserSession.send('Target.closeTarget', { targetId: info.targetId });

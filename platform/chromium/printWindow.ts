@@ -1,6 +1,8 @@
-// Shows a print page in a window of its own (a separate browser context: no
-// bridge, no access to the app's storage, nothing loaded but the page itself)
-// and opens the browser's print dialog for it.
+// Shows a print page in a window of the program's own: an app popup of the
+// main window (no tabs, no address bar), titled by the page, and opens the
+// browser's print dialog over it. The page runs no scripts and loads nothing
+// but itself and its data pictures.
+import { randomUUID } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import type { CdpConnection, CdpSession, RequestPaused } from './cdp';
 import { settlesWithin } from './deadline';
@@ -8,24 +10,59 @@ import { settlesWithin } from './deadline';
 export interface PrintWindowHost {
   connection: CdpConnection;
   browserSession: CdpSession;
-  /** Keeps the navigation policy from closing the print window. */
-  allowContext(browserContextId: string): void;
-  forgetContext(browserContextId: string): void;
+  /** The main window's target: the print window opens beside it. */
+  windowTarget: string;
+  /** Asks the main window's shell to open an app popup at the address. */
+  openPopup(url: string): Promise<void>;
+  /** Resolves with the target that reaches the address; the navigation policy lets it stay until released. */
+  claimPopup(url: string): Promise<string>;
+  releasePopup(targetId: string): void;
 }
 
-/** Resolves once the print dialog has closed, printed or not. */
+interface Bounds {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Room for a Letter page at full size beside the print dialog's settings. */
+const PRINT_WINDOW = { width: 1000, height: 1000 };
+/** Below and to the right of the main window's corner, as a desktop program's second window. */
+const OFFSET = 40;
+
+/** Where the print window goes: near the main window, no larger than it. */
+export function printWindowBounds(main: Bounds): Bounds {
+  return {
+    left: main.left + OFFSET,
+    top: main.top + OFFSET,
+    width: Math.min(PRINT_WINDOW.width, Math.max(main.width, 600)),
+    height: Math.min(PRINT_WINDOW.height, Math.max(main.height, 480)),
+  };
+}
+
+async function windowOf(root: CdpSession, targetId: string): Promise<{ windowId: number; bounds: Bounds }> {
+  return root.send<{ windowId: number; bounds: Bounds }>('Browser.getWindowForTarget', { targetId });
+}
+
+async function placeBeside(root: CdpSession, mainTarget: string, targetId: string): Promise<void> {
+  try {
+    const main = await windowOf(root, mainTarget);
+    const { windowId } = await windowOf(root, targetId);
+    await root.send('Browser.setWindowBounds', { windowId, bounds: printWindowBounds(main.bounds) });
+  } catch {
+    // A window manager that places windows itself is as good.
+  }
+}
+
+/** Resolves once the print dialog has closed, printed or not, or the person closed the window. */
 export async function printInWindow(host: PrintWindowHost, htmlPath: string): Promise<void> {
   const root = host.browserSession;
-  const { browserContextId } = await root.send<{ browserContextId: string }>('Target.createBrowserContext', {
-    disposeOnDetach: true,
-  });
-  host.allowContext(browserContextId);
+  const marker = `about:blank#tessra-print-${randomUUID()}`;
+  const claimed = host.claimPopup(marker);
+  await host.openPopup(marker);
+  const targetId = await claimed;
   try {
-    const { targetId } = await root.send<{ targetId: string }>('Target.createTarget', {
-      url: 'about:blank',
-      browserContextId,
-      newWindow: true,
-    });
     const page = await host.connection.attach(targetId);
     const pageUrl = pathToFileURL(htmlPath).href;
     page.on<RequestPaused>('Fetch.requestPaused', (e) => {
@@ -45,12 +82,14 @@ export async function printInWindow(host: PrintWindowHost, htmlPath: string): Pr
     ]);
     await page.send('Page.navigate', { url: pageUrl });
     await settlesWithin(loaded, 15_000);
-    // window.print() returns when the dialog closes, printed or not.
+    await placeBeside(root, host.windowTarget, targetId);
+    await root.send('Target.activateTarget', { targetId }).catch(() => undefined);
+    // The page's policy allows no scripts of its own; this one call opens the
+    // dialog and returns when it closes, printed or not.
     await page.send('Emulation.setScriptExecutionDisabled', { value: false });
     await page.send('Runtime.evaluate', { expression: 'window.print()', userGesture: true }).catch(() => undefined);
-    await root.send('Target.closeTarget', { targetId }).catch(() => undefined);
   } finally {
-    await root.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
-    host.forgetContext(browserContextId);
+    await root.send('Target.closeTarget', { targetId }).catch(() => undefined);
+    host.releasePopup(targetId);
   }
 }

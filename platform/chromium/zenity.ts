@@ -42,7 +42,8 @@ function run(zenity: string, args: string[]): Promise<string | null> {
 export async function zenityOpen(zenity: string, options: OpenDialogOptions): Promise<string[]> {
   const args = ['--file-selection', '--modal'];
   if (options.title) args.push(`--title=${options.title}`);
-  if (options.defaultPath) args.push(`--filename=${options.defaultPath}`);
+  // A folder to start in is given with a trailing slash, or zenity selects it in its parent.
+  if (options.defaultPath) args.push(`--filename=${options.defaultPath.replace(/\/?$/, '/')}`);
   if (options.pick === 'folder') args.push('--directory');
   else args.push(...filterArgs(options.filters));
   if (options.pick === 'files') args.push('--multiple', `--separator=${SEPARATOR}`);

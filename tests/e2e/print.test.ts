@@ -1,10 +1,46 @@
-import { existsSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
+import { nativeDoc } from './documents';
 
-const { launch } = appFixture();
+const { launch, scratch } = appFixture();
+const poppler = spawnSync('sh', ['-c', 'command -v pdftotext && command -v pdfinfo'], { stdio: 'ignore' }).status === 0;
+
+/** The pixel size of a base64 PNG, from its header. */
+function pngSize(base64: string): { width: number; height: number } {
+  const png = Buffer.from(base64, 'base64');
+  return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
+}
+
+/** Runs a function in a target Playwright does not show as a page (the print preview's PDF frame). */
+async function evaluateIn(cdp: CDPSession, targetId: string, fn: () => Promise<string>): Promise<string> {
+  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+  const answer = new Promise<string>((resolve, reject) => {
+    const onMessage = (event: { sessionId?: string; message: string }) => {
+      if (event.sessionId !== sessionId) return;
+      const reply = JSON.parse(event.message) as { id?: number; result?: { result?: { value?: string } }; error?: unknown };
+      if (reply.id !== 1) return;
+      cdp.off('Target.receivedMessageFromTarget', onMessage);
+      const value = reply.result?.result?.value;
+      if (typeof value === 'string') resolve(value);
+      else reject(new Error(`The frame answered ${event.message}`));
+    };
+    cdp.on('Target.receivedMessageFromTarget', onMessage);
+  });
+  const message = {
+    id: 1,
+    method: 'Runtime.evaluate',
+    params: { expression: `(${fn.toString()})()`, awaitPromise: true, returnByValue: true },
+  };
+  await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify(message) });
+  return answer;
+}
+
+const openPages = (browser: Browser): Page[] => browser.contexts().flatMap((c) => c.pages());
 
 const DOC = JSON.stringify({
   root: { type: 'root', children: [{ type: 'paragraph', children: [{ type: 'text', text: 'Print me please' }] }] },
@@ -40,5 +76,58 @@ describe('printing', () => {
         .flatMap((c) => c.pages())
         .map((p) => p.url()),
     ).toEqual(['https://tessra.invalid/index.html']);
+  });
+});
+
+describe.skipIf(!poppler)('printing as the program does', () => {
+  it('prints from the menu in a titled app window without an address bar, and the paper holds only the words', async () => {
+    const dir = scratch();
+    const path = join(dir, 'plan.tsr');
+    writeFileSync(path, nativeDoc('Quarterly plan words'));
+    const app = await launch({ args: [path] });
+    const { page, browser } = app;
+    await page.getByText('Quarterly plan words').waitFor();
+    await page.keyboard.press('Control+p');
+
+    let printWindow: Page | undefined;
+    await expect
+      .poll(() => (printWindow = openPages(browser).find((p) => p.url().endsWith('/document.html'))), { timeout: 15_000 })
+      .toBeDefined();
+    const shown = printWindow!;
+    // The print dialog holds the page's scripts, so the window is read from the browser's side.
+    const cdp = await browser.newBrowserCDPSession();
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    const target = targetInfos.find((t) => t.url === shown.url())!;
+    expect(target.title).toBe('plan.tsr');
+    const { bounds } = await cdp.send('Browser.getWindowForTarget', { targetId: target.targetId });
+    const view = await pngSize((await (await shown.context().newCDPSession(shown)).send('Page.captureScreenshot')).data);
+    // An app popup has no tab strip or toolbar: its page fills the window.
+    expect(bounds.height! - view.height).toBeLessThan(40);
+    expect(readFileSync(fileURLToPath(shown.url()), 'utf8')).toContain('<title>plan.tsr</title>');
+
+    // What goes to paper: the print preview's own PDF, browser header and footer included when there are any.
+    let preview: string | undefined;
+    await expect
+      .poll(
+        async () =>
+          (preview = (await cdp.send('Target.getTargets')).targetInfos.find((t) =>
+            /^chrome-untrusted:\/\/print\/.*\.pdf$/.test(t.url),
+          )?.targetId),
+        { timeout: 15_000 },
+      )
+      .toBeDefined();
+    const base64 = await evaluateIn(cdp, preview!, async () => {
+      const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
+      let text = '';
+      for (const b of bytes) text += String.fromCharCode(b);
+      return btoa(text);
+    });
+    const pdf = join(dir, 'paper.pdf');
+    writeFileSync(pdf, Buffer.from(base64, 'base64'));
+    expect(execFileSync('pdftotext', [pdf, '-']).toString().trim()).toBe('Quarterly plan words');
+    expect(execFileSync('pdfinfo', [pdf]).toString()).toMatch(/Title:\s+plan\.tsr/);
+
+    await cdp.send('Target.closeTarget', { targetId: target.targetId });
+    await expect.poll(() => openPages(browser).map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);
   });
 });

@@ -31,8 +31,12 @@ describe('the Share-with-AI screen', () => {
     await page.getByRole('button', { name: 'AI', exact: true }).click();
     const screen = page.locator('.share-screen');
     await screen.getByText('Nothing is shared yet.').waitFor();
-    const row = screen.locator('.share-row', { hasText: 'note.md' });
-    await row.getByRole('switch', { name: 'Share this document' }).click();
+    // The copy button lies outside the snippet, so the whole command can be read.
+    const code = (await screen.locator('.share-code').boundingBox())!;
+    const copy = (await screen.getByRole('button', { name: 'Copy' }).boundingBox())!;
+    expect(copy.y + copy.height <= code.y || copy.x >= code.x + code.width).toBe(true);
+    // Each document's switch is named after it.
+    await screen.getByRole('switch', { name: 'Share note.md', exact: true }).click();
     await screen.getByText('1 document available to AI tools.').waitFor();
     expect(storedConfig(home).files).toEqual([note]);
 

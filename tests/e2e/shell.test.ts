@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { API_MEMBERS } from '../../bridge/api';
 import { appFixture } from './appFixture';
@@ -233,6 +234,19 @@ describe('the window and its bridge', () => {
     expect(await second.page.evaluate(() => typeof window.api.getRecents)).toBe('function');
     await second.close({ keepFolders: true });
     expect(await app.page.evaluate(() => window.api.getRecents())).toEqual([]);
+  });
+
+  it('opens the window of a second launch 30 px right of and below the first', async () => {
+    const corner = async (page: Page) => {
+      const cdp = await page.context().newCDPSession(page);
+      const { bounds } = await cdp.send('Browser.getWindowForTarget');
+      return { left: bounds.left!, top: bounds.top! };
+    };
+    const app = await launch();
+    await expect.poll(() => existsSync(join(app.dataDir, 'windows', `${app.process.pid}.json`))).toBe(true);
+    const first = await corner(app.page);
+    const second = await launch({ home: app.home, dataDir: app.dataDir });
+    expect(await corner(second.page)).toEqual({ left: first.left + 30, top: first.top + 30 });
   });
 
   it('recolours the window band when the system theme changes', async () => {

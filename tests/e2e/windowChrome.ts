@@ -38,8 +38,14 @@ export async function answerChooser(page: Page, path: string | null): Promise<vo
   await input.press('Enter');
 }
 
-/** Opens the window's menu and picks an item by its label. */
+/** Opens the window's menu and picks an item by its label, from whichever section holds it. */
 export async function pickMenuItem(page: Page, label: string): Promise<void> {
   await shell(page).locator('.menu-button').click();
-  await shell(page).locator('.menu-panel .menu-item', { hasText: label }).first().click();
+  const sections = shell(page).locator('.menu-panel .menu-heading');
+  for (let i = 0; i < (await sections.count()); i++) {
+    await sections.nth(i).click();
+    const item = shell(page).locator('.menu-panel .menu-item', { hasText: label });
+    if ((await item.count()) > 0) return item.first().click();
+  }
+  throw new Error(`No menu item "${label}".`);
 }

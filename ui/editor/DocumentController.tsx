@@ -35,6 +35,12 @@ function savedPath(answer: SaveResult): string | null {
   return answer.canceled || answer.exported || answer.path === '' ? null : answer.path;
 }
 
+/** The document's name as its tab shows it: its file's name, else the suggested one. */
+function documentName({ path, suggestedName }: DocumentControllerProps): string {
+  const file = path?.split(/[\\/]/).filter(Boolean).pop();
+  return file ?? (suggestedName || 'Untitled');
+}
+
 function errorOf(answer: CanceledResult | { canceled: false }): string | null {
   return answer.canceled && answer.error ? answer.error : null;
 }
@@ -111,7 +117,7 @@ export function DocumentController(props: DocumentControllerProps) {
       const text = serialize();
       if (text === null) return;
       const images = await diagramImagesFor(text);
-      report(checked('exportPdf', await api().exportPdf(latest.current.path, text, images)));
+      report(checked('exportPdf', await api().exportPdf(latest.current.path, text, images, documentName(latest.current))));
     };
 
     const exportClientPdf = async (): Promise<void> => {
@@ -130,14 +136,16 @@ export function DocumentController(props: DocumentControllerProps) {
         return;
       }
       const images = await diagramImagesFor(copy);
-      report(checked('exportClientPdf', await api().exportClientPdf(latest.current.path, copy, images)));
+      report(
+        checked('exportClientPdf', await api().exportClientPdf(latest.current.path, copy, images, documentName(latest.current))),
+      );
     };
 
     const print = async (): Promise<void> => {
       const text = serialize();
       if (text === null) return;
       const images = await diagramImagesFor(text);
-      report(checked('printDocument', await api().printDocument(text, images)));
+      report(checked('printDocument', await api().printDocument(text, images, documentName(latest.current))));
     };
 
     return { save, saveAs, exportPdf, exportClientPdf, print };

@@ -64,16 +64,17 @@ export function ConnectCard({ connect, onError }: ConnectCardProps) {
         <p className="share-text share-loading">Loading…</p>
       ) : (
         <div className="share-snippet">
-          <p className="share-where">{snippet.where}</p>
-          <div className="share-code-box">
-            <pre className="share-code">
-              <code>{snippet.code}</code>
-            </pre>
+          {/* The button sits above the code, so that it hides none of the command. */}
+          <div className="share-snippet-head">
+            <p className="share-where">{snippet.where}</p>
             <button type="button" className="share-button share-copy" onClick={() => void copy()}>
               {copied ? <Check size={14} aria-hidden /> : <Copy size={14} aria-hidden />}
               {copied ? 'Copied' : 'Copy'}
             </button>
           </div>
+          <pre className="share-code">
+            <code>{snippet.code}</code>
+          </pre>
         </div>
       )}
       <p className="share-note">

@@ -94,6 +94,10 @@ describe('ShareScreen', () => {
     expect(text()).toContain('via Notes/ · /w/Notes/plan.md');
     expect(byTitle('Stop sharing this document')).not.toBeNull();
     expect(byTitle('Share this document')).not.toBeNull();
+    // Each row's switch is named after its document.
+    const names = [...host.querySelectorAll('.share-row [role="switch"]')].map((s) => s.getAttribute('aria-label'));
+    expect(names).toEqual([...host.querySelectorAll('.share-row-name')].map((n) => `Share ${n.textContent}`));
+    expect(new Set(names).size).toBe(names.length);
     expect(host.querySelectorAll('.share-activity-row')).toHaveLength(10);
     expect(text()).toContain('Searched “q0”');
     expect(text()).toContain('just now');

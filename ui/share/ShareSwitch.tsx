@@ -2,16 +2,18 @@
 export interface ShareSwitchProps {
   on: boolean;
   title: string;
+  /** What the switch controls, for assistive technology; the tooltip when absent. */
+  label?: string;
   onChange: (on: boolean) => void;
 }
 
-export function ShareSwitch({ on, title, onChange }: ShareSwitchProps) {
+export function ShareSwitch({ on, title, label, onChange }: ShareSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
-      aria-label={title}
+      aria-label={label ?? title}
       title={title}
       className={on ? 'share-switch share-switch-on' : 'share-switch'}
       onClick={() => onChange(!on)}

@@ -98,6 +98,7 @@ export function SharingCard({ state, run }: SharingCardProps) {
               <ShareSwitch
                 on={item.shared}
                 title={item.shared ? 'Stop sharing this document' : 'Share this document'}
+                label={`Share ${item.name}`}
                 onChange={(shared) => void run((api) => api.setShareFile(item.path, shared))}
               />
             </li>

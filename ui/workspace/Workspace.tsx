@@ -20,7 +20,7 @@ import { useShownEditorFocus } from './useShownEditorFocus';
 import { useWorkspace } from './useWorkspace';
 
 export function Workspace({ api }: { api: TessraApi }) {
-  const { state, notice, dismissNotice, ops, focusRequest, offer } = useWorkspace(api);
+  const { state, notice, dismissNotice, ops, focusRequest, offer, busy } = useWorkspace(api);
   useShownEditorFocus(focusRequest);
   const [dragging, setDragging] = useState(false);
   // An async wrapper, so a call that throws becomes a refusal of that one file.
@@ -40,7 +40,7 @@ export function Workspace({ api }: { api: TessraApi }) {
 
   return (
     <AlertProvider>
-      <div className="workspace">
+      <div className={busy ? 'workspace is-busy' : 'workspace'} aria-busy={busy ? 'true' : undefined}>
         <TopBar
           platform={api.platform}
           sidebarCollapsed={state.sidebarCollapsed}

@@ -18,6 +18,7 @@ import { restoreBackups } from './recovery/restore';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
 import { type KeyPress, type TabKeyCommand, tabForCommand, tabKeyCommand } from './tabKeys';
 import { dirtyCount } from './tabs';
+import { CANCEL_TASK, PROGRESS_DELAY_MS, SHOW_IN_FOLDER, taskNoticeStep } from './taskNotices';
 import {
   activeTab,
   INITIAL_WORKSPACE,
@@ -31,10 +32,23 @@ import {
 export const NOTICE_MS = 7000;
 export const ERROR_NOTICE_MS = 9000;
 
+export interface NoticeAction {
+  label: string;
+  run: () => void;
+}
+
 export interface Notice {
   id: number;
   text: string;
   error: boolean;
+  /** Work under way: shown with a busy mark until it ends. */
+  busy?: boolean;
+  action?: NoticeAction;
+}
+
+export interface NoticeExtras {
+  busy?: boolean;
+  action?: NoticeAction;
 }
 
 function logFailure(what: string) {
@@ -77,15 +91,65 @@ export function useWorkspace(api: TessraApi) {
     setNotice(null);
   }, []);
 
-  const showNotice = useCallback((text: string, error: boolean) => {
+  /** Shows a notice and answers its id; a busy one stays until it is replaced or cleared. */
+  const showNotice = useCallback((text: string, error: boolean, extras: NoticeExtras = {}): number => {
     clearTimeout(noticeTimer.current);
     const id = ++noticeId.current;
-    setNotice({ id, text, error });
-    noticeTimer.current = setTimeout(
-      () => setNotice((current) => (current?.id === id ? null : current)),
-      error ? ERROR_NOTICE_MS : NOTICE_MS,
-    );
+    setNotice({ id, text, error, ...extras });
+    if (!extras.busy) {
+      noticeTimer.current = setTimeout(
+        () => setNotice((current) => (current?.id === id ? null : current)),
+        error ? ERROR_NOTICE_MS : NOTICE_MS,
+      );
+    }
+    return id;
   }, []);
+
+  // The core's longer work: progress after a moment, then the written file with "Show in folder".
+  const [busyTasks, setBusyTasks] = useState(0);
+  useEffect(() => {
+    const waiting = new Map<number, ReturnType<typeof setTimeout>>();
+    const shown = new Map<number, number>();
+    const unsubscribe = api.onTaskProgress((value) => {
+      const step = taskNoticeStep(value);
+      if (!step) return;
+      if (step.kind === 'wait') {
+        setBusyTasks((n) => n + 1);
+        waiting.set(
+          step.id,
+          setTimeout(() => {
+            waiting.delete(step.id);
+            const cancel = step.cancelable
+              ? { label: CANCEL_TASK, run: () => void api.cancelTask(step.id).catch(logFailure('Could not cancel')) }
+              : undefined;
+            shown.set(step.id, showNotice(step.text, false, { busy: true, action: cancel }));
+          }, PROGRESS_DELAY_MS),
+        );
+        return;
+      }
+      if (!waiting.has(step.id) && !shown.has(step.id)) return;
+      setBusyTasks((n) => Math.max(0, n - 1));
+      clearTimeout(waiting.get(step.id));
+      waiting.delete(step.id);
+      const progressNotice = shown.get(step.id);
+      shown.delete(step.id);
+      if (step.done) {
+        const { path } = step.done;
+        showNotice(step.done.text, false, {
+          action: {
+            label: SHOW_IN_FOLDER,
+            run: () => void api.revealFile(path).catch(logFailure('Could not show the file')),
+          },
+        });
+      } else if (progressNotice !== undefined) {
+        setNotice((current) => (current?.id === progressNotice ? null : current));
+      }
+    });
+    return () => {
+      unsubscribe();
+      for (const timer of waiting.values()) clearTimeout(timer);
+    };
+  }, [api, showNotice]);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
 
@@ -283,7 +347,15 @@ export function useWorkspace(api: TessraApi) {
     document.title = title;
   }, [title]);
 
-  return { state, notice, dismissNotice, ops, focusRequest, home: HOME, offer };
+  // Save, Save As, the exports and Print can act only on a shown document; the core's menu follows.
+  const shown = activeTab(state);
+  const documentShown =
+    shown !== undefined && (shown.folder === null || shown.folder.docs.some((doc) => doc.key === shown.folder?.activeKey));
+  useEffect(() => {
+    api.setDocumentShown(documentShown);
+  }, [api, documentShown]);
+
+  return { state, notice, dismissNotice, ops, focusRequest, home: HOME, busy: busyTasks > 0, offer };
 }
 
 export type WorkspaceOps = ReturnType<typeof useWorkspace>['ops'];

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  activateEntry,
   type ChooserMode,
   type ChooserRequest,
   type ChooserState,
@@ -176,10 +175,13 @@ describe('typed paths', () => {
 });
 
 describe('picking', () => {
-  it('opens a folder on click and the way up, naming the folder in folder mode', () => {
-    expect(clickEntry(shown('file'), 'Projects', false).effect).toEqual({ kind: 'list', dir: '/home/me/Projects' });
+  it('selects a folder on click without entering it, naming it in folder mode', () => {
+    const clicked = clickEntry(shown('file'), 'Projects', false);
+    expect(clicked.effect).toEqual({ kind: 'none' });
+    expect(clicked.state.selected).toEqual(['Projects']);
+    expect(clicked.state.pathText).toBe('/home/me/');
     expect(clickEntry(shown('folder'), 'Projects', false).state.pathText).toBe('/home/me/Projects');
-    expect(clickEntry(shown('file'), '..', false).effect).toEqual({ kind: 'list', dir: '/home' });
+    expect(clickEntry(shown('file'), '..', false).effect).toEqual({ kind: 'none' });
     expect(clickEntry(shown('file'), 'gone.md', false).effect).toEqual({ kind: 'none' });
   });
 
@@ -197,12 +199,6 @@ describe('picking', () => {
     expect(clickEntry(clickEntry(shown('files'), 'plan.tsr', true).state, 'README.MD', false).state.selected).toEqual([
       'README.MD',
     ]);
-  });
-
-  it('takes a file on double click and leaves folders to the click', () => {
-    const clicked = clickEntry(shown('file'), 'plan.tsr', false).state;
-    expect(activateEntry(clicked, 'plan.tsr').effect).toEqual({ kind: 'stat', path: '/home/me/plan.tsr', base: '/home/me' });
-    expect(activateEntry(clicked, 'Projects').effect).toEqual({ kind: 'none' });
   });
 
   it('names the listed folder in the path field, except in save mode', () => {

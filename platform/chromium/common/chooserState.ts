@@ -8,6 +8,8 @@ export type ChooserMode = 'file' | 'files' | 'folder' | 'save';
 
 export interface ChooserRequest {
   title?: string;
+  /** The main button's label, when it is not the mode's own. */
+  acceptLabel?: string;
   mode: ChooserMode;
   filters?: FileFilter[];
   /** Save mode: the proposed name or full path. */
@@ -128,7 +130,7 @@ export function chooserLabels(request: ChooserRequest): ChooserLabels {
   return {
     title: request.title ?? '',
     dialogLabel: request.title ?? 'Choose',
-    accept: mode === 'save' ? 'Save' : mode === 'folder' ? 'Select Folder' : 'Open',
+    accept: request.acceptLabel ?? (mode === 'save' ? 'Save' : mode === 'folder' ? 'Select Folder' : 'Open'),
     filters: mode === 'folder' ? [] : (request.filters ?? []).map((f) => f.name),
   };
 }
@@ -262,8 +264,8 @@ export function pathKindFrom(value: unknown): PathKind | null {
 /** A listing arrived: the folder is shown and, outside save mode, named in the path field. */
 export function listed(state: ChooserState, listing: Listing): ChooserStep {
   const { mode, separator: sep } = state.request;
-  // Text typed before the first listing arrived is kept.
-  const keepText = mode === 'save' || (!state.started && state.edited);
+  // What the person typed is kept: a listing they asked for by typing must not undo their typing.
+  const keepText = mode === 'save' || state.edited;
   let next: ChooserState =
     'error' in listing
       ? { ...state, status: listing.error }
@@ -293,15 +295,18 @@ export function chooseFilter(state: ChooserState, index: number): ChooserState {
   return { ...state, filterIndex: index, pathText };
 }
 
-/** A click on a row; `toggle` is Ctrl (or Command) held, which adds to a several-file pick. */
+/**
+ * A click on a row selects it (a double click opens it, `openEntry`); `toggle`
+ * is Ctrl (or Command) held, which adds to a several-file pick.
+ */
 export function clickEntry(state: ChooserState, name: string, toggle: boolean): ChooserStep {
   const { mode, separator: sep } = state.request;
-  if (name === '..') return { state, effect: { kind: 'list', dir: parentOf(state.dir, sep) } };
+  if (name === '..') return { state, effect: NONE };
   const entry = state.entries.find((e) => e.name === name);
   if (!entry) return { state, effect: NONE };
   const path = joinPath(state.dir, name, sep);
   if (entry.dir) {
-    return { state: mode === 'folder' ? { ...state, pathText: path } : state, effect: { kind: 'list', dir: path } };
+    return { state: { ...state, selected: [name], pathText: mode === 'folder' ? path : state.pathText }, effect: NONE };
   }
   let selected: string[];
   if (mode === 'files' && toggle) {
@@ -310,12 +315,6 @@ export function clickEntry(state: ChooserState, name: string, toggle: boolean): 
     selected = [name];
   }
   return { state: { ...state, selected, pathText: path }, effect: NONE };
-}
-
-/** A double click: a file is taken at once. */
-export function activateEntry(state: ChooserState, name: string): ChooserStep {
-  const entry = state.entries.find((e) => e.name === name);
-  return entry && !entry.dir ? submit(state) : { state, effect: NONE };
 }
 
 /** The accept button or Return: several picked files, or whatever the path field names. */

@@ -171,6 +171,8 @@ export interface ShellMenuItem {
   hint?: string;
   type?: 'normal' | 'checkbox' | 'separator';
   checked?: boolean;
+  /** False: shown dimmed, and neither its click nor its keys act. */
+  enabled?: boolean;
 }
 
 export interface ShellMenu {
@@ -212,6 +214,8 @@ export interface ShellCalls {
   writeClipboard(content: ClipboardWire): void;
   readClipboard(arg: null): ClipboardWire;
   zoom(step: number): void;
+  /** Opens an app popup (no tabs, no address bar) at the address; the core takes it over from there. */
+  openPopup(url: string): void;
 }
 
 export type ShellMethod = keyof ShellCalls;

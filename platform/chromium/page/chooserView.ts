@@ -1,8 +1,8 @@
 // The in-window file chooser's view: it draws the chooser's state, forwards
 // clicks and keys to the chooser's steps, and asks the core what each step
 // needs (a folder listing, a check of a typed path).
+import { completeTyped, openEntry, typedFolder } from '../common/chooserNavigation';
 import {
-  activateEntry,
   type ChooserEffect,
   type ChooserRequest,
   type ChooserState,
@@ -114,14 +114,21 @@ export function showChooser(
     const nameOf = (event: Event): string | null =>
       (event.target as HTMLElement).closest('li')?.getAttribute('data-name') ?? null;
 
-    pathInput.addEventListener('input', typed);
+    pathInput.addEventListener('input', () => void apply(typedFolder(state, pathInput.value)));
+    pathInput.addEventListener('keydown', (event) => {
+      if (event.key !== 'Tab' || event.shiftKey || event.ctrlKey || event.altKey || event.metaKey) return;
+      const step = completeTyped(typed());
+      if (!step) return;
+      event.preventDefault();
+      event.stopPropagation();
+      void apply(step);
+    });
+    // The second press of a double click is told by its count: the first may already have redrawn the row.
     list.addEventListener('click', (event) => {
       const name = nameOf(event);
-      if (name) void apply(clickEntry(typed(), name, event.ctrlKey || event.metaKey));
-    });
-    list.addEventListener('dblclick', (event) => {
-      const name = nameOf(event);
-      if (name) void apply(activateEntry(state, name));
+      if (!name) return;
+      if (event.detail >= 2) void apply(openEntry(typed(), name));
+      else void apply(clickEntry(typed(), name, event.ctrlKey || event.metaKey));
     });
     filterSelect.addEventListener(
       'change',

@@ -60,7 +60,7 @@ export function watchKeys(menu: WindowMenu, isMac: boolean, modalOpen: () => boo
           if (item.accelerator && item.id && matches(parseAccel(item.accelerator), event)) {
             event.preventDefault();
             event.stopImmediatePropagation();
-            if (!event.repeat) menu.activate(item);
+            if (!event.repeat && item.enabled !== false) menu.activate(item);
             return;
           }
         }

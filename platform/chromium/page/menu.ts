@@ -1,4 +1,6 @@
-// The menu button in the window band and the menu it opens. Items are the
+// The menu button in the window band and the menu bar it opens: one section
+// per menu of the core (File, Edit, View, Window), each with its own
+// drop-down, driven by the keyboard as a desktop menu bar is. Items are the
 // core's; picking one reports its id, and the core runs it.
 import type { PageMessage, ShellMenu, ShellMenuItem } from '../common/shellMessages';
 import { type ChromeRoot, el } from './chromeRoot';
@@ -15,8 +17,26 @@ export interface WindowMenu {
 const MENU_ICON =
   '<svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true"><path d="M4 6h16M4 12h16M4 18h16" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
+const KEY_NAMES: Record<string, string> = { Plus: '+', '-': '−', Minus: '−' };
+
+/** An accelerator as people read it: "Ctrl+Shift+S", "Ctrl++", "Ctrl+−"; on macOS "⌘⇧S". */
 export function acceleratorText(accel: string, isMac: boolean): string {
-  return accel.replace('CmdOrCtrl', isMac ? '⌘' : 'Ctrl').replace(/\+/g, isMac ? '' : '+');
+  const parts = accel.split(/\+(?!$)/).map((part) => {
+    if (part === 'CmdOrCtrl') return isMac ? '⌘' : 'Ctrl';
+    if (isMac && part === 'Shift') return '⇧';
+    if (isMac && part === 'Alt') return '⌥';
+    return KEY_NAMES[part] ?? part;
+  });
+  return parts.join(isMac ? '' : '+');
+}
+
+/** The next item that can act, going `step` from `at` round the list; -1 when none can. */
+export function nextEnabled(items: readonly { enabled?: boolean }[], at: number, step: 1 | -1): number {
+  for (let i = 1; i <= items.length; i++) {
+    const index = (((at + step * i) % items.length) + items.length) % items.length;
+    if (items[index]?.enabled !== false) return index;
+  }
+  return -1;
 }
 
 export function createMenu(
@@ -39,9 +59,11 @@ export function createMenu(
     panel = null;
     button.setAttribute('aria-expanded', 'false');
     if (focusBefore instanceof HTMLElement) focusBefore.focus();
+    focusBefore = null;
   };
 
   const activate = (item: ShellMenuItem): void => {
+    if (item.enabled === false) return;
     close();
     if (item.type === 'checkbox') item.checked = !item.checked;
     if (item.id) toCore({ t: 'menu', id: item.id });
@@ -53,6 +75,7 @@ export function createMenu(
       class: 'menu-item',
       role: checkbox ? 'menuitemcheckbox' : 'menuitem',
       'aria-checked': checkbox ? String(Boolean(item.checked)) : undefined,
+      'aria-disabled': item.enabled === false ? 'true' : undefined,
       tabindex: '-1',
     });
     const accel = item.accelerator ?? item.hint;
@@ -63,40 +86,87 @@ export function createMenu(
     return entry;
   };
 
-  const open = (): void => {
-    focusBefore = document.activeElement;
-    const next = el('div', { class: 'menu-panel', role: 'menu', 'aria-label': 'Application menu' });
+  const open = (section = 0): void => {
+    focusBefore ??= document.activeElement;
+    panel?.remove();
+    const next = el('div', { class: 'menu-panel', 'aria-label': 'Application menu' });
+    const bar = el('div', { class: 'menu-bar', role: 'menubar', 'aria-label': 'Application menu' });
+    const headings = menus.map((menu, i) => {
+      const heading = el('button', {
+        class: 'menu-heading',
+        role: 'menuitem',
+        'aria-haspopup': 'menu',
+        'aria-expanded': String(i === section),
+        tabindex: '-1',
+      });
+      heading.textContent = menu.label;
+      heading.addEventListener('click', () => open(i));
+      bar.appendChild(heading);
+      return heading;
+    });
+    const menu = menus[section];
+    const dropDown = el('div', { class: 'menu-dropdown', role: 'menu', 'aria-label': menu?.label ?? '' });
+    const items: ShellMenuItem[] = [];
     const entries: HTMLElement[] = [];
-    for (const menu of menus) {
-      next.appendChild(el('div', { class: 'menu-heading', role: 'presentation' }, menu.label));
-      for (const item of menu.items) {
-        if (item.type === 'separator') {
-          next.appendChild(el('div', { class: 'menu-separator', role: 'separator' }));
-          continue;
-        }
-        const entry = row(item);
-        next.appendChild(entry);
-        entries.push(entry);
+    for (const item of menu?.items ?? []) {
+      if (item.type === 'separator') {
+        dropDown.appendChild(el('div', { class: 'menu-separator', role: 'separator' }));
+        continue;
       }
+      const entry = row(item);
+      dropDown.appendChild(entry);
+      items.push(item);
+      entries.push(entry);
     }
+    next.append(bar, dropDown);
     next.addEventListener('keydown', (event) => {
-      const at = entries.indexOf(root.activeElement as HTMLElement);
-      if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-        event.preventDefault();
-        const step = event.key === 'ArrowDown' ? 1 : -1;
-        entries[(at + step + entries.length) % entries.length]?.focus();
-      } else if (event.key === 'Home') entries[0]?.focus();
-      else if (event.key === 'End') entries[entries.length - 1]?.focus();
-      else if (event.key === 'Escape' || event.key === 'F10') {
-        event.preventDefault();
-        close();
-      } else if (event.key === 'Tab') event.preventDefault();
       event.stopPropagation();
+      const at = entries.indexOf(root.activeElement as HTMLElement);
+      const focusItem = (index: number): void => {
+        if (index >= 0) entries[index]?.focus();
+      };
+      switch (event.key) {
+        case 'ArrowDown':
+          focusItem(nextEnabled(items, at, 1));
+          break;
+        case 'ArrowUp':
+          focusItem(nextEnabled(items, Math.max(at, 0), -1));
+          break;
+        case 'Home':
+          focusItem(nextEnabled(items, -1, 1));
+          break;
+        case 'End':
+          focusItem(nextEnabled(items, 0, -1));
+          break;
+        case 'ArrowRight':
+        case 'ArrowLeft': {
+          const step = event.key === 'ArrowRight' ? 1 : -1;
+          open((section + step + menus.length) % menus.length);
+          break;
+        }
+        case 'Enter':
+        case ' ': {
+          const item = items[at];
+          if (item) activate(item);
+          else if (headings.some((h) => h === root.activeElement)) focusItem(nextEnabled(items, -1, 1));
+          break;
+        }
+        case 'Escape':
+        case 'F10':
+          close();
+          break;
+        case 'Tab':
+          break;
+        default:
+          return;
+      }
+      event.preventDefault();
     });
     root.appendChild(next);
     panel = next;
     button.setAttribute('aria-expanded', 'true');
-    entries[0]?.focus();
+    const first = nextEnabled(items, -1, 1);
+    (first >= 0 ? entries[first] : headings[section])?.focus();
   };
 
   const toggle = (): void => (panel ? close() : open());
@@ -116,7 +186,10 @@ export function createMenu(
     menus: () => menus,
     setMenus(next) {
       menus = next;
-      close();
+      // An open menu shows the new items in the same section.
+      if (!panel) return;
+      const section = [...panel.querySelectorAll('.menu-heading')].findIndex((h) => h.getAttribute('aria-expanded') === 'true');
+      open(Math.max(0, Math.min(section, menus.length - 1)));
     },
   };
 }

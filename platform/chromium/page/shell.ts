@@ -43,6 +43,10 @@ type Answering<T> = { [M in keyof T]: T[M] extends (arg: infer A) => infer R ? (
     writeClipboard,
     readClipboard,
     zoom,
+    openPopup: (url) => {
+      // No opener: the print page cannot reach back into the app.
+      window.open(url, '_blank', 'popup,noopener');
+    },
   };
   const shell = { ...calls, deliver: relay.deliver, takeFile: relay.takeFile };
   Object.defineProperty(globalThis, SHELL_GLOBAL, { value: Object.freeze(shell) });

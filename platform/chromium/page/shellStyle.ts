@@ -4,12 +4,15 @@ export const SHELL_CSS = `
 :host { all: initial; }
 .menu-button {
   position: fixed; top: 0; right: 0; z-index: 2147483646;
-  width: 46px; height: var(--band-h, 38px); border: 0; margin: 0; padding: 0;
+  /* One pixel short of the band, so the top bar's bottom border runs on beneath it. */
+  width: 46px; height: calc(var(--band-h, 38px) - 1px); border: 0; margin: 0; padding: 0;
   display: flex; align-items: center; justify-content: center;
   background: var(--band-bg, #f3f3f4); color: var(--band-fg, #1f2024); cursor: default;
 }
 .menu-button:hover, .menu-button[aria-expanded="true"] { filter: brightness(0.92); }
 .menu-button:focus-visible { outline: 2px solid #3b6fe0; outline-offset: -2px; }
+/* While a message box or the chooser is up the menu cannot be used, and looks it. */
+.menu-button:has(~ .modal-layer) { opacity: .4; }
 .menu-panel, .modal {
   font: 13px/1.4 system-ui, -apple-system, "Segoe UI", Roboto, "DejaVu Sans", sans-serif;
   color: var(--band-fg, #1f2024); background: var(--band-bg, #f3f3f4);
@@ -18,15 +21,23 @@ export const SHELL_CSS = `
 }
 .menu-panel {
   position: fixed; top: calc(var(--band-h, 38px) + 2px); right: 6px; z-index: 2147483647;
-  min-width: 280px; max-height: calc(100vh - 60px); overflow: auto; padding: 6px 0;
+  min-width: 300px; max-height: calc(100vh - var(--band-h, 38px) - 8px); display: flex; flex-direction: column; padding: 0;
 }
-.menu-heading { padding: 6px 14px 2px; font-weight: 600; opacity: .65; font-size: 11px; text-transform: uppercase; letter-spacing: .04em; }
+.menu-bar { display: flex; gap: 2px; padding: 4px; border-bottom: 1px solid rgba(127,127,127,.3); flex: none; }
+.menu-heading {
+  padding: 4px 10px; border: 0; border-radius: 5px; background: transparent; color: inherit; font: inherit; cursor: default;
+}
+.menu-heading:hover, .menu-heading:focus { background: rgba(59,111,224,.12); outline: none; }
+.menu-heading[aria-expanded="true"] { background: rgba(59,111,224,.22); }
+.menu-dropdown { overflow: auto; padding: 4px 0; }
 .menu-separator { height: 1px; margin: 4px 10px; background: rgba(127,127,127,.3); }
 .menu-item {
   display: grid; grid-template-columns: 18px 1fr auto; gap: 6px; width: 100%;
   padding: 5px 14px; border: 0; background: transparent; color: inherit; font: inherit; text-align: left;
 }
 .menu-item:hover, .menu-item:focus { background: rgba(59,111,224,.16); outline: none; }
+.menu-item[aria-disabled="true"] { opacity: .45; }
+.menu-item[aria-disabled="true"]:hover { background: transparent; }
 .menu-accel { opacity: .6; }
 .modal-layer {
   position: fixed; inset: 0; z-index: 2147483647; display: flex; align-items: center; justify-content: center;
