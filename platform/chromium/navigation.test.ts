@@ -36,7 +36,7 @@ describe('the navigation policy', () => {
     ['another page while a print window opens', { targetId: 'pop', type: 'page', url: 'https://example.com/' }, opening, 'close'],
     ['the print window on its page', { targetId: 'print', type: 'page', url: 'file:///tmp/document.html' }, printing, 'keep'],
     ['its print dialog', { targetId: 'dialog', type: 'page', url: 'chrome://print/' }, printing, 'keep'],
-    ['a print dialog of no print window', { targetId: 'dialog', type: 'page', url: 'chrome://print/' }, none, 'close'],
+    ['the print dialog of the window itself', { targetId: 'dialog', type: 'page', url: 'chrome://print/' }, none, 'keep'],
     ['a settings page while printing', { targetId: 'pop', type: 'page', url: 'chrome://settings/' }, printing, 'close'],
   ])('%s: %s', (_what, info, own, verdict) => {
     expect(judgeTarget(info, 'win', own)).toBe(verdict);

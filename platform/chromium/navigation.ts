@@ -36,7 +36,8 @@ export function judgeTarget(info: TargetInfo, windowTarget: string, own: OwnWind
   if (own.expected.has(info.url)) return 'claim';
   const pending = own.expected.size > 0 || own.targets.size > 0;
   if (pending && (info.url === '' || info.url === 'about:blank')) return 'wait';
-  if (own.targets.size > 0 && info.url.startsWith('chrome://print/')) return 'keep';
+  // The browser's own print preview (of a print popup or of the window's own page) is its UI, not a page's window.
+  if (info.url.startsWith('chrome://print/') || info.url.startsWith('chrome-untrusted://print/')) return 'keep';
   return 'close';
 }
 

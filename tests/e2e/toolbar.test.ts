@@ -355,7 +355,16 @@ describe('the formatting toolbar', () => {
     expect(await menu.count()).toBe(0);
     await expect.poll(() => shownEditor(page).locator('.diagram-node').count()).toBe(1);
     // A paragraph stays after the block, so writing can go on below it.
-    await expect.poll(async () => (await blocks(page)).at(-1)).toBe('p');
+    await expect
+      .poll(() =>
+        shownEditor(page).evaluate((input) => {
+          const block = input.querySelector(':scope > .diagram-node');
+          let next = block?.nextElementSibling;
+          while (next && next.tagName !== 'P' && !next.className) next = next.nextElementSibling;
+          return next?.tagName.toLowerCase() ?? null;
+        }),
+      )
+      .toBe('p');
     await expect.poll(() => page.title()).toBe('• Untitled — Tessra');
   });
 
