@@ -7,8 +7,8 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { COMMAND_PRIORITY_CRITICAL, PASTE_COMMAND } from 'lexical';
 import { useEffect } from 'react';
 import { cleanPastedHtml } from '../../../document/paste/cleanPastedHtml';
+import { NODE_PAYLOAD_TYPE } from '../clipboardTypes';
 
-const OWN_FLAVOUR = 'application/x-lexical-editor';
 const cleaned = new WeakSet<ClipboardEvent>();
 
 export function RichPastePlugin() {
@@ -21,7 +21,7 @@ export function RichPastePlugin() {
           if (!(event instanceof ClipboardEvent) || cleaned.has(event)) return false;
           const data = event.clipboardData;
           const html = data?.getData('text/html') ?? '';
-          if (!data || html === '' || data.types.includes(OWN_FLAVOUR) || data.files.length > 0) return false;
+          if (!data || html === '' || data.types.includes(NODE_PAYLOAD_TYPE) || data.files.length > 0) return false;
           const transfer = new DataTransfer();
           performance.mark('tessra-paste-clean-start');
           transfer.setData('text/html', cleanPastedHtml(html).html);

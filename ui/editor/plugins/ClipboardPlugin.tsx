@@ -21,9 +21,8 @@ import { useEffect } from 'react';
 import { $isDiagramNode } from '../../../document/nodes/DiagramNode';
 import { EDITOR_NAMESPACE } from '../../../document/nodes/editorNodes';
 import { $isImageNode } from '../../../document/nodes/ImageNode';
+import { NODE_PAYLOAD_TYPE } from '../clipboardTypes';
 import { type PictureSource, pictureOf } from '../images/pictureOf';
-
-const NODE_PAYLOAD = 'application/x-lexical-editor';
 
 function $withChildren(node: LexicalNode): SerializedLexicalNode {
   const json = node.exportJSON();
@@ -42,7 +41,7 @@ function $onlySelectedNode(): LexicalNode | null {
 function $copyCodeBlock(editor: LexicalEditor, node: CodeNode, data: DataTransfer): void {
   data.setData('text/plain', node.getTextContent());
   data.setData('text/html', editor.getElementByKey(node.getKey())?.outerHTML ?? '');
-  data.setData(NODE_PAYLOAD, JSON.stringify({ namespace: EDITOR_NAMESPACE, nodes: [$withChildren(node)] }));
+  data.setData(NODE_PAYLOAD_TYPE, JSON.stringify({ namespace: EDITOR_NAMESPACE, nodes: [$withChildren(node)] }));
 }
 
 function $removeBlock(node: LexicalNode): void {

@@ -7,16 +7,16 @@ import { COMMAND_PRIORITY_LOW, DROP_COMMAND, PASTE_COMMAND } from 'lexical';
 import { useEffect } from 'react';
 import { DIAGRAM_ATTRIBUTE } from '../../../format/markers';
 import { useAlert } from '../alerts/AlertProvider';
+import { NODE_PAYLOAD_TYPE } from '../clipboardTypes';
 import { imageFilesFrom } from '../images/imageFilesFrom';
 import { insertImageFiles, registerImageAlert } from '../images/insertImageFiles';
 import { INSERT_IMAGE_FILES_COMMAND } from '../toolbar/insertImageCommand';
 
-const NODE_PAYLOAD = 'application/x-lexical-editor';
 const EMBEDDED_PICTURE = /<img\b[^>]*\ssrc="data:image\//i;
 
 /** Whether the framework's own paste re-creates what the clipboard holds. */
 export function pastesItself(types: readonly string[], html: string): boolean {
-  return types.includes(NODE_PAYLOAD) || html.includes(DIAGRAM_ATTRIBUTE) || EMBEDDED_PICTURE.test(html);
+  return types.includes(NODE_PAYLOAD_TYPE) || html.includes(DIAGRAM_ATTRIBUTE) || EMBEDDED_PICTURE.test(html);
 }
 
 export function ImagePlugin() {

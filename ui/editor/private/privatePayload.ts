@@ -3,21 +3,10 @@
 // with a private fence.
 import { documentToMarkdown } from '../../../format/markdown/documentToMarkdown';
 import { PRIVATE_ATTRIBUTE } from '../../../format/markers';
-import type { DocNode } from '../../../format/native';
+import { BLOCK_TYPES, type DocNode } from '../../../format/native';
+import { NODE_PAYLOAD_TYPE } from '../clipboardTypes';
 
-/** The framework's own clipboard type for its node payload. */
-export const NODE_PAYLOAD_TYPE = 'application/x-lexical-editor';
-
-export const BLOCK_TYPES: readonly string[] = [
-  'paragraph',
-  'heading',
-  'quote',
-  'code',
-  'list',
-  'table',
-  'diagram',
-  'privateblock',
-];
+export { BLOCK_TYPES, NODE_PAYLOAD_TYPE };
 export const FRAGMENT_TYPES: readonly string[] = ['listitem', 'tablerow', 'tablecell'];
 
 /** The part of the event's clipboard data these rules read and write. */
