@@ -15,6 +15,7 @@ import {
   type WrittenFormatKey,
   writtenExtension,
 } from '../format/formats';
+import { type SourceStyle, withFrontMatter } from '../format/markdown/sourceStyle';
 import { parseDocument } from '../format/native';
 import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
@@ -30,12 +31,26 @@ async function nativeFromHtml(html: string): Promise<string> {
   return htmlToDocumentJson(html);
 }
 
-/** Reads a file's bytes into native text; a native file must parse as a document. */
-async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<string> {
+interface ReadNative {
+  content: string;
+  /** The form of a Markdown input, for a Markdown output. */
+  style?: SourceStyle;
+}
+
+/**
+ * Reads a file's bytes into native text; a native file must parse as a
+ * document. A Markdown file's front matter goes onto the root, so that a
+ * native output keeps it for a later Markdown one.
+ */
+async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<ReadNative> {
   const opened = await readFormat(format, bytes);
-  if ('html' in opened) return nativeFromHtml(opened.html);
+  if ('html' in opened) {
+    const content = await nativeFromHtml(opened.html);
+    if (!opened.style) return { content };
+    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style };
+  }
   parseDocument(opened.text);
-  return opened.text;
+  return { content: opened.text };
 }
 
 /** A headless print service of the command's own, started only if a writer asks for one. */
@@ -53,10 +68,15 @@ class OwnPrintService {
 }
 
 /** Writes native text with the diagrams drawn headlessly. */
-async function write(format: WrittenFormatKey, content: string): Promise<string | Uint8Array> {
+async function write(format: WrittenFormatKey, content: string, markdownStyle?: SourceStyle): Promise<string | Uint8Array> {
   const print = new OwnPrintService();
   try {
-    return await writeFormat(format, { content, pictures: () => renderDiagramsHeadless(content), print: () => print.get() });
+    return await writeFormat(format, {
+      content,
+      markdownStyle,
+      pictures: () => renderDiagramsHeadless(content),
+      print: () => print.get(),
+    });
   } finally {
     await print.close();
   }
@@ -143,10 +163,10 @@ export async function runConvert(args: string[]): Promise<number> {
   }
   let result: string | Uint8Array;
   try {
-    const content = await readNative(from, bytes);
+    const { content, style } = await readNative(from, bytes);
     const refusal = sizeRefusal('save', Buffer.byteLength(content, 'utf8'), large);
     if (refusal !== null) throw new Error(refusal);
-    result = await write(to, forClient ? clientCopy(content) : content);
+    result = await write(to, forClient ? clientCopy(content) : content, style);
   } catch (error) {
     process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
     return 1;

@@ -18,7 +18,7 @@ const PDF_NOTE = 'PDF images are not imported. Tables were rebuilt from the text
 describe('readFormat', () => {
   it.each([
     ['tsr', { text: 'body' }],
-    ['md', { html: '<p>body</p>' }],
+    ['md', { html: '<p>body</p>', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
     ['docx', { html: '<p>word</p>', notes: ['a note'] }],
     ['pdf', { html: '<p>pdf</p>', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {

@@ -1,5 +1,6 @@
 // The converters the file service calls, each loaded on its first use so
 // start-up does not pay for Markdown, Word or PDF code.
+import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { PrintService } from '../../platform/types';
 
@@ -33,9 +34,9 @@ export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promis
   return (await convert(bytes, { ...DEFAULT_LIMITS, signal })).html;
 }
 
-export async function documentToMarkdown(content: string): Promise<string> {
+export async function documentToMarkdown(content: string, style?: SourceStyle): Promise<string> {
   const converter = await import('../../format/markdown/documentToMarkdown');
-  return converter.documentToMarkdown(content);
+  return converter.documentToMarkdown(content, style);
 }
 
 export async function documentToDocx(content: string, images: RenderedDiagram[]): Promise<Uint8Array> {

@@ -3,6 +3,7 @@ import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
+import { withFrontMatter } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { SILENT_TASKS } from '../taskProgress';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
@@ -67,14 +68,19 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   if (formatOf(target) === null) target = `${target}${NATIVE_EXTENSION}`;
   if (!(await confirmLeavingOut(context, target))) return { canceled: true };
 
+  // What the document's file kept beside it (front matter, line endings) goes with it to Markdown and native saves.
+  const style = request.path ? context.styles?.get(request.path) : undefined;
+  const format = formatOf(target);
+  const content = style && format === 'tsr' ? withFrontMatter(request.content, style.frontMatter) : request.content;
   let exported: boolean;
   try {
     const written = target;
     exported = await (context.tasks ?? SILENT_TASKS).run(
       `Saving ${basename(written)}…`,
-      () => writeDocument(platform.print, written, request.content, images, saveTitle(request)),
+      () => writeDocument(platform.print, written, content, images, saveTitle(request), style),
       (isExport) => (isExport ? { text: `Saved ${basename(written)}.`, path: written } : null),
     );
+    if (style && (format === 'md' || format === 'tsr')) context.styles?.set(target, style);
     await context.recents.addRecent(target);
     context.folder?.remember(target);
   } catch (error) {
