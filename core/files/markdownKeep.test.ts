@@ -33,10 +33,8 @@ type Files = ReturnType<typeof service>;
 async function openAsPage(files: Files, path: string): Promise<{ content: string; notes: string[] }> {
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
-  if ('text' in opened) return { content: opened.text, notes: [] };
-  // The page keeps only what its editor state holds: the root's own fields go.
-  const content = htmlToDocumentJson(opened.html);
-  return { content, notes: opened.notes ?? [] };
+  if (opened.text !== undefined) return { content: opened.text, notes: [] };
+  return { content: htmlToDocumentJson(opened.html ?? ''), notes: opened.notes ?? [] };
 }
 
 /** The page's view of a native file: Lexical keeps no unknown root fields. */
