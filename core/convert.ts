@@ -15,6 +15,7 @@ import {
   type WrittenFormatKey,
   writtenExtension,
 } from '../format/formats';
+import type { SourceBlocks } from '../format/markdown/sourceBlocks';
 import { type SourceStyle, withFrontMatter } from '../format/markdown/sourceStyle';
 import { parseDocument } from '../format/native';
 import type { PrintService } from '../platform/types';
@@ -35,6 +36,8 @@ interface ReadNative {
   content: string;
   /** The form of a Markdown input, for a Markdown output. */
   style?: SourceStyle;
+  /** A Markdown input's blocks as written, so that a Markdown output gives them back. */
+  source?: SourceBlocks | null;
 }
 
 /**
@@ -47,7 +50,7 @@ async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<ReadN
   if ('html' in opened) {
     const content = await nativeFromHtml(opened.html);
     if (!opened.style) return { content };
-    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style };
+    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: opened.source };
   }
   parseDocument(opened.text);
   return { content: opened.text };
@@ -68,12 +71,18 @@ class OwnPrintService {
 }
 
 /** Writes native text with the diagrams drawn headlessly. */
-async function write(format: WrittenFormatKey, content: string, markdownStyle?: SourceStyle): Promise<string | Uint8Array> {
+async function write(
+  format: WrittenFormatKey,
+  content: string,
+  markdownStyle?: SourceStyle,
+  markdownSource?: SourceBlocks | null,
+): Promise<string | Uint8Array> {
   const print = new OwnPrintService();
   try {
     return await writeFormat(format, {
       content,
       markdownStyle,
+      markdownSource,
       pictures: () => renderDiagramsHeadless(content),
       print: () => print.get(),
     });
@@ -163,10 +172,10 @@ export async function runConvert(args: string[]): Promise<number> {
   }
   let result: string | Uint8Array;
   try {
-    const { content, style } = await readNative(from, bytes);
+    const { content, style, source } = await readNative(from, bytes);
     const refusal = sizeRefusal('save', Buffer.byteLength(content, 'utf8'), large);
     if (refusal !== null) throw new Error(refusal);
-    result = await write(to, forClient ? clientCopy(content) : content, style);
+    result = await write(to, forClient ? clientCopy(content) : content, style, source);
   } catch (error) {
     process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
     return 1;

@@ -3,6 +3,7 @@
 // by the registry's keys, so a format declared there does not type-check
 // until it has both; the converters behind them load on first use.
 import { FORMATS, type OpenedFormatKey, type WrittenFormatKey } from '../../format/formats';
+import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import { type SourceStyle, sourceStyleOf } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { PrintService } from '../../platform/types';
@@ -11,6 +12,7 @@ import {
   documentToMarkdown,
   documentToPdf,
   docxToHtml,
+  markdownSourceBlocks,
   markdownToHtml,
   pdfToHtml,
   unkeptMarkdownNote,
@@ -20,7 +22,8 @@ import {
  * Native text as it is, or HTML for the page's import with notes for the user;
  * a Markdown file also gives the form it was written in, which stays in the core.
  */
-export type OpenedContent = { text: string } | { html: string; notes?: string[]; style?: SourceStyle };
+export type OpenedContent =
+  { text: string } | { html: string; notes?: string[]; style?: SourceStyle; source?: SourceBlocks | null };
 
 /** What a writer may ask for; pictures and the print service are made only when asked. */
 export interface WriteInput {
@@ -30,6 +33,8 @@ export interface WriteInput {
   title?: string;
   /** The form of the Markdown file the document came from, kept when writing Markdown. */
   markdownStyle?: SourceStyle;
+  /** The blocks of the Markdown file being written over, kept as written where untouched. */
+  markdownSource?: SourceBlocks | null;
   /** The diagrams' pictures, one per diagram node in document order. */
   pictures(): Promise<RenderedDiagram[]>;
   print(): Promise<PrintService>;
@@ -45,10 +50,10 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSi
   tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
   md: async (bytes) => {
     const text = bytes.toString('utf8');
-    const note = await unkeptMarkdownNote(text);
+    const [note, source] = await Promise.all([unkeptMarkdownNote(text), markdownSourceBlocks(text)]);
     const style = sourceStyleOf(text);
     const notes = [...(note === null ? [] : [note]), ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT])];
-    return { html: await markdownToHtml(text), style, ...(notes.length === 0 ? {} : { notes }) };
+    return { html: await markdownToHtml(text), style, source, ...(notes.length === 0 ? {} : { notes }) };
   },
   docx: (bytes) => docxToHtml(bytes),
   pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),
@@ -56,7 +61,7 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSi
 
 const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<string | Uint8Array>>> = {
   tsr: async ({ content }) => content,
-  md: ({ content, markdownStyle }) => documentToMarkdown(content, markdownStyle),
+  md: ({ content, markdownStyle, markdownSource }) => documentToMarkdown(content, markdownStyle, markdownSource),
   docx: async ({ content, pictures }) => documentToDocx(content, await pictures()),
   pdf: async ({ content, title, pictures, print }) => documentToPdf(content, await pictures(), await print(), title),
 };

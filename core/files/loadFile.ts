@@ -5,6 +5,7 @@ import { basename } from 'node:path';
 import type { FileOpenResult } from '../../bridge/api';
 import { unsupportedMessage } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
+import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import { DEFAULT_STYLE, frontMatterOfNative, type SourceStyle } from '../../format/markdown/sourceStyle';
 import { parseDocument } from '../../format/native';
 import { readFormat } from './codecs';
@@ -35,6 +36,8 @@ export interface LoadedDocument {
   file: FileOpenResult;
   /** The form the file's Markdown is written back in (a native file gives only its front matter); null for other formats. */
   style: SourceStyle | null;
+  /** A Markdown file's blocks as written; null for other formats or when it cannot be cut. */
+  source: SourceBlocks | null;
 }
 
 /** The file part of an open answer and what the core keeps of it; fails with a message meant for the user. */
@@ -48,10 +51,11 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
     return {
       file: { canceled: false, path, format, text: content.text },
       style: frontMatter === '' ? null : { ...DEFAULT_STYLE, frontMatter },
+      source: null,
     };
   }
-  const { style, ...opened } = content;
-  return { file: { canceled: false, path, format, ...opened }, style: style ?? null };
+  const { style, source, ...opened } = content;
+  return { file: { canceled: false, path, format, ...opened }, style: style ?? null, source: source ?? null };
 }
 
 /** The file part of an open answer; fails with a message meant for the user. */

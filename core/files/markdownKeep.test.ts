@@ -46,6 +46,88 @@ function asEditorState(content: string): string {
 
 const FRONT = '---\r\ntitle: Notes\r\ntags: [a, b]\r\ndraft: true\r\n---\r\n';
 
+const HANDBOOK = [
+  'Handbook',
+  '========',
+  '',
+  'This paragraph is wrapped',
+  'by hand at a short width, with __bold__ and _emphasis_,',
+  'and a [reference link][site].',
+  '',
+  'Setup',
+  '-----',
+  '',
+  '* one',
+  '* two',
+  '',
+  'More:',
+  '',
+  '+ three',
+  '+ four',
+  '',
+  '|  Name  |  Count |',
+  '| ------ | -----: |',
+  '|  Pears |      4 |',
+  '',
+  '',
+  'Last words, wrapped',
+  'over two lines.',
+  '',
+  '[site]:   https://example.com/docs',
+  '',
+].join('\n');
+
+describe('untouched blocks saved as their author wrote them', () => {
+  it.each([
+    ['a hard-wrapped handbook with setext headings, * and + lists, a padded table, a reference link', HANDBOOK],
+    ['the same with front matter and CRLF line endings', `${FRONT}${HANDBOOK.replace(/\n/g, '\r\n')}`],
+    ['a private region and code', 'Intro\ntext.\n\n:::private\nSecret *note*\n:::\n\n~~~js\nlet a = 1;\n~~~\n'],
+    ['extra blank lines and no final newline', '# Top\n\n\n\nText   with  spaces\n\n\n* a\n* b\n\nend'],
+  ])('%s: saved unchanged, the bytes are the same', async (_name, source) => {
+    const path = join(dir, 'notes.md');
+    await writeFile(path, source);
+    const files = service();
+    const { content } = await openAsPage(files, path);
+    expect(await files.saveFlow({ content, path }, false)).toMatchObject({ canceled: false });
+    expect(await readFile(path, 'utf8')).toBe(source);
+  });
+
+  it('a one-word edit rewrites that paragraph only, and a second save keeps the first one', async () => {
+    const path = join(dir, 'notes.md');
+    await writeFile(path, HANDBOOK);
+    const files = service();
+    const { content } = await openAsPage(files, path);
+    await files.saveFlow({ content: content.replace('Last words', 'Final words'), path }, false);
+    const saved = await readFile(path, 'utf8');
+    expect(saved).toBe(HANDBOOK.replace('Last words, wrapped\nover two lines.', 'Final words, wrapped over two lines.'));
+
+    const again = (await openAsPage(files, path)).content;
+    await files.saveFlow({ content: again.replace('one', 'uno'), path }, false);
+    const twice = await readFile(path, 'utf8');
+    expect(twice).toBe(saved.replace('* one', '- uno\n- two').replace('\n* two', ''));
+  });
+
+  it('a block added, a block removed and a block moved keep the rest as written', async () => {
+    const path = join(dir, 'notes.md');
+    const source = 'First\nline.\n\nSecond\nline.\n\nThird\nline.\n';
+    await writeFile(path, source);
+    const files = service();
+    const { content } = await openAsPage(files, path);
+    const root = JSON.parse(content) as { root: { children: unknown[] } };
+    const [first, second, third] = root.root.children;
+    const save = async (children: unknown[]): Promise<string> => {
+      await files.saveFlow({ content: JSON.stringify({ root: { ...root.root, children } }), path }, false);
+      const text = await readFile(path, 'utf8');
+      await writeFile(path, source);
+      await files.openFileAt(path);
+      return text;
+    };
+    expect(await save([first, third])).toBe('First\nline.\n\nThird\nline.\n');
+    expect(await save([third, first, second])).toBe('Third line.\n\nFirst\nline.\n\nSecond\nline.\n');
+    expect(await save([first, first, second, third])).toBe('First\nline.\n\nFirst line.\n\nSecond\nline.\n\nThird\nline.\n');
+  });
+});
+
 describe('what a Markdown save keeps beside the blocks', () => {
   it.each([
     ['front matter with CRLF line endings', `${FRONT}# Notes\r\n\r\nOne line.\r\n`],
@@ -58,7 +140,7 @@ describe('what a Markdown save keeps beside the blocks', () => {
     const files = service();
     const { content } = await openAsPage(files, path);
     expect(await files.saveFlow({ content, path }, false)).toMatchObject({ canceled: false, path });
-    expect(await readFile(path, 'utf8')).toBe(source.replace('---\n\nBody', '---\nBody'));
+    expect(await readFile(path, 'utf8')).toBe(source);
   });
 
   it('says on opening that the front matter is kept', async () => {

@@ -5,6 +5,7 @@ import { basename } from 'node:path';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
+import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import { isUnkeptNote } from '../../format/markdown/unkeptSentence';
 import type { OpenDialogOptions } from '../../platform/types';
@@ -29,6 +30,8 @@ export interface OpenContext extends QuestionContext {
    * saves put it back.
    */
   styles?: Map<string, SourceStyle>;
+  /** Each opened Markdown file's blocks as written, by path, so that a save over it keeps untouched ones. */
+  sources?: Map<string, SourceBlocks>;
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
   tasks?: TaskProgressReporter;
@@ -76,6 +79,8 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
     context.folder?.remember(path);
     if (loaded.style === null) context.styles?.delete(path);
     else context.styles?.set(path, loaded.style);
+    if (loaded.source === null) context.sources?.delete(path);
+    else context.sources?.set(path, loaded.source);
     if (result.format === 'md') {
       const note = result.notes?.find(isUnkeptNote);
       if (note === undefined) context.unkept?.delete(path);

@@ -3,7 +3,8 @@
 // fences for diagrams. A document opened from Markdown carries its front
 // matter on its root; it is written back first, as it was read.
 import { childrenOf, type DocNode, parseDocument } from '../native';
-import { blocksToMarkdown } from './block';
+import { block, blocksToMarkdown, markerFamily } from './block';
+import { keepSourceBlocks, type SourceBlocks, type WrittenBlock } from './sourceBlocks';
 import { DEFAULT_STYLE, inSourceStyle, type SourceStyle } from './sourceStyle';
 
 /** The front matter a document's root keeps, or undefined when it keeps none. */
@@ -11,12 +12,30 @@ export function rootFrontMatter(root: DocNode): string | undefined {
   return typeof root.frontMatter === 'string' && root.frontMatter !== '' ? root.frontMatter : undefined;
 }
 
-/** The document as Markdown, in the style of the file it came from when that is given. */
-export function documentToMarkdown(content: string, style: SourceStyle = DEFAULT_STYLE): string {
+/** Each block the writer writes, with its marker family. */
+function writtenBlocks(nodes: readonly DocNode[]): WrittenBlock[] {
+  const out: WrittenBlock[] = [];
+  for (const node of nodes) {
+    const text = block(node);
+    if (text !== undefined) out.push({ text, family: markerFamily(node) });
+  }
+  return out;
+}
+
+/**
+ * The document as Markdown, in the style of the file it came from when that
+ * is given; with that file's blocks, untouched blocks are written as they were.
+ */
+export function documentToMarkdown(
+  content: string,
+  style: SourceStyle = DEFAULT_STYLE,
+  source: SourceBlocks | null = null,
+): string {
   const root = parseDocument(content);
-  const text = blocksToMarkdown(childrenOf(root));
+  const text =
+    source === null ? `${blocksToMarkdown(childrenOf(root))}\n` : keepSourceBlocks(source, writtenBlocks(childrenOf(root)));
   // A file that begins with "---" and has another "---" line further down reads as front matter,
   // which the import takes away: a rule at the very start is written in its other form.
-  const body = `${text.startsWith('---\n') || text === '---' ? `***${text.slice(3)}` : text}\n`;
+  const body = text.startsWith('---\n') ? `***${text.slice(3)}` : text;
   return inSourceStyle(body, { ...style, frontMatter: rootFrontMatter(root) ?? style.frontMatter });
 }
