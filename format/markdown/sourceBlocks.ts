@@ -66,6 +66,34 @@ export function sourceBlocksOfFile(text: string): SourceBlocks | null {
   return sourceBlocksOf(stripFrontMatter(text).replace(/\r\n?/g, '\n'));
 }
 
+interface Definition {
+  /** The label as it is looked for in a block: "[label]", lower case. */
+  label: string;
+  text: string;
+}
+
+function linkDefinitions(pieces: readonly Piece[]): Definition[] {
+  const out: Definition[] = [];
+  for (const piece of pieces) {
+    if (piece.kind !== 'keep') continue;
+    for (const line of piece.text.split('\n')) {
+      const label = /^ {0,3}(\[[^\]]+\]):/.exec(line)?.[1];
+      if (label !== undefined) out.push({ label: label.toLowerCase(), text: line.trim() });
+    }
+  }
+  return out;
+}
+
+/** The definitions a block may use, so that its key reads its reference links as the whole file does. */
+function definitionsFor(text: string, definitions: readonly Definition[]): string {
+  if (definitions.length === 0 || !text.includes(']')) return '';
+  const lower = text.toLowerCase();
+  return definitions
+    .filter((d) => lower.includes(d.label))
+    .map((d) => d.text)
+    .join('\n');
+}
+
 /**
  * The blocks of a Markdown body (front matter taken off, LF line breaks);
  * null when it cannot be cut so that the pieces give the text back.
@@ -92,10 +120,7 @@ export function sourceBlocksOf(body: string): SourceBlocks | null {
   if (!addPublic(at, lines.length)) return null;
   if (pieces.map((p) => p.text).join('') !== body) return null;
 
-  const definitions = pieces
-    .filter((p) => p.kind === 'keep' && p.text.trim() !== '' && !LIST_SEPARATOR.test(p.text.trim()))
-    .map((p) => p.text.trim())
-    .join('\n');
+  const definitions = linkDefinitions(pieces);
   const result: SourceBlocks = { before: '', blocks: [] };
   const append = (piece: Piece): void => {
     const last = result.blocks[result.blocks.length - 1];
@@ -105,8 +130,9 @@ export function sourceBlocksOf(body: string): SourceBlocks | null {
     else result.before = next;
   };
   for (const piece of pieces) {
-    if (piece.kind === 'block') result.blocks.push({ text: piece.text, key: blockKey(piece.text, definitions), after: '' });
-    else append(piece);
+    if (piece.kind === 'block') {
+      result.blocks.push({ text: piece.text, key: blockKey(piece.text, definitionsFor(piece.text, definitions)), after: '' });
+    } else append(piece);
   }
   return result;
 }
