@@ -82,6 +82,7 @@ describe('untouched blocks saved as their author wrote them', () => {
     ['a hard-wrapped handbook with setext headings, * and + lists, a padded table, a reference link', HANDBOOK],
     ['the same with front matter and CRLF line endings', `${FRONT}${HANDBOOK.replace(/\n/g, '\r\n')}`],
     ['a private region and code', 'Intro\ntext.\n\n:::private\nSecret *note*\n:::\n\n~~~js\nlet a = 1;\n~~~\n'],
+    ['a rule first, which is not front matter', '---\n\nText after a rule.\n\n***\n'],
     ['extra blank lines and no final newline', '# Top\n\n\n\nText   with  spaces\n\n\n* a\n* b\n\nend'],
   ])('%s: saved unchanged, the bytes are the same', async (_name, source) => {
     const path = join(dir, 'notes.md');

@@ -4,6 +4,7 @@
 // matter on its root; it is written back first, as it was read.
 import { childrenOf, type DocNode, parseDocument } from '../native';
 import { block, blocksToMarkdown, markerFamily } from './block';
+import { frontMatterOf } from './frontMatter';
 import { keepSourceBlocks, type SourceBlocks, type WrittenBlock } from './sourceBlocks';
 import { DEFAULT_STYLE, inSourceStyle, type SourceStyle } from './sourceStyle';
 
@@ -34,8 +35,9 @@ export function documentToMarkdown(
   const root = parseDocument(content);
   const text =
     source === null ? `${blocksToMarkdown(childrenOf(root))}\n` : keepSourceBlocks(source, writtenBlocks(childrenOf(root)));
+  const frontMatter = rootFrontMatter(root) ?? style.frontMatter;
   // A file that begins with "---" and has another "---" line further down reads as front matter,
-  // which the import takes away: a rule at the very start is written in its other form.
-  const body = text.startsWith('---\n') ? `***${text.slice(3)}` : text;
-  return inSourceStyle(body, { ...style, frontMatter: rootFrontMatter(root) ?? style.frontMatter });
+  // which the import takes away: such a rule at the very start is written in its other form.
+  const body = frontMatter === '' && frontMatterOf(text) !== '' ? `***${text.slice(3)}` : text;
+  return inSourceStyle(body, { ...style, frontMatter });
 }
