@@ -42,8 +42,12 @@ export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promis
 }
 
 export async function documentToMarkdown(content: string, style?: SourceStyle, source?: SourceBlocks | null): Promise<string> {
+  if (source) {
+    const { documentToKeptMarkdown } = await import('../../format/markdown/sourceBlocks');
+    return documentToKeptMarkdown(content, style, source);
+  }
   const converter = await import('../../format/markdown/documentToMarkdown');
-  return converter.documentToMarkdown(content, style, source);
+  return converter.documentToMarkdown(content, style);
 }
 
 export async function documentToDocx(content: string, images: RenderedDiagram[]): Promise<Uint8Array> {

@@ -7,9 +7,13 @@
 // editor's form of a block follows from that HTML, so equal HTML means the
 // editor holds the same block, whatever markers or wrapping the author used.
 import { Marked, type Token } from 'marked';
+import { childrenOf, type DocNode, parseDocument } from '../native';
+import { block, markerFamily } from './block';
+import { finishMarkdown } from './documentToMarkdown';
 import { stripFrontMatter } from './frontMatter';
 import { markdownToHtml } from './markdownToHtml';
 import { findRegions } from './segmentMarkdown';
+import { DEFAULT_STYLE, type SourceStyle } from './sourceStyle';
 
 export interface SourceBlock {
   /** The block's own text, without the line breaks after it. */
@@ -237,4 +241,20 @@ export function keepSourceBlocks(source: SourceBlocks, written: readonly Written
   const last = placed[placed.length - 1];
   const tail = last && last.at === source.blocks.length - 1 ? source.blocks[last.at]?.after : null;
   return out + (tail ?? '\n');
+}
+
+/** Each block the writer writes, with its marker family. */
+function writtenBlocks(nodes: readonly DocNode[]): WrittenBlock[] {
+  const out: WrittenBlock[] = [];
+  for (const node of nodes) {
+    const text = block(node);
+    if (text !== undefined) out.push({ text, family: markerFamily(node) });
+  }
+  return out;
+}
+
+/** The document as Markdown over the file it came from: untouched blocks as they were written there. */
+export function documentToKeptMarkdown(content: string, style: SourceStyle | undefined, source: SourceBlocks): string {
+  const root = parseDocument(content);
+  return finishMarkdown(root, keepSourceBlocks(source, writtenBlocks(childrenOf(root))), style ?? DEFAULT_STYLE);
 }
