@@ -53,6 +53,16 @@ describe('runConvert', () => {
     expect(stderr).toBe('');
   });
 
+  it('keeps front matter through native text, and a Markdown copy of Markdown in its line endings', async () => {
+    const source = '---\r\ntitle: Notes\r\n---\r\n# Title\r\n\r\nBody.';
+    await writeFile(at('in.md'), source);
+    expect(await runConvert([at('in.md'), at('copy.md')])).toBe(0);
+    expect(await readFile(at('copy.md'), 'utf8')).toBe(source);
+    expect(await runConvert([at('in.md'), at('out.tsr')])).toBe(0);
+    expect(await runConvert([at('out.tsr'), at('again.md')])).toBe(0);
+    expect(await readFile(at('again.md'), 'utf8')).toBe('---\r\ntitle: Notes\r\n---\r\n# Title\n\nBody.\n');
+  });
+
   it('reads a Word file with its styles and pictures, and no live markup', async () => {
     await writeFile(at('in.docx'), await sampleDocx());
     expect(await runConvert([at('in.docx'), at('out.tsr')])).toBe(0);

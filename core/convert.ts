@@ -15,6 +15,8 @@ import {
   type WrittenFormatKey,
   writtenExtension,
 } from '../format/formats';
+import type { SourceBlocks } from '../format/markdown/sourceBlocks';
+import { type SourceStyle, withFrontMatter } from '../format/markdown/sourceStyle';
 import { parseDocument } from '../format/native';
 import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
@@ -30,12 +32,28 @@ async function nativeFromHtml(html: string): Promise<string> {
   return htmlToDocumentJson(html);
 }
 
-/** Reads a file's bytes into native text; a native file must parse as a document. */
-async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<string> {
+interface ReadNative {
+  content: string;
+  /** The form of a Markdown input, for a Markdown output. */
+  style?: SourceStyle;
+  /** A Markdown input's blocks as written, so that a Markdown output gives them back. */
+  source?: SourceBlocks | null;
+}
+
+/**
+ * Reads a file's bytes into native text; a native file must parse as a
+ * document. A Markdown file's front matter goes onto the root, so that a
+ * native output keeps it for a later Markdown one.
+ */
+async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<ReadNative> {
   const opened = await readFormat(format, bytes);
-  if ('html' in opened) return nativeFromHtml(opened.html);
+  if ('html' in opened) {
+    const content = await nativeFromHtml(opened.html);
+    if (!opened.style) return { content };
+    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: opened.source };
+  }
   parseDocument(opened.text);
-  return opened.text;
+  return { content: opened.text };
 }
 
 /** A headless print service of the command's own, started only if a writer asks for one. */
@@ -53,10 +71,21 @@ class OwnPrintService {
 }
 
 /** Writes native text with the diagrams drawn headlessly. */
-async function write(format: WrittenFormatKey, content: string): Promise<string | Uint8Array> {
+async function write(
+  format: WrittenFormatKey,
+  content: string,
+  markdownStyle?: SourceStyle,
+  markdownSource?: SourceBlocks | null,
+): Promise<string | Uint8Array> {
   const print = new OwnPrintService();
   try {
-    return await writeFormat(format, { content, pictures: () => renderDiagramsHeadless(content), print: () => print.get() });
+    return await writeFormat(format, {
+      content,
+      markdownStyle,
+      markdownSource,
+      pictures: () => renderDiagramsHeadless(content),
+      print: () => print.get(),
+    });
   } finally {
     await print.close();
   }
@@ -143,10 +172,10 @@ export async function runConvert(args: string[]): Promise<number> {
   }
   let result: string | Uint8Array;
   try {
-    const content = await readNative(from, bytes);
+    const { content, style, source } = await readNative(from, bytes);
     const refusal = sizeRefusal('save', Buffer.byteLength(content, 'utf8'), large);
     if (refusal !== null) throw new Error(refusal);
-    result = await write(to, forClient ? clientCopy(content) : content);
+    result = await write(to, forClient ? clientCopy(content) : content, style, source);
   } catch (error) {
     process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
     return 1;

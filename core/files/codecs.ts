@@ -3,6 +3,8 @@
 // by the registry's keys, so a format declared there does not type-check
 // until it has both; the converters behind them load on first use.
 import { FORMATS, type OpenedFormatKey, type WrittenFormatKey } from '../../format/formats';
+import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
+import { type SourceStyle, sourceStyleOf } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { PrintService } from '../../platform/types';
 import {
@@ -10,13 +12,18 @@ import {
   documentToMarkdown,
   documentToPdf,
   docxToHtml,
+  markdownSourceBlocks,
   markdownToHtml,
   pdfToHtml,
   unkeptMarkdownNote,
 } from './converters';
 
-/** Native text as it is, or HTML for the page's import with notes for the user. */
-export type OpenedContent = { text: string } | { html: string; notes?: string[] };
+/**
+ * Native text as it is, or HTML for the page's import with notes for the user;
+ * a Markdown file also gives the form it was written in, which stays in the core.
+ */
+export type OpenedContent =
+  { text: string } | { html: string; notes?: string[]; style?: SourceStyle; source?: SourceBlocks | null };
 
 /** What a writer may ask for; pictures and the print service are made only when asked. */
 export interface WriteInput {
@@ -24,10 +31,17 @@ export interface WriteInput {
   content: string;
   /** The document's name. */
   title?: string;
+  /** The form of the Markdown file the document came from, kept when writing Markdown. */
+  markdownStyle?: SourceStyle;
+  /** The blocks of the Markdown file being written over, kept as written where untouched. */
+  markdownSource?: SourceBlocks | null;
   /** The diagrams' pictures, one per diagram node in document order. */
   pictures(): Promise<RenderedDiagram[]>;
   print(): Promise<PrintService>;
 }
+
+/** Said on opening a Markdown file with front matter, which the editor does not show. */
+export const FRONT_MATTER_KEPT = "This file's front matter is kept as it is and written back when you save.";
 
 /** Formats whose reading can be cancelled part way. */
 export const CANCELABLE_READERS: ReadonlySet<OpenedFormatKey> = new Set(['pdf']);
@@ -36,8 +50,10 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSi
   tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
   md: async (bytes) => {
     const text = bytes.toString('utf8');
-    const note = await unkeptMarkdownNote(text);
-    return { html: await markdownToHtml(text), ...(note === null ? {} : { notes: [note] }) };
+    const [note, source] = await Promise.all([unkeptMarkdownNote(text), markdownSourceBlocks(text)]);
+    const style = sourceStyleOf(text);
+    const notes = [...(note === null ? [] : [note]), ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT])];
+    return { html: await markdownToHtml(text), style, source, ...(notes.length === 0 ? {} : { notes }) };
   },
   docx: (bytes) => docxToHtml(bytes),
   pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),
@@ -45,7 +61,7 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSi
 
 const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<string | Uint8Array>>> = {
   tsr: async ({ content }) => content,
-  md: ({ content }) => documentToMarkdown(content),
+  md: ({ content, markdownStyle, markdownSource }) => documentToMarkdown(content, markdownStyle, markdownSource),
   docx: async ({ content, pictures }) => documentToDocx(content, await pictures()),
   pdf: async ({ content, title, pictures, print }) => documentToPdf(content, await pictures(), await print(), title),
 };
@@ -55,7 +71,7 @@ export async function readFormat(key: OpenedFormatKey, bytes: Buffer, signal?: A
   const opened = await READERS[key](bytes, signal);
   const { importNotes } = FORMATS[key];
   if ('text' in opened || importNotes.length === 0) return opened;
-  return { html: opened.html, notes: [...(opened.notes ?? []), ...importNotes] };
+  return { ...opened, notes: [...(opened.notes ?? []), ...importNotes] };
 }
 
 export function writeFormat(key: WrittenFormatKey, input: WriteInput): Promise<string | Uint8Array> {

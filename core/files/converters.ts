@@ -1,5 +1,7 @@
 // The converters the file service calls, each loaded on its first use so
 // start-up does not pay for Markdown, Word or PDF code.
+import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
+import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { PrintService } from '../../platform/types';
 
@@ -19,6 +21,12 @@ export async function unkeptMarkdownNote(text: string): Promise<string | null> {
   return unkeptNote(text);
 }
 
+/** A Markdown file's blocks as written, for saving untouched ones back as they were; null when it cannot be cut. */
+export async function markdownSourceBlocks(text: string): Promise<SourceBlocks | null> {
+  const { sourceBlocksOfFile } = await import('../../format/markdown/sourceBlocks');
+  return sourceBlocksOfFile(text);
+}
+
 export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
   const converter = await import('../../format/docx/toHtml');
   return converter.docxToHtml(bytes);
@@ -33,9 +41,13 @@ export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promis
   return (await convert(bytes, { ...DEFAULT_LIMITS, signal })).html;
 }
 
-export async function documentToMarkdown(content: string): Promise<string> {
+export async function documentToMarkdown(content: string, style?: SourceStyle, source?: SourceBlocks | null): Promise<string> {
+  if (source) {
+    const { documentToKeptMarkdown } = await import('../../format/markdown/sourceBlocks');
+    return documentToKeptMarkdown(content, style, source);
+  }
   const converter = await import('../../format/markdown/documentToMarkdown');
-  return converter.documentToMarkdown(content);
+  return converter.documentToMarkdown(content, style);
 }
 
 export async function documentToDocx(content: string, images: RenderedDiagram[]): Promise<Uint8Array> {

@@ -43,7 +43,16 @@ export interface FileService {
 export function createFileService({ platform, mainWindow, tasks }: FileServiceOptions): FileService {
   const recents = createRecents({ dataDir: () => platform.userDataDir() });
   const folder = createDocumentFolder();
-  const context: OpenContext = { platform, mainWindow, recents, unkept: new Map(), folder, tasks };
+  const context: OpenContext = {
+    platform,
+    mainWindow,
+    recents,
+    unkept: new Map(),
+    styles: new Map(),
+    sources: new Map(),
+    folder,
+    tasks,
+  };
   return {
     loadFile,
     openFileAt: (path, remember = true) => openFileAt(context, path, remember),

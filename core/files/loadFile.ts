@@ -5,6 +5,8 @@ import { basename } from 'node:path';
 import type { FileOpenResult } from '../../bridge/api';
 import { unsupportedMessage } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
+import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
+import { DEFAULT_STYLE, frontMatterOfNative, type SourceStyle } from '../../format/markdown/sourceStyle';
 import { parseDocument } from '../../format/native';
 import { readFormat } from './codecs';
 
@@ -30,11 +32,33 @@ function checkNative(path: string, text: string): void {
   }
 }
 
-/** The file part of an open answer; fails with a message meant for the user. */
-export async function loadFile(path: string, signal?: AbortSignal): Promise<FileOpenResult> {
+export interface LoadedDocument {
+  file: FileOpenResult;
+  /** The form the file's Markdown is written back in (a native file gives only its front matter); null for other formats. */
+  style: SourceStyle | null;
+  /** A Markdown file's blocks as written; null for other formats or when it cannot be cut. */
+  source: SourceBlocks | null;
+}
+
+/** The file part of an open answer and what the core keeps of it; fails with a message meant for the user. */
+export async function loadDocument(path: string, signal?: AbortSignal): Promise<LoadedDocument> {
   const format = formatOf(path);
   if (format === null || !isOpened(format)) throw new Error(unsupportedMessage(path));
   const content = await readFormat(format, await readBytes(path), signal);
-  if ('text' in content) checkNative(path, content.text);
-  return { canceled: false, path, format, ...content };
+  if ('text' in content) {
+    checkNative(path, content.text);
+    const frontMatter = frontMatterOfNative(content.text);
+    return {
+      file: { canceled: false, path, format, text: content.text },
+      style: frontMatter === '' ? null : { ...DEFAULT_STYLE, frontMatter },
+      source: null,
+    };
+  }
+  const { style, source, ...opened } = content;
+  return { file: { canceled: false, path, format, ...opened }, style: style ?? null, source: source ?? null };
+}
+
+/** The file part of an open answer; fails with a message meant for the user. */
+export async function loadFile(path: string, signal?: AbortSignal): Promise<FileOpenResult> {
+  return (await loadDocument(path, signal)).file;
 }

@@ -5,13 +5,16 @@ import { basename } from 'node:path';
 import type { OpenResult } from '../../bridge/api';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
+import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
+import type { SourceStyle } from '../../format/markdown/sourceStyle';
+import { isUnkeptNote } from '../../format/markdown/unkeptSentence';
 import type { OpenDialogOptions } from '../../platform/types';
 import { SILENT_TASKS, type TaskProgressReporter } from '../taskProgress';
 import { CANCELABLE_READERS } from './codecs';
 import type { DocumentFolder } from './documentFolder';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToOpen } from './limits';
 import { listFolder } from './listFolder';
-import { loadFile, READ_FAILED } from './loadFile';
+import { loadDocument, READ_FAILED } from './loadFile';
 import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';
 import type { Recents } from './recents';
 
@@ -21,6 +24,14 @@ export interface OpenContext extends QuestionContext {
   recents: Recents;
   /** Markdown files opened with content a save would leave out, with the sentence that says what; asked about once. */
   unkept?: Map<string, string>;
+  /**
+   * The form of each opened Markdown file (front matter, line endings, final
+   * newline), and the front matter of native files that carry one, by path;
+   * saves put it back.
+   */
+  styles?: Map<string, SourceStyle>;
+  /** Each opened Markdown file's blocks as written, by path, so that a save over it keeps untouched ones. */
+  sources?: Map<string, SourceBlocks>;
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
   tasks?: TaskProgressReporter;
@@ -55,18 +66,23 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
   let signal: AbortSignal | null = null;
   try {
     const format = formatOf(path);
-    const result = await (context.tasks ?? SILENT_TASKS).run(
+    const loaded = await (context.tasks ?? SILENT_TASKS).run(
       `Opening ${basename(path)}…`,
       (cancel) => {
         signal = cancel;
-        return loadFile(path, cancel);
+        return loadDocument(path, cancel);
       },
       undefined,
       { cancelable: format !== null && isOpened(format) && CANCELABLE_READERS.has(format) },
     );
+    const result = loaded.file;
     context.folder?.remember(path);
+    if (loaded.style === null) context.styles?.delete(path);
+    else context.styles?.set(path, loaded.style);
+    if (loaded.source === null) context.sources?.delete(path);
+    else context.sources?.set(path, loaded.source);
     if (result.format === 'md') {
-      const note = result.notes?.[0];
+      const note = result.notes?.find(isUnkeptNote);
       if (note === undefined) context.unkept?.delete(path);
       else context.unkept?.set(path, note);
     }

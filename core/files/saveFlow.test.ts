@@ -8,6 +8,7 @@ import { createFileService } from './fileService';
 import { proposedName } from './saveFlow';
 
 vi.mock('./converters', () => ({
+  markdownSourceBlocks: vi.fn(async () => null),
   documentToMarkdown: vi.fn(async (content: string) => {
     if (!content.startsWith('{')) throw new Error('not a native document');
     return '# Title\n';

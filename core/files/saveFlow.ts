@@ -1,10 +1,13 @@
 // Save and Save As: check the size, choose the target, write it, remember it.
+import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
+import { withFrontMatter } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { SILENT_TASKS } from '../taskProgress';
+import { markdownSourceBlocks } from './converters';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
 import type { OpenContext } from './open';
 import { confirmLargeOperation, confirmUnkept } from './questions';
@@ -41,6 +44,20 @@ function saveTitle(request: SaveRequest): string {
   return (request.path ? basename(request.path) : '') || request.suggestedName || 'Untitled';
 }
 
+/** The blocks of the file just written, so that the next save over it keeps them too. */
+async function rememberBlocks(context: OpenContext, target: string): Promise<void> {
+  if (!context.sources) return;
+  try {
+    const blocks = await markdownSourceBlocks(await readFile(target, 'utf8'));
+    if (blocks === null) context.sources.delete(target);
+    else context.sources.set(target, blocks);
+  } catch (error) {
+    // Saved all the same; the next save writes every block through the writer.
+    context.sources.delete(target);
+    console.error('Failed to read back a saved Markdown file', target, error);
+  }
+}
+
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
   const { platform } = context;
   // The bridge checks types; anything else reaching here is answered as a failed save, not a crash.
@@ -67,14 +84,22 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   if (formatOf(target) === null) target = `${target}${NATIVE_EXTENSION}`;
   if (!(await confirmLeavingOut(context, target))) return { canceled: true };
 
+  // What the document's file kept beside it (front matter, line endings) goes with it to Markdown and native saves.
+  const style = request.path ? context.styles?.get(request.path) : undefined;
+  const format = formatOf(target);
+  // Untouched blocks are kept as written only over the very file they were read from.
+  const source = format === 'md' && target === request.path ? context.sources?.get(target) : undefined;
+  const content = style && format === 'tsr' ? withFrontMatter(request.content, style.frontMatter) : request.content;
   let exported: boolean;
   try {
     const written = target;
     exported = await (context.tasks ?? SILENT_TASKS).run(
       `Saving ${basename(written)}…`,
-      () => writeDocument(platform.print, written, request.content, images, saveTitle(request)),
+      () => writeDocument(platform.print, written, content, images, saveTitle(request), style, source),
       (isExport) => (isExport ? { text: `Saved ${basename(written)}.`, path: written } : null),
     );
+    if (style && (format === 'md' || format === 'tsr')) context.styles?.set(target, style);
+    if (format === 'md') await rememberBlocks(context, target);
     await context.recents.addRecent(target);
     context.folder?.remember(target);
   } catch (error) {

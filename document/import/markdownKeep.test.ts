@@ -67,9 +67,9 @@ describe('Markdown that the editor keeps', () => {
       "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.",
     ],
     [
-      'front matter and one HTML block',
+      'one HTML block after front matter, which is kept',
       '---\ntitle: x\n---\n<!-- note -->\n',
-      "Some content of this file can't be edited in Tessra and will be left out when you save: front matter, 1 HTML block.",
+      "Some content of this file can't be edited in Tessra and will be left out when you save: 1 HTML block.",
     ],
   ])('names what a save leaves out: %s', (_name, md, note) => {
     expect(unkeptNote(md)).toBe(note);

@@ -12,7 +12,8 @@ import { tableToMarkdown } from './tableToMarkdown';
 // between them keeps them apart and imports as nothing.
 const LIST_SEPARATOR = '<!-- -->';
 
-function markerFamily(node: DocNode): string | undefined {
+/** Which kind of list marker a block is written with; undefined for other blocks. */
+export function markerFamily(node: DocNode): string | undefined {
   if (node.type !== 'list') return undefined;
   return listKind(node) === 'number' ? 'number' : 'bullet';
 }

@@ -1,12 +1,31 @@
 // Native text to Markdown: GitHub-flavoured Markdown that the Markdown import
 // reads back, with colon fences for private content and "tessra-diagram" code
-// fences for diagrams.
-import { childrenOf, parseDocument } from '../native';
+// fences for diagrams. A document opened from Markdown carries its front
+// matter on its root; it is written back first, as it was read.
+import { childrenOf, type DocNode, parseDocument } from '../native';
 import { blocksToMarkdown } from './block';
+import { frontMatterOf } from './frontMatter';
+import { DEFAULT_STYLE, inSourceStyle, type SourceStyle } from './sourceStyle';
 
-export function documentToMarkdown(content: string): string {
-  const text = blocksToMarkdown(childrenOf(parseDocument(content)));
+/** The front matter a document's root keeps, or undefined when it keeps none. */
+export function rootFrontMatter(root: DocNode): string | undefined {
+  return typeof root.frontMatter === 'string' && root.frontMatter !== '' ? root.frontMatter : undefined;
+}
+
+/**
+ * The document as Markdown, in the style of the file it came from when that
+ * is given (its front matter, line endings and final newline).
+ */
+export function documentToMarkdown(content: string, style: SourceStyle = DEFAULT_STYLE): string {
+  const root = parseDocument(content);
+  return finishMarkdown(root, `${blocksToMarkdown(childrenOf(root))}\n`, style);
+}
+
+/** The written blocks (LF line breaks) with the front matter first and in the file's style. */
+export function finishMarkdown(root: DocNode, text: string, style: SourceStyle): string {
+  const frontMatter = rootFrontMatter(root) ?? style.frontMatter;
   // A file that begins with "---" and has another "---" line further down reads as front matter,
-  // which the import drops: a rule at the very start is written in its other form.
-  return `${text.startsWith('---\n') || text === '---' ? `***${text.slice(3)}` : text}\n`;
+  // which the import takes away: such a rule at the very start is written in its other form.
+  const body = frontMatter === '' && frontMatterOf(text) !== '' ? `***${text.slice(3)}` : text;
+  return inSourceStyle(body, { ...style, frontMatter });
 }

@@ -1,14 +1,19 @@
 /**
- * Drops one leading byte-order mark and a front-matter block: a first line
- * "---" up to the next "---" line, when that line ends with a newline.
+ * The front-matter block at the start of a file (after one byte-order mark):
+ * a first line "---" up to the next "---" line, when that line ends with a
+ * newline; fences and that newline included. '' when there is none.
  */
-export function stripFrontMatter(text: string): string {
+export function frontMatterOf(text: string): string {
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   const first = /^---\r?\n/.exec(source);
-  if (!first) return source;
-  const closing = /^---(\r?\n|$)/m;
-  const rest = source.slice(first[0].length);
-  const match = closing.exec(rest);
-  if (!match || match[1] === '') return source;
-  return rest.slice(match.index + match[0].length);
+  if (!first) return '';
+  const match = /^---(\r?\n|$)/m.exec(source.slice(first[0].length));
+  if (!match || match[1] === '') return '';
+  return source.slice(0, first[0].length + match.index + match[0].length);
+}
+
+/** Drops one leading byte-order mark and the front-matter block. */
+export function stripFrontMatter(text: string): string {
+  const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  return source.slice(frontMatterOf(source).length);
 }

@@ -3,6 +3,7 @@
 // before such a save.
 import { Marked, type Token } from 'marked';
 import { stripFrontMatter } from './frontMatter';
+import { UNKEPT_OPENING } from './unkeptSentence';
 
 const lexer = new Marked({ gfm: true });
 
@@ -22,9 +23,9 @@ function countHtmlBlocks(tokens: readonly Token[]): number {
 /** The kinds of content left out, each with its count ("2 HTML blocks"); empty when everything is kept. */
 export function unkeptMarkdown(text: string): string[] {
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  // Front matter is kept beside the document and written back, so it is not named here.
   const body = stripFrontMatter(source);
   const out: string[] = [];
-  if (body !== source) out.push('front matter');
   const blocks = countHtmlBlocks(lexer.lexer(body));
   if (blocks > 0) out.push(blocks === 1 ? '1 HTML block' : `${blocks} HTML blocks`);
   return out;
@@ -34,5 +35,5 @@ export function unkeptMarkdown(text: string): string[] {
 export function unkeptNote(text: string): string | null {
   const unkept = unkeptMarkdown(text);
   if (unkept.length === 0) return null;
-  return `Some content of this file can't be edited in Tessra and will be left out when you save: ${unkept.join(', ')}.`;
+  return `${UNKEPT_OPENING}${unkept.join(', ')}.`;
 }

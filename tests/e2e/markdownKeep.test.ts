@@ -1,6 +1,7 @@
 // A Markdown file saved back over itself keeps what the editor shows but does
 // not edit: a picture on the web, a rule and a table's column alignment; what
 // it cannot keep is named on opening and asked about once before saving.
+import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -50,5 +51,58 @@ describe('saving Markdown back over itself', () => {
     await page.keyboard.press('Control+S');
     await expect.poll(() => readFileSync(file, 'utf8')).toContain('List today and tomorrow');
     expect(await page.locator('tessra-shell .modal.box').count()).toBe(0);
+  });
+
+  it('writes back only the paragraph a word was typed into, with front matter and CRLF line endings kept', async () => {
+    const dir = scratch('tessra-md-keep-');
+    const file = join(dir, 'handbook.md');
+    const original = join(dir, 'original.md');
+    const source = [
+      '---',
+      'title: Handbook',
+      'draft: true',
+      '---',
+      'Handbook',
+      '========',
+      '',
+      'The first paragraph is wrapped',
+      'by hand, with __bold__ words.',
+      '',
+      '* one',
+      '* two',
+      '',
+      'The second paragraph is wrapped',
+      'by hand as well.',
+      '',
+      '|  Item  | Count |',
+      '| ------ | ----: |',
+      '|  Pears |     4 |',
+      '',
+    ].join('\r\n');
+    writeFileSync(file, source);
+    writeFileSync(original, source);
+    const app = await launch({ args: [file] });
+    const { page } = app;
+
+    await expect
+      .poll(() => page.locator('.notice-text').textContent(), { timeout: 20_000 })
+      .toBe("This file's front matter is kept as it is and written back when you save.");
+    await shownEditor(page).getByText('by hand as well.').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Indeed');
+    await page.keyboard.press('Control+S');
+    await expect.poll(() => readFileSync(file, 'utf8')).toContain('Indeed');
+
+    const diff = spawnSync('diff', [original, file], { encoding: 'utf8' });
+    expect(diff.stdout).toBe(
+      [
+        '14,15c14',
+        '< The second paragraph is wrapped\r',
+        '< by hand as well.\r',
+        '---',
+        '> The second paragraph is wrapped by hand as well. Indeed\r',
+        '',
+      ].join('\n'),
+    );
   });
 });
