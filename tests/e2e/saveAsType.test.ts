@@ -47,7 +47,9 @@ describe('Save As with a chosen type', () => {
       if (name !== 'own.tsr') expect(existsSync(join(dir, `${stem}.tsr`))).toBe(false);
     }
 
-    // The document now lives in own.tsr: the list starts on its type, and picking Word replaces the extension.
+    // The document now lives in own.tsr (once the save's answer is in, not only the file on disk):
+    // the list starts on its type, and picking Word replaces the extension.
+    await expect.poll(() => page.title(), { timeout: 20_000 }).toBe('own.tsr — Tessra');
     await page.keyboard.press('Control+Shift+S');
     const field = chooser(page).locator('.chooser-path');
     await field.waitFor();
