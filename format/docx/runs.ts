@@ -39,12 +39,15 @@ export interface RunProps {
   shading?: { type: typeof ShadingType.CLEAR; fill: string; color: 'auto' };
 }
 
+const MAX_HALF_POINTS = 3276;
+
 function fontSize(value: string | undefined): number | undefined {
   const match = /^([0-9]*\.?[0-9]+)(px|pt)$/.exec(value?.trim() ?? '');
   if (!match) return undefined;
   const n = Number(match[1]);
   if (!Number.isFinite(n) || n <= 0) return undefined;
-  return Math.round(match[2] === 'px' ? n * 1.5 : n * 2);
+  // Word sizes run in half points from 1 to 1638 points.
+  return Math.min(MAX_HALF_POINTS, Math.max(2, Math.round(match[2] === 'px' ? n * 1.5 : n * 2)));
 }
 
 function firstFamily(value: string | undefined): string | undefined {
