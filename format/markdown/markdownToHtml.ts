@@ -3,6 +3,7 @@
 // markers, and the converter's HTML shaped for the editor.
 import { Marked, type Tokens } from 'marked';
 import { diagramMarker, PRIVATE_ATTRIBUTE } from '../markers';
+import { boundNesting } from './boundNesting';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { stripFrontMatter } from './frontMatter';
 import { segmentMarkdown } from './segmentMarkdown';
@@ -33,7 +34,15 @@ function withPrivateMarkers(text: string): string {
     .join('\n');
 }
 
+export const UNREADABLE_MARKDOWN = 'Tessra could not read this Markdown file.';
+
 export function markdownToHtml(text: string): string {
-  const html = converter.parse(withPrivateMarkers(stripFrontMatter(text)), { async: false });
+  let html: string;
+  try {
+    html = converter.parse(boundNesting(withPrivateMarkers(stripFrontMatter(text))), { async: false });
+  } catch (error) {
+    // The parser's own text asks the user to report it to its makers; the cause is for the log.
+    throw new Error(UNREADABLE_MARKDOWN, { cause: error });
+  }
   return shapeForEditor(html);
 }
