@@ -1,5 +1,6 @@
 // The native document: the JSON tree the editor serialises, and the small
 // readers every converter shares. Pure functions; nothing here keeps state.
+import { linkAddress } from './linkAddress';
 import { makeWellFormed } from './wellFormed';
 
 /** One node of the native tree. Known fields are typed; readers ignore the rest. */
@@ -172,7 +173,7 @@ export function isHeaderRow(row: DocNode): boolean {
   return cells.length > 0 && cells.every(isHeaderCell);
 }
 
-/** Link targets that print and Word output make live. */
+/** Link targets that print and Word output make live (in the form `linkAddress` gives). */
 export function isSafeLinkUrl(url: string | undefined): boolean {
-  return typeof url === 'string' && /^(https?|mailto):/i.test(url.trim());
+  return linkAddress(url) !== null;
 }

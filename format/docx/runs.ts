@@ -2,6 +2,7 @@
 // pictures and hyperlinks to web and mail addresses.
 import { ExternalHyperlink, ImageRun, type ParagraphChild, ShadingType, Tab, TextRun, UnderlineType } from 'docx';
 import { fitToPage, TEXT_WIDTH_PX } from '../geometry';
+import { linkAddress } from '../linkAddress';
 import {
   childrenOf,
   type DocNode,
@@ -106,12 +107,10 @@ function imageRun(node: DocNode): ParagraphChild {
   });
 }
 
-const LINK_TARGET = /^(https?|mailto):/i;
-
 function linkPieces(node: DocNode, base: RunProps): ParagraphChild[] {
-  const url = typeof node.url === 'string' ? node.url : '';
+  const url = linkAddress(node.url);
   const linkBase: RunProps = { ...base, color: LINK_COLOR };
-  if (!LINK_TARGET.test(url)) return inlineChildren(childrenOf(node), linkBase);
+  if (url === null) return inlineChildren(childrenOf(node), linkBase);
   const children = childrenOf(node).map(
     (child) =>
       new TextRun({
