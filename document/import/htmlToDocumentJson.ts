@@ -83,10 +83,10 @@ function $flattenQuotes(node: LexicalNode): void {
  * spaces around them. A picture it will read gets a stand-in character inside
  * (discarded with the picture's own children); one it would drop goes now.
  */
-function preparePictures(dom: Document): void {
+export function preparePictures(dom: Document): void {
   for (const img of Array.from(dom.querySelectorAll('img'))) {
     if (!/^data:image\//i.test(img.getAttribute('src') ?? '')) {
-      if (img.closest(`[${DIAGRAM_ATTRIBUTE}]`) === null) img.remove();
+      img.remove();
       continue;
     }
     img.style.display = 'inline';
