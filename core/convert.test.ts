@@ -11,6 +11,7 @@ import { sampleDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
+import { DAMAGED_MESSAGE } from '../format/pdf/readPdfText';
 import { runConvert, usage } from './convert';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -71,8 +72,8 @@ describe('runConvert', () => {
 
   it.each([
     ['a text file renamed .docx', 'notes.docx', 'plain text\n', NOT_A_WORD_FILE],
-    ['a native file that is not a document', 'bad.tsr', '{"nothing":1}', 'Not a Tessra document.'],
-    ['a native file that is not JSON', 'bad2.tsr', '{', 'JSON'],
+    ['a native file that is not a document', 'bad.tsr', '{"nothing":1}', 'Could not open bad.tsr — it is not a Tessra document.'],
+    ['a native file that is not JSON', 'bad2.tsr', '{', 'Could not open bad2.tsr — it is not valid Tessra JSON.'],
   ])('fails on %s with exit 1, the message, and no output', async (_name, file, content, message) => {
     await writeFile(at(file), content);
     await writeFile(at('kept.md'), 'earlier content\n');
@@ -99,6 +100,26 @@ describe('runConvert', () => {
   ])('answers bad usage %j with exit 2 and the usage', async (args) => {
     expect(await runConvert(args)).toBe(2);
     expect(stderr).toContain('Usage: tessra convert');
+  });
+
+  it.each([
+    ['Markdown nested 5,000 quotes deep', 'deep.md', `${'>'.repeat(5000)} x`, 'out.tsr'],
+    [
+      'a native file with null blocks',
+      'nulls.tsr',
+      '{"root":{"children":[null,{"type":"paragraph","children":[null]}]}}',
+      'out.docx',
+    ],
+  ])('converts %s', async (_, name, content, out) => {
+    await writeFile(at(name), content);
+    expect(await runConvert([at(name), at(out)])).toBe(0);
+    expect(stderr).toBe('');
+  });
+
+  it('tells a damaged PDF in one sentence of its own', async () => {
+    await writeFile(at('broken.pdf'), '%PDF-1.7\n1 0 obj << /Type /Catalog >>\n');
+    expect(await runConvert([at('broken.pdf'), at('out.tsr')])).toBe(1);
+    expect(stderr).toBe(`tessra convert: ${DAMAGED_MESSAGE}\n`);
   });
 
   it('writes diagrams into a Word file as pictures', async () => {

@@ -2,6 +2,7 @@
 // program's own converters. The input is read into native text by its
 // extension, the native text is written by the output's extension.
 import { readFile, stat } from 'node:fs/promises';
+import { basename } from 'node:path';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
 import {
   extensionOf,
@@ -15,26 +16,55 @@ import {
   type WrittenFormatKey,
   writtenExtension,
 } from '../format/formats';
-import { parseDocument } from '../format/native';
+import { NOT_A_DOCUMENT } from '../format/native';
 import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
+import { checkNative } from './files/loadFile';
 import { installHeadlessDom } from './headlessDom';
+import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
+
+/** A failure told in our words; its cause, often a library's own text, is for the trace. */
+class ConvertFailure extends Error {}
 
 /** HTML from a converter becomes native text through the editor's headless import. */
-async function nativeFromHtml(html: string): Promise<string> {
+async function nativeFromHtml(input: string, html: string): Promise<string> {
   installHeadlessDom();
   const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
-  return htmlToDocumentJson(html);
+  try {
+    return htmlToDocumentJson(html);
+  } catch (error) {
+    throw new ConvertFailure(`Could not open ${basename(input)} — its content could not be converted.`, { cause: error });
+  }
 }
 
-/** Reads a file's bytes into native text; a native file must parse as a document. */
-async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<string> {
-  const opened = await readFormat(format, bytes);
-  if ('html' in opened) return nativeFromHtml(opened.html);
-  parseDocument(opened.text);
+/**
+ * Reads a file's bytes into native text; a native file must parse as a
+ * document. The readers fail with messages of ours; anything else they let
+ * through (a TypeError, a stack overflow) is a fault, told as one.
+ */
+async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer): Promise<string> {
+  let opened: Awaited<ReturnType<typeof readFormat>>;
+  try {
+    opened = await readFormat(format, bytes);
+  } catch (error) {
+    if (error instanceof Error && error.constructor === Error && error.message !== '') throw error;
+    throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
+  }
+  if ('html' in opened) return nativeFromHtml(input, opened.html);
+  checkNative(input, opened.text);
   return opened.text;
+}
+
+/** Messages of the writers' side that are meant for the user as they stand. */
+const WRITER_MESSAGES: ReadonlySet<string> = new Set([NOT_A_DOCUMENT, CLIENT_COPY_EMPTY_ALERT, PRINT_TOO_LARGE, PRINT_TOO_SLOW]);
+
+/** A writer's failure in our words: a library's text ("Invalid value …") never reaches the user. */
+function writeFailure(output: string, error: unknown): Error {
+  if (error instanceof ConvertFailure) return error;
+  if (error instanceof Error && WRITER_MESSAGES.has(error.message)) return error;
+  return new ConvertFailure(`Could not write ${basename(output)}.`, { cause: error });
 }
 
 /** A headless print service of the command's own, started only if a writer asks for one. */
@@ -95,6 +125,15 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'The conversion failed.';
 }
 
+/** The failure for the user, and with TESSRA_TRACE=1 its causes, for whoever looks into it. */
+function reportFailure(error: unknown): void {
+  process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
+  if (process.env.TESSRA_TRACE !== '1') return;
+  for (let cause = (error as { cause?: unknown })?.cause; cause !== undefined; cause = (cause as { cause?: unknown })?.cause) {
+    process.stderr.write(`  cause: ${cause instanceof Error ? (cause.stack ?? cause.message) : String(cause)}\n`);
+  }
+}
+
 export async function runConvert(args: string[]): Promise<number> {
   if (args.includes('--help') || args.includes('-h')) {
     process.stdout.write(usage());
@@ -122,12 +161,18 @@ export async function runConvert(args: string[]): Promise<number> {
     process.stderr.write(`tessra convert: could not read ${input}: ${messageOf(error)}\n`);
     return 1;
   }
+  let content: string;
+  try {
+    content = await readNative(input, from, bytes);
+  } catch (error) {
+    reportFailure(error);
+    return 1;
+  }
   let result: string | Uint8Array;
   try {
-    const content = await readNative(from, bytes);
     result = await write(to, forClient ? clientCopy(content) : content);
   } catch (error) {
-    process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
+    reportFailure(writeFailure(output, error));
     return 1;
   }
   try {

@@ -12,6 +12,7 @@ import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
 import { writeFileAtomic } from './files/atomicWrite';
+import { checkPrintSize, withinPrintTime } from './printLimits';
 
 export const PRINT_FOLDER_PREFIX = 'tessra-pdf-';
 export const PDF_EXPORT_FAILED = 'Could not export the PDF.';
@@ -28,6 +29,7 @@ export async function withPrintWindow<T>(
   action: (htmlPath: string) => Promise<T>,
 ): Promise<T> {
   const html = documentToPrintHtml(content, images);
+  checkPrintSize(html);
   const folder = await mkdtemp(join(tmpdir(), PRINT_FOLDER_PREFIX));
   try {
     const page = join(folder, 'document.html');
@@ -41,7 +43,7 @@ export async function withPrintWindow<T>(
 }
 
 export function documentToPdf(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<Uint8Array> {
-  return withPrintWindow(content, images, (page) => print.printToPdf(page));
+  return withPrintWindow(content, images, (page) => withinPrintTime(print.printToPdf(page)));
 }
 
 export function printNativeDocument(content: string, images: readonly RenderedDiagram[], print: PrintService): Promise<void> {
