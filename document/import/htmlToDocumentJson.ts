@@ -16,7 +16,6 @@ import {
   type LexicalNode,
   type ParagraphNode,
 } from 'lexical';
-import { DIAGRAM_ATTRIBUTE } from '../../format/markers';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 
