@@ -8,6 +8,8 @@ import { promisify } from 'node:util';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zipEntries } from '../format/__fixtures__/zipEntries';
 import { sampleDocx } from '../format/docx/__fixtures__/sampleDocx';
+import { wordBomb } from '../format/docx/__fixtures__/zipFiles';
+import { TOO_LARGE_WORD_FILE } from '../format/docx/messages';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
@@ -116,10 +118,13 @@ describe('runConvert', () => {
     expect(stderr).toBe('');
   });
 
-  it('tells a damaged PDF in one sentence of its own', async () => {
-    await writeFile(at('broken.pdf'), '%PDF-1.7\n1 0 obj << /Type /Catalog >>\n');
-    expect(await runConvert([at('broken.pdf'), at('out.tsr')])).toBe(1);
-    expect(stderr).toBe(`tessra convert: ${DAMAGED_MESSAGE}\n`);
+  it.each([
+    ['a damaged PDF', 'broken.pdf', () => Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog >>\n'), DAMAGED_MESSAGE],
+    ['a Word bomb', 'bomb.docx', () => wordBomb(300), TOO_LARGE_WORD_FILE],
+  ])('tells %s in one sentence of its own', async (_, name, bytes, message) => {
+    await writeFile(at(name), bytes());
+    expect(await runConvert([at(name), at('out.tsr')])).toBe(1);
+    expect(stderr).toBe(`tessra convert: ${message}\n`);
   });
 
   it('writes diagrams into a Word file as pictures', async () => {

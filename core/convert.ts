@@ -39,6 +39,9 @@ async function nativeFromHtml(input: string, html: string): Promise<string> {
   }
 }
 
+/** Errors of the language itself: a reader that lets one through has a fault, not a message. */
+const FAULTS = [TypeError, RangeError, SyntaxError, ReferenceError, EvalError, URIError] as const;
+
 /**
  * Reads a file's bytes into native text; a native file must parse as a
  * document. The readers fail with messages of ours; anything else they let
@@ -49,7 +52,7 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer)
   try {
     opened = await readFormat(format, bytes);
   } catch (error) {
-    if (error instanceof Error && error.constructor === Error && error.message !== '') throw error;
+    if (error instanceof Error && error.message !== '' && !FAULTS.some((fault) => error instanceof fault)) throw error;
     throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
   }
   if ('html' in opened) return nativeFromHtml(input, opened.html);
