@@ -28,10 +28,10 @@ export async function checkElementCount(input: Uint8Array, limit = MAX_TEXT_ELEM
   const part = zipParts(input).find((p) => p.name === MAIN_TEXT);
   if (part === undefined || !isReadable(part)) return;
   let count = 0;
-  let carry = Buffer.alloc(0);
+  let carry: Buffer = Buffer.alloc(0);
   await unpackPart(input, part, (chunk) => {
     // The last two bytes of a chunk may begin a mark that the next one ends.
-    const text = carry.length > 0 ? Buffer.concat([carry, chunk]) : chunk;
+    const text: Buffer = carry.length > 0 ? Buffer.concat([carry, chunk]) : chunk;
     for (let at = text.indexOf(MARK); at >= 0; at = text.indexOf(MARK, at + MARK.length)) count += 1;
     carry = text.subarray(Math.max(0, text.length - (MARK.length - 1)));
     return count <= limit;
