@@ -4,6 +4,12 @@
 export const DIAGRAM_ATTRIBUTE = 'data-tessra-diagram';
 export const PRIVATE_ATTRIBUTE = 'data-tessra-private';
 
+/**
+ * Between two top-level pieces of a long converted HTML: the import reads
+ * each piece on its own, so its memory is that of one piece, not the file's.
+ */
+export const PART_BREAK = '<!--tessra-part-->';
+
 const CHUNK = 0x8000;
 
 /** Standard base64, with padding, of the UTF-8 bytes of the text. */

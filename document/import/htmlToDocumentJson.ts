@@ -16,6 +16,7 @@ import {
   type LexicalNode,
   type ParagraphNode,
 } from 'lexical';
+import { PART_BREAK } from '../../format/markers';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 
@@ -93,7 +94,33 @@ export function preparePictures(dom: Document): void {
   }
 }
 
+/** Long converted HTML comes in pieces (PART_BREAK); each is read alone and their blocks joined. */
 export function htmlToDocumentJson(html: string): string {
+  if (!html.includes(PART_BREAK)) return pieceToDocumentJson(html);
+  const pieces = html.split(PART_BREAK);
+  const blocks: string[] = [];
+  let root = '';
+  for (const piece of pieces) {
+    const state = JSON.parse(pieceToDocumentJson(piece)) as { root: { children: unknown[] } };
+    const { children } = state.root;
+    // An empty piece gives the lone paragraph of an empty document; it is no content.
+    if (!(pieces.length > 1 && children.length === 1 && isBlankParagraph(children[0]))) {
+      for (const child of children) blocks.push(JSON.stringify(child));
+    }
+    state.root.children = [];
+    root ||= JSON.stringify(state);
+  }
+  if (blocks.length === 0) return pieceToDocumentJson('');
+  // The root's own fields come from the first piece; its children are every piece's, in order.
+  return root.replace('"children":[]', `"children":[${blocks.join(',')}]`);
+}
+
+function isBlankParagraph(node: unknown): boolean {
+  const record = node as { type?: unknown; children?: unknown[] } | null;
+  return record?.type === 'paragraph' && Array.isArray(record.children) && record.children.length === 0;
+}
+
+function pieceToDocumentJson(html: string): string {
   const editor = createHeadlessEditor({
     namespace: IMPORT_NAMESPACE,
     nodes: [...EDITOR_NODES],
