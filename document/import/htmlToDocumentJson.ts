@@ -174,5 +174,9 @@ function pieceToDocumentJson(html: string): string {
     },
     { discrete: true },
   );
-  return JSON.stringify(editor.getEditorState().toJSON());
+  const json = JSON.stringify(editor.getEditorState().toJSON());
+  // The headless DOM of the command line keeps every parsed document's nodes
+  // alive until they are taken out; emptied, a long file's pieces cost one at a time.
+  dom.body.replaceChildren();
+  return json;
 }
