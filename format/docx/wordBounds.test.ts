@@ -6,7 +6,7 @@ import { checkElementCount, TOO_MANY_ELEMENTS, TOO_SLOW_WORD_FILE, withinWordTim
 const paragraphs = (count: number): Buffer => wordFileWithBody('<w:p><w:r><w:t>x</w:t></w:r></w:p>'.repeat(count));
 
 describe('Word import bounds', () => {
-  it('refuses a small file of 150,000 tiny paragraphs before converting it', async () => {
+  it('refuses a small file of 150,000 tiny paragraphs (450,000 elements) before converting it', async () => {
     const file = paragraphs(150_000);
     expect(file.length).toBeLessThan(100_000);
     const started = Date.now();
