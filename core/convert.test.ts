@@ -186,6 +186,18 @@ describe('tessra convert, the built command', () => {
     expect((await blocksOf(at('doc.tsr'))).map((b) => b.type)).toEqual(['heading', 'paragraph']);
   });
 
+  it('converts in a bounded heap and tells running out of it in one sentence', async () => {
+    await writeFile(at('long.md'), `${'A paragraph of some words. '.repeat(40)}\n\n`.repeat(3000));
+    const failure = await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('long.md'), at('long.tsr')], {
+      env: { ...process.env, TESSRA_CONVERT_HEAP_MB: '24' },
+    }).catch((error: { code?: number; stderr?: string }) => error);
+    expect(failure).toMatchObject({
+      code: 1,
+      stderr: 'tessra convert: Converting this file needed more than 24MB of memory, so Tessra stopped.\n',
+    });
+    expect(existsSync(at('long.tsr'))).toBe(false);
+  }, 60_000);
+
   it('exits 1 with the message on standard error for a damaged Word file', async () => {
     await writeFile(at('broken.docx'), (await sampleDocx()).slice(0, 1500));
     const failure = await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('broken.docx'), at('out.md')]).catch(

@@ -124,6 +124,15 @@ function badUsage(message: string): number {
   return 2;
 }
 
+/** A file system error in words: its own text ("ENOENT: no such file or directory, stat …") is the system's. */
+function fileProblem(error: unknown): string {
+  const code = (error as { code?: unknown })?.code;
+  if (code === 'ENOENT') return 'there is no such file or folder';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission was refused';
+  if (code === 'ENOSPC') return 'the disk is full';
+  return error instanceof Error && !('code' in error) && error.message !== '' ? error.message : 'the file system refused';
+}
+
 function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'The conversion failed.';
 }
@@ -158,10 +167,10 @@ export async function runConvert(args: string[]): Promise<number> {
 
   let bytes: Buffer;
   try {
-    if ((await stat(input)).isDirectory()) throw new Error(`${input} is a folder.`);
+    if ((await stat(input)).isDirectory()) throw new Error('it is a folder');
     bytes = await readFile(input);
   } catch (error) {
-    process.stderr.write(`tessra convert: could not read ${input}: ${messageOf(error)}\n`);
+    process.stderr.write(`tessra convert: could not read ${input}: ${fileProblem(error)}.\n`);
     return 1;
   }
   let content: string;
@@ -181,7 +190,7 @@ export async function runConvert(args: string[]): Promise<number> {
   try {
     await writeFileAtomic(output, result);
   } catch (error) {
-    process.stderr.write(`tessra convert: could not write ${output}: ${messageOf(error)}\n`);
+    process.stderr.write(`tessra convert: could not write ${output}: ${fileProblem(error)}.\n`);
     return 1;
   }
   return 0;

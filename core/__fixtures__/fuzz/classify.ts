@@ -29,7 +29,8 @@ export function isOurMessage(stderr: string): boolean {
 export function classify(run: RunResult): Outcome {
   if (run.timedOut) return 'hang';
   if (run.peakMb !== undefined && run.peakMb > MEMORY_LIMIT_MB) return 'memory';
-  if (/heap out of memory|Allocation failed/i.test(run.stderr)) return 'memory';
+  // The command's own word for a conversion that ran out of its bounded heap counts as memory too.
+  if (/heap out of memory|Allocation failed|needed more than \d+MB of memory/i.test(run.stderr)) return 'memory';
   if (run.code === 0) return 'converted';
   if (run.code !== 1) return 'crash';
   return isOurMessage(run.stderr) ? 'refused' : 'foreign';
