@@ -60,7 +60,7 @@ describe('documentText', () => {
       'nulls.tsr',
       '{"root":{"children":[null,{"type":"paragraph","children":[null,{"type":"text","text":"kept"}]}]}}',
     );
-    await expect(documentText(path, path)).resolves.toContain('kept');
+    await expect(documentText(path, path)).resolves.toMatchObject({ text: expect.stringContaining('kept') });
   });
 
   it('says a damaged Word file is damaged', async () => {
