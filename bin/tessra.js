@@ -12,7 +12,7 @@ const args = process.argv.slice(2);
 
 const CONVERT_CHILD = 'TESSRA_CONVERT_CHILD';
 /** The heap a conversion may use: left to itself V8 lets a long import's garbage grow to gigabytes. */
-const CONVERT_HEAP_MB = Number(process.env.TESSRA_CONVERT_HEAP_MB) > 0 ? Number(process.env.TESSRA_CONVERT_HEAP_MB) : 1400;
+const CONVERT_HEAP_MB = Number(process.env.TESSRA_CONVERT_HEAP_MB) > 0 ? Number(process.env.TESSRA_CONVERT_HEAP_MB) : 1200;
 
 /**
  * Runs the conversion in a process of its own with a bounded heap. When it
