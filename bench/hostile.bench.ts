@@ -208,7 +208,8 @@ async function benchSessions(root: string, script: string): Promise<string[]> {
   }
 }
 
-const MARKDOWN_BYTES = 50_000_000;
+// Just below the soft limit, so the command converts without asking.
+const MARKDOWN_BYTES = 49_990_000;
 const WORDS = 'the quick brown fox jumps over a lazy dog by the lighthouse at dawn'.split(' ');
 
 /** About `bytes` of Markdown: headings, lists, quotes and paragraphs, or one list nested 100 deep, over and over. */
@@ -231,16 +232,32 @@ function markdownOf(bytes: number, nested: boolean): string {
   return pieces.join('');
 }
 
-/** Peak resident memory of one `tessra convert`, polled from /proc while it runs. */
+/** The process and its children, from /proc: the command converts in a child of its own. */
+function processTree(pid: number): number[] {
+  const out = [pid];
+  for (let i = 0; i < out.length; i++) {
+    try {
+      const children = readFileSync(`/proc/${out[i]}/task/${out[i]}/children`, 'utf8').trim();
+      if (children !== '') out.push(...children.split(/\s+/).map(Number));
+    } catch {
+      // gone
+    }
+  }
+  return out;
+}
+
+/** Peak resident memory of one `tessra convert` (its largest process), polled from /proc while it runs. */
 async function convertPeak(input: string, output: string): Promise<{ ms: number; peakMb: number; code: number | null }> {
   const started = performance.now();
   const child = spawn(process.execPath, [join('bin', 'tessra.js'), 'convert', input, output], { stdio: 'ignore' });
   let peakMb = 0;
   const poll = setInterval(() => {
-    try {
-      peakMb = Math.max(peakMb, memoryOf(child.pid ?? 0, 'VmHWM'));
-    } catch {
-      // gone
+    for (const pid of processTree(child.pid ?? 0)) {
+      try {
+        peakMb = Math.max(peakMb, memoryOf(pid, 'VmHWM'));
+      } catch {
+        // gone
+      }
     }
   }, 100);
   const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
