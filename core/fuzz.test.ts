@@ -32,23 +32,39 @@ describe('isOurMessage', () => {
   });
 });
 
+/** Mutants the long run found (kind, run seed, index), kept so they stay mended. */
+const FINDINGS: readonly (readonly [InputKind, number, number])[] = [
+  // 3.3 MB of tiny paragraphs in 20 KB: over 30 s under load, now refused at once.
+  ['docx', 1, 40],
+];
+
+async function convertMutant(kind: InputKind, seed: number, index: number): Promise<string> {
+  const input = join(folder, `${kind}-${seed}-${index}.${kind}`);
+  await writeFile(input, mutant(kind, seed, index));
+  let stderr = '';
+  const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
+    stderr += String(chunk);
+    return true;
+  });
+  const code = await runConvert([input, join(folder, `${kind}-${seed}-${index}.out.${OUTPUTS[kind]}`)]).finally(() =>
+    spy.mockRestore(),
+  );
+  const outcome = classify({ code, stderr, timedOut: false });
+  return outcome === 'converted' || outcome === 'refused' ? outcome : `${outcome}: ${stderr}`;
+}
+
+describe('findings of the long fuzz run', () => {
+  it.each(FINDINGS)('%s mutant of seed %i, number %i, converts or is refused within seconds', async (kind, seed, index) => {
+    const started = Date.now();
+    expect(await convertMutant(kind, seed, index)).toMatch(/^(converted|refused)$/);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+});
+
 describe.each(INPUT_KINDS)('fuzzed %s files', (kind) => {
   it(`${MUTANTS_PER_KIND} mutants convert or are refused in our words`, async () => {
     const outcomes: string[] = [];
-    for (let index = 0; index < MUTANTS_PER_KIND; index++) {
-      const input = join(folder, `${kind}-${index}.${kind}`);
-      await writeFile(input, mutant(kind, RUN_SEED, index));
-      let stderr = '';
-      const spy = vi.spyOn(process.stderr, 'write').mockImplementation((chunk) => {
-        stderr += String(chunk);
-        return true;
-      });
-      const code = await runConvert([input, join(folder, `${kind}-${index}.out.${OUTPUTS[kind]}`)]).finally(() =>
-        spy.mockRestore(),
-      );
-      const outcome = classify({ code, stderr, timedOut: false });
-      outcomes.push(outcome === 'converted' || outcome === 'refused' ? outcome : `${outcome}: ${stderr}`);
-    }
+    for (let index = 0; index < MUTANTS_PER_KIND; index++) outcomes.push(await convertMutant(kind, RUN_SEED, index));
     expect(outcomes.filter((o) => o !== 'converted' && o !== 'refused')).toEqual([]);
   }, 60_000);
 });

@@ -5,14 +5,14 @@
 // count is measured first, the time is checked wherever the work waits.
 import { isReadable, unpackPart, zipParts } from './zipArchive';
 
-/** Elements in the main text ("<w:…>"); about 1,000 pages of richly formatted text, and about 1 GB for the converter. */
-export const MAX_TEXT_ELEMENTS = 300_000;
+/** Elements in the main text ("<w:…>"); about 700 pages of richly formatted text, and some 600 MB and a few seconds for the converter. */
+export const MAX_TEXT_ELEMENTS = 200_000;
 
 /** One Word import may take at most 30 seconds, like a PDF import. */
 export const WORD_TIME_LIMIT_MS = 30_000;
 
 export const TOO_MANY_ELEMENTS =
-  'This Word document holds more content than Tessra can open (over 300,000 pieces of text and formatting).';
+  'This Word document holds more content than Tessra can open (over 200,000 pieces of text and formatting).';
 
 export const TOO_SLOW_WORD_FILE =
   'Reading this Word document took longer than 30 seconds, so Tessra stopped. The file may be damaged or too large to edit.';
