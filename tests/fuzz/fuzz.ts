@@ -1,5 +1,7 @@
 // `npm run fuzz [-- --per-kind N --seed S --parallel P --findings DIR]`:
 // the seeded mutation run over every input kind; see fuzzRun.ts.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { formatCounts, runFuzz } from './fuzzRun';
 
 function option(name: string, fallback: number): number {
@@ -9,7 +11,7 @@ function option(name: string, fallback: number): number {
 }
 
 const findingsAt = process.argv.indexOf('--findings');
-const findings = findingsAt >= 0 ? process.argv[findingsAt + 1] : 'fuzz-findings';
+const findings = (findingsAt >= 0 ? process.argv[findingsAt + 1] : undefined) ?? join(tmpdir(), 'tessra-fuzz-findings');
 const perKind = option('per-kind', 100);
 const seed = option('seed', 1);
 const started = Date.now();
@@ -17,7 +19,7 @@ const counts = await runFuzz({
   perKind,
   seed,
   parallel: option('parallel', 4),
-  ...(findings ? { findings } : {}),
+  findings,
   onProgress: (done, total) => {
     if (done % 50 === 0 || done === total) process.stderr.write(`${done}/${total}\r`);
   },
