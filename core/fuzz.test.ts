@@ -34,8 +34,11 @@ describe('isOurMessage', () => {
 
 /** Mutants the long run found (kind, run seed, index), kept so they stay mended. */
 const FINDINGS: readonly (readonly [InputKind, number, number])[] = [
-  // 3.3 MB of tiny paragraphs in 20 KB: over 30 s under load, now refused at once.
+  // 2.8 to 3.3 MB of tiny paragraphs in 20 KB: past 30 s under load, now refused at once.
   ['docx', 1, 40],
+  ['docx', 1, 105],
+  ['docx', 1, 715],
+  ['docx', 1, 739],
 ];
 
 async function convertMutant(kind: InputKind, seed: number, index: number): Promise<string> {
