@@ -7,6 +7,12 @@
 //   the AI screen still reads every entry;
 // - 10,000 HTTP initialize requests that never close their session: the
 //   server's memory before and after, and how many were refused.
+// `tessra convert` and the fuzz run, on the built command:
+// - peak memory and time of converting a 50 MB Markdown file (the soft limit),
+//   of ordinary text and of lists nested 100 levels deep (goal < 1.5 GB);
+// - a seeded fuzz run of TESSRA_BENCH_FUZZ mutants per input kind (default
+//   1,000): counts of crashes, hangs past 30 s, runs over 1.5 GB and messages
+//   not ours (goal 0 of each); TESSRA_BENCH_FUZZ=0 leaves it out.
 // Memory is the server process's resident size from /proc (Linux only).
 // Run with `npm run bench -- hostile`, or `npx tsx bench/hostile.bench.ts`;
 // TESSRA_BENCH_SERVER=path measures another build of the script.
@@ -23,6 +29,7 @@ import { readAccessLog } from '../core/share/accessLog';
 import { writeConfig } from '../core/share/config';
 import { wordBomb, wordFileWithBody } from '../format/docx/__fixtures__/zipFiles';
 import { buildServerScript } from '../resources/mcp/buildServer';
+import { formatCounts, runFuzz } from '../tests/fuzz/fuzzRun';
 
 const BOMB_MIB = 2048;
 const TINY_PARAGRAPHS = 400_000;
@@ -201,8 +208,93 @@ async function benchSessions(root: string, script: string): Promise<string[]> {
   }
 }
 
+// Just below the soft limit, so the command converts without asking.
+const MARKDOWN_BYTES = 49_990_000;
+const WORDS = 'the quick brown fox jumps over a lazy dog by the lighthouse at dawn'.split(' ');
+
+/** About `bytes` of Markdown: headings, lists, quotes and paragraphs, or one list nested 100 deep, over and over. */
+function markdownOf(bytes: number, nested: boolean): string {
+  const pieces: string[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i++) {
+    const words = Array.from({ length: 24 }, (_, k) => WORDS[(i * 7 + k) % WORDS.length]).join(' ');
+    const piece = nested
+      ? `${'  '.repeat(i % 100)}- item ${i} ${words}\n`
+      : [
+          `## Heading ${i}\n\n`,
+          `- ${words}\n- **${words}**\n\n`,
+          `> ${words}\n\n`,
+          `${words} [link](https://example.org) \`code\`\n\n`,
+        ][i % 4]!;
+    pieces.push(piece);
+    size += piece.length;
+  }
+  return pieces.join('');
+}
+
+/** The process and its children, from /proc: the command converts in a child of its own. */
+function processTree(pid: number): number[] {
+  const out = [pid];
+  for (let i = 0; i < out.length; i++) {
+    try {
+      const children = readFileSync(`/proc/${out[i]}/task/${out[i]}/children`, 'utf8').trim();
+      if (children !== '') out.push(...children.split(/\s+/).map(Number));
+    } catch {
+      // gone
+    }
+  }
+  return out;
+}
+
+/** Peak resident memory of one `tessra convert` (its largest process), polled from /proc while it runs. */
+async function convertPeak(input: string, output: string): Promise<{ ms: number; peakMb: number; code: number | null }> {
+  const started = performance.now();
+  const child = spawn(process.execPath, [join('bin', 'tessra.js'), 'convert', input, output], { stdio: 'ignore' });
+  let peakMb = 0;
+  const poll = setInterval(() => {
+    for (const pid of processTree(child.pid ?? 0)) {
+      try {
+        peakMb = Math.max(peakMb, memoryOf(pid, 'VmHWM'));
+      } catch {
+        // gone
+      }
+    }
+  }, 100);
+  const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
+  clearInterval(poll);
+  return { ms: performance.now() - started, peakMb, code };
+}
+
+async function benchConvert(root: string): Promise<string[]> {
+  const lines: string[] = [];
+  for (const nested of [false, true]) {
+    const input = join(root, nested ? 'nested.md' : 'plain.md');
+    writeFileSync(input, markdownOf(MARKDOWN_BYTES, nested));
+    const { ms, peakMb, code } = await convertPeak(input, join(root, 'out.tsr'));
+    lines.push(
+      `tessra convert of ${(statSync(input).size / 1e6).toFixed(0)} MB of Markdown (${nested ? 'lists nested 100 deep' : 'ordinary text'}): ` +
+        `exit ${code}, ${(ms / 1000).toFixed(1)} s, peak ${mb(peakMb)} (goal < 1500 MB)`,
+    );
+    await rm(input, { force: true });
+  }
+  return lines;
+}
+
+async function benchFuzz(): Promise<string[]> {
+  const perKind = Number(process.env.TESSRA_BENCH_FUZZ ?? 1_000);
+  if (!(perKind > 0)) return [];
+  const started = performance.now();
+  const counts = await runFuzz({ perKind, seed: 1, parallel: 4 });
+  return [
+    `fuzz run, seed 1, ${perKind} mutants per kind, ${((performance.now() - started) / 1000).toFixed(0)} s:`,
+    formatCounts(counts),
+  ];
+}
+
 const root = await mkdtemp(join(tmpdir(), 'tessra-bench-hostile-'));
 try {
+  for (const line of await benchConvert(root)) console.log(line);
+  for (const line of await benchFuzz()) console.log(line);
   let script = process.env.TESSRA_BENCH_SERVER;
   if (!script) {
     script = join(root, 'server', 'tessra-mcp.mjs');

@@ -10,6 +10,44 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 
+const CONVERT_CHILD = 'TESSRA_CONVERT_CHILD';
+/** The heap a conversion may use: left to itself V8 lets a long import's garbage grow to gigabytes. */
+const CONVERT_HEAP_MB = Number(process.env.TESSRA_CONVERT_HEAP_MB) > 0 ? Number(process.env.TESSRA_CONVERT_HEAP_MB) : 1200;
+
+/**
+ * Runs the conversion in a process of its own with a bounded heap. When it
+ * runs out, the runtime's dump is no message for the user: one sentence of
+ * ours stands for it (the dump is kept with TESSRA_TRACE=1).
+ */
+async function convertInBoundedProcess(commandArgs) {
+  const { spawn } = await import('node:child_process');
+  const child = spawn(
+    process.execPath,
+    [`--max-old-space-size=${CONVERT_HEAP_MB}`, fileURLToPath(import.meta.url), ...commandArgs],
+    {
+      stdio: ['inherit', 'inherit', 'pipe'],
+      env: { ...process.env, [CONVERT_CHILD]: '1' },
+    },
+  );
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr += chunk.toString('utf8');
+  });
+  const [code, signal] = await new Promise((resolve) => child.on('close', (c, s) => resolve([c, s])));
+  const outOfMemory = /heap out of memory|Allocation failed/i.test(stderr);
+  if (outOfMemory || (code === null && signal !== null)) {
+    process.stderr.write(
+      outOfMemory
+        ? `tessra convert: Converting this file needed more than ${CONVERT_HEAP_MB}MB of memory, so Tessra stopped.\n`
+        : 'tessra convert: The conversion was stopped before it ended.\n',
+    );
+    if (process.env.TESSRA_TRACE === '1') process.stderr.write(stderr);
+    return 1;
+  }
+  process.stderr.write(stderr);
+  return code ?? 1;
+}
+
 function built(name) {
   const file = join(root, 'dist', `${name}.js`);
   if (!existsSync(file)) {
@@ -28,6 +66,8 @@ if (args[0] === '--version' || args[0] === '-v') {
 } else if (args[0] === '--install-desktop-entry' || args[0] === '--uninstall-desktop-entry') {
   const { runDesktopEntry } = await built('core/desktopEntry');
   process.exitCode = runDesktopEntry(args[0] === '--install-desktop-entry' ? 'install' : 'uninstall', root);
+} else if (args[0] === 'convert' && process.env[CONVERT_CHILD] !== '1') {
+  process.exitCode = await convertInBoundedProcess(args);
 } else if (args[0] === 'convert') {
   const { runConvert } = await built('core/convert');
   process.exitCode = await runConvert(args.slice(1));

@@ -8,9 +8,12 @@ import { promisify } from 'node:util';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { zipEntries } from '../format/__fixtures__/zipEntries';
 import { sampleDocx } from '../format/docx/__fixtures__/sampleDocx';
+import { wordBomb } from '../format/docx/__fixtures__/zipFiles';
+import { TOO_LARGE_WORD_FILE } from '../format/docx/messages';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
+import { DAMAGED_MESSAGE } from '../format/pdf/readPdfText';
 import { runConvert, usage } from './convert';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,8 +84,8 @@ describe('runConvert', () => {
 
   it.each([
     ['a text file renamed .docx', 'notes.docx', 'plain text\n', NOT_A_WORD_FILE],
-    ['a native file that is not a document', 'bad.tsr', '{"nothing":1}', 'Not a Tessra document.'],
-    ['a native file that is not JSON', 'bad2.tsr', '{', 'JSON'],
+    ['a native file that is not a document', 'bad.tsr', '{"nothing":1}', 'Could not open bad.tsr — it is not a Tessra document.'],
+    ['a native file that is not JSON', 'bad2.tsr', '{', 'Could not open bad2.tsr — it is not valid Tessra JSON.'],
   ])('fails on %s with exit 1, the message, and no output', async (_name, file, content, message) => {
     await writeFile(at(file), content);
     await writeFile(at('kept.md'), 'earlier content\n');
@@ -109,6 +112,29 @@ describe('runConvert', () => {
   ])('answers bad usage %j with exit 2 and the usage', async (args) => {
     expect(await runConvert(args)).toBe(2);
     expect(stderr).toContain('Usage: tessra convert');
+  });
+
+  it.each([
+    ['Markdown nested 5,000 quotes deep', 'deep.md', `${'>'.repeat(5000)} x`, 'out.tsr'],
+    [
+      'a native file with null blocks',
+      'nulls.tsr',
+      '{"root":{"children":[null,{"type":"paragraph","children":[null]}]}}',
+      'out.docx',
+    ],
+  ])('converts %s', async (_, name, content, out) => {
+    await writeFile(at(name), content);
+    expect(await runConvert([at(name), at(out)])).toBe(0);
+    expect(stderr).toBe('');
+  });
+
+  it.each([
+    ['a damaged PDF', 'broken.pdf', () => Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog >>\n'), DAMAGED_MESSAGE],
+    ['a Word bomb', 'bomb.docx', () => wordBomb(300), TOO_LARGE_WORD_FILE],
+  ])('tells %s in one sentence of its own', async (_, name, bytes, message) => {
+    await writeFile(at(name), bytes());
+    expect(await runConvert([at(name), at('out.tsr')])).toBe(1);
+    expect(stderr).toBe(`tessra convert: ${message}\n`);
   });
 
   it('writes diagrams into a Word file as pictures', async () => {
@@ -187,6 +213,18 @@ describe('tessra convert, the built command', () => {
     await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('doc.markdown'), at('doc.tsr')]);
     expect((await blocksOf(at('doc.tsr'))).map((b) => b.type)).toEqual(['heading', 'paragraph']);
   });
+
+  it('converts in a bounded heap and tells running out of it in one sentence', async () => {
+    await writeFile(at('long.md'), `${'A paragraph of some words. '.repeat(40)}\n\n`.repeat(3000));
+    const failure = await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('long.md'), at('long.tsr')], {
+      env: { ...process.env, TESSRA_CONVERT_HEAP_MB: '24' },
+    }).catch((error: { code?: number; stderr?: string }) => error);
+    expect(failure).toMatchObject({
+      code: 1,
+      stderr: 'tessra convert: Converting this file needed more than 24MB of memory, so Tessra stopped.\n',
+    });
+    expect(existsSync(at('long.tsr'))).toBe(false);
+  }, 60_000);
 
   it('exits 1 with the message on standard error for a damaged Word file', async () => {
     await writeFile(at('broken.docx'), (await sampleDocx()).slice(0, 1500));

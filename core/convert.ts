@@ -2,6 +2,7 @@
 // program's own converters. The input is read into native text by its
 // extension, the native text is written by the output's extension.
 import { readFile, stat } from 'node:fs/promises';
+import { basename } from 'node:path';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
 import {
   extensionOf,
@@ -17,19 +18,28 @@ import {
 } from '../format/formats';
 import type { SourceBlocks } from '../format/markdown/sourceBlocks';
 import { type SourceStyle, withFrontMatter } from '../format/markdown/sourceStyle';
-import { parseDocument } from '../format/native';
+import { NOT_A_DOCUMENT } from '../format/native';
 import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
 import { HARD_LIMIT_BYTES, largeQuestion, SOFT_WARNING_BYTES, tooLargeToOpen, tooLargeToSave } from './files/limits';
+import { checkNative } from './files/loadFile';
 import { installHeadlessDom } from './headlessDom';
+import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
+
+/** A failure told in our words; its cause, often a library's own text, is for the trace. */
+class ConvertFailure extends Error {}
 
 /** HTML from a converter becomes native text through the editor's headless import. */
-async function nativeFromHtml(html: string): Promise<string> {
+async function nativeFromHtml(input: string, html: string): Promise<string> {
   installHeadlessDom();
   const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
-  return htmlToDocumentJson(html);
+  try {
+    return htmlToDocumentJson(html);
+  } catch (error) {
+    throw new ConvertFailure(`Could not open ${basename(input)} — its content could not be converted.`, { cause: error });
+  }
 }
 
 interface ReadNative {
@@ -45,15 +55,35 @@ interface ReadNative {
  * document. A Markdown file's front matter goes onto the root, so that a
  * native output keeps it for a later Markdown one.
  */
-async function readNative(format: OpenedFormatKey, bytes: Buffer): Promise<ReadNative> {
-  const opened = await readFormat(format, bytes);
+async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer): Promise<ReadNative> {
+  let opened: Awaited<ReturnType<typeof readFormat>>;
+  try {
+    opened = await readFormat(format, bytes);
+  } catch (error) {
+    // The readers fail with messages of ours; anything else they let through (a TypeError, a stack overflow) is a fault.
+    if (error instanceof Error && error.message !== '' && !FAULTS.some((fault) => error instanceof fault)) throw error;
+    throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
+  }
   if ('html' in opened) {
-    const content = await nativeFromHtml(opened.html);
+    const content = await nativeFromHtml(input, opened.html);
     if (!opened.style) return { content };
     return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: opened.source };
   }
-  parseDocument(opened.text);
+  checkNative(input, opened.text);
   return { content: opened.text };
+}
+
+/** Errors of the language itself: a reader that lets one through has a fault, not a message. */
+const FAULTS = [TypeError, RangeError, SyntaxError, ReferenceError, EvalError, URIError] as const;
+
+/** Messages of the writers' side that are meant for the user as they stand. */
+const WRITER_MESSAGES: ReadonlySet<string> = new Set([NOT_A_DOCUMENT, CLIENT_COPY_EMPTY_ALERT, PRINT_TOO_LARGE, PRINT_TOO_SLOW]);
+
+/** A writer's failure in our words: a library's text ("Invalid value …") never reaches the user. */
+function writeFailure(output: string, error: unknown): Error {
+  if (error instanceof ConvertFailure) return error;
+  if (error instanceof Error && WRITER_MESSAGES.has(error.message)) return error;
+  return new ConvertFailure(`Could not write ${basename(output)}.`, { cause: error });
 }
 
 /** A headless print service of the command's own, started only if a writer asks for one. */
@@ -126,6 +156,24 @@ function messageOf(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : 'The conversion failed.';
 }
 
+/** A file system error in words: its own text ("ENOENT: no such file or directory, stat …") is the system's. */
+function fileProblem(error: unknown): string {
+  const code = (error as { code?: unknown })?.code;
+  if (code === 'ENOENT') return 'there is no such file or folder';
+  if (code === 'EACCES' || code === 'EPERM') return 'permission was refused';
+  if (code === 'ENOSPC') return 'the disk is full';
+  return error instanceof Error && !('code' in error) && error.message !== '' ? error.message : 'the file system refused';
+}
+
+/** The failure for the user, and with TESSRA_TRACE=1 its causes, for whoever looks into it. */
+function reportFailure(error: unknown): void {
+  process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
+  if (process.env.TESSRA_TRACE !== '1') return;
+  for (let cause = (error as { cause?: unknown })?.cause; cause !== undefined; cause = (cause as { cause?: unknown })?.cause) {
+    process.stderr.write(`  cause: ${cause instanceof Error ? (cause.stack ?? cause.message) : String(cause)}\n`);
+  }
+}
+
 const FLAGS = ['--client-copy', '--large'];
 
 /** The window's size limits: above the hard one refuse, above the soft one go on only when asked to. */
@@ -158,7 +206,7 @@ export async function runConvert(args: string[]): Promise<number> {
   let bytes: Buffer;
   try {
     const info = await stat(input);
-    if (info.isDirectory()) throw new Error(`${input} is a folder.`);
+    if (info.isDirectory()) throw new Error('it is a folder');
     // Measured before reading, so that a file above the hard limit is never read.
     const refusal = sizeRefusal('open', info.size, large);
     if (refusal !== null) {
@@ -167,23 +215,30 @@ export async function runConvert(args: string[]): Promise<number> {
     }
     bytes = await readFile(input);
   } catch (error) {
-    process.stderr.write(`tessra convert: could not read ${input}: ${messageOf(error)}\n`);
+    process.stderr.write(`tessra convert: could not read ${input}: ${fileProblem(error)}.\n`);
+    return 1;
+  }
+  let read: ReadNative;
+  try {
+    read = await readNative(input, from, bytes);
+  } catch (error) {
+    reportFailure(error);
     return 1;
   }
   let result: string | Uint8Array;
   try {
-    const { content, style, source } = await readNative(from, bytes);
+    const { content, style, source } = read;
     const refusal = sizeRefusal('save', Buffer.byteLength(content, 'utf8'), large);
-    if (refusal !== null) throw new Error(refusal);
+    if (refusal !== null) throw new ConvertFailure(refusal);
     result = await write(to, forClient ? clientCopy(content) : content, style, source);
   } catch (error) {
-    process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
+    reportFailure(writeFailure(output, error));
     return 1;
   }
   try {
     await writeFileAtomic(output, result);
   } catch (error) {
-    process.stderr.write(`tessra convert: could not write ${output}: ${messageOf(error)}\n`);
+    process.stderr.write(`tessra convert: could not write ${output}: ${fileProblem(error)}.\n`);
     return 1;
   }
   return 0;

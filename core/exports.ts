@@ -12,6 +12,7 @@ import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
 import { writeFileAtomic } from './files/atomicWrite';
+import { checkPrintSize, withinPrintTime } from './printLimits';
 import { SILENT_TASKS, type TaskProgressReporter } from './taskProgress';
 
 export const PRINT_FOLDER_PREFIX = 'tessra-pdf-';
@@ -30,6 +31,7 @@ export async function withPrintWindow<T>(
   title?: string,
 ): Promise<T> {
   const html = documentToPrintHtml(content, images, title);
+  checkPrintSize(html);
   const folder = await mkdtemp(join(tmpdir(), PRINT_FOLDER_PREFIX));
   try {
     const page = join(folder, 'document.html');
@@ -48,7 +50,7 @@ export function documentToPdf(
   print: PrintService,
   title?: string,
 ): Promise<Uint8Array> {
-  return withPrintWindow(content, images, (page) => print.printToPdf(page), title);
+  return withPrintWindow(content, images, (page) => withinPrintTime(print.printToPdf(page)), title);
 }
 
 export function printNativeDocument(

@@ -6,6 +6,12 @@ export const PRIVATE_ATTRIBUTE = 'data-tessra-private';
 /** On an `img` a Markdown file links to (not embedded): kept as a placeholder picture. */
 export const LINKED_PICTURE_ATTRIBUTE = 'data-tessra-linked';
 
+/**
+ * Between two top-level pieces of a long converted HTML: the import reads
+ * each piece on its own, so its memory is that of one piece, not the file's.
+ */
+export const PART_BREAK = '<!--tessra-part-->';
+
 const CHUNK = 0x8000;
 
 /** Standard base64, with padding, of the UTF-8 bytes of the text. */

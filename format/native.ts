@@ -1,5 +1,7 @@
 // The native document: the JSON tree the editor serialises, and the small
 // readers every converter shares. Pure functions; nothing here keeps state.
+import { linkAddress } from './linkAddress';
+import { makeWellFormed } from './wellFormed';
 
 /** One node of the native tree. Known fields are typed; readers ignore the rest. */
 export interface DocNode {
@@ -73,15 +75,17 @@ function isFalsy(value: unknown): boolean {
 }
 
 /**
- * Parses native text and gives its root. Invalid JSON fails with the JSON
- * reader's own error; JSON without a usable root fails with NOT_A_DOCUMENT.
+ * Parses native text and gives its root, made well formed (`makeWellFormed`),
+ * so every converter reads the same checked tree. Invalid JSON fails with the
+ * JSON reader's own error (a SyntaxError, for the caller to put in its own
+ * words); JSON without a usable root fails with NOT_A_DOCUMENT.
  */
 export function parseDocument(text: string): DocNode {
   const value: unknown = JSON.parse(text);
   if (isFalsy(value)) throw new Error(NOT_A_DOCUMENT);
   const root = typeof value === 'object' ? (value as { root?: unknown }).root : undefined;
   if (isFalsy(root) || typeof root !== 'object' || root === null) throw new Error(NOT_A_DOCUMENT);
-  return root as DocNode;
+  return makeWellFormed(root as DocNode);
 }
 
 /** The block list of a root, or any element's children; never undefined. */
@@ -169,7 +173,7 @@ export function isHeaderRow(row: DocNode): boolean {
   return cells.length > 0 && cells.every(isHeaderCell);
 }
 
-/** Link targets that print and Word output make live. */
+/** Link targets that print and Word output make live (in the form `linkAddress` gives). */
 export function isSafeLinkUrl(url: string | undefined): boolean {
-  return typeof url === 'string' && /^(https?|mailto):/i.test(url.trim());
+  return linkAddress(url) !== null;
 }

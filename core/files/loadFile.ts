@@ -23,7 +23,7 @@ async function readBytes(path: string): Promise<Buffer> {
 
 // Native text is checked here, so a file that cannot become a document is
 // refused with its reason and never joins the recent files.
-function checkNative(path: string, text: string): void {
+export function checkNative(path: string, text: string): void {
   try {
     parseDocument(text);
   } catch (error) {

@@ -5,7 +5,7 @@ import type { DocNode } from '../../format/native';
 
 // The framework reads `navigator` when it loads, so the DOM comes first.
 installHeadlessDom();
-const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
+const { htmlToDocumentJson, preparePictures } = await import('./htmlToDocumentJson');
 const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
 
 const blocks = (html: string): DocNode[] => (JSON.parse(htmlToDocumentJson(html)) as { root: DocNode }).root.children ?? [];
@@ -63,6 +63,17 @@ describe('htmlToDocumentJson', () => {
       { type: 'image', version: 1, src: 'DATA:image/png;base64,AAAA', altText: 'a', width: 120 },
       { type: 'image', version: 1, src: 'data:image/gif;base64,R0', altText: '' },
     ]);
+  });
+
+  it.each([
+    ['a damaged marker', '!!!'],
+    ['a sound marker', encodeBase64Utf8(JSON.stringify({ version: 2, elements: [] }))],
+  ])('keeps no picture of another source inside %s', (_, value) => {
+    const html = `<div data-tessra-diagram="${value}"><img src="file:///home/me/secret.png"><img src="https://example.com/t.png"><img src="data:image/png;base64,AAAA"></div>`;
+    expect(htmlToDocumentJson(`<p>a</p>${html}<p>b</p>`)).not.toMatch(/file:|https:/);
+    const dom = new DOMParser().parseFromString(html, 'text/html');
+    preparePictures(dom);
+    expect(Array.from(dom.querySelectorAll('img'), (img) => img.getAttribute('src'))).toEqual(['data:image/png;base64,AAAA']);
   });
 
   it('gives quotes inline content only', () => {

@@ -16,7 +16,7 @@ import {
   type LexicalNode,
   type ParagraphNode,
 } from 'lexical';
-import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE } from '../../format/markers';
+import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE, PART_BREAK } from '../../format/markers';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 import { STYLED_TEXT_IMPORT } from './styledTextImport';
@@ -84,13 +84,15 @@ function $flattenQuotes(node: LexicalNode): void {
  * spaces around them. A picture it will read gets a stand-in character inside
  * (discarded with the picture's own children); one it would drop goes now.
  */
-function preparePictures(dom: Document): void {
+export function preparePictures(dom: Document): void {
   for (const img of Array.from(dom.querySelectorAll('img'))) {
     const src = img.getAttribute('src') ?? '';
-    // Embedded pictures, and the pictures a Markdown file links to, which stay as placeholders.
-    const kept = /^data:image\//i.test(src) || (img.hasAttribute(LINKED_PICTURE_ATTRIBUTE) && src !== '' && !/^data:/i.test(src));
+    // Embedded pictures, and the pictures a Markdown file links to, which stay as placeholders;
+    // inside diagram markup only embedded ones.
+    const linked = img.hasAttribute(LINKED_PICTURE_ATTRIBUTE) && src !== '' && !/^data:/i.test(src);
+    const kept = /^data:image\//i.test(src) || (linked && img.closest(`[${DIAGRAM_ATTRIBUTE}]`) === null);
     if (!kept) {
-      if (img.closest(`[${DIAGRAM_ATTRIBUTE}]`) === null) img.remove();
+      img.remove();
       continue;
     }
     img.style.display = 'inline';
@@ -98,7 +100,33 @@ function preparePictures(dom: Document): void {
   }
 }
 
+/** Long converted HTML comes in pieces (PART_BREAK); each is read alone and their blocks joined. */
 export function htmlToDocumentJson(html: string): string {
+  if (!html.includes(PART_BREAK)) return pieceToDocumentJson(html);
+  const pieces = html.split(PART_BREAK);
+  const blocks: string[] = [];
+  let root = '';
+  for (const piece of pieces) {
+    const state = JSON.parse(pieceToDocumentJson(piece)) as { root: { children: unknown[] } };
+    const { children } = state.root;
+    // An empty piece gives the lone paragraph of an empty document; it is no content.
+    if (!(pieces.length > 1 && children.length === 1 && isBlankParagraph(children[0]))) {
+      for (const child of children) blocks.push(JSON.stringify(child));
+    }
+    state.root.children = [];
+    root ||= JSON.stringify(state);
+  }
+  if (blocks.length === 0) return pieceToDocumentJson('');
+  // The root's own fields come from the first piece; its children are every piece's, in order.
+  return root.replace('"children":[]', `"children":[${blocks.join(',')}]`);
+}
+
+function isBlankParagraph(node: unknown): boolean {
+  const record = node as { type?: unknown; children?: unknown[] } | null;
+  return record?.type === 'paragraph' && Array.isArray(record.children) && record.children.length === 0;
+}
+
+function pieceToDocumentJson(html: string): string {
   const editor = createHeadlessEditor({
     namespace: IMPORT_NAMESPACE,
     nodes: [...EDITOR_NODES],
@@ -153,5 +181,9 @@ export function htmlToDocumentJson(html: string): string {
     },
     { discrete: true },
   );
-  return JSON.stringify(editor.getEditorState().toJSON());
+  const json = JSON.stringify(editor.getEditorState().toJSON());
+  // The headless DOM of the command line keeps every parsed document's nodes
+  // alive until they are taken out; emptied, a long file's pieces cost one at a time.
+  dom.body.replaceChildren();
+  return json;
 }

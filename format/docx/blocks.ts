@@ -4,7 +4,7 @@ import { AlignmentType, BorderStyle, ImageRun, Paragraph, ShadingType, type Tabl
 import { describeDiagram, fitToPage, TEXT_WIDTH_DXA, TEXT_WIDTH_PX } from '../geometry';
 import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
 import { isEmptyRendered } from '../renderedDiagram';
-import { type ExportContext, PAGE_PLACE, type Place, placeIndent, takePicture } from './context';
+import { type ExportContext, PAGE_PLACE, type Place, placeIndent, roomy, takePicture } from './context';
 import { listBlocks } from './list';
 import { GREY_TEXT, inlineChildren, MONO_FONT } from './runs';
 import { tableFor } from './table';
@@ -97,7 +97,8 @@ function ruleParagraph(place: Place): Paragraph {
   return new Paragraph({ border: { bottom: RULE_BORDER }, indent: placeIndent(place) });
 }
 
-export function blocksFor(node: DocNode, ctx: ExportContext, place: Place = PAGE_PLACE): Block[] {
+export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE_PLACE): Block[] {
+  const place = roomy(given);
   switch (node.type) {
     case 'paragraph':
       return [textBlock(node, place)];

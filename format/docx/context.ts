@@ -21,6 +21,14 @@ export interface Place {
 
 export const PAGE_PLACE: Place = { width: TEXT_WIDTH_DXA, indent: 0 };
 
+/** The narrowest room a block is given: deeply nested tables would otherwise reach widths Word refuses. */
+export const MIN_PLACE_DXA = 720;
+
+/** The place with its width kept at the minimum at least. */
+export function roomy(place: Place): Place {
+  return place.width >= MIN_PLACE_DXA ? place : { ...place, width: MIN_PLACE_DXA };
+}
+
 export function newExportContext(images: readonly RenderedDiagram[] | undefined): ExportContext {
   return { images: images ?? [], imageIndex: 0, listInstance: 0, orderedStarts: new Map() };
 }

@@ -97,5 +97,6 @@ describe('damaged Word files', () => {
         if (failure !== null) expect(ours.some((kind) => failure instanceof kind)).toBe(true);
       }
     }
-  });
+    // 800 reads: under a full parallel run they take longer than the default 5 s.
+  }, 20_000);
 });

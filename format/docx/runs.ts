@@ -2,6 +2,7 @@
 // pictures and hyperlinks to web and mail addresses.
 import { ExternalHyperlink, ImageRun, type ParagraphChild, ShadingType, Tab, TextRun, UnderlineType } from 'docx';
 import { fitToPage, TEXT_WIDTH_PX } from '../geometry';
+import { linkAddress } from '../linkAddress';
 import {
   childrenOf,
   type DocNode,
@@ -39,12 +40,15 @@ export interface RunProps {
   shading?: { type: typeof ShadingType.CLEAR; fill: string; color: 'auto' };
 }
 
+const MAX_HALF_POINTS = 3276;
+
 function fontSize(value: string | undefined): number | undefined {
   const match = /^([0-9]*\.?[0-9]+)(px|pt)$/.exec(value?.trim() ?? '');
   if (!match) return undefined;
   const n = Number(match[1]);
   if (!Number.isFinite(n) || n <= 0) return undefined;
-  return Math.round(match[2] === 'px' ? n * 1.5 : n * 2);
+  // Word sizes run in half points from 1 to 1638 points.
+  return Math.min(MAX_HALF_POINTS, Math.max(2, Math.round(match[2] === 'px' ? n * 1.5 : n * 2)));
 }
 
 function firstFamily(value: string | undefined): string | undefined {
@@ -103,12 +107,10 @@ function imageRun(node: DocNode): ParagraphChild {
   });
 }
 
-const LINK_TARGET = /^(https?|mailto):/i;
-
 function linkPieces(node: DocNode, base: RunProps): ParagraphChild[] {
-  const url = typeof node.url === 'string' ? node.url : '';
+  const url = linkAddress(node.url);
   const linkBase: RunProps = { ...base, color: LINK_COLOR };
-  if (!LINK_TARGET.test(url)) return inlineChildren(childrenOf(node), linkBase);
+  if (url === null) return inlineChildren(childrenOf(node), linkBase);
   const children = childrenOf(node).map(
     (child) =>
       new TextRun({

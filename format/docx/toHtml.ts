@@ -2,6 +2,7 @@
 import mammoth from 'mammoth';
 import { NOT_A_WORD_FILE } from './messages';
 import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
+import { checkElementCount, WordBoundError, withinWordTime } from './wordBounds';
 
 export { NOT_A_WORD_FILE };
 
@@ -31,19 +32,25 @@ export function removeUnsupportedPictures(html: string): string {
   return html.replace(IMG_TAG, (tag) => (SUPPORTED_SRC.test(tag) ? tag : ''));
 }
 
-export async function docxToHtml(bytes: Uint8Array): Promise<DocxResult> {
+export async function docxToHtml(bytes: Uint8Array, timeLimitMs?: number): Promise<DocxResult> {
   let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
-  const prepared = await withMarkedRules(bytes);
   try {
-    // Measured first: the reader unpacks every part into memory at once.
+    // Measured first: the reader unpacks every part into memory at once, and keeps a record per element.
     await checkUnpackedSize(bytes);
-    result = await mammoth.convertToHtml(
-      { buffer: Buffer.from(prepared.buffer, prepared.byteOffset, prepared.byteLength) },
-      // Linked pictures must never make the converter read other files.
-      { styleMap: STYLE_MAP, externalFileAccess: false },
+    await checkElementCount(bytes);
+    // Rules are marked only once the file is known to unpack within bounds.
+    const prepared = await withMarkedRules(bytes);
+    result = await withinWordTime(
+      () =>
+        mammoth.convertToHtml(
+          { buffer: Buffer.from(prepared.buffer, prepared.byteOffset, prepared.byteLength) },
+          // Linked pictures must never make the converter read other files.
+          { styleMap: STYLE_MAP, externalFileAccess: false },
+        ),
+      timeLimitMs,
     );
   } catch (error) {
-    if (error instanceof UnpackedSizeError) throw error;
+    if (error instanceof UnpackedSizeError || error instanceof WordBoundError) throw error;
     // The reader's own texts speak of zip directories; the user needs to know what the file is.
     throw new Error(NOT_A_WORD_FILE, { cause: error });
   }

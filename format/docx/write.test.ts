@@ -129,6 +129,13 @@ describe('runs', () => {
     expect(local).not.toContain('<w:u ');
   });
 
+  it('writes a mailto link with only its address and plain mail fields', async () => {
+    const files = await parts([para([{ type: 'link', url: 'mailto:a@b.c?attach=/etc/passwd&body=x', children: [text('m')] }])]);
+    const rels = files.get('word/_rels/document.xml.rels') ?? '';
+    expect(rels).toContain('Target="mailto:a@b.c?body=x"');
+    expect(rels).not.toContain('attach');
+  });
+
   it.each<[string, DocNode, [number, number] | null]>([
     ['width 300 of a 600×400 picture', { type: 'image', src: dataUrl(pngOfSize(600, 400)), width: 300 }, [300, 200]],
     ['own size without width', { type: 'image', src: dataUrl(pngOfSize(600, 400)) }, [600, 400]],

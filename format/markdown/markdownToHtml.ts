@@ -1,8 +1,9 @@
 // Markdown file text to the HTML the editor imports: front matter dropped,
 // private regions wrapped in their marker, diagram fences turned into diagram
 // markers, and the converter's HTML shaped for the editor.
-import { Marked, type Tokens } from 'marked';
-import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PRIVATE_ATTRIBUTE } from '../markers';
+import { Marked, type Token, type Tokens, type TokensList } from 'marked';
+import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PART_BREAK, PRIVATE_ATTRIBUTE } from '../markers';
+import { boundNesting } from './boundNesting';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { stripFrontMatter } from './frontMatter';
 import { segmentMarkdown } from './segmentMarkdown';
@@ -45,7 +46,49 @@ function withPrivateMarkers(text: string): string {
     .join('\n');
 }
 
-export function markdownToHtml(text: string): string {
-  const html = converter.parse(withPrivateMarkers(stripFrontMatter(text)), { async: false });
+export const UNREADABLE_MARKDOWN = 'Tessra could not read this Markdown file.';
+
+/** Markdown source per piece of HTML, roughly; a piece never ends inside a private region. */
+export const PART_SOURCE_CHARS = 500_000;
+
+const PRIVATE_OPEN = `<div ${PRIVATE_ATTRIBUTE}>`;
+
+/** The top-level tokens rendered in pieces of about `partChars` source characters, joined by PART_BREAK. */
+function renderInParts(tokens: TokensList, partChars: number): string {
+  const pieces: string[] = [];
+  let group: Token[] = [];
+  let size = 0;
+  let privateDepth = 0;
+  const flush = (): void => {
+    if (group.length === 0) return;
+    // Link definitions belong to the whole file, so every piece carries them.
+    const list = Object.assign(group, { links: tokens.links }) as TokensList;
+    pieces.push(converter.parser(list));
+    group = [];
+    size = 0;
+  };
+  for (const token of tokens) {
+    group.push(token);
+    size += token.raw.length;
+    if (token.type === 'html') {
+      if (token.raw.includes(PRIVATE_OPEN)) privateDepth += 1;
+      else if (privateDepth > 0 && token.raw.trim() === '</div>') privateDepth -= 1;
+    }
+    if (privateDepth === 0 && size >= partChars) flush();
+  }
+  flush();
+  return pieces.join(PART_BREAK);
+}
+
+export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS): string {
+  let html: string;
+  try {
+    // A break written in the file itself must not cut what the file marks private.
+    const source = boundNesting(withPrivateMarkers(stripFrontMatter(text.replaceAll(PART_BREAK, '<!--tessra part-->'))));
+    html = renderInParts(converter.lexer(source), partChars);
+  } catch (error) {
+    // The parser's own text asks the user to report it to its makers; the cause is for the log.
+    throw new Error(UNREADABLE_MARKDOWN, { cause: error });
+  }
   return shapeForEditor(html);
 }

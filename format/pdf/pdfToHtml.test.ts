@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makePdf, textContent } from './fixtures/testPdf';
 import { NO_TEXT_MESSAGE, pdfToHtml } from './pdfToHtml';
-import { TOO_DENSE_MESSAGE, TOO_SLOW_MESSAGE } from './readPdfText';
+import { DAMAGED_MESSAGE, TOO_DENSE_MESSAGE, TOO_SLOW_MESSAGE } from './readPdfText';
 
 const onePage = (text: string): Uint8Array => makePdf([textContent([{ text, x: 72, y: 700 }])]);
 
@@ -86,11 +86,11 @@ describe('pdfToHtml on hostile input', () => {
   const random = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251);
 
   it.each([
-    ['no bytes', new Uint8Array(0), /empty/],
-    ['random bytes', random, /Invalid PDF structure/],
+    ['no bytes', new Uint8Array(0), DAMAGED_MESSAGE],
+    ['random bytes', random, DAMAGED_MESSAGE],
     ['random bytes behind a PDF signature', Uint8Array.from([...Buffer.from('%PDF-1.7\n'), ...random]), /./],
     ['a PDF cut short', valid.slice(0, Math.floor(valid.length / 2)), /./],
-  ])('answers %s with the extractor’s message', async (_name, bytes, message) => {
+  ])('answers %s in our words', async (_name, bytes, message) => {
     const error = await pdfToHtml(bytes).then(
       () => null,
       (failure: unknown) => failure,

@@ -22,7 +22,7 @@ vi.mock('./loadExtractor', () => ({
   extractorDataFolder: (name: string) => `/fonts/${name}/`,
 }));
 
-const { readPdfText, toTextItem } = await import('./readPdfText');
+const { DAMAGED_MESSAGE, PASSWORD_MESSAGE, readPdfText, toTextItem } = await import('./readPdfText');
 
 function pageOf(chunks: unknown[]): FakePage {
   return {
@@ -70,14 +70,24 @@ describe('readPdfText', () => {
   });
 
   it.each([
-    ['the document cannot be opened', () => Promise.reject(new Error('Invalid PDF structure.')), 'Invalid PDF structure.'],
-    ['a page cannot be read', async () => ({ numPages: 1, getPage: () => Promise.reject(new Error('Bad page')) }), 'Bad page'],
-    ['the extractor throws a bare string', () => Promise.reject('broken'), 'broken'],
-  ])('passes the failure on and destroys the document when %s', async (_name, open, message) => {
+    ['the document cannot be opened', () => Promise.reject(new Error('Invalid PDF structure.')), DAMAGED_MESSAGE],
+    [
+      'a page cannot be read',
+      async () => ({ numPages: 1, getPage: () => Promise.reject(new Error('Bad page')) }),
+      DAMAGED_MESSAGE,
+    ],
+    ['the extractor throws a bare string', () => Promise.reject('broken'), DAMAGED_MESSAGE],
+    [
+      'the file asks for a password',
+      () => Promise.reject(Object.assign(new Error('No password given'), { name: 'PasswordException' })),
+      PASSWORD_MESSAGE,
+    ],
+  ])('says it in our words, keeps the cause and destroys the document when %s', async (_name, open, message) => {
     state.open = open as typeof state.open;
     const failure = await readPdfText(new Uint8Array(0), () => undefined).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(message);
+    expect((failure as Error).cause).toBeDefined();
     expect(state.destroy).toHaveBeenCalledTimes(1);
   });
 

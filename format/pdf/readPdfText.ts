@@ -20,6 +20,18 @@ export const TOO_SLOW_MESSAGE =
 
 export const TOO_DENSE_MESSAGE = 'A page of this PDF holds more text than Tessra can rebuild, so it was not opened.';
 
+export const DAMAGED_MESSAGE = 'This PDF is damaged, so Tessra could not read it.';
+
+export const PASSWORD_MESSAGE = 'This PDF is protected by a password, so Tessra cannot open it.';
+
+/** A failure of ours: its message is already meant for the user. */
+class ReadStopped extends Error {}
+
+/** The caller's own failure, carried out of the reading loop untouched. */
+class VisitFailed {
+  constructor(readonly failure: unknown) {}
+}
+
 /** How long the extractor may keep the thread before we let other work run. */
 const SLICE_MS = 10;
 
@@ -87,13 +99,18 @@ function itemsOfChunk(chunk: unknown): unknown[] {
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-const asError = (failure: unknown): Error =>
-  failure instanceof Error ? failure : new Error(typeof failure === 'string' ? failure : 'Could not read that PDF.');
+/** The extractor's own words ("Bad XRef entry", "No password given") stay in the cause, for the log. */
+function inOurWords(failure: unknown): Error {
+  if (failure instanceof ReadStopped) return new Error(failure.message);
+  const name = typeof failure === 'object' && failure !== null ? (failure as { name?: unknown }).name : undefined;
+  return new Error(name === 'PasswordException' ? PASSWORD_MESSAGE : DAMAGED_MESSAGE, { cause: failure });
+}
 
 /**
  * Calls `visit` with each page's text items, in page order, and answers the
- * page count. Fails with the extractor's own message when it cannot read the
- * file. The document is destroyed in every case.
+ * page count. Every failure of the extractor is told in our words, with the
+ * extractor's error as its cause; a failure of `visit` is passed on as it is.
+ * The document is destroyed in every case.
  */
 export async function readPdfText(
   bytes: Uint8Array,
@@ -104,13 +121,17 @@ export async function readPdfText(
   let timer: NodeJS.Timeout | undefined;
   // Catches waits that never end; busy work is caught by the checks between slices.
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(TOO_SLOW_MESSAGE)), limits.timeLimitMs);
+    timer = setTimeout(() => reject(new ReadStopped(TOO_SLOW_MESSAGE)), limits.timeLimitMs);
   });
   expired.catch(() => undefined);
-  const bounded = <T>(work: Promise<T>): Promise<T> => Promise.race([work, expired]);
+  // The work that lost the race may still fail later, when the document is destroyed: that is no one's failure.
+  const bounded = <T>(work: Promise<T>): Promise<T> => {
+    work.catch(() => undefined);
+    return Promise.race([work, expired]);
+  };
   const checkTime = (): void => {
     limits.signal?.throwIfAborted();
-    if (Date.now() - started > limits.timeLimitMs) throw new Error(TOO_SLOW_MESSAGE);
+    if (Date.now() - started > limits.timeLimitMs) throw new ReadStopped(TOO_SLOW_MESSAGE);
   };
 
   const pdfjs = await bounded(loadExtractor());
@@ -141,7 +162,7 @@ export async function readPdfText(
             const item = toTextItem(raw);
             if (item) items.push(item);
           }
-          if (items.length > limits.pageItemLimit) throw new Error(TOO_DENSE_MESSAGE);
+          if (items.length > limits.pageItemLimit) throw new ReadStopped(TOO_DENSE_MESSAGE);
           if (Date.now() - slice >= SLICE_MS) {
             checkTime();
             await nextTurn();
@@ -156,7 +177,11 @@ export async function readPdfText(
         reader.releaseLock();
         page.cleanup();
       }
-      visit(items, number);
+      try {
+        visit(items, number);
+      } catch (failure) {
+        throw new VisitFailed(failure);
+      }
       checkTime();
       if (Date.now() - slice >= SLICE_MS) {
         await nextTurn();
@@ -165,7 +190,8 @@ export async function readPdfText(
     }
     return doc.numPages;
   } catch (failure) {
-    throw asError(failure);
+    if (failure instanceof VisitFailed) throw failure.failure;
+    throw inOurWords(failure);
   } finally {
     clearTimeout(timer);
     let wait: NodeJS.Timeout | undefined;

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { browserPath, convertWithOffice, officePath, printWithChromium, source, workFolder } from './fixtures/producers';
 import { NO_TEXT_MESSAGE, pdfToHtml } from './pdfToHtml';
+import { PASSWORD_MESSAGE } from './readPdfText';
 import type { PdfImport } from './records';
 
 const browser = browserPath();
@@ -161,7 +162,7 @@ describe.skipIf(!office)(`LibreOffice's PDF export${office ? '' : ' (skipped: so
     expect(rows.map((row) => row[0])).toEqual(['Item', ...Array.from({ length: 46 }, (_, i) => `Item ${i + 1}`)]);
   });
 
-  it('passes on the extractor’s message for an encrypted file', async () => {
-    await expect(pdfToHtml(made.encrypted ?? new Uint8Array(0))).rejects.toThrow('No password given');
+  it('says in our words that an encrypted file needs a password', async () => {
+    await expect(pdfToHtml(made.encrypted ?? new Uint8Array(0))).rejects.toThrow(PASSWORD_MESSAGE);
   });
 });

@@ -124,6 +124,11 @@ describe('inline', () => {
       [{ type: 'autolink', url: 'MAILTO:a@b.c', children: [text('a@b.c')] }],
       '<a href="MAILTO:a@b.c">a@b.c</a>',
     ],
+    [
+      'mailto link keeps only its address and plain mail fields',
+      [{ type: 'link', url: 'mailto:a@b.c?attach=/home/me/.ssh/id_rsa&subject=Hi', children: [text('m')] }],
+      '<a href="mailto:a@b.c?subject=Hi">m</a>',
+    ],
     ['file link prints as text', [{ type: 'link', url: 'file:///etc/passwd', children: [text('f')] }], 'f'],
     ['script link prints as text', [{ type: 'link', url: 'javascript:alert(1)', children: [text('j')] }], 'j'],
     [

@@ -1,6 +1,7 @@
 // Inline content of the print page: text with its formats, breaks, pictures
 // from data URLs only, and links only to web and mail addresses.
 import { fitToPage } from '../geometry';
+import { linkAddress } from '../linkAddress';
 import {
   childrenOf,
   type DocNode,
@@ -13,7 +14,6 @@ import {
   FORMAT_SUP,
   FORMAT_UNDERLINE,
   hasFormat,
-  isSafeLinkUrl,
 } from '../native';
 import { escapeHtml } from './escape';
 import { textStyle } from './textStyle';
@@ -61,7 +61,8 @@ function piece(node: DocNode): string {
     case 'link':
     case 'autolink': {
       const inner = inline(childrenOf(node));
-      return isSafeLinkUrl(node.url) ? `<a href="${escapeHtml(String(node.url))}">${inner}</a>` : inner;
+      const address = linkAddress(node.url);
+      return address === null ? inner : `<a href="${escapeHtml(address)}">${inner}</a>`;
     }
     default:
       return inline(childrenOf(node));

@@ -3,6 +3,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { linkAddress } from '../../format/linkAddress';
 import type {
   AppWindow,
   ClipboardContent,
@@ -171,7 +172,9 @@ export class ChromiumPlatform implements Platform {
   }
 
   openExternal(url: string): void {
-    if (isExternalAddress(url)) openWithSystem(url);
+    // Only the address and the plain mail fields leave the program.
+    const address = isExternalAddress(url) ? linkAddress(url) : null;
+    if (address !== null) openWithSystem(address);
   }
 
   async readClipboard(): Promise<ClipboardContent> {

@@ -69,6 +69,8 @@ export class ChromiumPrintService implements PrintService {
         printBackground: true,
         preferCSSPageSize: true,
         margin: { top: 0, right: 0, bottom: 0, left: 0 },
+        // As long as the core's bound on an export, so a stopped job does not go on in the browser.
+        timeout: 60_000,
       }),
     );
   }

@@ -46,7 +46,6 @@ describe('documentText', () => {
 
   it.each([
     ['malformed JSON', '{'],
-    ['a null block', '{"root":{"children":[null]}}'],
     ['no root', 'null'],
   ])('says in its own words that a native document with %s cannot be read', async (_, content) => {
     const path = write('damaged.tsr', content);
@@ -54,6 +53,14 @@ describe('documentText', () => {
     await expect(failure).rejects.toThrow(
       /^(This Tessra document is damaged, so it could not be read\.|Not a Tessra document\.)$/,
     );
+  });
+
+  it('reads a native document past its malformed nodes', async () => {
+    const path = write(
+      'nulls.tsr',
+      '{"root":{"children":[null,{"type":"paragraph","children":[null,{"type":"text","text":"kept"}]}]}}',
+    );
+    await expect(documentText(path, path)).resolves.toMatchObject({ text: expect.stringContaining('kept') });
   });
 
   it('says a damaged Word file is damaged', async () => {

@@ -56,6 +56,17 @@ describe('Markdown and Word in the window', () => {
     expect(saved).toMatch(/```tessra-diagram\n\{"version":2,"elements":\[\{[^\n]*"text":"Box"/);
   });
 
+  it('opens a file of 3,000 nested list levels and 5,000 stacked quotes with its deepest text', async () => {
+    const dir = scratch('tessra-md-deep-');
+    const file = join(dir, 'deep.md');
+    const list = Array.from({ length: 3000 }, (_, i) => `${'  '.repeat(i)}- level ${i}`).join('\n');
+    writeFileSync(file, `${list}\n\n${'>'.repeat(5000)} deepest quote\n`);
+    const app = await launch({ args: [file] });
+    const editor = app.page.locator('.editor-shell.is-active .editor-input');
+    await expect.poll(() => editor.textContent(), { timeout: 30_000 }).toContain('deepest quote');
+    expect(await editor.textContent()).toContain('level 2999');
+  });
+
   it('opens a Word file with its title, quotes and picture', async () => {
     const dir = scratch('tessra-docx-');
     const file = join(dir, 'Letter.docx');

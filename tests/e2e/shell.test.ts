@@ -82,6 +82,19 @@ describe('the window and its bridge', () => {
     expect(pages.map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);
   });
 
+  it('hands on a clicked mailto link with only its address and plain mail fields', async () => {
+    const app = await launch();
+    await app.page.evaluate(() => {
+      const a = document.createElement('a');
+      a.href = 'mailto:a@example.com?attach=/etc/passwd&subject=Hi';
+      a.target = '_blank';
+      a.textContent = 'mail';
+      document.body.append(a);
+      a.click();
+    });
+    await expect.poll(() => app.opened()).toEqual(['mailto:a@example.com?subject=Hi']);
+  });
+
   it('asks the quit question with unsaved documents and closes only on Quit Without Saving', async () => {
     const app = await launch();
     const { page } = app;

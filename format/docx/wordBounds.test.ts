@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { wordFileWithBody } from './__fixtures__/zipFiles';
+import { docxToHtml } from './toHtml';
+import { checkElementCount, TOO_MANY_ELEMENTS, TOO_SLOW_WORD_FILE, withinWordTime } from './wordBounds';
+
+const paragraphs = (count: number): Buffer => wordFileWithBody('<w:p><w:r><w:t>x</w:t></w:r></w:p>'.repeat(count));
+
+describe('Word import bounds', () => {
+  it('refuses a small file of 150,000 tiny paragraphs (450,000 elements) before converting it', async () => {
+    const file = paragraphs(150_000);
+    expect(file.length).toBeLessThan(100_000);
+    const started = Date.now();
+    await expect(docxToHtml(file)).rejects.toThrow(TOO_MANY_ELEMENTS);
+    expect(Date.now() - started).toBeLessThan(3_000);
+  });
+
+  it('counts marks that a chunk boundary splits, and lets a file within the bound through', async () => {
+    await expect(checkElementCount(paragraphs(100), 320)).resolves.toBeUndefined();
+    await expect(checkElementCount(paragraphs(110), 320)).rejects.toThrow(TOO_MANY_ELEMENTS);
+    await expect(checkElementCount(paragraphs(50_000), 150_020)).resolves.toBeUndefined();
+  });
+
+  it('stops work that waits past the bound, and work that kept the thread past it', async () => {
+    await expect(withinWordTime(() => new Promise(() => undefined), 20)).rejects.toThrow(TOO_SLOW_WORD_FILE);
+    const busy = async (): Promise<number> => {
+      const until = Date.now() + 40;
+      while (Date.now() < until);
+      return 1;
+    };
+    await expect(withinWordTime(busy, 20)).rejects.toThrow(TOO_SLOW_WORD_FILE);
+    await expect(withinWordTime(async () => 2, 1_000)).resolves.toBe(2);
+  });
+});

@@ -1,0 +1,59 @@
+// Bounds on a Word import besides its unpacked size: the converter builds a
+// record of several kilobytes for every element of the text and does its work
+// in long stretches that never let a timer run, so a small file of a few
+// hundred thousand tiny paragraphs costs gigabytes and a minute. The element
+// count is measured first, the time is checked wherever the work waits.
+import { isReadable, unpackPart, zipParts } from './zipArchive';
+
+/** Elements in the main text ("<w:…>"); about 700 pages of richly formatted text, and some 600 MB and a few seconds for the converter. */
+export const MAX_TEXT_ELEMENTS = 200_000;
+
+/** One Word import may take at most 30 seconds, like a PDF import. */
+export const WORD_TIME_LIMIT_MS = 30_000;
+
+export const TOO_MANY_ELEMENTS =
+  'This Word document holds more content than Tessra can open (over 200,000 pieces of text and formatting).';
+
+export const TOO_SLOW_WORD_FILE =
+  'Reading this Word document took longer than 30 seconds, so Tessra stopped. The file may be damaged or too large to edit.';
+
+/** The failure of a bound: its message is meant for the user. */
+export class WordBoundError extends Error {}
+
+const MAIN_TEXT = 'word/document.xml';
+const MARK = Buffer.from('<w:');
+
+/** Fails with `WordBoundError` when the main text holds more than `limit` elements. */
+export async function checkElementCount(input: Uint8Array, limit = MAX_TEXT_ELEMENTS): Promise<void> {
+  const part = zipParts(input).find((p) => p.name === MAIN_TEXT);
+  if (part === undefined || !isReadable(part)) return;
+  let count = 0;
+  let carry: Buffer = Buffer.alloc(0);
+  await unpackPart(input, part, (chunk) => {
+    // The last two bytes of a chunk may begin a mark that the next one ends.
+    const text: Buffer = carry.length > 0 ? Buffer.concat([carry, chunk]) : chunk;
+    for (let at = text.indexOf(MARK); at >= 0; at = text.indexOf(MARK, at + MARK.length)) count += 1;
+    carry = text.subarray(Math.max(0, text.length - (MARK.length - 1)));
+    return count <= limit;
+  });
+  if (count > limit) throw new WordBoundError(TOO_MANY_ELEMENTS);
+}
+
+/** The work, stopped with TOO_SLOW_WORD_FILE at the time bound (checked whenever it waits). */
+export async function withinWordTime<T>(work: () => Promise<T>, limitMs = WORD_TIME_LIMIT_MS): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new WordBoundError(TOO_SLOW_WORD_FILE)), limitMs);
+  });
+  const started = Date.now();
+  const running = work();
+  running.catch(() => undefined);
+  try {
+    const value = await Promise.race([running, expired]);
+    // Work that never waited long enough for the timer is measured when it ends.
+    if (Date.now() - started > limitMs) throw new WordBoundError(TOO_SLOW_WORD_FILE);
+    return value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
