@@ -3,12 +3,14 @@
 // only changed, new and moved blocks through the writer.
 //
 // A block counts as untouched when the HTML the import reads from its source
-// equals the HTML read from what the writer makes of the block now: the
-// editor's form of a block follows from that HTML, so equal HTML means the
-// editor holds the same block, whatever markers or wrapping the author used.
+
 import { Marked, type Token } from 'marked';
 import { childrenOf, type DocNode, parseDocument } from '../native';
 import { block, markerFamily } from './block';
+// equals the HTML read from what the writer makes of the block now: the
+// editor's form of a block follows from that HTML, so equal HTML means the
+// editor holds the same block, whatever markers or wrapping the author used.
+import { boundNesting } from './boundNesting';
 import { finishMarkdown } from './documentToMarkdown';
 import { stripFrontMatter } from './frontMatter';
 import { markdownToHtml } from './markdownToHtml';
@@ -67,7 +69,15 @@ function publicPieces(text: string): Piece[] | null {
 
 /** The blocks of a Markdown file's text, after its front matter, in LF line breaks. */
 export function sourceBlocksOfFile(text: string): SourceBlocks | null {
-  return sourceBlocksOf(stripFrontMatter(text).replace(/\r\n?/g, '\n'));
+  const body = stripFrontMatter(text).replace(/\r\n?/g, '\n');
+  // Keeping blocks as written only spares a rewrite: a file nested past the import's bound, or one the
+  // tokenizer cannot cut, is simply written anew.
+  if (boundNesting(body) !== body) return null;
+  try {
+    return sourceBlocksOf(body);
+  } catch {
+    return null;
+  }
 }
 
 interface Definition {

@@ -2,6 +2,7 @@
 // over the file would leave it out: said once on opening and asked about once
 // before such a save.
 import { Marked, type Token } from 'marked';
+import { boundNesting } from './boundNesting';
 import { stripFrontMatter } from './frontMatter';
 import { UNKEPT_OPENING } from './unkeptSentence';
 
@@ -24,9 +25,16 @@ function countHtmlBlocks(tokens: readonly Token[]): number {
 export function unkeptMarkdown(text: string): string[] {
   const source = text.startsWith('\uFEFF') ? text.slice(1) : text;
   // Front matter is kept beside the document and written back, so it is not named here.
-  const body = stripFrontMatter(source);
+  // Read as the import reads it: nesting past the import's bound is text there.
+  const body = boundNesting(stripFrontMatter(source));
   const out: string[] = [];
-  const blocks = countHtmlBlocks(lexer.lexer(body));
+  let blocks = 0;
+  try {
+    blocks = countHtmlBlocks(lexer.lexer(body));
+  } catch {
+    // The notice is a courtesy: a file the tokenizer cannot read whole is told of by the import itself.
+    return out;
+  }
   if (blocks > 0) out.push(blocks === 1 ? '1 HTML block' : `${blocks} HTML blocks`);
   return out;
 }
