@@ -1,4 +1,6 @@
-// The zoom and undo controls at the stage's bottom left.
+// The zoom and undo controls at the stage's bottom left. Undo and redo are
+// marked unavailable rather than disabled, so that the keyboard focus stays
+// on them when the last step is taken (undoing with nothing left does nothing).
 import { Frame, Minus, Plus, Redo2, Undo2 } from 'lucide-react';
 import { memo } from 'react';
 
@@ -36,7 +38,7 @@ export const ZoomControls = memo(function ZoomControls(p: ZoomControlsProps) {
           className="diagram-tool"
           title="Undo (⌘Z)"
           aria-label="Undo (⌘Z)"
-          disabled={!p.canUndo}
+          aria-disabled={!p.canUndo}
           onClick={p.onUndo}
         >
           <Undo2 size={15} aria-hidden="true" />
@@ -46,7 +48,7 @@ export const ZoomControls = memo(function ZoomControls(p: ZoomControlsProps) {
           className="diagram-tool"
           title="Redo (⇧⌘Z)"
           aria-label="Redo (⇧⌘Z)"
-          disabled={!p.canRedo}
+          aria-disabled={!p.canRedo}
           onClick={p.onRedo}
         >
           <Redo2 size={15} aria-hidden="true" />
