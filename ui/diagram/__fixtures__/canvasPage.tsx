@@ -103,7 +103,9 @@ const api = {
     await pointer('pointerdown', box.x - m, box.y - m);
     await pointer('pointermove', box.x + box.width + m, box.y + box.height + m);
     await pointer('pointerup', box.x + box.width + m, box.y + box.height + m);
-    const selected = host!.querySelectorAll('.diagram-overlay-layer rect').length;
+    // The selected elements' frames, and the frame around them all.
+    const frames = host!.querySelector<SVGPathElement>('.diagram-overlay-layer .diagram-selection-frames');
+    const selected = Number(frames?.dataset.count ?? 0) + 1;
     await pointer('pointerdown', grip[0], grip[1]);
     const times: number[] = [];
     for (let i = 1; i <= moves; i++) times.push(await pointer('pointermove', grip[0] + i * 3, grip[1] + i * 2));
