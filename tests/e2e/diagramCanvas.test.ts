@@ -181,6 +181,21 @@ describe('the diagram canvas', () => {
     await editing.getByTitle('Zoom to fit').click();
     await expect.poll(zoomOf).toBeLessThanOrEqual(1);
 
+    // A template lands beside the content, selected, and the canvas keeps the keyboard.
+    await editing.getByTitle('Insert a template').click();
+    const templates = editing.locator('.diagram-template-menu');
+    expect(await templates.getByRole('menuitem').allTextContents()).toEqual([
+      'Flowchart',
+      'Sequence diagram',
+      'Kanban board',
+      'Retrospective',
+    ]);
+    await templates.getByRole('menuitem', { name: 'Flowchart' }).click();
+    await templates.waitFor({ state: 'detached' });
+    await expect.poll(() => rects.count()).toBeGreaterThan(3);
+    await page.keyboard.press('Delete');
+    await expect.poll(() => rects.count()).toBe(3);
+
     await save(page);
     await page.keyboard.press('Control+s');
     await expect.poll(() => savedDiagrams(file)[0]?.length).toBe(3);

@@ -59,7 +59,16 @@ export function CanvasContextMenu({ state, dispatch }: { state: CanvasState; dis
   const menu = useRef<HTMLDivElement>(null);
   const open = state.menu;
   useEffect(() => {
-    if (open) menu.current?.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
+    const el = menu.current;
+    if (!open || !el) return;
+    el.querySelector<HTMLButtonElement>('button')?.focus({ preventScroll: true });
+    const stage = el.closest('.diagram-editor')?.querySelector<SVGSVGElement>('.diagram-stage');
+    // The canvas's keys must keep arriving once the menu is gone.
+    return () => {
+      if (el.contains(document.activeElement) || document.activeElement === document.body) {
+        stage?.focus({ preventScroll: true });
+      }
+    };
   }, [open]);
   if (!open) return null;
   const entries = entriesFor(state);

@@ -127,7 +127,14 @@ export function DiagramEditor({ state, dispatch, latest, fullScreen, onFullScree
   const toggleLock = useCallback(() => dispatch((s) => ({ ...s, toolLock: !s.toolLock })), [dispatch]);
   const switchFullScreen = useCallback(() => props.current.onFullScreen(!props.current.fullScreen), []);
   const toggleTemplates = useCallback(() => dispatch((s) => ({ ...s, templateMenu: !s.templateMenu })), [dispatch]);
-  const chooseTemplate = useCallback((id: string) => dispatch((s) => insertTemplate(s, id)), [dispatch]);
+  const chooseTemplate = useCallback(
+    (id: string) => {
+      dispatch((s) => insertTemplate(s, id));
+      // The menu's entry goes away with the focus it held.
+      if (root.current) focusStage(root.current);
+    },
+    [dispatch],
+  );
   const style = useCallback((patch: StylePatch) => dispatch((s) => updateStyle(s, patch)), [dispatch]);
   const layer = useCallback((kind: ReorderKind) => dispatch((s) => reorder(s, kind)), [dispatch]);
   const duplicate = useCallback(() => dispatch(duplicateSelected), [dispatch]);
