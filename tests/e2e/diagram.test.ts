@@ -80,7 +80,8 @@ describe('diagram blocks', () => {
     await stage.waitFor();
     expect(await framesOf(page).nth(1).textContent()).toBe('Editing in full screen…');
     const s = await boxOf(stage);
-    const at = (x: number, y: number): [number, number] => [s.x + x, s.y + y];
+    // Right of the style panel, which a drawing tool or a selection shows at the stage's left.
+    const at = (x: number, y: number): [number, number] => [s.x + 150 + x, s.y + y];
     const scene = stage.locator('.tessra-diagram-scene');
     const ofType = (type: string) => scene.locator(`[data-type="${type}"]`);
 
@@ -228,7 +229,7 @@ describe('diagram blocks', () => {
     await stage.waitFor();
     const s = await boxOf(stage);
     await page.keyboard.press('r');
-    await drag(page, [s.x + 40, s.y + 200], [s.x + 120, s.y + 260]);
+    await drag(page, [s.x + 240, s.y + 200], [s.x + 320, s.y + 260]);
     await expect.poll(() => stage.locator('[data-type="rectangle"]').count()).toBe(2);
     // The change is already the document's: it is dirty, and saving it now stores the new rectangle.
     await expect.poll(() => page.title()).toContain('•');

@@ -1,7 +1,8 @@
-// The header bar of the editing canvas: the hint, full screen, Cancel, Save.
-import { Check, Maximize2, Minimize2, X } from 'lucide-react';
+// The header bar of the editing canvas: templates, the hint, full screen, Cancel, Save.
+import { Check, ChevronDown, LayoutTemplate, Maximize2, Minimize2, X } from 'lucide-react';
 import { memo } from 'react';
 import { isShape } from '../../document/diagram/model/elementKinds';
+import { TEMPLATE_LIST } from '../../document/diagram/templates';
 import type { CanvasState } from './canvas/canvasState';
 
 export function hintFor(state: CanvasState): string {
@@ -15,6 +16,9 @@ export function hintFor(state: CanvasState): string {
 
 export interface DiagramHeaderProps {
   hint: string;
+  templateMenu: boolean;
+  onTemplateMenu: () => void;
+  onTemplate: (id: string) => void;
   fullScreen: boolean;
   onFullScreen: () => void;
   onCancel: () => void;
@@ -23,6 +27,9 @@ export interface DiagramHeaderProps {
 
 export const DiagramHeader = memo(function DiagramHeader({
   hint,
+  templateMenu,
+  onTemplateMenu,
+  onTemplate,
   fullScreen,
   onFullScreen,
   onCancel,
@@ -30,6 +37,29 @@ export const DiagramHeader = memo(function DiagramHeader({
 }: DiagramHeaderProps) {
   return (
     <div className="diagram-header" onPointerDown={(event) => event.stopPropagation()}>
+      <div className="diagram-templates">
+        <button
+          type="button"
+          className={templateMenu ? 'diagram-header-button is-on' : 'diagram-header-button'}
+          title="Insert a template"
+          aria-haspopup="menu"
+          aria-expanded={templateMenu}
+          onClick={onTemplateMenu}
+        >
+          <LayoutTemplate size={16} aria-hidden="true" />
+          Templates
+          <ChevronDown size={14} aria-hidden="true" />
+        </button>
+        {templateMenu && (
+          <div className="diagram-template-menu" role="menu">
+            {TEMPLATE_LIST.filter((t) => t.id !== 'blank').map((t) => (
+              <button key={t.id} type="button" role="menuitem" className="diagram-menu-item" onClick={() => onTemplate(t.id)}>
+                {t.label}
+              </button>
+            ))}
+          </div>
+        )}
+      </div>
       <span className="diagram-hint">{hint}</span>
       <button
         type="button"

@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { contentBounds } from '../../document/diagram/model/bounds';
 import { toMap } from '../../document/diagram/model/toMap';
 import type { CanvasState, PointerInput } from './canvas/canvasState';
+import { openContextMenu } from './canvas/contextMenu';
 import { onPointerDown, onPointerMove, onPointerUp } from './canvas/pointer';
 import { stageCursor } from './canvas/tools';
 import { fitViewport } from './canvas/viewport';
@@ -115,7 +116,12 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
           backgroundSize: `${grid}px ${grid}px`,
           backgroundPosition: `${viewport.x}px ${viewport.y}px`,
         }}
-        onContextMenu={(event) => event.preventDefault()}
+        onContextMenu={(event) => {
+          event.preventDefault();
+          const box = svg.current!.getBoundingClientRect();
+          const { clientX, clientY } = event;
+          dispatch((s) => openContextMenu(s, clientX - box.left, clientY - box.top, clientX, clientY));
+        }}
         onPointerDown={(event) => {
           if (event.button === 2) return;
           event.preventDefault();

@@ -105,10 +105,26 @@ export const SelectionOverlay = memo(function SelectionOverlay({
     parts.push(<SingleSelection key="one" element={selected[0]!} map={map} zoom={zoom} />);
   } else if (selected.length > 1) {
     const boxes = selected.map((e) => boundsOf(e, map));
-    boxes.forEach((b, i) => {
-      // biome-ignore lint/suspicious/noArrayIndexKey: frames follow the selection's order
-      parts.push(<Frame key={`each${i}`} box={grow(b, pad)} zoom={zoom} dash="3 3" opacity={0.7} />);
-    });
+    // One path for every element's frame: a large selection stays one node to draw.
+    const d = boxes
+      .map((b) => {
+        const g = grow(b, pad);
+        return `M${g.x} ${g.y}h${g.width}v${g.height}h${-g.width}z`;
+      })
+      .join('');
+    parts.push(
+      <path
+        key="each"
+        className="diagram-selection-frames"
+        data-count={boxes.length}
+        d={d}
+        fill="none"
+        stroke="var(--accent)"
+        strokeWidth={1 / zoom}
+        strokeDasharray={`${3 / zoom} ${3 / zoom}`}
+        opacity={0.7}
+      />,
+    );
     const all = unionBounds(boxes);
     if (all) parts.push(<Frame key="all" box={grow(all, 2 * pad)} zoom={zoom} />);
   }

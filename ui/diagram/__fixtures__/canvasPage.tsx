@@ -1,6 +1,6 @@
 // A bare page around the diagram block's view, bundled for the canvas
-// benchmark: it opens the editor and drives the stage with pointer events,
-// timing each event's handling with the redraw and layout it causes.
+// benchmarks: it opens the editor and drives the stage with pointer and key
+// events, timing each event's handling with the redraw and layout it causes.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { installLineMeasurer } from '../../../document/diagram/model/measureText';
@@ -103,7 +103,9 @@ const api = {
     await pointer('pointerdown', box.x - m, box.y - m);
     await pointer('pointermove', box.x + box.width + m, box.y + box.height + m);
     await pointer('pointerup', box.x + box.width + m, box.y + box.height + m);
-    const selected = host!.querySelectorAll('.diagram-overlay-layer rect').length;
+    // The selected elements' frames, and the frame around them all.
+    const frames = host!.querySelector<SVGPathElement>('.diagram-overlay-layer .diagram-selection-frames');
+    const selected = Number(frames?.dataset.count ?? 0) + 1;
     await pointer('pointerdown', grip[0], grip[1]);
     const times: number[] = [];
     for (let i = 1; i <= moves; i++) times.push(await pointer('pointermove', grip[0] + i * 3, grip[1] + i * 2));
@@ -111,6 +113,26 @@ const api = {
     // The pressed element's drawing, to show that the moves were drawn.
     const moved = host!.querySelector('.tessra-diagram-scene [data-type] > *')?.getAttribute('x');
     return { times, selected, moved: Number(moved) };
+  },
+  /** Presses keys on the stage one at a time; answers each one's time through its redraw. */
+  async pressKeys(keys: readonly { key: string; ctrl?: boolean; shift?: boolean }[]): Promise<number[]> {
+    const el = stage();
+    el.focus();
+    const times: number[] = [];
+    for (const k of keys) {
+      const started = performance.now();
+      const init = { key: k.key, ctrlKey: k.ctrl ?? false, shiftKey: k.shift ?? false, bubbles: true, cancelable: true };
+      el.dispatchEvent(new KeyboardEvent('keydown', init));
+      el.dispatchEvent(new KeyboardEvent('keyup', init));
+      await macrotask();
+      settle();
+      times.push(performance.now() - started);
+    }
+    return times;
+  },
+  /** The stage's transform of the first drawn element, to show that a key moved it. */
+  firstElementX(): number {
+    return Number(host!.querySelector('.tessra-diagram-scene [data-type] > *')?.getAttribute('x'));
   },
   unmount(): void {
     root?.unmount();

@@ -45,6 +45,10 @@ export interface TextEdit {
   draft: string;
 }
 
+/** The open context menu: at a window position, for an element or for the canvas at a diagram point. */
+export type ContextMenuState =
+  { kind: 'element'; x: number; y: number; id: string } | { kind: 'canvas'; x: number; y: number; at: Point };
+
 export interface History {
   past: readonly ElementList[];
   future: readonly ElementList[];
@@ -74,6 +78,10 @@ export interface CanvasState {
   revision: number;
   /** Bumped when the view should fit itself to the content on its next frame. */
   fitRequest: number;
+  /** The elements last copied or cut on this canvas. */
+  clipboard: ElementList;
+  menu: ContextMenuState | null;
+  templateMenu: boolean;
 }
 
 export const INITIAL_VIEWPORT: Viewport = Object.freeze({ x: 40, y: 40, zoom: 1 });
@@ -96,6 +104,9 @@ export function initialCanvasState(elements: ElementList): CanvasState {
     textEdit: null,
     revision: 0,
     fitRequest: 0,
+    clipboard: [],
+    menu: null,
+    templateMenu: false,
   };
 }
 

@@ -13,6 +13,8 @@ export function resetTransient(state: CanvasState): CanvasState {
     marquee: null,
     gesture: null,
     tool: 'select',
+    menu: null,
+    templateMenu: false,
   };
 }
 

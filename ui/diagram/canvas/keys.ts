@@ -45,6 +45,8 @@ const ignored = (state: CanvasState): KeyAnswer => ({ state, handled: false, pre
 
 /** The first of Escape's steps that applies. */
 function escapeStep(state: CanvasState, fullScreen: boolean): KeyAnswer {
+  if (state.menu) return taken({ ...state, menu: null });
+  if (state.templateMenu) return taken({ ...state, templateMenu: false });
   if (state.connectFrom !== null) return taken({ ...state, connectFrom: null });
   if (state.selection.length > 0) return taken({ ...state, selection: [] });
   if (state.tool !== 'select') return taken({ ...state, tool: 'select' });
