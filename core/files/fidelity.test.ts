@@ -1,0 +1,160 @@
+// Round trips over the fidelity fixtures (format/__fixtures__/fidelity/):
+// Markdown → Markdown, Word → Markdown and Markdown → Word → pandoc →
+// Markdown, each through the file service's real readers and writers, must
+// keep every structure fact written beside each fixture. `npm run bench
+// fidelity` prints the shares beside pandoc's own round trips.
+import { describe, expect, it } from 'vitest';
+import { type Fixture, loadFixtures, scoreFacts } from '../../tests/fidelity/fixtures';
+import { hasPandoc, LEGS } from '../../tests/fidelity/legs';
+import { markdownFacts } from '../../tests/fidelity/markdownFacts';
+
+type Gap = readonly [leg: string, fixture: string, fact: string];
+
+const MD = 'Markdown → Markdown';
+const WORD_IN = 'Word → Markdown';
+const WORD_OUT = 'Markdown → Word → Markdown';
+
+/**
+ * Facts the conversions do not keep yet. Each one must still fail: when a
+ * mend makes one hold, the test says to remove it from here.
+ */
+const EXPECTED_GAPS: readonly Gap[] = [
+  // Blocks inside a list item are run into the item's text.
+  [MD, 'lists.md', 'code blocks'],
+  [MD, 'lists.md', 'item 1/1'],
+  [MD, 'lists.md', 'item 1/2'],
+  [MD, 'lists.md', 'item 4/2'],
+  // A numbered task list loses its checkboxes.
+  [MD, 'lists.md', 'list 2 tasks'],
+  // Nested quotes lose their depth.
+  [MD, 'notes.md', 'quotes'],
+  [MD, 'pandoc.md', 'quotes'],
+  // Footnotes come back as escaped text, their definitions as a paragraph.
+  [MD, 'notes.md', 'footnotes'],
+  [MD, 'notes.md', 'paragraphs'],
+  [MD, 'pandoc.md', 'footnotes'],
+  [MD, 'pandoc.md', 'paragraphs'],
+  // Link titles are dropped.
+  [MD, 'pandoc.md', 'link https://wiki.example.org/agenda'],
+  [MD, 'readme.md', 'link https://ci.example.org/tessra-sync'],
+  [MD, 'readme.md', 'link https://docs.example.org/tessra-sync'],
+  // <kbd> and <details>/<summary> lose their markup (the summary comes back as a paragraph of its own).
+  [MD, 'readme.md', 'key Ctrl'],
+  [MD, 'readme.md', 'key C'],
+  [MD, 'readme.md', 'details Why not rsync?'],
+  [MD, 'readme.md', 'paragraphs'],
+
+  // A Word list's start number is lost: a restart at 5 and the instance continuing it count from 1.
+  [WORD_IN, 'python-docx.docx', 'list 3'],
+  [WORD_IN, 'python-docx.docx', 'list 4'],
+  [WORD_IN, 'libreoffice-web.docx', 'list 1'],
+  // LibreOffice's "Quotations" and "Preformatted Text" read as plain paragraphs.
+  [WORD_IN, 'libreoffice.docx', 'quotes'],
+  [WORD_IN, 'libreoffice.docx', 'code blocks'],
+  [WORD_IN, 'libreoffice.docx', 'paragraphs'],
+  [WORD_IN, 'libreoffice-web.docx', 'quotes'],
+  [WORD_IN, 'libreoffice-web.docx', 'code blocks'],
+  [WORD_IN, 'libreoffice-web.docx', 'paragraphs'],
+  // Footnotes and endnotes are dropped.
+  [WORD_IN, 'libreoffice.docx', 'footnotes'],
+
+  // Everything lost on the way in is lost on the way out as well.
+  [WORD_OUT, 'lists.md', 'item 1/1'],
+  [WORD_OUT, 'lists.md', 'item 1/2'],
+  [WORD_OUT, 'lists.md', 'item 4/2'],
+  [WORD_OUT, 'lists.md', 'list 2 tasks'],
+  [WORD_OUT, 'notes.md', 'footnotes'],
+  [WORD_OUT, 'pandoc.md', 'footnotes'],
+  [WORD_OUT, 'readme.md', 'details Why not rsync?'],
+  // Code blocks are plain monospaced paragraphs and inline code plain runs, so pandoc reads no code.
+  [WORD_OUT, 'lists.md', 'code blocks'],
+  [WORD_OUT, 'pandoc.md', 'code blocks'],
+  [WORD_OUT, 'readme.md', 'code blocks'],
+  [WORD_OUT, 'readme.md', 'key Ctrl'],
+  [WORD_OUT, 'readme.md', 'key C'],
+  [WORD_OUT, 'notes.md', 'paragraphs'],
+  [WORD_OUT, 'pandoc.md', 'paragraphs'],
+  [WORD_OUT, 'readme.md', 'paragraphs'],
+  // Lists read back with other shapes and numbers: items split off, nesting lost, numbering carried across lists.
+  [WORD_OUT, 'lists.md', 'quotes'],
+  [WORD_OUT, 'lists.md', 'list 1'],
+  [WORD_OUT, 'lists.md', 'list 1/3'],
+  [WORD_OUT, 'lists.md', 'list 1/3/2'],
+  [WORD_OUT, 'lists.md', 'list 2'],
+  [WORD_OUT, 'lists.md', 'list 3'],
+  [WORD_OUT, 'lists.md', 'list 3 tasks'],
+  [WORD_OUT, 'lists.md', 'list 4'],
+  // Quotes come back one level deep.
+  [WORD_OUT, 'notes.md', 'quotes'],
+  [WORD_OUT, 'pandoc.md', 'quotes'],
+  // A picture the Markdown only links to, a picture inside a link and a relative link leave nothing in the Word file.
+  [WORD_OUT, 'notes.md', 'image images/flow.png'],
+  [WORD_OUT, 'notes.md', 'image images/settings.png'],
+  [WORD_OUT, 'readme.md', 'link https://ci.example.org/tessra-sync'],
+  [WORD_OUT, 'readme.md', 'image in link https://ci.example.org/tessra-sync'],
+  [WORD_OUT, 'readme.md', 'image https://ci.example.org/tessra-sync/badge.svg'],
+  [WORD_OUT, 'readme.md', 'link LICENSE'],
+  [WORD_OUT, 'readme.md', 'image in link LICENSE'],
+  [WORD_OUT, 'readme.md', 'image https://img.example.org/license-MIT.svg'],
+  [WORD_OUT, 'readme.md', 'link CHANGELOG.md'],
+  // pandoc's Word reader takes neither a link's title nor a column's alignment (its own round trip loses them too).
+  [WORD_OUT, 'pandoc.md', 'link https://wiki.example.org/agenda'],
+  [WORD_OUT, 'readme.md', 'link https://docs.example.org/tessra-sync'],
+  [WORD_OUT, 'pandoc.md', 'table 1 align'],
+  [WORD_OUT, 'readme.md', 'table 1 align'],
+];
+
+const FIXTURES = loadFixtures();
+const show = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
+
+describe('the fixtures and their facts', () => {
+  it('has Markdown and Word fixtures, and a Markdown fixture holds every fact written for it', () => {
+    expect(new Set(FIXTURES.map((f) => f.kind))).toEqual(new Set(['md', 'docx']));
+    for (const fixture of FIXTURES.filter((f) => f.kind === 'md')) {
+      const missed = scoreFacts(fixture.facts, fixture.bytes.toString('utf8')).filter((r) => !r.held);
+      expect(missed, fixture.name).toEqual([]);
+    }
+  });
+
+  it('names only legs, fixtures and facts that exist, each gap once', () => {
+    const names = new Set(EXPECTED_GAPS.map((gap) => gap.join(' | ')));
+    expect(names.size).toBe(EXPECTED_GAPS.length);
+    for (const [leg, name, fact] of EXPECTED_GAPS) {
+      const fixture = FIXTURES.find((f) => f.name === name);
+      expect(LEGS.find((l) => l.name === leg)?.from, `${leg} | ${name}`).toBe(fixture?.kind);
+      expect(fixture && fact in fixture.facts, `${leg} | ${name} | ${fact}`).toBe(true);
+    }
+  });
+
+  it.each([
+    ['an escaped footnote is text, a referenced one counts', 'a\\[^1\\] b[^2]\n\n[^1]: one\n[^2]: two\n', { footnotes: 1 }],
+    ['a quote two deep', '> a\n>\n> > b\n', { quotes: [2] }],
+    ['two quotes side by side', '> a\n\n> b\n', { quotes: [1, 1] }],
+    ['a key as a tag or as inline code', 'Press <kbd>Ctrl</kbd> and `C`.', { 'key Ctrl': true, 'key C': true }],
+    ['a numbered task list from 4', '4. [x] a\n5. [ ] b\n', { 'list 1': '4. ×2', 'list 1 tasks': 'x_' }],
+    ['a line break in an item is not a second block', '- a\\\n  b\n- c\n', { 'list 1': '- ×2', 'item 1/1': undefined }],
+    ['a wrapped title', '[a](u "one\n two")', { 'link u': 'one two' }],
+  ])('reads %s', (_, markdown, expected) => {
+    const facts = markdownFacts(markdown);
+    for (const [fact, value] of Object.entries(expected)) expect(facts[fact], fact).toEqual(value);
+  });
+});
+
+for (const leg of LEGS) {
+  describe.skipIf(leg.tessraNeedsPandoc && !hasPandoc)(leg.name, () => {
+    it.each(FIXTURES.filter((f) => f.kind === leg.from).map((f) => [f.name, f] as const))(
+      '%s keeps its facts',
+      async (_, fixture: Fixture) => {
+        const gaps = new Set(EXPECTED_GAPS.filter(([l, name]) => l === leg.name && name === fixture.name).map(([, , f]) => f));
+        const results = scoreFacts(fixture.facts, await leg.tessra(fixture.bytes));
+        const lost = results
+          .filter((r) => !r.held && !gaps.has(r.fact))
+          .map((r) => `${r.fact}: expected ${show(r.expected)}, got ${show(r.actual)}`);
+        const mended = results
+          .filter((r) => r.held && gaps.has(r.fact))
+          .map((r) => `${r.fact} now holds: remove it from EXPECTED_GAPS`);
+        expect([...lost, ...mended]).toEqual([]);
+      },
+    );
+  });
+}

@@ -1,0 +1,228 @@
+// The structure facts of a Markdown text, read with the Markdown lexer: what a
+// round trip must keep (block kinds and counts, list shapes and numbers, task
+// marks, table shapes, link targets and titles, pictures, footnotes). Every
+// round trip ends in Markdown, so one reader measures them all.
+import { Marked, type Token, type TokenizerExtension, type Tokens } from 'marked';
+
+/** A fact's value: compared as JSON, so lists keep their order. */
+export type FactValue = string | number | boolean | FactValue[] | { [key: string]: FactValue };
+export type Facts = Record<string, FactValue>;
+
+interface FootnoteToken {
+  type: 'footnoteDefinition' | 'footnoteReference';
+  raw: string;
+  id: string;
+}
+
+// The lexer knows no footnotes; without these a definition reads as a link definition and its reference as a link.
+const footnoteDefinition: TokenizerExtension = {
+  name: 'footnoteDefinition',
+  level: 'block',
+  start: (src) => src.match(/^\[\^[^\]\s]+\]:/m)?.index,
+  tokenizer(src): FootnoteToken | undefined {
+    const match = /^\[\^([^\]\s]+)\]:[^\n]*(?:\n+(?: {4}|\t)[^\n]*)*/.exec(src);
+    return match ? { type: 'footnoteDefinition', raw: match[0], id: match[1] ?? '' } : undefined;
+  },
+};
+
+const footnoteReference: TokenizerExtension = {
+  name: 'footnoteReference',
+  level: 'inline',
+  start: (src) => {
+    const at = src.indexOf('[^');
+    return at < 0 ? undefined : at;
+  },
+  tokenizer(src): FootnoteToken | undefined {
+    const match = /^\[\^([^\]\s]+)\](?!:)/.exec(src);
+    return match ? { type: 'footnoteReference', raw: match[0], id: match[1] ?? '' } : undefined;
+  },
+};
+
+const lexer = new Marked({ gfm: true, extensions: [footnoteDefinition, footnoteReference] });
+
+/** What is gathered while walking; turned into facts at the end. */
+interface Walk {
+  facts: Facts;
+  headings: Record<string, number>;
+  paragraphs: number;
+  codeBlocks: string[];
+  quotes: number[];
+  tables: number;
+  lists: number;
+  definitions: Set<string>;
+  references: Set<string>;
+}
+
+const childrenOf = (token: Token): Token[] => ('tokens' in token && Array.isArray(token.tokens) ? token.tokens : []);
+
+/** Block kinds as the facts name them; a tight item's text is a paragraph too. */
+function kindOf(token: Token): string {
+  switch (token.type) {
+    case 'text':
+    case 'paragraph':
+      return 'paragraph';
+    case 'blockquote':
+      return 'quote';
+    default:
+      return token.type;
+  }
+}
+
+const plainText = (tokens: Token[]): string =>
+  tokens
+    .map((token) => {
+      if (token.type === 'text' || token.type === 'codespan' || token.type === 'escape') return (token as Tokens.Text).text;
+      return plainText(childrenOf(token));
+    })
+    .join('');
+
+function quoteDepth(token: Tokens.Blockquote): number {
+  const inner = token.tokens.filter((t): t is Tokens.Blockquote => t.type === 'blockquote');
+  return 1 + Math.max(0, ...inner.map(quoteDepth));
+}
+
+/** Line wrapping inside alt texts and titles is the writer's layout, not structure. */
+const spaced = (text: string): string => text.replace(/\s+/g, ' ').trim();
+
+function walkInline(tokens: Token[], walk: Walk): void {
+  for (const token of tokens) {
+    switch (token.type) {
+      case 'link': {
+        const link = token as Tokens.Link;
+        walk.facts[`link ${link.href}`] ??= spaced(link.title ?? '');
+        for (const image of link.tokens.filter((t): t is Tokens.Image => t.type === 'image')) {
+          walk.facts[`image in link ${link.href}`] ??= image.href;
+        }
+        break;
+      }
+      case 'image': {
+        const image = token as Tokens.Image;
+        walk.facts[`image ${image.href}`] ??= spaced(image.text);
+        break;
+      }
+      case 'codespan':
+        walk.facts[`key ${(token as Tokens.Codespan).text}`] = true;
+        break;
+      case 'footnoteReference':
+        walk.references.add((token as unknown as FootnoteToken).id);
+        break;
+      default:
+        break;
+    }
+    walkInline(childrenOf(token), walk);
+  }
+}
+
+/** Keyboard keys written as tags, in any block's own text. */
+function keysIn(raw: string, walk: Walk): void {
+  for (const match of raw.matchAll(/<kbd>([^<]*)<\/kbd>/gi)) walk.facts[`key ${match[1] ?? ''}`] = true;
+}
+
+function walkList(list: Tokens.List, path: string, walk: Walk): void {
+  const start = list.ordered ? `${typeof list.start === 'number' ? list.start : 1}.` : '-';
+  walk.facts[`list ${path}`] = `${start} ×${list.items.length}`;
+  if (list.items.some((item) => item.task)) {
+    walk.facts[`list ${path} tasks`] = list.items.map((item) => (!item.task ? '-' : item.checked ? 'x' : '_')).join('');
+  }
+  list.items.forEach((item, index) => {
+    const blocks = item.tokens.filter((t) => t.type !== 'space' && t.type !== 'checkbox');
+    const at = `${path}/${index + 1}`;
+    // Nesting is the list facts' business; an item's own blocks beyond its first paragraph are this one's.
+    const own = blocks.filter((t) => t.type !== 'list');
+    if (own.length > 1) walk.facts[`item ${at}`] = own.map(kindOf);
+    let nested = 0;
+    for (const block of blocks) {
+      if (block.type === 'list') {
+        nested += 1;
+        walkList(block as Tokens.List, nested === 1 ? at : `${at}#${nested}`, walk);
+      } else {
+        walkBlock(block, walk, false);
+      }
+    }
+  });
+}
+
+function walkTable(table: Tokens.Table, walk: Walk): void {
+  walk.tables += 1;
+  const columns = Math.max(table.header.length, ...table.rows.map((row) => row.length));
+  const header = table.header.some((cell) => plainText(cell.tokens).trim() !== '');
+  walk.facts[`table ${walk.tables}`] = `${table.rows.length + 1}×${columns} ${header ? 'with' : 'without'} header`;
+  walk.facts[`table ${walk.tables} align`] = table.align.map((align) => align ?? 'none');
+  for (const cell of [...table.header, ...table.rows.flat()]) walkInline(cell.tokens, walk);
+}
+
+function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
+  switch (token.type) {
+    case 'heading': {
+      const level = String((token as Tokens.Heading).depth);
+      walk.headings[level] = (walk.headings[level] ?? 0) + 1;
+      keysIn(token.raw, walk);
+      walkInline(childrenOf(token), walk);
+      return;
+    }
+    case 'paragraph':
+    case 'text':
+      if (topLevel) walk.paragraphs += 1;
+      keysIn(token.raw, walk);
+      walkInline(childrenOf(token), walk);
+      return;
+    case 'code':
+      walk.codeBlocks.push((token as Tokens.Code).lang ?? '');
+      return;
+    case 'blockquote':
+      if (topLevel) walk.quotes.push(quoteDepth(token as Tokens.Blockquote));
+      for (const child of childrenOf(token)) walkBlock(child, walk, false);
+      return;
+    case 'list':
+      walk.lists += 1;
+      walkList(token as Tokens.List, String(walk.lists), walk);
+      return;
+    case 'table':
+      walkTable(token as Tokens.Table, walk);
+      return;
+    case 'html':
+      for (const match of token.raw.matchAll(/<summary>([^<]*)<\/summary>/gi)) walk.facts[`details ${match[1] ?? ''}`] = true;
+      keysIn(token.raw, walk);
+      return;
+    case 'footnoteDefinition':
+      walk.definitions.add((token as unknown as FootnoteToken).id);
+      return;
+    default:
+      return;
+  }
+}
+
+/**
+ * The facts of a Markdown text: `headings` (count by level), `paragraphs`
+ * (top-level), `code blocks` (languages in order, at any depth), `quotes`
+ * (depth of each top-level quote), `footnotes` (definitions that are
+ * referenced), and one fact per list (`list 2/1` is the list inside item 1
+ * of list 2: first number and item count), per list's task marks, per item
+ * holding more than one block besides its lists (their kinds), per table (shape, header,
+ * alignment), per link target (its title), per picture (its alt text), per
+ * picture inside a link, per keyboard key (a `kbd` tag or, as the editor
+ * keeps one, inline code) and per details summary.
+ */
+export function markdownFacts(markdown: string): Facts {
+  const walk: Walk = {
+    facts: {},
+    headings: {},
+    paragraphs: 0,
+    codeBlocks: [],
+    quotes: [],
+    tables: 0,
+    lists: 0,
+    definitions: new Set(),
+    references: new Set(),
+  };
+  for (const token of lexer.lexer(markdown)) walkBlock(token, walk, true);
+  const footnotes = [...walk.definitions].filter((id) => walk.references.has(id)).length;
+  return {
+    headings: walk.headings,
+    paragraphs: walk.paragraphs,
+    'code blocks': walk.codeBlocks,
+    quotes: walk.quotes,
+    footnotes,
+    ...walk.facts,
+  };
+}
