@@ -58,8 +58,9 @@ async function pandoc(input: Buffer, from: string, to: 'gfm' | 'docx', inputName
     const source = join(folder, inputName);
     const target = join(folder, to === 'docx' ? 'out.docx' : 'out.md');
     await writeFile(source, input);
-    // Sandboxed: a picture's web address in the Markdown is never fetched.
-    await run('pandoc', ['--sandbox', '-f', from, '-t', to, '-o', target, source]);
+    // Pictures are looked up only in the empty folder, so none on this machine leaks into a Word file.
+    // (pandoc's --sandbox would also keep it off the network, but this pandoc then cannot write Word files.)
+    await run('pandoc', ['--resource-path', folder, '-f', from, '-t', to, '-o', target, source]);
     return await readFile(target);
   } finally {
     await rm(folder, { recursive: true, force: true });
