@@ -55,8 +55,9 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_IN, 'libreoffice-web.docx', 'quotes'],
   [WORD_IN, 'libreoffice-web.docx', 'code blocks'],
   [WORD_IN, 'libreoffice-web.docx', 'paragraphs'],
-  // Footnotes and endnotes are dropped.
+  // Footnotes and endnotes become links to a list of notes at the end.
   [WORD_IN, 'libreoffice.docx', 'footnotes'],
+  [WORD_IN, 'libreoffice.docx', 'lists'],
 
   // Everything lost on the way in is lost on the way out as well.
   [WORD_OUT, 'lists.md', 'item 1/1'],
@@ -77,6 +78,7 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'readme.md', 'paragraphs'],
   // Lists read back with other shapes and numbers: items split off, nesting lost, numbering carried across lists.
   [WORD_OUT, 'lists.md', 'quotes'],
+  [WORD_OUT, 'lists.md', 'lists'],
   [WORD_OUT, 'lists.md', 'list 1'],
   [WORD_OUT, 'lists.md', 'list 1/3'],
   [WORD_OUT, 'lists.md', 'list 1/3/2'],

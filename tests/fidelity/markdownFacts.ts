@@ -156,6 +156,7 @@ function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
     case 'heading': {
       const level = String((token as Tokens.Heading).depth);
       walk.headings[level] = (walk.headings[level] ?? 0) + 1;
+      walk.facts[`heading ${spaced(plainText(childrenOf(token)))}`] ??= Number(level);
       keysIn(token.raw, walk);
       walkInline(childrenOf(token), walk);
       return;
@@ -195,8 +196,9 @@ function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
 /**
  * The facts of a Markdown text: `headings` (count by level), `paragraphs`
  * (top-level), `code blocks` (languages in order, at any depth), `quotes`
- * (depth of each top-level quote), `footnotes` (definitions that are
- * referenced), and one fact per list (`list 2/1` is the list inside item 1
+ * (depth of each top-level quote), `lists` and `tables` (how many, nested
+ * lists not counted), `footnotes` (definitions that are referenced), one fact
+ * per heading text (its level, so a number put before it shows), one per list (`list 2/1` is the list inside item 1
  * of list 2: first number and item count), per list's task marks, per item
  * holding more than one block besides its lists (their kinds), per table (shape, header,
  * alignment), per link target (its title), per picture (its alt text), per
@@ -222,6 +224,8 @@ export function markdownFacts(markdown: string): Facts {
     paragraphs: walk.paragraphs,
     'code blocks': walk.codeBlocks,
     quotes: walk.quotes,
+    lists: walk.lists,
+    tables: walk.tables,
     footnotes,
     ...walk.facts,
   };
