@@ -5,7 +5,8 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
-import { answerChooser } from './windowChrome';
+import { emptyDocument, shownEditor } from './editorDriving';
+import { answerChooser, pickMenuItem } from './windowChrome';
 
 const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 const poppler = has('pdfinfo') && has('pdftotext');
@@ -64,6 +65,35 @@ describe.skipIf(!poppler)('exports from the window', () => {
     expect(clientText).not.toContain('secret');
 
     expect(readdirSync(temp).filter((name) => name.startsWith('tessra-pdf-'))).toEqual([]);
+  });
+
+  it('prints a numbered list around a nested one with the numbers the editor shows', async () => {
+    const { page, home } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('1. Build');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Lint');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Test');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('Publish');
+    // What the editor numbers: each item's own value, the nested list counting afresh.
+    const shown = () =>
+      shownEditor(page).evaluate((input) =>
+        [...input.querySelectorAll('li')]
+          .filter((li) => li.querySelector('ol') === null)
+          .map((li) => `${li.value}. ${li.textContent}`),
+      );
+    await expect.poll(shown).toEqual(['1. Build', '1. Lint', '2. Test', '2. Publish']);
+
+    const target = join(home, 'steps.pdf');
+    await pickMenuItem(page, 'Export as PDF…');
+    await answerChooser(page, target);
+    await expect.poll(() => spawnSync('pdfinfo', [target]).status, { timeout: 20_000 }).toBe(0);
+    const lines = execFileSync('pdftotext', ['-layout', target, '-']).toString().split('\n');
+    expect(lines.map((l) => l.trim()).filter((l) => /^\d+\. /.test(l))).toEqual(await shown());
   });
 
   it('saves as Word through Save As', async () => {
