@@ -5,11 +5,12 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
-import { emptyDocument, shownEditor } from './editorDriving';
+import { blocks, emptyDocument, shownEditor } from './editorDriving';
 import { answerChooser, pickMenuItem } from './windowChrome';
 
 const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 const poppler = has('pdfinfo') && has('pdftotext');
+const pandoc = has('pandoc');
 if (!poppler) console.warn('Skipping the export end-to-end tests: poppler-utils is not installed.');
 
 const paragraph = (words: string) => ({
@@ -114,5 +115,27 @@ describe.skipIf(!poppler)('exports from the window', () => {
       expect(read.stdout.toString().trim()).toBe('Opening public words|Hidden secret words|Closing public words');
       break;
     }
+  });
+});
+
+describe.skipIf(!pandoc)('Word files from the window, as pandoc reads them', () => {
+  it('keep a typed heading, quote and code block as such', async () => {
+    const { page, home } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('# Plan');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('> Ship it');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('``` ');
+    await page.keyboard.type('npm test');
+    await expect.poll(() => blocks(page)).toEqual(['h1 Plan', 'blockquote Ship it', 'code npm test', 'p']);
+
+    const target = join(home, 'plan.docx');
+    await pickMenuItem(page, 'Save As…');
+    await answerChooser(page, target);
+    await expect.poll(() => existsSync(target), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => spawnSync('pandoc', ['-f', 'docx', '-t', 'markdown', target]).stdout?.toString() ?? '', { timeout: 15_000 })
+      .toBe('# Plan\n\n> Ship it\n\n    npm test\n');
   });
 });
