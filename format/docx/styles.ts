@@ -6,7 +6,7 @@ import { GREY_TEXT, INLINE_CODE_STYLE, MONO_FONT } from './runs';
 
 export const QUOTE_STYLE = 'Quote';
 export const CODE_BLOCK_STYLE = 'SourceCode';
-/** The quote's indent from the margin; inside a list item or cell it adds to the place's indent. */
+/** The quote's indent from the margin; inside a list item it adds to the item's indent. */
 export const QUOTE_INDENT_DXA = 540;
 
 interface HeadingLook {
