@@ -10,6 +10,7 @@ import { cell, docText, heading, item, list, para, row, table, text, WHITE_PNG }
 import { documentWithSecrets, sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { stripPrivateBlocks } from '../format/clientCopy';
 import { documentToDocx } from '../format/docx/write';
+import { readPdfText } from '../format/pdf/readPdfText';
 import { findBrowser } from '../platform/chromium/findBrowser';
 import { ChromiumPrintService } from '../platform/chromium/printService';
 import { documentToPdf } from './exports';
@@ -88,6 +89,28 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
       expect(withRows.length).toBeGreaterThan(3);
       for (const page of withRows) expect(page).toMatch(/Name\s+Value\s+Note/);
     }, 60_000);
+
+    it('number a list around a nested one and set header cells in bold, as the editor shows them', async () => {
+      const content = docText(
+        list('number', [
+          item([text('Outer one')]),
+          item([list('number', [item([text('Inner one')]), item([text('Inner two')])])]),
+          item([text('Outer two')]),
+        ]),
+        table([row([cell([para([text('Headword')])], 1)]), row([cell([para([text('Bodyword')])])])]),
+      );
+      const pdf = await writePdf('numbers.pdf', content, []);
+      const lines = pageTexts(pdf)
+        .join('')
+        .split('\n')
+        .map((l) => l.trim());
+      expect(lines.filter((l) => /^\d+\. /.test(l))).toEqual(['1. Outer one', '1. Inner one', '2. Inner two', '2. Outer two']);
+      const bold = new Map<string, boolean>();
+      await readPdfText(readFileSync(pdf), (items) => {
+        for (const i of items) if (i.text.trim() !== '') bold.set(i.text.trim(), i.bold === true);
+      });
+      expect([bold.get('Headword'), bold.get('Bodyword')]).toEqual([true, false]);
+    }, 30_000);
 
     it('print an empty document as one Letter page', async () => {
       expect(pageSizes(await writePdf('empty.pdf', docText(), []))).toEqual(['612 x 792']);

@@ -1,12 +1,13 @@
 // Word blocks for native blocks: paragraphs, headings, quotes, code,
 // diagrams, private blocks; lists and tables live in their own modules.
-import { AlignmentType, BorderStyle, ImageRun, Paragraph, ShadingType, type Table, TextRun } from 'docx';
+import { AlignmentType, BorderStyle, ImageRun, Paragraph, type Table, TextRun } from 'docx';
 import { describeDiagram, fitToPage, TEXT_WIDTH_DXA, TEXT_WIDTH_PX } from '../geometry';
 import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
 import { isEmptyRendered } from '../renderedDiagram';
 import { type ExportContext, PAGE_PLACE, type Place, placeIndent, roomy, takePicture } from './context';
 import { listBlocks } from './list';
-import { GREY_TEXT, inlineChildren, MONO_FONT } from './runs';
+import { GREY_TEXT, inlineChildren } from './runs';
+import { CODE_BLOCK_STYLE, QUOTE_INDENT_DXA, QUOTE_STYLE } from './styles';
 import { tableFor } from './table';
 
 export type Block = Paragraph | Table;
@@ -41,24 +42,17 @@ function textBlock(node: DocNode, place: Place, style?: string): Paragraph {
 
 function quoteBlock(node: DocNode, place: Place): Paragraph {
   return new Paragraph({
-    children: inlineChildren(childrenOf(node), { italics: true, color: GREY_TEXT }),
-    indent: { left: place.indent + 540 },
-    border: { left: { style: BorderStyle.SINGLE, size: 18, color: 'BFBFBF', space: 10 } },
+    style: QUOTE_STYLE,
+    children: inlineChildren(childrenOf(node), place.bold ? { bold: true } : {}),
+    // At the margin the style's own indent serves: a direct one reads as a further level of quoting.
+    ...(place.indent > 0 ? { indent: { left: place.indent + QUOTE_INDENT_DXA } } : {}),
   });
 }
 
 function codeBlocks(node: DocNode, place: Place): Paragraph[] {
   return plainText(node)
     .split('\n')
-    .map(
-      (line) =>
-        new Paragraph({
-          children: [new TextRun({ text: line, font: MONO_FONT, size: 20 })],
-          shading: { type: ShadingType.CLEAR, fill: 'F5F5F5', color: 'auto' },
-          spacing: { after: 0 },
-          indent: placeIndent(place),
-        }),
-    );
+    .map((line) => new Paragraph({ style: CODE_BLOCK_STYLE, children: [new TextRun(line)], indent: placeIndent(place) }));
 }
 
 function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragraph {

@@ -25,8 +25,12 @@ export const BODY_FONT = 'Arial';
 export const MONO_FONT = 'Consolas';
 export const LINK_COLOR = '0563C1';
 export const GREY_TEXT = '595959';
+/** The character style of inline code (defined with the other styles). */
+export const INLINE_CODE_STYLE = 'VerbatimChar';
 
 export interface RunProps {
+  /** A character style by id. */
+  style?: string;
   bold?: boolean;
   italics?: boolean;
   strike?: boolean;
@@ -71,6 +75,8 @@ export function runOptions(node: DocNode, base: RunProps = {}): RunProps {
   if (color) props.color = color;
   const size = fontSize(style.get('font-size'));
   if (size !== undefined) props.size = size;
+  // The named style lets readers see code; the font keeps its look where the style is not known.
+  if ((bits & FORMAT_CODE) !== 0) props.style = INLINE_CODE_STYLE;
   const family = (bits & FORMAT_CODE) !== 0 ? MONO_FONT : firstFamily(style.get('font-family'));
   if (family) props.font = family;
   if ((bits & FORMAT_HIGHLIGHT) !== 0) props.highlight = 'yellow';

@@ -67,6 +67,24 @@ describe('documentToDocx document', () => {
     expect(styles.match(/w:styleId="Heading1"/g)).toHaveLength(1);
   });
 
+  it('names the styles readers map: headings with outline levels, quote, code block and inline code', async () => {
+    const styles = (await parts([])).get('word/styles.xml')!;
+    const style = (id: string) => new RegExp(`<w:style w:type="[a-z]+" w:styleId="${id}">.*?</w:style>`).exec(styles)?.[0] ?? '';
+    expect(style('Heading2')).toContain('<w:outlineLvl w:val="1"/>');
+    const quote = style('Quote');
+    expect(quote).toContain('<w:name w:val="Quote"/>');
+    expect(quote).toMatch(
+      /<w:pBdr><w:left w:val="single" w:color="BFBFBF" w:sz="18" w:space="10"\/><\/w:pBdr>.*<w:ind w:left="540"\/>/,
+    );
+    expect(quote).toMatch(/<w:i\/>.*<w:color w:val="595959"\/>/);
+    const code = style('SourceCode');
+    expect(code).toContain('<w:name w:val="Source Code"/>');
+    expect(code).toMatch(/<w:shd w:fill="F5F5F5" w:color="auto" w:val="clear"\/>.*w:ascii="Consolas".*<w:sz w:val="20"\/>/);
+    expect(styles).toMatch(
+      /<w:style w:type="character" w:styleId="VerbatimChar"><w:name w:val="Verbatim Char"\/>.*?w:ascii="Consolas"/,
+    );
+  });
+
   it('refuses text that is not a document', async () => {
     await expect(documentToDocx('{"x":1}', [])).rejects.toThrow('Not a Tessra document.');
   });
@@ -79,7 +97,7 @@ describe('runs', () => {
     [
       'inline code is Consolas and keeps size and colour',
       text('x', FORMAT_CODE, 'font-size: 12pt; color: #112233'),
-      ['w:ascii="Consolas"', '<w:sz w:val="24"/>', '<w:color w:val="112233"/>'],
+      ['<w:rStyle w:val="VerbatimChar"/>', 'w:ascii="Consolas"', '<w:sz w:val="24"/>', '<w:color w:val="112233"/>'],
     ],
     [
       'first family without quotes',
@@ -276,9 +294,14 @@ describe('diagrams and blocks', () => {
 
   it.each<[string, DocNode, RegExp]>([
     [
-      'quote with its rule and grey italics',
+      'quote in the quote style, which draws its rule, indent and grey italics',
       { type: 'quote', children: [text('q')] },
-      /<w:pBdr><w:left w:val="single" w:color="BFBFBF" w:sz="18" w:space="10"\/><\/w:pBdr><w:ind w:left="540"\/>.*<w:i\/>.*595959/,
+      /^<w:p><w:pPr><w:pStyle w:val="Quote"\/><\/w:pPr><w:r><w:t xml:space="preserve">q<\/w:t><\/w:r><\/w:p>$/,
+    ],
+    [
+      'quote in a list item indented past the item',
+      list('bullet', [item([text('x'), { type: 'quote', children: [text('q')] }])]),
+      /<w:pStyle w:val="Quote"\/><w:ind w:left="1260"\/>/,
     ],
     [
       'paragraph alignment and indent',
@@ -287,11 +310,15 @@ describe('diagrams and blocks', () => {
     ],
     ['heading style by level', { type: 'heading', tag: 'h2', children: [text('T')] }, /<w:pStyle w:val="Heading2"\/>/],
     [
-      'code lines on grey',
+      'code lines each in the code style',
       { type: 'code', children: [text('a\nb')] },
-      /(<w:shd w:fill="F5F5F5".*?Consolas.*?<w:sz w:val="20"\/>.*?){2}/,
+      /^(<w:p><w:pPr><w:pStyle w:val="SourceCode"\/><\/w:pPr><w:r><w:t xml:space="preserve">[ab]<\/w:t><\/w:r><\/w:p>){2}$/,
     ],
-    ['empty code block gives one line', { type: 'code', children: [] }, /^<w:p><w:pPr><w:shd w:fill="F5F5F5"[\s\S]*<\/w:p>$/],
+    [
+      'empty code block gives one line',
+      { type: 'code', children: [] },
+      /^<w:p><w:pPr><w:pStyle w:val="SourceCode"\/>[\s\S]*<\/w:p>$/,
+    ],
   ])('%s', async (_name, node, pattern) => {
     expect(await bodyXml([node])).toMatch(pattern);
   });

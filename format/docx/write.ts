@@ -1,5 +1,5 @@
 // Word export: native text and diagram pictures to the bytes of a .docx file.
-import { Document, type IParagraphStyleOptions, Packer, Paragraph } from 'docx';
+import { Document, Packer, Paragraph } from 'docx';
 import { LINE_SPACING_DXA, MARGIN_DXA, PAGE_HEIGHT_DXA, PAGE_WIDTH_DXA } from '../geometry';
 import { childrenOf, parseDocument } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
@@ -7,40 +7,7 @@ import { blocksFor } from './blocks';
 import { newExportContext, PAGE_PLACE } from './context';
 import { numberingConfig } from './numbering';
 import { BODY_FONT } from './runs';
-
-interface HeadingLook {
-  size: number;
-  before: number;
-  after: number;
-  color?: string;
-  italics?: boolean;
-}
-
-const HEADINGS: readonly HeadingLook[] = [
-  { size: 40, before: 400, after: 120 },
-  { size: 32, before: 360, after: 120 },
-  { size: 28, before: 320, after: 80, color: '434343' },
-  { size: 24, before: 280, after: 80, color: '666666' },
-  { size: 22, before: 240, after: 80, color: '666666' },
-  { size: 22, before: 240, after: 80, color: '666666', italics: true },
-];
-
-function headingStyles(): IParagraphStyleOptions[] {
-  return HEADINGS.map((look, i) => ({
-    id: `Heading${i + 1}`,
-    name: `Heading ${i + 1}`,
-    basedOn: 'Normal',
-    next: 'Normal',
-    quickFormat: true,
-    run: {
-      size: look.size,
-      bold: false,
-      ...(look.color ? { color: look.color } : {}),
-      ...(look.italics ? { italics: true } : {}),
-    },
-    paragraph: { keepNext: true, spacing: { before: look.before, after: look.after, line: 276 } },
-  }));
-}
+import { characterStyles, paragraphStyles } from './styles';
 
 export async function documentToDocx(content: string, images?: readonly RenderedDiagram[]): Promise<Uint8Array> {
   const root = parseDocument(content);
@@ -56,7 +23,8 @@ export async function documentToDocx(content: string, images?: readonly Rendered
           paragraph: { spacing: { after: 0, line: LINE_SPACING_DXA } },
         },
       },
-      paragraphStyles: headingStyles(),
+      paragraphStyles: paragraphStyles(),
+      characterStyles: characterStyles(),
     },
     numbering: { config: numberingConfig(ctx.orderedStarts) },
     sections: [

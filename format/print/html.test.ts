@@ -186,6 +186,14 @@ describe('listHtml', () => {
   ])('%s', (_name, node, html) => {
     expect(body([node])).toBe(html);
   });
+
+  it('numbers as the editor does: a wrapper item shows no marker and takes no number; header cells are bold', () => {
+    const page = documentToPrintHtml(docText(), []);
+    const rule = (selector: string) => page.slice(page.indexOf(`\n${selector} {`) + 1).split('\n')[0];
+    expect(rule('li.bare')).toContain('list-style: none');
+    expect(rule('li.bare')).toContain('counter-increment: list-item 0');
+    expect(rule('th')).toContain('font-weight: bold');
+  });
 });
 
 describe('tableHtml', () => {

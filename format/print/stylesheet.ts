@@ -27,7 +27,8 @@ pre { margin: 0; padding: 6pt 8pt; background: #f5f5f5; font-size: 10pt; white-s
 blockquote { margin: 0 0 0 27pt; padding-left: 10pt; border-left: 2pt solid #bfbfbf; color: #595959; font-style: italic; }
 ul, ol { margin: 0; padding-left: 36pt; }
 li { margin: 0; }
-li.bare { list-style: none; }
+/* A wrapper item only holds the nested list: like the editor, it takes no number, so the item after it goes on at the next. */
+li.bare { list-style: none; counter-increment: list-item 0; }
 li.check { list-style: none; margin-left: -18pt; }
 .box { font-family: "Segoe UI Symbol", Arial, sans-serif; }
 .muted { color: #595959; font-style: italic; }

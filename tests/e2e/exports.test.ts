@@ -5,10 +5,12 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
-import { answerChooser } from './windowChrome';
+import { blocks, emptyDocument, shownEditor } from './editorDriving';
+import { answerChooser, pickMenuItem } from './windowChrome';
 
 const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 const poppler = has('pdfinfo') && has('pdftotext');
+const pandoc = has('pandoc');
 if (!poppler) console.warn('Skipping the export end-to-end tests: poppler-utils is not installed.');
 
 const paragraph = (words: string) => ({
@@ -66,6 +68,35 @@ describe.skipIf(!poppler)('exports from the window', () => {
     expect(readdirSync(temp).filter((name) => name.startsWith('tessra-pdf-'))).toEqual([]);
   });
 
+  it('prints a numbered list around a nested one with the numbers the editor shows', async () => {
+    const { page, home } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('1. Build');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('Lint');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Test');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('Publish');
+    // What the editor numbers: each item's own value, the nested list counting afresh.
+    const shown = () =>
+      shownEditor(page).evaluate((input) =>
+        [...input.querySelectorAll('li')]
+          .filter((li) => li.querySelector('ol') === null)
+          .map((li) => `${li.value}. ${li.textContent}`),
+      );
+    await expect.poll(shown).toEqual(['1. Build', '1. Lint', '2. Test', '2. Publish']);
+
+    const target = join(home, 'steps.pdf');
+    await pickMenuItem(page, 'Export as PDF…');
+    await answerChooser(page, target);
+    await expect.poll(() => spawnSync('pdfinfo', [target]).status, { timeout: 20_000 }).toBe(0);
+    const lines = execFileSync('pdftotext', ['-layout', target, '-']).toString().split('\n');
+    expect(lines.map((l) => l.trim()).filter((l) => /^\d+\. /.test(l))).toEqual(await shown());
+  });
+
   it('saves as Word through Save As', async () => {
     const app = await launch();
     const { page, home } = app;
@@ -84,5 +115,27 @@ describe.skipIf(!poppler)('exports from the window', () => {
       expect(read.stdout.toString().trim()).toBe('Opening public words|Hidden secret words|Closing public words');
       break;
     }
+  });
+});
+
+describe.skipIf(!pandoc)('Word files from the window, as pandoc reads them', () => {
+  it('keep a typed heading, quote and code block as such', async () => {
+    const { page, home } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('# Plan');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('> Ship it');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('``` ');
+    await page.keyboard.type('npm test');
+    await expect.poll(() => blocks(page)).toEqual(['h1 Plan', 'blockquote Ship it', 'code npm test', 'p']);
+
+    const target = join(home, 'plan.docx');
+    await pickMenuItem(page, 'Save As…');
+    await answerChooser(page, target);
+    await expect.poll(() => existsSync(target), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => spawnSync('pandoc', ['-f', 'docx', '-t', 'markdown', target]).stdout?.toString() ?? '', { timeout: 15_000 })
+      .toBe('# Plan\n\n> Ship it\n\n    npm test\n');
   });
 });

@@ -1,0 +1,194 @@
+// Our Word files as other readers see them: pandoc's structure, LibreOffice's
+// style names, and our own Word reader reading them back. Each reader check is
+// skipped, with a note, where its tool is not installed.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installHeadlessDom } from '../../core/headlessDom';
+import { docText, heading, item, list, para, text } from '../__fixtures__/nodes';
+import { zipEntries } from '../__fixtures__/zipEntries';
+import { childrenOf, type DocNode, FORMAT_CODE, FORMAT_ITALIC, parseDocument, plainText, textFormat } from '../native';
+import { docxToHtml } from './toHtml';
+import { documentToDocx } from './write';
+
+installHeadlessDom();
+const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
+
+function has(command: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
+}
+
+const skipUnless = (tool: string): boolean => {
+  const missing = !has(tool);
+  if (missing) console.warn(`Skipping the ${tool} check: ${tool} is not installed.`);
+  return missing;
+};
+
+const codeBlock = (source: string): DocNode => ({ type: 'code', language: 'js', children: [text(source)] });
+
+/** One of each block readers tell apart by style: headings, inline code, a code block, a quote, nested lists. */
+const SAMPLE = docText(
+  heading('h1', [text('Release plan')]),
+  heading('h2', [text('Steps')]),
+  para([text('Run '), text('npm test', FORMAT_CODE), text(' first.')]),
+  codeBlock('const a = 1;\n  return a;'),
+  { type: 'quote', children: [text('Ship it '), text('soon', FORMAT_ITALIC)] },
+  list('number', [
+    item([text('Build')]),
+    item([list('number', [item([text('Lint')]), item([text('Test')])])]),
+    item([text('Publish')]),
+  ]),
+  list('bullet', [item([text('Notes')])]),
+);
+
+let dir: string;
+let docx: string;
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'tessra-word-fidelity-'));
+  docx = join(dir, 'sample.docx');
+  writeFileSync(docx, await documentToDocx(SAMPLE, []));
+});
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+// pandoc's JSON: blocks are {t, c}; inline text is summarised with `code` and *emphasis* marks.
+interface PandocNode {
+  t: string;
+  c?: unknown;
+}
+
+function inlineText(inlines: readonly PandocNode[]): string {
+  return inlines
+    .map((node) => {
+      switch (node.t) {
+        case 'Str':
+          return node.c as string;
+        case 'Space':
+          return ' ';
+        case 'Code':
+          return `\`${(node.c as [unknown, string])[1]}\``;
+        case 'Emph':
+          return `*${inlineText(node.c as PandocNode[])}*`;
+        default:
+          return `<${node.t}>`;
+      }
+    })
+    .join('');
+}
+
+function pandocFacts(blocks: readonly PandocNode[]): string[] {
+  return blocks.map((block) => {
+    switch (block.t) {
+      case 'Header': {
+        const [level, , inlines] = block.c as [number, unknown, PandocNode[]];
+        return `h${level} ${inlineText(inlines)}`;
+      }
+      case 'Para':
+      case 'Plain':
+        return `p ${inlineText(block.c as PandocNode[])}`;
+      case 'CodeBlock':
+        return `code ${JSON.stringify((block.c as [unknown, string])[1])}`;
+      case 'BlockQuote':
+        return `quote [${pandocFacts(block.c as PandocNode[]).join(', ')}]`;
+      case 'OrderedList':
+      case 'BulletList': {
+        const items = (block.t === 'OrderedList' ? (block.c as [unknown, PandocNode[][]])[1] : (block.c as PandocNode[][])) ?? [];
+        const kind = block.t === 'OrderedList' ? 'ol' : 'ul';
+        return `${kind} [${items.map((blocks) => pandocFacts(blocks).join(' + ')).join(' | ')}]`;
+      }
+      default:
+        return block.t;
+    }
+  });
+}
+
+describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
+  it('sees headings, inline code, a code block, a quote and nested numbered lists', () => {
+    const result = spawnSync('pandoc', ['-f', 'docx', '-t', 'json', docx], { encoding: 'utf8', timeout: 60_000 });
+    expect(result.status, result.stderr).toBe(0);
+    const facts = pandocFacts((JSON.parse(result.stdout) as { blocks: PandocNode[] }).blocks).filter((f) => f !== 'RawBlock');
+    expect(facts).toEqual([
+      'h1 Release plan',
+      'h2 Steps',
+      'p Run `npm test` first.',
+      'code "const a = 1;\\n  return a;"',
+      'quote [p Ship it *soon*]',
+      'ol [p Build + ol [p Lint | p Test] | p Publish]',
+      'ul [p Notes]',
+    ]);
+  });
+});
+
+describe.skipIf(skipUnless('soffice'))('LibreOffice reading our Word files', () => {
+  it('shows each block in its named style, headings as outline headings and lists as lists', () => {
+    const home = mkdtempSync(join(tmpdir(), 'tessra-soffice-home-'));
+    try {
+      const result = spawnSync(
+        'soffice',
+        [`-env:UserInstallation=file://${home}/profile`, '--headless', '--convert-to', 'odt', '--outdir', dir, docx],
+        { env: { ...process.env, HOME: home }, timeout: 120_000 },
+      );
+      expect(result.status).toBe(0);
+    } finally {
+      rmSync(home, { recursive: true, force: true });
+    }
+    const content = zipEntries(readFileSync(join(dir, 'sample.odt')))
+      .get('content.xml')!
+      .toString('utf8');
+    // Automatic styles stand for a named style with direct formatting: read through to the named one.
+    const parents = new Map(
+      [...content.matchAll(/<style:style style:name="([^"]+)"[^>]*style:parent-style-name="([^"]+)"/g)].map((m) => [m[1], m[2]]),
+    );
+    const named = (style: string): string => parents.get(style) ?? style;
+    const body = content.slice(content.indexOf('<office:text'));
+    const paragraphs = [...body.matchAll(/<text:(h|p) text:style-name="([^"]+)"(?: text:outline-level="(\d)")?/g)].map(
+      (m) => `${m[1]}${m[3] ?? ''} ${named(m[2]!)}`,
+    );
+    expect(paragraphs).toEqual([
+      'h1 Heading_20_1',
+      'h2 Heading_20_2',
+      'p Standard',
+      'p Source_20_Code',
+      'p Source_20_Code',
+      'p Quote',
+      ...Array(4).fill('p List_20_Paragraph'),
+      'p List_20_Paragraph',
+    ]);
+    expect(body).toMatch(/<text:span text:style-name="Verbatim_20_Char">(?:<text:span [^>]*>)?npm test</);
+    // The nested list is a list inside the outer list's second item.
+    expect(body).toMatch(/<text:list [^>]*>(?:(?!<\/text:list>).)*<text:list>(?:(?!<\/text:list>).)*Lint/s);
+  }, 150_000);
+});
+
+describe('our Word reader reading our Word files', () => {
+  it('gives back the same blocks: code stays code, a quote a quote, lists nested', async () => {
+    const { html, notes } = await docxToHtml(readFileSync(docx));
+    expect(notes).toEqual([]);
+    const summary = (node: DocNode): string => {
+      const kids = childrenOf(node);
+      switch (node.type) {
+        case 'heading':
+        case 'paragraph':
+        case 'quote':
+          return `${node.tag ?? node.type} ${kids.map((k) => (textFormat(k) & FORMAT_CODE ? `\`${plainText(k)}\`` : plainText(k))).join('')}`;
+        case 'code':
+          return `code ${JSON.stringify(plainText(node))}`;
+        case 'list':
+          return `${node.listType} [${kids.map((k) => childrenOf(k).map(summary).join(' + ')).join(' | ')}]`;
+        default:
+          return node.type === 'text' ? plainText(node) : node.type;
+      }
+    };
+    const blocks = childrenOf(parseDocument(htmlToDocumentJson(html))).map(summary);
+    expect(blocks).toEqual([
+      'h1 Release plan',
+      'h2 Steps',
+      'paragraph Run `npm test` first.',
+      'code "const a = 1;\\n  return a;"',
+      'quote Ship it soon',
+      'number [Build | number [Lint | Test] | Publish]',
+      'bullet [Notes]',
+    ]);
+  });
+});
