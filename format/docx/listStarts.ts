@@ -38,10 +38,32 @@ export function markListNumbers(documentXml: string, numbering: WordNumbering): 
   });
 }
 
-/** The converter's HTML with each numbered list starting at its first item's number, and the marks gone. */
+const FIRST_ITEM = new RegExp(`<ol><li>${MARK}(\\d+):`, 'g');
+const TOKEN = new RegExp(`<ol\\b[^>]*>|</ol>|<li>${MARK}(\\d+):`, 'g');
+
+/**
+ * The converter's HTML with each numbered list starting at its first item's
+ * number, and the marks gone. The converter runs neighbouring lists of one
+ * level together; where Word's count starts again, the list is split.
+ */
 export function listStartsFromMarks(html: string): string {
   if (!html.includes(MARK)) return html;
-  return html
-    .replace(new RegExp(`<ol><li>${MARK}(\\d+):`, 'g'), (_, n: string) => (n === '1' ? '<ol><li>' : `<ol start="${n}"><li>`))
+  const started = html.replace(FIRST_ITEM, (whole, n: string) => (n === '1' ? whole : `<ol start="${n}">${whole.slice(4)}`));
+  const open: Array<{ last: number | undefined }> = [];
+  return started
+    .replace(TOKEN, (token, n: string | undefined) => {
+      if (n === undefined) {
+        if (token === '</ol>') open.pop();
+        else open.push({ last: undefined });
+        return token;
+      }
+      const value = Number(n);
+      const list = open.at(-1);
+      if (!list) return '<li>';
+      const { last } = list;
+      list.last = value;
+      if (last === undefined || value === last + 1) return '<li>';
+      return value === 1 ? '</ol><ol><li>' : `</ol><ol start="${value}"><li>`;
+    })
     .replace(new RegExp(`${MARK}\\d+:`, 'g'), '');
 }
