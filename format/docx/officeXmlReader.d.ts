@@ -1,6 +1,6 @@
 // The Word converter's own XML reader: namespace-aware, it names elements by
 // the usual Word prefixes ("w:", "r:") whatever prefixes the file declares.
-declare module 'mammoth/lib/docx/office-xml-reader' {
+declare module 'mammoth/lib/docx/office-xml-reader.js' {
   export interface OfficeXmlElement {
     type: 'element';
     name: string;

@@ -1,6 +1,6 @@
 // A Word part's XML as a tree of plain elements, read with the converter's own
 // namespace-aware reader, and the few walks the import needs over it.
-import { type OfficeXmlElement, read } from 'mammoth/lib/docx/office-xml-reader';
+import { type OfficeXmlElement, read } from 'mammoth/lib/docx/office-xml-reader.js';
 
 export type WordElement = OfficeXmlElement;
 
