@@ -44,7 +44,7 @@ describe('Word files into the editor', () => {
     expect(textOf(blocks[2] as DocNode)).toBe('A quoted line.');
     const code = blocks[4] as DocNode;
     expect((code.children ?? []).map((c) => (c.type === 'linebreak' ? '\n' : textOf(c))).join('')).toBe(
-      'npm install\nnpm run build',
+      'npm install\n\n  npm run build',
     );
   });
 

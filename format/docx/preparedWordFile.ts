@@ -2,8 +2,10 @@
 // numbers marked in the document's XML, and the paragraph styles the style
 // map needs. The parts are read once, and only what changed is written back.
 import JSZip from 'jszip';
+import { blankCodeLinesFromMarks, markBlankCodeLines } from './codeParagraphs';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
 import { markRuleParagraphs, rulesFromMarks } from './ruleParagraphs';
+import { CODE_PARAGRAPH_STYLES } from './styleMap';
 import { type ParagraphStyle, readWordNumbering } from './wordNumbering';
 
 const DOCUMENT_PART = 'word/document.xml';
@@ -28,6 +30,8 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
     const { numbering, styles } = await readWordNumbering(await partText(zip, NUMBERING_PART), await partText(zip, STYLES_PART));
     let marked = xml.includes('w:pBdr') ? markRuleParagraphs(xml) : xml;
     marked = markListNumbers(marked, numbering);
+    const codeStyles = new Set(styles.filter((s) => CODE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id));
+    marked = markBlankCodeLines(marked, codeStyles);
     if (marked === xml) return { bytes, styles };
     zip.file(DOCUMENT_PART, marked);
     return { bytes: await zip.generateAsync({ type: 'uint8array' }), styles };
@@ -39,5 +43,5 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
 
 /** The converter's HTML with the marks turned into what they stand for. */
 export function fromMarks(html: string): string {
-  return listStartsFromMarks(rulesFromMarks(html));
+  return blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html)));
 }

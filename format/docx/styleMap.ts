@@ -2,6 +2,9 @@
 // other writers give quotes and code, and the file's own heading styles.
 import type { ParagraphStyle } from './wordNumbering';
 
+/** Paragraph styles that hold code, one line each: LibreOffice's, Word's own and other writers'. */
+export const CODE_PARAGRAPH_STYLES: ReadonlySet<string> = new Set(['Preformatted Text', 'Source Code', 'HTML Preformatted']);
+
 const FIXED_RULES = [
   "p[style-name='Title'] => h1:fresh",
   "p[style-name='Subtitle'] => h2:fresh",
@@ -9,9 +12,7 @@ const FIXED_RULES = [
   "p[style-name='Intense Quote'] => blockquote:fresh",
   // The office suite's own names, and the code styles of other writers: consecutive code paragraphs are one block.
   "p[style-name='Quotations'] => blockquote:fresh",
-  "p[style-name='Preformatted Text'] => pre:separator('\\n')",
-  "p[style-name='Source Code'] => pre:separator('\\n')",
-  "p[style-name='HTML Preformatted'] => pre:separator('\\n')",
+  ...[...CODE_PARAGRAPH_STYLES].map((name) => `p[style-name='${name}'] => pre:separator('\\n')`),
   "r[style-name='Source Text'] => code",
   "r[style-name='Verbatim Char'] => code",
   "r[style-name='HTML Code'] => code",
