@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
+import { docxToHtml } from './toHtml';
 import { wordNumbering } from './wordNumbering';
 import { readWordXml } from './wordXml';
+import { documentToDocx } from './write';
 
 const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
 const level = (ilvl: number, format: string, start = 1) =>
@@ -76,5 +78,23 @@ describe('list numbers in Word files', () => {
     ['a mark outside a list just goes', `<h1>${mark(2)}Title</h1>`, '<h1>Title</h1>'],
   ])('%s', (_name, html, expected) => {
     expect(listStartsFromMarks(html)).toBe(expected);
+  });
+});
+
+describe("list starts through Tessra's own Word files", () => {
+  it('reads back the start each numbered list was written with', async () => {
+    const text = (t: string) => ({ type: 'text', version: 1, text: t, format: 0, style: '', detail: 0, mode: 'normal' });
+    const list = (start: number, ...items: string[]) => ({
+      type: 'list',
+      version: 1,
+      listType: 'number',
+      start,
+      tag: 'ol',
+      children: items.map((t) => ({ type: 'listitem', version: 1, value: 1, children: [text(t)] })),
+    });
+    const para = (t: string) => ({ type: 'paragraph', version: 1, children: [text(t)] });
+    const children = [list(5, 'a', 'b'), para('x'), list(1, 'c'), para('y'), list(3, 'd')];
+    const { html } = await docxToHtml(await documentToDocx(JSON.stringify({ root: { type: 'root', version: 1, children } })));
+    expect(html).toBe('<ol start="5"><li>a</li><li>b</li></ol><p>x</p><ol><li>c</li></ol><p>y</p><ol start="3"><li>d</li></ol>');
   });
 });
