@@ -1,6 +1,6 @@
-// The Word file as the converter is given it: rule paragraphs and list
-// numbers marked in the document's XML, and the paragraph styles the style
-// map needs. The parts are read once, and only what changed is written back.
+// The Word file as the converter is given it: rule paragraphs, list numbers
+// and blank lines of code marked in the document's XML, and the paragraph
+// styles the style map needs. The parts are read once, and only what changed is written back.
 import JSZip from 'jszip';
 import { blankCodeLinesFromMarks, markBlankCodeLines } from './codeParagraphs';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
