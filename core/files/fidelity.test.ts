@@ -44,20 +44,11 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [MD, 'readme.md', 'details Why not rsync?'],
   [MD, 'readme.md', 'paragraphs'],
 
-  // A Word list's start number is lost: a restart at 5 and the instance continuing it count from 1.
-  [WORD_IN, 'python-docx.docx', 'list 3'],
-  [WORD_IN, 'python-docx.docx', 'list 4'],
-  [WORD_IN, 'libreoffice-web.docx', 'list 1'],
-  // LibreOffice's "Quotations" and "Preformatted Text" read as plain paragraphs.
-  [WORD_IN, 'libreoffice.docx', 'quotes'],
-  [WORD_IN, 'libreoffice.docx', 'code blocks'],
-  [WORD_IN, 'libreoffice.docx', 'paragraphs'],
-  [WORD_IN, 'libreoffice-web.docx', 'quotes'],
-  [WORD_IN, 'libreoffice-web.docx', 'code blocks'],
-  [WORD_IN, 'libreoffice-web.docx', 'paragraphs'],
   // Footnotes and endnotes become links to a list of notes at the end.
   [WORD_IN, 'libreoffice.docx', 'footnotes'],
   [WORD_IN, 'libreoffice.docx', 'lists'],
+  // The notes' own "Notes" heading shows until the Markdown writer writes them back as footnotes.
+  [WORD_IN, 'libreoffice.docx', 'headings'],
 
   // Everything lost on the way in is lost on the way out as well.
   [WORD_OUT, 'lists.md', 'item 1/1'],

@@ -1,13 +1,10 @@
 // Word draws a thematic break as an empty paragraph with only a bottom
 // border. The Word-to-HTML converter reads no borders, so such paragraphs are
 // marked in the document's XML before it runs, and the marks become `<hr>`.
-import JSZip from 'jszip';
+import { PARAGRAPH } from './wordParagraphs';
 
 const MARK = 'tessra-rule-7d1c0b';
-const DOCUMENT_PART = 'word/document.xml';
 
-/** A whole paragraph element; paragraphs hold no paragraphs of their own outside drawings, which are left alone. */
-const PARAGRAPH = /<w:p\b(?:(?!<w:p\b)[\s\S])*?<\/w:p>/g;
 const BORDERS = /<w:pBdr\b[^>]*>([\s\S]*?)<\/w:pBdr>/;
 const SIDE = /<w:(top|left|right|bottom|between|bar)\b([^>]*)\/?>/g;
 const TEXT = /<w:t\b[^>]*>([^<]*)<\/w:t>/g;
@@ -33,24 +30,6 @@ export function markRuleParagraphs(documentXml: string): string {
   return documentXml.replace(PARAGRAPH, (paragraph) =>
     isRuleParagraph(paragraph) ? `<w:p><w:r><w:t>${MARK}</w:t></w:r></w:p>` : paragraph,
   );
-}
-
-/** The Word file with its rule paragraphs marked; the same bytes when it has none or cannot be read. */
-export async function withMarkedRules(bytes: Uint8Array): Promise<Uint8Array> {
-  try {
-    const zip = await JSZip.loadAsync(bytes);
-    const part = zip.file(DOCUMENT_PART);
-    if (!part) return bytes;
-    const xml = await part.async('string');
-    if (!xml.includes('w:pBdr')) return bytes;
-    const marked = markRuleParagraphs(xml);
-    if (marked === xml) return bytes;
-    zip.file(DOCUMENT_PART, marked);
-    return await zip.generateAsync({ type: 'uint8array' });
-  } catch {
-    // Not a zip: the converter says so in its own words.
-    return bytes;
-  }
 }
 
 /** The converter's HTML with each marked paragraph turned into a rule. */

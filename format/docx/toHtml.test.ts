@@ -44,3 +44,13 @@ describe('removeUnsupportedPictures', () => {
     );
   });
 });
+
+describe('placeholders of pictures that cannot be shown', () => {
+  it.each([
+    ['the import’s own placeholder stays', '<img alt="Logo" src="picture-1.emf" data-tessra-linked="" />', true],
+    ['a linked address with the same mark goes', '<img src="https://x.example/a.png" data-tessra-linked="" />', false],
+    ['a placeholder name without the mark goes', '<img src="picture-1.emf" />', false],
+  ])('%s', (_name, tag, kept) => {
+    expect(removeUnsupportedPictures(`<p>${tag}</p>`)).toBe(kept ? `<p>${tag}</p>` : '<p></p>');
+  });
+});

@@ -1,12 +1,15 @@
 // Word (.docx) bytes to the HTML the editor imports, with notes for the user.
 import mammoth from 'mammoth';
+import { LINKED_PICTURE_ATTRIBUTE } from '../markers';
 import { NOT_A_WORD_FILE } from './messages';
+import { pictureType } from './pictureType';
+import { fromMarks, prepareWordFile } from './preparedWordFile';
+import { styleMapFor } from './styleMap';
 import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
 import { checkElementCount, WordBoundError, withinWordTime } from './wordBounds';
+import { notesInSharedForm } from './wordNotes';
 
 export { NOT_A_WORD_FILE };
-
-import { rulesFromMarks, withMarkedRules } from './ruleParagraphs';
 
 export interface DocxResult {
   html: string;
@@ -15,39 +18,57 @@ export interface DocxResult {
 
 export const FORMATTING_NOTE = 'Some Word formatting could not be read.';
 
-const STYLE_MAP = [
-  "p[style-name='Title'] => h1:fresh",
-  "p[style-name='Subtitle'] => h2:fresh",
-  "p[style-name='Quote'] => blockquote:fresh",
-  "p[style-name='Intense Quote'] => blockquote:fresh",
-  "p[style-name='Source Code'] => pre:separator('\\n')",
-  "r[style-name='Verbatim Char'] => code",
-  'u => u',
-  'strike => s',
-];
+/** The note for pictures kept only as placeholders, naming their formats ("EMF and WMF"). */
+export function picturesLeftOutNote(formats: readonly string[]): string {
+  const names = formats.length > 1 ? `${formats.slice(0, -1).join(', ')} and ${formats.at(-1)}` : (formats[0] ?? '');
+  return `Some pictures (${names}) are in a format Tessra cannot show and were left out; a placeholder with each one's description marks its place.`;
+}
 
 const IMG_TAG = /<img\b[^>]*>/gi;
 const SUPPORTED_SRC = /\bsrc="data:image\/(?:png|jpeg|jpg|gif|webp|bmp|svg\+xml);base64,/i;
+/** The placeholder this import makes for a picture it cannot show; nothing else of its form is kept. */
+const PLACEHOLDER = new RegExp(`^<img\\b(?=[^>]*\\s${LINKED_PICTURE_ATTRIBUTE}="")(?=[^>]*\\ssrc="picture-\\d+\\.[a-z]+")`, 'i');
 
-/** Keeps only pictures embedded in a type the editor can show (metafiles and the like go). */
+/** Keeps only pictures embedded in a type the editor can show, and the placeholders of those it cannot. */
 export function removeUnsupportedPictures(html: string): string {
-  return html.replace(IMG_TAG, (tag) => (SUPPORTED_SRC.test(tag) ? tag : ''));
+  return html.replace(IMG_TAG, (tag) => (SUPPORTED_SRC.test(tag) || PLACEHOLDER.test(tag) ? tag : ''));
+}
+
+/**
+ * Pictures as data URLs of the type their bytes show, whatever their name
+ * says; a picture the editor cannot show becomes a placeholder in its place,
+ * with its description, and its format is noted for the user.
+ */
+function pictureConverter(leftOut: Set<string>) {
+  let count = 0;
+  return mammoth.images.imgElement(async (image) => {
+    const bytes = await image.readAsBuffer();
+    const type = pictureType(bytes, image.contentType);
+    if (type.shown) return { src: `data:${type.mime};base64,${bytes.toString('base64')}` };
+    leftOut.add(type.format);
+    count += 1;
+    const described = (image as { altText?: unknown }).altText;
+    const alt = typeof described === 'string' && described.trim() !== '' ? described : `${type.format} picture`;
+    const extension = type.format.toLowerCase().replace(/[^a-z]/g, '') || 'picture';
+    return { src: `picture-${count}.${extension}`, alt, [LINKED_PICTURE_ATTRIBUTE]: '' };
+  });
 }
 
 export async function docxToHtml(bytes: Uint8Array, timeLimitMs?: number): Promise<DocxResult> {
   let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
+  const leftOut = new Set<string>();
   try {
     // Measured first: the reader unpacks every part into memory at once, and keeps a record per element.
     await checkUnpackedSize(bytes);
     await checkElementCount(bytes);
-    // Rules are marked only once the file is known to unpack within bounds.
-    const prepared = await withMarkedRules(bytes);
+    const prepared = await prepareWordFile(bytes);
+    const buffer = Buffer.from(prepared.bytes.buffer, prepared.bytes.byteOffset, prepared.bytes.byteLength);
     result = await withinWordTime(
       () =>
         mammoth.convertToHtml(
-          { buffer: Buffer.from(prepared.buffer, prepared.byteOffset, prepared.byteLength) },
+          { buffer },
           // Linked pictures must never make the converter read other files.
-          { styleMap: STYLE_MAP, externalFileAccess: false },
+          { styleMap: styleMapFor(prepared.styles), externalFileAccess: false, convertImage: pictureConverter(leftOut) },
         ),
       timeLimitMs,
     );
@@ -57,5 +78,6 @@ export async function docxToHtml(bytes: Uint8Array, timeLimitMs?: number): Promi
     throw new Error(NOT_A_WORD_FILE, { cause: error });
   }
   const notes = result.messages.some((m) => m.type === 'error') ? [FORMATTING_NOTE] : [];
-  return { html: rulesFromMarks(removeUnsupportedPictures(result.value)), notes };
+  if (leftOut.size > 0) notes.push(picturesLeftOutNote([...leftOut]));
+  return { html: notesInSharedForm(fromMarks(removeUnsupportedPictures(result.value))), notes };
 }

@@ -1,0 +1,46 @@
+// How the converter maps Word styles to HTML: the fixed rules, the names
+// other writers give quotes and code, and the file's own heading styles.
+import type { ParagraphStyle } from './wordNumbering';
+
+/** Paragraph styles that hold code, one line each: LibreOffice's, Word's own and other writers'. */
+export const CODE_PARAGRAPH_STYLES: ReadonlySet<string> = new Set(['Preformatted Text', 'Source Code', 'HTML Preformatted']);
+
+const FIXED_RULES = [
+  "p[style-name='Title'] => h1:fresh",
+  "p[style-name='Subtitle'] => h2:fresh",
+  "p[style-name='Quote'] => blockquote:fresh",
+  "p[style-name='Intense Quote'] => blockquote:fresh",
+  // The office suite's own names, and the code styles of other writers: consecutive code paragraphs are one block.
+  "p[style-name='Quotations'] => blockquote:fresh",
+  ...[...CODE_PARAGRAPH_STYLES].map((name) => `p[style-name='${name}'] => pre:separator('\\n')`),
+  "r[style-name='Source Text'] => code",
+  "r[style-name='Verbatim Char'] => code",
+  "r[style-name='HTML Code'] => code",
+  'u => u',
+  'strike => s',
+];
+
+const BUILT_IN_HEADING = /^(heading [1-9]|title|subtitle)$/i;
+const MAX_HEADING = 6;
+
+/**
+ * A paragraph style of the file's own that gives an outline level (a
+ * heading style under another name) becomes a heading of that level, rather
+ * than a paragraph or, when it is numbered, an item of a list.
+ */
+function outlineRules(styles: readonly ParagraphStyle[]): string[] {
+  const rules: string[] = [];
+  for (const style of styles) {
+    const level = style.outlineLevel;
+    if (level === undefined || level < 0 || level >= MAX_HEADING) continue;
+    // A name the map's syntax would have to escape is left to the converter's own rules.
+    if (BUILT_IN_HEADING.test(style.name) || /['\\\n]/.test(style.name)) continue;
+    rules.push(`p[style-name='${style.name}'] => h${level + 1}:fresh`);
+  }
+  return rules;
+}
+
+/** The style map for one file. */
+export function styleMapFor(styles: readonly ParagraphStyle[]): string[] {
+  return [...FIXED_RULES, ...outlineRules(styles)];
+}
