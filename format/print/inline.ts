@@ -32,11 +32,54 @@ const WRAPS: ReadonlyArray<readonly [number, string]> = [
 
 const PRINTABLE_IMAGE = /^data:image\/(png|jpeg|jpg|gif|webp|bmp|svg\+xml);base64,/i;
 
-function textHtml(node: DocNode): string {
-  let html = escapeHtml(typeof node.text === 'string' ? node.text : '').replace(/\t/g, '&emsp;');
-  for (const [bit, tag] of WRAPS) if (hasFormat(node, bit)) html = `<${tag}>${html}</${tag}>`;
+/**
+ * Tabs print as em spaces. The browser's line breaker takes time growing with
+ * the square of a run of such spaces (200,000 tabs: seconds of layout), so a
+ * zero-width space goes between the spaces of a run: each already allowed a
+ * break after it, so the lines and the look stay the same.
+ */
+const SPACE_RUN = /[\t\u2000-\u2006\u2008-\u200a]{2,}/g;
+
+function spacesHtml(html: string): string {
+  return html.replace(SPACE_RUN, (run) => run.split('').join('\u200b')).replace(/\t/g, '&emsp;');
+}
+
+/** The elements around a text's content, outermost first; texts with the same wrapping print as one. */
+function textWrapping(node: DocNode): { open: string; close: string } {
+  let open = '';
+  let close = '';
+  for (const [bit, tag] of WRAPS) {
+    if (!hasFormat(node, bit)) continue;
+    open = `<${tag}>${open}`;
+    close = `${close}</${tag}>`;
+  }
   const css = textStyle(node);
-  return css === '' ? html : `<span style="${escapeHtml(css)}">${html}</span>`;
+  if (css !== '') {
+    open = `<span style="${escapeHtml(css)}">${open}`;
+    close = `${close}</span>`;
+  }
+  return { open, close };
+}
+
+const textOf = (node: DocNode): string => (typeof node.text === 'string' ? node.text : '');
+
+/**
+ * Texts from `start` on that print alike, as one piece: a paragraph of many
+ * runs of one format (as imported documents often hold) is one element in the
+ * page, not thousands, which the browser's PDF writer handles in a fraction
+ * of the time. Answers the piece and the index after the last text taken.
+ */
+function textRunHtml(nodes: readonly DocNode[], start: number): [string, number] {
+  const first = nodes[start] as DocNode;
+  const { open, close } = textWrapping(first);
+  let text = textOf(first);
+  let end = start + 1;
+  for (let next = nodes[end]; next?.type === 'text'; next = nodes[++end]) {
+    const wrapping = textWrapping(next);
+    if (wrapping.open !== open) break;
+    text += textOf(next);
+  }
+  return [`${open}${spacesHtml(escapeHtml(text))}${close}`, end];
 }
 
 function imageHtml(node: DocNode): string {
@@ -52,8 +95,6 @@ function imageHtml(node: DocNode): string {
 
 function piece(node: DocNode): string {
   switch (node.type) {
-    case 'text':
-      return textHtml(node);
     case 'linebreak':
       return '<br>';
     case 'image':
@@ -70,5 +111,17 @@ function piece(node: DocNode): string {
 }
 
 export function inline(nodes: readonly DocNode[]): string {
-  return nodes.map(piece).join('');
+  let html = '';
+  for (let index = 0; index < nodes.length; ) {
+    const node = nodes[index] as DocNode;
+    if (node.type === 'text') {
+      const [run, end] = textRunHtml(nodes, index);
+      html += run;
+      index = end;
+    } else {
+      html += piece(node);
+      index += 1;
+    }
+  }
+  return html;
 }
