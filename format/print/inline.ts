@@ -32,18 +32,6 @@ const WRAPS: ReadonlyArray<readonly [number, string]> = [
 
 const PRINTABLE_IMAGE = /^data:image\/(png|jpeg|jpg|gif|webp|bmp|svg\+xml);base64,/i;
 
-/**
- * Tabs print as em spaces. The browser's line breaker takes time growing with
- * the square of a run of such spaces (200,000 tabs: seconds of layout), so a
- * zero-width space goes between the spaces of a run: each already allowed a
- * break after it, so the lines and the look stay the same.
- */
-const SPACE_RUN = /[\t\u2000-\u2006\u2008-\u200a]{2,}/g;
-
-function spacesHtml(html: string): string {
-  return html.replace(SPACE_RUN, (run) => run.split('').join('\u200b')).replace(/\t/g, '&emsp;');
-}
-
 /** The elements around a text's content, outermost first; texts with the same wrapping print as one. */
 function textWrapping(node: DocNode): { open: string; close: string } {
   let open = '';
@@ -79,7 +67,7 @@ function textRunHtml(nodes: readonly DocNode[], start: number): [string, number]
     if (wrapping.open !== open) break;
     text += textOf(next);
   }
-  return [`${open}${spacesHtml(escapeHtml(text))}${close}`, end];
+  return [`${open}${escapeHtml(text).replace(/\t/g, '&emsp;')}${close}`, end];
 }
 
 function imageHtml(node: DocNode): string {
