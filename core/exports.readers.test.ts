@@ -10,6 +10,7 @@ import { cell, docText, heading, item, list, para, row, table, text, WHITE_PNG }
 import { documentWithSecrets, sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { stripPrivateBlocks } from '../format/clientCopy';
 import { documentToDocx } from '../format/docx/write';
+import { documentToPrintHtml } from '../format/print/html';
 import { findBrowser } from '../platform/chromium/findBrowser';
 import { ChromiumPrintService } from '../platform/chromium/printService';
 import { documentToPdf } from './exports';
@@ -120,6 +121,33 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
       expect(readFileSync(pdf).toString('latin1')).not.toContain('file:');
       expect(pageTexts(pdf).join('')).toContain('local link');
     }, 30_000);
+
+    it('lay a paragraph of thousands of runs out line for line as one element per run would, tagged while the page allows', async () => {
+      const words = Array.from({ length: 3000 }, (_, i) => `w${i}${i % 7 === 0 ? '\t\t' : ' '}`);
+      const stretches = docText(para(words.map((word, i) => text(word, Math.floor(i / 3) % 2))));
+      const ours = await writePdf('runs.pdf', stretches, []);
+      // The same page written the old way: every run its own element.
+      const oneByOne = words.map((word, i) => {
+        const html = word.replace(/\t/g, '&emsp;');
+        return Math.floor(i / 3) % 2 ? `<strong>${html}</strong>` : html;
+      });
+      const reference = join(dir, 'runs-reference.html');
+      writeFileSync(
+        reference,
+        documentToPrintHtml(stretches).replace(/<body>\n[\s\S]*\n<\/body>/, `<body>\n<p>${oneByOne.join('')}</p>\n</body>`),
+      );
+      writeFileSync(join(dir, 'runs-reference.pdf'), await print.printToPdf(reference));
+      // The same words on each line of each page (positions may differ by a hundredth of a point).
+      const lines = (pdf: string) => pageTexts(pdf).map((page) => page.replace(/[^\S\n]+/g, ' '));
+      expect(lines(ours)).toEqual(lines(join(dir, 'runs-reference.pdf')));
+      expect(lines(ours).length).toBeGreaterThan(1);
+      const tagged = (pdf: string) => /Tagged:\s+yes/.test(execFileSync('pdfinfo', [pdf]).toString());
+      expect(tagged(ours)).toBe(true);
+
+      const byTurns = await writePdf('turns.pdf', docText(para(words.map((word, i) => text(word, i % 2)))), []);
+      expect(tagged(byTurns)).toBe(false);
+      expect(lines(byTurns)).toEqual(lines(ours));
+    }, 60_000);
   },
 );
 
