@@ -4,7 +4,7 @@
 // the same content as Markdown. Then PDF export of pages hard to lay out: one
 // paragraph of 5,000 or 20,000 bold runs (goal < 1 s for 20,000), of 20,000
 // runs alternating bold and plain, and one text of 200,000 or 1,000,000 tabs
-// (goal: done or refused with our message within the time bound).
+// (goal: done, or refused with our message, within the time bound).
 // Run with `npx tsx bench/export.bench.ts`; TESSRA_BENCH_HARD_ONLY=1 runs only the last part.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';

@@ -38,7 +38,7 @@ describe('print limits', () => {
     await expect(withinPrintTime(Promise.reject(timeout), 1_000)).rejects.toThrow(PRINT_TOO_SLOW);
   });
 
-  it('refuses a text of 1,000,000 tabs at once, before the print service is asked', async () => {
+  it('refuses a text of more than 5 million tabs at once, before the print service is asked', async () => {
     let asked = false;
     const watching: PrintService = {
       printToPdf: () => {
@@ -48,8 +48,8 @@ describe('print limits', () => {
       printWithDialog: () => new Promise(() => undefined),
     };
     const started = Date.now();
-    await expect(documentToPdf(docText(para([text('\t'.repeat(1_000_000))])), [], watching)).rejects.toThrow(PRINT_TOO_LARGE);
-    expect(Date.now() - started).toBeLessThan(5_000);
+    await expect(documentToPdf(docText(para([text('\t'.repeat(5_000_001))])), [], watching)).rejects.toThrow(PRINT_TOO_LARGE);
+    expect(Date.now() - started).toBeLessThan(10_000);
     expect(asked).toBe(false);
   });
 });

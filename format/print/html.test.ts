@@ -84,6 +84,11 @@ describe('block', () => {
       '<p>secret</p><p>two</p>',
     ],
     ['a thematic break is a rule', { type: 'horizontalrule' }, '<hr>'],
+    [
+      'a justified paragraph keeps a long run of tabs as em spaces, which justification does not stretch',
+      para([text('\t'.repeat(64))], { format: 'justify' }),
+      `<p style="text-align:justify">${'&emsp;'.repeat(64)}</p>`,
+    ],
     ['unknown kinds give nothing', { type: 'pagebreak' }, ''],
   ])('%s', (_name, node, html) => {
     expect(body([node])).toBe(html);
@@ -146,6 +151,18 @@ describe('inline', () => {
     ['web picture without a description gives nothing', [{ type: 'image', src: 'https://example.org/a.png' }], ''],
     ['non-base64 data picture gives nothing', [{ type: 'image', src: 'data:image/png,AAAA' }], ''],
     ['line break', [text('a'), { type: 'linebreak' }, text('b')], 'a<br>b'],
+    ['63 tabs as em spaces', [text(`a${'\t'.repeat(63)}b`)], `a${'&emsp;'.repeat(63)}b`],
+    [
+      'a run of 64 tabs or em spaces as blanks one em apart, then the break the em spaces allowed',
+      [text(`a${'\t\u2003'.repeat(32)}b`, FORMAT_BOLD)],
+      `<strong>a<span class="tabs"><span>${'\u00a0'.repeat(64)}</span></span><wbr>b</strong>`,
+    ],
+    ['a long run underlined stays em spaces', [text('\t'.repeat(64), FORMAT_UNDERLINE)], `<u>${'&emsp;'.repeat(64)}</u>`],
+    [
+      'a long run in a link stays em spaces',
+      [{ type: 'link', url: 'https://x.org', children: [text('\t'.repeat(64))] }],
+      `<a href="https://x.org">${'&emsp;'.repeat(64)}</a>`,
+    ],
     [
       'neighbouring texts that print alike as one element, a dropped style no difference',
       [text('a\t', FORMAT_BOLD), text('b', FORMAT_BOLD, 'color: url(x)'), text('c', FORMAT_BOLD | 256), text('d', FORMAT_ITALIC)],
