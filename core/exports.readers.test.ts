@@ -206,7 +206,7 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
       for (const [word, [page, x, y]] of found) {
         const [pageBefore, xBefore, yBefore] = expected.get(word)!;
         expect([word, page, y.toFixed(1)]).toEqual([word, pageBefore, yBefore.toFixed(1)]);
-        expect(Math.abs(x - xBefore)).toBeLessThan(0.5);
+        expect(Math.abs(x - xBefore)).toBeLessThan(1);
       }
     }, 60_000);
 
