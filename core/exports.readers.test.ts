@@ -10,7 +10,9 @@ import { cell, docText, heading, item, list, para, row, table, text, WHITE_PNG }
 import { documentWithSecrets, sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { stripPrivateBlocks } from '../format/clientCopy';
 import { documentToDocx } from '../format/docx/write';
+import { FORMAT_BOLD, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_SUB, FORMAT_UNDERLINE } from '../format/native';
 import { readPdfText } from '../format/pdf/readPdfText';
+import { documentToPrintHtml } from '../format/print/html';
 import { findBrowser } from '../platform/chromium/findBrowser';
 import { ChromiumPrintService } from '../platform/chromium/printService';
 import { documentToPdf } from './exports';
@@ -143,6 +145,101 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
       expect(readFileSync(pdf).toString('latin1')).not.toContain('file:');
       expect(pageTexts(pdf).join('')).toContain('local link');
     }, 30_000);
+
+    it('lay a paragraph of thousands of runs out line for line as one element per run would, tagged while the page allows', async () => {
+      const words = Array.from({ length: 3000 }, (_, i) => `w${i}${i % 7 === 0 ? '\t\t' : ' '}`);
+      const stretches = docText(para(words.map((word, i) => text(word, Math.floor(i / 3) % 2))));
+      const ours = await writePdf('runs.pdf', stretches, []);
+      // The same page written the old way: every run its own element.
+      const oneByOne = words.map((word, i) => {
+        const html = word.replace(/\t/g, '&emsp;');
+        return Math.floor(i / 3) % 2 ? `<strong>${html}</strong>` : html;
+      });
+      const reference = join(dir, 'runs-reference.html');
+      writeFileSync(
+        reference,
+        documentToPrintHtml(stretches).replace(/<body>\n[\s\S]*\n<\/body>/, `<body>\n<p>${oneByOne.join('')}</p>\n</body>`),
+      );
+      writeFileSync(join(dir, 'runs-reference.pdf'), await print.printToPdf(reference));
+      // The same words on each line of each page (positions may differ by a hundredth of a point).
+      const lines = (pdf: string) => pageTexts(pdf).map((page) => page.replace(/[^\S\n]+/g, ' '));
+      expect(lines(ours)).toEqual(lines(join(dir, 'runs-reference.pdf')));
+      expect(lines(ours).length).toBeGreaterThan(1);
+      const tagged = (pdf: string) => /Tagged:\s+yes/.test(execFileSync('pdfinfo', [pdf]).toString());
+      expect(tagged(ours)).toBe(true);
+
+      const byTurns = await writePdf('turns.pdf', docText(para(words.map((word, i) => text(word, i % 2)))), []);
+      expect(tagged(byTurns)).toBe(false);
+      expect(lines(byTurns)).toEqual(lines(ours));
+    }, 60_000);
+
+    it('place every word after long runs of tabs where em spaces put it, in every look and block', async () => {
+      const looks: [number, string][] = [
+        [0, ''],
+        [FORMAT_BOLD, ''],
+        [FORMAT_UNDERLINE, ''],
+        [FORMAT_HIGHLIGHT, ''],
+        [0, 'font-size: 8pt'],
+        [FORMAT_SUB, ''],
+        [FORMAT_ITALIC, 'font-size: 20px'],
+      ];
+      const lengths = [64, 90, 300, 2000];
+      let n = 0;
+      const runs = (count: number) =>
+        Array.from({ length: count }, () => {
+          n += 1;
+          const [format, style] = looks[n % looks.length]!;
+          return text(`w${n}${n % 5 === 0 ? '\t'.repeat(lengths[n % lengths.length]!) : ' '}`, format, style);
+        });
+      const content = docText(
+        para(runs(50)),
+        para([...runs(10), { type: 'link', url: 'https://x.org', children: runs(10) }], { format: 'center' }),
+        para(runs(30), { format: 'justify' }),
+        heading('h2', runs(10)),
+        list('bullet', [item(runs(20))]),
+        table([row([cell([para(runs(20))]), cell([para(runs(5))])])]),
+      );
+      const html = documentToPrintHtml(content);
+      expect(html).toContain('class="tabs"');
+      const asEmSpaces = join(dir, 'tabs-reference.html');
+      writeFileSync(
+        asEmSpaces,
+        html.replace(/<span class="tabs"><span>(\u00a0+)<\/span><\/span><wbr>/g, (_, blank: string) =>
+          '&emsp;'.repeat(blank.length),
+        ),
+      );
+      const reference = join(dir, 'tabs-reference.pdf');
+      writeFileSync(reference, await print.printToPdf(asEmSpaces));
+      const ours = await writePdf('tabs.pdf', content, []);
+      // Each word on the same page and line, and across it within a fraction of a point.
+      const places = (pdf: string) => {
+        const out = new Map<string, [number, number, number]>();
+        let page = 0;
+        for (const line of execFileSync('pdftotext', ['-bbox', pdf, '-']).toString().split('\n')) {
+          if (line.includes('<page')) page += 1;
+          const word = /xMin="([\d.]+)" yMin="([\d.]+)"[^>]*>w(\d+)/.exec(line);
+          if (word) out.set(word[3]!, [page, Number(word[1]), Number(word[2])]);
+        }
+        return out;
+      };
+      const expected = places(reference);
+      const found = places(ours);
+      expect([...found.keys()].sort()).toEqual([...expected.keys()].sort());
+      expect(found.size).toBe(n);
+      for (const [word, [page, x, y]] of found) {
+        const [pageBefore, xBefore, yBefore] = expected.get(word)!;
+        expect([word, page, y.toFixed(1)]).toEqual([word, pageBefore, yBefore.toFixed(1)]);
+        expect(Math.abs(x - xBefore)).toBeLessThan(1);
+      }
+    }, 60_000);
+
+    it('write a text of 1,000,000 tabs well within the time bound', async () => {
+      const pdf = await writePdf('million-tabs.pdf', docText(para([text(`start${'\t'.repeat(1_000_000)}end`)])), []);
+      const texts = pageTexts(pdf);
+      expect(texts.length).toBeGreaterThan(400);
+      expect(texts[0]).toContain('start');
+      expect(texts.at(-1)).toContain('end');
+    }, 60_000);
   },
 );
 

@@ -12,7 +12,7 @@ import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
 import { writeFileAtomic } from './files/atomicWrite';
-import { checkPrintSize, withinPrintTime } from './printLimits';
+import { checkPrintSize, printTagged, withinPrintTime } from './printLimits';
 import { SILENT_TASKS, type TaskProgressReporter } from './taskProgress';
 
 export const PRINT_FOLDER_PREFIX = 'tessra-pdf-';
@@ -27,7 +27,7 @@ export const CLIENT_COPY_REFUSED = 'The client copy still contained a private bl
 export async function withPrintWindow<T>(
   content: string,
   images: readonly RenderedDiagram[],
-  action: (htmlPath: string) => Promise<T>,
+  action: (htmlPath: string, html: string) => Promise<T>,
   title?: string,
 ): Promise<T> {
   const html = documentToPrintHtml(content, images, title);
@@ -36,7 +36,7 @@ export async function withPrintWindow<T>(
   try {
     const page = join(folder, 'document.html');
     await writeFile(page, html, 'utf8');
-    return await action(page);
+    return await action(page, html);
   } finally {
     await rm(folder, { recursive: true, force: true }).catch((error: unknown) => {
       console.error('Failed to remove the temporary print folder', folder, error);
@@ -50,7 +50,12 @@ export function documentToPdf(
   print: PrintService,
   title?: string,
 ): Promise<Uint8Array> {
-  return withPrintWindow(content, images, (page) => withinPrintTime(print.printToPdf(page)), title);
+  return withPrintWindow(
+    content,
+    images,
+    (page, html) => withinPrintTime(print.printToPdf(page, { tagged: printTagged(html) })),
+    title,
+  );
 }
 
 export function printNativeDocument(

@@ -14,6 +14,14 @@ export const PRINT_TOO_LARGE =
 
 export const PRINT_TOO_SLOW = 'Laying out this document as PDF pages took longer than 60 seconds, so Tessra stopped.';
 
+/**
+ * Inline elements in one block beyond which the PDF is written without its
+ * structure tags. The browser's tagged-PDF writer takes time growing faster
+ * than the elements of a block (20,000 in one paragraph: about 9 s, 1,000:
+ * 0.3 s); the untagged PDF looks the same and takes a tenth of the time.
+ */
+export const TAGGED_INLINE_LIMIT = 1_000;
+
 const DATA_PICTURE = /src="data:[^"]*"/g;
 
 /** The print page's size as the browser will lay it out. */
@@ -43,4 +51,24 @@ export async function withinPrintTime<T>(work: Promise<T>, limitMs: number = PRI
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** A block's start or an inline element's: only tags open with "<", as text and attributes are escaped. */
+const PAGE_TAG = /<(p|h[1-6]|li|t[dh]|blockquote|pre|figure|strong|em|u|s|mark|su[bp]|code|span|a|img|br)[\s>]/g;
+const BLOCK_TAG = /^(p|h[1-6]|li|t[dh]|blockquote|pre|figure)$/;
+
+/** The most inline elements of any one block of the print page. */
+export function densestBlock(html: string): number {
+  let most = 0;
+  let inBlock = 0;
+  for (const match of html.matchAll(PAGE_TAG)) {
+    if (BLOCK_TAG.test(match[1] ?? '')) inBlock = 0;
+    else most = Math.max(most, ++inBlock);
+  }
+  return most;
+}
+
+/** Whether the PDF of the page keeps its structure tags (read by screen readers) within the time bound. */
+export function printTagged(html: string, limit: number = TAGGED_INLINE_LIMIT): boolean {
+  return densestBlock(html) <= limit;
 }

@@ -36,7 +36,7 @@ function lazyPrintService(): PrintService & { close(): Promise<void> } {
   const get = (): Promise<Service> =>
     (service ??= import('../platform/chromium/printService').then((m) => new m.ChromiumPrintService()));
   return {
-    printToPdf: async (htmlPath) => (await get()).printToPdf(htmlPath),
+    printToPdf: async (htmlPath, options) => (await get()).printToPdf(htmlPath, options),
     printWithDialog: async (htmlPath) => (await get()).printWithDialog(htmlPath),
     close: async () => {
       if (service) await (await service).close();

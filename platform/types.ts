@@ -134,9 +134,14 @@ export interface ClipboardContent {
   png?: Uint8Array;
 }
 
+export interface PdfOptions {
+  /** Structure tags for screen readers; on when absent. */
+  tagged?: boolean;
+}
+
 export interface PrintService {
   /** Renders an HTML file in a hidden, isolated, script-less view to Letter PDF bytes. */
-  printToPdf(htmlPath: string): Promise<Uint8Array>;
+  printToPdf(htmlPath: string, options?: PdfOptions): Promise<Uint8Array>;
   /** Loads an HTML file in the isolated view and opens the system's print dialog for it. */
   printWithDialog(htmlPath: string): Promise<void>;
 }

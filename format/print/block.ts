@@ -29,7 +29,7 @@ export function blockStyle(node: DocNode): string {
 }
 
 function paragraphHtml(node: DocNode, flow: BlockFlow): string {
-  const body = inline(childrenOf(node));
+  const body = inline(childrenOf(node), paragraphAlign(node) === 'justify');
   if (body !== '') return `<p${blockStyle(node)}>${body}</p>`;
   // The editor keeps an empty paragraph after every table; in print it takes no room.
   const mark = flow.afterTable ? ' class="after-table"' : '';
@@ -51,7 +51,7 @@ function render(node: DocNode, ctx: RenderContext, flow: BlockFlow): string {
       return paragraphHtml(node, flow);
     case 'heading': {
       const level = headingLevel(node);
-      return `<h${level}${blockStyle(node)}>${inline(childrenOf(node))}</h${level}>`;
+      return `<h${level}${blockStyle(node)}>${inline(childrenOf(node), paragraphAlign(node) === 'justify')}</h${level}>`;
     }
     case 'quote':
       return `<blockquote>${inline(childrenOf(node))}</blockquote>`;

@@ -14,7 +14,7 @@ import {
   table,
   text,
 } from '../__fixtures__/nodes';
-import { type DocNode, FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_UNDERLINE } from '../native';
+import { type DocNode, FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_UNDERLINE, hasFormat } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
 import { documentToPrintHtml } from './html';
 import { textStyle } from './textStyle';
@@ -84,6 +84,11 @@ describe('block', () => {
       '<p>secret</p><p>two</p>',
     ],
     ['a thematic break is a rule', { type: 'horizontalrule' }, '<hr>'],
+    [
+      'a justified paragraph keeps a long run of tabs as em spaces, which justification does not stretch',
+      para([text('\t'.repeat(64))], { format: 'justify' }),
+      `<p style="text-align:justify">${'&emsp;'.repeat(64)}</p>`,
+    ],
     ['unknown kinds give nothing', { type: 'pagebreak' }, ''],
   ])('%s', (_name, node, html) => {
     expect(body([node])).toBe(html);
@@ -146,8 +151,77 @@ describe('inline', () => {
     ['web picture without a description gives nothing', [{ type: 'image', src: 'https://example.org/a.png' }], ''],
     ['non-base64 data picture gives nothing', [{ type: 'image', src: 'data:image/png,AAAA' }], ''],
     ['line break', [text('a'), { type: 'linebreak' }, text('b')], 'a<br>b'],
+    ['63 tabs as em spaces', [text(`a${'\t'.repeat(63)}b`)], `a${'&emsp;'.repeat(63)}b`],
+    [
+      'a run of 64 tabs or em spaces as blanks one em apart, then the break the em spaces allowed',
+      [text(`a${'\t\u2003'.repeat(32)}b`, FORMAT_BOLD)],
+      `<strong>a<span class="tabs"><span>${'\u00a0'.repeat(64)}</span></span><wbr>b</strong>`,
+    ],
+    ['a long run underlined stays em spaces', [text('\t'.repeat(64), FORMAT_UNDERLINE)], `<u>${'&emsp;'.repeat(64)}</u>`],
+    [
+      'a long run in a link stays em spaces',
+      [{ type: 'link', url: 'https://x.org', children: [text('\t'.repeat(64))] }],
+      `<a href="https://x.org">${'&emsp;'.repeat(64)}</a>`,
+    ],
+    [
+      'neighbouring texts that print alike as one element, a dropped style no difference',
+      [text('a\t', FORMAT_BOLD), text('b', FORMAT_BOLD, 'color: url(x)'), text('c', FORMAT_BOLD | 256), text('d', FORMAT_ITALIC)],
+      '<strong>a&emsp;bc</strong><em>d</em>',
+    ],
+    [
+      'texts apart when a style, a break or a link stands between them',
+      [
+        text('a', FORMAT_BOLD),
+        text('b', FORMAT_BOLD, 'color: red'),
+        text('c', FORMAT_BOLD),
+        { type: 'linebreak' },
+        text('d', FORMAT_BOLD),
+        { type: 'link', url: 'https://x.org', children: [text('e', FORMAT_BOLD)] },
+        text('f', FORMAT_BOLD),
+      ],
+      '<strong>a</strong><span style="color:red"><strong>b</strong></span><strong>c</strong><br>' +
+        '<strong>d</strong><a href="https://x.org"><strong>e</strong></a><strong>f</strong>',
+    ],
   ])('%s', (_name, nodes, html) => {
     expect(body([para(nodes)])).toBe(html === '' ? '<p><br></p>' : `<p>${html}</p>`);
+  });
+
+  it('keeps every run of a paragraph of thousands in its own format, in fewer elements', () => {
+    const looks: [number, string][] = [
+      [0, ''],
+      [FORMAT_BOLD, ''],
+      [FORMAT_BOLD | FORMAT_ITALIC | FORMAT_UNDERLINE, ''],
+      [FORMAT_CODE | FORMAT_HIGHLIGHT, ''],
+      [FORMAT_BOLD, 'color: #c00'],
+      [0, 'font-size: 14pt'],
+    ];
+    // Seeded, and often the same look twice or more in a row, as imported text has it.
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      return seed;
+    };
+    const picks = Array.from({ length: 3000 }, () => (next() % 7 < 3 ? 1 : next() % looks.length));
+    const runs = picks.map((look, i) => text(`r${i} `, ...looks[look]!));
+    const html = body([para(runs)]);
+    // Each run alone is written as it always was; the paragraph must give every character the same elements.
+    const expected = runs.flatMap((run) => {
+      const alone = body([para([run])]).slice(3, -4);
+      const path = alone.slice(0, alone.indexOf(run.text as string));
+      return [...(run.text as string)].map(() => path);
+    });
+    const found: string[] = [];
+    const open: string[] = [];
+    for (const [, closing, tag, chars] of html.slice(3, -4).matchAll(/<(\/?)([^>]+)>|([^<]+)/g)) {
+      if (chars !== undefined) for (const _ of chars) found.push(open.map((t) => `<${t}>`).join(''));
+      else if (closing) open.pop();
+      else open.push(tag as string);
+    }
+    expect(found).toEqual(expected);
+    // One element per stretch of one look, not one per run.
+    const boldStretches = picks.filter((look, i) => look !== picks[i - 1] && hasFormat(runs[i]!, FORMAT_BOLD)).length;
+    expect(html.split('<strong>').length - 1).toBe(boldStretches);
+    expect(boldStretches).toBeLessThan(runs.filter((run) => hasFormat(run, FORMAT_BOLD)).length * 0.8);
   });
 });
 

@@ -32,6 +32,9 @@ li.bare { list-style: none; counter-increment: list-item 0; }
 li.check { list-style: none; margin-left: -18pt; }
 .box { font-family: "Segoe UI Symbol", Arial, sans-serif; }
 .muted { color: #595959; font-style: italic; }
+/* A long run of tabs: blanks one em apart, as em spaces (see the inline writer). */
+.tabs { letter-spacing: 1em; }
+.tabs > span { font-size: 0; }
 li table, li figure { margin-top: 4pt; margin-bottom: 4pt; }
 li p { margin: 0; }
 img { max-width: 100%; }

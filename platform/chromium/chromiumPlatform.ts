@@ -192,7 +192,7 @@ export class ChromiumPlatform implements Platform {
     if (!this.printService) this.printService = this.options.createPrintService();
     const service = this.printService;
     return {
-      printToPdf: (htmlPath) => service.printToPdf(htmlPath),
+      printToPdf: (htmlPath, options) => service.printToPdf(htmlPath, options),
       // With a window on screen the browser's own print dialog is the best there
       // is; without one, the print service's fallback.
       printWithDialog: (htmlPath) => {

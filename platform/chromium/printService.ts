@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import puppeteer, { type Browser, type HTTPRequest, type Page } from 'puppeteer-core';
-import type { PrintService } from '../types';
+import type { PdfOptions, PrintService } from '../types';
 import { baseBrowserFlags, findBrowser } from './findBrowser';
 
 /** What the system's print dialog reported; every outcome ends the print job. */
@@ -61,13 +61,14 @@ export class ChromiumPrintService implements PrintService {
 
   constructor(private readonly options: ChromiumPrintServiceOptions = {}) {}
 
-  async printToPdf(htmlPath: string): Promise<Uint8Array> {
+  async printToPdf(htmlPath: string, options: PdfOptions = {}): Promise<Uint8Array> {
     return this.withPage(htmlPath, async (page) =>
       page.pdf({
         width: '8.5in',
         height: '11in',
         printBackground: true,
         preferCSSPageSize: true,
+        tagged: options.tagged ?? true,
         margin: { top: 0, right: 0, bottom: 0, left: 0 },
         // As long as the core's bound on an export, so a stopped job does not go on in the browser.
         timeout: 60_000,
@@ -80,7 +81,8 @@ export class ChromiumPrintService implements PrintService {
    * print dialog; completes whatever the dialog reports.
    */
   async printWithDialog(htmlPath: string): Promise<void> {
-    const pdf = await this.printToPdf(htmlPath);
+    // Paper needs no structure tags, and the PDF is made much faster without them.
+    const pdf = await this.printToPdf(htmlPath, { tagged: false });
     const pdfPath = join(dirname(htmlPath), 'document.pdf');
     await writeFile(pdfPath, pdf);
     await (this.options.printDialog ?? systemPrintCommand)(pdfPath);
