@@ -1,6 +1,7 @@
 import { childrenOf, type DocNode, listKind, listStart } from '../native';
 import { blockText } from './blockText';
 import { indentLines } from './escape';
+import { itemInline } from './itemLines';
 
 /**
  * A nested list under its item. A numbered list that does not start at 1
@@ -36,7 +37,7 @@ export function listToMarkdown(list: DocNode): string {
       continue;
     }
     if (!wrapper) lastPad = pad.length >= 2 ? pad : '  ';
-    lines.push(indentLines(blockText(own), pad, marker));
+    lines.push(indentLines(blockText(itemInline(own)), pad, marker));
     for (const sub of nested) lines.push(nestedList(sub, pad));
   }
   return lines.join('\n');

@@ -1,0 +1,161 @@
+// Footnotes in Markdown ("text[^id]" and a definition "[^id]: note" anywhere
+// in the file) as the document's notes: each reference becomes its note's
+// number in superscript, numbered in order of first reference, and the notes
+// a numbered list under a "Notes" heading at the very end. A reference
+// without a definition stays text, as Markdown readers show it.
+import type { MarkedExtension, Token, Tokens, TokensList } from 'marked';
+
+export const NOTES_HEADING = 'Notes';
+
+/** What one conversion has met so far: the definitions and the numbers given. */
+export interface NoteState {
+  definitions: Map<string, Token[]>;
+  numbers: Map<string, number>;
+  order: string[];
+}
+
+export function newNoteState(): NoteState {
+  return { definitions: new Map(), numbers: new Map(), order: [] };
+}
+
+// One conversion runs at a time (it is synchronous), so the state of the
+// running one is kept here. Without one, as when a single block is read for
+// comparison, references and definitions are written in place with their labels.
+let active: NoteState | null = null;
+
+/** Runs `convert` with `state` as the conversion's notes. */
+export function withNotes<T>(state: NoteState | null, convert: () => T): T {
+  const outer = active;
+  active = state;
+  try {
+    return convert();
+  } finally {
+    active = outer;
+  }
+}
+
+const LABEL = /^\[\^([^\]\s]{1,200})\]/;
+const DEFINITION = /^ {0,3}\[\^([^\]\s]{1,200})\]:[ \t]*/;
+// Lines that end a definition's first paragraph unless indented under it.
+const BLOCK_START = /^ {0,3}(?:[#>|<]|[-+*][ \t]|\d{1,9}[.)][ \t]|`{3,}|~{3,}|\[\^[^\]\s]+\]:)/;
+
+/** Markdown labels match without regard to case. */
+function normalLabel(label: string): string {
+  return label.toLowerCase();
+}
+
+/** The definition at the start of `src`: its raw text, label and content (indentation taken off). */
+export function readDefinition(src: string): { raw: string; label: string; content: string } | undefined {
+  const head = DEFINITION.exec(src);
+  if (!head) return undefined;
+  const lines = src.slice(head[0].length).split('\n');
+  const content: string[] = [lines[0] ?? ''];
+  let used = 1;
+  let blank = 0;
+  for (let i = 1; i < lines.length; i += 1) {
+    const line = lines[i] ?? '';
+    if (line.trim() === '') {
+      blank += 1;
+      continue;
+    }
+    const indented = /^(?: {4}|\t)/.test(line);
+    // After a blank line only indented lines go on; before one, any line that opens no block.
+    if (!indented && (blank > 0 || BLOCK_START.test(line) || (content[content.length - 1] ?? '').trim() === '')) break;
+    for (; blank > 0; blank -= 1) content.push('');
+    content.push(indented ? line.replace(/^(?: {4}|\t)/, '') : line);
+    used = i + 1;
+  }
+  const raw = `${head[0]}${lines.slice(0, used).join('\n')}${used < lines.length ? '\n' : ''}`;
+  return { raw, label: head[1] ?? '', content: content.join('\n') };
+}
+
+interface DefinitionToken extends Tokens.Generic {
+  type: 'footnoteDefinition';
+  label: string;
+  tokens: Token[];
+}
+
+interface ReferenceToken extends Tokens.Generic {
+  type: 'footnoteReference';
+  label: string;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+export const FOOTNOTES: MarkedExtension = {
+  extensions: [
+    {
+      name: 'footnoteDefinition',
+      level: 'block',
+      start: (src: string) => /^ {0,3}\[\^/m.exec(src)?.index,
+      tokenizer(src: string): DefinitionToken | undefined {
+        const found = readDefinition(src);
+        if (!found) return undefined;
+        const tokens = this.lexer.blockTokens(found.content, []);
+        const label = normalLabel(found.label);
+        // The first definition of a label counts.
+        if (active && !active.definitions.has(label)) active.definitions.set(label, tokens);
+        return { type: 'footnoteDefinition', raw: found.raw, label: found.label, tokens };
+      },
+      renderer(this: { parser: { parse(tokens: Token[]): string } }, token: Tokens.Generic): string {
+        // The notes are written together at the end; without a conversion, in place.
+        if (active) return '';
+        return `<div data-note="${escapeHtml(String(token.label))}">${this.parser.parse(token.tokens ?? [])}</div>\n`;
+      },
+    },
+    {
+      name: 'footnoteReference',
+      level: 'inline',
+      start: (src: string) => {
+        const at = src.indexOf('[^');
+        return at < 0 ? undefined : at;
+      },
+      tokenizer(src: string): ReferenceToken | undefined {
+        const found = LABEL.exec(src);
+        if (!found) return undefined;
+        const label = found[1] ?? '';
+        if (active && !active.definitions.has(normalLabel(label))) return undefined;
+        return { type: 'footnoteReference', raw: found[0], label };
+      },
+      renderer(token: Tokens.Generic): string {
+        const label = String(token.label);
+        if (!active) return `<sup>[^${escapeHtml(label)}]</sup>`;
+        const key = normalLabel(label);
+        let number = active.numbers.get(key);
+        if (number === undefined) {
+          active.order.push(key);
+          number = active.order.length;
+          active.numbers.set(key, number);
+        }
+        return `<sup>${number}</sup>`;
+      },
+    },
+  ],
+};
+
+/**
+ * The notes section, "Notes" and the numbered list of notes: those referred
+ * to in order of first reference (a note may refer to a later one), then any
+ * the text never refers to, so that none is lost. Empty without definitions.
+ */
+export function notesHtml(state: NoteState, links: TokensList['links'], parse: (tokens: TokensList) => string): string {
+  if (state.definitions.size === 0) return '';
+  const items: string[] = [];
+  let next = 0;
+  const renderPending = (): void => {
+    for (; next < state.order.length; next += 1) {
+      const tokens = state.definitions.get(state.order[next] as string) ?? [];
+      items.push(`<li>${parse(Object.assign([...tokens], { links }) as TokensList)}</li>`);
+    }
+  };
+  renderPending();
+  for (const label of state.definitions.keys()) {
+    if (state.numbers.has(label)) continue;
+    state.order.push(label);
+    state.numbers.set(label, state.order.length);
+    renderPending();
+  }
+  return `<h2>${NOTES_HEADING}</h2>\n<ol>\n${items.join('\n')}\n</ol>\n`;
+}

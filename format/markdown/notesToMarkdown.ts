@@ -1,0 +1,68 @@
+// The document's notes as Markdown footnotes. A document whose last two
+// blocks are a "Notes" heading (level 2) and a numbered list holds notes:
+// superscript runs whose whole text is a note's number become references
+// "[^N]" and the list becomes the definitions "[^N]: note" at the end. Any
+// other superscript stays superscript.
+import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, textFormat } from '../native';
+import { blockText } from './blockText';
+import { indentLines } from './escape';
+import { NOTES_HEADING } from './footnotes';
+import { itemInline } from './itemLines';
+import { NOTE_DEFINITIONS, NOTE_REFERENCE } from './noteKinds';
+
+function textOf(node: DocNode): string {
+  return childrenOf(node)
+    .map((k) => (k.type === 'text' && typeof k.text === 'string' ? k.text : k.type === 'linebreak' ? '\n' : ''))
+    .join('');
+}
+
+/** The notes list's items when the blocks end in the notes section, else undefined. */
+function notesOf(blocks: readonly DocNode[]): DocNode[] | undefined {
+  const heading = blocks[blocks.length - 2];
+  const list = blocks[blocks.length - 1];
+  if (heading?.type !== 'heading' || headingLevel(heading) !== 2 || textOf(heading) !== NOTES_HEADING) return undefined;
+  if (list?.type !== 'list' || listKind(list) !== 'number' || listStart(list) !== 1) return undefined;
+  const items = childrenOf(list);
+  if (items.length === 0) return undefined;
+  // A note is inline content; an item holding a list is not one.
+  if (items.some((item) => item.type !== 'listitem' || childrenOf(item).some((k) => k.type === 'list'))) return undefined;
+  return items;
+}
+
+function withReferences(node: DocNode, count: number): DocNode {
+  if (node.type === 'code') return node;
+  if (node.type === 'text') {
+    const text = typeof node.text === 'string' ? node.text : '';
+    const number = /^[1-9]\d*$/.test(text) ? Number(text) : 0;
+    if ((textFormat(node) & FORMAT_SUP) !== 0 && number >= 1 && number <= count) {
+      return { type: NOTE_REFERENCE, version: 1, number };
+    }
+    return node;
+  }
+  if (!Array.isArray(node.children)) return node;
+  return { ...node, children: node.children.map((k) => withReferences(k, count)) };
+}
+
+/** The top-level blocks with the notes in the writer's note kinds, or as they are when there are none. */
+export function withFootnotes(blocks: readonly DocNode[]): readonly DocNode[] {
+  const notes = notesOf(blocks);
+  if (!notes) return blocks;
+  const body = blocks.slice(0, -2).map((b) => withReferences(b, notes.length));
+  const definitions: DocNode = {
+    type: NOTE_DEFINITIONS,
+    version: 1,
+    children: notes.map((n) => withReferences(n, notes.length)),
+  };
+  return [...body, definitions];
+}
+
+/** One definition per note, "[^N]: " and its text, later lines indented under it. */
+export function noteDefinitions(node: DocNode): string {
+  return childrenOf(node)
+    .map((item, i) => {
+      const marker = `[^${i + 1}]:`;
+      const text = blockText(itemInline(childrenOf(item)));
+      return text === '' ? marker : indentLines(text, '    ', `${marker} `);
+    })
+    .join('\n');
+}
