@@ -89,7 +89,14 @@ export const FOOTNOTES: MarkedExtension = {
     {
       name: 'footnoteDefinition',
       level: 'block',
-      start: (src: string) => /^ {0,3}\[\^/m.exec(src)?.index,
+      // Called on a paragraph's text after its first character: a definition may begin only after a newline.
+      start: (src: string) => {
+        // Only up to the paragraph's end: the text given runs to the end of the file.
+        const end = src.search(/\n[ \t]*\n/);
+        const paragraph = end < 0 ? src : src.slice(0, end);
+        const at = /\n {0,3}\[\^[^\]\s]{1,200}\]:/.exec(paragraph)?.index;
+        return at === undefined ? undefined : at + 1;
+      },
       tokenizer(src: string): DefinitionToken | undefined {
         const found = readDefinition(src);
         if (!found) return undefined;
