@@ -17,6 +17,7 @@ import {
   type ParagraphNode,
 } from 'lexical';
 import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE, PART_BREAK } from '../../format/markers';
+import { MAX_INDENT } from '../../format/wellFormed';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 import { keepCodeSpacing } from './codeSpans';
@@ -59,7 +60,7 @@ function $flattenQuote(quote: QuoteNode): void {
       flush();
     } else {
       flush();
-      if ($isQuoteNode(child)) child.setIndent(child.getIndent() + depth + 1);
+      if ($isQuoteNode(child)) child.setIndent(Math.min(MAX_INDENT, child.getIndent() + depth + 1));
       replacement.push(child);
     }
   }

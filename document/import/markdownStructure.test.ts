@@ -148,8 +148,10 @@ describe('footnotes', () => {
   it('writes other superscript as superscript, and notes only for the notes section at the very end', () => {
     const noNotes = importMarkdown('x<sup>2</sup> and y<sup>1</sup>\n\n## Notes\n\n1. a\n\nafter\n');
     expect(documentToMarkdown(noNotes)).toBe('x<sup>2</sup> and y<sup>1</sup>\n\n## Notes\n\n1. a\n\nafter\n');
-    const notes = importMarkdown('x<sup>2</sup> and y<sup>1</sup>\n\n## Notes\n\n1. a\n');
-    expect(documentToMarkdown(notes)).toBe('x<sup>2</sup> and y[^1]\n\n[^1]: a\n');
+    const notes = JSON.parse(importMarkdown('x<sup>2</sup> and y<sup>1</sup>\n\n## Notes\n\n1. a\n')) as { root: DocNode };
+    // The empty paragraph the editor keeps after a list at the end.
+    notes.root.children?.push({ type: 'paragraph', version: 1, children: [] });
+    expect(documentToMarkdown(JSON.stringify(notes))).toBe('x<sup>2</sup> and y[^1]\n\n[^1]: a\n');
   });
 
   it('saves over the file with references and notes that still match after an edit', () => {

@@ -16,17 +16,24 @@ function textOf(node: DocNode): string {
     .join('');
 }
 
-/** The notes list's items when the blocks end in the notes section, else undefined. */
-function notesOf(blocks: readonly DocNode[]): DocNode[] | undefined {
-  const heading = blocks[blocks.length - 2];
-  const list = blocks[blocks.length - 1];
+/** A paragraph the writer leaves out, such as the empty one an editor keeps after a list. */
+function isBlank(node: DocNode): boolean {
+  return node.type === 'paragraph' && textOf(node).trim() === '' && !childrenOf(node).some((k) => k.type !== 'text');
+}
+
+/** How many blocks come before the notes heading, when the blocks end in the notes section; else undefined. */
+function notesAt(blocks: readonly DocNode[]): number | undefined {
+  let end = blocks.length;
+  while (end > 0 && isBlank(blocks[end - 1] as DocNode)) end -= 1;
+  const heading = blocks[end - 2];
+  const list = blocks[end - 1];
   if (heading?.type !== 'heading' || headingLevel(heading) !== 2 || textOf(heading) !== NOTES_HEADING) return undefined;
   if (list?.type !== 'list' || listKind(list) !== 'number' || listStart(list) !== 1) return undefined;
   const items = childrenOf(list);
   if (items.length === 0) return undefined;
   // A note is inline content; an item holding a list is not one.
   if (items.some((item) => item.type !== 'listitem' || childrenOf(item).some((k) => k.type === 'list'))) return undefined;
-  return items;
+  return end - 2;
 }
 
 function withReferences(node: DocNode, count: number): DocNode {
@@ -45,9 +52,10 @@ function withReferences(node: DocNode, count: number): DocNode {
 
 /** The top-level blocks with the notes in the writer's note kinds, or as they are when there are none. */
 export function withFootnotes(blocks: readonly DocNode[]): readonly DocNode[] {
-  const notes = notesOf(blocks);
-  if (!notes) return blocks;
-  const body = blocks.slice(0, -2).map((b) => withReferences(b, notes.length));
+  const at = notesAt(blocks);
+  if (at === undefined) return blocks;
+  const notes = childrenOf(blocks[at + 1]);
+  const body = blocks.slice(0, at).map((b) => withReferences(b, notes.length));
   const definitions: DocNode = {
     type: NOTE_DEFINITIONS,
     version: 1,
