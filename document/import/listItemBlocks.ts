@@ -2,7 +2,9 @@
 // import runs the blocks inside an item (a second paragraph, a code block, a
 // quote) into the item's text without a gap. Before the import each such
 // block becomes lines of the item: its text after a line break, code as
-// inline code line by line with its spacing kept.
+// inline code line by line with its spacing kept. The Markdown converter
+// already writes items so (format/markdown/itemHtml.ts); this serves every
+// other HTML the import reads.
 import { DIAGRAM_ATTRIBUTE, PRIVATE_ATTRIBUTE } from '../../format/markers';
 
 /** Blocks that stay blocks inside an item: nested lists, tables and the program's own blocks. */

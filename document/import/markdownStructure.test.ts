@@ -136,7 +136,7 @@ describe('footnotes', () => {
     expect(blocks[2]?.listType).toBe('number');
     expect(kids(blocks[2]).map((i) => shown(kids(i)))).toEqual(['Note b, on two lines.⏎And a second paragraph.', 'Note a.']);
     expect(written).toBe(
-      'One[^1] and two[^2], one again[^1], none\\[^x\\].\n\n[^1]: Note b, on two lines.\\\n    And a second paragraph.\n[^2]: Note *a*.\n',
+      'One[^1] and two[^2], one again[^1], none\\[^x\\].\n\n[^1]: Note b, on two lines.\\\n    And a second paragraph.\n\n[^2]: Note *a*.\n',
     );
   });
 
@@ -168,6 +168,12 @@ describe('footnotes', () => {
 });
 
 describe('a file pandoc wrote', () => {
+  it('is saved over itself byte for byte when nothing changed, its list items’ code and its notes included', () => {
+    const source = sourceBlocksOfFile(PANDOC);
+    if (!source) throw new Error('not cut');
+    expect(documentToKeptMarkdown(importMarkdown(PANDOC), undefined, source)).toBe(PANDOC);
+  });
+
   it('keeps its code, quote lines, nested quote, boxes, title and notes, and reads back the same', () => {
     const { blocks, written } = roundTrip(PANDOC);
     expect(blocks.map((b) => b.type)).toEqual(['heading', 'list', 'list', 'paragraph', 'heading', 'list']);
@@ -177,6 +183,6 @@ describe('a file pandoc wrote', () => {
     ]);
     expect(blocks[2]?.listType).toBe('check');
     expect(kids(blocks[3]).find((n) => n.type === 'link')?.title).toBe('Guide to releasing');
-    expect(written).toContain('[^1]: Needs Node 20.\\\n    And a clean tree.\n[^2]: Kept up to date.\n');
+    expect(written).toContain('[^1]: Needs Node 20.\\\n    And a clean tree.\n\n[^2]: Kept up to date.\n');
   });
 });

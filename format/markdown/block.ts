@@ -5,8 +5,8 @@ import { DIAGRAM_FENCE } from './diagramFence';
 import { indentLines } from './escape';
 import { inline } from './inline';
 import { listToMarkdown } from './listToMarkdown';
-import { NOTE_DEFINITIONS } from './noteKinds';
-import { noteDefinitions } from './notesToMarkdown';
+import { NOTE_DEFINITION } from './noteKinds';
+import { noteDefinition } from './notesToMarkdown';
 import { tableToMarkdown } from './tableToMarkdown';
 
 // Markdown reads two lists in a row with the same kind of marker as one list
@@ -66,8 +66,8 @@ export function block(node: DocNode): string | undefined {
       return privateToMarkdown(node);
     case 'horizontalrule':
       return '---';
-    case NOTE_DEFINITIONS:
-      return noteDefinitions(node);
+    case NOTE_DEFINITION:
+      return noteDefinition(node);
     default:
       return undefined;
   }

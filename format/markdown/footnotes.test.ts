@@ -24,7 +24,7 @@ describe('footnotes in the HTML the editor imports', () => {
   it('writes references as numbered superscripts and the notes as the last heading and list', () => {
     const html = markdownToHtml('A[^z] b[^Y] c[^z]\n\n[^y]: Why.\n\n[^z]: Zed.\n\nEnd.\n');
     expect(html).toBe(
-      '<p>A<sup>1</sup> b<sup>2</sup> c<sup>1</sup></p>\n<p>End.</p>\n<h2>Notes</h2>\n<ol>\n<li><p>Zed.</p>\n</li>\n<li><p>Why.</p>\n</li>\n</ol>\n',
+      '<p>A<sup>1</sup> b<sup>2</sup> c<sup>1</sup></p>\n<p>End.</p>\n<h2>Notes</h2>\n<ol>\n<li>Zed.</li>\n<li>Why.</li>\n</ol>\n',
     );
   });
 

@@ -4,6 +4,7 @@
 // a numbered list under a "Notes" heading at the very end. A reference
 // without a definition stays text, as Markdown readers show it.
 import type { MarkedExtension, Token, Tokens, TokensList } from 'marked';
+import { type ItemParser, itemHtml } from './itemHtml';
 
 export const NOTES_HEADING = 'Notes';
 
@@ -106,10 +107,10 @@ export const FOOTNOTES: MarkedExtension = {
         if (active && !active.definitions.has(label)) active.definitions.set(label, tokens);
         return { type: 'footnoteDefinition', raw: found.raw, label: found.label, tokens };
       },
-      renderer(this: { parser: { parse(tokens: Token[]): string } }, token: Tokens.Generic): string {
+      renderer(this: { parser: ItemParser }, token: Tokens.Generic): string {
         // The notes are written together at the end; without a conversion, in place.
         if (active) return '';
-        return `<div data-note="${escapeHtml(String(token.label))}">${this.parser.parse(token.tokens ?? [])}</div>\n`;
+        return `<div data-note="${escapeHtml(String(token.label))}">${itemHtml(token.tokens ?? [], this.parser)}</div>\n`;
       },
     },
     {
@@ -147,14 +148,14 @@ export const FOOTNOTES: MarkedExtension = {
  * to in order of first reference (a note may refer to a later one), then any
  * the text never refers to, so that none is lost. Empty without definitions.
  */
-export function notesHtml(state: NoteState, links: TokensList['links'], parse: (tokens: TokensList) => string): string {
+export function notesHtml(state: NoteState, links: TokensList['links'], parser: ItemParser): string {
   if (state.definitions.size === 0) return '';
   const items: string[] = [];
   let next = 0;
   const renderPending = (): void => {
     for (; next < state.order.length; next += 1) {
       const tokens = state.definitions.get(state.order[next] as string) ?? [];
-      items.push(`<li>${parse(Object.assign([...tokens], { links }) as TokensList)}</li>`);
+      items.push(`<li>${itemHtml(Object.assign([...tokens], { links }) as TokensList, parser)}</li>`);
     }
   };
   renderPending();

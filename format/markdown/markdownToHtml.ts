@@ -1,12 +1,13 @@
 // Markdown file text to the HTML the editor imports: front matter dropped,
 // private regions wrapped in their marker, diagram fences turned into diagram
 // markers, and the converter's HTML shaped for the editor.
-import { Marked, type Token, type Tokens, type TokensList } from 'marked';
+import { Marked, Parser, type Token, type Tokens, type TokensList } from 'marked';
 import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PART_BREAK, PRIVATE_ATTRIBUTE } from '../markers';
 import { boundNesting } from './boundNesting';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { FOOTNOTES, newNoteState, notesHtml, withNotes } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
+import { type ItemParser, itemHtml } from './itemHtml';
 import { segmentMarkdown } from './segmentMarkdown';
 import { shapeForEditor } from './shapeForEditor';
 
@@ -25,6 +26,9 @@ const converter = new Marked({
     image(token: Tokens.Image): string | false {
       if (/^data:/i.test(token.href)) return false;
       return `<img src="${attribute(token.href)}" alt="${attribute(token.text)}" ${LINKED_PICTURE_ATTRIBUTE}>`;
+    },
+    listitem(this: { parser: ItemParser }, item: Tokens.ListItem): string {
+      return `<li>${itemHtml(item.tokens, this.parser)}</li>\n`;
     },
     // A column's alignment becomes the alignment of its cells' text, which the editor keeps.
     tablecell(this: { parser: { parseInline(tokens: Tokens.TableCell['tokens']): string } }, token: Tokens.TableCell) {
@@ -105,7 +109,7 @@ export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHA
       const tokens = converter.lexer(source);
       converter.walkTokens(tokens, numberedTaskListAsChecks);
       const body = renderInParts(tokens, partChars);
-      return notes ? body + notesHtml(notes, tokens.links, (list) => converter.parser(list)) : body;
+      return notes ? body + notesHtml(notes, tokens.links, new Parser(converter.defaults)) : body;
     });
   } catch (error) {
     // The parser's own text asks the user to report it to its makers; the cause is for the log.

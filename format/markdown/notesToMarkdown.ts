@@ -1,14 +1,14 @@
 // The document's notes as Markdown footnotes. A document whose last two
 // blocks are a "Notes" heading (level 2) and a numbered list holds notes:
 // superscript runs whose whole text is a note's number become references
-// "[^N]" and the list becomes the definitions "[^N]: note" at the end. Any
+// "[^N]" and each note a definition "[^N]: note" at the end. Any
 // other superscript stays superscript.
 import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, textFormat } from '../native';
 import { blockText } from './blockText';
 import { indentLines } from './escape';
 import { NOTES_HEADING } from './footnotes';
 import { itemInline } from './itemLines';
-import { NOTE_DEFINITIONS, NOTE_REFERENCE } from './noteKinds';
+import { NOTE_DEFINITION, NOTE_REFERENCE } from './noteKinds';
 
 function textOf(node: DocNode): string {
   return childrenOf(node)
@@ -56,21 +56,20 @@ export function withFootnotes(blocks: readonly DocNode[]): readonly DocNode[] {
   if (at === undefined) return blocks;
   const notes = childrenOf(blocks[at + 1]);
   const body = blocks.slice(0, at).map((b) => withReferences(b, notes.length));
-  const definitions: DocNode = {
-    type: NOTE_DEFINITIONS,
-    version: 1,
-    children: notes.map((n) => withReferences(n, notes.length)),
-  };
-  return [...body, definitions];
+  const definitions = notes.map(
+    (note, i): DocNode => ({
+      type: NOTE_DEFINITION,
+      version: 1,
+      number: i + 1,
+      children: childrenOf(withReferences(note, notes.length)),
+    }),
+  );
+  return [...body, ...definitions];
 }
 
-/** One definition per note, "[^N]: " and its text, later lines indented under it. */
-export function noteDefinitions(node: DocNode): string {
-  return childrenOf(node)
-    .map((item, i) => {
-      const marker = `[^${i + 1}]:`;
-      const text = blockText(itemInline(childrenOf(item)));
-      return text === '' ? marker : indentLines(text, '    ', `${marker} `);
-    })
-    .join('\n');
+/** A note's definition, "[^N]: " and its text, later lines indented under it. */
+export function noteDefinition(node: DocNode): string {
+  const marker = `[^${String(node.number)}]:`;
+  const text = blockText(itemInline(childrenOf(node)));
+  return text === '' ? marker : indentLines(text, '    ', `${marker} `);
 }
