@@ -145,7 +145,8 @@ describe('footnotes', () => {
     expect(kids(blocks[2]).map((i) => shown(kids(i)))).toEqual(['Used.', 'Unused.']);
   });
 
-  it('writes other superscript as superscript, and notes only for the notes section at the very end', () => {
+  it('writes other superscript as superscript, and notes only for the notes section at the very end that is referred to', () => {
+    expect(documentToMarkdown(importMarkdown('Plain.\n\n## Notes\n\n1. a\n'))).toBe('Plain.\n\n## Notes\n\n1. a\n');
     const noNotes = importMarkdown('x<sup>2</sup> and y<sup>1</sup>\n\n## Notes\n\n1. a\n\nafter\n');
     expect(documentToMarkdown(noNotes)).toBe('x<sup>2</sup> and y<sup>1</sup>\n\n## Notes\n\n1. a\n\nafter\n');
     const notes = JSON.parse(importMarkdown('x<sup>2</sup> and y<sup>1</sup>\n\n## Notes\n\n1. a\n')) as { root: DocNode };

@@ -1,8 +1,8 @@
 // The document's notes as Markdown footnotes. A document whose last two
 // blocks are a "Notes" heading (level 2) and a numbered list holds notes:
 // superscript runs whose whole text is a note's number become references
-// "[^N]" and each note a definition "[^N]: note" at the end. Any
-// other superscript stays superscript.
+// "[^N]" and each note a definition "[^N]: note" at the end, provided the
+// text refers to a note at all. Any other superscript stays superscript.
 import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, textFormat } from '../native';
 import { blockText } from './blockText';
 import { indentLines } from './escape';
@@ -50,12 +50,19 @@ function withReferences(node: DocNode, count: number): DocNode {
   return { ...node, children: node.children.map((k) => withReferences(k, count)) };
 }
 
+function hasReference(node: DocNode): boolean {
+  return node.type === NOTE_REFERENCE || childrenOf(node).some(hasReference);
+}
+
 /** The top-level blocks with the notes in the writer's note kinds, or as they are when there are none. */
 export function withFootnotes(blocks: readonly DocNode[]): readonly DocNode[] {
   const at = notesAt(blocks);
   if (at === undefined) return blocks;
   const notes = childrenOf(blocks[at + 1]);
   const body = blocks.slice(0, at).map((b) => withReferences(b, notes.length));
+  // Without a single reference the section is an ordinary heading and list: definitions
+  // nothing refers to are shown by no Markdown reader.
+  if (!body.some(hasReference)) return blocks;
   const definitions = notes.map(
     (note, i): DocNode => ({
       type: NOTE_DEFINITION,
