@@ -63,6 +63,12 @@ describe('blocks inside a list item', () => {
     expect(written).toBe('1. Build it:\\\n   `npm run build`\\\n   `  --quiet`\n');
   });
 
+  it('leaves a table its own table inside the item', () => {
+    const { blocks, written } = roundTrip('- item\n\n  | a | b |\n  |---|---|\n  | 1 | 2 |\n- next\n');
+    expect(kids(kids(blocks[0])[0]).map((k) => k.type)).toEqual(['text', 'table']);
+    expect(written).toBe('- item\n\n  | a | b |\n  | --- | --- |\n  | 1 | 2 |\n- next\n');
+  });
+
   it('leaves a nested list its own list', () => {
     const { blocks } = roundTrip('- a\n\n  more\n\n  - inner\n- b\n');
     const first = kids(blocks[0])[0];
