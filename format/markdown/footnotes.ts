@@ -49,12 +49,16 @@ function normalLabel(label: string): string {
 export function readDefinition(src: string): { raw: string; label: string; content: string } | undefined {
   const head = DEFINITION.exec(src);
   if (!head) return undefined;
-  const lines = src.slice(head[0].length).split('\n');
-  const content: string[] = [lines[0] ?? ''];
-  let used = 1;
+  // Lines are taken one at a time: the text runs to the end of the file.
+  let at = src.indexOf('\n', head[0].length);
+  const first = src.slice(head[0].length, at < 0 ? src.length : at);
+  const content: string[] = [first];
+  let end = at < 0 ? src.length : at;
   let blank = 0;
-  for (let i = 1; i < lines.length; i += 1) {
-    const line = lines[i] ?? '';
+  while (at >= 0) {
+    const next = src.indexOf('\n', at + 1);
+    const line = src.slice(at + 1, next < 0 ? src.length : next);
+    at = next;
     if (line.trim() === '') {
       blank += 1;
       continue;
@@ -64,9 +68,9 @@ export function readDefinition(src: string): { raw: string; label: string; conte
     if (!indented && (blank > 0 || BLOCK_START.test(line) || (content[content.length - 1] ?? '').trim() === '')) break;
     for (; blank > 0; blank -= 1) content.push('');
     content.push(indented ? line.replace(/^(?: {4}|\t)/, '') : line);
-    used = i + 1;
+    end = next < 0 ? src.length : next;
   }
-  const raw = `${head[0]}${lines.slice(0, used).join('\n')}${used < lines.length ? '\n' : ''}`;
+  const raw = src.slice(0, end < src.length ? end + 1 : end);
   return { raw, label: head[1] ?? '', content: content.join('\n') };
 }
 
@@ -90,14 +94,7 @@ export const FOOTNOTES: MarkedExtension = {
     {
       name: 'footnoteDefinition',
       level: 'block',
-      // Called on a paragraph's text after its first character: a definition may begin only after a newline.
-      start: (src: string) => {
-        // Only up to the paragraph's end: the text given runs to the end of the file.
-        const end = src.search(/\n[ \t]*\n/);
-        const paragraph = end < 0 ? src : src.slice(0, end);
-        const at = /\n {0,3}\[\^[^\]\s]{1,200}\]:/.exec(paragraph)?.index;
-        return at === undefined ? undefined : at + 1;
-      },
+      // Like a link definition it cannot interrupt a paragraph, so it needs no start.
       tokenizer(src: string): DefinitionToken | undefined {
         const found = readDefinition(src);
         if (!found) return undefined;
@@ -116,10 +113,7 @@ export const FOOTNOTES: MarkedExtension = {
     {
       name: 'footnoteReference',
       level: 'inline',
-      start: (src: string) => {
-        const at = src.indexOf('[^');
-        return at < 0 ? undefined : at;
-      },
+      // No start is needed: plain text always stops before a "[", where this is tried first.
       tokenizer(src: string): ReferenceToken | undefined {
         const found = LABEL.exec(src);
         if (!found) return undefined;
