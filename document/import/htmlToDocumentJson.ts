@@ -17,8 +17,12 @@ import {
   type ParagraphNode,
 } from 'lexical';
 import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE, PART_BREAK } from '../../format/markers';
+import { MAX_INDENT } from '../../format/wellFormed';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
+import { keepCodeSpacing } from './codeSpans';
+import { unfoldDetails } from './detailsBlocks';
+import { flattenListItemBlocks } from './listItemBlocks';
 import { STYLED_TEXT_IMPORT } from './styledTextImport';
 
 export const IMPORT_NAMESPACE = 'tessra-import';
@@ -30,16 +34,19 @@ function isBlock(node: LexicalNode): boolean {
 /**
  * A quote holds inline content only. The HTML import nests paragraphs (and
  * lists) in a quote; each paragraph becomes a quote of its own and other
- * blocks move out beside the quotes.
+ * blocks move out beside the quotes. A quote nested in it keeps its depth as
+ * its indent, one more than the quote around it.
  */
 function $flattenQuote(quote: QuoteNode): void {
   const children = quote.getChildren();
   if (!children.some(isBlock)) return;
+  const depth = quote.getIndent();
   const replacement: LexicalNode[] = [];
   let run: LexicalNode[] = [];
   const flush = (): void => {
     if (run.length === 0) return;
     const piece = $createQuoteNode();
+    piece.setIndent(depth);
     piece.append(...run);
     replacement.push(piece);
     run = [];
@@ -53,6 +60,7 @@ function $flattenQuote(quote: QuoteNode): void {
       flush();
     } else {
       flush();
+      if ($isQuoteNode(child)) child.setIndent(Math.min(MAX_INDENT, child.getIndent() + depth + 1));
       replacement.push(child);
     }
   }
@@ -137,6 +145,9 @@ function pieceToDocumentJson(html: string): string {
   });
   const dom = new DOMParser().parseFromString(html, 'text/html');
   preparePictures(dom);
+  unfoldDetails(dom);
+  flattenListItemBlocks(dom);
+  keepCodeSpacing(dom);
   editor.update(
     () => {
       const root = $getRoot();

@@ -62,6 +62,11 @@ describe('Markdown that the editor keeps', () => {
   it.each([
     ['nothing left out', '# Title\n\n<!-- -->\n\n- a\n', null],
     [
+      'nothing of a disclosure, whose summary and content are kept',
+      '<details>\n<summary>More</summary>\n\nHidden.\n\n</details>\n',
+      null,
+    ],
+    [
       'HTML blocks, also in lists',
       '<div>one</div>\n\ntext\n\n- item\n\n  <details>two</details>\n',
       "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.",

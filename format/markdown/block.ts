@@ -5,6 +5,8 @@ import { DIAGRAM_FENCE } from './diagramFence';
 import { indentLines } from './escape';
 import { inline } from './inline';
 import { listToMarkdown } from './listToMarkdown';
+import { NOTE_DEFINITION } from './noteKinds';
+import { noteDefinition } from './notesToMarkdown';
 import { tableToMarkdown } from './tableToMarkdown';
 
 // Markdown reads two lists in a row with the same kind of marker as one list
@@ -50,7 +52,8 @@ export function block(node: DocNode): string | undefined {
       return `${'#'.repeat(headingLevel(node))} ${text}`;
     }
     case 'quote':
-      return indentLines(blockText(childrenOf(node)), '> ');
+      // A quote's indent is how deep it was nested.
+      return indentLines(blockText(childrenOf(node)), '> '.repeat(indentOf(node) + 1));
     case 'list':
       return listToMarkdown(node);
     case 'code':
@@ -63,6 +66,8 @@ export function block(node: DocNode): string | undefined {
       return privateToMarkdown(node);
     case 'horizontalrule':
       return '---';
+    case NOTE_DEFINITION:
+      return noteDefinition(node);
     default:
       return undefined;
   }

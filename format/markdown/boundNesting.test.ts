@@ -42,7 +42,7 @@ describe('markdownToHtml of deep nesting', () => {
     ['3,000 list levels', nestedList(3000), 'ul', 'item 2999'],
     ['one line of 5,000 quote markers', `${'>'.repeat(5000)} deepest`, 'blockquote', 'deepest'],
     ['5,000 stacked list markers', `${'- '.repeat(5000)}deepest`, 'ul', 'deepest'],
-    ['stacked quotes and lists', `${'> 1. '.repeat(3000)}deepest`, 'blockquote', 'deepest'],
+    ['stacked quotes and lists', `${'> 1. '.repeat(3000)}deepest`, 'ol', 'deepest'],
   ])('%s converts to at most 100 levels and keeps the text', (_, text, tag, deepest) => {
     const html = markdownToHtml(text);
     expect(depth(html, tag)).toBeLessThanOrEqual(100);

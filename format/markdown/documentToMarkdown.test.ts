@@ -136,9 +136,9 @@ describe('documentToMarkdown', () => {
     it('guards the start of an item', () => {
       expect(md(list('bullet', [item([text('# x')])]))).toBe('- \\# x\n');
     });
-    it('writes other blocks in an item as their text and drops a diagram', () => {
-      const l = list('bullet', [item([text('a '), code('b'), diagram({ version: 2, elements: [] })])]);
-      expect(md(l)).toBe('- a b\n');
+    it('writes other blocks in an item on lines of their own, code as inline code, and drops a diagram', () => {
+      const l = list('bullet', [item([text('a '), code('b\n  c'), diagram({ version: 2, elements: [] }), p(text('d'))])]);
+      expect(md(l)).toBe('- a\\\n  `b`\\\n  `  c`\\\n  d\n');
     });
   });
 

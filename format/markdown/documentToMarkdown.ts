@@ -5,6 +5,7 @@
 import { childrenOf, type DocNode, parseDocument } from '../native';
 import { blocksToMarkdown } from './block';
 import { frontMatterOf } from './frontMatter';
+import { withFootnotes } from './notesToMarkdown';
 import { DEFAULT_STYLE, inSourceStyle, type SourceStyle } from './sourceStyle';
 
 /** The front matter a document's root keeps, or undefined when it keeps none. */
@@ -18,7 +19,7 @@ export function rootFrontMatter(root: DocNode): string | undefined {
  */
 export function documentToMarkdown(content: string, style: SourceStyle = DEFAULT_STYLE): string {
   const root = parseDocument(content);
-  return finishMarkdown(root, `${blocksToMarkdown(childrenOf(root))}\n`, style);
+  return finishMarkdown(root, `${blocksToMarkdown(withFootnotes(childrenOf(root)))}\n`, style);
 }
 
 /** The written blocks (LF line breaks) with the front matter first and in the file's style. */

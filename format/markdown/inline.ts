@@ -14,6 +14,7 @@ import {
   textFormat,
 } from '../native';
 import { escapeText, linkTarget } from './escape';
+import { NOTE_REFERENCE } from './noteKinds';
 
 export interface InlineOptions {
   inTable?: boolean;
@@ -25,11 +26,15 @@ export interface InlineOptions {
 export function wrapInline(text: string, format: number): string {
   if (text === '') return '';
   const match = /^(\s*)([\s\S]*?)(\s*)$/.exec(text);
-  const lead = match?.[1] ?? '';
+  let lead = match?.[1] ?? '';
   let core = match?.[2] ?? '';
   const trail = match?.[3] ?? '';
   if (core === '') return text;
   if (format & FORMAT_CODE) {
+    // Code keeps its indentation: blanks at the start of a code span are read back
+    // as code (a line's own blanks outside it would be dropped).
+    core = lead + core;
+    lead = '';
     const fence = core.includes('`') ? '``' : '`';
     const pad = core.startsWith('`') || core.endsWith('`') ? ' ' : '';
     core = fence + pad + core + pad + fence;
@@ -45,6 +50,12 @@ export function wrapInline(text: string, format: number): string {
   if (format & FORMAT_SUP) core = `<sup>${core}</sup>`;
   if (format & FORMAT_HIGHLIGHT) core = `<mark>${core}</mark>`;
   return lead + core + trail;
+}
+
+/** A link's title after its target, quoted; nothing when it has none. */
+function linkTitle(title: unknown): string {
+  if (typeof title !== 'string' || title.trim() === '') return '';
+  return ` "${title.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\s*\n\s*/g, ' ')}"`;
 }
 
 /** The Markdown of a list of inline nodes, on one or more lines. */
@@ -96,12 +107,16 @@ export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): 
         const label = inline(childrenOf(node), options);
         if (typeof node.url === 'string') {
           const shown = label === '' ? escapeText(node.url, false) : label;
-          pieces.push(`[${shown}](${linkTarget(node.url)})`);
+          pieces.push(`[${shown}](${linkTarget(node.url)}${linkTitle(node.title)})`);
         } else {
           pieces.push(label);
         }
         break;
       }
+      case NOTE_REFERENCE:
+        flush();
+        pieces.push(`[^${String(node.number)}]`);
+        break;
       default:
         flush();
         pieces.push(inline(childrenOf(node), options));

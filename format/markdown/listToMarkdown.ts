@@ -1,6 +1,8 @@
 import { childrenOf, type DocNode, listKind, listStart } from '../native';
 import { blockText } from './blockText';
 import { indentLines } from './escape';
+import { itemInline } from './itemLines';
+import { tableToMarkdown } from './tableToMarkdown';
 
 /**
  * A nested list under its item. A numbered list that does not start at 1
@@ -10,6 +12,31 @@ function nestedList(list: DocNode, pad: string): string {
   const text = indentLines(listToMarkdown(list), pad);
   return listKind(list) === 'number' && listStart(list) !== 1 ? `\n${text}` : text;
 }
+/**
+ * An item's own content: its text and inner blocks as lines, and a table as
+ * a table of its own inside the item, apart from the lines by blank lines.
+ */
+function ownToMarkdown(own: readonly DocNode[]): string {
+  const parts: string[] = [];
+  let run: DocNode[] = [];
+  const flush = (): void => {
+    const text = run.length === 0 ? '' : blockText(itemInline(run));
+    if (text !== '') parts.push(text);
+    run = [];
+  };
+  for (const node of own) {
+    if (node.type !== 'table') {
+      run.push(node);
+      continue;
+    }
+    flush();
+    const table = tableToMarkdown(node);
+    if (table !== '') parts.push(table);
+  }
+  flush();
+  return parts.join('\n\n');
+}
+
 /** One line (or more) per item; nested lists indented under their item. */
 export function listToMarkdown(list: DocNode): string {
   const kind = listKind(list);
@@ -36,7 +63,7 @@ export function listToMarkdown(list: DocNode): string {
       continue;
     }
     if (!wrapper) lastPad = pad.length >= 2 ? pad : '  ';
-    lines.push(indentLines(blockText(own), pad, marker));
+    lines.push(indentLines(ownToMarkdown(own), pad, marker));
     for (const sub of nested) lines.push(nestedList(sub, pad));
   }
   return lines.join('\n');

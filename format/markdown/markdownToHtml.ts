@@ -1,11 +1,13 @@
 // Markdown file text to the HTML the editor imports: front matter dropped,
 // private regions wrapped in their marker, diagram fences turned into diagram
 // markers, and the converter's HTML shaped for the editor.
-import { Marked, type Token, type Tokens, type TokensList } from 'marked';
+import { Marked, Parser, type Token, type Tokens, type TokensList } from 'marked';
 import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PART_BREAK, PRIVATE_ATTRIBUTE } from '../markers';
 import { boundNesting } from './boundNesting';
 import { DIAGRAM_FENCE } from './diagramFence';
+import { FOOTNOTES, newNoteState, notesHtml, withNotes } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
+import { type ItemParser, itemHtml } from './itemHtml';
 import { segmentMarkdown } from './segmentMarkdown';
 import { shapeForEditor } from './shapeForEditor';
 
@@ -25,6 +27,9 @@ const converter = new Marked({
       if (/^data:/i.test(token.href)) return false;
       return `<img src="${attribute(token.href)}" alt="${attribute(token.text)}" ${LINKED_PICTURE_ATTRIBUTE}>`;
     },
+    listitem(this: { parser: ItemParser }, item: Tokens.ListItem): string {
+      return `<li>${itemHtml(item.tokens, this.parser)}</li>\n`;
+    },
     // A column's alignment becomes the alignment of its cells' text, which the editor keeps.
     tablecell(this: { parser: { parseInline(tokens: Tokens.TableCell['tokens']): string } }, token: Tokens.TableCell) {
       if (!token.align) return false;
@@ -34,6 +39,12 @@ const converter = new Marked({
     },
   },
 });
+converter.use(FOOTNOTES);
+
+/** A check list has no numbers of its own: a numbered task list keeps its boxes as one. */
+function numberedTaskListAsChecks(token: Token): void {
+  if (token.type === 'list' && token.ordered && (token as Tokens.List).items[0]?.task === true) token.ordered = false;
+}
 
 function attribute(value: string): string {
   return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -80,12 +91,26 @@ function renderInParts(tokens: TokensList, partChars: number): string {
   return pieces.join(PART_BREAK);
 }
 
-export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS): string {
+export interface MarkdownToHtmlOptions {
+  /**
+   * Footnotes written where they stand, with their labels, instead of as the
+   * numbered notes at the end: for comparing one block's reading with another's.
+   */
+  notesInPlace?: boolean;
+}
+
+export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS, options: MarkdownToHtmlOptions = {}): string {
+  const notes = options.notesInPlace === true ? null : newNoteState();
   let html: string;
   try {
     // A break written in the file itself must not cut what the file marks private.
     const source = boundNesting(withPrivateMarkers(stripFrontMatter(text.replaceAll(PART_BREAK, '<!--tessra part-->'))));
-    html = renderInParts(converter.lexer(source), partChars);
+    html = withNotes(notes, () => {
+      const tokens = converter.lexer(source);
+      converter.walkTokens(tokens, numberedTaskListAsChecks);
+      const body = renderInParts(tokens, partChars);
+      return notes ? body + notesHtml(notes, tokens.links, new Parser(converter.defaults)) : body;
+    });
   } catch (error) {
     // The parser's own text asks the user to report it to its makers; the cause is for the log.
     throw new Error(UNREADABLE_MARKDOWN, { cause: error });

@@ -12,8 +12,10 @@ import { block, markerFamily } from './block';
 // editor holds the same block, whatever markers or wrapping the author used.
 import { boundNesting } from './boundNesting';
 import { finishMarkdown } from './documentToMarkdown';
+import { FOOTNOTES } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
 import { markdownToHtml } from './markdownToHtml';
+import { withFootnotes } from './notesToMarkdown';
 import { findRegions } from './segmentMarkdown';
 import { DEFAULT_STYLE, type SourceStyle } from './sourceStyle';
 
@@ -33,6 +35,8 @@ export interface SourceBlocks {
 }
 
 const lexer = new Marked({ gfm: true });
+// A footnote's definition is one block, its indented paragraphs included.
+lexer.use(FOOTNOTES);
 
 /** The empty comment the writer puts between two lists; it carries nothing. */
 const LIST_SEPARATOR = /^<!--\s*-->\s*$/;
@@ -40,7 +44,8 @@ const LIST_SEPARATOR = /^<!--\s*-->\s*$/;
 /** What the import reads from Markdown text, as a key: whitespace runs folded to one space. */
 export function blockKey(markdown: string, definitions = ''): string {
   const text = definitions === '' ? markdown : `${markdown}\n\n${definitions}`;
-  return markdownToHtml(text).replace(/\s+/g, ' ').trim();
+  // Footnotes read in place with their labels: a block matches only the same references.
+  return markdownToHtml(text, undefined, { notesInPlace: true }).replace(/\s+/g, ' ').trim();
 }
 
 interface Piece {
@@ -266,5 +271,5 @@ function writtenBlocks(nodes: readonly DocNode[]): WrittenBlock[] {
 /** The document as Markdown over the file it came from: untouched blocks as they were written there. */
 export function documentToKeptMarkdown(content: string, style: SourceStyle | undefined, source: SourceBlocks): string {
   const root = parseDocument(content);
-  return finishMarkdown(root, keepSourceBlocks(source, writtenBlocks(childrenOf(root))), style ?? DEFAULT_STYLE);
+  return finishMarkdown(root, keepSourceBlocks(source, writtenBlocks(withFootnotes(childrenOf(root)))), style ?? DEFAULT_STYLE);
 }

@@ -11,10 +11,14 @@ const lexer = new Marked({ gfm: true });
 /** The empty comment the writer itself puts between two lists; it carries nothing. */
 const LIST_SEPARATOR = /^<!--\s*-->\s*$/;
 
+/** A disclosure's own tags: its summary and content are kept, as paragraphs. */
+const DISCLOSURE = /^(?:\s*<\/?details\b[^>]*>|\s*<summary\b[^>]*>[^<]*<\/summary\s*>)+\s*$/i;
+
 function countHtmlBlocks(tokens: readonly Token[]): number {
   let count = 0;
   for (const token of tokens) {
-    if (token.type === 'html' && token.block && !LIST_SEPARATOR.test(token.raw.trim())) count += 1;
+    const raw = token.raw.trim();
+    if (token.type === 'html' && token.block && !LIST_SEPARATOR.test(raw) && !DISCLOSURE.test(raw)) count += 1;
     if ('tokens' in token && Array.isArray(token.tokens)) count += countHtmlBlocks(token.tokens);
     if (token.type === 'list') for (const item of token.items) count += countHtmlBlocks(item.tokens);
   }

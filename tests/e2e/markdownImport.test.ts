@@ -56,6 +56,68 @@ describe('Markdown and Word in the window', () => {
     expect(saved).toMatch(/```tessra-diagram\n\{"version":2,"elements":\[\{[^\n]*"text":"Box"/);
   });
 
+  it('shows blocks inside list items, nested quotes and footnotes as the file has them, and saves them back', async () => {
+    const dir = scratch('tessra-md-structure-');
+    const file = join(dir, 'release.md');
+    writeFileSync(
+      file,
+      [
+        '1. Build it[^build]:',
+        '',
+        '   ```',
+        '   npm run build',
+        '   ```',
+        '2. Ship',
+        '',
+        '> outer',
+        '>',
+        '> > inner',
+        '',
+        'See the [guide](https://example.org "Guide").',
+        '',
+        '[^build]: Needs Node.',
+        '',
+      ].join('\n'),
+    );
+    const app = await launch({ args: [file] });
+    const { page } = app;
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await expect.poll(() => editor.textContent(), { timeout: 15_000 }).toContain('Needs Node.');
+
+    const item = editor.locator('li').first();
+    expect(await item.locator('code').textContent()).toBe('npm run build');
+    expect(await item.locator('br').count()).toBe(1);
+    expect(await item.locator('sup').textContent()).toBe('1');
+    const quotes = editor.locator('blockquote');
+    expect(await quotes.count()).toBe(2);
+    const pad = (i: number) => quotes.nth(i).evaluate((q) => Number.parseFloat(getComputedStyle(q).paddingInlineStart));
+    expect(await pad(1)).toBeGreaterThan(await pad(0));
+    expect(await editor.locator('h2').last().textContent()).toBe('Notes');
+    expect(await editor.locator('a[title="Guide"]').count()).toBe(1);
+
+    await editor.getByText('Ship').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' now');
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => readFileSync(file, 'utf8'), { timeout: 10_000 }).toContain('Ship now');
+    expect(readFileSync(file, 'utf8')).toBe(
+      [
+        '1. Build it[^1]:\\',
+        '   `npm run build`',
+        '2. Ship now',
+        '',
+        '> outer',
+        '',
+        '> > inner',
+        '',
+        'See the [guide](https://example.org "Guide").',
+        '',
+        '[^1]: Needs Node.',
+        '',
+      ].join('\n'),
+    );
+  });
+
   it('opens a file of 3,000 nested list levels and 5,000 stacked quotes with its deepest text', async () => {
     const dir = scratch('tessra-md-deep-');
     const file = join(dir, 'deep.md');
