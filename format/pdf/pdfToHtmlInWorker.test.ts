@@ -82,6 +82,8 @@ describe('pdfToHtmlInWorker', () => {
       const started = Date.now();
       expect((await failureOf(reading)).message).toBe('cancelled');
       expect(Date.now() - started).toBeLessThan(10_000);
+      // The stuck reader is gone; the next file gets a fresh one.
+      expect((await pdfToHtmlInWorker(REPORT)).pages).toBe(2);
     },
     SLOW,
   );

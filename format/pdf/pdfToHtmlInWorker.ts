@@ -22,8 +22,9 @@ export interface WorkerLimits extends ReadLimits {
 
 export const DEFAULT_WORKER_LIMITS: WorkerLimits = { ...DEFAULT_LIMITS, memoryLimitMb: IMPORT_MEMORY_LIMIT_MB };
 
-/** What the worker is given. */
+/** What the worker is given, one task at a time. */
 export interface WorkerTask {
+  id: number;
   bytes: Uint8Array;
   timeLimitMs: number;
   pageItemLimit: number;
@@ -36,7 +37,13 @@ export interface CauseText {
 }
 
 /** What the worker answers: the import, or our message with the extractor's words for the log. */
-export type WorkerAnswer = { ok: true; result: PdfImport } | { ok: false; message: string; cause: CauseText | null };
+export type WorkerAnswer = { id: number } & (
+  | { ok: true; result: PdfImport }
+  | { ok: false; message: string; cause: CauseText | null }
+);
+
+/** How long a worker that has answered is kept for the next PDF, so opening several does not load the extractor each time. */
+const IDLE_KEEP_MS = 60_000;
 
 function workerEntry(): { entry: string | URL; eval: boolean } {
   const here = import.meta.url;
@@ -79,49 +86,113 @@ function settledBy(answer: unknown): PdfImport | Error {
   return new Error(DAMAGED_MESSAGE, { cause: new Error('The PDF reader gave an answer of the wrong form.') });
 }
 
+interface Reader {
+  worker: Worker;
+  memoryLimitMb: number;
+}
+
+/** The one reader kept between imports, not holding the process open. */
+let idle: { reader: Reader; timer: NodeJS.Timeout } | null = null;
+
+function takeReader(memoryLimitMb: number): Reader {
+  if (idle) {
+    const { reader, timer } = idle;
+    idle = null;
+    clearTimeout(timer);
+    if (reader.memoryLimitMb === memoryLimitMb) {
+      reader.worker.ref();
+      return reader;
+    }
+    void reader.worker.terminate();
+  }
+  const { entry, eval: isCode } = workerEntry();
+  const worker = new Worker(entry, { eval: isCode, resourceLimits: { maxOldGenerationSizeMb: memoryLimitMb } });
+  // Failures while reading are told by the import's own listeners; one while kept only ends the reader.
+  worker.on('error', () => undefined);
+  // A reader that ends while kept is simply no longer kept.
+  worker.on('exit', () => {
+    if (idle?.reader.worker === worker) {
+      clearTimeout(idle.timer);
+      idle = null;
+    }
+  });
+  return { worker, memoryLimitMb };
+}
+
+/** Keeps a reader that answered for the next import; a second one is not needed. */
+function keepReader(reader: Reader): void {
+  if (idle) {
+    void reader.worker.terminate();
+    return;
+  }
+  reader.worker.unref();
+  const timer = setTimeout(() => {
+    if (idle?.reader === reader) idle = null;
+    void reader.worker.terminate();
+  }, IDLE_KEEP_MS);
+  timer.unref();
+  idle = { reader, timer };
+}
+
+let lastId = 0;
+
 /**
- * `pdfToHtml` on a worker thread of its own: the same result, the same
- * messages, and the time bound kept however the extractor spends it. The
- * signal ends the reading at once, failing with its reason.
+ * `pdfToHtml` on a worker thread: the same result, the same messages, and the
+ * time bound kept however the extractor spends it. A reader that runs past a
+ * bound, or is cancelled, is ended; one that answered is kept a while for the
+ * next file. The signal ends the reading at once, failing with its reason.
  */
 export function pdfToHtmlInWorker(bytes: Uint8Array, limits: WorkerLimits = DEFAULT_WORKER_LIMITS): Promise<PdfImport> {
   const { signal } = limits;
   if (signal?.aborted) return Promise.reject(signal.reason);
-  const { entry, eval: isCode } = workerEntry();
-  // A copy of its own, handed over whole: the caller's bytes may share a buffer with others.
-  const copy = new Uint8Array(bytes);
-  const task: WorkerTask = { bytes: copy, timeLimitMs: limits.timeLimitMs, pageItemLimit: limits.pageItemLimit };
-  const worker = new Worker(entry, {
-    eval: isCode,
-    workerData: task,
-    transferList: [copy.buffer],
-    resourceLimits: { maxOldGenerationSizeMb: limits.memoryLimitMb },
-  });
+  let reader: Reader;
+  try {
+    reader = takeReader(limits.memoryLimitMb);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+  const { worker } = reader;
+  const id = ++lastId;
   return new Promise<PdfImport>((resolve, reject) => {
     let done = false;
-    const finish = (outcome: PdfImport | Error | { aborted: unknown }): void => {
+    const finish = (outcome: PdfImport | Error | { aborted: unknown }, answered: boolean): void => {
       if (done) return;
       done = true;
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
-      void worker.terminate();
+      worker.off('message', onMessage);
+      worker.off('error', onError);
+      worker.off('exit', onExit);
+      if (answered) keepReader(reader);
+      else void worker.terminate();
       if (outcome instanceof Error) reject(outcome);
       else if ('aborted' in outcome) reject(outcome.aborted);
       else resolve(outcome);
     };
-    const onAbort = (): void => finish({ aborted: signal?.reason });
-    // Counted from the start of the thread, so loading the extractor is inside the bound too.
+    const onAbort = (): void => finish({ aborted: signal?.reason }, false);
+    const onMessage = (answer: unknown): void => {
+      if (isRecord(answer) && answer.id === id) finish(settledBy(answer), true);
+    };
+    const onError = (error: Error): void => {
+      const outOfMemory = (error as { code?: unknown }).code === 'ERR_WORKER_OUT_OF_MEMORY';
+      finish(new Error(outOfMemory ? TOO_MUCH_MEMORY_MESSAGE : DAMAGED_MESSAGE, { cause: error }), false);
+    };
+    const onExit = (code: number): void =>
+      finish(
+        new Error(DAMAGED_MESSAGE, { cause: new Error(`The PDF reader stopped with code ${code} before answering.`) }),
+        false,
+      );
+    // Counted from handing the file over, so starting a reader is inside the bound too.
     const timer = Number.isFinite(limits.timeLimitMs)
-      ? setTimeout(() => finish(new Error(TOO_SLOW_MESSAGE)), limits.timeLimitMs)
+      ? setTimeout(() => finish(new Error(TOO_SLOW_MESSAGE), false), limits.timeLimitMs)
       : undefined;
     signal?.addEventListener('abort', onAbort, { once: true });
-    worker.on('message', (answer: unknown) => finish(settledBy(answer)));
-    worker.on('error', (error: Error) => {
-      const outOfMemory = (error as { code?: unknown }).code === 'ERR_WORKER_OUT_OF_MEMORY';
-      finish(new Error(outOfMemory ? TOO_MUCH_MEMORY_MESSAGE : DAMAGED_MESSAGE, { cause: error }));
-    });
-    worker.on('exit', (code) => {
-      finish(new Error(DAMAGED_MESSAGE, { cause: new Error(`The PDF reader stopped with code ${code} before answering.`) }));
-    });
+    worker.on('message', onMessage);
+    worker.on('error', onError);
+    worker.on('exit', onExit);
+    // A copy of its own, handed over whole: the caller's bytes may share a buffer with others.
+    const copy = new Uint8Array(bytes);
+    const task: WorkerTask = { id, bytes: copy, timeLimitMs: limits.timeLimitMs, pageItemLimit: limits.pageItemLimit };
+    worker.postMessage(task, [copy.buffer]);
   });
 }
