@@ -12,7 +12,11 @@
 //   of ordinary text and of lists nested 100 levels deep (goal < 1.5 GB);
 // - a seeded fuzz run of TESSRA_BENCH_FUZZ mutants per input kind (default
 //   1,000): counts of crashes, hangs past 30 s, runs over 1.5 GB and messages
-//   not ours (goal 0 of each); TESSRA_BENCH_FUZZ=0 leaves it out.
+//   not ours (goal 0 of each); TESSRA_BENCH_FUZZ=0 leaves it out;
+// - a one-page PDF (what reading a PDF on a thread of its own adds to a
+//   conversion) and PDFs whose one page nests 10,000 and 100,000 graphics
+//   states: exit status, time (goal: within the 30 s bound) and peak memory.
+// TESSRA_BENCH_ONLY=pdf,convert,fuzz,mcp runs only the parts named.
 // Memory is the server process's resident size from /proc (Linux only).
 // Run with `npm run bench -- hostile`, or `npx tsx bench/hostile.bench.ts`;
 // TESSRA_BENCH_SERVER=path measures another build of the script.
@@ -28,6 +32,7 @@ import { MCP_RUNTIME_VARIABLE } from '../bridge/api';
 import { readAccessLog } from '../core/share/accessLog';
 import { writeConfig } from '../core/share/config';
 import { wordBomb, wordFileWithBody } from '../format/docx/__fixtures__/zipFiles';
+import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { buildServerScript } from '../resources/mcp/buildServer';
 import { formatCounts, runFuzz } from '../tests/fuzz/fuzzRun';
 
@@ -246,10 +251,32 @@ function processTree(pid: number): number[] {
   return out;
 }
 
+/** How long a conversion may run before the benchmark gives up on it. */
+const CONVERT_PATIENCE_MS = 120_000;
+
 /** Peak resident memory of one `tessra convert` (its largest process), polled from /proc while it runs. */
-async function convertPeak(input: string, output: string): Promise<{ ms: number; peakMb: number; code: number | null }> {
+async function convertPeak(
+  input: string,
+  output: string,
+): Promise<{ ms: number; peakMb: number; code: number | null; stderr: string }> {
   const started = performance.now();
-  const child = spawn(process.execPath, [join('bin', 'tessra.js'), 'convert', input, output], { stdio: 'ignore' });
+  const child = spawn(process.execPath, [join('bin', 'tessra.js'), 'convert', input, output], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr?.on('data', (chunk: Buffer) => {
+    stderr += chunk.toString('utf8');
+  });
+  const patience = setTimeout(() => {
+    stderr = `still running after ${CONVERT_PATIENCE_MS / 1000} s, stopped`;
+    for (const pid of processTree(child.pid ?? 0).reverse()) {
+      try {
+        process.kill(pid);
+      } catch {
+        // gone
+      }
+    }
+  }, CONVERT_PATIENCE_MS);
   let peakMb = 0;
   const poll = setInterval(() => {
     for (const pid of processTree(child.pid ?? 0)) {
@@ -262,7 +289,8 @@ async function convertPeak(input: string, output: string): Promise<{ ms: number;
   }, 100);
   const code = await new Promise<number | null>((resolve) => child.on('close', resolve));
   clearInterval(poll);
-  return { ms: performance.now() - started, peakMb, code };
+  clearTimeout(patience);
+  return { ms: performance.now() - started, peakMb, code, stderr: stderr.trim() };
 }
 
 async function benchConvert(root: string): Promise<string[]> {
@@ -280,6 +308,33 @@ async function benchConvert(root: string): Promise<string[]> {
   return lines;
 }
 
+const PARAGRAPH = { text: 'A paragraph of text long enough to count as a document.', x: 72, y: 700 };
+const PDF_RUNS = 5;
+
+async function benchPdf(root: string): Promise<string[]> {
+  const lines: string[] = [];
+  const small = join(root, 'one-page.pdf');
+  writeFileSync(small, makePdf([textContent([PARAGRAPH])]));
+  const times: number[] = [];
+  for (let run = 0; run < PDF_RUNS; run++) {
+    const { ms, code } = await convertPeak(small, join(root, `one-page-${run}.tsr`));
+    if (code !== 0) throw new Error(`tessra convert of a one-page PDF exited ${code}`);
+    times.push(ms);
+  }
+  const median = times.sort((a, b) => a - b)[Math.floor(PDF_RUNS / 2)] ?? Number.NaN;
+  lines.push(`tessra convert of a one-page PDF: median of ${PDF_RUNS} ${median.toFixed(0)} ms`);
+  for (const depth of [10_000, 100_000]) {
+    const input = join(root, `nested-${depth}.pdf`);
+    writeFileSync(input, makePdf([`${'q\n'.repeat(depth)}${textContent([PARAGRAPH])}\n${'Q\n'.repeat(depth)}`]));
+    const { ms, peakMb, code, stderr } = await convertPeak(input, join(root, `nested-${depth}.tsr`));
+    lines.push(
+      `tessra convert of a PDF page nesting ${depth} graphics states: exit ${code}, ${(ms / 1000).toFixed(1)} s ` +
+        `(bound 30 s), peak ${mb(peakMb)}${stderr === '' ? '' : `: ${stderr.split('\n')[0]}`}`,
+    );
+  }
+  return lines;
+}
+
 async function benchFuzz(): Promise<string[]> {
   const perKind = Number(process.env.TESSRA_BENCH_FUZZ ?? 1_000);
   if (!(perKind > 0)) return [];
@@ -291,20 +346,26 @@ async function benchFuzz(): Promise<string[]> {
   ];
 }
 
+const only = (process.env.TESSRA_BENCH_ONLY ?? '').split(',').filter((part) => part !== '');
+const runs = (part: string): boolean => only.length === 0 || only.includes(part);
+
 const root = await mkdtemp(join(tmpdir(), 'tessra-bench-hostile-'));
 try {
-  for (const line of await benchConvert(root)) console.log(line);
-  for (const line of await benchFuzz()) console.log(line);
-  let script = process.env.TESSRA_BENCH_SERVER;
-  if (!script) {
-    script = join(root, 'server', 'tessra-mcp.mjs');
-    await buildServerScript(script);
+  if (runs('pdf')) for (const line of await benchPdf(root)) console.log(line);
+  if (runs('convert')) for (const line of await benchConvert(root)) console.log(line);
+  if (runs('fuzz')) for (const line of await benchFuzz()) console.log(line);
+  if (runs('mcp')) {
+    let script = process.env.TESSRA_BENCH_SERVER;
+    if (!script) {
+      script = join(root, 'server', 'tessra-mcp.mjs');
+      await buildServerScript(script);
+    }
+    for (let index = 0; index < WORD_FILES.length; index++) {
+      for (const line of await benchBomb(root, script, index)) console.log(line);
+    }
+    for (const line of await benchLog(root, script)) console.log(line);
+    for (const line of await benchSessions(root, script)) console.log(line);
   }
-  for (let index = 0; index < WORD_FILES.length; index++) {
-    for (const line of await benchBomb(root, script, index)) console.log(line);
-  }
-  for (const line of await benchLog(root, script)) console.log(line);
-  for (const line of await benchSessions(root, script)) console.log(line);
 } finally {
   await rm(root, { recursive: true, force: true });
 }

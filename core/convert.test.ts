@@ -12,6 +12,7 @@ import { wordBomb } from '../format/docx/__fixtures__/zipFiles';
 import { TOO_LARGE_WORD_FILE } from '../format/docx/messages';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
+import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
 import { DAMAGED_MESSAGE } from '../format/pdf/readPdfText';
 import { runConvert, usage } from './convert';
@@ -225,6 +226,15 @@ describe('tessra convert, the built command', () => {
     });
     expect(existsSync(at('long.tsr'))).toBe(false);
   }, 60_000);
+
+  it('reads a PDF on the reader thread the build ships beside it', async () => {
+    await writeFile(
+      at('one.pdf'),
+      makePdf([textContent([{ text: 'A paragraph of text long enough to count as a document.', x: 72, y: 700 }])]),
+    );
+    await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('one.pdf'), at('one.tsr')]);
+    expect((await blocksOf(at('one.tsr'))).map((b) => b.type)).toEqual(['paragraph']);
+  });
 
   it('exits 1 with the message on standard error for a damaged Word file', async () => {
     await writeFile(at('broken.docx'), (await sampleDocx()).slice(0, 1500));

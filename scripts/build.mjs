@@ -65,7 +65,7 @@ const CONVERT_EXTERNAL = ['pdfjs-dist', '@resvg/resvg-js', '@napi-rs/canvas', 'f
 async function buildNode() {
   mkdirSync(join(root, 'dist'), { recursive: true });
   // Chunks are content-named; clear the old ones so dist/ does not grow.
-  for (const dir of [join(root, 'dist'), join(root, 'dist', 'cli')]) {
+  for (const dir of [join(root, 'dist'), join(root, 'dist', 'cli'), join(root, 'dist', 'pdf')]) {
     if (!existsSync(dir)) continue;
     for (const name of readdirSync(dir).filter((n) => /\.js(\.map)?$/.test(n))) rmSync(join(dir, name));
   }
@@ -81,6 +81,15 @@ async function buildNode() {
         'core/desktopEntry': join(root, 'core/desktopEntry.ts'),
       },
       plugins: [externalPackagesExcept(BUNDLED_IN_CORE)],
+      logLevel,
+    }),
+    // The PDF import's worker thread, one file of its own that both the app's
+    // core and the conversion command find in dist/pdf/.
+    esbuild({
+      ...NODE_COMMON,
+      splitting: false,
+      entryPoints: { 'pdf/importWorker': join(root, 'format/pdf/pdfImportWorker.ts') },
+      plugins: [externalPackagesExcept([])],
       logLevel,
     }),
     esbuild({

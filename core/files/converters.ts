@@ -32,13 +32,10 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
   return converter.docxToHtml(bytes);
 }
 
-/** A PDF's text as HTML; the signal cancels the reading between pages. */
+/** A PDF's text as HTML, read on a thread of its own within the import's bounds; the signal cancels it at once. */
 export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
-  const [{ pdfToHtml: convert }, { DEFAULT_LIMITS }] = await Promise.all([
-    import('../../format/pdf/pdfToHtml'),
-    import('../../format/pdf/readPdfText'),
-  ]);
-  return (await convert(bytes, { ...DEFAULT_LIMITS, signal })).html;
+  const { pdfToHtmlInWorker, DEFAULT_WORKER_LIMITS } = await import('../../format/pdf/pdfToHtmlInWorker');
+  return (await pdfToHtmlInWorker(bytes, { ...DEFAULT_WORKER_LIMITS, signal })).html;
 }
 
 export async function documentToMarkdown(content: string, style?: SourceStyle, source?: SourceBlocks | null): Promise<string> {

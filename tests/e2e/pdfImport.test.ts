@@ -64,6 +64,25 @@ describe('PDF import in the window', () => {
     expect(app.stderr()).not.toMatch(/Warning|canvas/i);
   });
 
+  it('cancels at once a PDF whose page the extractor is stuck in, and opens the next', async () => {
+    const dir = scratch('tessra-pdf-nested-e2e-');
+    const depth = 100_000;
+    const text = textContent([{ text: 'Text inside a hundred thousand saved states.', x: 72, y: 700 }]);
+    writeFileSync(join(dir, 'nested.pdf'), makePdf([`${'q\n'.repeat(depth)}${text}\n${'Q\n'.repeat(depth)}`]));
+    writeFileSync(join(dir, 'survey.pdf'), reportPdf());
+    const { page } = await launch();
+
+    await dropFiles(page, [join(dir, 'nested.pdf')]);
+    const progress = page.locator('.notice.is-busy', { hasText: 'Opening nested.pdf…' });
+    await progress.getByRole('button', { name: 'Cancel' }).click({ timeout: 20_000 });
+    // Well inside the import's 30-second bound: the core is not held by the extractor's page.
+    await progress.waitFor({ state: 'detached', timeout: 10_000 });
+    expect(await page.locator('.notice.is-error').count()).toBe(0);
+
+    await dropFiles(page, [join(dir, 'survey.pdf')]);
+    await expect.poll(() => page.locator('[role=tab] .tab-title').allTextContents(), { timeout: 20_000 }).toEqual(['survey']);
+  });
+
   it.skipIf(!python || !office)(
     `opens a PDF printed from a Word file with its headings, nested list and table${python && office ? '' : ' (skipped: python-docx or soffice missing)'}`,
     async () => {
