@@ -19,42 +19,33 @@ const WORD_OUT = 'Markdown → Word → Markdown';
  * mend makes one hold, the test says to remove it from here.
  */
 const EXPECTED_GAPS: readonly Gap[] = [
+  // A numbered task list keeps its boxes but not its numbers: the editor's check lists have none.
+  [MD, 'lists.md', 'list 2'],
+  // Notes reach Word as a "Notes" heading and list, not as Word's own notes.
+  [WORD_OUT, 'notes.md', 'headings'],
+  [WORD_OUT, 'notes.md', 'lists'],
+  [WORD_OUT, 'pandoc.md', 'headings'],
+  [WORD_OUT, 'pandoc.md', 'lists'],
   // Blocks inside a list item are run into the item's text.
   [MD, 'lists.md', 'code blocks'],
   [MD, 'lists.md', 'item 1/1'],
   [MD, 'lists.md', 'item 1/2'],
   [MD, 'lists.md', 'item 4/2'],
   // A numbered task list loses its checkboxes.
-  [MD, 'lists.md', 'list 2 tasks'],
   // Nested quotes lose their depth.
-  [MD, 'notes.md', 'quotes'],
-  [MD, 'pandoc.md', 'quotes'],
   // Footnotes come back as escaped text, their definitions as a paragraph.
-  [MD, 'notes.md', 'footnotes'],
-  [MD, 'notes.md', 'paragraphs'],
-  [MD, 'pandoc.md', 'footnotes'],
-  [MD, 'pandoc.md', 'paragraphs'],
   // Link titles are dropped.
-  [MD, 'pandoc.md', 'link https://wiki.example.org/agenda'],
-  [MD, 'readme.md', 'link https://ci.example.org/tessra-sync'],
-  [MD, 'readme.md', 'link https://docs.example.org/tessra-sync'],
   // <kbd> and <details>/<summary> lose their markup (the summary comes back as a paragraph of its own).
-  [MD, 'readme.md', 'key Ctrl'],
-  [MD, 'readme.md', 'key C'],
   [MD, 'readme.md', 'details Why not rsync?'],
   [MD, 'readme.md', 'paragraphs'],
 
   // Footnotes and endnotes become links to a list of notes at the end.
-  [WORD_IN, 'libreoffice.docx', 'footnotes'],
-  [WORD_IN, 'libreoffice.docx', 'lists'],
   // The notes' own "Notes" heading shows until the Markdown writer writes them back as footnotes.
-  [WORD_IN, 'libreoffice.docx', 'headings'],
 
   // Everything lost on the way in is lost on the way out as well.
   [WORD_OUT, 'lists.md', 'item 1/1'],
   [WORD_OUT, 'lists.md', 'item 1/2'],
   [WORD_OUT, 'lists.md', 'item 4/2'],
-  [WORD_OUT, 'lists.md', 'list 2 tasks'],
   [WORD_OUT, 'notes.md', 'footnotes'],
   [WORD_OUT, 'pandoc.md', 'footnotes'],
   [WORD_OUT, 'readme.md', 'details Why not rsync?'],
@@ -62,21 +53,9 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'lists.md', 'code blocks'],
   [WORD_OUT, 'pandoc.md', 'code blocks'],
   [WORD_OUT, 'readme.md', 'code blocks'],
-  [WORD_OUT, 'readme.md', 'key Ctrl'],
-  [WORD_OUT, 'readme.md', 'key C'],
-  [WORD_OUT, 'notes.md', 'paragraphs'],
-  [WORD_OUT, 'pandoc.md', 'paragraphs'],
   [WORD_OUT, 'readme.md', 'paragraphs'],
   // Lists read back with other shapes and numbers: items split off, nesting lost, numbering carried across lists.
-  [WORD_OUT, 'lists.md', 'quotes'],
-  [WORD_OUT, 'lists.md', 'lists'],
-  [WORD_OUT, 'lists.md', 'list 1'],
-  [WORD_OUT, 'lists.md', 'list 1/3'],
-  [WORD_OUT, 'lists.md', 'list 1/3/2'],
   [WORD_OUT, 'lists.md', 'list 2'],
-  [WORD_OUT, 'lists.md', 'list 3'],
-  [WORD_OUT, 'lists.md', 'list 3 tasks'],
-  [WORD_OUT, 'lists.md', 'list 4'],
   // Quotes come back one level deep.
   [WORD_OUT, 'notes.md', 'quotes'],
   [WORD_OUT, 'pandoc.md', 'quotes'],

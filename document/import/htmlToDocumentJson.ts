@@ -3,7 +3,7 @@
 // is only ever parsed into a detached document, never put into a live page.
 import { createHeadlessEditor } from '@lexical/headless';
 import { $generateNodesFromDOM } from '@lexical/html';
-import { $createListNode, $isListItemNode, type ListItemNode } from '@lexical/list';
+import { $createListNode, $isListItemNode, $isListNode, type ListItemNode } from '@lexical/list';
 import { $createQuoteNode, $isQuoteNode, type QuoteNode } from '@lexical/rich-text';
 import {
   $createParagraphNode,
@@ -15,6 +15,7 @@ import {
   $isTextNode,
   type LexicalNode,
   type ParagraphNode,
+  type RootNode,
 } from 'lexical';
 import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE, PART_BREAK } from '../../format/markers';
 import { MAX_INDENT } from '../../format/wellFormed';
@@ -113,13 +114,20 @@ export function htmlToDocumentJson(html: string): string {
   if (!html.includes(PART_BREAK)) return pieceToDocumentJson(html);
   const pieces = html.split(PART_BREAK);
   const blocks: string[] = [];
+  let lastListType: unknown = null;
   let root = '';
   for (const piece of pieces) {
     const state = JSON.parse(pieceToDocumentJson(piece)) as { root: { children: unknown[] } };
     const { children } = state.root;
     // An empty piece gives the lone paragraph of an empty document; it is no content.
     if (!(pieces.length > 1 && children.length === 1 && isBlankParagraph(children[0]))) {
-      for (const child of children) blocks.push(JSON.stringify(child));
+      for (const child of children) {
+        const listType = listTypeOf(child);
+        // Lists of one kind meeting across pieces are kept apart as within one.
+        if (listType !== null && listType === lastListType) blocks.push(emptyParagraphJson());
+        lastListType = listType;
+        blocks.push(JSON.stringify(child));
+      }
     }
     state.root.children = [];
     root ||= JSON.stringify(state);
@@ -129,9 +137,38 @@ export function htmlToDocumentJson(html: string): string {
   return root.replace('"children":[]', `"children":[${blocks.join(',')}]`);
 }
 
+let emptyParagraph: string | null = null;
+
+/** An empty paragraph as the import writes one (the lone block of an empty document). */
+function emptyParagraphJson(): string {
+  if (emptyParagraph === null) {
+    const state = JSON.parse(pieceToDocumentJson('')) as { root: { children: unknown[] } };
+    emptyParagraph = JSON.stringify(state.root.children[0]);
+  }
+  return emptyParagraph;
+}
+
+function listTypeOf(node: unknown): unknown {
+  const record = node as { type?: unknown; listType?: unknown } | null;
+  return record?.type === 'list' ? record.listType : null;
+}
+
 function isBlankParagraph(node: unknown): boolean {
   const record = node as { type?: unknown; children?: unknown[] } | null;
   return record?.type === 'paragraph' && Array.isArray(record.children) && record.children.length === 0;
+}
+
+/**
+ * Appends a top-level block. Two lists of one kind in a row would be joined
+ * into one by the editor (renumbering the second, or giving a task list the
+ * next list's items), so an empty paragraph keeps them apart, as they were.
+ */
+function $appendBlock(root: RootNode, node: LexicalNode): void {
+  const last = root.getLastChild();
+  if ($isListNode(node) && $isListNode(last) && last.getListType() === node.getListType()) {
+    root.append($createParagraphNode());
+  }
+  root.append(node);
 }
 
 function pieceToDocumentJson(html: string): string {
@@ -166,7 +203,7 @@ function pieceToDocumentJson(html: string): string {
         if (strayItems.length === 0) return;
         const list = $createListNode('bullet');
         list.append(...strayItems);
-        root.append(list);
+        $appendBlock(root, list);
         strayItems = [];
       };
       for (const node of $generateNodesFromDOM(editor, dom)) {
@@ -176,7 +213,7 @@ function pieceToDocumentJson(html: string): string {
         } else if (isBlock(node)) {
           flushRun();
           flushItems();
-          root.append(node);
+          $appendBlock(root, node);
         } else {
           flushItems();
           run.push(node);

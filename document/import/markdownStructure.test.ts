@@ -79,14 +79,16 @@ describe('blocks inside a list item', () => {
 
 describe('quotes', () => {
   it('keeps the depth of nested quotes as their indent and writes it back as "> >"', () => {
-    const { blocks, written } = roundTrip('> outer\n>\n> > inner\n> >\n> > > deepest\n>\n> back\n');
+    const source = '> outer\n>\n> > inner\n> >\n> > > deepest\n>\n> back\n';
+    const { blocks, written } = roundTrip(source);
     expect(blocks.map((b) => [b.type, b.indent, shown(kids(b))])).toEqual([
       ['quote', 0, 'outer'],
       ['quote', 1, 'inner'],
       ['quote', 2, 'deepest'],
       ['quote', 0, 'back'],
     ]);
-    expect(written).toBe('> outer\n\n> > inner\n\n> > > deepest\n\n> back\n');
+    // Written as one nested quote, as it was, not as four quotes in a row.
+    expect(written).toBe(source);
   });
 });
 

@@ -20,6 +20,18 @@ export function markerFamily(node: DocNode): string | undefined {
   return listKind(node) === 'number' ? 'number' : 'bullet';
 }
 
+/**
+ * Quotes of different depths in a row were one nested quote: they are joined
+ * by a line of the shallower depth's markers, so they read back nested rather
+ * than as separate quotes.
+ */
+function quoteSeam(previous: DocNode, node: DocNode): string | undefined {
+  if (previous.type !== 'quote' || node.type !== 'quote') return undefined;
+  const depth = Math.min(indentOf(previous), indentOf(node));
+  if (indentOf(previous) === indentOf(node)) return undefined;
+  return '> '.repeat(depth + 1).trimEnd();
+}
+
 /** The written blocks joined by blank lines; blocks that give nothing are left out. */
 export function blocksToMarkdown(nodes: readonly DocNode[]): string {
   const out: string[] = [];
@@ -29,7 +41,9 @@ export function blocksToMarkdown(nodes: readonly DocNode[]): string {
     if (text === undefined) continue;
     const family = markerFamily(node);
     if (previous && family !== undefined && family === markerFamily(previous)) out.push(LIST_SEPARATOR);
-    out.push(text);
+    const seam = previous ? quoteSeam(previous, node) : undefined;
+    if (seam !== undefined && out.length > 0) out[out.length - 1] += `\n${seam}\n${text}`;
+    else out.push(text);
     previous = node;
   }
   return out.join('\n\n');
