@@ -133,18 +133,72 @@ describe('runs', () => {
     expect(runsOf(await bodyXml([para([text('\t')])]))).toHaveLength(1);
   });
 
-  it('makes web links hyperlinks with blue underlined runs, other links blue text only', async () => {
-    const xml = await bodyXml([
-      para([{ type: 'link', url: 'https://example.org', children: [text('site', FORMAT_BOLD)] }]),
-      para([{ type: 'link', url: 'docs/readme.md', children: [text('local')] }]),
+  /** Each hyperlink of the body with its target, from the relationships. */
+  async function hyperlinks(blocks: DocNode[]): Promise<{ xml: string; targets: string[] }> {
+    const files = await parts(blocks);
+    const xml = files.get('word/document.xml') ?? '';
+    const rels = files.get('word/_rels/document.xml.rels') ?? '';
+    const targets = [...xml.matchAll(/<w:hyperlink [^>]*r:id="([^"]+)"/g)].map((m) => {
+      const rel = new RegExp(`<Relationship [^>]*Id="${m[1]}"[^>]*/>`).exec(rels)?.[0] ?? '';
+      expect(rel).toContain('TargetMode="External"');
+      return /Target="([^"]*)"/.exec(rel)?.[1] ?? '';
+    });
+    return { xml, targets };
+  }
+
+  it('makes web links and links relative to the document hyperlinks with blue underlined runs', async () => {
+    const link = (url: string, label: string): DocNode => para([{ type: 'link', url, children: [text(label, FORMAT_BOLD)] }]);
+    const { xml, targets } = await hyperlinks([
+      link('https://example.org', 'site'),
+      link('docs/read me.md', 'local'),
+      link('LICENSE', 'licence'),
+      link('#usage', 'section'),
+      link('../a?b=1&c=2', 'query'),
     ]);
-    const [live, local] = paragraphs(xml);
-    expect(live).toMatch(
-      /<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/,
+    expect(targets).toEqual(['https://example.org', 'docs/read me.md', 'LICENSE', '#usage', '../a?b=1&amp;c=2']);
+    expect(xml).toMatch(/<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['C:\\Users\\a.docx'],
+    ['//server/share/a.md'],
+    ['\\\\server\\share'],
+    ['a\u0000b'],
+    [''],
+  ])('keeps a link to %j blue text without a hyperlink', async (url) => {
+    const { xml, targets } = await hyperlinks([para([{ type: 'link', url, children: [text('x')] }])]);
+    expect(targets).toEqual([]);
+    expect(xml).toContain('<w:color w:val="0563C1"/>');
+  });
+
+  it('places a picture inside its link, or gives its alt text in the link when its bytes are not in the document', async () => {
+    const badge = (src: string): DocNode => ({ type: 'image', src, altText: 'Build status' });
+    const { xml, targets } = await hyperlinks([
+      para([{ type: 'link', url: 'https://ci.example.org', children: [badge(dataUrl(pngOfSize(90, 20)))] }]),
+      para([{ type: 'link', url: 'LICENSE', children: [badge('https://img.example.org/mit.svg')] }]),
+    ]);
+    expect(targets).toEqual(['https://ci.example.org', 'LICENSE']);
+    const [placed, pointed] = paragraphs(xml.slice(xml.indexOf('<w:body>')));
+    expect(placed).toMatch(/<w:hyperlink [^>]*>(?:(?!<\/w:hyperlink>).)*<wp:extent cx="857250" cy="190500"\/>.*<\/w:hyperlink>/);
+    expect(pointed).toMatch(
+      /<w:hyperlink [^>]*><w:r><w:rPr><w:i\/>.*<w:u w:val="single"\/><\/w:rPr><w:t xml:space="preserve">Build status</,
     );
-    expect(local).not.toContain('<w:hyperlink');
-    expect(local).toContain('<w:color w:val="0563C1"/>');
-    expect(local).not.toContain('<w:u ');
+    expect(xml).not.toContain('[Image');
+  });
+
+  it('gives a picture the document only points at as its alt text linked to the picture, never fetched', async () => {
+    const { xml, targets } = await hyperlinks([
+      para([{ type: 'image', src: 'images/flow.png', altText: 'The flow' }]),
+      para([{ type: 'image', src: 'https://img.example.org/a.png', altText: '' }]),
+      para([{ type: 'image', src: 'file:///etc/a.png', altText: 'local' }]),
+    ]);
+    expect(targets).toEqual(['images/flow.png', 'https://img.example.org/a.png']);
+    expect(xml).not.toContain('<w:drawing>');
+    expect(xml).toMatch(/<w:hyperlink [^>]*>.*The flow.*<\/w:hyperlink>/);
+    expect(xml).toMatch(/<w:hyperlink [^>]*>.*>Image<.*<\/w:hyperlink>/);
+    expect(xml).toContain('[Image: local]');
   });
 
   it('writes a mailto link with only its address and plain mail fields', async () => {
@@ -207,7 +261,9 @@ describe('lists', () => {
     expect(xml).toMatch(/<w:p><w:pPr><w:pStyle w:val="ListParagraph"\/><w:numPr>.*?first/);
     expect(xml).toMatch(/<w:tblW w:type="dxa" w:w="8640"\/><w:tblInd w:type="dxa" w:w="720"\/>/);
     expect(xml).not.toContain('<w:trPr>');
-    expect(xml).toMatch(/<w:p><w:pPr><w:ind w:left="720"\/><\/w:pPr><w:r><w:t xml:space="preserve">later/);
+    expect(xml).toMatch(
+      /<w:p><w:pPr><w:numPr><w:ilvl w:val="0"\/><w:numId w:val="0"\/><\/w:numPr><w:ind w:left="720"\/><\/w:pPr><w:r><w:t xml:space="preserve">later/,
+    );
   });
 
   it('uses level 8 for lists nested deeper than nine levels', async () => {
@@ -288,7 +344,9 @@ describe('diagrams and blocks', () => {
     ]);
     const [top, , inItem, missing] = paragraphs(xml);
     expect(top).toMatch(/<w:jc w:val="center"\/>.*<wp:docPr id="\d+" name="diagram" descr="\[Diagram: top\]" title="Diagram"\/>/);
-    expect(inItem).toMatch(/^<w:p><w:pPr><w:ind w:left="720"\/><\/w:pPr>/);
+    expect(inItem).toMatch(
+      /^<w:p><w:pPr><w:numPr><w:ilvl w:val="0"\/><w:numId w:val="0"\/><\/w:numPr><w:ind w:left="720"\/><\/w:pPr>/,
+    );
     expect(missing).toMatch(/<w:i\/>.*<w:color w:val="595959"\/>.*\[Diagram\]/);
   });
 
@@ -301,7 +359,7 @@ describe('diagrams and blocks', () => {
     [
       'quote in a list item indented past the item',
       list('bullet', [item([text('x'), { type: 'quote', children: [text('q')] }])]),
-      /<w:pStyle w:val="Quote"\/><w:ind w:left="1260"\/>/,
+      /<w:pStyle w:val="Quote"\/><w:numPr><w:ilvl w:val="0"\/><w:numId w:val="0"\/><\/w:numPr><w:ind w:left="1260"\/>/,
     ],
     [
       'paragraph alignment and indent',
