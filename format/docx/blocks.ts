@@ -42,12 +42,14 @@ function textBlock(node: DocNode, place: Place, style?: string): Paragraph {
 }
 
 function quoteBlock(node: DocNode, place: Place): Paragraph {
+  // A quote within a quote keeps its depth as the quote's indent, each level a further step in.
+  const left = place.indent + indentOf(node) * 720;
   return new Paragraph({
     style: QUOTE_STYLE,
     children: inlineChildren(childrenOf(node), place.bold ? { bold: true } : {}),
     ...itemNumbering(place),
     // At the margin the style's own indent serves: a direct one reads as a further level of quoting.
-    ...(place.indent > 0 ? { indent: { left: place.indent + QUOTE_INDENT_DXA } } : {}),
+    ...(left > 0 ? { indent: { left: left + QUOTE_INDENT_DXA } } : {}),
   });
 }
 

@@ -249,6 +249,27 @@ describe('lists', () => {
     );
   });
 
+  it('numbers nested lists on their own from their start at their level, and marks task items of a numbered list', async () => {
+    const p = await parts([
+      list('bullet', [
+        item([text('a'), list('number', [item([text('a1')]), item([text('a2')])])]),
+        item([text('b'), list('number', [item([text('b3')], { checked: false })], { start: 3 })]),
+      ]),
+    ]);
+    const doc = p.get('word/document.xml')!;
+    const numbering = p.get('word/numbering.xml')!;
+    const [a, a1, a2, b, b3] = numIds(doc);
+    expect([a?.[0], b?.[0]]).toEqual([0, 0]);
+    expect(a1![1]).toBe(a2![1]);
+    expect(b3![1]).not.toBe(a1![1]);
+    const startAt = (numId: unknown, level: number) =>
+      new RegExp(`<w:num w:numId="${numId}">.*?<w:lvlOverride w:ilvl="${level}"><w:startOverride w:val="(\\d+)"/>`).exec(
+        numbering,
+      )?.[1];
+    expect([startAt(a1![1], 1), startAt(b3![1], 1)]).toEqual(['1', '3']);
+    expect(paragraphs(doc)[4]).toMatch(/<w:numPr>.*☐ .*b3/);
+  });
+
   it('prefixes check items with their box on the bullet numbering', async () => {
     const xml = await bodyXml([list('check', [item([text('done')], { checked: true }), item([])])]);
     const [done, empty] = paragraphs(xml);
@@ -360,6 +381,11 @@ describe('diagrams and blocks', () => {
       'quote in a list item indented past the item',
       list('bullet', [item([text('x'), { type: 'quote', children: [text('q')] }])]),
       /<w:pStyle w:val="Quote"\/><w:numPr><w:ilvl w:val="0"\/><w:numId w:val="0"\/><\/w:numPr><w:ind w:left="1260"\/>/,
+    ],
+    [
+      'quote within a quote a step further in',
+      { type: 'quote', indent: 1, children: [text('q')] },
+      /<w:pStyle w:val="Quote"\/><w:ind w:left="1260"\/>/,
     ],
     [
       'paragraph alignment and indent',
