@@ -19,7 +19,13 @@ export function relativeReference(url: unknown): string | null {
     const code = char.charCodeAt(0);
     if (code < 0x20 || code === 0x7f) return null;
   }
-  return reference;
+  // A relationship's target is an address: spaces and letters beyond ASCII go percent-encoded, as Word writes them.
+  try {
+    return reference.replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu, (char) => encodeURIComponent(char));
+  } catch {
+    // A lone surrogate has no encoding.
+    return null;
+  }
 }
 
 /** The target to write a hyperlink with, or null when the link stays text. */

@@ -150,12 +150,18 @@ describe('runs', () => {
     const link = (url: string, label: string): DocNode => para([{ type: 'link', url, children: [text(label, FORMAT_BOLD)] }]);
     const { xml, targets } = await hyperlinks([
       link('https://example.org', 'site'),
-      link('docs/read me.md', 'local'),
+      link('docs/read me – ü.md', 'local'),
       link('LICENSE', 'licence'),
       link('#usage', 'section'),
       link('../a?b=1&c=2', 'query'),
     ]);
-    expect(targets).toEqual(['https://example.org', 'docs/read me.md', 'LICENSE', '#usage', '../a?b=1&amp;c=2']);
+    expect(targets).toEqual([
+      'https://example.org',
+      'docs/read%20me%20%E2%80%93%20%C3%BC.md',
+      'LICENSE',
+      '#usage',
+      '../a?b=1&amp;c=2',
+    ]);
     expect(xml).toMatch(/<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/);
   });
 
@@ -166,6 +172,7 @@ describe('runs', () => {
     ['//server/share/a.md'],
     ['\\\\server\\share'],
     ['a\u0000b'],
+    ['half\ud800.md'],
     [''],
   ])('keeps a link to %j blue text without a hyperlink', async (url) => {
     const { xml, targets } = await hyperlinks([para([{ type: 'link', url, children: [text('x')] }])]);
