@@ -113,9 +113,18 @@ function embeddedPicture(node: DocNode): ImageRun | undefined {
   });
 }
 
-/** Link text: the link's colour, always underlined. */
+/** The character style of hyperlinks (defined by the writer's own defaults): the link colour, underlined. */
+export const HYPERLINK_STYLE = 'Hyperlink';
+
+/**
+ * Link text in the hyperlink style, which readers know for link text and
+ * leave out of the text's own formatting. Inline code keeps its style and
+ * takes the link's look directly.
+ */
 function linkRun(node: DocNode, base: RunProps, text: string): TextRun {
-  return new TextRun({ ...runOptions(node, { ...base, color: LINK_COLOR }), underline: { type: UnderlineType.SINGLE }, text });
+  const props = runOptions(node, base);
+  if (props.style === undefined) return new TextRun({ ...props, style: HYPERLINK_STYLE, text });
+  return new TextRun({ color: LINK_COLOR, ...props, underline: { type: UnderlineType.SINGLE }, text });
 }
 
 /**

@@ -134,7 +134,7 @@ describe('runs', () => {
   });
 
   /** Each hyperlink of the body with its target, from the relationships. */
-  async function hyperlinks(blocks: DocNode[]): Promise<{ xml: string; targets: string[] }> {
+  async function hyperlinks(blocks: DocNode[]): Promise<{ xml: string; targets: string[]; files: Map<string, string> }> {
     const files = await parts(blocks);
     const xml = files.get('word/document.xml') ?? '';
     const rels = files.get('word/_rels/document.xml.rels') ?? '';
@@ -143,17 +143,18 @@ describe('runs', () => {
       expect(rel).toContain('TargetMode="External"');
       return /Target="([^"]*)"/.exec(rel)?.[1] ?? '';
     });
-    return { xml, targets };
+    return { xml, targets, files };
   }
 
-  it('makes web links and links relative to the document hyperlinks with blue underlined runs', async () => {
+  it('makes web links and links relative to the document hyperlinks in the link style', async () => {
     const link = (url: string, label: string): DocNode => para([{ type: 'link', url, children: [text(label, FORMAT_BOLD)] }]);
-    const { xml, targets } = await hyperlinks([
+    const { xml, targets, files } = await hyperlinks([
       link('https://example.org', 'site'),
       link('docs/read me – ü.md', 'local'),
       link('LICENSE', 'licence'),
       link('#usage', 'section'),
       link('../a?b=1&c=2', 'query'),
+      para([{ type: 'link', url: 'api.md', children: [text('sync()', FORMAT_CODE)] }]),
     ]);
     expect(targets).toEqual([
       'https://example.org',
@@ -161,8 +162,15 @@ describe('runs', () => {
       'LICENSE',
       '#usage',
       '../a?b=1&amp;c=2',
+      'api.md',
     ]);
-    expect(xml).toMatch(/<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/);
+    // Inline code keeps its own style and takes the link's look directly.
+    expect(xml).toMatch(/<w:rStyle w:val="VerbatimChar"\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>.*sync\(\)/);
+    expect(xml).toMatch(/<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:rStyle w:val="Hyperlink"\/><w:b\/>/);
+    // The style gives the look: the link colour, underlined.
+    expect(files.get('word/styles.xml')).toMatch(
+      /<w:style w:type="character" w:styleId="Hyperlink">.*?<w:rPr><w:color w:val="0563C1"\/><w:u w:val="single"\/><\/w:rPr>/,
+    );
   });
 
   it.each([
@@ -190,7 +198,7 @@ describe('runs', () => {
     const [placed, pointed] = paragraphs(xml.slice(xml.indexOf('<w:body>')));
     expect(placed).toMatch(/<w:hyperlink [^>]*>(?:(?!<\/w:hyperlink>).)*<wp:extent cx="857250" cy="190500"\/>.*<\/w:hyperlink>/);
     expect(pointed).toMatch(
-      /<w:hyperlink [^>]*><w:r><w:rPr><w:i\/>.*<w:u w:val="single"\/><\/w:rPr><w:t xml:space="preserve">Build status</,
+      /<w:hyperlink [^>]*><w:r><w:rPr><w:rStyle w:val="Hyperlink"\/><w:i\/><w:iCs\/><\/w:rPr><w:t xml:space="preserve">Build status</,
     );
     expect(xml).not.toContain('[Image');
   });
