@@ -11,7 +11,6 @@ import { markdownFacts } from '../../tests/fidelity/markdownFacts';
 type Gap = readonly [leg: string, fixture: string, fact: string];
 
 const MD = 'Markdown → Markdown';
-const WORD_IN = 'Word → Markdown';
 const WORD_OUT = 'Markdown → Word → Markdown';
 
 /**
@@ -19,61 +18,50 @@ const WORD_OUT = 'Markdown → Word → Markdown';
  * mend makes one hold, the test says to remove it from here.
  */
 const EXPECTED_GAPS: readonly Gap[] = [
-  // A numbered task list keeps its boxes but not its numbers: the editor's check lists have none.
-  [MD, 'lists.md', 'list 2'],
-  // Notes reach Word as a "Notes" heading and list, not as Word's own notes.
-  [WORD_OUT, 'notes.md', 'headings'],
-  [WORD_OUT, 'notes.md', 'lists'],
-  [WORD_OUT, 'pandoc.md', 'headings'],
-  [WORD_OUT, 'pandoc.md', 'lists'],
-  // Blocks inside a list item are run into the item's text.
+  // The editor's list items hold inline content only: a second paragraph, code or a quote inside an
+  // item is kept as lines of the item (code as inline code), so the item reads as one block.
   [MD, 'lists.md', 'code blocks'],
   [MD, 'lists.md', 'item 1/1'],
   [MD, 'lists.md', 'item 1/2'],
   [MD, 'lists.md', 'item 4/2'],
-  // A numbered task list loses its checkboxes.
-  // Nested quotes lose their depth.
-  // Footnotes come back as escaped text, their definitions as a paragraph.
-  // Link titles are dropped.
-  // <kbd> and <details>/<summary> lose their markup (the summary comes back as a paragraph of its own).
-  [MD, 'readme.md', 'details Why not rsync?'],
-  [MD, 'readme.md', 'paragraphs'],
-
-  // Footnotes and endnotes become links to a list of notes at the end.
-  // The notes' own "Notes" heading shows until the Markdown writer writes them back as footnotes.
-
-  // Everything lost on the way in is lost on the way out as well.
   [WORD_OUT, 'lists.md', 'item 1/1'],
   [WORD_OUT, 'lists.md', 'item 1/2'],
   [WORD_OUT, 'lists.md', 'item 4/2'],
-  [WORD_OUT, 'notes.md', 'footnotes'],
-  [WORD_OUT, 'pandoc.md', 'footnotes'],
+  // A numbered task list keeps its boxes but not its numbers: the editor's check lists have none.
+  [MD, 'lists.md', 'list 2'],
+  [WORD_OUT, 'lists.md', 'list 2'],
+  // A disclosure becomes a paragraph of its summary followed by its content.
+  [MD, 'readme.md', 'details Why not rsync?'],
+  [MD, 'readme.md', 'paragraphs'],
   [WORD_OUT, 'readme.md', 'details Why not rsync?'],
-  // Code blocks are plain monospaced paragraphs and inline code plain runs, so pandoc reads no code.
+  [WORD_OUT, 'readme.md', 'paragraphs'],
+  // Notes reach Word as a "Notes" heading and list, not as Word's own notes.
+  [WORD_OUT, 'notes.md', 'headings'],
+  [WORD_OUT, 'notes.md', 'lists'],
+  [WORD_OUT, 'notes.md', 'footnotes'],
+  [WORD_OUT, 'pandoc.md', 'headings'],
+  [WORD_OUT, 'pandoc.md', 'lists'],
+  [WORD_OUT, 'pandoc.md', 'footnotes'],
+  // pandoc's Word reader reads at most two levels of quote.
+  [WORD_OUT, 'notes.md', 'quotes'],
+  // pandoc's Word reader gives code blocks no language, and takes neither a link's title nor a
+  // column's alignment (its own round trip loses them too).
   [WORD_OUT, 'lists.md', 'code blocks'],
   [WORD_OUT, 'pandoc.md', 'code blocks'],
   [WORD_OUT, 'readme.md', 'code blocks'],
-  [WORD_OUT, 'readme.md', 'paragraphs'],
-  // Lists read back with other shapes and numbers: items split off, nesting lost, numbering carried across lists.
-  [WORD_OUT, 'lists.md', 'list 2'],
-  // Quotes come back one level deep.
-  [WORD_OUT, 'notes.md', 'quotes'],
-  [WORD_OUT, 'pandoc.md', 'quotes'],
-  // A picture the Markdown only links to, a picture inside a link and a relative link leave nothing in the Word file.
+  [WORD_OUT, 'pandoc.md', 'link https://wiki.example.org/agenda'],
+  [WORD_OUT, 'readme.md', 'link https://docs.example.org/tessra-sync'],
+  [WORD_OUT, 'pandoc.md', 'table 1 align'],
+  [WORD_OUT, 'readme.md', 'table 1 align'],
+  // A picture the Markdown only links to is never fetched: the Word file gives its alt text as a link
+  // to it, which pandoc reads as a link (its Word reader drops a picture that is only linked).
   [WORD_OUT, 'notes.md', 'image images/flow.png'],
   [WORD_OUT, 'notes.md', 'image images/settings.png'],
   [WORD_OUT, 'readme.md', 'link https://ci.example.org/tessra-sync'],
   [WORD_OUT, 'readme.md', 'image in link https://ci.example.org/tessra-sync'],
   [WORD_OUT, 'readme.md', 'image https://ci.example.org/tessra-sync/badge.svg'],
-  [WORD_OUT, 'readme.md', 'link LICENSE'],
   [WORD_OUT, 'readme.md', 'image in link LICENSE'],
   [WORD_OUT, 'readme.md', 'image https://img.example.org/license-MIT.svg'],
-  [WORD_OUT, 'readme.md', 'link CHANGELOG.md'],
-  // pandoc's Word reader takes neither a link's title nor a column's alignment (its own round trip loses them too).
-  [WORD_OUT, 'pandoc.md', 'link https://wiki.example.org/agenda'],
-  [WORD_OUT, 'readme.md', 'link https://docs.example.org/tessra-sync'],
-  [WORD_OUT, 'pandoc.md', 'table 1 align'],
-  [WORD_OUT, 'readme.md', 'table 1 align'],
 ];
 
 const FIXTURES = loadFixtures();

@@ -31,6 +31,16 @@ describe('htmlToDocumentJson', () => {
     expect(blocks('')).toEqual([expect.objectContaining({ type: 'paragraph', children: [] })]);
   });
 
+  it.each([
+    ['a numbered list that starts again', '<ol><li>a</li><li>b</li></ol><ol><li>c</li></ol>', ['list', 'paragraph', 'list']],
+    ['a numbered list that goes on', '<ol><li>a</li><li>b</li></ol><ol start="3"><li>c</li></ol>', ['list']],
+    ['two task lists', '- [x] a\n\n<!-- -->\n\n- [ ] b\n', ['list', 'paragraph', 'list']],
+    ['items written as lists of their own', '<ul><li>a</li></ul><ul><li>b</li></ul>', ['list']],
+  ])('keeps lists apart only where joining them would change them: %s', (_, source, expected) => {
+    const html = source.startsWith('<') ? source : markdownToHtml(source);
+    expect(kinds(blocks(html))).toEqual(expected);
+  });
+
   it('reads a private marker as a private block of blocks', () => {
     const [block] = blocks('<div data-tessra-private class="x"><p>a</p>loose <i>text</i><h2>h</h2></div>');
     expect(block?.type).toBe('privateblock');

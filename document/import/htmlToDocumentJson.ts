@@ -3,7 +3,7 @@
 // is only ever parsed into a detached document, never put into a live page.
 import { createHeadlessEditor } from '@lexical/headless';
 import { $generateNodesFromDOM } from '@lexical/html';
-import { $createListNode, $isListItemNode, $isListNode, type ListItemNode } from '@lexical/list';
+import { $createListNode, $isListItemNode, $isListNode, type ListItemNode, type ListNode } from '@lexical/list';
 import { $createQuoteNode, $isQuoteNode, type QuoteNode } from '@lexical/rich-text';
 import {
   $createParagraphNode,
@@ -114,7 +114,7 @@ export function htmlToDocumentJson(html: string): string {
   if (!html.includes(PART_BREAK)) return pieceToDocumentJson(html);
   const pieces = html.split(PART_BREAK);
   const blocks: string[] = [];
-  let lastListType: unknown = null;
+  let lastSeam: ListSeam | null = null;
   let root = '';
   for (const piece of pieces) {
     const state = JSON.parse(pieceToDocumentJson(piece)) as { root: { children: unknown[] } };
@@ -122,10 +122,10 @@ export function htmlToDocumentJson(html: string): string {
     // An empty piece gives the lone paragraph of an empty document; it is no content.
     if (!(pieces.length > 1 && children.length === 1 && isBlankParagraph(children[0]))) {
       for (const child of children) {
-        const listType = listTypeOf(child);
-        // Lists of one kind meeting across pieces are kept apart as within one.
-        if (listType !== null && listType === lastListType) blocks.push(emptyParagraphJson());
-        lastListType = listType;
+        const seam = seamOfJson(child);
+        // Lists meeting across pieces are kept apart as within one.
+        if (seam !== null && lastSeam !== null && keptApart(lastSeam, seam)) blocks.push(emptyParagraphJson());
+        lastSeam = seam;
         blocks.push(JSON.stringify(child));
       }
     }
@@ -148,26 +148,54 @@ function emptyParagraphJson(): string {
   return emptyParagraph;
 }
 
-function listTypeOf(node: unknown): unknown {
-  const record = node as { type?: unknown; listType?: unknown } | null;
-  return record?.type === 'list' ? record.listType : null;
-}
-
 function isBlankParagraph(node: unknown): boolean {
   const record = node as { type?: unknown; children?: unknown[] } | null;
   return record?.type === 'paragraph' && Array.isArray(record.children) && record.children.length === 0;
 }
 
+interface ListSeam {
+  listType: unknown;
+  start: number;
+  /** Items that take a number (not those that only hold a nested list). */
+  numbered: number;
+}
+
 /**
- * Appends a top-level block. Two lists of one kind in a row would be joined
- * into one by the editor (renumbering the second, or giving a task list the
- * next list's items), so an empty paragraph keeps them apart, as they were.
+ * Whether two lists in a row must stay two lists. The editor joins lists of
+ * one kind that meet; that is right for pasted HTML that writes each item as
+ * a list of its own, but it would renumber a numbered list that starts again
+ * and give a task list the boxes of the next one.
  */
+function keptApart(first: ListSeam, second: ListSeam): boolean {
+  if (first.listType !== second.listType) return false;
+  if (first.listType === 'check') return true;
+  return first.listType === 'number' && second.start !== first.start + first.numbered;
+}
+
+function seamOf(list: ListNode): ListSeam {
+  const numbered = list.getChildren().filter((item) => {
+    const children = $isListItemNode(item) ? item.getChildren() : [];
+    return !(children.length > 0 && children.every((child) => $isListNode(child)));
+  }).length;
+  return { listType: list.getListType(), start: list.getStart(), numbered };
+}
+
+/** The same facts of a list block in its written form; null for other blocks. */
+function seamOfJson(node: unknown): ListSeam | null {
+  const record = node as { type?: unknown; listType?: unknown; start?: unknown; children?: unknown } | null;
+  if (record?.type !== 'list') return null;
+  const items = Array.isArray(record.children) ? (record.children as { children?: unknown }[]) : [];
+  const numbered = items.filter((item) => {
+    const children = Array.isArray(item?.children) ? (item.children as { type?: unknown }[]) : [];
+    return !(children.length > 0 && children.every((child) => child?.type === 'list'));
+  }).length;
+  return { listType: record.listType, start: typeof record.start === 'number' ? record.start : 1, numbered };
+}
+
+/** Appends a top-level block, with an empty paragraph between lists that must stay apart. */
 function $appendBlock(root: RootNode, node: LexicalNode): void {
   const last = root.getLastChild();
-  if ($isListNode(node) && $isListNode(last) && last.getListType() === node.getListType()) {
-    root.append($createParagraphNode());
-  }
+  if ($isListNode(node) && $isListNode(last) && keptApart(seamOf(last), seamOf(node))) root.append($createParagraphNode());
   root.append(node);
 }
 

@@ -4,7 +4,7 @@ import { AlignmentType, BorderStyle, ImageRun, Paragraph, type Table, TextRun } 
 import { describeDiagram, fitToPage, TEXT_WIDTH_DXA, TEXT_WIDTH_PX } from '../geometry';
 import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
 import { isEmptyRendered } from '../renderedDiagram';
-import { type ExportContext, PAGE_PLACE, type Place, placeIndent, roomy, takePicture } from './context';
+import { type ExportContext, itemNumbering, PAGE_PLACE, type Place, placeIndent, roomy, takePicture } from './context';
 import { listBlocks } from './list';
 import { GREY_TEXT, inlineChildren } from './runs';
 import { CODE_BLOCK_STYLE, QUOTE_INDENT_DXA, QUOTE_STYLE } from './styles';
@@ -36,23 +36,35 @@ function textBlock(node: DocNode, place: Place, style?: string): Paragraph {
     children: inlineChildren(childrenOf(node), place.bold ? { bold: true } : {}),
     ...(style ? { style } : {}),
     ...(props.alignment ? { alignment: props.alignment } : {}),
+    ...itemNumbering(place),
     indent: props.indent ?? placeIndent(place),
   });
 }
 
 function quoteBlock(node: DocNode, place: Place): Paragraph {
+  // A quote within a quote keeps its depth as the quote's indent, each level a further step in.
+  const left = place.indent + indentOf(node) * 720;
   return new Paragraph({
     style: QUOTE_STYLE,
     children: inlineChildren(childrenOf(node), place.bold ? { bold: true } : {}),
+    ...itemNumbering(place),
     // At the margin the style's own indent serves: a direct one reads as a further level of quoting.
-    ...(place.indent > 0 ? { indent: { left: place.indent + QUOTE_INDENT_DXA } } : {}),
+    ...(left > 0 ? { indent: { left: left + QUOTE_INDENT_DXA } } : {}),
   });
 }
 
 function codeBlocks(node: DocNode, place: Place): Paragraph[] {
   return plainText(node)
     .split('\n')
-    .map((line) => new Paragraph({ style: CODE_BLOCK_STYLE, children: [new TextRun(line)], indent: placeIndent(place) }));
+    .map(
+      (line) =>
+        new Paragraph({
+          style: CODE_BLOCK_STYLE,
+          children: [new TextRun(line)],
+          ...itemNumbering(place),
+          indent: placeIndent(place),
+        }),
+    );
 }
 
 function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragraph {
@@ -61,6 +73,7 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
   if (!picture || isEmptyRendered(picture)) {
     return new Paragraph({
       children: [new TextRun({ text: description, italics: true, color: GREY_TEXT })],
+      ...itemNumbering(place),
       indent: placeIndent(place),
     });
   }
@@ -69,6 +82,7 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
   const shrink = Math.min(1, room / fitted.width);
   return new Paragraph({
     ...(place.indent === 0 ? { alignment: AlignmentType.CENTER } : {}),
+    ...itemNumbering(place),
     indent: placeIndent(place),
     children: [
       new ImageRun({
@@ -88,7 +102,7 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
 export const RULE_BORDER = { style: BorderStyle.SINGLE, size: 6, color: 'auto', space: 1 } as const;
 
 function ruleParagraph(place: Place): Paragraph {
-  return new Paragraph({ border: { bottom: RULE_BORDER }, indent: placeIndent(place) });
+  return new Paragraph({ border: { bottom: RULE_BORDER }, ...itemNumbering(place), indent: placeIndent(place) });
 }
 
 export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE_PLACE): Block[] {

@@ -7,7 +7,7 @@ export interface ExportContext {
   imageIndex: number;
   /** Lists met at block level so far; each takes the next number, from 1. */
   listInstance: number;
-  /** Numbering reference → start number, in the order the lists were met. */
+  /** Numbering reference → start number, in the order the numbered lists were met (nested ones too). */
   orderedStarts: Map<string, number>;
 }
 
@@ -17,6 +17,8 @@ export interface Place {
   indent: number;
   /** Text of header cells is bold. */
   bold?: boolean;
+  /** Inside a list item: paragraphs say they have no marker of their own, so readers keep them in the item. */
+  inItem?: boolean;
 }
 
 export const PAGE_PLACE: Place = { width: TEXT_WIDTH_DXA, indent: 0 };
@@ -37,6 +39,15 @@ export function takePicture(ctx: ExportContext): RenderedDiagram | undefined {
   const picture = ctx.images[ctx.imageIndex];
   ctx.imageIndex += 1;
   return picture;
+}
+
+/**
+ * A paragraph's tie to the list around it: inside an item, the empty
+ * numbering (no marker), which readers take for more of the item where a
+ * merely indented paragraph would end the list; elsewhere none.
+ */
+export function itemNumbering(place: Place): { numbering?: false } {
+  return place.inItem ? { numbering: false } : {};
 }
 
 /** A left indent of the place's indent, or none at the margin. */

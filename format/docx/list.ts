@@ -7,30 +7,41 @@ import type { ExportContext, Place } from './context';
 import { BULLET_REFERENCE, itemIndent, MAX_LIST_LEVELS, orderedReference } from './numbering';
 import { inlineChildren } from './runs';
 
+/**
+ * The numbering of a list's paragraphs. Every numbered list, nested ones
+ * too, is a numbering of its own that starts at the list's start: two lists
+ * never count on from each other, whatever lies between them.
+ */
+function numberingOf(list: DocNode, level: number, instance: number, ctx: ExportContext) {
+  if (listKind(list) !== 'number') return { reference: BULLET_REFERENCE, level, instance };
+  const reference = orderedReference(ctx.orderedStarts.size + 1);
+  ctx.orderedStarts.set(reference, typeof list.start === 'number' && Number.isFinite(list.start) ? list.start : 1);
+  return { reference, level, instance: 0 };
+}
+
+/** The box of a task item, in a check list or, where an item carries one, a numbered list. */
+function taskPrefix(kind: string, item: DocNode): ParagraphChild[] {
+  if (kind !== 'check' && typeof item.checked !== 'boolean') return [];
+  return [new TextRun(item.checked === true ? '\u2612 ' : '\u2610 ')];
+}
+
 export function listBlocks(list: DocNode, level: number, instance: number, out: Block[], ctx: ExportContext, place: Place): void {
   const kind = listKind(list);
-  let reference = BULLET_REFERENCE;
-  if (kind === 'number') {
-    reference = orderedReference(instance);
-    if (!ctx.orderedStarts.has(reference)) {
-      ctx.orderedStarts.set(reference, typeof list.start === 'number' && Number.isFinite(list.start) ? list.start : 1);
-    }
-  }
   const shownLevel = Math.min(level, MAX_LIST_LEVELS - 1);
-  const numbering = { reference, level: shownLevel, instance: kind === 'number' ? 0 : instance };
+  const numbering = numberingOf(list, shownLevel, instance, ctx);
   // Deeper levels share level 8's indent, so blocks in deep items keep a positive width.
   const indent = itemIndent(shownLevel);
-  const inner: Place = { width: place.width - indent, indent: place.indent + indent };
+  const inner: Place = { width: place.width - indent, indent: place.indent + indent, inItem: true };
 
   for (const item of childrenOf(list)) {
     if (item.type !== 'listitem') continue;
-    const prefix = (): ParagraphChild[] => (kind === 'check' ? [new TextRun(item.checked === true ? '\u2612 ' : '\u2610 ')] : []);
+    const prefix = (): ParagraphChild[] => taskPrefix(kind, item);
     let markerUsed = isWrapperItem(item);
     let run: DocNode[] = [];
     const flush = (): void => {
       if (run.length === 0) return;
       if (!markerUsed) out.push(new Paragraph({ children: [...prefix(), ...inlineChildren(run)], numbering }));
-      else out.push(new Paragraph({ children: inlineChildren(run), indent: { left: place.indent + indent } }));
+      else out.push(new Paragraph({ children: inlineChildren(run), numbering: false, indent: { left: inner.indent } }));
       markerUsed = true;
       run = [];
     };

@@ -1,5 +1,5 @@
 // Numbering definitions: one shared bullet list and one decimal list per
-// top-level numbered list, each with nine levels.
+// numbered list (nested ones too), each with nine levels.
 import { AlignmentType, type ILevelsOptions, LevelFormat } from 'docx';
 
 export const MAX_LIST_LEVELS = 9;
@@ -43,7 +43,8 @@ export function numberingConfig(orderedStarts: ReadonlyMap<string, number>): Num
       format: LevelFormat.DECIMAL,
       text: `%${n + 1}.`,
       alignment: AlignmentType.LEFT,
-      ...(n === 0 ? { start } : {}),
+      // The list may sit at any level; every level starts at its start (Word writes them as start overrides).
+      start,
       style: levelIndent(n),
     })),
   }));

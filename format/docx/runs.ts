@@ -1,8 +1,7 @@
 // Runs of a Word paragraph: text with its properties, tabs, breaks,
-// pictures and hyperlinks to web and mail addresses.
+// pictures and hyperlinks (web, mail and document-relative targets).
 import { ExternalHyperlink, ImageRun, type ParagraphChild, ShadingType, Tab, TextRun, UnderlineType } from 'docx';
 import { fitToPage, TEXT_WIDTH_PX } from '../geometry';
-import { linkAddress } from '../linkAddress';
 import {
   childrenOf,
   type DocNode,
@@ -20,6 +19,7 @@ import {
 } from '../native';
 import { parseDataImage } from './dataImage';
 import { hex } from './hex';
+import { wordLinkTarget } from './linkTarget';
 
 export const BODY_FONT = 'Arial';
 export const MONO_FONT = 'Consolas';
@@ -97,12 +97,12 @@ function textRuns(node: DocNode, base: RunProps): TextRun[] {
   return runs;
 }
 
-function imageRun(node: DocNode): ParagraphChild {
-  const alt = typeof node.altText === 'string' ? node.altText : '';
+const altOf = (node: DocNode): string => (typeof node.altText === 'string' ? node.altText : '');
+
+function embeddedPicture(node: DocNode): ImageRun | undefined {
   const picture = parseDataImage(node.src);
-  if (!picture) {
-    return new TextRun({ text: alt === '' ? '[Image]' : `[Image: ${alt}]`, italics: true, color: GREY_TEXT });
-  }
+  if (!picture) return undefined;
+  const alt = altOf(node);
   const w = typeof node.width === 'number' && node.width > 0 ? node.width : picture.width;
   const size = fitToPage(w, (w * picture.height) / picture.width);
   return new ImageRun({
@@ -113,17 +113,49 @@ function imageRun(node: DocNode): ParagraphChild {
   });
 }
 
+/** The character style of hyperlinks (defined by the writer's own defaults): the link colour, underlined. */
+export const HYPERLINK_STYLE = 'Hyperlink';
+
+/**
+ * Link text in the hyperlink style, which readers know for link text and
+ * leave out of the text's own formatting. Inline code keeps its style and
+ * takes the link's look directly.
+ */
+function linkRun(node: DocNode, base: RunProps, text: string): TextRun {
+  const props = runOptions(node, base);
+  if (props.style === undefined) return new TextRun({ ...props, style: HYPERLINK_STYLE, text });
+  return new TextRun({ color: LINK_COLOR, ...props, underline: { type: UnderlineType.SINGLE }, text });
+}
+
+/**
+ * A picture with its bytes in the document is placed. One the document only
+ * points at (a file beside it, a web address) is never fetched: a Word file
+ * holding only a pointer would have Word fetch it on opening, so its alt text
+ * stands in, as a hyperlink to the picture where the address may be one.
+ */
+function imageRun(node: DocNode, base: RunProps): ParagraphChild {
+  const placed = embeddedPicture(node);
+  if (placed) return placed;
+  const alt = altOf(node);
+  const source = wordLinkTarget(node.src);
+  if (source === null) {
+    return new TextRun({ text: alt === '' ? '[Image]' : `[Image: ${alt}]`, italics: true, color: GREY_TEXT });
+  }
+  return new ExternalHyperlink({ link: source, children: [linkRun(node, { ...base, italics: true }, alt || 'Image')] });
+}
+
+/** Inside a hyperlink a picture is placed, or its alt text is part of the link's text (hyperlinks do not nest). */
+function imageInLink(node: DocNode, base: RunProps): ParagraphChild {
+  return embeddedPicture(node) ?? linkRun(node, { ...base, italics: true }, altOf(node) || 'Image');
+}
+
 function linkPieces(node: DocNode, base: RunProps): ParagraphChild[] {
-  const url = linkAddress(node.url);
-  const linkBase: RunProps = { ...base, color: LINK_COLOR };
-  if (url === null) return inlineChildren(childrenOf(node), linkBase);
-  const children = childrenOf(node).map(
-    (child) =>
-      new TextRun({
-        ...runOptions(child, linkBase),
-        underline: { type: UnderlineType.SINGLE },
-        text: typeof child.text === 'string' ? child.text : plainText(child),
-      }),
+  const url = wordLinkTarget(node.url);
+  if (url === null) return inlineChildren(childrenOf(node), { ...base, color: LINK_COLOR });
+  const children = childrenOf(node).map((child) =>
+    child.type === 'image'
+      ? imageInLink(child, base)
+      : linkRun(child, base, typeof child.text === 'string' ? child.text : plainText(child)),
   );
   return [new ExternalHyperlink({ link: url, children })];
 }
@@ -139,7 +171,7 @@ export function inlineChildren(nodes: readonly DocNode[], base: RunProps = {}): 
         out.push(new TextRun({ break: 1 }));
         break;
       case 'image':
-        out.push(imageRun(node));
+        out.push(imageRun(node, base));
         break;
       case 'link':
       case 'autolink':

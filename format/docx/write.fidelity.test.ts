@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
-import { docText, heading, item, list, para, text } from '../__fixtures__/nodes';
+import { docText, heading, item, list, para, text, WHITE_PNG } from '../__fixtures__/nodes';
 import { zipEntries } from '../__fixtures__/zipEntries';
 import { childrenOf, type DocNode, FORMAT_CODE, FORMAT_ITALIC, parseDocument, plainText, textFormat } from '../native';
 import { docxToHtml } from './toHtml';
@@ -70,6 +70,13 @@ function inlineText(inlines: readonly PandocNode[]): string {
           return `\`${(node.c as [unknown, string])[1]}\``;
         case 'Emph':
           return `*${inlineText(node.c as PandocNode[])}*`;
+        case 'Underline':
+          return inlineText(node.c as PandocNode[]);
+        case 'Link':
+        case 'Image': {
+          const [, inner, [target]] = node.c as [unknown, PandocNode[], [string]];
+          return `${node.t === 'Image' ? '!' : ''}[${inlineText(inner)}](${target})`;
+        }
         default:
           return `<${node.t}>`;
       }
@@ -94,7 +101,8 @@ function pandocFacts(blocks: readonly PandocNode[]): string[] {
       case 'OrderedList':
       case 'BulletList': {
         const items = (block.t === 'OrderedList' ? (block.c as [unknown, PandocNode[][]])[1] : (block.c as PandocNode[][])) ?? [];
-        const kind = block.t === 'OrderedList' ? 'ol' : 'ul';
+        const start = block.t === 'OrderedList' ? (block.c as [[number]])[0][0] : 1;
+        const kind = block.t === 'OrderedList' ? `ol${start === 1 ? '' : ` from ${start}`}` : 'ul';
         return `${kind} [${items.map((blocks) => pandocFacts(blocks).join(' + ')).join(' | ')}]`;
       }
       default:
@@ -103,11 +111,46 @@ function pandocFacts(blocks: readonly PandocNode[]): string[] {
   });
 }
 
+/** pandoc's reading of a Word file, summarised; the markers pandoc puts between adjacent lists are left out. */
+function pandocRead(file: string): string[] {
+  const result = spawnSync('pandoc', ['-f', 'docx', '-t', 'json', file], { encoding: 'utf8', timeout: 60_000 });
+  expect(result.status, result.stderr).toBe(0);
+  return pandocFacts((JSON.parse(result.stdout) as { blocks: PandocNode[] }).blocks).filter((f) => f !== 'RawBlock');
+}
+
+const WHITE_PNG_URL = `data:image/png;base64,${Buffer.from(WHITE_PNG).toString('base64')}`;
+
+/** Lists as Markdown files hold them, and links to files beside the document and to pictures. */
+const LISTS_AND_LINKS = docText(
+  list('number', [
+    item([text('Build:'), codeBlock('npm run build'), text('then pack.')]),
+    item([text('Note'), { type: 'quote', children: [text('inside')] }]),
+    item([text('Last')]),
+  ]),
+  list('bullet', [
+    item([text('a'), list('number', [item([text('a1')]), item([text('a2')])])]),
+    item([text('b'), list('number', [item([text('b3')])], { start: 3 })]),
+  ]),
+  list('number', [item([text('next')])]),
+  para([text('From three:')]),
+  list('number', [item([text('three')]), item([text('four')])], { start: 3 }),
+  list('check', [item([text('done')], { checked: true }), item([text('open')], { checked: false })]),
+  list('number', [item([text('first task')], { checked: true })]),
+  para([
+    { type: 'link', url: 'CHANGELOG.md', children: [text('changes')] },
+    text(' '),
+    { type: 'link', url: 'https://ci.example.org', children: [{ type: 'image', src: WHITE_PNG_URL, altText: 'badge' }] },
+    text(' '),
+    { type: 'link', url: 'LICENSE', children: [{ type: 'image', src: 'https://img.example.org/mit.svg', altText: 'MIT' }] },
+  ]),
+  para([{ type: 'image', src: 'images/flow.png', altText: 'The flow' }]),
+  { type: 'quote', children: [text('said')] },
+  { type: 'quote', indent: 1, children: [text('quoted')] },
+);
+
 describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
   it('sees headings, inline code, a code block, a quote and nested numbered lists', () => {
-    const result = spawnSync('pandoc', ['-f', 'docx', '-t', 'json', docx], { encoding: 'utf8', timeout: 60_000 });
-    expect(result.status, result.stderr).toBe(0);
-    const facts = pandocFacts((JSON.parse(result.stdout) as { blocks: PandocNode[] }).blocks).filter((f) => f !== 'RawBlock');
+    const facts = pandocRead(docx);
     expect(facts).toEqual([
       'h1 Release plan',
       'h2 Steps',
@@ -116,6 +159,23 @@ describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
       'quote [p Ship it *soon*]',
       'ol [p Build + ol [p Lint | p Test] | p Publish]',
       'ul [p Notes]',
+    ]);
+  });
+
+  it('keeps blocks in their items, each list numbered on its own from its start, task marks, links and pictures in links', async () => {
+    const file = join(dir, 'lists.docx');
+    writeFileSync(file, await documentToDocx(LISTS_AND_LINKS, []));
+    expect(pandocRead(file)).toEqual([
+      'ol [p Build: + code "npm run build" + p then pack. | p Note + quote [p inside] | p Last]',
+      'ul [p a + ol [p a1 | p a2] | p b + ol from 3 [p b3]]',
+      'ol [p next]',
+      'p From three:',
+      'ol from 3 [p three | p four]',
+      'ul [p ☒ done | p ☐ open]',
+      'ol [p ☒ first task]',
+      'p [changes](CHANGELOG.md) [![badge](media/image1.png)](https://ci.example.org) [*MIT*](LICENSE)',
+      'p [*The flow*](images/flow.png)',
+      'quote [p said, quote [p quoted]]',
     ]);
   });
 });

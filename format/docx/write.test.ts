@@ -133,18 +133,87 @@ describe('runs', () => {
     expect(runsOf(await bodyXml([para([text('\t')])]))).toHaveLength(1);
   });
 
-  it('makes web links hyperlinks with blue underlined runs, other links blue text only', async () => {
-    const xml = await bodyXml([
-      para([{ type: 'link', url: 'https://example.org', children: [text('site', FORMAT_BOLD)] }]),
-      para([{ type: 'link', url: 'docs/readme.md', children: [text('local')] }]),
+  /** Each hyperlink of the body with its target, from the relationships. */
+  async function hyperlinks(blocks: DocNode[]): Promise<{ xml: string; targets: string[]; files: Map<string, string> }> {
+    const files = await parts(blocks);
+    const xml = files.get('word/document.xml') ?? '';
+    const rels = files.get('word/_rels/document.xml.rels') ?? '';
+    const targets = [...xml.matchAll(/<w:hyperlink [^>]*r:id="([^"]+)"/g)].map((m) => {
+      const rel = new RegExp(`<Relationship [^>]*Id="${m[1]}"[^>]*/>`).exec(rels)?.[0] ?? '';
+      expect(rel).toContain('TargetMode="External"');
+      return /Target="([^"]*)"/.exec(rel)?.[1] ?? '';
+    });
+    return { xml, targets, files };
+  }
+
+  it('makes web links and links relative to the document hyperlinks in the link style', async () => {
+    const link = (url: string, label: string): DocNode => para([{ type: 'link', url, children: [text(label, FORMAT_BOLD)] }]);
+    const { xml, targets, files } = await hyperlinks([
+      link('https://example.org', 'site'),
+      link('docs/read me – ü.md', 'local'),
+      link('LICENSE', 'licence'),
+      link('#usage', 'section'),
+      link('../a?b=1&c=2', 'query'),
+      para([{ type: 'link', url: 'api.md', children: [text('sync()', FORMAT_CODE)] }]),
     ]);
-    const [live, local] = paragraphs(xml);
-    expect(live).toMatch(
-      /<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:b\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>/,
+    expect(targets).toEqual([
+      'https://example.org',
+      'docs/read%20me%20%E2%80%93%20%C3%BC.md',
+      'LICENSE',
+      '#usage',
+      '../a?b=1&amp;c=2',
+      'api.md',
+    ]);
+    // Inline code keeps its own style and takes the link's look directly.
+    expect(xml).toMatch(/<w:rStyle w:val="VerbatimChar"\/>.*<w:color w:val="0563C1"\/>.*<w:u w:val="single"\/>.*sync\(\)/);
+    expect(xml).toMatch(/<w:hyperlink [^>]*r:id="[^"]+"><w:r><w:rPr><w:rStyle w:val="Hyperlink"\/><w:b\/>/);
+    // The style gives the look: the link colour, underlined.
+    expect(files.get('word/styles.xml')).toMatch(
+      /<w:style w:type="character" w:styleId="Hyperlink">.*?<w:rPr><w:color w:val="0563C1"\/><w:u w:val="single"\/><\/w:rPr>/,
     );
-    expect(local).not.toContain('<w:hyperlink');
-    expect(local).toContain('<w:color w:val="0563C1"/>');
-    expect(local).not.toContain('<w:u ');
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+    ['C:\\Users\\a.docx'],
+    ['//server/share/a.md'],
+    ['\\\\server\\share'],
+    ['a\u0000b'],
+    ['half\ud800.md'],
+    [''],
+  ])('keeps a link to %j blue text without a hyperlink', async (url) => {
+    const { xml, targets } = await hyperlinks([para([{ type: 'link', url, children: [text('x')] }])]);
+    expect(targets).toEqual([]);
+    expect(xml).toContain('<w:color w:val="0563C1"/>');
+  });
+
+  it('places a picture inside its link, or gives its alt text in the link when its bytes are not in the document', async () => {
+    const badge = (src: string): DocNode => ({ type: 'image', src, altText: 'Build status' });
+    const { xml, targets } = await hyperlinks([
+      para([{ type: 'link', url: 'https://ci.example.org', children: [badge(dataUrl(pngOfSize(90, 20)))] }]),
+      para([{ type: 'link', url: 'LICENSE', children: [badge('https://img.example.org/mit.svg')] }]),
+    ]);
+    expect(targets).toEqual(['https://ci.example.org', 'LICENSE']);
+    const [placed, pointed] = paragraphs(xml.slice(xml.indexOf('<w:body>')));
+    expect(placed).toMatch(/<w:hyperlink [^>]*>(?:(?!<\/w:hyperlink>).)*<wp:extent cx="857250" cy="190500"\/>.*<\/w:hyperlink>/);
+    expect(pointed).toMatch(
+      /<w:hyperlink [^>]*><w:r><w:rPr><w:rStyle w:val="Hyperlink"\/><w:i\/><w:iCs\/><\/w:rPr><w:t xml:space="preserve">Build status</,
+    );
+    expect(xml).not.toContain('[Image');
+  });
+
+  it('gives a picture the document only points at as its alt text linked to the picture, never fetched', async () => {
+    const { xml, targets } = await hyperlinks([
+      para([{ type: 'image', src: 'images/flow.png', altText: 'The flow' }]),
+      para([{ type: 'image', src: 'https://img.example.org/a.png', altText: '' }]),
+      para([{ type: 'image', src: 'file:///etc/a.png', altText: 'local' }]),
+    ]);
+    expect(targets).toEqual(['images/flow.png', 'https://img.example.org/a.png']);
+    expect(xml).not.toContain('<w:drawing>');
+    expect(xml).toMatch(/<w:hyperlink [^>]*>.*The flow.*<\/w:hyperlink>/);
+    expect(xml).toMatch(/<w:hyperlink [^>]*>.*>Image<.*<\/w:hyperlink>/);
+    expect(xml).toContain('[Image: local]');
   });
 
   it('writes a mailto link with only its address and plain mail fields', async () => {
@@ -195,6 +264,27 @@ describe('lists', () => {
     );
   });
 
+  it('numbers nested lists on their own from their start at their level, and marks task items of a numbered list', async () => {
+    const p = await parts([
+      list('bullet', [
+        item([text('a'), list('number', [item([text('a1')]), item([text('a2')])])]),
+        item([text('b'), list('number', [item([text('b3')], { checked: false })], { start: 3 })]),
+      ]),
+    ]);
+    const doc = p.get('word/document.xml')!;
+    const numbering = p.get('word/numbering.xml')!;
+    const [a, a1, a2, b, b3] = numIds(doc);
+    expect([a?.[0], b?.[0]]).toEqual([0, 0]);
+    expect(a1![1]).toBe(a2![1]);
+    expect(b3![1]).not.toBe(a1![1]);
+    const startAt = (numId: unknown, level: number) =>
+      new RegExp(`<w:num w:numId="${numId}">.*?<w:lvlOverride w:ilvl="${level}"><w:startOverride w:val="(\\d+)"/>`).exec(
+        numbering,
+      )?.[1];
+    expect([startAt(a1![1], 1), startAt(b3![1], 1)]).toEqual(['1', '3']);
+    expect(paragraphs(doc)[4]).toMatch(/<w:numPr>.*☐ .*b3/);
+  });
+
   it('prefixes check items with their box on the bullet numbering', async () => {
     const xml = await bodyXml([list('check', [item([text('done')], { checked: true }), item([])])]);
     const [done, empty] = paragraphs(xml);
@@ -207,7 +297,9 @@ describe('lists', () => {
     expect(xml).toMatch(/<w:p><w:pPr><w:pStyle w:val="ListParagraph"\/><w:numPr>.*?first/);
     expect(xml).toMatch(/<w:tblW w:type="dxa" w:w="8640"\/><w:tblInd w:type="dxa" w:w="720"\/>/);
     expect(xml).not.toContain('<w:trPr>');
-    expect(xml).toMatch(/<w:p><w:pPr><w:ind w:left="720"\/><\/w:pPr><w:r><w:t xml:space="preserve">later/);
+    expect(xml).toMatch(
+      /<w:p><w:pPr><w:numPr><w:ilvl w:val="0"\/><w:numId w:val="0"\/><\/w:numPr><w:ind w:left="720"\/><\/w:pPr><w:r><w:t xml:space="preserve">later/,
+    );
   });
 
   it('uses level 8 for lists nested deeper than nine levels', async () => {
@@ -288,7 +380,9 @@ describe('diagrams and blocks', () => {
     ]);
     const [top, , inItem, missing] = paragraphs(xml);
     expect(top).toMatch(/<w:jc w:val="center"\/>.*<wp:docPr id="\d+" name="diagram" descr="\[Diagram: top\]" title="Diagram"\/>/);
-    expect(inItem).toMatch(/^<w:p><w:pPr><w:ind w:left="720"\/><\/w:pPr>/);
+    expect(inItem).toMatch(
+      /^<w:p><w:pPr><w:numPr><w:ilvl w:val="0"\/><w:numId w:val="0"\/><\/w:numPr><w:ind w:left="720"\/><\/w:pPr>/,
+    );
     expect(missing).toMatch(/<w:i\/>.*<w:color w:val="595959"\/>.*\[Diagram\]/);
   });
 
@@ -301,6 +395,11 @@ describe('diagrams and blocks', () => {
     [
       'quote in a list item indented past the item',
       list('bullet', [item([text('x'), { type: 'quote', children: [text('q')] }])]),
+      /<w:pStyle w:val="Quote"\/><w:numPr><w:ilvl w:val="0"\/><w:numId w:val="0"\/><\/w:numPr><w:ind w:left="1260"\/>/,
+    ],
+    [
+      'quote within a quote a step further in',
+      { type: 'quote', indent: 1, children: [text('q')] },
       /<w:pStyle w:val="Quote"\/><w:ind w:left="1260"\/>/,
     ],
     [

@@ -1,7 +1,7 @@
 // Export PDF, Export client PDF and Save As Word from the window, through the
 // page's api and the in-window save dialog, checked with poppler and python-docx.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
@@ -30,7 +30,7 @@ const CONTENT = JSON.stringify({
   },
 });
 
-const { launch } = appFixture();
+const { launch, scratch } = appFixture();
 
 describe.skipIf(!poppler)('exports from the window', () => {
   it('exports a PDF, refuses a client copy with private blocks and writes the stripped copy', async () => {
@@ -137,5 +137,37 @@ describe.skipIf(!pandoc)('Word files from the window, as pandoc reads them', () 
     await expect
       .poll(() => spawnSync('pandoc', ['-f', 'docx', '-t', 'markdown', target]).stdout?.toString() ?? '', { timeout: 15_000 })
       .toBe('# Plan\n\n> Ship it\n\n    npm test\n');
+  });
+
+  it('keep links to files beside the document, badges in links, nested lists and start numbers of an opened Markdown file', async () => {
+    const dir = scratch('tessra-md-word-');
+    const file = join(dir, 'readme.md');
+    writeFileSync(
+      file,
+      [
+        '[![Build](https://ci.example.org/badge.svg)](https://ci.example.org) see [the licence](LICENSE).',
+        '1. Build\n   - lint\n   - test\n2. Ship',
+        'Then:',
+        '3. Third\n4. Fourth',
+        '',
+      ].join('\n\n'),
+    );
+    const { page } = await launch({ args: [file] });
+    await expect.poll(() => shownEditor(page).textContent(), { timeout: 15_000 }).toContain('Fourth');
+
+    const target = join(dir, 'readme.docx');
+    await pickMenuItem(page, 'Save As…');
+    await answerChooser(page, target);
+    await expect.poll(() => existsSync(target), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => spawnSync('pandoc', ['-f', 'docx', '-t', 'gfm', target]).stdout?.toString() ?? '', { timeout: 15_000 })
+      .toBe(
+        [
+          '[*Build*](https://ci.example.org) see [the licence](LICENSE).',
+          '1.  Build\n\n    -   lint\n\n    -   test\n\n2.  Ship',
+          'Then:',
+          '3.  Third\n\n4.  Fourth\n',
+        ].join('\n\n'),
+      );
   });
 });
