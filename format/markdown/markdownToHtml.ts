@@ -80,12 +80,23 @@ function renderInParts(tokens: TokensList, partChars: number): string {
   return pieces.join(PART_BREAK);
 }
 
-export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS): string {
-  let html: string;
+/** The converter's tokens of the file as the import reads it: front matter dropped, private regions marked, nesting bounded. */
+export function markdownTokens(text: string): TokensList {
   try {
     // A break written in the file itself must not cut what the file marks private.
     const source = boundNesting(withPrivateMarkers(stripFrontMatter(text.replaceAll(PART_BREAK, '<!--tessra part-->'))));
-    html = renderInParts(converter.lexer(source), partChars);
+    return converter.lexer(source);
+  } catch (error) {
+    // The parser's own text asks the user to report it to its makers; the cause is for the log.
+    throw new Error(UNREADABLE_MARKDOWN, { cause: error });
+  }
+}
+
+export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS): string {
+  const tokens = markdownTokens(text);
+  let html: string;
+  try {
+    html = renderInParts(tokens, partChars);
   } catch (error) {
     // The parser's own text asks the user to report it to its makers; the cause is for the log.
     throw new Error(UNREADABLE_MARKDOWN, { cause: error });
