@@ -14,6 +14,7 @@ import {
   docxToHtml,
   markdownSourceBlocks,
   markdownToHtml,
+  markdownToNative,
   pdfToHtml,
   unkeptMarkdownNote,
 } from './converters';
@@ -23,7 +24,12 @@ import {
  * a Markdown file also gives the form it was written in, which stays in the core.
  */
 export type OpenedContent =
-  { text: string } | { html: string; notes?: string[]; style?: SourceStyle; source?: SourceBlocks | null };
+  | { text: string }
+  | ({ notes?: string[]; style?: SourceStyle; source?: SourceBlocks | null } & (
+      | { html: string }
+      /** Native text a reader built itself, the document the HTML would give. */
+      | { native: string }
+    ));
 
 /** What a writer may ask for; pictures and the print service are made only when asked. */
 export interface WriteInput {
@@ -53,7 +59,10 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSi
     const [note, source] = await Promise.all([unkeptMarkdownNote(text), markdownSourceBlocks(text)]);
     const style = sourceStyleOf(text);
     const notes = [...(note === null ? [] : [note]), ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT])];
-    return { html: await markdownToHtml(text), style, source, ...(notes.length === 0 ? {} : { notes }) };
+    // The common kinds go straight to native text; the page then has no HTML to import.
+    const native = await markdownToNative(text);
+    const body = native === null ? { html: await markdownToHtml(text) } : { native };
+    return { ...body, style, source, ...(notes.length === 0 ? {} : { notes }) };
   },
   docx: (bytes) => docxToHtml(bytes),
   pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),

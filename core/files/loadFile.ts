@@ -54,8 +54,10 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
       source: null,
     };
   }
-  const { style, source, ...opened } = content;
-  return { file: { canceled: false, path, format, ...opened }, style: style ?? null, source: source ?? null };
+  const { style, source, notes } = content;
+  const body = 'native' in content ? { text: content.native } : { html: content.html };
+  const file: FileOpenResult = { canceled: false, path, format, ...body, ...(notes === undefined ? {} : { notes }) };
+  return { file, style: style ?? null, source: source ?? null };
 }
 
 /** The file part of an open answer; fails with a message meant for the user. */

@@ -33,7 +33,7 @@ type Files = ReturnType<typeof service>;
 async function openAsPage(files: Files, path: string): Promise<{ content: string; notes: string[] }> {
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
-  if (opened.text !== undefined) return { content: opened.text, notes: [] };
+  if (opened.text !== undefined) return { content: opened.text, notes: opened.notes ?? [] };
   return { content: htmlToDocumentJson(opened.html ?? ''), notes: opened.notes ?? [] };
 }
 

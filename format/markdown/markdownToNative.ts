@@ -286,7 +286,7 @@ function codeChildren(text: string): Json[] {
     .forEach((line, i) => {
       if (i > 0) out.push({ type: 'linebreak', version: 1 });
       line.split('\t').forEach((part, k) => {
-        if (k > 0) out.push({ detail: 2, format: 0, mode: 'normal', style: '', text: '\t', type: 'tab', version: 1 });
+        if (k > 0) out.push({ detail: 2, mode: 'normal', text: '\t', format: 0, style: '', type: 'tab', version: 1 });
         if (part !== '') out.push(textNode(part, 0));
       });
     });
@@ -375,7 +375,7 @@ function numberItems(list: Json): void {
 
 function appendBlock(blocks: Json[], block: Json): void {
   const last = blocks[blocks.length - 1];
-  if (isList(block) && isList(last) && last?.listType === block.listType) joinLists(last, block);
+  if (last !== undefined && isList(block) && isList(last) && last.listType === block.listType) joinLists(last, block);
   else blocks.push(block);
 }
 

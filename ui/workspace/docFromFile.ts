@@ -48,8 +48,9 @@ export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): 
     }
     return { path: file.path, title: null, content: file.text, layout: 'pageless', dirty: false };
   }
-  if (typeof file.html !== 'string') throw new Error('The answer holds no HTML.');
-  const content = await deps.htmlToDocument(file.html);
+  // A reader of the core may have built the native text itself (Markdown of the common kinds).
+  if (typeof file.html !== 'string' && typeof file.text !== 'string') throw new Error('The answer holds no HTML.');
+  const content = typeof file.text === 'string' ? file.text : await deps.htmlToDocument(file.html ?? '');
   parsed(content, 'its content could not be converted');
   if (keepsFile(file.format)) {
     return { path: file.path, title: null, content, layout: 'pageless', dirty: false };

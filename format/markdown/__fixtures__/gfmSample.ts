@@ -22,7 +22,9 @@ function sentence(n: number): string {
 
 function sectionLines(n: number): string[] {
   return [
-    `## Section ${n}: ${sentence(n).slice(0, 30).replace(/[*`~[\]()]/g, '')}`,
+    `## Section ${n}: ${sentence(n)
+      .slice(0, 30)
+      .replace(/[*`~[\]()]/g, '')}`,
     '',
     sentence(n),
     sentence(n + 1),
