@@ -23,7 +23,7 @@ import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
-import { markdownSourceBlocks } from './files/converters';
+import { markdownSourceBlocks, markdownToHtml } from './files/converters';
 import { HARD_LIMIT_BYTES, largeQuestion, SOFT_WARNING_BYTES, tooLargeToOpen, tooLargeToSave } from './files/limits';
 import { checkNative } from './files/loadFile';
 import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
@@ -69,8 +69,9 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
     if (error instanceof Error && error.message !== '' && !FAULTS.some((fault) => error instanceof fault)) throw error;
     throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
   }
-  if ('html' in opened || 'native' in opened) {
-    const content = 'native' in opened ? opened.native : await nativeFromHtml(input, opened.html);
+  if ('html' in opened || 'markdown' in opened) {
+    const html = 'html' in opened ? opened.html : await markdownHtml(input, opened.markdown);
+    const content = await nativeFromHtml(input, html);
     if (!opened.style) return { content };
     return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: opened.source };
   }
@@ -96,6 +97,15 @@ async function markdownDirect(input: string, bytes: Buffer, to: WrittenFormatKey
   const style = sourceStyleOf(text);
   const source = to === 'md' ? await markdownSourceBlocks(text) : null;
   return { content: withFrontMatter(content, style.frontMatter), style, source };
+}
+
+/** A Markdown file's HTML for the import, for a file the direct way leaves to it. */
+async function markdownHtml(input: string, text: string): Promise<string> {
+  try {
+    return await markdownToHtml(text);
+  } catch (error) {
+    throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
+  }
 }
 
 /** Errors of the language itself: a reader that lets one through has a fault, not a message. */

@@ -6,7 +6,6 @@ import { documentToDocx, documentToPdf } from './converters';
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
-  markdownToNative: vi.fn(async () => null),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
   pdfToHtml: vi.fn(async () => '<p>pdf</p>'),
@@ -20,7 +19,7 @@ const PDF_NOTE = 'PDF images are not imported. Tables were rebuilt from the text
 describe('readFormat', () => {
   it.each([
     ['tsr', { text: 'body' }],
-    ['md', { html: '<p>body</p>', style: { frontMatter: '', lineEnding: '\n', finalNewline: false }, source: null }],
+    ['md', { markdown: 'body', style: { frontMatter: '', lineEnding: '\n', finalNewline: false }, source: null }],
     ['docx', { html: '<p>word</p>', notes: ['a note'] }],
     ['pdf', { html: '<p>pdf</p>', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {

@@ -13,8 +13,6 @@ import {
   documentToPdf,
   docxToHtml,
   markdownSourceBlocks,
-  markdownToHtml,
-  markdownToNative,
   pdfToHtml,
   unkeptMarkdownNote,
 } from './converters';
@@ -27,8 +25,8 @@ export type OpenedContent =
   | { text: string }
   | ({ notes?: string[]; style?: SourceStyle; source?: SourceBlocks | null } & (
       | { html: string }
-      /** Native text a reader built itself, the document the HTML would give. */
-      | { native: string }
+      /** A Markdown file's text: read into a document where it is opened (straight, or through its HTML). */
+      | { markdown: string }
     ));
 
 /** What a writer may ask for; pictures and the print service are made only when asked. */
@@ -59,10 +57,7 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSi
     const [note, source] = await Promise.all([unkeptMarkdownNote(text), markdownSourceBlocks(text)]);
     const style = sourceStyleOf(text);
     const notes = [...(note === null ? [] : [note]), ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT])];
-    // The common kinds go straight to native text; the page then has no HTML to import.
-    const native = await markdownToNative(text);
-    const body = native === null ? { html: await markdownToHtml(text) } : { native };
-    return { ...body, style, source, ...(notes.length === 0 ? {} : { notes }) };
+    return { markdown: text, style, source, ...(notes.length === 0 ? {} : { notes }) };
   },
   docx: (bytes) => docxToHtml(bytes),
   pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),

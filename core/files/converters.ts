@@ -15,12 +15,6 @@ export async function markdownToHtml(text: string): Promise<string> {
   return converter.markdownToHtml(text);
 }
 
-/** Native text straight from a Markdown file of the common kinds; null when it needs the HTML import. */
-export async function markdownToNative(text: string): Promise<string | null> {
-  const converter = await import('../../format/markdown/markdownToNative');
-  return converter.markdownToNative(text);
-}
-
 /** What of a Markdown file a save would leave out, said for the user; null when nothing. */
 export async function unkeptMarkdownNote(text: string): Promise<string | null> {
   const { unkeptNote } = await import('../../format/markdown/unkept');

@@ -55,7 +55,7 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
     };
   }
   const { style, source, notes } = content;
-  const body = 'native' in content ? { text: content.native } : { html: content.html };
+  const body = 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
   const file: FileOpenResult = { canceled: false, path, format, ...body, ...(notes === undefined ? {} : { notes }) };
   return { file, style: style ?? null, source: source ?? null };
 }

@@ -13,7 +13,6 @@ vi.mock('node:fs/promises', async (importOriginal) => {
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
-  markdownToNative: vi.fn(async () => null),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
   pdfToHtml: vi.fn(async () => {
@@ -50,7 +49,7 @@ async function sparseFile(name: string, size: number): Promise<string> {
 
 describe('loading by format', () => {
   it.each([
-    ['notes.markdown', { format: 'md', html: '<p># hi</p>' }],
+    ['notes.markdown', { format: 'md', markdown: '# hi' }],
     ['Report.DOCX', { format: 'docx', html: '<p>word</p>', notes: ['a note'] }],
     ['plain.tsr', { format: 'tsr', text: NATIVE }],
   ])('%s opens by its extension', async (name, expected) => {
