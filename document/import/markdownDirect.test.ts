@@ -50,6 +50,7 @@ const DIRECT: readonly string[] = [
   'pic ![pic](data:image/png;base64,iVBORw0KGgo=) after ![linked](images/a.png) and ![](b.png) **b**',
   'auto https://example.com/x and www.example.com and a@b.co <https://e.com> <mailto:x@y.z>',
   '[**b** c](https://e.com) [`c`](https://e.com) x [l](u) **b** a',
+  '*[l](https://e.com)* **a [l *b*](https://e.com) c** ~~[x](u)~~ <u>[y](v)</u> ***[a](u)***',
   ':::private\nPriv *x*\n\n- a\n- b\n:::\n\nafter\n\n:::private\n```ts\nx\n```\n:::',
   '- a\n- b\n  - c\n    - d\n- e\n\n1. x\n2. y\n\n5) z\n6) w\n\n* a\n+ b\n- c',
   '- [ ] a\n- [x] b\n  - [ ] c\n\npara\n\n- [ ] a\n- [x] b\n  - c',
@@ -59,6 +60,7 @@ const DIRECT: readonly string[] = [
   '> q\n> r\n\n> s\n>\n> t\n\n> a  \n> b **c**',
   '```\n\n```\n\n```js title\na\tb\n\n  c\n```\n\n    indented\n    code\n\n```\nunclosed',
   '| a | b |\n|---|:-:|\n| 1 | 2 |\n| `x` | |\n\n| only |\n|-|\n| **b** c |\n\n| a |\n|---|\n| <u>x</u> |',
+  '[ref][r] and [r] and [Other][o]\n\n[r]: https://e.com/r\n[o]: <https://e.com/a b>\n\nafter',
   'x\n\n---\n\n***\n\n___\n\na\n\n\n\nb',
 ];
 
@@ -72,6 +74,7 @@ const BY_HTML: readonly string[] = [
   '1. [ ] task',
   '- a\n- [x] b',
   '[t](https://e.com "title")',
+  '[ref][r]\n\n[r]: https://e.com "title"',
   '[![i](x.png)](https://e.com)',
   '<kbd>K</kbd>',
   '<details><summary>S</summary>\n\nbody\n\n</details>',
@@ -83,7 +86,6 @@ const BY_HTML: readonly string[] = [
   '\u2003indented',
   '**a <u>b** c</u>',
   '<u>open',
-  '*[l](https://e.com)*',
 ];
 
 function seeded(seed: number): () => number {
@@ -108,6 +110,7 @@ function randomMarkdown(random: () => number): string {
         '`c  d`',
         '~~s~~',
         '[l](https://e.com/p)',
+        '**[l *m*](https://e.com/q)**',
         `[ x${pick(SPACE)}y ](https://e.com)`,
         '![a](p.png)',
         '<u>u</u>',

@@ -101,10 +101,10 @@ class InlineReader {
           break;
         case 'link': {
           const t = token as Tokens.Link;
-          if (link !== null || format !== 0 || t.title) throw new NotDirect();
+          if (link !== null || t.title) throw new NotDirect();
           if (t.tokens.some((child) => child.type === 'image')) throw new NotDirect();
           const url = cleanUrl(plain(t.href));
-          this.element(() => this.read(t.tokens, 0, { url }));
+          this.element(() => this.read(t.tokens, format, { url }));
           break;
         }
         case 'image': {
@@ -413,7 +413,9 @@ function blocksOf(tokens: readonly Token[]): Json[] {
   for (const token of tokens) {
     const blocks = stack[stack.length - 1] as Json[];
     switch (token.type) {
+      // Link definitions give their links an address and show nothing themselves.
       case 'space':
+      case 'def':
         break;
       case 'heading': {
         const t = token as Tokens.Heading;
