@@ -54,6 +54,7 @@ const DIRECT: readonly string[] = [
   ':::private\nPriv *x*\n\n- a\n- b\n:::\n\nafter\n\n:::private\n```ts\nx\n```\n:::',
   '- a\n- b\n  - c\n    - d\n- e\n\n1. x\n2. y\n\n5) z\n6) w\n\n* a\n+ b\n- c',
   '- [ ] a\n- [x] b\n  - [ ] c\n\npara\n\n- [ ] a\n- [x] b\n  - c',
+  '- a\n- [x] b\n- [ ] c\n\npara\n\n- [x] a\n- b\n  - c\n- d\n\npara\n\n- a\n  - [x] b',
   '1. one\n1. two\n1. three\n\npara\n\n0. zero\n\npara\n\n- \n- b',
   '- a\n\n1. b',
   '1. a\n\n- b\n\n1. c',
@@ -72,7 +73,6 @@ const BY_HTML: readonly string[] = [
   '> > nested',
   '> # h',
   '1. [ ] task',
-  '- a\n- [x] b',
   '[t](https://e.com "title")',
   '[ref][r]\n\n[r]: https://e.com "title"',
   '[![i](x.png)](https://e.com)',
@@ -126,6 +126,7 @@ function randomMarkdown(random: () => number): string {
       () => `- ${inline()}\n- ${inline()}\n  - ${inline()}`,
       () => `1. ${inline()}\n2. ${inline()}`,
       () => `- [ ] ${inline()}\n- [x] ${inline()}`,
+      () => `- ${inline()}\n- [x] ${inline()}\n  - [ ] ${inline()}`,
       () => `> ${inline()}\n> ${inline()}`,
       () => `| h | ${inline().replace(/\n/g, ' ')} |\n| :-- | --: |\n| ${inline().replace(/\n/g, ' ')} | x |`,
       () => '```\na\n\tb\n```',
@@ -147,16 +148,15 @@ describe('Markdown straight to native text', () => {
   it('gives the same document as the HTML import on every fixture', () => {
     const sources = [
       ...fixtureFiles(ROOT).map((path) => readFileSync(path, 'utf8')),
-      sampleMarkdown(600),
       documentToMarkdown(sampleDocument(3).content),
       documentToMarkdown(documentWithSecrets()),
     ];
     for (const md of sources) bothWays(md);
   });
 
-  it('builds a large GitHub-flavoured file directly, the same as the HTML import', () => {
-    const md = gfmSample(3_000);
-    expect(bothWays(md)).not.toBeNull();
+  it('builds large generated files directly, the same as the HTML import', () => {
+    expect(bothWays(gfmSample(3_000))).not.toBeNull();
+    expect(bothWays(sampleMarkdown(3_000))).not.toBeNull();
   });
 
   it('gives the same document on generated files', () => {

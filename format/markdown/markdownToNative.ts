@@ -303,8 +303,9 @@ function codeBlock(token: Tokens.Code): Json {
 
 function listItemsOf(list: Tokens.List, depth: number): { items: Json[]; listType: string } {
   const tasks = list.items.filter((item) => item.task).length;
-  if (list.loose || (tasks > 0 && (tasks !== list.items.length || list.ordered))) throw new NotDirect();
-  const listType = list.ordered ? 'number' : tasks > 0 ? 'check' : 'bullet';
+  if (list.loose || (tasks > 0 && list.ordered)) throw new NotDirect();
+  // A list is a check list when its first item is a task; a box on a later item of another list is dropped.
+  const listType = list.ordered ? 'number' : list.items[0]?.task ? 'check' : 'bullet';
   const items: Json[] = [];
   for (const item of list.items) {
     const inner = item.tokens.filter((t) => t.type !== 'checkbox');
