@@ -1,8 +1,8 @@
-// Markdown read speed, the direct way beside the HTML import: a 10,000-line
-// GitHub-flavoured file to native text with `tessra convert` against
+// Markdown read speed, the direct way beside the HTML import: 10,000-line
+// Markdown files to native text with `tessra convert` against
 // `pandoc -f gfm -t json` (medians and their ratio, goal ≤ 1), and the same
-// file opened in the real window from the Home screen to an editable
-// document (goal < 1 s). The same file with one construct that needs the HTML
+// files opened in the real window from the Home screen to an editable
+// document (goal < 1 s). The GFM file with one construct that needs the HTML
 // import (a <kbd>) shows what that way costs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
+import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
 import { markdownToNative } from '../format/markdown/markdownToNative';
 import { launchApp, ROOT } from '../tests/e2e/harness';
 
@@ -37,7 +38,6 @@ function timeCommand(command: string, args: string[]): number {
 
 /** From clicking the file's row on the Home screen to its blocks in an editable editor, one frame later. */
 async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.locator('.home-recent-row', { hasText: name }).waitFor();
   return page.evaluate(
     ({ name, blocks }) =>
@@ -58,38 +58,53 @@ async function timeOpen(page: Page, name: string, blocks: number): Promise<numbe
 }
 
 const folder = mkdtempSync(join(tmpdir(), 'tessra-bench-convert-'));
-const direct = gfmSample(LINES);
-const byHtml = `${direct}\nPress <kbd>Enter</kbd>.\n`;
-const native = markdownToNative(direct);
-if (native === null) throw new Error('The sample should be read directly.');
-const blocks = (JSON.parse(native) as { root: { children: unknown[] } }).root.children.length;
+
+interface Sample {
+  label: string;
+  text: string;
+  /** Top-level blocks of its document, to tell when the window shows all of it. */
+  blocks: number;
+}
+
+function sample(label: string, text: string, extraBlocks = 0): Sample {
+  const direct = markdownToNative(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
+  if (direct === null) throw new Error(`${label}: the sample should be read directly.`);
+  return { label, text, blocks: (JSON.parse(direct) as { root: { children: unknown[] } }).root.children.length + extraBlocks };
+}
+
+const gfm = gfmSample(LINES);
+const SAMPLES: readonly Sample[] = [
+  sample('GFM as people write it, direct', gfm),
+  sample('the import test file (private regions, inline HTML), direct', sampleMarkdown(LINES)),
+  sample('GFM with one <kbd> added, by the HTML import', `${gfm}\nPress <kbd>Enter</kbd>.\n`, 1),
+];
 
 async function commandLine(): Promise<void> {
   if (!existsSync(join(ROOT, 'dist/core/convert.js')))
     throw new Error('dist/core/convert.js is missing: run "npm run build" first.');
   const tessra = join(ROOT, 'bin/tessra.js');
-  const files = { direct: join(folder, 'direct.md'), byHtml: join(folder, 'html.md'), tiny: join(folder, 'tiny.md') };
-  writeFileSync(files.direct, direct);
-  writeFileSync(files.byHtml, byHtml);
-  writeFileSync(files.tiny, '# One line\n');
+  const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc']).status === 0;
+  const tiny = join(folder, 'tiny.md');
+  writeFileSync(tiny, '# One line\n');
   const convert = (input: string): number => timeCommand(process.execPath, [tessra, 'convert', input, `${input}.tsr`]);
-  const node = timeCommand(process.execPath, ['-e', '0']);
-  const startup = convert(files.tiny);
-  const ours = convert(files.direct);
-  const html = convert(files.byHtml);
-  say(`${LINES}-line GFM file (${(Buffer.byteLength(direct) / 1000).toFixed(0)} KB, ${blocks} blocks) → native text:`);
-  say(`  tessra convert, direct:          ${ours.toFixed(0)} ms (median of ${RUNS})`);
-  say(`  tessra convert, by the HTML import (one <kbd> added): ${html.toFixed(0)} ms`);
-  say(`  start-up (a one-line file):      ${startup.toFixed(0)} ms; node alone ${node.toFixed(0)} ms`);
-  if (spawnSync('sh', ['-c', 'command -v pandoc']).status !== 0) {
-    say('  pandoc is not installed: no ratio');
-    return;
-  }
-  const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', join(folder, 'pandoc.json'), files.direct]);
-  const ratio = ours / pandoc;
-  say(`  pandoc -f gfm -t json:           ${pandoc.toFixed(0)} ms`);
-  say(`  ratio tessra / pandoc: ${ratio.toFixed(2)} (goal ≤ ${CLI_GOAL}) ${ratio <= CLI_GOAL ? 'met' : 'NOT met'}`);
-  say(`  ratio by the HTML import / pandoc: ${(html / pandoc).toFixed(2)}`);
+  say(`${LINES}-line Markdown files → native text with tessra convert, beside pandoc -f gfm -t json (medians of ${RUNS}):`);
+  say(
+    `  start-up (a one-line file): ${convert(tiny).toFixed(0)} ms; node alone ${timeCommand(process.execPath, ['-e', '0']).toFixed(0)} ms`,
+  );
+  SAMPLES.forEach((s, i) => {
+    const file = join(folder, `sample-${i}.md`);
+    writeFileSync(file, s.text);
+    const ours = convert(file);
+    const size = `${(Buffer.byteLength(s.text) / 1000).toFixed(0)} KB, ${s.blocks} blocks`;
+    if (!hasPandoc) {
+      say(`  ${s.label} (${size}): ${ours.toFixed(0)} ms; pandoc is not installed, no ratio`);
+      return;
+    }
+    const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', `${file}.json`, file]);
+    const ratio = ours / pandoc;
+    const verdict = i === 2 ? '' : ` (goal ≤ ${CLI_GOAL}) ${ratio <= CLI_GOAL ? 'met' : 'NOT met'}`;
+    say(`  ${s.label} (${size}): ${ours.toFixed(0)} ms, pandoc ${pandoc.toFixed(0)} ms, ratio ${ratio.toFixed(2)}${verdict}`);
+  });
 }
 
 async function inTheWindow(): Promise<void> {
@@ -98,22 +113,27 @@ async function inTheWindow(): Promise<void> {
     const { page, home } = app;
     // The script runner names functions through a helper the page lacks.
     await page.evaluate('window.__name = (fn) => fn');
-    await page.getByRole('button', { name: 'New document' }).first().click();
-    await page.locator('.editor-shell.is-active .editor-input').waitFor();
-    // One file per run, put in the recent list just before: a file already open would only be brought forward.
-    const times = { direct: [] as number[], html: [] as number[] };
-    for (let i = 0; i < RUNS; i++) {
-      for (const kind of ['direct', 'html'] as const) {
-        const name = `open-${kind}-${i}.md`;
-        writeFileSync(join(home, name), kind === 'direct' ? direct : byHtml);
+    say(`The same files opened in the window, Home screen to an editable document (medians of ${RUNS}):`);
+    for (const [i, s] of SAMPLES.entries()) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        // A file of its own each run, put in the recent list just before, and closed after.
+        const name = `open-${i}-${run}.md`;
+        writeFileSync(join(home, name), s.text);
         await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), join(home, name));
-        times[kind].push(await timeOpen(page, name, kind === 'direct' ? blocks : blocks + 1));
+        // The Home screen lists it once shown again.
+        await page.getByRole('button', { name: 'New document' }).first().click();
+        await page.locator('.editor-shell.is-active .editor-input').waitFor();
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        times.push(await timeOpen(page, name, s.blocks));
+        // Both tabs closed (neither is changed), so the next run starts from the same state.
+        for (let tab = 0; tab < 2; tab++) await page.keyboard.press('Control+W');
+        await page.locator('.editor-shell').first().waitFor({ state: 'detached' });
       }
+      const open = median(times);
+      const verdict = i === 2 ? '' : ` (goal < ${WINDOW_GOAL_MS} ms) ${open < WINDOW_GOAL_MS ? 'met' : 'NOT met'}`;
+      say(`  ${s.label}: ${open.toFixed(0)} ms${verdict}`);
     }
-    const open = median(times.direct);
-    say(`The same file opened in the window, Home screen to an editable document (median of ${RUNS}):`);
-    say(`  direct:           ${open.toFixed(0)} ms (goal < ${WINDOW_GOAL_MS} ms) ${open < WINDOW_GOAL_MS ? 'met' : 'NOT met'}`);
-    say(`  by the HTML import: ${median(times.html).toFixed(0)} ms`);
   } finally {
     await app.close();
   }
