@@ -52,7 +52,7 @@ async function openAndSave(source: string, edit: (content: string) => string): P
   const text = await writeFormat('md', {
     content,
     markdownStyle: opened.style,
-    markdownSource: opened.source,
+    markdownSource: await opened.source,
     pictures: async () => [],
     print: async () => {
       throw new Error('no printing');

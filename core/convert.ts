@@ -73,7 +73,7 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
     const html = 'html' in opened ? opened.html : await markdownHtml(input, opened.markdown);
     const content = await nativeFromHtml(input, html);
     if (!opened.style) return { content };
-    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: opened.source };
+    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: await opened.source };
   }
   checkNative(input, opened.text);
   return { content: opened.text };

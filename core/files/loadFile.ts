@@ -37,7 +37,7 @@ export interface LoadedDocument {
   /** The form the file's Markdown is written back in (a native file gives only its front matter); null for other formats. */
   style: SourceStyle | null;
   /** A Markdown file's blocks as written; null for other formats or when it cannot be cut. */
-  source: SourceBlocks | null;
+  source: Promise<SourceBlocks | null> | null;
 }
 
 /** The file part of an open answer and what the core keeps of it; fails with a message meant for the user. */
