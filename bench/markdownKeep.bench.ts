@@ -7,6 +7,11 @@ import { installHeadlessDom } from '../core/headlessDom';
 installHeadlessDom();
 const { readFormat, writeFormat } = await import('../core/files/codecs');
 const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
+const { markdownToHtml } = await import('../format/markdown/markdownToHtml');
+const { markdownToNative } = await import('../format/markdown/markdownToNative');
+
+/** The page's reading of a Markdown answer: straight for the common kinds, else through its HTML. */
+const pageImport = (markdown: string): string => markdownToNative(markdown) ?? htmlToDocumentJson(markdownToHtml(markdown));
 
 /** A handbook of setext and hash headings, wrapped paragraphs, * and + lists, padded tables and reference links. */
 function handbook(lines: number): string {
@@ -42,12 +47,12 @@ function changedLines(before: string, after: string): number {
 async function openAndSave(source: string, edit: (content: string) => string): Promise<{ text: string; ms: number }> {
   const started = performance.now();
   const opened = await readFormat('md', Buffer.from(source));
-  if (!('html' in opened)) throw new Error('not read as Markdown');
-  const content = edit(htmlToDocumentJson(opened.html));
+  if (!('markdown' in opened)) throw new Error('not read as Markdown');
+  const content = edit(pageImport(opened.markdown));
   const text = await writeFormat('md', {
     content,
     markdownStyle: opened.style,
-    markdownSource: opened.source,
+    markdownSource: await opened.source,
     pictures: async () => [],
     print: async () => {
       throw new Error('no printing');
@@ -63,8 +68,8 @@ const plain = await openAndSave(source, (c) => c);
 const edited = await openAndSave(source, (c) => c.replace('Paragraph 7.1 is', 'Paragraph 7.1 was'));
 const before = await (async () => {
   const opened = await readFormat('md', Buffer.from(source));
-  if (!('html' in opened)) throw new Error('not read as Markdown');
-  const content = htmlToDocumentJson(opened.html);
+  if (!('markdown' in opened)) throw new Error('not read as Markdown');
+  const content = pageImport(opened.markdown);
   const text = await writeFormat('md', { content, pictures: async () => [], print: async () => Promise.reject() });
   return typeof text === 'string' ? text : '';
 })();

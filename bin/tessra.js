@@ -3,7 +3,7 @@
 // files headlessly; `tessra doctor` tells what it found on the machine;
 // `--install-desktop-entry` / `--uninstall-desktop-entry` add or remove the
 // app menu entry; `--version` prints the version.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -48,6 +48,25 @@ async function convertInBoundedProcess(commandArgs) {
   return code ?? 1;
 }
 
+/**
+ * Markdown inputs up to this size convert in this process: what they need
+ * stays far below the bound, and a second process would cost more than the
+ * conversion itself.
+ */
+const IN_PROCESS_MARKDOWN_BYTES = 1_000_000;
+
+function convertsInProcess(commandArgs) {
+  const files = commandArgs.slice(1).filter((a) => !a.startsWith('-'));
+  const input = files[0] ?? '';
+  if (files.length !== 2 || !/\.(md|markdown)$/i.test(input)) return false;
+  try {
+    const info = statSync(input);
+    return info.isFile() && info.size <= IN_PROCESS_MARKDOWN_BYTES;
+  } catch {
+    return false;
+  }
+}
+
 function built(name) {
   const file = join(root, 'dist', `${name}.js`);
   if (!existsSync(file)) {
@@ -66,7 +85,7 @@ if (args[0] === '--version' || args[0] === '-v') {
 } else if (args[0] === '--install-desktop-entry' || args[0] === '--uninstall-desktop-entry') {
   const { runDesktopEntry } = await built('core/desktopEntry');
   process.exitCode = runDesktopEntry(args[0] === '--install-desktop-entry' ? 'install' : 'uninstall', root);
-} else if (args[0] === 'convert' && process.env[CONVERT_CHILD] !== '1') {
+} else if (args[0] === 'convert' && process.env[CONVERT_CHILD] !== '1' && !convertsInProcess(args)) {
   process.exitCode = await convertInBoundedProcess(args);
 } else if (args[0] === 'convert') {
   const { runConvert } = await built('core/convert');

@@ -56,6 +56,8 @@ export const FILE_OPEN_RESULT = z.object({
   format: FORMAT,
   text: z.optional(z.string()),
   html: z.optional(z.string()),
+  /** A Markdown file's own text, which the page reads into a document itself. */
+  markdown: z.optional(z.string()),
   notes: z.optional(z.array(z.string())),
 });
 export type FileOpenResult = z.infer<typeof FILE_OPEN_RESULT>;

@@ -216,7 +216,7 @@ describe('tessra convert, the built command', () => {
   });
 
   it('converts in a bounded heap and tells running out of it in one sentence', async () => {
-    await writeFile(at('long.md'), `${'A paragraph of some words. '.repeat(40)}\n\n`.repeat(3000));
+    await writeFile(at('long.md'), `${'A paragraph of some words. '.repeat(40)}\n\n`.repeat(20_000));
     const failure = await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('long.md'), at('long.tsr')], {
       env: { ...process.env, TESSRA_CONVERT_HEAP_MB: '24' },
     }).catch((error: { code?: number; stderr?: string }) => error);

@@ -17,15 +17,15 @@ import {
   writtenExtension,
 } from '../format/formats';
 import type { SourceBlocks } from '../format/markdown/sourceBlocks';
-import { type SourceStyle, withFrontMatter } from '../format/markdown/sourceStyle';
+import { type SourceStyle, sourceStyleOf, withFrontMatter } from '../format/markdown/sourceStyle';
 import { NOT_A_DOCUMENT } from '../format/native';
 import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
+import { markdownSourceBlocks, markdownToHtml } from './files/converters';
 import { HARD_LIMIT_BYTES, largeQuestion, SOFT_WARNING_BYTES, tooLargeToOpen, tooLargeToSave } from './files/limits';
 import { checkNative } from './files/loadFile';
-import { installHeadlessDom } from './headlessDom';
 import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
 
 /** A failure told in our words; its cause, often a library's own text, is for the trace. */
@@ -33,7 +33,8 @@ class ConvertFailure extends Error {}
 
 /** HTML from a converter becomes native text through the editor's headless import. */
 async function nativeFromHtml(input: string, html: string): Promise<string> {
-  installHeadlessDom();
+  // The stand-in DOM and the editing framework load only for what needs them: a short command pays for neither.
+  (await import('./headlessDom')).installHeadlessDom();
   const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
   try {
     return htmlToDocumentJson(html);
@@ -55,7 +56,11 @@ interface ReadNative {
  * document. A Markdown file's front matter goes onto the root, so that a
  * native output keeps it for a later Markdown one.
  */
-async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer): Promise<ReadNative> {
+async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer, to: WrittenFormatKey): Promise<ReadNative> {
+  if (format === 'md') {
+    const direct = await markdownDirect(input, bytes, to);
+    if (direct !== null) return direct;
+  }
   let opened: Awaited<ReturnType<typeof readFormat>>;
   try {
     opened = await readFormat(format, bytes);
@@ -64,13 +69,43 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer)
     if (error instanceof Error && error.message !== '' && !FAULTS.some((fault) => error instanceof fault)) throw error;
     throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
   }
-  if ('html' in opened) {
-    const content = await nativeFromHtml(input, opened.html);
+  if ('html' in opened || 'markdown' in opened) {
+    const html = 'html' in opened ? opened.html : await markdownHtml(input, opened.markdown);
+    const content = await nativeFromHtml(input, html);
     if (!opened.style) return { content };
-    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: opened.source };
+    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: await opened.source };
   }
   checkNative(input, opened.text);
   return { content: opened.text };
+}
+
+/**
+ * A Markdown file of the common kinds becomes native text straight from its
+ * tokens, the same document the HTML import makes of it; null for a file that
+ * needs the HTML way. Its blocks as written are read only for a Markdown output.
+ */
+async function markdownDirect(input: string, bytes: Buffer, to: WrittenFormatKey): Promise<ReadNative | null> {
+  const text = bytes.toString('utf8');
+  const { markdownToNative } = await import('../format/markdown/markdownToNative');
+  let content: string | null;
+  try {
+    content = markdownToNative(text);
+  } catch (error) {
+    throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
+  }
+  if (content === null) return null;
+  const style = sourceStyleOf(text);
+  const source = to === 'md' ? await markdownSourceBlocks(text) : null;
+  return { content: withFrontMatter(content, style.frontMatter), style, source };
+}
+
+/** A Markdown file's HTML for the import, for a file the direct way leaves to it. */
+async function markdownHtml(input: string, text: string): Promise<string> {
+  try {
+    return await markdownToHtml(text);
+  } catch (error) {
+    throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
+  }
 }
 
 /** Errors of the language itself: a reader that lets one through has a fault, not a message. */
@@ -220,7 +255,7 @@ export async function runConvert(args: string[]): Promise<number> {
   }
   let read: ReadNative;
   try {
-    read = await readNative(input, from, bytes);
+    read = await readNative(input, from, bytes, to);
   } catch (error) {
     reportFailure(error);
     return 1;

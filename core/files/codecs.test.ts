@@ -19,11 +19,14 @@ const PDF_NOTE = 'PDF images are not imported. Tables were rebuilt from the text
 describe('readFormat', () => {
   it.each([
     ['tsr', { text: 'body' }],
-    ['md', { html: '<p>body</p>', style: { frontMatter: '', lineEnding: '\n', finalNewline: false }, source: null }],
+    ['md', { markdown: 'body', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
     ['docx', { html: '<p>word</p>', notes: ['a note'] }],
     ['pdf', { html: '<p>pdf</p>', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {
-    expect(await readFormat(format, Buffer.from('body'))).toStrictEqual(opened);
+    const { source, ...read } = (await readFormat(format, Buffer.from('body'))) as { source?: Promise<unknown> };
+    expect(read).toStrictEqual(opened);
+    // A Markdown file's blocks as written come after the answer, for a later save.
+    expect(await source).toBe(format === 'md' ? null : undefined);
   });
 });
 

@@ -13,7 +13,6 @@ import {
   documentToPdf,
   docxToHtml,
   markdownSourceBlocks,
-  markdownToHtml,
   pdfToHtml,
   unkeptMarkdownNote,
 } from './converters';
@@ -23,7 +22,12 @@ import {
  * a Markdown file also gives the form it was written in, which stays in the core.
  */
 export type OpenedContent =
-  { text: string } | { html: string; notes?: string[]; style?: SourceStyle; source?: SourceBlocks | null };
+  | { text: string }
+  | ({ notes?: string[]; style?: SourceStyle; source?: Promise<SourceBlocks | null> } & (
+      | { html: string }
+      /** A Markdown file's text: read into a document where it is opened (straight, or through its HTML). */
+      | { markdown: string }
+    ));
 
 /** What a writer may ask for; pictures and the print service are made only when asked. */
 export interface WriteInput {
@@ -40,6 +44,18 @@ export interface WriteInput {
   print(): Promise<PrintService>;
 }
 
+/**
+ * Work that only a later save needs, started once the current answer is on
+ * its way: a Markdown file's blocks as written are not needed to show it.
+ * A failure costs only the keeping of blocks as written (null).
+ */
+function afterAnswer<T>(work: () => Promise<T | null>): Promise<T | null> {
+  return new Promise<void>((resolve) => setImmediate(resolve)).then(work).catch((error: unknown) => {
+    console.error('Could not cut the Markdown file into its blocks', error);
+    return null;
+  });
+}
+
 /** Said on opening a Markdown file with front matter, which the editor does not show. */
 export const FRONT_MATTER_KEPT = "This file's front matter is kept as it is and written back when you save.";
 
@@ -50,10 +66,11 @@ const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSi
   tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
   md: async (bytes) => {
     const text = bytes.toString('utf8');
-    const [note, source] = await Promise.all([unkeptMarkdownNote(text), markdownSourceBlocks(text)]);
+    const note = await unkeptMarkdownNote(text);
     const style = sourceStyleOf(text);
+    const source = afterAnswer(() => markdownSourceBlocks(text));
     const notes = [...(note === null ? [] : [note]), ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT])];
-    return { html: await markdownToHtml(text), style, source, ...(notes.length === 0 ? {} : { notes }) };
+    return { markdown: text, style, source, ...(notes.length === 0 ? {} : { notes }) };
   },
   docx: (bytes) => docxToHtml(bytes),
   pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),

@@ -37,7 +37,7 @@ export interface LoadedDocument {
   /** The form the file's Markdown is written back in (a native file gives only its front matter); null for other formats. */
   style: SourceStyle | null;
   /** A Markdown file's blocks as written; null for other formats or when it cannot be cut. */
-  source: SourceBlocks | null;
+  source: Promise<SourceBlocks | null> | null;
 }
 
 /** The file part of an open answer and what the core keeps of it; fails with a message meant for the user. */
@@ -54,8 +54,10 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
       source: null,
     };
   }
-  const { style, source, ...opened } = content;
-  return { file: { canceled: false, path, format, ...opened }, style: style ?? null, source: source ?? null };
+  const { style, source, notes } = content;
+  const body = 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
+  const file: FileOpenResult = { canceled: false, path, format, ...body, ...(notes === undefined ? {} : { notes }) };
+  return { file, style: style ?? null, source: source ?? null };
 }
 
 /** The file part of an open answer; fails with a message meant for the user. */

@@ -11,6 +11,8 @@ import { createFileService } from './fileService';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
+const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
+const { markdownToNative } = await import('../../format/markdown/markdownToNative');
 
 let dir: string;
 
@@ -34,7 +36,10 @@ async function openAsPage(files: Files, path: string): Promise<{ content: string
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
   if (opened.text !== undefined) return { content: opened.text, notes: [] };
-  return { content: htmlToDocumentJson(opened.html ?? ''), notes: opened.notes ?? [] };
+  // The page reads a Markdown file from its text, straight or through its HTML.
+  const markdown = opened.markdown ?? '';
+  const content = markdownToNative(markdown) ?? htmlToDocumentJson(markdownToHtml(markdown));
+  return { content, notes: opened.notes ?? [] };
 }
 
 /** The page's view of a native file: Lexical keeps no unknown root fields. */

@@ -49,7 +49,7 @@ async function sparseFile(name: string, size: number): Promise<string> {
 
 describe('loading by format', () => {
   it.each([
-    ['notes.markdown', { format: 'md', html: '<p># hi</p>' }],
+    ['notes.markdown', { format: 'md', markdown: '# hi' }],
     ['Report.DOCX', { format: 'docx', html: '<p>word</p>', notes: ['a note'] }],
     ['plain.tsr', { format: 'tsr', text: NATIVE }],
   ])('%s opens by its extension', async (name, expected) => {

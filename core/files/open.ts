@@ -31,7 +31,8 @@ export interface OpenContext extends QuestionContext {
    */
   styles?: Map<string, SourceStyle>;
   /** Each opened Markdown file's blocks as written, by path, so that a save over it keeps untouched ones. */
-  sources?: Map<string, SourceBlocks>;
+  /** Blocks as written, read after the open's answer (a save waits for them). */
+  sources?: Map<string, Promise<SourceBlocks | null>>;
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
   tasks?: TaskProgressReporter;
@@ -81,6 +82,11 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
     else context.styles?.set(path, loaded.style);
     if (loaded.source === null) context.sources?.delete(path);
     else context.sources?.set(path, loaded.source);
+    const sources = context.sources;
+    // A file that cannot be cut keeps nothing; a later open or save may have replaced the entry since.
+    void loaded.source?.then((blocks) => {
+      if (blocks === null && sources?.get(path) === loaded.source) sources.delete(path);
+    });
     if (result.format === 'md') {
       const note = result.notes?.find(isUnkeptNote);
       if (note === undefined) context.unkept?.delete(path);

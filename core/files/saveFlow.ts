@@ -50,7 +50,7 @@ async function rememberBlocks(context: OpenContext, target: string): Promise<voi
   try {
     const blocks = await markdownSourceBlocks(await readFile(target, 'utf8'));
     if (blocks === null) context.sources.delete(target);
-    else context.sources.set(target, blocks);
+    else context.sources.set(target, Promise.resolve(blocks));
   } catch (error) {
     // Saved all the same; the next save writes every block through the writer.
     context.sources.delete(target);
@@ -88,7 +88,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   const style = request.path ? context.styles?.get(request.path) : undefined;
   const format = formatOf(target);
   // Untouched blocks are kept as written only over the very file they were read from.
-  const source = format === 'md' && target === request.path ? context.sources?.get(target) : undefined;
+  const source = (format === 'md' && target === request.path ? await context.sources?.get(target) : undefined) ?? undefined;
   const content = style && format === 'tsr' ? withFrontMatter(request.content, style.frontMatter) : request.content;
   let exported: boolean;
   try {

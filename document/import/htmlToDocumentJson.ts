@@ -17,6 +17,7 @@ import {
   type ParagraphNode,
   type RootNode,
 } from 'lexical';
+import { keptApart, type ListSeam, seamOfJson } from '../../format/listSeam';
 import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE, PART_BREAK } from '../../format/markers';
 import { MAX_INDENT } from '../../format/wellFormed';
 import { EDITOR_NODES } from '../nodes/editorNodes';
@@ -153,43 +154,12 @@ function isBlankParagraph(node: unknown): boolean {
   return record?.type === 'paragraph' && Array.isArray(record.children) && record.children.length === 0;
 }
 
-interface ListSeam {
-  listType: unknown;
-  start: number;
-  /** Items that take a number (not those that only hold a nested list). */
-  numbered: number;
-}
-
-/**
- * Whether two lists in a row must stay two lists. The editor joins lists of
- * one kind that meet; that is right for pasted HTML that writes each item as
- * a list of its own, but it would renumber a numbered list that starts again
- * and give a task list the boxes of the next one.
- */
-function keptApart(first: ListSeam, second: ListSeam): boolean {
-  if (first.listType !== second.listType) return false;
-  if (first.listType === 'check') return true;
-  return first.listType === 'number' && second.start !== first.start + first.numbered;
-}
-
 function seamOf(list: ListNode): ListSeam {
   const numbered = list.getChildren().filter((item) => {
     const children = $isListItemNode(item) ? item.getChildren() : [];
     return !(children.length > 0 && children.every((child) => $isListNode(child)));
   }).length;
   return { listType: list.getListType(), start: list.getStart(), numbered };
-}
-
-/** The same facts of a list block in its written form; null for other blocks. */
-function seamOfJson(node: unknown): ListSeam | null {
-  const record = node as { type?: unknown; listType?: unknown; start?: unknown; children?: unknown } | null;
-  if (record?.type !== 'list') return null;
-  const items = Array.isArray(record.children) ? (record.children as { children?: unknown }[]) : [];
-  const numbered = items.filter((item) => {
-    const children = Array.isArray(item?.children) ? (item.children as { type?: unknown }[]) : [];
-    return !(children.length > 0 && children.every((child) => child?.type === 'list'));
-  }).length;
-  return { listType: record.listType, start: typeof record.start === 'number' ? record.start : 1, numbered };
 }
 
 /** Appends a top-level block, with an empty paragraph between lists that must stay apart. */

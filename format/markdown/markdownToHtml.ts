@@ -5,7 +5,7 @@ import { Marked, Parser, type Token, type Tokens, type TokensList } from 'marked
 import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PART_BREAK, PRIVATE_ATTRIBUTE } from '../markers';
 import { boundNesting } from './boundNesting';
 import { DIAGRAM_FENCE } from './diagramFence';
-import { FOOTNOTES, newNoteState, notesHtml, withNotes } from './footnotes';
+import { FOOTNOTES, type NoteState, newNoteState, notesHtml, withNotes } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
 import { type ItemParser, itemHtml } from './itemHtml';
 import { segmentMarkdown } from './segmentMarkdown';
@@ -99,15 +99,33 @@ export interface MarkdownToHtmlOptions {
   notesInPlace?: boolean;
 }
 
-export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS, options: MarkdownToHtmlOptions = {}): string {
-  const notes = options.notesInPlace === true ? null : newNoteState();
-  let html: string;
+/**
+ * The converter's tokens of the file as the import reads it: front matter
+ * dropped, private regions marked, nesting bounded, numbered task lists read
+ * as task lists. `notes` collects the footnotes' definitions as they are read;
+ * without it references are read whatever their label.
+ */
+export function markdownTokens(text: string, notes: NoteState | null = null): TokensList {
   try {
     // A break written in the file itself must not cut what the file marks private.
     const source = boundNesting(withPrivateMarkers(stripFrontMatter(text.replaceAll(PART_BREAK, '<!--tessra part-->'))));
-    html = withNotes(notes, () => {
+    return withNotes(notes, () => {
       const tokens = converter.lexer(source);
       converter.walkTokens(tokens, numberedTaskListAsChecks);
+      return tokens;
+    });
+  } catch (error) {
+    // The parser's own text asks the user to report it to its makers; the cause is for the log.
+    throw new Error(UNREADABLE_MARKDOWN, { cause: error });
+  }
+}
+
+export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS, options: MarkdownToHtmlOptions = {}): string {
+  const notes = options.notesInPlace === true ? null : newNoteState();
+  const tokens = markdownTokens(text, notes);
+  let html: string;
+  try {
+    html = withNotes(notes, () => {
       const body = renderInParts(tokens, partChars);
       return notes ? body + notesHtml(notes, tokens.links, new Parser(converter.defaults)) : body;
     });

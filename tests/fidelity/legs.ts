@@ -30,9 +30,15 @@ export const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc'], { stdio: '
 /** Native text from a Markdown or Word file, as the window or `tessra convert` opens it. */
 async function openAsNative(format: 'md' | 'docx', bytes: Buffer): Promise<string> {
   const opened = await readFormat(format, bytes);
-  if (!('html' in opened)) throw new Error(`${format} opened as native text`);
   installHeadlessDom();
   const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
+  if ('markdown' in opened) {
+    // As the window reads it: straight from the tokens where it can, else through the HTML import.
+    const { markdownToNative } = await import('../../format/markdown/markdownToNative');
+    const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
+    return markdownToNative(opened.markdown) ?? htmlToDocumentJson(markdownToHtml(opened.markdown));
+  }
+  if (!('html' in opened)) throw new Error(`${format} opened as native text`);
   return htmlToDocumentJson(opened.html);
 }
 

@@ -14,9 +14,32 @@ describe('docFromFile', () => {
     ['at once', (ok: boolean) => ok],
     ['later', (ok: boolean) => later(ok)],
   ])('takes the editor check answered %s', async (_when, answer) => {
-    const accept = { htmlToDocument: () => NATIVE, isEditorState: () => answer(true) };
-    const refuse = { htmlToDocument: () => NATIVE, isEditorState: () => answer(false) };
+    const accept = { htmlToDocument: () => NATIVE, markdownToDocument: () => NATIVE, isEditorState: () => answer(true) };
+    const refuse = { htmlToDocument: () => NATIVE, markdownToDocument: () => NATIVE, isEditorState: () => answer(false) };
     await expect(docFromFile(tsr, accept)).resolves.toMatchObject({ path: '/d/note.tsr', dirty: false });
     await expect(docFromFile(tsr, refuse)).rejects.toThrow(NotADocument);
+  });
+
+  it('reads a Markdown answer from its own text and keeps it bound to its file', async () => {
+    const md: FileOpenResult = { canceled: false, path: '/d/n.md', format: 'md', markdown: '# Hi' };
+    const read: string[] = [];
+    const deps = {
+      htmlToDocument: () => Promise.reject(new Error('not this way')),
+      markdownToDocument: (text: string) => {
+        read.push(text);
+        return NATIVE;
+      },
+      isEditorState: () => true,
+    };
+    await expect(docFromFile(md, deps)).resolves.toEqual({
+      path: '/d/n.md',
+      title: null,
+      content: NATIVE,
+      layout: 'pageless',
+      dirty: false,
+    });
+    expect(read).toEqual(['# Hi']);
+    const unreadable = { ...deps, markdownToDocument: () => Promise.reject(new Error('parser fault')) };
+    await expect(docFromFile(md, unreadable)).rejects.toThrow('it could not be read as Markdown');
   });
 });

@@ -19,14 +19,19 @@ export interface OpenedDocument {
 export interface DocFromFileDeps {
   /** HTML to native text through the editor's headless import. */
   htmlToDocument(html: string): Promise<string> | string;
+  /** A Markdown file's text to native text: straight for the common kinds, else through its HTML. */
+  markdownToDocument(markdown: string): Promise<string> | string;
   /** Whether the editor accepts the text as a serialised editor state. */
   isEditorState(text: string): Promise<boolean> | boolean;
 }
 
 /** Why a file answer could not become a document, in words for the notice. */
 export class NotADocument extends Error {
-  constructor(readonly reason: string) {
-    super(reason);
+  constructor(
+    readonly reason: string,
+    options?: ErrorOptions,
+  ) {
+    super(reason, options);
   }
 }
 
@@ -36,6 +41,19 @@ function parsed(text: string, reason: string): void {
   } catch (error) {
     throw new NotADocument(error instanceof SyntaxError ? 'it is not valid Tessra JSON' : reason);
   }
+}
+
+/** Native text of an imported file: a Markdown file comes as its own text, the others as HTML. */
+async function importedContent(file: FileOpenResult, deps: DocFromFileDeps): Promise<string> {
+  if (typeof file.markdown === 'string') {
+    try {
+      return await deps.markdownToDocument(file.markdown);
+    } catch (error) {
+      throw new NotADocument('it could not be read as Markdown', { cause: error });
+    }
+  }
+  if (typeof file.html !== 'string') throw new Error('The answer holds no HTML.');
+  return deps.htmlToDocument(file.html);
 }
 
 /** Fails (throws) when the answer cannot become a document. */
@@ -48,8 +66,7 @@ export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): 
     }
     return { path: file.path, title: null, content: file.text, layout: 'pageless', dirty: false };
   }
-  if (typeof file.html !== 'string') throw new Error('The answer holds no HTML.');
-  const content = await deps.htmlToDocument(file.html);
+  const content = await importedContent(file, deps);
   parsed(content, 'its content could not be converted');
   if (keepsFile(file.format)) {
     return { path: file.path, title: null, content, layout: 'pageless', dirty: false };

@@ -1,7 +1,14 @@
-// HTML answers of the core (Markdown, Word, PDF) become native text through
-// the editor's headless import, which comes with the editor's chunk.
+// HTML answers of the core (Word, PDF) become native text through the
+// editor's headless import, which comes with the editor's chunk. A Markdown
+// file comes as its own text: the common kinds become native text straight
+// from the converter's tokens, the rest through their HTML and that import.
 import { loadEditor } from './loadEditor';
 
 export async function htmlToDocument(html: string): Promise<string> {
   return (await loadEditor()).htmlToDocumentJson(html);
+}
+
+export async function markdownToDocument(markdown: string): Promise<string> {
+  const parts = await loadEditor();
+  return parts.markdownToNative(markdown) ?? parts.htmlToDocumentJson(parts.markdownToHtml(markdown));
 }

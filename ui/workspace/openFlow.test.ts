@@ -17,7 +17,8 @@ function setup(answers: Record<string, unknown> = {}) {
       state = workspaceReducer(state, action);
     },
     showNotice: (text, error) => notices.push([text, error]),
-    toDocument: (file) => docFromFile(file, { htmlToDocument: () => NATIVE, isEditorState: () => true }),
+    toDocument: (file) =>
+      docFromFile(file, { htmlToDocument: () => NATIVE, markdownToDocument: () => NATIVE, isEditorState: () => true }),
     openRecentPath: vi.fn(
       async (path: string) => answers[path] ?? { canceled: true, error: 'That file could not be found or read.' },
     ),

@@ -9,7 +9,7 @@ import { docFromFile } from './docFromFile';
 import { markFolderDocDirty, setFolderDocPath, showFolderDoc, toggleCollapsed } from './folderDocs';
 import type { View } from './history';
 import { activeView, HOME } from './history';
-import { htmlToDocument } from './importHtml';
+import { htmlToDocument, markdownToDocument } from './importHtml';
 import { loadEditor } from './loadEditor';
 import * as open from './openFlow';
 import { readFolderTree } from './openResult';
@@ -60,7 +60,7 @@ async function isEditorState(text: string): Promise<boolean> {
 }
 
 export function toDocument(file: FileOpenResult) {
-  return docFromFile(file, { htmlToDocument, isEditorState });
+  return docFromFile(file, { htmlToDocument, markdownToDocument, isEditorState });
 }
 
 export function useWorkspace(api: TessraApi) {

@@ -1,0 +1,149 @@
+// Markdown read speed, the direct way beside the HTML import: 10,000-line
+// Markdown files to native text with `tessra convert` against
+// `pandoc -f gfm -t json` (medians and their ratio, goal ≤ 1), and the same
+// files opened in the real window from the Home screen to an editable
+// document (goal < 1 s). The GFM file with one construct that needs the HTML
+// import (a <kbd>) shows what that way costs.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
+import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
+import { markdownToNative } from '../format/markdown/markdownToNative';
+import { launchApp, ROOT } from '../tests/e2e/harness';
+
+const RUNS = 5;
+const LINES = 10_000;
+const CLI_GOAL = 1;
+const WINDOW_GOAL_MS = 1000;
+
+const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+const say = (line: string): void => {
+  process.stdout.write(`${line}\n`);
+};
+
+/** Median wall time of a command in milliseconds; fails loudly when the command fails. */
+function timeCommand(command: string, args: string[]): number {
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const started = performance.now();
+    const run = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 1 << 28 });
+    times.push(performance.now() - started);
+    if (run.status !== 0) throw new Error(`${command} ${args.join(' ')} failed: ${run.stderr?.toString() ?? ''}`);
+  }
+  return median(times);
+}
+
+/** From clicking the file's row on the Home screen to its blocks in an editable editor, one frame later. */
+async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
+  await page.locator('.home-recent-row', { hasText: name }).waitFor();
+  return page.evaluate(
+    ({ name, blocks }) =>
+      new Promise<number>((resolve) => {
+        const row = [...document.querySelectorAll<HTMLElement>('.home-recent-row')].find((r) => r.textContent?.includes(name));
+        const started = performance.now();
+        row?.click();
+        const check = (): void => {
+          const input = document.querySelector('.editor-shell.is-active .editor-input');
+          if (input?.getAttribute('contenteditable') === 'true' && input.childElementCount >= blocks) {
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { name, blocks },
+  );
+}
+
+const folder = mkdtempSync(join(tmpdir(), 'tessra-bench-convert-'));
+
+interface Sample {
+  label: string;
+  text: string;
+  /** Top-level blocks of its document, to tell when the window shows all of it. */
+  blocks: number;
+}
+
+function sample(label: string, text: string, extraBlocks = 0): Sample {
+  const direct = markdownToNative(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
+  if (direct === null) throw new Error(`${label}: the sample should be read directly.`);
+  return { label, text, blocks: (JSON.parse(direct) as { root: { children: unknown[] } }).root.children.length + extraBlocks };
+}
+
+const gfm = gfmSample(LINES);
+const SAMPLES: readonly Sample[] = [
+  sample('GFM as people write it, direct', gfm),
+  sample('the import test file (private regions, inline HTML), direct', sampleMarkdown(LINES)),
+  sample('GFM with one <kbd> added, by the HTML import', `${gfm}\nPress <kbd>Enter</kbd>.\n`, 1),
+];
+
+async function commandLine(): Promise<void> {
+  if (!existsSync(join(ROOT, 'dist/core/convert.js')))
+    throw new Error('dist/core/convert.js is missing: run "npm run build" first.');
+  const tessra = join(ROOT, 'bin/tessra.js');
+  const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc']).status === 0;
+  const tiny = join(folder, 'tiny.md');
+  writeFileSync(tiny, '# One line\n');
+  const convert = (input: string): number => timeCommand(process.execPath, [tessra, 'convert', input, `${input}.tsr`]);
+  say(`${LINES}-line Markdown files → native text with tessra convert, beside pandoc -f gfm -t json (medians of ${RUNS}):`);
+  say(
+    `  start-up (a one-line file): ${convert(tiny).toFixed(0)} ms; node alone ${timeCommand(process.execPath, ['-e', '0']).toFixed(0)} ms`,
+  );
+  SAMPLES.forEach((s, i) => {
+    const file = join(folder, `sample-${i}.md`);
+    writeFileSync(file, s.text);
+    const ours = convert(file);
+    const size = `${(Buffer.byteLength(s.text) / 1000).toFixed(0)} KB, ${s.blocks} blocks`;
+    if (!hasPandoc) {
+      say(`  ${s.label} (${size}): ${ours.toFixed(0)} ms; pandoc is not installed, no ratio`);
+      return;
+    }
+    const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', `${file}.json`, file]);
+    const ratio = ours / pandoc;
+    const verdict = i === 2 ? '' : ` (goal ≤ ${CLI_GOAL}) ${ratio <= CLI_GOAL ? 'met' : 'NOT met'}`;
+    say(`  ${s.label} (${size}): ${ours.toFixed(0)} ms, pandoc ${pandoc.toFixed(0)} ms, ratio ${ratio.toFixed(2)}${verdict}`);
+  });
+}
+
+async function inTheWindow(): Promise<void> {
+  const app = await launchApp();
+  try {
+    const { page, home } = app;
+    // The script runner names functions through a helper the page lacks.
+    await page.evaluate('window.__name = (fn) => fn');
+    say(`The same files opened in the window, Home screen to an editable document (medians of ${RUNS}):`);
+    for (const [i, s] of SAMPLES.entries()) {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        // A file of its own each run, put in the recent list just before, and closed after.
+        const name = `open-${i}-${run}.md`;
+        writeFileSync(join(home, name), s.text);
+        await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), join(home, name));
+        // The Home screen lists it once shown again.
+        await page.getByRole('button', { name: 'New document' }).first().click();
+        await page.locator('.editor-shell.is-active .editor-input').waitFor();
+        await page.getByRole('button', { name: 'Back', exact: true }).click();
+        times.push(await timeOpen(page, name, s.blocks));
+        // Both tabs closed (neither is changed), so the next run starts from the same state.
+        for (let tab = 0; tab < 2; tab++) await page.keyboard.press('Control+W');
+        await page.locator('.editor-shell').first().waitFor({ state: 'detached' });
+      }
+      const open = median(times);
+      const verdict = i === 2 ? '' : ` (goal < ${WINDOW_GOAL_MS} ms) ${open < WINDOW_GOAL_MS ? 'met' : 'NOT met'}`;
+      say(`  ${s.label}: ${open.toFixed(0)} ms${verdict}`);
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+try {
+  await commandLine();
+  await inTheWindow();
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}
+// The virtual display the harness starts keeps the process alive; end it here.
+process.exit(0);

@@ -1,0 +1,170 @@
+// Markdown read straight to native text gives the very document the HTML
+// import gives, on every Markdown fixture of the program and on generated
+// files; what the direct way does not build goes the HTML way.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { installHeadlessDom } from '../../core/headlessDom';
+import { documentWithSecrets, sampleDocument } from '../../format/__fixtures__/sampleDocument';
+import { gfmSample } from '../../format/markdown/__fixtures__/gfmSample';
+import { sampleMarkdown } from '../../format/markdown/__fixtures__/sampleMarkdown';
+import { markdownToNative } from '../../format/markdown/markdownToNative';
+
+installHeadlessDom();
+const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
+const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
+const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
+
+const ROOT = join(import.meta.dirname, '..', '..');
+
+/** The direct document, or null when the file goes the HTML way; fails when the two ways differ. */
+function bothWays(md: string): unknown {
+  const direct = markdownToNative(md);
+  if (direct === null) return null;
+  expect(JSON.parse(direct), JSON.stringify(md).slice(0, 200)).toEqual(JSON.parse(htmlToDocumentJson(markdownToHtml(md))));
+  return JSON.parse(direct);
+}
+
+/** Every Markdown file kept among the program's fixtures. */
+function fixtureFiles(folder: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (entry.name === 'node_modules' || entry.name === 'dist' || entry.name.startsWith('.')) continue;
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) found.push(...fixtureFiles(path));
+    else if (/\.(md|markdown)$/i.test(entry.name) && path.includes('__fixtures__')) found.push(path);
+  }
+  return found;
+}
+
+const DIRECT: readonly string[] = [
+  '',
+  '   ',
+  '# Only a heading',
+  'Setext\n===\n\nTwo\n---\n\n###### six\n####### seven',
+  '**bold** *it* ***both*** ~~st~~ ~one~ `code  x` **`cb`** `a` b',
+  '**a** **b** **a****b** *a* b\n*c*',
+  'a <u>under</u> b <sub>x</sub><sup>y</sup> <mark>m</mark> <s>s</s> <em>e</em> <strong>st</strong> <i>i</i> <u>a **b**</u>',
+  'a  b\n  c   \nd\\\ne\n\nhard  \nbreak\\\nthree',
+  '  lead and trail  \n\ntab\there\n\nunicode ünïcödé 日本語 😀\n\n\\# not heading \\* \\_',
+  'pic ![pic](data:image/png;base64,iVBORw0KGgo=) after ![linked](images/a.png) and ![](b.png) **b**',
+  'auto https://example.com/x and www.example.com and a@b.co <https://e.com> <mailto:x@y.z>',
+  '[**b** c](https://e.com) [`c`](https://e.com) x [l](u) **b** a',
+  '*[l](https://e.com)* **a [l *b*](https://e.com) c** ~~[x](u)~~ <u>[y](v)</u> ***[a](u)***',
+  ':::private\nPriv *x*\n\n- a\n- b\n:::\n\nafter\n\n:::private\n```ts\nx\n```\n:::',
+  '- a\n- b\n  - c\n    - d\n- e\n\n1. x\n2. y\n\n5) z\n6) w\n\n* a\n+ b\n- c',
+  '- [ ] a\n- [x] b\n  - [ ] c\n\npara\n\n- [ ] a\n- [x] b\n  - c',
+  '- a\n- [x] b\n- [ ] c\n\npara\n\n- [x] a\n- b\n  - c\n- d\n\npara\n\n- a\n  - [x] b',
+  '1. one\n1. two\n1. three\n\npara\n\n0. zero\n\npara\n\n- \n- b',
+  '- a\n\n1. b',
+  '1. a\n\n- b\n\n1. c',
+  '> q\n> r\n\n> s\n>\n> t\n\n> a  \n> b **c**',
+  '```\n\n```\n\n```js title\na\tb\n\n  c\n```\n\n    indented\n    code\n\n```\nunclosed',
+  '| a | b |\n|---|:-:|\n| 1 | 2 |\n| `x` | |\n\n| only |\n|-|\n| **b** c |\n\n| a |\n|---|\n| <u>x</u> |',
+  '[ref][r] and [r] and [Other][o]\n\n[r]: https://e.com/r\n[o]: <https://e.com/a b>\n\nafter',
+  'x\n\n---\n\n***\n\n___\n\na\n\n\n\nb',
+  // A numbered task list is a task list; the next task list stays a list of its own, as does a list that starts again.
+  '1. [x] a\n2. [ ] b\n\n- [x] c\n\npara\n\n1. d\n2. e\n\n1) f',
+];
+
+/** What the direct way leaves to the HTML import (other code reads these, and may change how). */
+const BY_HTML: readonly string[] = [
+  '- a\n\n- b',
+  '- a\n\n  para',
+  '- a\n  ```\n  code\n  ```',
+  '> > nested',
+  '> # h',
+  '[t](https://e.com "title")',
+  '[ref][r]\n\n[r]: https://e.com "title"',
+  '[![i](x.png)](https://e.com)',
+  '<kbd>K</kbd>',
+  '<details><summary>S</summary>\n\nbody\n\n</details>',
+  'Footnote[^1].\n\n[^1]: The note.',
+  '<div>raw</div>',
+  'a <!-- c --> b',
+  '```tessra-diagram\n{}\n```',
+  'R&D &amp; &copy;',
+  '\u2003indented',
+  '**a <u>b** c</u>',
+  '<u>open',
+];
+
+function seeded(seed: number): () => number {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) & 0x7fffffff;
+    return s / 0x7fffffff;
+  };
+}
+
+/** Random Markdown of the kinds the direct way builds, white space and neighbours varied. */
+function randomMarkdown(random: () => number): string {
+  const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
+  const SPACE = ['', ' ', '  ', '\t', '\n', ' \n '];
+  const inline = (): string =>
+    Array.from({ length: 1 + Math.floor(random() * 6) }, () =>
+      pick([
+        'word',
+        'two words',
+        `**b${pick(SPACE)}x**`,
+        `*i${pick(SPACE)}*`,
+        '`c  d`',
+        '~~s~~',
+        '[l](https://e.com/p)',
+        '**[l *m*](https://e.com/q)**',
+        `[ x${pick(SPACE)}y ](https://e.com)`,
+        '![a](p.png)',
+        '<u>u</u>',
+        '  \n',
+        '\\*',
+        'https://e.com',
+      ]),
+    ).join(pick(SPACE));
+  const block = (): string =>
+    pick([
+      () => inline(),
+      () => `${'#'.repeat(1 + Math.floor(random() * 6))} ${inline()}`,
+      () => `- ${inline()}\n- ${inline()}\n  - ${inline()}`,
+      () => `1. ${inline()}\n2. ${inline()}`,
+      () => `- [ ] ${inline()}\n- [x] ${inline()}`,
+      () => `- ${inline()}\n- [x] ${inline()}\n  - [ ] ${inline()}`,
+      () => `> ${inline()}\n> ${inline()}`,
+      () => `| h | ${inline().replace(/\n/g, ' ')} |\n| :-- | --: |\n| ${inline().replace(/\n/g, ' ')} | x |`,
+      () => '```\na\n\tb\n```',
+      () => '---',
+      () => `:::private\n${inline()}\n:::`,
+    ])();
+  return Array.from({ length: 1 + Math.floor(random() * 5) }, block).join(pick(['\n\n', '\n\n\n']));
+}
+
+describe('Markdown straight to native text', () => {
+  it('gives the HTML import’s document for each common kind', () => {
+    for (const md of DIRECT) expect(bothWays(md), md).not.toBeNull();
+  });
+
+  it('leaves what it does not build to the HTML import', () => {
+    for (const md of BY_HTML) expect(markdownToNative(md), md).toBeNull();
+  });
+
+  it('gives the same document as the HTML import on every fixture', () => {
+    const sources = [
+      ...fixtureFiles(ROOT).map((path) => readFileSync(path, 'utf8')),
+      documentToMarkdown(sampleDocument(3).content),
+      documentToMarkdown(documentWithSecrets()),
+    ];
+    for (const md of sources) bothWays(md);
+  });
+
+  it('builds large generated files directly, the same as the HTML import', () => {
+    expect(bothWays(gfmSample(3_000))).not.toBeNull();
+    expect(bothWays(sampleMarkdown(3_000))).not.toBeNull();
+  });
+
+  it('gives the same document on generated files', () => {
+    const random = seeded(24);
+    let direct = 0;
+    for (let n = 0; n < 300; n++) if (bothWays(randomMarkdown(random)) !== null) direct++;
+    // Most generated files hold only the kinds the direct way builds.
+    expect(direct).toBeGreaterThan(150);
+  });
+});

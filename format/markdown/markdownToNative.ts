@@ -1,0 +1,505 @@
+// Markdown file text straight to native text, without the HTML import: the
+// converter's tokens of the common, simple kinds become the nodes the editor's
+// HTML import would make of their HTML, whitespace and list rules included.
+// Anything else (raw HTML, diagrams, footnotes, blocks inside list items,
+// nested quotes, link titles…) makes the whole file go the HTML way, so that
+// the document is always the one that way gives.
+import type { Token, Tokens, TokensList } from 'marked';
+import { keptApart, seamOfJson } from '../listSeam';
+import { PRIVATE_ATTRIBUTE } from '../markers';
+import {
+  FORMAT_BOLD,
+  FORMAT_CODE,
+  FORMAT_HIGHLIGHT,
+  FORMAT_ITALIC,
+  FORMAT_STRIKE,
+  FORMAT_SUB,
+  FORMAT_SUP,
+  FORMAT_UNDERLINE,
+} from '../native';
+import { DIAGRAM_FENCE } from './diagramFence';
+import { markdownTokens } from './markdownToHtml';
+
+/** A construct the direct way does not build; the file goes the HTML way. */
+class NotDirect extends Error {}
+
+type Json = Record<string, unknown>;
+
+/** Inline content as the HTML parser would leave it: text runs, breaks and pictures, each in its link (if any). */
+type Piece =
+  | { kind: 'text'; text: string; format: number; link: LinkInfo | null; run: number }
+  | { kind: 'br'; link: LinkInfo | null }
+  | { kind: 'image'; src: string; alt: string; link: LinkInfo | null };
+
+interface LinkInfo {
+  url: string;
+}
+
+const INLINE_HTML_FORMATS: Readonly<Record<string, number>> = {
+  u: FORMAT_UNDERLINE,
+  s: FORMAT_STRIKE,
+  em: FORMAT_ITALIC,
+  i: FORMAT_ITALIC,
+  strong: FORMAT_BOLD,
+  sub: FORMAT_SUB,
+  sup: FORMAT_SUP,
+  mark: FORMAT_HIGHLIGHT,
+};
+
+/** Text the HTML parser would read as it stands: no character references. */
+function plain(text: string): string {
+  if (/&[#A-Za-z]/.test(text) || text.includes('\r') || text.includes('\0')) throw new NotDirect();
+  return text;
+}
+
+/** The address as the converter writes it into the page, or none when it would drop the link. */
+function cleanUrl(href: string): string {
+  try {
+    return encodeURI(href).replace(/%25/g, '%');
+  } catch {
+    throw new NotDirect();
+  }
+}
+
+class InlineReader {
+  readonly pieces: Piece[] = [];
+  /** Each element boundary starts a new text node of the parsed page. */
+  private run = 0;
+
+  read(tokens: readonly Token[], format: number, link: LinkInfo | null): void {
+    for (let i = 0; i < tokens.length; i++) {
+      const token = tokens[i] as Token;
+      switch (token.type) {
+        case 'text':
+        case 'escape': {
+          const t = token as Tokens.Text;
+          if (t.type === 'text' && t.tokens && t.tokens.length > 0) {
+            this.read(t.tokens, format, link);
+            break;
+          }
+          if (t.escaped) throw new NotDirect();
+          this.text(plain(t.text), format, link);
+          break;
+        }
+        case 'strong':
+        case 'em':
+        case 'del':
+          this.element(() =>
+            this.read(
+              (token as Tokens.Strong).tokens,
+              format | (token.type === 'strong' ? FORMAT_BOLD : token.type === 'em' ? FORMAT_ITALIC : FORMAT_STRIKE),
+              link,
+            ),
+          );
+          break;
+        case 'codespan': {
+          const code = plain((token as Tokens.Codespan).text);
+          // The import keeps inline code's spaces as written; code at whose edges they would meet its neighbours' is left to it.
+          if (/^\s|\s$|[\t\n]/.test(code)) throw new NotDirect();
+          this.element(() => this.text(code, format | FORMAT_CODE, link));
+          break;
+        }
+        case 'br':
+          this.run++;
+          this.pieces.push({ kind: 'br', link });
+          this.run++;
+          break;
+        case 'link': {
+          const t = token as Tokens.Link;
+          if (link !== null || t.title) throw new NotDirect();
+          if (t.tokens.some((child) => child.type === 'image')) throw new NotDirect();
+          const url = cleanUrl(plain(t.href));
+          this.element(() => this.read(t.tokens, format, { url }));
+          break;
+        }
+        case 'image': {
+          const t = token as Tokens.Image;
+          if (t.title || !t.tokens.every((child) => child.type === 'text' && !child.tokens)) throw new NotDirect();
+          const src = t.href;
+          // Only what the import keeps for sure: embedded pictures and plain linked ones.
+          const embedded = /^data:image\//i.test(src);
+          if (!embedded && (src === '' || /^data:/i.test(src))) throw new NotDirect();
+          this.element(() => undefined);
+          this.pieces.push({ kind: 'image', src: plain(embedded ? cleanUrl(src) : src), alt: plain(t.text), link });
+          this.run++;
+          break;
+        }
+        case 'html': {
+          // Only a few formatting elements, opened and closed among the same siblings.
+          const open = /^<([a-z]+)>$/.exec(token.raw)?.[1];
+          const bit = open === undefined ? undefined : INLINE_HTML_FORMATS[open];
+          if (open === undefined || bit === undefined) throw new NotDirect();
+          const close = tokens.findIndex((t, j) => j > i && t.type === 'html');
+          if (close < 0 || tokens[close]?.raw !== `</${open}>`) throw new NotDirect();
+          if ((bit === FORMAT_SUB && format & FORMAT_SUP) || (bit === FORMAT_SUP && format & FORMAT_SUB)) throw new NotDirect();
+          this.element(() => this.read(tokens.slice(i + 1, close), format | bit, link));
+          i = close;
+          break;
+        }
+        default:
+          throw new NotDirect();
+      }
+    }
+  }
+
+  private element(inner: () => void): void {
+    this.run++;
+    inner();
+    this.run++;
+  }
+
+  private text(text: string, format: number, link: LinkInfo | null): void {
+    const last = this.pieces[this.pieces.length - 1];
+    if (last?.kind === 'text' && last.run === this.run) last.text += text;
+    else this.pieces.push({ kind: 'text', text, format, link, run: this.run });
+  }
+}
+
+const textNode = (text: string, format: number): Json => ({
+  detail: 0,
+  format,
+  mode: 'normal',
+  style: '',
+  text,
+  type: 'text',
+  version: 1,
+});
+
+/** What a piece offers the whitespace rule when it looks along the line: null ends the line. */
+function lineText(piece: Piece): string | null {
+  if (piece.kind === 'br') return null;
+  // The import puts a stand-in character inside every picture it keeps.
+  return piece.kind === 'image' ? '\u200b' : piece.text;
+}
+
+/** The framework's collapsing of white space in a text node of the page, with its neighbours on the line. */
+function collapsed(pieces: readonly Piece[], index: number, raw: string): string {
+  let text = raw.replace(/[ \t\n]+/g, ' ');
+  if (text === '') return '';
+  if (text[0] === ' ') {
+    let startOfLine = true;
+    for (let j = index - 1; j >= 0; j--) {
+      const before = lineText(pieces[j] as Piece);
+      if (before === null) break;
+      if (before.length > 0) {
+        if (/[ \t\n]$/.test(before)) text = text.slice(1);
+        startOfLine = false;
+        break;
+      }
+    }
+    if (startOfLine) text = text.slice(1);
+  }
+  if (text[text.length - 1] === ' ') {
+    let endOfLine = true;
+    for (let j = index + 1; j < pieces.length; j++) {
+      const after = lineText(pieces[j] as Piece);
+      if (after === null) break;
+      if (after.replace(/^( |\t|\r?\n)+/, '').length > 0) {
+        endOfLine = false;
+        break;
+      }
+    }
+    if (endOfLine) text = text.slice(0, -1);
+  }
+  return text;
+}
+
+/** Adjacent text nodes of one format become one, as the framework's normalisation does. */
+function pushText(into: Json[], text: string, format: number): void {
+  const last = into[into.length - 1];
+  if (last?.type === 'text' && last.format === format) last.text = `${last.text as string}${text}`;
+  else into.push(textNode(text, format));
+}
+
+/** The inline nodes of one block; the format of its first text outside links, for a paragraph's text format. */
+function inlineNodes(tokens: readonly Token[]): { children: Json[]; firstFormat: number } {
+  const reader = new InlineReader();
+  reader.read(tokens, 0, null);
+  const { pieces } = reader;
+  const children: Json[] = [];
+  let linkNode: Json | null = null;
+  let linkOf: LinkInfo | null = null;
+  let firstFormat: number | null = null;
+  pieces.forEach((piece, index) => {
+    let target = children;
+    if (piece.link !== null) {
+      if (piece.link !== linkOf || linkNode === null) {
+        linkOf = piece.link;
+        linkNode = {
+          children: [],
+          rel: null,
+          target: null,
+          title: null,
+          url: piece.link.url,
+          direction: null,
+          format: '',
+          indent: 0,
+          type: 'link',
+          version: 1,
+        };
+        children.push(linkNode);
+      }
+      target = linkNode.children as Json[];
+    } else {
+      linkOf = null;
+      linkNode = null;
+    }
+    if (piece.kind === 'br') target.push({ type: 'linebreak', version: 1 });
+    else if (piece.kind === 'image') target.push({ type: 'image', version: 1, src: piece.src, altText: piece.alt });
+    else {
+      // Inline code keeps its spaces; other text folds them as the page would.
+      const text = piece.format & FORMAT_CODE ? piece.text : collapsed(pieces, index, piece.text);
+      if (text === '') return;
+      if (target === children) firstFormat ??= piece.format;
+      pushText(target, text, piece.format);
+    }
+  });
+  for (const child of children) {
+    if (child.type === 'link' && (child.children as Json[]).length === 0) throw new NotDirect();
+  }
+  return { children, firstFormat: firstFormat ?? 0 };
+}
+
+const element = (children: Json[], rest: Json, type: string): Json => ({
+  children,
+  ...rest,
+  direction: null,
+  format: '',
+  indent: 0,
+  type,
+  version: 1,
+});
+
+function paragraph(tokens: readonly Token[], align: string = ''): Json {
+  const { children, firstFormat } = inlineNodes(tokens);
+  return {
+    children,
+    direction: null,
+    format: align,
+    indent: 0,
+    textFormat: firstFormat,
+    textStyle: '',
+    type: 'paragraph',
+    version: 1,
+  };
+}
+
+/** A code block's text as the framework reads preformatted text: lines, breaks and tabs. */
+function codeChildren(text: string): Json[] {
+  const out: Json[] = [];
+  plain(text)
+    .split('\n')
+    .forEach((line, i) => {
+      if (i > 0) out.push({ type: 'linebreak', version: 1 });
+      line.split('\t').forEach((part, k) => {
+        if (k > 0) out.push({ detail: 2, mode: 'normal', text: '\t', format: 0, style: '', type: 'tab', version: 1 });
+        if (part !== '') out.push(textNode(part, 0));
+      });
+    });
+  return out;
+}
+
+function codeBlock(token: Tokens.Code): Json {
+  const language = token.codeBlockStyle === 'indented' ? '' : (/^\S*/.exec(token.lang ?? '')?.[0] ?? '');
+  if (language === DIAGRAM_FENCE || /["&<>'\\]/.test(language) || token.escaped) throw new NotDirect();
+  const text = token.text.replace(/\n$/, '');
+  const fields: Json = language === '' ? {} : { language };
+  return element(codeChildren(text), fields, 'code');
+}
+
+function listItemsOf(list: Tokens.List, depth: number): { items: Json[]; listType: string } {
+  const tasks = list.items.filter((item) => item.task).length;
+  if (list.loose || (tasks > 0 && list.ordered)) throw new NotDirect();
+  // A list is a check list when its first item is a task; a box on a later item of another list is dropped.
+  const listType = list.ordered ? 'number' : list.items[0]?.task ? 'check' : 'bullet';
+  const items: Json[] = [];
+  for (const item of list.items) {
+    const inner = item.tokens.filter((t) => t.type !== 'checkbox');
+    const [first, ...rest] = inner;
+    if (rest.some((t) => t.type !== 'list')) throw new NotDirect();
+    if (first !== undefined && first.type !== 'text') throw new NotDirect();
+    const text = first === undefined ? [] : (first as Tokens.Text).tokens;
+    if (text === undefined) throw new NotDirect();
+    const { children } = inlineNodes(text);
+    const checked = listType === 'check' ? { checked: item.checked === true } : {};
+    items.push({ children, ...checked, indent: depth, value: 0, direction: null, format: '', type: 'listitem', version: 1 });
+    for (const nested of rest) items.push(wrapperItem(listNode(nested as Tokens.List, depth + 1), depth, listType));
+  }
+  return { items, listType };
+}
+
+/** The item that holds a nested list; in a check list it is an unchecked one. */
+function wrapperItem(list: Json, depth: number, listType: string): Json {
+  const checked = listType === 'check' ? { checked: false } : {};
+  return { children: [list], ...checked, indent: depth, value: 0, direction: null, format: '', type: 'listitem', version: 1 };
+}
+
+function listNode(token: Tokens.List, depth: number): Json {
+  const { items, listType } = listItemsOf(token, depth);
+  const start = token.ordered && typeof token.start === 'number' ? token.start : 1;
+  return {
+    children: items,
+    listType,
+    start,
+    tag: token.ordered ? 'ol' : 'ul',
+    direction: null,
+    format: '',
+    indent: 0,
+    type: 'list',
+    version: 1,
+  };
+}
+
+const isList = (node: Json | undefined): boolean => node?.type === 'list';
+const nestedList = (item: Json | undefined): Json | undefined => {
+  const first = (item?.children as Json[] | undefined)?.[0];
+  return item !== undefined && isList(first) ? first : undefined;
+};
+
+/** Adjacent lists of one kind become one, nested lists meeting at the seam too, as the list node's rules do. */
+function joinLists(into: Json, next: Json): void {
+  const intoItems = into.children as Json[];
+  const nextItems = next.children as Json[];
+  const last = nestedList(intoItems[intoItems.length - 1]);
+  const first = nestedList(nextItems[0]);
+  if (last !== undefined && first !== undefined && last.listType === first.listType) {
+    joinLists(last, first);
+    nextItems.shift();
+  }
+  intoItems.push(...nextItems);
+}
+
+/** Item numbers and check marks as the list node keeps them. */
+function numberItems(list: Json): void {
+  let value = list.start as number;
+  for (const item of list.children as Json[]) {
+    item.value = value;
+    const nested = nestedList(item);
+    if (nested !== undefined) numberItems(nested);
+    else value++;
+  }
+}
+
+function appendBlock(blocks: Json[], block: Json): void {
+  const last = blocks[blocks.length - 1];
+  const seam = [seamOfJson(last), seamOfJson(block)] as const;
+  if (seam[0] !== null && seam[1] !== null && keptApart(seam[0], seam[1])) blocks.push(paragraph([], ''), block);
+  else if (last !== undefined && isList(block) && isList(last) && last.listType === block.listType) joinLists(last, block);
+  else blocks.push(block);
+}
+
+function table(token: Tokens.Table): Json {
+  const row = (cells: Tokens.TableCell[], header: boolean): Json =>
+    element(
+      cells.map((cell, column) => {
+        const align = token.align[column] ?? null;
+        if (align !== null && align !== 'left' && align !== 'right' && align !== 'center') throw new NotDirect();
+        // A header row's cells are header cells; the first column's cells are not.
+        return {
+          children: [paragraph(cell.tokens, align ?? '')],
+          backgroundColor: null,
+          colSpan: 1,
+          headerState: header ? (column === 0 ? 3 : 1) : 0,
+          rowSpan: 1,
+          direction: null,
+          format: '',
+          indent: 0,
+          type: 'tablecell',
+          version: 1,
+        };
+      }),
+      {},
+      'tablerow',
+    );
+  return element([row(token.header, true), ...token.rows.map((cells) => row(cells, false))], {}, 'table');
+}
+
+const PRIVATE_OPEN = `<div ${PRIVATE_ATTRIBUTE}>`;
+
+function blocksOf(tokens: readonly Token[]): Json[] {
+  const root: Json[] = [];
+  const stack: Json[][] = [root];
+  for (const token of tokens) {
+    const blocks = stack[stack.length - 1] as Json[];
+    switch (token.type) {
+      // Link definitions give their links an address and show nothing themselves.
+      case 'space':
+      case 'def':
+        break;
+      case 'heading': {
+        const t = token as Tokens.Heading;
+        blocks.push(element(inlineNodes(t.tokens).children, { tag: `h${t.depth}` }, 'heading'));
+        break;
+      }
+      case 'paragraph':
+        blocks.push(paragraph((token as Tokens.Paragraph).tokens));
+        break;
+      case 'code':
+        blocks.push(codeBlock(token as Tokens.Code));
+        break;
+      case 'hr':
+        blocks.push({ type: 'horizontalrule', version: 1 });
+        break;
+      case 'blockquote': {
+        // One quote per paragraph; anything else in a quote goes the HTML way.
+        const inner = (token as Tokens.Blockquote).tokens.filter((t) => t.type !== 'space');
+        if (inner.length === 0 || inner.some((t) => t.type !== 'paragraph')) throw new NotDirect();
+        for (const p of inner) blocks.push(element(inlineNodes((p as Tokens.Paragraph).tokens).children, {}, 'quote'));
+        break;
+      }
+      case 'list':
+        appendBlock(blocks, listNode(token as Tokens.List, 0));
+        break;
+      case 'table':
+        blocks.push(table(token as Tokens.Table));
+        break;
+      case 'html': {
+        const raw = token.raw.trim();
+        if (raw === PRIVATE_OPEN && stack.length === 1) {
+          const inner: Json[] = [];
+          blocks.push(element(inner, {}, 'privateblock'));
+          stack.push(inner);
+        } else if (raw === '</div>' && stack.length > 1) {
+          stack.pop();
+        } else throw new NotDirect();
+        break;
+      }
+      default:
+        throw new NotDirect();
+    }
+  }
+  if (stack.length !== 1) throw new NotDirect();
+  const numbered = (nodes: Json[]): void => {
+    for (const node of nodes) {
+      if (isList(node)) numberItems(node);
+      else if (node.type === 'privateblock') numbered(node.children as Json[]);
+    }
+  };
+  numbered(root);
+  return root;
+}
+
+/** Constructs another part of the program reads differently from how they look in the tokens. */
+function looksUnusual(text: string): boolean {
+  // Footnotes, and em spaces (a paragraph's indent as Markdown keeps it).
+  return text.includes('[^') || text.includes('\u2003');
+}
+
+/**
+ * Native text for a Markdown file when it holds only what the direct way
+ * builds, else null (the HTML way then reads it). Fails as `markdownToHtml`
+ * does on a file the converter cannot read.
+ */
+export function markdownToNative(text: string): string | null {
+  if (looksUnusual(text)) return null;
+  const tokens: TokensList = markdownTokens(text);
+  let children: Json[];
+  try {
+    children = blocksOf(tokens);
+  } catch (error) {
+    if (error instanceof NotDirect) return null;
+    throw error;
+  }
+  if (children.length === 0) children.push(paragraph([]));
+  return JSON.stringify({ root: { children, direction: null, format: '', indent: 0, type: 'root', version: 1 } });
+}
