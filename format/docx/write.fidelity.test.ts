@@ -171,7 +171,12 @@ const NOTES = docText(
   ]),
   heading('h2', [text('Notes')]),
   list('number', [
-    item([text('First '), text('quarter', FORMAT_ITALIC)]),
+    item([
+      text('First '),
+      text('quarter', FORMAT_ITALIC),
+      text(', see '),
+      { type: 'link', url: 'https://example.org/q1', children: [text('the figures')] },
+    ]),
     item([text('Per unit'), { type: 'linebreak' }, text('after tax')]),
   ]),
 );
@@ -229,7 +234,7 @@ describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
         '',
         'As said<sup>1</sup>, the 5<sup>th</sup> is not 10<sup>3</sup>',
         '',
-        '[^1]: First *quarter*',
+        '[^1]: First *quarter*, see [the figures](https://example.org/q1)',
         '',
         '[^2]: Per unit  ',
         '    after tax',
@@ -299,7 +304,7 @@ describe.skipIf(skipUnless('soffice'))('LibreOffice reading our Word files', () 
         /<text:note [^>]*text:note-class="footnote"><text:note-citation>(\d+)<\/text:note-citation><text:note-body><text:p text:style-name="([^"]+)">(.*?)<\/text:p>/g,
       ),
     ].map((m) => `${m[1]} ${m[2]} ${m[3]!.replace(/<text:line-break\/>/g, '\n').replace(/<[^>]+>/g, '')}`);
-    expect(notes).toEqual(['1 Footnote First quarter', '2 Footnote Per unit\nafter tax']);
+    expect(notes).toEqual(['1 Footnote First quarter, see the figures', '2 Footnote Per unit\nafter tax']);
     expect(body).not.toContain('>Notes<');
   }, 150_000);
 });
@@ -355,7 +360,7 @@ describe('our Word reader reading our Word files', () => {
       'paragraph Sales rose^1 and costs fell^2.',
       'paragraph As said^1, the 5^th is not 10^3',
       'h2 Notes',
-      'number [First quarter | Per unit/after tax]',
+      'number [First quarter, see link the figures | Per unit/after tax]',
     ]);
   });
 });
