@@ -35,13 +35,6 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [MD, 'readme.md', 'paragraphs'],
   [WORD_OUT, 'readme.md', 'details Why not rsync?'],
   [WORD_OUT, 'readme.md', 'paragraphs'],
-  // Notes reach Word as a "Notes" heading and list, not as Word's own notes.
-  [WORD_OUT, 'notes.md', 'headings'],
-  [WORD_OUT, 'notes.md', 'lists'],
-  [WORD_OUT, 'notes.md', 'footnotes'],
-  [WORD_OUT, 'pandoc.md', 'headings'],
-  [WORD_OUT, 'pandoc.md', 'lists'],
-  [WORD_OUT, 'pandoc.md', 'footnotes'],
   // pandoc's Word reader reads at most two levels of quote.
   [WORD_OUT, 'notes.md', 'quotes'],
   // pandoc's Word reader gives code blocks no language, and takes neither a link's title nor a

@@ -1,6 +1,15 @@
 // Runs of a Word paragraph: text with its properties, tabs, breaks,
 // pictures and hyperlinks (web, mail and document-relative targets).
-import { ExternalHyperlink, ImageRun, type ParagraphChild, ShadingType, Tab, TextRun, UnderlineType } from 'docx';
+import {
+  ExternalHyperlink,
+  FootnoteReferenceRun,
+  ImageRun,
+  type ParagraphChild,
+  ShadingType,
+  Tab,
+  TextRun,
+  UnderlineType,
+} from 'docx';
 import { fitToPage, TEXT_WIDTH_PX } from '../geometry';
 import {
   childrenOf,
@@ -17,6 +26,7 @@ import {
   plainText,
   textFormat,
 } from '../native';
+import { NOTE_REFERENCE } from '../noteSection';
 import { parseDataImage } from './dataImage';
 import { hex } from './hex';
 import { wordLinkTarget } from './linkTarget';
@@ -176,6 +186,9 @@ export function inlineChildren(nodes: readonly DocNode[], base: RunProps = {}): 
       case 'link':
       case 'autolink':
         out.push(...linkPieces(node, base));
+        break;
+      case NOTE_REFERENCE:
+        if (typeof node.number === 'number') out.push(new FootnoteReferenceRun(node.number));
         break;
       default:
         out.push(...inlineChildren(childrenOf(node), base));

@@ -9,7 +9,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
 import { docText, heading, item, list, para, text, WHITE_PNG } from '../__fixtures__/nodes';
 import { zipEntries } from '../__fixtures__/zipEntries';
-import { childrenOf, type DocNode, FORMAT_CODE, FORMAT_ITALIC, parseDocument, plainText, textFormat } from '../native';
+import {
+  childrenOf,
+  type DocNode,
+  FORMAT_CODE,
+  FORMAT_ITALIC,
+  FORMAT_SUP,
+  parseDocument,
+  plainText,
+  textFormat,
+} from '../native';
 import { docxToHtml } from './toHtml';
 import { documentToDocx } from './write';
 
@@ -148,6 +157,43 @@ const LISTS_AND_LINKS = docText(
   { type: 'quote', indent: 1, children: [text('quoted')] },
 );
 
+/** A document in the notes' native form: raised numbers in the text, a closing "Notes" heading and list. */
+const NOTES = docText(
+  heading('h1', [text('Report')]),
+  para([text('Sales rose'), text('1', FORMAT_SUP), text(' and costs fell'), text('2', FORMAT_SUP), text('.')]),
+  para([
+    text('As said'),
+    text('1', FORMAT_SUP),
+    text(', the 5'),
+    text('th', FORMAT_SUP),
+    text(' is not 10'),
+    text('3', FORMAT_SUP),
+  ]),
+  heading('h2', [text('Notes')]),
+  list('number', [
+    item([
+      text('First '),
+      text('quarter', FORMAT_ITALIC),
+      text(', see '),
+      { type: 'link', url: 'https://example.org/q1', children: [text('the figures')] },
+    ]),
+    item([text('Per unit'), { type: 'linebreak' }, text('after tax')]),
+  ]),
+);
+
+let notesDocx: string;
+beforeAll(async () => {
+  notesDocx = join(dir, 'notes.docx');
+  writeFileSync(notesDocx, await documentToDocx(NOTES, []));
+});
+
+/** A tool's output for a Word file, as text. */
+function convert(command: string, args: readonly string[]): string {
+  const result = spawnSync(command, args, { encoding: 'utf8', timeout: 60_000 });
+  expect(result.status, result.stderr).toBe(0);
+  return result.stdout;
+}
+
 describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
   it('sees headings, inline code, a code block, a quote and nested numbered lists', () => {
     const facts = pandocRead(docx);
@@ -177,6 +223,24 @@ describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
       'p [*The flow*](images/flow.png)',
       'quote [p said, quote [p quoted]]',
     ]);
+  });
+
+  it('reads the notes as footnotes, a later reference to a note as its raised number', () => {
+    expect(convert('pandoc', ['-f', 'docx', '-t', 'gfm', notesDocx])).toBe(
+      [
+        '# Report',
+        '',
+        'Sales rose[^1] and costs fell[^2].',
+        '',
+        'As said<sup>1</sup>, the 5<sup>th</sup> is not 10<sup>3</sup>',
+        '',
+        '[^1]: First *quarter*, see [the figures](https://example.org/q1)',
+        '',
+        '[^2]: Per unit  ',
+        '    after tax',
+        '',
+      ].join('\n'),
+    );
   });
 });
 
@@ -219,6 +283,30 @@ describe.skipIf(skipUnless('soffice'))('LibreOffice reading our Word files', () 
     // The nested list is a list inside the outer list's second item.
     expect(body).toMatch(/<text:list [^>]*>(?:(?!<\/text:list>).)*<text:list>(?:(?!<\/text:list>).)*Lint/s);
   }, 150_000);
+  it('shows the notes as footnotes at the foot of the page, in its footnote style', () => {
+    const home = mkdtempSync(join(tmpdir(), 'tessra-soffice-home-'));
+    try {
+      const result = spawnSync(
+        'soffice',
+        [`-env:UserInstallation=file://${home}/profile`, '--headless', '--convert-to', 'odt', '--outdir', dir, notesDocx],
+        { env: { ...process.env, HOME: home }, timeout: 120_000 },
+      );
+      expect(result.status).toBe(0);
+    } finally {
+      rmSync(home, { recursive: true, force: true });
+    }
+    const content = zipEntries(readFileSync(join(dir, 'notes.odt')))
+      .get('content.xml')!
+      .toString('utf8');
+    const body = content.slice(content.indexOf('<office:text'));
+    const notes = [
+      ...body.matchAll(
+        /<text:note [^>]*text:note-class="footnote"><text:note-citation>(\d+)<\/text:note-citation><text:note-body><text:p text:style-name="([^"]+)">(.*?)<\/text:p>/g,
+      ),
+    ].map((m) => `${m[1]} ${m[2]} ${m[3]!.replace(/<text:line-break\/>/g, '\n').replace(/<[^>]+>/g, '')}`);
+    expect(notes).toEqual(['1 Footnote First quarter, see the figures', '2 Footnote Per unit\nafter tax']);
+    expect(body).not.toContain('>Notes<');
+  }, 150_000);
 });
 
 describe('our Word reader reading our Word files', () => {
@@ -249,6 +337,30 @@ describe('our Word reader reading our Word files', () => {
       'quote Ship it soon',
       'number [Build | number [Lint | Test] | Publish]',
       'bullet [Notes]',
+    ]);
+  });
+
+  it('gives back the notes in their native form: raised numbers in the text, a closing "Notes" heading and list', async () => {
+    const { html } = await docxToHtml(readFileSync(notesDocx));
+    const summary = (nodes: readonly DocNode[]): string[] =>
+      nodes.map((node) => {
+        if (node.type === 'list')
+          return `${node.listType} [${childrenOf(node)
+            .map((k) => summary(childrenOf(k)).join(''))
+            .join(' | ')}]`;
+        const kids = childrenOf(node);
+        if (kids.length === 0)
+          return node.type === 'linebreak' ? '/' : textFormat(node) & FORMAT_SUP ? `^${plainText(node)}` : plainText(node);
+        return `${node.tag ?? node.type} ${summary(kids).join('')}`;
+      });
+    const read = summary(childrenOf(parseDocument(htmlToDocumentJson(html))));
+    expect(read).toEqual(summary(childrenOf(parseDocument(NOTES))));
+    expect(read).toEqual([
+      'h1 Report',
+      'paragraph Sales rose^1 and costs fell^2.',
+      'paragraph As said^1, the 5^th is not 10^3',
+      'h2 Notes',
+      'number [First quarter, see link the figures | Per unit/after tax]',
     ]);
   });
 });

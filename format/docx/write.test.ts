@@ -3,6 +3,7 @@ import {
   cell,
   diagram,
   docText,
+  heading,
   item,
   list,
   mergedTable,
@@ -14,7 +15,7 @@ import {
   text,
 } from '../__fixtures__/nodes';
 import { zipEntries } from '../__fixtures__/zipEntries';
-import { type DocNode, FORMAT_BOLD, FORMAT_CODE } from '../native';
+import { type DocNode, FORMAT_BOLD, FORMAT_CODE, FORMAT_SUP } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
 import { parseDataImage, sizeOf } from './dataImage';
 import { hex } from './hex';
@@ -420,6 +421,81 @@ describe('diagrams and blocks', () => {
     ],
   ])('%s', async (_name, node, pattern) => {
     expect(await bodyXml([node])).toMatch(pattern);
+  });
+});
+
+const ref = (n: number): DocNode => text(String(n), FORMAT_SUP);
+const notesSection = (...notes: DocNode[][]): DocNode[] => [
+  heading('h2', [text('Notes')]),
+  list(
+    'number',
+    notes.map((note) => item(note)),
+  ),
+];
+/** The body's footnote references and raised numbers, in order, and each footnote's text by id. */
+async function notesOf(blocks: DocNode[]): Promise<{ body: string[]; text: string; footnotes: Record<string, string> }> {
+  const p = await parts(blocks);
+  const xml = p.get('word/document.xml')!;
+  const body = [
+    ...xml.matchAll(/<w:footnoteReference w:id="(\d+)"\/>|<w:vertAlign w:val="superscript"\/><\/w:rPr><w:t[^>]*>([^<]*)</g),
+  ].map((m) => (m[1] ? `ref ${m[1]}` : `sup ${m[2]}`));
+  const footnotes = Object.fromEntries(
+    [...(p.get('word/footnotes.xml') ?? '').matchAll(/<w:footnote w:id="(\d+)">(.*?)<\/w:footnote>/g)].map((m) => [
+      m[1]!,
+      [...m[2]!.matchAll(/<w:t[^>]*>([^<]*)<|<w:br\/>/g)].map((t) => t[1] ?? '\n').join(''),
+    ]),
+  );
+  const text = [...xml.matchAll(/<w:t[^>]*>([^<]*)</g)].map((m) => m[1]).join('');
+  return { body, text, footnotes };
+}
+
+describe('notes', () => {
+  it('writes the notes section as footnotes: each first reference a footnote reference, the section no body text', async () => {
+    const notes = await notesOf([
+      para([text('One'), ref(1), text(' two'), ref(2), text(' again'), ref(1), text(' x'), ref(9)]),
+      table([row([cell([para([text('cell'), ref(3)])])])]),
+      ...notesSection(
+        [text('First '), text('note', FORMAT_BOLD)],
+        [text('Second'), { type: 'linebreak' }, text('more')],
+        [text('See'), ref(1)],
+      ),
+      para(),
+    ]);
+    expect(notes.body).toEqual(['ref 1', 'ref 2', 'sup 1', 'sup 9', 'ref 3']);
+    expect(notes.text).toBe('One two again1 x9cell');
+    expect(notes.footnotes).toEqual({ '1': 'First note', '2': 'Second\nmore', '3': 'See1' });
+    const xml = (await parts([para([text('a'), ref(1)]), ...notesSection([text('n')])])).get('word/footnotes.xml')!;
+    expect(xml).toMatch(
+      /<w:footnote w:id="1"><w:p><w:pPr><w:pStyle w:val="FootnoteText"\/><\/w:pPr><w:r><w:rPr><w:rStyle w:val="FootnoteReference"\/>/,
+    );
+  });
+
+  it('numbers footnotes by where their first reference stands, as Word shows them', async () => {
+    const notes = await notesOf([
+      para([text('b'), ref(2), text(' a'), ref(1), text(' b'), ref(2)]),
+      ...notesSection([text('A')], [text('B')]),
+    ]);
+    expect(notes.body).toEqual(['ref 1', 'ref 2', 'sup 1']);
+    expect(notes.footnotes).toEqual({ '1': 'B', '2': 'A' });
+  });
+
+  it.each<[string, DocNode[]]>([
+    ['no reference to any note', [para([text('x')]), ...notesSection([text('n')])]],
+    ['a note nothing refers to', [para([text('x'), ref(1)]), ...notesSection([text('n')], [text('lost?')])]],
+    [
+      'a reference only inside a link',
+      [para([{ type: 'link', url: 'https://a.example', children: [ref(1)] }]), ...notesSection([text('n')])],
+    ],
+    ['the section not at the end', [para([text('x'), ref(1)]), ...notesSection([text('n')]), para([text('after')])]],
+    [
+      'a heading of another level',
+      [para([text('x'), ref(1)]), heading('h3', [text('Notes')]), list('number', [item([text('n')])])],
+    ],
+    ['a bulleted list', [para([text('x'), ref(1)]), heading('h2', [text('Notes')]), list('bullet', [item([text('n')])])]],
+  ])('writes the document as it stands with %s', async (_name, blocks) => {
+    const p = await parts(blocks);
+    expect(p.get('word/document.xml')).not.toContain('<w:footnoteReference');
+    expect(p.get('word/document.xml')).toContain('>Notes</w:t>');
   });
 });
 

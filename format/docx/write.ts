@@ -5,6 +5,7 @@ import { childrenOf, parseDocument } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
 import { blocksFor } from './blocks';
 import { newExportContext, PAGE_PLACE } from './context';
+import { wordNotes } from './footnotes';
 import { numberingConfig } from './numbering';
 import { BODY_FONT } from './runs';
 import { characterStyles, paragraphStyles } from './styles';
@@ -12,7 +13,9 @@ import { characterStyles, paragraphStyles } from './styles';
 export async function documentToDocx(content: string, images?: readonly RenderedDiagram[]): Promise<Uint8Array> {
   const root = parseDocument(content);
   const ctx = newExportContext(images);
-  const blocks = childrenOf(root).flatMap((node) => blocksFor(node, ctx, PAGE_PLACE));
+  // A document ending in its notes section gives its notes as footnotes, the section itself no body text.
+  const notes = wordNotes(childrenOf(root));
+  const blocks = notes.blocks.flatMap((node) => blocksFor(node, ctx, PAGE_PLACE));
   const doc = new Document({
     creator: 'Tessra',
     title: 'Document',
@@ -26,6 +29,7 @@ export async function documentToDocx(content: string, images?: readonly Rendered
       paragraphStyles: paragraphStyles(),
       characterStyles: characterStyles(),
     },
+    footnotes: notes.footnotes,
     numbering: { config: numberingConfig(ctx.orderedStarts) },
     sections: [
       {

@@ -1,11 +1,11 @@
 // Block content of the Markdown writer.
 import { childrenOf, type DocNode, headingLevel, indentOf, listKind, plainText } from '../native';
+import { NOTE_DEFINITION } from '../noteSection';
 import { blockText } from './blockText';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { indentLines } from './escape';
 import { inline } from './inline';
 import { listToMarkdown } from './listToMarkdown';
-import { NOTE_DEFINITION } from './noteKinds';
 import { noteDefinition } from './notesToMarkdown';
 import { tableToMarkdown } from './tableToMarkdown';
 

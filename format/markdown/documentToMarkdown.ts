@@ -3,9 +3,9 @@
 // fences for diagrams. A document opened from Markdown carries its front
 // matter on its root; it is written back first, as it was read.
 import { childrenOf, type DocNode, parseDocument } from '../native';
+import { withFootnotes } from '../noteSection';
 import { blocksToMarkdown } from './block';
 import { frontMatterOf } from './frontMatter';
-import { withFootnotes } from './notesToMarkdown';
 import { DEFAULT_STYLE, inSourceStyle, type SourceStyle } from './sourceStyle';
 
 /** The front matter a document's root keeps, or undefined when it keeps none. */

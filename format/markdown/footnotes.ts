@@ -4,9 +4,8 @@
 // a numbered list under a "Notes" heading at the very end. A reference
 // without a definition stays text, as Markdown readers show it.
 import type { MarkedExtension, Token, Tokens, TokensList } from 'marked';
+import { NOTES_HEADING } from '../noteSection';
 import { type ItemParser, itemHtml } from './itemHtml';
-
-export const NOTES_HEADING = 'Notes';
 
 /** What one conversion has met so far: the definitions and the numbers given. */
 export interface NoteState {

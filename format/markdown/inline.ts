@@ -13,8 +13,8 @@ import {
   FORMAT_UNDERLINE,
   textFormat,
 } from '../native';
+import { NOTE_REFERENCE } from '../noteSection';
 import { escapeText, linkTarget } from './escape';
-import { NOTE_REFERENCE } from './noteKinds';
 
 export interface InlineOptions {
   inTable?: boolean;

@@ -1,78 +1,9 @@
-// The document's notes as Markdown footnotes. A document whose last two
-// blocks are a "Notes" heading (level 2) and a numbered list holds notes:
-// superscript runs whose whole text is a note's number become references
-// "[^N]" and each note a definition "[^N]: note" at the end, provided the
-// text refers to a note at all. Any other superscript stays superscript.
-import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, textFormat } from '../native';
+// The document's notes as Markdown footnotes (see ../noteSection.ts): each
+// reference is written "[^N]" and each note a definition "[^N]: note" at the end.
+import { childrenOf, type DocNode } from '../native';
 import { blockText } from './blockText';
 import { indentLines } from './escape';
-import { NOTES_HEADING } from './footnotes';
 import { itemInline } from './itemLines';
-import { NOTE_DEFINITION, NOTE_REFERENCE } from './noteKinds';
-
-function textOf(node: DocNode): string {
-  return childrenOf(node)
-    .map((k) => (k.type === 'text' && typeof k.text === 'string' ? k.text : k.type === 'linebreak' ? '\n' : ''))
-    .join('');
-}
-
-/** A paragraph the writer leaves out, such as the empty one an editor keeps after a list. */
-function isBlank(node: DocNode): boolean {
-  return node.type === 'paragraph' && textOf(node).trim() === '' && !childrenOf(node).some((k) => k.type !== 'text');
-}
-
-/** How many blocks come before the notes heading, when the blocks end in the notes section; else undefined. */
-function notesAt(blocks: readonly DocNode[]): number | undefined {
-  let end = blocks.length;
-  while (end > 0 && isBlank(blocks[end - 1] as DocNode)) end -= 1;
-  const heading = blocks[end - 2];
-  const list = blocks[end - 1];
-  if (heading?.type !== 'heading' || headingLevel(heading) !== 2 || textOf(heading) !== NOTES_HEADING) return undefined;
-  if (list?.type !== 'list' || listKind(list) !== 'number' || listStart(list) !== 1) return undefined;
-  const items = childrenOf(list);
-  if (items.length === 0) return undefined;
-  // A note is inline content; an item holding a list is not one.
-  if (items.some((item) => item.type !== 'listitem' || childrenOf(item).some((k) => k.type === 'list'))) return undefined;
-  return end - 2;
-}
-
-function withReferences(node: DocNode, count: number): DocNode {
-  if (node.type === 'code') return node;
-  if (node.type === 'text') {
-    const text = typeof node.text === 'string' ? node.text : '';
-    const number = /^[1-9]\d*$/.test(text) ? Number(text) : 0;
-    if ((textFormat(node) & FORMAT_SUP) !== 0 && number >= 1 && number <= count) {
-      return { type: NOTE_REFERENCE, version: 1, number };
-    }
-    return node;
-  }
-  if (!Array.isArray(node.children)) return node;
-  return { ...node, children: node.children.map((k) => withReferences(k, count)) };
-}
-
-function hasReference(node: DocNode): boolean {
-  return node.type === NOTE_REFERENCE || childrenOf(node).some(hasReference);
-}
-
-/** The top-level blocks with the notes in the writer's note kinds, or as they are when there are none. */
-export function withFootnotes(blocks: readonly DocNode[]): readonly DocNode[] {
-  const at = notesAt(blocks);
-  if (at === undefined) return blocks;
-  const notes = childrenOf(blocks[at + 1]);
-  const body = blocks.slice(0, at).map((b) => withReferences(b, notes.length));
-  // Without a single reference the section is an ordinary heading and list: definitions
-  // nothing refers to are shown by no Markdown reader.
-  if (!body.some(hasReference)) return blocks;
-  const definitions = notes.map(
-    (note, i): DocNode => ({
-      type: NOTE_DEFINITION,
-      version: 1,
-      number: i + 1,
-      children: childrenOf(withReferences(note, notes.length)),
-    }),
-  );
-  return [...body, ...definitions];
-}
 
 /** A note's definition, "[^N]: " and its text, later lines indented under it. */
 export function noteDefinition(node: DocNode): string {

@@ -6,6 +6,7 @@
 
 import { Marked, type Token } from 'marked';
 import { childrenOf, type DocNode, parseDocument } from '../native';
+import { withFootnotes } from '../noteSection';
 import { block, markerFamily } from './block';
 // equals the HTML read from what the writer makes of the block now: the
 // editor's form of a block follows from that HTML, so equal HTML means the
@@ -15,7 +16,6 @@ import { finishMarkdown } from './documentToMarkdown';
 import { FOOTNOTES } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
 import { markdownToHtml } from './markdownToHtml';
-import { withFootnotes } from './notesToMarkdown';
 import { findRegions } from './segmentMarkdown';
 import { DEFAULT_STYLE, type SourceStyle } from './sourceStyle';
 

@@ -28,6 +28,17 @@ export function blockStyle(node: DocNode): string {
   return rules.length > 0 ? ` style="${rules.join(';')}"` : '';
 }
 
+/**
+ * A quote's depth as the editor shows it: its text a step of 40px further in
+ * per level, inside the one rule at the quote's margin.
+ */
+const QUOTE_STEP_PX = 40;
+
+function quoteStyle(node: DocNode): string {
+  const depth = indentOf(node);
+  return depth > 0 ? ` style="padding-left:${depth * QUOTE_STEP_PX}px"` : '';
+}
+
 function paragraphHtml(node: DocNode, flow: BlockFlow): string {
   const body = inline(childrenOf(node), paragraphAlign(node) === 'justify');
   if (body !== '') return `<p${blockStyle(node)}>${body}</p>`;
@@ -54,7 +65,7 @@ function render(node: DocNode, ctx: RenderContext, flow: BlockFlow): string {
       return `<h${level}${blockStyle(node)}>${inline(childrenOf(node), paragraphAlign(node) === 'justify')}</h${level}>`;
     }
     case 'quote':
-      return `<blockquote>${inline(childrenOf(node))}</blockquote>`;
+      return `<blockquote${quoteStyle(node)}>${inline(childrenOf(node))}</blockquote>`;
     case 'list':
       return listHtml(node, ctx);
     case 'code':

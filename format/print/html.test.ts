@@ -74,6 +74,11 @@ describe('block', () => {
     ['heading without tag is level 1, empty stays empty', heading(undefined), '<h1></h1>'],
     ['quote ignores alignment', { type: 'quote', format: 'right', children: [text('q')] }, '<blockquote>q</blockquote>'],
     [
+      'quote within a quote: its text a step further in per level, as in the editor',
+      { type: 'quote', indent: 2, children: [text('q')] },
+      '<blockquote style="padding-left:80px">q</blockquote>',
+    ],
+    [
       'code is escaped plain text',
       { type: 'code', language: 'js', children: [text('a < b'), { type: 'linebreak' }, text('c')] },
       '<pre>a &lt; b\nc</pre>',

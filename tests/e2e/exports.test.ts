@@ -170,4 +170,43 @@ describe.skipIf(!pandoc)('Word files from the window, as pandoc reads them', () 
         ].join('\n\n'),
       );
   });
+  it.skipIf(!poppler)(
+    'keep the notes of an opened Markdown file as footnotes, and its PDF shows a nested quote as the editor does',
+    async () => {
+      const dir = scratch('tessra-md-notes-');
+      const file = join(dir, 'notes.md');
+      writeFileSync(
+        file,
+        'Sales rose[^a] and fell[^b].\n\n> Outer words\n>\n> > Inner words\n\n[^a]: First note.\n[^b]: Second note.\n',
+      );
+      const { page } = await launch({ args: [file] });
+      await expect.poll(() => shownEditor(page).textContent(), { timeout: 15_000 }).toContain('Second note.');
+
+      const word = join(dir, 'notes.docx');
+      await pickMenuItem(page, 'Save As…');
+      await answerChooser(page, word);
+      await expect
+        .poll(() => spawnSync('pandoc', ['-f', 'docx', '-t', 'gfm', word]).stdout?.toString() ?? '', { timeout: 15_000 })
+        .toBe('Sales rose[^1] and fell[^2].\n\n> Outer words\n>\n> > Inner words\n\n[^1]: First note.\n\n[^2]: Second note.\n');
+
+      // How much further in the inner quote's text starts than the outer one's, on screen (px) and on paper (pt).
+      const shownStep = await shownEditor(page).evaluate((input) => {
+        const left = (quote: Element | undefined) => {
+          const range = document.createRange();
+          range.selectNodeContents(quote as Element);
+          return range.getBoundingClientRect().left;
+        };
+        const quotes = [...input.querySelectorAll('blockquote')];
+        return left(quotes[1]) - left(quotes[0]);
+      });
+      const pdf = join(dir, 'notes.pdf');
+      await pickMenuItem(page, 'Export as PDF…');
+      await answerChooser(page, pdf);
+      await expect.poll(() => spawnSync('pdfinfo', [pdf]).status, { timeout: 20_000 }).toBe(0);
+      const words = execFileSync('pdftotext', ['-bbox', pdf, '-']).toString();
+      const xOf = (word: string) => Number(new RegExp(`<word xMin="([\\d.]+)"[^>]*>${word}</word>`).exec(words)?.[1]);
+      expect(shownStep).toBeGreaterThan(0);
+      expect(Math.abs(xOf('Inner') - xOf('Outer') - shownStep * 0.75)).toBeLessThan(1);
+    },
+  );
 });
