@@ -209,6 +209,8 @@ describe('the window and its bridge', () => {
     // The first item is New; Enter runs it and closes the menu.
     await page.keyboard.press('Enter');
     await expect.poll(() => panel.count()).toBe(0);
+    // The command reaches the page through the core; the shortcut waits for it, as a person would see it act first.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['new']);
     await page.keyboard.press('Control+Shift+S');
     await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['new', 'save-as']);
   });
