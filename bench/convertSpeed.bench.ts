@@ -13,28 +13,16 @@ import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
 import { markdownToNative } from '../format/markdown/markdownToNative';
 import { launchApp, ROOT } from '../tests/e2e/harness';
+import { median, timeCommand } from './commandTime';
 
 const RUNS = 5;
 const LINES = 10_000;
 const CLI_GOAL = 1;
 const WINDOW_GOAL_MS = 1000;
 
-const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
 const say = (line: string): void => {
   process.stdout.write(`${line}\n`);
 };
-
-/** Median wall time of a command in milliseconds; fails loudly when the command fails. */
-function timeCommand(command: string, args: string[]): number {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const started = performance.now();
-    const run = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 1 << 28 });
-    times.push(performance.now() - started);
-    if (run.status !== 0) throw new Error(`${command} ${args.join(' ')} failed: ${run.stderr?.toString() ?? ''}`);
-  }
-  return median(times);
-}
 
 /** From clicking the file's row on the Home screen to its blocks in an editable editor, one frame later. */
 async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
@@ -86,10 +74,11 @@ async function commandLine(): Promise<void> {
   const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc']).status === 0;
   const tiny = join(folder, 'tiny.md');
   writeFileSync(tiny, '# One line\n');
-  const convert = (input: string): number => timeCommand(process.execPath, [tessra, 'convert', input, `${input}.tsr`]);
+  const convert = (input: string): number =>
+    timeCommand(process.execPath, [tessra, 'convert', input, `${input}.tsr`], RUNS, ROOT);
   say(`${LINES}-line Markdown files → native text with tessra convert, beside pandoc -f gfm -t json (medians of ${RUNS}):`);
   say(
-    `  start-up (a one-line file): ${convert(tiny).toFixed(0)} ms; node alone ${timeCommand(process.execPath, ['-e', '0']).toFixed(0)} ms`,
+    `  start-up (a one-line file): ${convert(tiny).toFixed(0)} ms; node alone ${timeCommand(process.execPath, ['-e', '0'], RUNS, ROOT).toFixed(0)} ms`,
   );
   SAMPLES.forEach((s, i) => {
     const file = join(folder, `sample-${i}.md`);
@@ -100,7 +89,7 @@ async function commandLine(): Promise<void> {
       say(`  ${s.label} (${size}): ${ours.toFixed(0)} ms; pandoc is not installed, no ratio`);
       return;
     }
-    const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', `${file}.json`, file]);
+    const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', `${file}.json`, file], RUNS, ROOT);
     const ratio = ours / pandoc;
     const verdict = i === 2 ? '' : ` (goal ≤ ${CLI_GOAL}) ${ratio <= CLI_GOAL ? 'met' : 'NOT met'}`;
     say(`  ${s.label} (${size}): ${ours.toFixed(0)} ms, pandoc ${pandoc.toFixed(0)} ms, ratio ${ratio.toFixed(2)}${verdict}`);

@@ -9,27 +9,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { longDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
+import { timeCommand } from './commandTime';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 const GOAL_RATIO = 1;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-
-/** Median wall time of a command in milliseconds; fails loudly when the command fails. */
-function timeCommand(command: string, args: string[]): number {
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const started = performance.now();
-    const run = spawnSync(command, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'pipe'], maxBuffer: 1 << 28 });
-    times.push(performance.now() - started);
-    if (run.status !== 0) throw new Error(`${command} ${args.join(' ')} failed: ${run.stderr?.toString() ?? ''}`);
-  }
-  return median(times);
-}
 
 const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc']).status === 0;
 if (!existsSync(join(ROOT, 'dist/core/convert.js'))) {
@@ -44,12 +28,12 @@ try {
   writeFileSync(markdown, sampleMarkdown(10_000));
   const tiny = join(folder, 'tiny.md');
   writeFileSync(tiny, '# One line\n');
-  const startup = timeCommand(process.execPath, [tessra, 'convert', tiny, join(folder, 'tiny.tsr')]);
-  const ours = timeCommand(process.execPath, [tessra, 'convert', markdown, join(folder, 'long.tsr')]);
+  const startup = timeCommand(process.execPath, [tessra, 'convert', tiny, join(folder, 'tiny.tsr')], RUNS, ROOT);
+  const ours = timeCommand(process.execPath, [tessra, 'convert', markdown, join(folder, 'long.tsr')], RUNS, ROOT);
   process.stdout.write(`10,000-line Markdown → native text (tessra convert): ${ours.toFixed(0)} ms (median of ${RUNS})\n`);
   process.stdout.write(`  of which start-up (a one-line file): ${startup.toFixed(0)} ms\n`);
   if (hasPandoc) {
-    const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', join(folder, 'long.json'), markdown]);
+    const pandoc = timeCommand('pandoc', ['-f', 'gfm', '-t', 'json', '-o', join(folder, 'long.json'), markdown], RUNS, ROOT);
     const ratio = ours / pandoc;
     process.stdout.write(`pandoc -f gfm -t json on the same file: ${pandoc.toFixed(0)} ms\n`);
     process.stdout.write(
@@ -61,7 +45,7 @@ try {
 
   const word = join(folder, 'long.docx');
   writeFileSync(word, await longDocx(60));
-  const docx = timeCommand(process.execPath, [tessra, 'convert', word, join(folder, 'long-docx.tsr')]);
+  const docx = timeCommand(process.execPath, [tessra, 'convert', word, join(folder, 'long-docx.tsr')], RUNS, ROOT);
   process.stdout.write(`60-page Word file → native text (tessra convert): ${docx.toFixed(0)} ms (median of ${RUNS})\n`);
 } finally {
   rmSync(folder, { recursive: true, force: true });
