@@ -5,6 +5,7 @@ import { NOT_A_WORD_FILE } from './messages';
 import { pictureType } from './pictureType';
 import { fromMarks, prepareWordFile } from './preparedWordFile';
 import { styleMapFor } from './styleMap';
+import { taskListsFromBoxes } from './taskBoxes';
 import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
 import { checkElementCount, WordBoundError, withinWordTime } from './wordBounds';
 import { notesInSharedForm } from './wordNotes';
@@ -79,5 +80,5 @@ export async function docxToHtml(bytes: Uint8Array, timeLimitMs?: number): Promi
   }
   const notes = result.messages.some((m) => m.type === 'error') ? [FORMATTING_NOTE] : [];
   if (leftOut.size > 0) notes.push(picturesLeftOutNote([...leftOut]));
-  return { html: notesInSharedForm(fromMarks(removeUnsupportedPictures(result.value))), notes };
+  return { html: notesInSharedForm(taskListsFromBoxes(fromMarks(removeUnsupportedPictures(result.value)))), notes };
 }
