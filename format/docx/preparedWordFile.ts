@@ -1,11 +1,13 @@
-// The Word file as the converter is given it: rule paragraphs, list numbers
-// and blank lines of code marked in the document's XML, and the paragraph
-// styles the style map needs. The parts are read once, and only what changed is written back.
+// The Word file as the converter is given it: rule paragraphs, list numbers,
+// blank lines of code and the depth of quotes marked in the document's XML,
+// and the paragraph styles the style map needs. The parts are read once, and
+// only what changed is written back.
 import JSZip from 'jszip';
 import { blankCodeLinesFromMarks, markBlankCodeLines } from './codeParagraphs';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
+import { markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
 import { markRuleParagraphs, rulesFromMarks } from './ruleParagraphs';
-import { CODE_PARAGRAPH_STYLES } from './styleMap';
+import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './styleMap';
 import { type ParagraphStyle, readWordNumbering } from './wordNumbering';
 
 const DOCUMENT_PART = 'word/document.xml';
@@ -32,6 +34,7 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
     marked = markListNumbers(marked, numbering);
     const codeStyles = new Set(styles.filter((s) => CODE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id));
     marked = markBlankCodeLines(marked, codeStyles);
+    marked = markQuoteDepths(marked, new Set(styles.filter((s) => QUOTE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id)));
     if (marked === xml) return { bytes, styles };
     zip.file(DOCUMENT_PART, marked);
     return { bytes: await zip.generateAsync({ type: 'uint8array' }), styles };
@@ -43,5 +46,5 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
 
 /** The converter's HTML with the marks turned into what they stand for. */
 export function fromMarks(html: string): string {
-  return blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html)));
+  return quoteDepthsFromMarks(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))));
 }

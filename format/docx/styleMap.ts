@@ -5,13 +5,14 @@ import type { ParagraphStyle } from './wordNumbering';
 /** Paragraph styles that hold code, one line each: LibreOffice's, Word's own and other writers'. */
 export const CODE_PARAGRAPH_STYLES: ReadonlySet<string> = new Set(['Preformatted Text', 'Source Code', 'HTML Preformatted']);
 
+/** Paragraph styles of quotes: Word's own and the office suite's. */
+export const QUOTE_PARAGRAPH_STYLES: ReadonlySet<string> = new Set(['Quote', 'Intense Quote', 'Quotations']);
+
 const FIXED_RULES = [
   "p[style-name='Title'] => h1:fresh",
   "p[style-name='Subtitle'] => h2:fresh",
-  "p[style-name='Quote'] => blockquote:fresh",
-  "p[style-name='Intense Quote'] => blockquote:fresh",
-  // The office suite's own names, and the code styles of other writers: consecutive code paragraphs are one block.
-  "p[style-name='Quotations'] => blockquote:fresh",
+  // Each quote paragraph a quote of its own; the code styles of other writers: consecutive code paragraphs are one block.
+  ...[...QUOTE_PARAGRAPH_STYLES].map((name) => `p[style-name='${name}'] => blockquote:fresh`),
   ...[...CODE_PARAGRAPH_STYLES].map((name) => `p[style-name='${name}'] => pre:separator('\\n')`),
   "r[style-name='Source Text'] => code",
   "r[style-name='Verbatim Char'] => code",
