@@ -227,6 +227,12 @@ describe('Markdown straight to native text', () => {
     }
   });
 
+  it('reads a large file with one block of the HTML way block by block, the same as the HTML import', () => {
+    const md = `${gfmSample(3_000)}\nPress <kbd>Enter</kbd>.\n`;
+    expect(bothWays(md)).toBeNull();
+    expect(markdownToNative(md, htmlToDocumentJson)).not.toBeNull();
+  });
+
   it('leaves to the HTML way whole what only the whole file reads exactly', () => {
     for (const md of WHOLE_FILE) {
       bothWays(md);
