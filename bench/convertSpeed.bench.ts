@@ -3,7 +3,7 @@
 // `pandoc -f gfm -t json` (medians and their ratio, goal ≤ 1), and the same
 // files opened in the real window from the Home screen to an editable
 // document (goal < 1 s). The GFM file with one construct that needs the HTML
-// import (a <kbd>) shows what that way costs.
+// import (a <kbd>) shows what that block costs, read through it alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,7 +64,7 @@ const gfm = gfmSample(LINES);
 const SAMPLES: readonly Sample[] = [
   sample('GFM as people write it, direct', gfm),
   sample('the import test file (private regions, inline HTML), direct', sampleMarkdown(LINES)),
-  sample('GFM with one <kbd> added, by the HTML import', `${gfm}\nPress <kbd>Enter</kbd>.\n`, 1),
+  sample('GFM with one <kbd> added, that block by the HTML import', `${gfm}\nPress <kbd>Enter</kbd>.\n`, 1),
 ];
 
 async function commandLine(): Promise<void> {

@@ -31,16 +31,23 @@ import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
 /** A failure told in our words; its cause, often a library's own text, is for the trace. */
 class ConvertFailure extends Error {}
 
-/** HTML from a converter becomes native text through the editor's headless import. */
-async function nativeFromHtml(input: string, html: string): Promise<string> {
+/** The editor's headless HTML import, loaded with the stand-in DOM on first use. */
+async function htmlImport(input: string): Promise<(html: string) => string> {
   // The stand-in DOM and the editing framework load only for what needs them: a short command pays for neither.
   (await import('./headlessDom')).installHeadlessDom();
   const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
-  try {
-    return htmlToDocumentJson(html);
-  } catch (error) {
-    throw new ConvertFailure(`Could not open ${basename(input)} — its content could not be converted.`, { cause: error });
-  }
+  return (html) => {
+    try {
+      return htmlToDocumentJson(html);
+    } catch (error) {
+      throw new ConvertFailure(`Could not open ${basename(input)} — its content could not be converted.`, { cause: error });
+    }
+  };
+}
+
+/** HTML from a converter becomes native text through the editor's headless import. */
+async function nativeFromHtml(input: string, html: string): Promise<string> {
+  return (await htmlImport(input))(html);
 }
 
 interface ReadNative {
@@ -80,17 +87,22 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
 }
 
 /**
- * A Markdown file of the common kinds becomes native text straight from its
- * tokens, the same document the HTML import makes of it; null for a file that
- * needs the HTML way. Its blocks as written are read only for a Markdown output.
+ * A Markdown file becomes native text block by block: the common kinds
+ * straight from its tokens, the rest through their own HTML and the import
+ * (loaded only then), the same document the HTML import makes of the whole
+ * file; null for a file that needs the HTML way whole. Its blocks as written
+ * are read only for a Markdown output.
  */
 async function markdownDirect(input: string, bytes: Buffer, to: WrittenFormatKey): Promise<ReadNative | null> {
   const text = bytes.toString('utf8');
-  const { markdownToNative } = await import('../format/markdown/markdownToNative');
+  const { readMarkdown } = await import('../format/markdown/markdownToNative');
   let content: string | null;
   try {
-    content = markdownToNative(text);
+    const reading = readMarkdown(text);
+    if (reading === null) return null;
+    content = reading.native(reading.needsHtml ? await htmlImport(input) : undefined);
   } catch (error) {
+    if (error instanceof ConvertFailure) throw error;
     throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
   }
   if (content === null) return null;

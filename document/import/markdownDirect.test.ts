@@ -17,11 +17,22 @@ const { documentToMarkdown } = await import('../../format/markdown/documentToMar
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
-/** The direct document, or null when the file goes the HTML way; fails when the two ways differ. */
-function bothWays(md: string): unknown {
-  const direct = markdownToNative(md);
+/** Files that, read block by block, were left to the HTML way whole. */
+let wholeFiles = 0;
+
+/**
+ * The direct document, or null when the file goes the HTML way; fails when
+ * the ways differ. Read block by block, each file gives the HTML way's document too.
+ */
+function bothWays(md: string, partChars?: number): unknown {
+  const label = JSON.stringify(md).slice(0, 200);
+  const byHtml = JSON.parse(htmlToDocumentJson(markdownToHtml(md, partChars)));
+  const byBlock = markdownToNative(md, htmlToDocumentJson, partChars);
+  if (byBlock === null) wholeFiles++;
+  else expect(JSON.parse(byBlock), label).toEqual(byHtml);
+  const direct = markdownToNative(md, undefined, partChars);
   if (direct === null) return null;
-  expect(JSON.parse(direct), JSON.stringify(md).slice(0, 200)).toEqual(JSON.parse(htmlToDocumentJson(markdownToHtml(md))));
+  expect(JSON.parse(direct), label).toEqual(byHtml);
   return JSON.parse(direct);
 }
 
@@ -89,6 +100,37 @@ const BY_HTML: readonly string[] = [
   '<u>open',
 ];
 
+/** What goes through the HTML import a block at a time, and the blocks it meets. */
+const PER_BLOCK: readonly string[] = [
+  // Lists around a block of the HTML way are read with it: joined, or kept apart.
+  '- a\n- b\n\n* c\n\n- [t](u "x")\n\n+ d',
+  '1. a\n2. b\n\n5) c\n\n6) [t](u "x")\n\n1. e',
+  '- [ ] a\n\n- [x] b\n\n  para\n\n- [ ] c',
+  '- a\n\n<!-- between -->\n\n- b\n\n<!-- and -->\n\n1. c',
+  '<!-- alone -->\n\npara\n\n<!-- x -->',
+  '1. a\n\n<ul><li>raw</li></ul>\n\n- b',
+  // Raw HTML left open reaches into the blocks after it, as the page parser reads it.
+  '<u>open\n\npara *x*\n\n# h\n\n- a\n\nclosed</u> here\n\nafter',
+  '<div align="center">\n\n# Title\n\n![a](p.png)\n\n</div>\n\npara',
+  '<details><summary>S</summary>\n\nbody\n\n- a\n\n</details>\n\n- b',
+  'x <span>\n\n<span>\n\ny',
+  '<custom-tag>\n\n<other-tag>\n\npara',
+  'a <script>if (a<b) x()</script> b\n\nc',
+  'a <textarea>\n\nb',
+  // Private regions: one with a block of the HTML way is read with it whole.
+  ':::private\nPriv <kbd>K</kbd>\n\n- a\n:::\n\n- b\n\n:::private\nplain\n:::',
+  '- a\n\n:::private\n- b\n\n- c\n:::\n\n- d',
+  // Empty paragraphs, and paragraphs the import indents.
+  '- a\n\n- b\n\n- c\n\n\n\n1. d\n\n3. e',
+  '\u2003indented *x*\n\n- a\n\n\u2003\u2003two',
+  'a<br>b\n\n<br>\n\nc &amp; d\n\n> > deep\n\n> # h',
+  '```tessra-diagram\n{}\n```\n\n- a\n\n```tessra-diagram\n{}\n```',
+  'Press <kbd>Enter</kbd>.',
+];
+
+/** What only the HTML way over the whole file reads exactly. */
+const WHOLE_FILE: readonly string[] = ['Footnote[^1].\n\n[^1]: The note.', 'a </p> b', '<ul><li>a<li>b</ul>', '<!-- open\n\nb'];
+
 function seeded(seed: number): () => number {
   let s = seed;
   return () => {
@@ -97,44 +139,62 @@ function seeded(seed: number): () => number {
   };
 }
 
-/** Random Markdown of the kinds the direct way builds, white space and neighbours varied. */
-function randomMarkdown(random: () => number): string {
+/**
+ * Random Markdown of the kinds the direct way builds, white space and
+ * neighbours varied; with `mixed`, also of kinds that go through the HTML
+ * import a block at a time.
+ */
+function randomMarkdown(random: () => number, mixed = false): string {
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const SPACE = ['', ' ', '  ', '\t', '\n', ' \n '];
+  const INLINE = [
+    'word',
+    'two words',
+    () => `**b${pick(SPACE)}x**`,
+    () => `*i${pick(SPACE)}*`,
+    '`c  d`',
+    '~~s~~',
+    '[l](https://e.com/p)',
+    '**[l *m*](https://e.com/q)**',
+    () => `[ x${pick(SPACE)}y ](https://e.com)`,
+    '![a](p.png)',
+    '<u>u</u>',
+    '  \n',
+    '\\*',
+    'https://e.com',
+  ];
+  const MIXED_INLINE = ['<kbd>K</kbd>', '[t](https://e.com "title")', 'R&amp;D', 'a<br>b', '<u>open', '<!-- c -->'];
   const inline = (): string =>
-    Array.from({ length: 1 + Math.floor(random() * 6) }, () =>
-      pick([
-        'word',
-        'two words',
-        `**b${pick(SPACE)}x**`,
-        `*i${pick(SPACE)}*`,
-        '`c  d`',
-        '~~s~~',
-        '[l](https://e.com/p)',
-        '**[l *m*](https://e.com/q)**',
-        `[ x${pick(SPACE)}y ](https://e.com)`,
-        '![a](p.png)',
-        '<u>u</u>',
-        '  \n',
-        '\\*',
-        'https://e.com',
-      ]),
-    ).join(pick(SPACE));
-  const block = (): string =>
-    pick([
-      () => inline(),
-      () => `${'#'.repeat(1 + Math.floor(random() * 6))} ${inline()}`,
-      () => `- ${inline()}\n- ${inline()}\n  - ${inline()}`,
-      () => `1. ${inline()}\n2. ${inline()}`,
-      () => `- [ ] ${inline()}\n- [x] ${inline()}`,
-      () => `- ${inline()}\n- [x] ${inline()}\n  - [ ] ${inline()}`,
-      () => `> ${inline()}\n> ${inline()}`,
-      () => `| h | ${inline().replace(/\n/g, ' ')} |\n| :-- | --: |\n| ${inline().replace(/\n/g, ' ')} | x |`,
-      () => '```\na\n\tb\n```',
-      () => '---',
-      () => `:::private\n${inline()}\n:::`,
-    ])();
-  return Array.from({ length: 1 + Math.floor(random() * 5) }, block).join(pick(['\n\n', '\n\n\n']));
+    Array.from({ length: 1 + Math.floor(random() * 6) }, () => {
+      const part = pick(mixed ? [...INLINE, ...MIXED_INLINE] : INLINE);
+      return typeof part === 'string' ? part : part();
+    }).join(pick(SPACE));
+  const BLOCKS = [
+    () => inline(),
+    () => `${'#'.repeat(1 + Math.floor(random() * 6))} ${inline()}`,
+    () => `- ${inline()}\n- ${inline()}\n  - ${inline()}`,
+    () => `1. ${inline()}\n2. ${inline()}`,
+    () => `- [ ] ${inline()}\n- [x] ${inline()}`,
+    () => `- ${inline()}\n- [x] ${inline()}\n  - [ ] ${inline()}`,
+    () => `> ${inline()}\n> ${inline()}`,
+    () => `| h | ${inline().replace(/\n/g, ' ')} |\n| :-- | --: |\n| ${inline().replace(/\n/g, ' ')} | x |`,
+    () => '```\na\n\tb\n```',
+    () => '---',
+    () => `:::private\n${inline()}\n:::`,
+  ];
+  const MIXED_BLOCKS = [
+    () => `- ${inline()}\n\n- ${inline()}`,
+    () => `${pick(['1.', '3.', '-'])} ${inline()}\n\n   ${inline()}`,
+    () => `> > ${inline()}`,
+    () => '<!-- note -->',
+    () => `<details><summary>S</summary>\n\n${inline()}\n\n</details>`,
+    () => `<div align="center">\n\n${inline()}\n\n</div>`,
+    () => '```tessra-diagram\n{}\n```',
+    () => `\u2003${inline()}`,
+    () => `:::private\n<kbd>K</kbd> ${inline()}\n\n- ${inline()}\n:::`,
+  ];
+  const block = (): string => pick(mixed ? [...BLOCKS, ...MIXED_BLOCKS] : BLOCKS)();
+  return Array.from({ length: 1 + Math.floor(random() * (mixed ? 8 : 5)) }, block).join(pick(['\n\n', '\n\n\n']));
 }
 
 describe('Markdown straight to native text', () => {
@@ -158,6 +218,43 @@ describe('Markdown straight to native text', () => {
   it('builds large generated files directly, the same as the HTML import', () => {
     expect(bothWays(gfmSample(3_000))).not.toBeNull();
     expect(bothWays(sampleMarkdown(3_000))).not.toBeNull();
+  });
+
+  it('reads the blocks it does not build through the HTML import, each with the blocks it meets', () => {
+    for (const md of [...BY_HTML.filter((md) => !md.includes('[^')), ...PER_BLOCK]) {
+      expect(bothWays(md), md).toBeNull();
+      expect(markdownToNative(md, htmlToDocumentJson), md).not.toBeNull();
+    }
+  });
+
+  it('reads a large file with one block of the HTML way block by block, the same as the HTML import', () => {
+    const md = `${gfmSample(3_000)}\nPress <kbd>Enter</kbd>.\n`;
+    expect(bothWays(md)).toBeNull();
+    expect(markdownToNative(md, htmlToDocumentJson)).not.toBeNull();
+  });
+
+  it('leaves to the HTML way whole what only the whole file reads exactly', () => {
+    for (const md of WHOLE_FILE) {
+      bothWays(md);
+      expect(markdownToNative(md, htmlToDocumentJson), md).toBeNull();
+    }
+  });
+
+  it('gives the HTML way’s document when long files come in pieces', () => {
+    // Small pieces put the seams between pieces everywhere, lists and private regions included.
+    for (const partChars of [1, 12, 40]) {
+      for (const md of [...DIRECT, ...PER_BLOCK]) bothWays(md, partChars);
+    }
+    const random = seeded(7);
+    for (let n = 0; n < 60; n++) bothWays(randomMarkdown(random, true), 30);
+  });
+
+  it('gives the same document block by block on generated files of every kind', () => {
+    const random = seeded(2024);
+    const before = wholeFiles;
+    for (let n = 0; n < 300; n++) bothWays(randomMarkdown(random, true));
+    // Only raw HTML that does not nest plainly (here a <u> left open inside a <div>) sends a file the HTML way whole.
+    expect(wholeFiles - before).toBeLessThan(75);
   });
 
   it('gives the same document on generated files', () => {

@@ -64,20 +64,15 @@ export const PART_SOURCE_CHARS = 500_000;
 
 const PRIVATE_OPEN = `<div ${PRIVATE_ATTRIBUTE}>`;
 
-/** The top-level tokens rendered in pieces of about `partChars` source characters, joined by PART_BREAK. */
-function renderInParts(tokens: TokensList, partChars: number): string {
-  const pieces: string[] = [];
+/**
+ * The top-level tokens in pieces of about `partChars` source characters, each
+ * read by the import alone; a piece never ends inside a private region.
+ */
+export function markdownParts(tokens: readonly Token[], partChars: number = PART_SOURCE_CHARS): Token[][] {
+  const parts: Token[][] = [];
   let group: Token[] = [];
   let size = 0;
   let privateDepth = 0;
-  const flush = (): void => {
-    if (group.length === 0) return;
-    // Link definitions belong to the whole file, so every piece carries them.
-    const list = Object.assign(group, { links: tokens.links }) as TokensList;
-    pieces.push(converter.parser(list));
-    group = [];
-    size = 0;
-  };
   for (const token of tokens) {
     group.push(token);
     size += token.raw.length;
@@ -85,10 +80,47 @@ function renderInParts(tokens: TokensList, partChars: number): string {
       if (token.raw.includes(PRIVATE_OPEN)) privateDepth += 1;
       else if (privateDepth > 0 && token.raw.trim() === '</div>') privateDepth -= 1;
     }
-    if (privateDepth === 0 && size >= partChars) flush();
+    if (privateDepth === 0 && size >= partChars) {
+      parts.push(group);
+      group = [];
+      size = 0;
+    }
   }
-  flush();
-  return pieces.join(PART_BREAK);
+  if (group.length > 0) parts.push(group);
+  return parts;
+}
+
+/** Top-level tokens as converted HTML; link definitions belong to the whole file, so every piece carries them. */
+function tokensHtml(group: readonly Token[], links: TokensList['links']): string {
+  return converter.parser(Object.assign([...group], { links }) as TokensList);
+}
+
+/** The top-level tokens rendered in pieces (`markdownParts`), joined by PART_BREAK. */
+function renderInParts(tokens: TokensList, partChars: number): string {
+  return markdownParts(tokens, partChars)
+    .map((group) => tokensHtml(group, tokens.links))
+    .join(PART_BREAK);
+}
+
+/**
+ * Some top-level tokens of a file (of `markdownTokens`, without footnotes) as
+ * the HTML the import reads, shaped as the whole file's would be.
+ */
+export function blocksToHtml(group: readonly Token[], links: TokensList['links']): string {
+  try {
+    return shapeForEditor(tokensHtml(group, links));
+  } catch (error) {
+    throw new Error(UNREADABLE_MARKDOWN, { cause: error });
+  }
+}
+
+/** The raw HTML the tokens hold, at any depth, in order. */
+export function rawHtmlOf(tokens: readonly Token[]): string[] {
+  const found: string[] = [];
+  converter.walkTokens(tokens as Token[], (token) => {
+    if (token.type === 'html') found.push(token.raw);
+  });
+  return found;
 }
 
 export interface MarkdownToHtmlOptions {

@@ -1,11 +1,13 @@
 // Markdown file text straight to native text, without the HTML import: the
 // converter's tokens of the common, simple kinds become the nodes the editor's
 // HTML import would make of their HTML, whitespace and list rules included.
-// Anything else (raw HTML, diagrams, footnotes, blocks inside list items,
-// nested quotes, link titles…) makes the whole file go the HTML way, so that
-// the document is always the one that way gives.
+// A top-level block of any other kind (raw HTML, a diagram, a link title,
+// blocks inside list items, a nested quote…) is rendered to HTML alone and
+// read by that import, with whatever around it the import would read
+// differently apart; footnotes make the whole file go the HTML way. The
+// document is always the one the HTML way gives.
 import type { Token, Tokens, TokensList } from 'marked';
-import { keptApart, seamOfJson } from '../listSeam';
+import { keptApart, type ListSeam, seamOfJson } from '../listSeam';
 import { PRIVATE_ATTRIBUTE } from '../markers';
 import {
   FORMAT_BOLD,
@@ -18,9 +20,10 @@ import {
   FORMAT_UNDERLINE,
 } from '../native';
 import { DIAGRAM_FENCE } from './diagramFence';
-import { markdownTokens } from './markdownToHtml';
+import { blocksToHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS, rawHtmlOf } from './markdownToHtml';
+import { followTags } from './openElements';
 
-/** A construct the direct way does not build; the file goes the HTML way. */
+/** A construct the direct way does not build; its block goes the HTML way. */
 class NotDirect extends Error {}
 
 type Json = Record<string, unknown>;
@@ -416,90 +419,266 @@ function table(token: Tokens.Table): Json {
 
 const PRIVATE_OPEN = `<div ${PRIVATE_ATTRIBUTE}>`;
 
-function blocksOf(tokens: readonly Token[]): Json[] {
-  const root: Json[] = [];
-  const stack: Json[][] = [root];
-  for (const token of tokens) {
-    const blocks = stack[stack.length - 1] as Json[];
-    switch (token.type) {
-      // Link definitions give their links an address and show nothing themselves.
-      case 'space':
-      case 'def':
-        break;
-      case 'heading': {
-        const t = token as Tokens.Heading;
-        blocks.push(element(inlineNodes(t.tokens).children, { tag: `h${t.depth}` }, 'heading'));
-        break;
-      }
-      case 'paragraph':
-        blocks.push(paragraph((token as Tokens.Paragraph).tokens));
-        break;
-      case 'code':
-        blocks.push(codeBlock(token as Tokens.Code));
-        break;
-      case 'hr':
-        blocks.push({ type: 'horizontalrule', version: 1 });
-        break;
-      case 'blockquote': {
-        // One quote per paragraph; anything else in a quote goes the HTML way.
-        const inner = (token as Tokens.Blockquote).tokens.filter((t) => t.type !== 'space');
-        if (inner.length === 0 || inner.some((t) => t.type !== 'paragraph')) throw new NotDirect();
-        for (const p of inner) blocks.push(element(inlineNodes((p as Tokens.Paragraph).tokens).children, {}, 'quote'));
-        break;
-      }
-      case 'list':
-        appendBlock(blocks, listNode(token as Tokens.List, 0));
-        break;
-      case 'table':
-        blocks.push(table(token as Tokens.Table));
-        break;
-      case 'html': {
-        const raw = token.raw.trim();
-        if (raw === PRIVATE_OPEN && stack.length === 1) {
-          const inner: Json[] = [];
-          blocks.push(element(inner, {}, 'privateblock'));
-          stack.push(inner);
-        } else if (raw === '</div>' && stack.length > 1) {
-          stack.pop();
-        } else throw new NotDirect();
-        break;
-      }
-      default:
-        throw new NotDirect();
+/** The blocks of one top-level token, lists joined onto the blocks before them. */
+function appendTokenBlocks(blocks: Json[], token: Token): void {
+  switch (token.type) {
+    // Link definitions give their links an address and show nothing themselves.
+    case 'space':
+    case 'def':
+      break;
+    case 'heading': {
+      const t = token as Tokens.Heading;
+      blocks.push(element(inlineNodes(t.tokens).children, { tag: `h${t.depth}` }, 'heading'));
+      break;
     }
+    case 'paragraph':
+      blocks.push(paragraph((token as Tokens.Paragraph).tokens));
+      break;
+    case 'code':
+      blocks.push(codeBlock(token as Tokens.Code));
+      break;
+    case 'hr':
+      blocks.push({ type: 'horizontalrule', version: 1 });
+      break;
+    case 'blockquote': {
+      // One quote per paragraph; anything else in a quote goes the HTML way.
+      const inner = (token as Tokens.Blockquote).tokens.filter((t) => t.type !== 'space');
+      if (inner.length === 0 || inner.some((t) => t.type !== 'paragraph')) throw new NotDirect();
+      for (const p of inner) blocks.push(element(inlineNodes((p as Tokens.Paragraph).tokens).children, {}, 'quote'));
+      break;
+    }
+    case 'list':
+      appendBlock(blocks, listNode(token as Tokens.List, 0));
+      break;
+    case 'table':
+      blocks.push(table(token as Tokens.Table));
+      break;
+    default:
+      throw new NotDirect();
   }
-  if (stack.length !== 1) throw new NotDirect();
-  const numbered = (nodes: Json[]): void => {
-    for (const node of nodes) {
-      if (isList(node)) numberItems(node);
-      else if (node.type === 'privateblock') numbered(node.children as Json[]);
-    }
-  };
-  numbered(root);
-  return root;
-}
-
-/** Constructs another part of the program reads differently from how they look in the tokens. */
-function looksUnusual(text: string): boolean {
-  // Footnotes, and em spaces (a paragraph's indent as Markdown keeps it).
-  return text.includes('[^') || text.includes('\u2003');
 }
 
 /**
- * Native text for a Markdown file when it holds only what the direct way
- * builds, else null (the HTML way then reads it). Fails as `markdownToHtml`
- * does on a file the converter cannot read.
+ * A top-level token, or a private region from its opening marker to its
+ * closing one: the smallest piece of a file that is read directly or through
+ * the HTML import as a whole.
  */
-export function markdownToNative(text: string): string | null {
-  if (looksUnusual(text)) return null;
-  const tokens: TokensList = markdownTokens(text);
-  let children: Json[];
+interface Unit {
+  tokens: Token[];
+  /** Its blocks read directly; null when it needs the HTML import. */
+  direct: Json[] | null;
+  list: boolean;
+  /** Shows nothing (white space, a link definition). */
+  blank: boolean;
+}
+
+function directly(build: () => Json[]): Json[] | null {
   try {
-    children = blocksOf(tokens);
+    return build();
   } catch (error) {
     if (error instanceof NotDirect) return null;
     throw error;
   }
+}
+
+const isPrivateOpen = (token: Token): boolean => token.type === 'html' && token.raw.trim() === PRIVATE_OPEN;
+const isPrivateClose = (token: Token): boolean => token.type === 'html' && token.raw.trim() === '</div>';
+
+/** Leading em spaces are a paragraph's indent, which the import reads. */
+const EM_SPACE = '\u2003';
+
+/** A part's units; null when a private region does not close in it (only the whole file tells then). */
+function unitsOf(part: readonly Token[]): Unit[] | null {
+  const units: Unit[] = [];
+  for (let i = 0; i < part.length; i++) {
+    const token = part[i] as Token;
+    if (isPrivateOpen(token)) {
+      const close = part.findIndex((t, j) => j > i && isPrivateClose(t));
+      if (close < 0) return null;
+      const tokens = part.slice(i, close + 1);
+      const inner = tokens.slice(1, -1);
+      const direct = inner.some((t) => t.raw.includes(EM_SPACE))
+        ? null
+        : directly(() => {
+            const children: Json[] = [];
+            for (const t of inner) appendTokenBlocks(children, t);
+            return [element(children, {}, 'privateblock')];
+          });
+      units.push({ tokens, direct, list: false, blank: false });
+      i = close;
+      continue;
+    }
+    const direct = token.raw.includes(EM_SPACE)
+      ? null
+      : directly(() => {
+          const blocks: Json[] = [];
+          appendTokenBlocks(blocks, token);
+          return blocks;
+        });
+    units.push({ tokens: [token], direct, list: token.type === 'list', blank: token.type === 'space' || token.type === 'def' });
+  }
+  return units;
+}
+
+/** Units read together through the HTML import, `start` to before `end`. */
+interface Group {
+  start: number;
+  end: number;
+}
+
+/**
+ * The runs of a part's units that go through the HTML import together: each
+ * unit the direct way does not build, with the lists around it (lists that
+ * meet are joined or kept apart by what both hold), with whatever its raw
+ * HTML leaves open, and with the next such unit when only white space is
+ * between (inline content of both would make one paragraph). Null when its
+ * HTML does not nest plainly.
+ */
+function groupsOf(units: readonly Unit[]): Group[] | null {
+  const groups: Group[] = [];
+  let i = 0;
+  while (i < units.length) {
+    if ((units[i] as Unit).direct !== null) {
+      i++;
+      continue;
+    }
+    // The group before never ends just before lists or such a unit: it would have taken them.
+    const floor = groups[groups.length - 1]?.end ?? 0;
+    let start = i;
+    for (let k = i - 1; k >= floor; k--) {
+      const unit = units[k] as Unit;
+      if (unit.list) start = k;
+      else if (!unit.blank) break;
+    }
+    const open: string[] = [];
+    let end = start;
+    const take = (): boolean => {
+      for (const raw of rawHtmlOf((units[end] as Unit).tokens)) if (!followTags(raw, open)) return false;
+      end++;
+      return true;
+    };
+    while (end <= i) if (!take()) return null;
+    while (end < units.length) {
+      // What is left open reaches to the end of the part, where the page parser closes it.
+      if (open.length > 0) {
+        if (!take()) return null;
+        continue;
+      }
+      let k = end;
+      while (k < units.length && (units[k] as Unit).blank) k++;
+      const next = units[k];
+      if (next === undefined || (next.direct !== null && !next.list)) break;
+      while (end <= k) if (!take()) return null;
+    }
+    groups.push({ start, end });
+    i = end;
+  }
+  return groups;
+}
+
+/** The HTML import of some blocks' HTML, as native text. */
+export type HtmlReader = (html: string) => string;
+
+/** A file read directly where it can be; the rest waits for the HTML import. */
+export interface MarkdownReading {
+  /** Some blocks need the HTML import (and with it the page parser and the editing framework). */
+  readonly needsHtml: boolean;
+  /**
+   * The document's native text, the blocks that need it read by `readHtml`.
+   * Null when a block's reading cannot be placed for sure; the whole file then goes the HTML way.
+   */
+  native(readHtml?: HtmlReader): string | null;
+}
+
+interface PartPlan {
+  units: Unit[];
+  groups: Group[];
+}
+
+const isBlank = (node: Json | undefined): boolean =>
+  node?.type === 'paragraph' && Array.isArray(node.children) && node.children.length === 0;
+
+/** HTML that shows nothing at all (comments, white space). */
+const showsNothing = (html: string): boolean => html.replace(/<!--[\s\S]*?-->/g, '').trim() === '';
+
+function assemble(plans: readonly PartPlan[], links: TokensList['links'], readHtml: HtmlReader | undefined): string | null {
+  const fromHtml = new WeakSet<Json>();
+  const children: Json[] = [];
+  let lastSeam: ListSeam | null = null;
+  for (const plan of plans) {
+    const blocks: Json[] = [];
+    let u = 0;
+    const direct = (upTo: number): void => {
+      for (; u < upTo; u++) for (const block of (plan.units[u] as Unit).direct ?? []) appendBlock(blocks, block);
+    };
+    for (const group of plan.groups) {
+      direct(group.start);
+      const tokens = plan.units.slice(group.start, group.end).flatMap((unit) => unit.tokens);
+      const html = blocksToHtml(tokens, links);
+      u = group.end;
+      if (showsNothing(html)) continue;
+      if (readHtml === undefined) return null;
+      const read = (JSON.parse(readHtml(html)) as { root: { children: Json[] } }).root.children;
+      // The import gives an empty document one empty paragraph: whether the blocks made it is not known.
+      if (read.length === 1 && isBlank(read[0])) return null;
+      for (const block of read) {
+        fromHtml.add(block);
+        appendBlock(blocks, block);
+      }
+    }
+    direct(plan.units.length);
+    // Each part is read alone: lists meeting between two are kept apart but not joined, and a part that gives nothing is left out.
+    if (plans.length > 1 && blocks.length === 1 && isBlank(blocks[0])) continue;
+    for (const block of blocks) {
+      const seam = seamOfJson(block);
+      if (seam !== null && lastSeam !== null && keptApart(lastSeam, seam)) children.push(paragraph([], ''));
+      lastSeam = seam;
+      children.push(block);
+    }
+  }
+  const numbered = (nodes: Json[]): void => {
+    for (const node of nodes) {
+      if (fromHtml.has(node)) continue;
+      if (isList(node)) numberItems(node);
+      else if (node.type === 'privateblock') numbered(node.children as Json[]);
+    }
+  };
+  numbered(children);
   if (children.length === 0) children.push(paragraph([]));
   return JSON.stringify({ root: { children, direction: null, format: '', indent: 0, type: 'root', version: 1 } });
+}
+
+/**
+ * A Markdown file read block by block: what the direct way builds directly,
+ * the rest through the HTML import. Null when the file must go the HTML way
+ * whole (footnotes, numbered across the file; HTML that does not nest
+ * plainly). Fails as `markdownToHtml` does on a file the converter cannot read.
+ */
+export function readMarkdown(text: string, partChars: number = PART_SOURCE_CHARS): MarkdownReading | null {
+  // Footnotes are numbered across the whole file.
+  if (text.includes('[^')) return null;
+  const tokens: TokensList = markdownTokens(text);
+  const plans: PartPlan[] = [];
+  for (const part of markdownParts(tokens, partChars)) {
+    const units = unitsOf(part);
+    const groups = units === null ? null : groupsOf(units);
+    if (units === null || groups === null) return null;
+    plans.push({ units, groups });
+  }
+  return {
+    needsHtml: plans.some((plan) => plan.groups.length > 0),
+    native: (readHtml) => assemble(plans, tokens.links, readHtml),
+  };
+}
+
+/**
+ * Native text for a Markdown file, else null (the HTML way then reads it
+ * whole). Without `readHtml` only a file the direct way builds entirely is
+ * read; with it, the blocks it does not build go through that import.
+ * `partChars` is the HTML way's piece size (`markdownToHtml`).
+ */
+export function markdownToNative(text: string, readHtml?: HtmlReader, partChars: number = PART_SOURCE_CHARS): string | null {
+  const reading = readMarkdown(text, partChars);
+  if (reading === null || (reading.needsHtml && readHtml === undefined)) return null;
+  return reading.native(readHtml);
 }

@@ -1,7 +1,8 @@
 // HTML answers of the core (Word, PDF) become native text through the
 // editor's headless import, which comes with the editor's chunk. A Markdown
 // file comes as its own text: the common kinds become native text straight
-// from the converter's tokens, the rest through their HTML and that import.
+// from the converter's tokens, the other blocks through their own HTML and
+// that import; a file only the whole HTML way reads exactly goes that way.
 import { loadEditor } from './loadEditor';
 
 export async function htmlToDocument(html: string): Promise<string> {
@@ -10,5 +11,5 @@ export async function htmlToDocument(html: string): Promise<string> {
 
 export async function markdownToDocument(markdown: string): Promise<string> {
   const parts = await loadEditor();
-  return parts.markdownToNative(markdown) ?? parts.htmlToDocumentJson(parts.markdownToHtml(markdown));
+  return parts.markdownToNative(markdown, parts.htmlToDocumentJson) ?? parts.htmlToDocumentJson(parts.markdownToHtml(markdown));
 }
