@@ -24,7 +24,11 @@ const say = (line: string): void => {
   process.stdout.write(`${line}\n`);
 };
 
-/** From clicking the file's row on the Home screen to its blocks in an editable editor, one frame later. */
+/**
+ * From clicking the file's row on the Home screen to its blocks in an editable
+ * editor, painted: the task after the frame that shows them, so the layout
+ * and paint of that frame count too.
+ */
 async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
   await page.locator('.home-recent-row', { hasText: name }).waitFor();
   return page.evaluate(
@@ -36,7 +40,7 @@ async function timeOpen(page: Page, name: string, blocks: number): Promise<numbe
         const check = (): void => {
           const input = document.querySelector('.editor-shell.is-active .editor-input');
           if (input?.getAttribute('contenteditable') === 'true' && input.childElementCount >= blocks) {
-            requestAnimationFrame(() => resolve(performance.now() - started));
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
           } else requestAnimationFrame(check);
         };
         check();

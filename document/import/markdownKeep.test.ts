@@ -72,6 +72,12 @@ describe('Markdown that the editor keeps', () => {
       "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.",
     ],
     [
+      'HTML blocks in a quote and under list marks of each kind',
+      '> <div>one</div>\n\n1) <div>two</div>\n\n* > <p>three</p>\n\ntext with <b>inline</b> HTML\n',
+      "Some content of this file can't be edited in Tessra and will be left out when you save: 3 HTML blocks.",
+    ],
+    ['nothing in a file without HTML', '# Title\n\n- a < b\n\n> 1 > 0\n', null],
+    [
       'one HTML block after front matter, which is kept',
       '---\ntitle: x\n---\n<!-- note -->\n',
       "Some content of this file can't be edited in Tessra and will be left out when you save: 1 HTML block.",

@@ -11,6 +11,13 @@ const lexer = new Marked({ gfm: true });
 /** The empty comment the writer itself puts between two lists; it carries nothing. */
 const LIST_SEPARATOR = /^<!--\s*-->\s*$/;
 
+/**
+ * A line that could open an HTML block: its "<" comes first, after nothing but
+ * indentation and the marks of quotes and list items. Without one the file
+ * holds no HTML block, and the tokenizer's pass over a long file is spared.
+ */
+const MAY_OPEN_HTML = /^[\s>*+\-\d.)]*</m;
+
 /** A disclosure's own tags: its summary and content are kept, as paragraphs. */
 const DISCLOSURE = /^(?:\s*<\/?details\b[^>]*>|\s*<summary\b[^>]*>[^<]*<\/summary\s*>)+\s*$/i;
 
@@ -32,6 +39,7 @@ export function unkeptMarkdown(text: string): string[] {
   // Read as the import reads it: nesting past the import's bound is text there.
   const body = boundNesting(stripFrontMatter(source));
   const out: string[] = [];
+  if (!MAY_OPEN_HTML.test(body)) return out;
   let blocks = 0;
   try {
     blocks = countHtmlBlocks(lexer.lexer(body));

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 
-import { $createParagraphNode, $createTextNode, $getRoot, $getSelection, type LexicalEditor } from 'lexical';
+import { $createParagraphNode, $createTextNode, $getRoot, $getSelection, type LexicalEditor, UNDO_COMMAND } from 'lexical';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -55,6 +55,40 @@ describe('Editor', () => {
     await act(async () => editor.update(() => $getSelection()?.insertText('!')));
     expect(calls.dirty).toBe(1);
     expect(typeof calls.saver).toBe('function');
+  });
+
+  it('opens content clean, with no undo step, and with the editing behaviours applied to it', async () => {
+    const element = { direction: null, format: '', indent: 0, version: 1 };
+    const cell = (text: string) => ({
+      ...element,
+      type: 'tablecell',
+      headerState: 0,
+      colSpan: 1,
+      rowSpan: 1,
+      children: [
+        {
+          ...element,
+          type: 'paragraph',
+          children: [{ type: 'text', version: 1, text, format: 0, style: '', mode: 'normal', detail: 0 }],
+        },
+      ],
+    });
+    // A row short of a cell, as a file written elsewhere may have it.
+    const table = {
+      ...element,
+      type: 'table',
+      children: [
+        { ...element, type: 'tablerow', children: [cell('a'), cell('b')] },
+        { ...element, type: 'tablerow', children: [cell('c')] },
+      ],
+    };
+    const content = JSON.stringify({ root: { ...element, type: 'root', children: [table] } });
+    const { calls, editor } = mount(createDevApi(), { initialContent: content });
+    const cellsPerRow = () => [...host.querySelectorAll('.editor-input tr')].map((row) => row.children.length);
+    expect(cellsPerRow()).toEqual([2, 2]);
+    await act(async () => editor.dispatchCommand(UNDO_COMMAND, undefined));
+    expect(cellsPerRow()).toEqual([2, 2]);
+    expect(calls.dirty).toBe(0);
   });
 
   it('shows pictures and diagram blocks through the views the page registers', () => {

@@ -12,6 +12,7 @@ import { EditorSidebar } from './EditorSidebar';
 import { EditorToolbar } from './EditorToolbar';
 import { editorConfig } from './editorConfig';
 import { FindReplacePlugin } from './find/FindReplacePlugin';
+import { ContentLoadPlugin } from './plugins/ContentLoadPlugin';
 import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
 
 export interface EditorProps {
@@ -45,7 +46,8 @@ export function Editor({
   registerSnapshot,
 }: EditorProps) {
   // The editor is created once; later changes of the content input are ignored.
-  const [initialConfig] = useState(() => editorConfig(initialContent));
+  const [content] = useState(() => initialContent ?? null);
+  const [initialConfig] = useState(() => editorConfig(initialContent, content !== null));
   const [rulerVisible, setRulerVisible] = useState(false);
   const toggleRuler = useCallback(() => setRulerVisible((visible) => !visible), []);
   const [fixedLayout] = useState(layout);
@@ -72,6 +74,8 @@ export function Editor({
             suggestedName={suggestedName}
             onToggleRuler={toggleRuler}
           />
+          {/* Last, so that every plug-in above has registered before the content comes. */}
+          {content !== null && <ContentLoadPlugin content={content} />}
         </div>
       </EditorChromeProvider>
     </LexicalComposer>

@@ -7,3 +7,9 @@ export function $defaultEditorState(): void {
   const root = $getRoot();
   if (root.isEmpty()) root.append($createParagraphNode().append($createTextNode(WELCOME_TEXT)));
 }
+
+/** An editor waiting for its content: one empty paragraph. */
+export function $emptyEditorState(): void {
+  const root = $getRoot();
+  if (root.isEmpty()) root.append($createParagraphNode());
+}

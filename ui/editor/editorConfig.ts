@@ -4,7 +4,7 @@ import { installLineMeasurer } from '../../document/diagram/model/measureText';
 import { STYLED_TEXT_IMPORT } from '../../document/import/styledTextImport';
 import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../document/nodes/editorNodes';
 import { canvasLineMeasurer } from '../diagram/canvasMeasurer';
-import { $defaultEditorState } from './defaultEditorState';
+import { $defaultEditorState, $emptyEditorState } from './defaultEditorState';
 import { EDITOR_THEME } from './editorTheme';
 import { installNodeViews } from './nodes/installNodeViews';
 
@@ -20,15 +20,16 @@ export function onEditorError(error: Error): void {
 
 /**
  * The framework applies the initial state as a history-merged update, so
- * loading makes no undo step and no dirty mark.
+ * loading makes no undo step and no dirty mark. With `loadedLater` the editor
+ * starts with one empty paragraph and `ContentLoadPlugin` brings the content.
  */
-export function editorConfig(initialContent: string | null | undefined): InitialConfigType {
+export function editorConfig(initialContent: string | null | undefined, loadedLater = false): InitialConfigType {
   return {
     namespace: EDITOR_NAMESPACE,
     nodes: EDITOR_NODES,
     theme: EDITOR_THEME,
     html: { import: STYLED_TEXT_IMPORT },
     onError: onEditorError,
-    editorState: initialContent ?? $defaultEditorState,
+    editorState: loadedLater ? $emptyEditorState : (initialContent ?? $defaultEditorState),
   };
 }

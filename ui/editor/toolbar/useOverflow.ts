@@ -2,9 +2,16 @@
 // The items keep fixed widths, so their right edges are measured once, with
 // every item laid out in the row, and reused at every width.
 import { type RefObject, useLayoutEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Room kept for the overflow menu's button. */
 const MORE_WIDTH = 36;
+
+function rightEdges(row: HTMLElement): number[] {
+  const items = row.querySelectorAll<HTMLElement>(':scope > [data-toolbar-item]');
+  const left = row.getBoundingClientRect().left;
+  return [...items].map((item) => item.getBoundingClientRect().right - left);
+}
 
 export function useOverflow(row: RefObject<HTMLElement | null>, count: number): { visible: number; measuring: boolean } {
   const [width, setWidth] = useState(0);
@@ -14,19 +21,22 @@ export function useOverflow(row: RefObject<HTMLElement | null>, count: number): 
     const element = row.current;
     // Without size observation (a test page) every item stays in the row.
     if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    // Measured when the frame has laid the row out, never by asking for a
+    // layout from here: that would lay out a newly opened document in full
+    // before its first frame. Applied at once, so that frame already paints
+    // the row as it stays.
+    let measured: number[] | null = null;
+    const observer = new ResizeObserver(() => {
+      const next = element.clientWidth;
+      if (measured === null && next > 0) measured = rightEdges(element);
+      flushSync(() => {
+        setWidth(next);
+        setEdges((known) => known ?? measured);
+      });
+    });
     observer.observe(element);
-    setWidth(element.clientWidth);
     return () => observer.disconnect();
   }, [row]);
-
-  useLayoutEffect(() => {
-    const element = row.current;
-    if (edges !== null || !element || width === 0) return;
-    const items = element.querySelectorAll<HTMLElement>(':scope > [data-toolbar-item]');
-    const left = element.getBoundingClientRect().left;
-    setEdges([...items].map((item) => item.getBoundingClientRect().right - left));
-  }, [row, edges, width]);
 
   if (edges === null || width === 0) return { visible: count, measuring: true };
   if ((edges[count - 1] ?? 0) <= width) return { visible: count, measuring: false };
