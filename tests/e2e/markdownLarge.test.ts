@@ -51,6 +51,17 @@ describe('a large Markdown file in the window', () => {
     expect(await editor.locator('.editor-code').count()).toBe((markdown.match(/^```ts$/gm) ?? []).length);
     expect(await editor.locator('.editor-listitem-checked').count()).toBe((markdown.match(/^- \[x\]/gm) ?? []).length);
 
+    // Just opened, it shows its beginning with the caret there, not its end.
+    await expect.poll(() => editor.evaluate((e) => document.activeElement === e)).toBe(true);
+    const opened = await page.evaluate(() => ({
+      top: document.querySelector('.editor-shell.is-active .editor-page-scroll')?.scrollTop,
+      atStart: window.getSelection()?.anchorOffset === 0,
+      firstBlock: document
+        .querySelector('.editor-shell.is-active .editor-input')
+        ?.firstElementChild?.contains(window.getSelection()?.anchorNode ?? null),
+    }));
+    expect(opened).toEqual({ top: 0, atStart: true, firstBlock: true });
+
     // Editable: typing at the end lands in the document.
     await editor.click();
     await page.keyboard.press('Control+End');

@@ -1,9 +1,28 @@
 // Gives an editing surface the keyboard focus through its editor, which puts
-// the caret back where it was (or at the end of a document never edited).
-import { getNearestEditorFromDOMNode } from 'lexical';
+// the caret back where it was, or at the end of a document that has none. A
+// document focused for the first time whose end lies out of view (just
+// opened) gets the caret at its start instead: a caret at the end would
+// scroll the view there, away from where a reader begins.
+import { getNearestEditorFromDOMNode, type LexicalEditor } from 'lexical';
+
+const focusedBefore = new WeakSet<LexicalEditor>();
+const SCROLLER = '.editor-page-scroll';
+
+/** Whether the document's last block lies below what its view shows. */
+function endOutOfView(surface: HTMLElement): boolean {
+  const scroller = surface.closest(SCROLLER);
+  const last = surface.lastElementChild;
+  if (scroller === null || last === null) return false;
+  return last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom;
+}
 
 export function focusEditorSurface(surface: HTMLElement): void {
   const editor = getNearestEditorFromDOMNode(surface);
-  if (editor) editor.focus(undefined, { defaultSelection: 'rootEnd' });
-  else surface.focus();
+  if (!editor) {
+    surface.focus();
+    return;
+  }
+  const first = !focusedBefore.has(editor);
+  focusedBefore.add(editor);
+  editor.focus(undefined, { defaultSelection: first && endOutOfView(surface) ? 'rootStart' : 'rootEnd' });
 }
