@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp, type RunningApp } from '../tests/e2e/harness';
 import { answerChooser, messageBox } from '../tests/e2e/windowChrome';
+import { proseDocument } from './proseDocument';
 
 const PARAGRAPHS = 5_000;
 /** Twelve seconds of steady typing: copies fall due every few seconds meanwhile. */
@@ -14,20 +15,6 @@ const KEYS = 400;
 const KEY_GAP_MS = 30;
 const GOAL = 1.1;
 const ROUNDS = 3;
-
-function paragraph(i: number): object {
-  const text = (t: string, format = 0) => ({ type: 'text', version: 1, text: t, format, style: '', detail: 0, mode: 'normal' });
-  const children =
-    i % 10 === 0
-      ? [text(`Paragraph ${i} `), text('bold', 1), text(' and '), text('italic', 2)]
-      : [text(`Paragraph ${i} of prose.`)];
-  return { type: 'paragraph', version: 1, direction: null, format: '', indent: 0, textFormat: 0, textStyle: '', children };
-}
-
-function nativeDocument(paragraphs: number): string {
-  const children = Array.from({ length: paragraphs }, (_, i) => paragraph(i));
-  return JSON.stringify({ root: { type: 'root', version: 1, direction: null, format: '', indent: 0, children } });
-}
 
 function quantile(xs: number[], q: number): number {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -91,7 +78,7 @@ async function run(backups: boolean): Promise<{ frames: number[]; copies: number
       await page.evaluate('window.__name = (fn) => fn');
     }
     const file = join(home, 'bench-backups.tsr');
-    writeFileSync(file, nativeDocument(PARAGRAPHS));
+    writeFileSync(file, proseDocument(PARAGRAPHS));
     const frames = await typeInto(page, file);
     const folder = join(dataDir, 'backups');
     const copies = existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith('.json')).length : 0;

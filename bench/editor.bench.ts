@@ -5,22 +5,9 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
+import { proseDocument } from './proseDocument';
 
 const KEYS = 120;
-
-function paragraph(i: number): object {
-  const text = (t: string, format = 0) => ({ type: 'text', version: 1, text: t, format, style: '', detail: 0, mode: 'normal' });
-  const children =
-    i % 10 === 0
-      ? [text(`Paragraph ${i} `), text('bold', 1), text(' and '), text('italic', 2)]
-      : [text(`Paragraph ${i} of prose.`)];
-  return { type: 'paragraph', version: 1, direction: null, format: '', indent: 0, textFormat: 0, textStyle: '', children };
-}
-
-function nativeDocument(paragraphs: number): string {
-  const children = Array.from({ length: paragraphs }, (_, i) => paragraph(i));
-  return JSON.stringify({ root: { type: 'root', version: 1, direction: null, format: '', indent: 0, children } });
-}
 
 const stats = (xs: number[]) => {
   const sorted = [...xs].sort((a, b) => a - b);
@@ -117,7 +104,7 @@ async function main(): Promise<void> {
     // Put the files in the recent list, then open each from the Home screen.
     for (const size of sizes) {
       const file = join(home, `bench-${size.paragraphs}.tsr`);
-      const text = nativeDocument(size.paragraphs);
+      const text = proseDocument(size.paragraphs);
       writeFileSync(file, text);
       Object.assign(size, { file, bytes: Buffer.byteLength(text) });
       await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), file);

@@ -11,24 +11,11 @@ import { documentToDocx } from '../format/docx/write';
 import { launchApp } from '../tests/e2e/harness';
 import { hasOffice, officeDocx, reportHtml } from '../tests/e2e/pagedDocuments';
 import { answerChooser, clickBoxButton, pickMenuItem } from '../tests/e2e/windowChrome';
+import { proseDocument } from './proseDocument';
 import { type Latency, stats, timeTyping } from './typingLatency';
 
 const SURFACE = '.editor-shell.is-active .editor-input';
 const PERIOD = 904;
-
-function paragraph(i: number): object {
-  const text = (t: string, format = 0) => ({ type: 'text', version: 1, text: t, format, style: '', detail: 0, mode: 'normal' });
-  const children =
-    i % 10 === 0
-      ? [text(`Paragraph ${i} `), text('bold', 1), text(' and '), text('italic', 2)]
-      : [text(`Paragraph ${i} of prose.`)];
-  return { type: 'paragraph', version: 1, direction: null, format: '', indent: 0, textFormat: 0, textStyle: '', children };
-}
-
-function nativeDocument(paragraphs: number): string {
-  const children = Array.from({ length: paragraphs }, (_, i) => paragraph(i));
-  return JSON.stringify({ root: { type: 'root', version: 1, direction: null, format: '', indent: 0, children } });
-}
 
 const progress = (text: string) => process.stderr.write(`${text}\n`);
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
@@ -232,7 +219,7 @@ async function main(): Promise<void> {
     await page.evaluate('window.__name = (fn) => fn');
     const sizes = BREAKS_ONLY ? [5_000] : [5_000, 50_000];
     for (const n of sizes) {
-      const text = nativeDocument(n);
+      const text = proseDocument(n);
       writeFileSync(join(home, `flow-${n}.tsr`), text);
       writeFileSync(join(home, `paged-${n}.docx`), await documentToDocx(text));
       progress(`wrote flow-${n}.tsr (${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB) and paged-${n}.docx`);

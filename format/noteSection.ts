@@ -7,6 +7,12 @@
 import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, textFormat } from './native';
 
 export const NOTES_HEADING = 'Notes';
+
+/** The notes section as the imports write it in HTML: each item a note's inline HTML, `lineEnd` between the tags. */
+export function notesSectionHtml(items: readonly string[], lineEnd = ''): string {
+  const list = items.map((item) => `<li>${item}</li>`).join(lineEnd);
+  return `<h2>${NOTES_HEADING}</h2>${lineEnd}<ol>${lineEnd}${list}${lineEnd}</ol>${lineEnd}`;
+}
 /** A reference to note `number`, in place of its superscript run. */
 export const NOTE_REFERENCE = 'tessra-note-reference';
 /** Note `number`, its inline content as children, in place of the notes section. */

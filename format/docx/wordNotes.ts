@@ -3,6 +3,7 @@
 // mixed, at the end with links back. Here a reference becomes a raised
 // number, footnotes first in order of reference and then endnotes, and the
 // notes a numbered list under a "Notes" heading closing the document.
+import { notesSectionHtml } from '../noteSection';
 
 const REFERENCE = /<sup><a href="#(footnote|endnote)-([\w-]+)" id="\1-ref-\2">\[\d+\]<\/a><\/sup>/g;
 const NOTE_START = /<li id="(footnote|endnote)-([\w-]+)">/g;
@@ -11,8 +12,6 @@ const BACK_LINK = /\s*<a href="#(?:footnote|endnote)-ref-[\w-]+">↑<\/a>/g;
 /** Blocks a note's content may hold; inline content keeps its own tags. */
 const BLOCK_END = /<\/(?:p|h[1-6]|li|tr|pre|blockquote)>/g;
 const BLOCK_TAG = /<\/?(?:p|h[1-6]|ul|ol|li|table|thead|tbody|tr|td|th|pre|blockquote)\b[^>]*>/g;
-
-export const NOTES_HEADING = 'Notes';
 
 /** A note's blocks as one inline run, its paragraphs joined by line breaks. */
 function inlineNote(content: string): string {
@@ -56,6 +55,6 @@ export function notesInSharedForm(html: string): string {
     const n = numbers.get(`${kind}-${id}`);
     return n === undefined ? whole : `<sup>${n}</sup>`;
   });
-  const items = [...numbers.keys()].map((key) => `<li>${inlineNote(notes.get(key) ?? '')}</li>`).join('');
-  return `${text}<h2>${NOTES_HEADING}</h2><ol>${items}</ol>${html.slice(end)}`;
+  const items = [...numbers.keys()].map((key) => inlineNote(notes.get(key) ?? ''));
+  return `${text}${notesSectionHtml(items)}${html.slice(end)}`;
 }

@@ -4,7 +4,7 @@
 // a numbered list under a "Notes" heading at the very end. A reference
 // without a definition stays text, as Markdown readers show it.
 import type { MarkedExtension, Token, Tokens, TokensList } from 'marked';
-import { NOTES_HEADING } from '../noteSection';
+import { notesSectionHtml } from '../noteSection';
 import { type ItemParser, itemHtml } from './itemHtml';
 
 /** What one conversion has met so far: the definitions and the numbers given. */
@@ -148,7 +148,7 @@ export function notesHtml(state: NoteState, links: TokensList['links'], parser: 
   const renderPending = (): void => {
     for (; next < state.order.length; next += 1) {
       const tokens = state.definitions.get(state.order[next] as string) ?? [];
-      items.push(`<li>${itemHtml(Object.assign([...tokens], { links }) as TokensList, parser)}</li>`);
+      items.push(itemHtml(Object.assign([...tokens], { links }) as TokensList, parser));
     }
   };
   renderPending();
@@ -158,5 +158,5 @@ export function notesHtml(state: NoteState, links: TokensList['links'], parser: 
     state.numbers.set(label, state.order.length);
     renderPending();
   }
-  return `<h2>${NOTES_HEADING}</h2>\n<ol>\n${items.join('\n')}\n</ol>\n`;
+  return notesSectionHtml(items, '\n');
 }

@@ -5,35 +5,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
+import { nativeDoc } from './documents';
 import type { RunningApp } from './harness';
 import { processesOf, signal, stillRunning, waitForEnd } from './processes';
 import { clickBoxButton, messageBox } from './windowChrome';
 
 const { launch, scratch } = appFixture();
-
-function nativeDoc(text: string): string {
-  return JSON.stringify({
-    root: {
-      type: 'root',
-      version: 1,
-      direction: null,
-      format: '',
-      indent: 0,
-      children: [
-        {
-          type: 'paragraph',
-          version: 1,
-          direction: null,
-          format: '',
-          indent: 0,
-          textFormat: 0,
-          textStyle: '',
-          children: [{ type: 'text', version: 1, text, format: 0, style: '', detail: 0, mode: 'normal' }],
-        },
-      ],
-    },
-  });
-}
 
 const shownEditor = (page: Page) => page.locator('.editor-shell.is-active .editor-input');
 const tab = (page: Page, title: string) => page.getByRole('tab', { name: title, exact: false });

@@ -3,34 +3,12 @@
 
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Document, Packer, Paragraph, TextRun } from 'docx';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
+import { nativeDoc, wordDoc } from './documents';
 import { waitForExit } from './harness';
 import { answerChooser, clickBoxButton, messageBox } from './windowChrome';
-
-function nativeDoc(...paragraphs: string[]): string {
-  return JSON.stringify({
-    root: {
-      type: 'root',
-      version: 1,
-      direction: null,
-      format: '',
-      indent: 0,
-      children: paragraphs.map((text) => ({
-        type: 'paragraph',
-        version: 1,
-        direction: null,
-        format: '',
-        indent: 0,
-        textFormat: 0,
-        textStyle: '',
-        children: [{ type: 'text', version: 1, text, format: 0, style: '', detail: 0, mode: 'normal' }],
-      })),
-    },
-  });
-}
 
 const { launch, scratch } = appFixture();
 
@@ -224,8 +202,7 @@ describe('the workspace', () => {
   it('opens Markdown bound to its file and Word as a dirty paged import', async () => {
     const dir = scratch('tessra-ws-');
     writeFileSync(join(dir, 'readme.md'), '# Title\n\nSome *text*.\n');
-    const word = new Document({ sections: [{ children: [new Paragraph({ children: [new TextRun('From Word')] })] }] });
-    writeFileSync(join(dir, 'Report.docx'), await Packer.toBuffer(word));
+    writeFileSync(join(dir, 'Report.docx'), await wordDoc('From Word'));
     const app = await launch({ args: [join(dir, 'readme.md'), join(dir, 'Report.docx')] });
     const { page } = app;
     await expect.poll(async () => (await tabTitles(page)).sort()).toEqual(['Report', 'readme.md']);

@@ -1,0 +1,17 @@
+// The long native document several benches open and type into: numbered
+// paragraphs of prose, every tenth with bold and italic words.
+
+function paragraph(i: number): object {
+  const text = (t: string, format = 0) => ({ type: 'text', version: 1, text: t, format, style: '', detail: 0, mode: 'normal' });
+  const children =
+    i % 10 === 0
+      ? [text(`Paragraph ${i} `), text('bold', 1), text(' and '), text('italic', 2)]
+      : [text(`Paragraph ${i} of prose.`)];
+  return { type: 'paragraph', version: 1, direction: null, format: '', indent: 0, textFormat: 0, textStyle: '', children };
+}
+
+/** Native text of `paragraphs` paragraphs. */
+export function proseDocument(paragraphs: number): string {
+  const children = Array.from({ length: paragraphs }, (_, i) => paragraph(i));
+  return JSON.stringify({ root: { type: 'root', version: 1, direction: null, format: '', indent: 0, children } });
+}
