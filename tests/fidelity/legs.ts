@@ -33,10 +33,8 @@ async function openAsNative(format: 'md' | 'docx', bytes: Buffer): Promise<strin
   installHeadlessDom();
   const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
   if ('markdown' in opened) {
-    // As the window reads it: straight from the tokens where it can, else through the HTML import.
-    const { markdownToNative } = await import('../../format/markdown/markdownToNative');
-    const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
-    return markdownToNative(opened.markdown) ?? htmlToDocumentJson(markdownToHtml(opened.markdown));
+    const { markdownToDocumentJson } = await import('../../document/import/markdownToDocumentJson');
+    return markdownToDocumentJson(opened.markdown);
   }
   if (!('html' in opened)) throw new Error(`${format} opened as native text`);
   return htmlToDocumentJson(opened.html);

@@ -3,8 +3,7 @@
 // nodes, the headless import) comes in one chunk after the Home screen is up.
 
 export { htmlToDocumentJson } from '../../document/import/htmlToDocumentJson';
-export { markdownToHtml } from '../../format/markdown/markdownToHtml';
-export { markdownToNative } from '../../format/markdown/markdownToNative';
+export { markdownToDocumentJson } from '../../document/import/markdownToDocumentJson';
 export { Editor } from '../editor/Editor';
 export { isEditorStateText } from '../editor/isEditorStateText';
 export { focusEditorSurface } from './focusEditor';

@@ -10,6 +10,5 @@ export async function htmlToDocument(html: string): Promise<string> {
 }
 
 export async function markdownToDocument(markdown: string): Promise<string> {
-  const parts = await loadEditor();
-  return parts.markdownToNative(markdown, parts.htmlToDocumentJson) ?? parts.htmlToDocumentJson(parts.markdownToHtml(markdown));
+  return (await loadEditor()).markdownToDocumentJson(markdown);
 }
