@@ -10,11 +10,15 @@ import { createBackupStore } from './backups/backupStore';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion, RELOAD_ANYWAY, reloadQuestion } from './closeGuard';
 import { isOpenable, pendingOpensFrom } from './commandLine';
+import { createCrashWatch } from './crashWatch';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
 import { buildMenu, enableDocumentCommands } from './menu';
 import { createTaskProgress } from './taskProgress';
+
+/** How long the program waits on its way out for the page to hand over its unsaved documents. */
+const FLUSH_WAIT_MS = 2000;
 
 export interface CoreState {
   mainWindow: AppWindow | null;
@@ -29,6 +33,8 @@ export interface Core {
   requestOpen(path: string): void;
   /** The close guard: resolves true when the window may close. */
   confirmQuit(): Promise<boolean>;
+  /** Has the page write the recovery copies of its unsaved documents now and resolves once they are on disk (or the time is up). */
+  keepUnsavedWork(): Promise<void>;
 }
 
 export interface CoreOptions {
@@ -133,40 +139,61 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     return (await askBlocking(state.mainWindow, reloadQuestion(state.dirtyCount))) === RELOAD_ANYWAY;
   };
 
+  // The documents went with a crashed page; until the next page reports, a close asks nothing and discards no copy.
+  const pageGone = (): void => {
+    state.dirtyCount = 0;
+    if (documentShown) {
+      documentShown = false;
+      installMenu();
+    }
+  };
+
   const overlay = () => (platform.isDarkTheme() ? TITLEBAR_OVERLAY_DARK : TITLEBAR_OVERLAY_LIGHT);
 
-  const createWindow = async (): Promise<AppWindow> => {
-    const win = await platform.createWindow({
-      ...WINDOW_SIZE,
-      title: APP_NAME,
-      pageRoot: join(root, 'dist', 'ui'),
-      iconPath: join(root, 'resources', 'icon.png'),
-      overlay: overlay(),
-      bridge: bridgeShape({ platform: platform.name }),
-      onRequest: async (member, record) => {
-        // Recovery copies may be written while the question is up; they ask nothing of the user.
-        if (member !== 'writeBackup') while (blocked) await blocked;
-        return dispatch(member, record);
+  const crashes = createCrashWatch({
+    reopen: (crashed) => createWindow(crashed),
+    stop: (code) => void platform.quit(code),
+  });
+
+  /** The main window, or a new one in place of a crashed one. */
+  const createWindow = async (replacing?: AppWindow): Promise<AppWindow> => {
+    const win = await platform.createWindow(
+      {
+        ...WINDOW_SIZE,
+        title: APP_NAME,
+        pageRoot: join(root, 'dist', 'ui'),
+        iconPath: join(root, 'resources', 'icon.png'),
+        overlay: overlay(),
+        bridge: bridgeShape({ platform: platform.name }),
+        onRequest: async (member, record) => {
+          // Recovery copies may be written while the question is up; they ask nothing of the user.
+          if (member !== 'writeBackup') while (blocked) await blocked;
+          return dispatch(member, record);
+        },
+        onReport: (member, value) => {
+          if (member === 'setDirtyCount') state.dirtyCount = checkReport(member, value);
+          if (member === 'setDocumentShown' && checkReport(member, value) !== documentShown) {
+            documentShown = !documentShown;
+            installMenu();
+          }
+        },
+        onCloseRequested: confirmQuit,
+        onReloadRequested: confirmReload,
+        onExternalUrl: (url) => platform.openExternal(url),
       },
-      onReport: (member, value) => {
-        if (member === 'setDirtyCount') state.dirtyCount = checkReport(member, value);
-        if (member === 'setDocumentShown' && checkReport(member, value) !== documentShown) {
-          documentShown = !documentShown;
-          installMenu();
-        }
-      },
-      onCloseRequested: confirmQuit,
-      onReloadRequested: confirmReload,
-      onExternalUrl: (url) => platform.openExternal(url),
-    });
+      replacing,
+    );
     state.mainWindow = win;
+    crashes.watch(win);
     if (process.env.TESSRA_REPORT_READY === '1') {
       // For the start-up benchmark: the page has loaded and `api` is in place.
       win.onLoaded(() => process.stderr.write(`tessra-ready ${Math.round(performance.now())}\n`));
     }
-    win.onClosed(() => {
+    win.onClosed((end) => {
       if (state.mainWindow === win) state.mainWindow = null;
+      if (end === 'crashed') pageGone();
     });
+    win.onPageCrashed(pageGone);
     return win;
   };
 
@@ -174,6 +201,17 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     if (platform.name !== 'darwin') void state.mainWindow?.setOverlay(overlay());
   });
 
+  const keepUnsavedWork = async (): Promise<void> => {
+    // Not only when the count says so: the count may still be on its way from the page.
+    const win = state.mainWindow;
+    if (!win) return;
+    const flushed = win.notifyHandled('flush-backups').then(() => backups.settled());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A page that stopped answering holds up nothing.
+    await Promise.race([flushed, new Promise((resolve) => (timer = setTimeout(resolve, FLUSH_WAIT_MS)))]);
+    clearTimeout(timer);
+  };
+
   await createWindow();
-  return { state, files, requestOpen, confirmQuit };
+  return { state, files, requestOpen, confirmQuit, keepUnsavedWork };
 }

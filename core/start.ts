@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { PrintService } from '../platform/types';
 import { TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
 import { debugPortFrom } from './commandLine';
+import type { Core } from './main';
 
 export async function startApp(args: readonly string[], { root }: { root: string }): Promise<void> {
   const { ChromiumPlatform } = await import('../platform/chromium/chromiumPlatform');
@@ -17,12 +18,19 @@ export async function startApp(args: readonly string[], { root }: { root: string
   // core and take unsaved work with it.
   process.on('unhandledRejection', (error) => console.error('Unexpected failure in the core:', error));
   process.on('uncaughtException', (error) => console.error('Unexpected failure in the core:', error));
+  let core: Core | null = null;
+  let signaled = false;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-    process.on(signal, () => void platform.quit(0));
+    process.on(signal, () => {
+      // Asked to end: what is typed but not yet in a recovery copy goes there first; a second signal does not wait.
+      const keeping = signaled || !core ? Promise.resolve() : core.keepUnsavedWork();
+      signaled = true;
+      void keeping.then(() => platform.quit(0));
+    });
   }
   try {
     const { createCore } = await import('./main');
-    await createCore({ root, platform, args });
+    core = await createCore({ root, platform, args });
   } catch (error) {
     console.error('Tessra could not start:', error instanceof Error ? error.message : error);
     await platform.quit(1);

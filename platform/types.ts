@@ -109,6 +109,9 @@ export interface WindowOptions {
   onExternalUrl: (url: string) => void;
 }
 
+/** How a window ended: closed by the program (a close the person asked for, or quitting), or crashed (its browser ended without being asked). */
+export type WindowEnd = 'closed' | 'crashed';
+
 export interface AppWindow {
   /** True once the page has finished loading (and again after each reload). */
   readonly loaded: boolean;
@@ -122,8 +125,14 @@ export interface AppWindow {
   requestClose(): Promise<void>;
   /** Closes at once, skipping the guard. */
   destroy(): Promise<void>;
+  /** Sends a notification and resolves once the page has handled it, with what it asked of the core meanwhile on its way. */
+  notifyHandled(channel: string, payload?: unknown): Promise<void>;
+  /** Loads the app page again without asking, once the page has crashed. */
+  reloadPage(): Promise<void>;
   onLoaded(listener: () => void): void;
-  onClosed(listener: () => void): void;
+  onClosed(listener: (end: WindowEnd) => void): void;
+  /** The page crashed while the window stayed; it shows nothing of the app until reloaded. */
+  onPageCrashed(listener: () => void): void;
   /** Resolves a dropped file's identifier to its absolute path. */
   pathForDroppedFile(token: string): Promise<string>;
 }
@@ -151,7 +160,8 @@ export interface Platform {
   readonly name: string;
   setAppName(name: string): void;
   whenReady(): Promise<void>;
-  createWindow(options: WindowOptions): Promise<AppWindow>;
+  /** Opens a window; in place of a crashed one it waits for that one's browser to end and opens where it was. */
+  createWindow(options: WindowOptions, replacing?: AppWindow): Promise<AppWindow>;
   setMenu(menus: Menu[]): void;
   /** Answers the index of the chosen button. */
   showMessageBox(window: AppWindow | null, options: MessageBoxOptions): Promise<number>;
@@ -170,6 +180,7 @@ export interface Platform {
   onThemeChange(listener: (dark: boolean) => void): void;
   /** Files the operating system asks the program to open. */
   onOpenFile(listener: (path: string) => void): void;
+  /** The last window was closed; a crashed window does not count. */
   onAllWindowsClosed(listener: () => void): void;
   quit(code?: number): Promise<void>;
 }

@@ -42,6 +42,8 @@ export interface BackupStore {
   remove(id: string): Promise<boolean>;
   /** Quit Without Saving: the current page's copies go, and no later write lands. Copies an earlier page left stay on offer. */
   discardOwn(): Promise<void>;
+  /** Resolves once every write and removal asked for so far has ended. */
+  settled(): Promise<void>;
 }
 
 export interface BackupStoreOptions {
@@ -64,13 +66,13 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
   function inTurn<T>(id: string, step: () => Promise<T>): Promise<T> {
     const previous = queues.get(id) ?? Promise.resolve();
     const next = previous.then(step, step);
-    const settled = next.then(
+    const done = next.then(
       () => undefined,
       () => undefined,
     );
-    queues.set(id, settled);
-    void settled.then(() => {
-      if (queues.get(id) === settled) queues.delete(id);
+    queues.set(id, done);
+    void done.then(() => {
+      if (queues.get(id) === done) queues.delete(id);
     });
     return next;
   }
@@ -83,6 +85,10 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
       return null;
     }
   }
+
+  const settled = async (): Promise<void> => {
+    while (queues.size > 0) await Promise.all([...queues.values()]);
+  };
 
   const removeFile = (id: string): Promise<boolean> =>
     unlink(fileOf(id)).then(
@@ -122,6 +128,8 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
 
     async list(session) {
       currentSession = session;
+      // A copy the page before wrote just as it went is offered too.
+      await settled();
       let names: string[];
       try {
         names = await readdir(folder());
@@ -167,7 +175,7 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
       } catch {
         return;
       }
-      await Promise.all([...queues.values()]);
+      await settled();
       for (const name of names) {
         if (!name.endsWith(EXTENSION)) continue;
         const id = name.slice(0, -EXTENSION.length);
@@ -175,5 +183,7 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
         if (copy?.pid === process.pid && copy.session === currentSession) await removeFile(id);
       }
     },
+
+    settled,
   };
 }

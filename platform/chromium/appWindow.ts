@@ -2,7 +2,7 @@
 // pipe. It puts together the navigation policy, the bridge channel, the close
 // guard and the window's own parts (menu, message boxes, chooser, clipboard,
 // print window), and answers the page scripts' messages with them.
-import type { AppWindow, ClipboardContent, Menu, MessageBoxOptions, WindowOptions } from '../types';
+import type { AppWindow, ClipboardContent, Menu, MessageBoxOptions, WindowEnd, WindowOptions } from '../types';
 import { BridgeChannel, type PageRoutes, type PageScripts, type Reply } from './bridgeChannel';
 import type { StartedBrowser } from './browserStart';
 import { grantClipboard, WindowClipboard } from './clipboard';
@@ -32,8 +32,12 @@ type Listener = () => void;
 export class ChromiumWindow implements AppWindow {
   loaded = false;
   private closed = false;
+  /** Set once the program closes the window itself: its browser ending then is no crash. */
+  private closing = false;
+  private end: WindowEnd = 'closed';
   private loadedListeners: Listener[] = [];
-  private closedListeners: Listener[] = [];
+  private closedListeners: Array<(end: WindowEnd) => void> = [];
+  private pageCrashedListeners: Listener[] = [];
   private menu: MenuRegistry;
   private readonly navigation: NavigationPolicy;
   private readonly channel: BridgeChannel;
@@ -70,6 +74,10 @@ export class ChromiumWindow implements AppWindow {
       if (e.frameId === mainFrameId) this.loaded = false;
     });
     session.on('Page.loadEventFired', () => void this.onLoadEvent());
+    // The browser tells of a crashed renderer (also one killed or out of memory) once, on its own session.
+    browserSession.on<{ targetId: string }>('Target.targetCrashed', (e) => {
+      if (e.targetId === targetId) this.pageCrashed();
+    });
     keepMinimumSize(session, browserSession, targetId, { width: options.minWidth, height: options.minHeight });
     started.browser.connection.onClose(() => this.markClosed());
   }
@@ -155,6 +163,23 @@ export class ChromiumWindow implements AppWindow {
     if (this.loaded) this.channel.send({ t: 'note', ch: channel, payload });
   }
 
+  async notifyHandled(channel: string, payload?: unknown): Promise<void> {
+    if (this.loaded) await this.channel.sendHandled({ t: 'note', ch: channel, payload });
+  }
+
+  private pageCrashed(): void {
+    if (this.closed) return;
+    this.loaded = false;
+    for (const listener of [...this.pageCrashedListeners]) listener();
+  }
+
+  async reloadPage(): Promise<void> {
+    if (this.closed) return;
+    // Nothing is left to ask: the new page goes through without the close guard's question.
+    this.guard.allowUnload();
+    await this.started.session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` }).catch(() => undefined);
+  }
+
   pathForDroppedFile(token: string): Promise<string> {
     return this.channel.pathForDroppedFile(token);
   }
@@ -237,6 +262,7 @@ export class ChromiumWindow implements AppWindow {
 
   async destroy(): Promise<void> {
     if (this.closed) return;
+    this.closing = true;
     const { browser, browserSession, targetId } = this.started;
     this.guard.allowUnload();
     try {
@@ -245,12 +271,13 @@ export class ChromiumWindow implements AppWindow {
       // Fall through to closing the browser.
     }
     const timer = setTimeout(() => browser.kill(), 3000);
-    await new Promise<void>((resolve) => this.onClosed(resolve));
+    await new Promise<void>((resolve) => this.onClosed(() => resolve()));
     clearTimeout(timer);
   }
 
   /** Ends the browser outright (program exit). */
   async shutdown(): Promise<void> {
+    this.closing = true;
     if (!this.closed) await settlesWithin(this.started.browserSession.send('Browser.close'), 2000);
     await this.whenExited();
   }
@@ -263,21 +290,27 @@ export class ChromiumWindow implements AppWindow {
     await settlesWithin(browser.exited, 2000);
   }
 
+  /** The browser's connection ended: closed by the program, or the browser died without being asked. */
   private markClosed(): void {
     if (this.closed) return;
     this.closed = true;
     this.loaded = false;
+    this.end = this.closing ? 'closed' : 'crashed';
     const listeners = this.closedListeners;
     this.closedListeners = [];
-    for (const listener of listeners) listener();
+    for (const listener of listeners) listener(this.end);
   }
 
   onLoaded(listener: () => void): void {
     this.loadedListeners.push(listener);
   }
 
-  onClosed(listener: () => void): void {
-    if (this.closed) listener();
+  onClosed(listener: (end: WindowEnd) => void): void {
+    if (this.closed) listener(this.end);
     else this.closedListeners.push(listener);
+  }
+
+  onPageCrashed(listener: () => void): void {
+    this.pageCrashedListeners.push(listener);
   }
 }

@@ -84,7 +84,7 @@ export class BridgeChannel {
 
   /** Sends a message to the current page; dropped when there is none. */
   send(message: CoreMessage): void {
-    if (this.context !== null) this.deliver(this.context, message);
+    if (this.context !== null) void this.deliver(this.context, message);
   }
 
   /** Calls one of the shell's methods; its answer comes from the page and is for the caller to check. */
@@ -155,18 +155,33 @@ export class BridgeChannel {
     if (!message) return;
     const context = call.executionContextId;
     const route = this.routes[message.t] as (message: PageMessage, reply: Reply) => void | Promise<void>;
-    await route(message, (answer) => this.deliver(context, answer));
+    await route(message, (answer) => void this.deliver(context, answer));
   }
 
-  private deliver(context: number, message: CoreMessage): void {
+  /**
+   * Sends a message to the current page and resolves once the page has handled
+   * it and the messages it sent meanwhile have arrived.
+   */
+  async sendHandled(message: CoreMessage): Promise<void> {
+    const context = this.context;
+    if (context === null) return;
+    await this.deliver(context, message);
+    // What the page sends while handling it is reported once that task ends; one more turn of the page sees it out.
+    await this.session.send('Runtime.evaluate', { expression: '0', contextId: context }).catch(() => undefined);
+  }
+
+  private deliver(context: number, message: CoreMessage): Promise<void> {
     // An answer for a page that has since gone is dropped with it.
-    if (context !== this.context) return;
-    this.session
+    if (context !== this.context) return Promise.resolve();
+    return this.session
       .send('Runtime.callFunctionOn', {
         functionDeclaration: `function (text) { globalThis.${SHELL_GLOBAL}.deliver(text); }`,
         executionContextId: context,
         arguments: [{ value: writeMessage(message) }],
       })
-      .catch(() => undefined);
+      .then(
+        () => undefined,
+        () => undefined,
+      );
   }
 }

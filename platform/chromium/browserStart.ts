@@ -14,6 +14,8 @@ export interface BrowserStart {
   splashColor: string;
   /** The window's top-left corner on screen; the desktop places it when absent. */
   position?: { left: number; top: number };
+  /** Told of the browser process as soon as it is launched. */
+  onLaunch?: (browser: LaunchedBrowser) => void;
 }
 
 export interface StartedBrowser {
@@ -64,9 +66,15 @@ export function startBrowser(options: BrowserStart): Promise<StartedBrowser> {
   if (process.env.TESSRA_HEADLESS === '1') args.push('--headless=new', '--disable-gpu');
   trace('launch');
   const browser = launchBrowser(options.browserPath, args, { log: process.env.TESSRA_BROWSER_LOG === '1' });
+  options.onLaunch?.(browser);
+  // A browser that ends before its window is there would leave the wait for the window unanswered.
+  const ended = browser.exited.then(() => {
+    throw new Error('the browser ended as it started');
+  });
+  ended.catch(() => undefined);
   const started = (async (): Promise<StartedBrowser> => {
     const browserSession = browser.connection.root;
-    const targetId = await firstPageTarget(browserSession);
+    const targetId = await Promise.race([firstPageTarget(browserSession), ended]);
     trace('page target');
     const session = await browser.connection.attach(targetId);
     // A page target's id is its main frame's id; asking the page would wait for its renderer.

@@ -17,6 +17,8 @@ import type {
 } from '../types';
 import { ChromiumWindow } from './appWindow';
 import { type StartedBrowser, startBrowser } from './browserStart';
+import type { LaunchedBrowser } from './cdp';
+import { settlesWithin } from './deadline';
 import { openWithSystem, revealInFileManager, userDataFolder } from './desktop';
 import { openInWindow, saveInWindow } from './fileChooser';
 import { findBrowser } from './findBrowser';
@@ -47,6 +49,11 @@ export class ChromiumPlatform implements Platform {
   private pendingRemovals: Promise<void>[] = [];
   private prepared: Promise<StartedBrowser> | null = null;
   private profileOf = new Map<Promise<StartedBrowser>, string>();
+  /** Each window's profile and where it opened, for opening it again after a crash. */
+  private placeOf = new Map<ChromiumWindow, { userDataDir: string; corner: { left: number; top: number } | null }>();
+  /** Browsers launched and not yet ended: quitting ends them too, also one still coming up. */
+  private launched = new Set<LaunchedBrowser>();
+  private quitting = false;
 
   constructor(private readonly options: ChromiumPlatformOptions) {
     process.once('exit', () => {
@@ -85,39 +92,75 @@ export class ChromiumPlatform implements Platform {
     }
   }
 
-  private startBrowser(options: { width: number; height: number; splashColor: string }): Promise<StartedBrowser> {
+  private startBrowser(
+    options: { width: number; height: number; splashColor: string },
+    place?: { userDataDir: string; corner: { left: number; top: number } | null },
+  ): Promise<StartedBrowser> {
     // A profile of its own per window: Chromium would hand a second launch on
     // a shared profile to the first browser.
-    const userDataDir = mkdtempSync(join(tmpdir(), 'tessra-profile-'));
-    this.profiles.push(userDataDir);
+    const userDataDir = place?.userDataDir ?? mkdtempSync(join(tmpdir(), 'tessra-profile-'));
+    if (!this.profiles.includes(userDataDir)) this.profiles.push(userDataDir);
+    const position = place ? place.corner : cascadeFrom(openWindows(this.windowNotes()));
     const started = startBrowser({
       ...options,
-      position: cascadeFrom(openWindows(this.windowNotes())) ?? undefined,
+      position: position ?? undefined,
       browserPath: findBrowser(),
       userDataDir,
       debugPort: this.options.debugPort,
+      onLaunch: (browser) => {
+        this.launched.add(browser);
+        void browser.exited.then(() => this.launched.delete(browser));
+      },
     });
     this.profileOf.set(started, userDataDir);
     return started;
   }
 
-  async createWindow(options: WindowOptions): Promise<AppWindow> {
+  async createWindow(options: WindowOptions, replacing?: AppWindow): Promise<AppWindow> {
+    if (this.quitting) throw new Error('Tessra is quitting.');
     if (!this.scripts) await this.whenReady();
-    const starting =
-      this.prepared ?? this.startBrowser({ width: options.width, height: options.height, splashColor: options.overlay.color });
-    this.prepared = null;
+    const splash = { width: options.width, height: options.height, splashColor: options.overlay.color };
+    const place = replacing instanceof ChromiumWindow ? this.placeOf.get(replacing) : undefined;
+    let starting: Promise<StartedBrowser>;
+    if (place && replacing instanceof ChromiumWindow) {
+      // The new browser takes over the profile only once the old one has let go of it.
+      await replacing.whenExited();
+      this.placeOf.delete(replacing);
+      if (this.quitting) throw new Error('Tessra is quitting.');
+      starting = this.startBrowser(splash, place);
+    } else {
+      starting = this.prepared ?? this.startBrowser(splash);
+      this.prepared = null;
+    }
     const userDataDir = this.profileOf.get(starting)!;
-    const win = await ChromiumWindow.open(await starting, {
-      ...options,
-      platformName: this.name,
-      pageScripts: this.scripts!,
-      menus: this.menus,
-      onTheme: (dark) => this.setDark(dark),
-    });
+    this.profileOf.delete(starting);
+    const started = await starting;
+    let win: ChromiumWindow;
+    try {
+      win = await ChromiumWindow.open(started, {
+        ...options,
+        platformName: this.name,
+        pageScripts: this.scripts!,
+        menus: this.menus,
+        onTheme: (dark) => this.setDark(dark),
+      });
+    } catch (error) {
+      started.browser.kill();
+      throw error;
+    }
     this.windows.add(win);
-    void win.corner().then((corner) => corner && noteWindow(this.windowNotes(), corner));
-    win.onClosed(() => {
+    const placed = { userDataDir, corner: place?.corner ?? null };
+    this.placeOf.set(win, placed);
+    void win.corner().then((corner) => {
+      if (!corner) return;
+      placed.corner = corner;
+      noteWindow(this.windowNotes(), corner);
+    });
+    win.onClosed((end) => {
       this.windows.delete(win);
+      // A crashed window is opened again in its profile, or the program ends; either way its place stays until then.
+      if (end === 'crashed') return;
+      this.placeOf.delete(win);
       if (this.windows.size === 0) forgetWindow(this.windowNotes());
       // The profile goes once the browser has stopped writing to it.
       const removing = win.whenExited().then(() => this.removeProfile(userDataDir));
@@ -231,7 +274,11 @@ export class ChromiumPlatform implements Platform {
   }
 
   async quit(code = 0): Promise<void> {
+    this.quitting = true;
     await Promise.all([...this.windows].map((w) => w.shutdown()));
+    // A browser coming up in place of a crashed window, or one whose window failed to open.
+    for (const browser of this.launched) browser.kill();
+    await Promise.all([...this.launched].map((browser) => settlesWithin(browser.exited, 3000)));
     await Promise.all(this.pendingRemovals);
     await this.printService?.close?.().catch(() => undefined);
     this.removeProfiles();

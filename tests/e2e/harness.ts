@@ -95,6 +95,12 @@ export interface RunningApp {
   /** Resolves with the exit code once the program has ended. */
   exited: Promise<number | null>;
   /**
+   * Attaches Playwright anew to the core's window (after its browser was
+   * started again, or its page reloaded) and answers its page, which from
+   * then on is also `page`.
+   */
+  reconnect(): Promise<Page>;
+  /**
    * Ends the program without questions, waits until it and every process it
    * started have ended, then removes the folders it made unless kept.
    */
@@ -116,6 +122,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
   let child: ChildProcess | null = null;
   let exited: Promise<number | null> = Promise.resolve(null);
   let browser: Browser | null = null;
+  let page: Page;
   let errors = '';
   const processes = (): ProcessInfo[] => processesOf({ roots: child?.pid ? [child.pid] : [], folders: made });
   const emergencyStop = (): void => {
@@ -188,23 +195,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     started.stderr?.on('data', (chunk: string) => (errors += chunk));
 
     const endpoint = `http://127.0.0.1:${port}`;
-    for (let i = 0; i < 200 && !browser; i++) {
-      if (started.exitCode !== null || started.signalCode !== null) {
-        throw new Error(`Tessra exited early (${started.exitCode ?? started.signalCode}):\n${errors}`);
-      }
-      try {
-        const res = await fetch(`${endpoint}/json/version`);
-        if (res.ok) browser = await chromium.connectOverCDP(endpoint);
-      } catch {
-        // Not listening yet.
-      }
-      if (!browser) await sleep(50);
-    }
-    if (!browser) throw new Error(`Tessra's window did not come up:\n${errors}`);
-    const page = await appPage(browser);
-    await page.waitForFunction(() => typeof (window as { api?: unknown }).api === 'object', null, { timeout: 20_000 });
-    await page.waitForLoadState('load');
-    return {
+    const early = (): string | null =>
+      started.exitCode !== null || started.signalCode !== null
+        ? `Tessra exited early (${started.exitCode ?? started.signalCode}):\n${errors}`
+        : null;
+    ({ browser, page } = await attach(endpoint, early, () => errors));
+    const app: RunningApp = {
       page,
       browser,
       process: started,
@@ -216,12 +212,46 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
       opened: opener.opened,
       exited,
       close,
+      reconnect: async () => {
+        await settlesWithin(browser?.close() ?? Promise.resolve(), 5000);
+        browser = null;
+        ({ browser, page } = await attach(endpoint, early, () => errors));
+        app.browser = browser;
+        app.page = page;
+        return page;
+      },
     };
+    return app;
   } catch (error) {
     // A launch that fails takes down what it started.
     await close().catch((cleanup: unknown) => console.warn('Cleaning up after the failed launch failed too:', cleanup));
     throw error;
   }
+}
+
+/** Connects to the window's DevTools endpoint once it listens and waits for the app page with its `api`. */
+async function attach(
+  endpoint: string,
+  ended: () => string | null,
+  stderr: () => string,
+): Promise<{ browser: Browser; page: Page }> {
+  let browser: Browser | null = null;
+  for (let i = 0; i < 200 && !browser; i++) {
+    const reason = ended();
+    if (reason !== null) throw new Error(reason);
+    try {
+      const res = await fetch(`${endpoint}/json/version`);
+      if (res.ok) browser = await chromium.connectOverCDP(endpoint);
+    } catch {
+      // Not listening yet.
+    }
+    if (!browser) await sleep(50);
+  }
+  if (!browser) throw new Error(`Tessra's window did not come up:\n${stderr()}`);
+  const page = await appPage(browser);
+  await page.waitForFunction(() => typeof (window as { api?: unknown }).api === 'object', null, { timeout: 20_000 });
+  await page.waitForLoadState('load');
+  return { browser, page };
 }
 
 async function appPage(browser: Browser): Promise<Page> {
