@@ -60,7 +60,7 @@ function watched(reopen?: () => Promise<AppWindow>) {
   });
   watch.watch(windows[0]!.win);
   const latest = () => windows[windows.length - 1]!;
-  return { lines, stops, windows, replaced, clock, latest };
+  return { watch, lines, stops, windows, replaced, clock, latest };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -70,7 +70,7 @@ afterEach(() => {
 });
 
 describe('the crash watch', () => {
-  it('opens a crashed window again and reloads a crashed page, one line each; a close is no crash', async () => {
+  it('opens a crashed window again and reloads a crashed page, one line each; a close, or a crash once ending, is none', async () => {
     const { lines, stops, windows, replaced, latest } = watched();
     const first = windows[0]!;
     first.end('crashed');
@@ -80,6 +80,12 @@ describe('the crash watch', () => {
     expect(latest().reloads).toBe(1);
     latest().end('closed');
     await settle();
+    const ending = watched();
+    ending.watch.standDown();
+    ending.windows[0]!.end('crashed');
+    await settle();
+    expect(ending.lines).toEqual([]);
+    expect(ending.windows).toHaveLength(1);
     expect(lines).toEqual([WINDOW_CRASHED, PAGE_CRASHED]);
     expect(windows).toHaveLength(2);
     expect(stops).toEqual([]);

@@ -41,6 +41,8 @@ export interface CrashWatchOptions {
 
 export interface CrashWatch {
   watch(win: AppWindow): void;
+  /** The program is ending: a window that goes down now goes down with it. */
+  standDown(): void;
 }
 
 export function createCrashWatch({
@@ -71,6 +73,9 @@ export function createCrashWatch({
   };
 
   return {
+    standDown: () => {
+      stopped = true;
+    },
     watch(win) {
       win.onClosed((end) => {
         if (end !== 'crashed' || stopped) return;

@@ -33,8 +33,12 @@ export interface Core {
   requestOpen(path: string): void;
   /** The close guard: resolves true when the window may close. */
   confirmQuit(): Promise<boolean>;
-  /** Has the page write the recovery copies of its unsaved documents now and resolves once they are on disk (or the time is up). */
-  keepUnsavedWork(): Promise<void>;
+  /**
+   * Before the program ends on a signal: crashes are no longer answered (the
+   * browser may be ending with it), and the page writes the recovery copies of
+   * its unsaved documents; resolves once they are on disk or the time is up.
+   */
+  prepareToEnd(): Promise<void>;
 }
 
 export interface CoreOptions {
@@ -201,7 +205,8 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     if (platform.name !== 'darwin') void state.mainWindow?.setOverlay(overlay());
   });
 
-  const keepUnsavedWork = async (): Promise<void> => {
+  const prepareToEnd = async (): Promise<void> => {
+    crashes.standDown();
     // Not only when the count says so: the count may still be on its way from the page.
     const win = state.mainWindow;
     if (!win) return;
@@ -213,5 +218,5 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   };
 
   await createWindow();
-  return { state, files, requestOpen, confirmQuit, keepUnsavedWork };
+  return { state, files, requestOpen, confirmQuit, prepareToEnd };
 }

@@ -23,7 +23,7 @@ export async function startApp(args: readonly string[], { root }: { root: string
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.on(signal, () => {
       // Asked to end: what is typed but not yet in a recovery copy goes there first; a second signal does not wait.
-      const keeping = signaled || !core ? Promise.resolve() : core.keepUnsavedWork();
+      const keeping = signaled || !core ? Promise.resolve() : core.prepareToEnd();
       signaled = true;
       void keeping.then(() => platform.quit(0));
     });
