@@ -49,6 +49,11 @@ describe('the backup store', () => {
     const offered = await store.list('current');
     expect(offered.map((item) => item.id)).toEqual(['crashed', 'reloaded']);
     expect(offered[1]).toEqual({ id: 'reloaded', title: 'reloaded.tsr', path: null, savedAt: 1001 });
+
+    // The last copy of a page that crashed as it sent it is offered to the page after it.
+    const lastWords = store.write(copy('last', 'crashed-page'));
+    expect((await store.list('after-crash')).map((item) => item.id)).toContain('last');
+    await lastWords;
   });
 
   it('reads a copy back and says whether its file changed after the edits began', async () => {

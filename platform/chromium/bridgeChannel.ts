@@ -166,7 +166,7 @@ export class BridgeChannel {
     const context = this.context;
     if (context === null) return;
     await this.deliver(context, message);
-    // What the page sends while handling it is reported once that task ends; one more turn of the page sees it out.
+    // Binding calls made during the call arrive before its answer; those made in a promise job it queued, by the next one's.
     await this.session.send('Runtime.evaluate', { expression: '0', contextId: context }).catch(() => undefined);
   }
 
