@@ -4,12 +4,12 @@ import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { FileOpenResult } from '../../bridge/api';
 import { unsupportedMessage } from '../../format/formatLists';
-import { formatOf, isOpened, type OpenedFormatKey } from '../../format/formats';
+import { formatOf, isOpened } from '../../format/formats';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import { DEFAULT_STYLE, frontMatterOfNative, type SourceStyle } from '../../format/markdown/sourceStyle';
 import { parseDocument } from '../../format/native';
 import { type DecodedText, decodeText, NotTextError, type TextEncoding } from '../../format/textEncoding';
-import { type OpenedContent, readFormat } from './codecs';
+import { readFormat } from './codecs';
 
 export const READ_FAILED = 'Could not read that file.';
 
@@ -37,28 +37,17 @@ export function checkNative(path: string, text: string): void {
   }
 }
 
-/** A text file's content and encoding; a binary one is refused in a sentence that names it. */
+/** A binary file in a text format is refused in a sentence that names it; other failures stay as they are. */
+function inWords(path: string, error: unknown): unknown {
+  return error instanceof NotTextError ? cannotOpen(path, error.reason, error) : error;
+}
+
+/** A text file's content and encoding, read as every open reads it. */
 export function decodeFileText(path: string, bytes: Uint8Array): DecodedText {
   try {
     return decodeText(bytes);
   } catch (error) {
-    if (error instanceof NotTextError) throw cannotOpen(path, error.reason, error);
-    throw error;
-  }
-}
-
-/** `readFormat` with a binary file in a text format refused in a sentence that names it. */
-export async function readDocumentFile(
-  path: string,
-  format: OpenedFormatKey,
-  bytes: Buffer,
-  signal?: AbortSignal,
-): Promise<OpenedContent> {
-  try {
-    return await readFormat(format, bytes, signal);
-  } catch (error) {
-    if (error instanceof NotTextError) throw cannotOpen(path, error.reason, error);
-    throw error;
+    throw inWords(path, error);
   }
 }
 
@@ -76,7 +65,10 @@ export interface LoadedDocument {
 export async function loadDocument(path: string, signal?: AbortSignal): Promise<LoadedDocument> {
   const format = formatOf(path);
   if (format === null || !isOpened(format)) throw new Error(unsupportedMessage(path));
-  const content = await readDocumentFile(path, format, await readBytes(path), signal);
+  const bytes = await readBytes(path);
+  const content = await readFormat(format, bytes, signal).catch((error: unknown) => {
+    throw inWords(path, error);
+  });
   const { notes } = content;
   const told = notes === undefined ? {} : { notes };
   if ('text' in content) {

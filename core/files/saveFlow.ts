@@ -3,7 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
-import { formatOf, writtenExtension } from '../../format/formats';
+import { formatOf, isText, writtenExtension } from '../../format/formats';
 import { withFrontMatter } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { DEFAULT_ENCODING, decodeText, ENCODING_NAMES, type TextEncoding } from '../../format/textEncoding';
@@ -59,6 +59,23 @@ async function rememberBlocks(context: OpenContext, target: string): Promise<voi
   }
 }
 
+/**
+ * The encoding of the document's own file. One this run never read or wrote
+ * (a recovery copy's, after a restart) keeps the encoding it has on disk.
+ */
+async function encodingOf(context: OpenContext, path: string): Promise<TextEncoding> {
+  const format = formatOf(path);
+  if (format === null || !isText(format)) return DEFAULT_ENCODING;
+  const known = context.encodings?.get(path);
+  if (known) return known;
+  try {
+    return decodeText(await readFile(path)).encoding;
+  } catch {
+    // Gone, unreadable or not text: nothing on disk to keep.
+    return DEFAULT_ENCODING;
+  }
+}
+
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
   const { platform } = context;
   // The bridge checks types; anything else reaching here is answered as a failed save, not a crash.
@@ -92,7 +109,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   const source = (format === 'md' && target === request.path ? await context.sources?.get(target) : undefined) ?? undefined;
   const content = style && format === 'tsr' ? withFrontMatter(request.content, style.frontMatter) : request.content;
   // The document's own file keeps its encoding; another file is written as its format says (UTF-8 for a new one).
-  const from = (request.path ? context.encodings?.get(request.path) : undefined) ?? DEFAULT_ENCODING;
+  const from = request.path ? await encodingOf(context, request.path) : DEFAULT_ENCODING;
   const encoding = target === request.path ? from : DEFAULT_ENCODING;
   let asked = false;
   let exported: boolean;
@@ -125,7 +142,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
       told,
     );
     exported = result.exported;
-    if (result.encoding !== null) rememberEncoding(context, target, result.encoding);
+    rememberEncoding(context, target, result.encoding);
     if (style && (format === 'md' || format === 'tsr')) context.styles?.set(target, style);
     if (format === 'md') await rememberBlocks(context, target);
     await context.recents.addRecent(target);

@@ -76,6 +76,15 @@ describe('a text file in its own encoding', () => {
     },
   );
 
+  it('saves a document this run never read (a recovery copy of it) in the encoding its file has on disk', async () => {
+    const path = join(dir, 'menu.md');
+    await writeFile(path, latin1('Café\n'));
+    const { files, told } = service();
+    await files.saveFlow({ content: native('Café crème'), path }, false);
+    expect(await readFile(path)).toEqual(latin1('Café crème\n'));
+    expect(told).toEqual([]);
+  });
+
   it('reads a Latin-1 native file, says so, and writes it as a native file is written: UTF-8, saying that too', async () => {
     const path = join(dir, 'plan.tsr');
     await writeFile(path, latin1(native('Café')));
