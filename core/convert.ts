@@ -194,6 +194,8 @@ export function usage(): string {
     '  --client-copy  leave every private block out (PDF output only)',
     `  --large        convert files and documents above ${SOFT_WARNING_BYTES / 1_000_000}MB (the window asks first)`,
     '',
+    'A text input not in UTF-8 (nor marked as UTF-16) is read as Windows-1252,',
+    'with a warning; text outputs are written as UTF-8.',
     'The output is written whole or not at all. Exit status: 0 converted,',
     '1 the conversion failed (the reason is on standard error), 2 bad usage.',
     '',
