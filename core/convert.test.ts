@@ -97,6 +97,17 @@ describe('runConvert', () => {
     expect((await readdir(folder)).sort()).toEqual([file, 'kept.md'].sort());
   });
 
+  it('reads a Windows-1252 file as the window does, warns on standard error, and writes UTF-8', async () => {
+    // "# Café" and "“Prix” 5 €" in Windows-1252.
+    const source = Buffer.from([
+      0x23, 0x20, 0x43, 0x61, 0x66, 0xe9, 0x0a, 0x0a, 0x93, 0x50, 0x72, 0x69, 0x78, 0x94, 0x20, 0x35, 0x20, 0x80, 0x0a,
+    ]);
+    await writeFile(at('in.md'), source);
+    expect(await runConvert([at('in.md'), at('out.md')])).toBe(0);
+    expect(await readFile(at('out.md'), 'utf8')).toBe('# Café\n\n“Prix” 5 €\n');
+    expect(stderr).toBe('tessra convert: warning: in.md: This file is not UTF-8; Tessra read it as Western (Windows-1252).\n');
+  });
+
   it('fails with exit 1 on a missing input', async () => {
     expect(await runConvert([at('missing.md'), at('out.tsr')])).toBe(1);
     expect(stderr).toContain('could not read');
@@ -132,6 +143,12 @@ describe('runConvert', () => {
   it.each([
     ['a damaged PDF', 'broken.pdf', () => Buffer.from('%PDF-1.7\n1 0 obj << /Type /Catalog >>\n'), DAMAGED_MESSAGE],
     ['a Word bomb', 'bomb.docx', () => wordBomb(300), TOO_LARGE_WORD_FILE],
+    [
+      'a picture named as Markdown',
+      'photo.md',
+      () => Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]),
+      'Could not open photo.md — it holds binary data, not text.',
+    ],
   ])('tells %s in one sentence of its own', async (_, name, bytes, message) => {
     await writeFile(at(name), bytes());
     expect(await runConvert([at(name), at('out.tsr')])).toBe(1);

@@ -8,6 +8,7 @@ import {
   extensionOf,
   formatOf,
   isOpened,
+  isText,
   isWritten,
   knownExtensions,
   OPENED_FORMATS,
@@ -19,13 +20,14 @@ import {
 import type { SourceBlocks } from '../format/markdown/sourceBlocks';
 import { type SourceStyle, sourceStyleOf, withFrontMatter } from '../format/markdown/sourceStyle';
 import { NOT_A_DOCUMENT } from '../format/native';
+import { decodingNotes } from '../format/textEncoding';
 import type { PrintService } from '../platform/types';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
 import { markdownSourceBlocks, markdownToHtml } from './files/converters';
 import { HARD_LIMIT_BYTES, largeQuestion, SOFT_WARNING_BYTES, tooLargeToOpen, tooLargeToSave } from './files/limits';
-import { checkNative } from './files/loadFile';
+import { checkNative, decodeFileText } from './files/loadFile';
 import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
 
 /** A failure told in our words; its cause, often a library's own text, is for the trace. */
@@ -64,8 +66,13 @@ interface ReadNative {
  * native output keeps it for a later Markdown one.
  */
 async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer, to: WrittenFormatKey): Promise<ReadNative> {
-  if (format === 'md') {
-    const direct = await markdownDirect(input, bytes, to);
+  // A text file is read as the window reads it, and told the same way: here on standard error.
+  const decoded = isText(format) ? decodeFileText(input, bytes) : null;
+  for (const note of decoded ? decodingNotes(decoded.encoding) : []) {
+    process.stderr.write(`tessra convert: warning: ${basename(input)}: ${note}\n`);
+  }
+  if (format === 'md' && decoded) {
+    const direct = await markdownDirect(input, decoded.text, to);
     if (direct !== null) return direct;
   }
   let opened: Awaited<ReturnType<typeof readFormat>>;
@@ -93,8 +100,7 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
  * file; null for a file that needs the HTML way whole. Its blocks as written
  * are read only for a Markdown output.
  */
-async function markdownDirect(input: string, bytes: Buffer, to: WrittenFormatKey): Promise<ReadNative | null> {
-  const text = bytes.toString('utf8');
+async function markdownDirect(input: string, text: string, to: WrittenFormatKey): Promise<ReadNative | null> {
   const { readMarkdown } = await import('../format/markdown/markdownToNative');
   let content: string | null;
   try {
@@ -188,6 +194,8 @@ export function usage(): string {
     '  --client-copy  leave every private block out (PDF output only)',
     `  --large        convert files and documents above ${SOFT_WARNING_BYTES / 1_000_000}MB (the window asks first)`,
     '',
+    'A text input not in UTF-8 (nor marked as UTF-16) is read as Windows-1252,',
+    'with a warning; text outputs are written as UTF-8.',
     'The output is written whole or not at all. Exit status: 0 converted,',
     '1 the conversion failed (the reason is on standard error), 2 bad usage.',
     '',

@@ -27,6 +27,11 @@ describe('isOurMessage', () => {
     ['tessra convert: Bad (uncompressed) XRef entry: 2R\n', false],
     ["tessra convert: Cannot read properties of null (reading 'text')\n", false],
     ['tessra convert: Could not read x.md.\nError: boom\n    at f (x.js:1:1)\n', false],
+    [
+      'tessra convert: warning: x.md: This file is not UTF-8; Tessra read it as Western (Windows-1252).\ntessra convert: Could not read x.md.\n',
+      true,
+    ],
+    ['tessra convert: warning: x.md: Unexpected token.\ntessra convert: Could not read x.md.\n', false],
   ])('%j is ours: %s', (stderr, ours) => {
     expect(isOurMessage(stderr)).toBe(ours);
   });

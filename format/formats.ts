@@ -29,6 +29,12 @@ interface FormatDeclaration {
   readonly importNotes: readonly string[];
   /** How an AI tool receives it as text when it is shared; null when it cannot be shared. */
   readonly sharedText: { readonly mimeType: string } | null;
+  /**
+   * A text format's encoding when saved (every text file is read by `format/textEncoding.ts`):
+   * "kept" writes back the encoding the file was read in, "utf-8" always writes UTF-8 without a
+   * byte-order mark; null for a format of bytes.
+   */
+  readonly savedEncoding: 'kept' | 'utf-8' | null;
 }
 
 export const FORMATS = {
@@ -44,6 +50,7 @@ export const FORMATS = {
     isExport: false,
     importNotes: [],
     sharedText: { mimeType: 'text/markdown' },
+    savedEncoding: 'utf-8',
   },
   md: {
     extensions: ['md', 'markdown'],
@@ -57,6 +64,7 @@ export const FORMATS = {
     isExport: false,
     importNotes: [],
     sharedText: { mimeType: 'text/markdown' },
+    savedEncoding: 'kept',
   },
   docx: {
     extensions: ['docx'],
@@ -70,6 +78,7 @@ export const FORMATS = {
     isExport: true,
     importNotes: [],
     sharedText: { mimeType: 'text/plain' },
+    savedEncoding: null,
   },
   pdf: {
     extensions: ['pdf'],
@@ -83,6 +92,7 @@ export const FORMATS = {
     isExport: true,
     importNotes: ['PDF images are not imported. Tables were rebuilt from the text layout, so check them.'],
     sharedText: null,
+    savedEncoding: null,
   },
 } as const satisfies Record<string, FormatDeclaration>;
 
@@ -123,6 +133,11 @@ export function keepsFile(key: FormatKey): boolean {
 
 export function isWritten(key: FormatKey): key is WrittenFormatKey {
   return FORMATS[key].saveAs;
+}
+
+/** Whether the format's files are text, read through the shared decoder. */
+export function isText(key: FormatKey): boolean {
+  return FORMATS[key].savedEncoding !== null;
 }
 
 export function isShared(key: FormatKey): key is SharedFormatKey {

@@ -18,8 +18,8 @@ const PDF_NOTE = 'PDF images are not imported. Tables were rebuilt from the text
 
 describe('readFormat', () => {
   it.each([
-    ['tsr', { text: 'body' }],
-    ['md', { markdown: 'body', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
+    ['tsr', { text: 'body', encoding: 'utf-8' }],
+    ['md', { markdown: 'body', encoding: 'utf-8', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
     ['docx', { html: '<p>word</p>', notes: ['a note'] }],
     ['pdf', { html: '<p>pdf</p>', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {

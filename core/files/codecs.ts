@@ -6,6 +6,7 @@ import { FORMATS, type OpenedFormatKey, type WrittenFormatKey } from '../../form
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import { type SourceStyle, sourceStyleOf } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
+import { decodeText, decodingNotes, type TextEncoding } from '../../format/textEncoding';
 import type { PrintService } from '../../platform/types';
 import {
   documentToDocx,
@@ -19,11 +20,12 @@ import {
 
 /**
  * Native text as it is, or HTML for the page's import with notes for the user;
- * a Markdown file also gives the form it was written in, which stays in the core.
+ * a Markdown file also gives the form it was written in, which stays in the core,
+ * and a text file the encoding it was read in, which a save writes back.
  */
 export type OpenedContent =
-  | { text: string }
-  | ({ notes?: string[]; style?: SourceStyle; source?: Promise<SourceBlocks | null> } & (
+  | { text: string; encoding: TextEncoding; notes?: string[] }
+  | ({ notes?: string[]; style?: SourceStyle; source?: Promise<SourceBlocks | null>; encoding?: TextEncoding } & (
       | { html: string }
       /** A Markdown file's text: read into a document where it is opened (straight, or through its HTML). */
       | { markdown: string }
@@ -63,14 +65,22 @@ export const FRONT_MATTER_KEPT = "This file's front matter is kept as it is and 
 export const CANCELABLE_READERS: ReadonlySet<OpenedFormatKey> = new Set(['pdf']);
 
 const READERS: Readonly<Record<OpenedFormatKey, (bytes: Buffer, signal?: AbortSignal) => Promise<OpenedContent>>> = {
-  tsr: async (bytes) => ({ text: bytes.toString('utf8') }),
+  tsr: async (bytes) => {
+    const { text, encoding } = decodeText(bytes);
+    const notes = decodingNotes(encoding);
+    return { text, encoding, ...(notes.length === 0 ? {} : { notes }) };
+  },
   md: async (bytes) => {
-    const text = bytes.toString('utf8');
+    const { text, encoding } = decodeText(bytes);
     const note = await unkeptMarkdownNote(text);
     const style = sourceStyleOf(text);
     const source = afterAnswer(() => markdownSourceBlocks(text));
-    const notes = [...(note === null ? [] : [note]), ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT])];
-    return { markdown: text, style, source, ...(notes.length === 0 ? {} : { notes }) };
+    const notes = [
+      ...decodingNotes(encoding),
+      ...(note === null ? [] : [note]),
+      ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT]),
+    ];
+    return { markdown: text, encoding, style, source, ...(notes.length === 0 ? {} : { notes }) };
   },
   docx: (bytes) => docxToHtml(bytes),
   pdf: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),
@@ -83,7 +93,10 @@ const WRITERS: Readonly<Record<WrittenFormatKey, (input: WriteInput) => Promise<
   pdf: async ({ content, title, pictures, print }) => documentToPdf(content, await pictures(), await print(), title),
 };
 
-/** Reads a file's bytes in the given format; fails with the converter's message for the user. */
+/**
+ * Reads a file's bytes in the given format; fails with the converter's message
+ * for the user, or with `NotTextError` for a text format's file that is not text.
+ */
 export async function readFormat(key: OpenedFormatKey, bytes: Buffer, signal?: AbortSignal): Promise<OpenedContent> {
   const opened = await READERS[key](bytes, signal);
   const { importNotes } = FORMATS[key];

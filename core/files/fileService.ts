@@ -50,6 +50,7 @@ export function createFileService({ platform, mainWindow, tasks }: FileServiceOp
     unkept: new Map(),
     styles: new Map(),
     sources: new Map(),
+    encodings: new Map(),
     folder,
     tasks,
   };
@@ -59,7 +60,7 @@ export function createFileService({ platform, mainWindow, tasks }: FileServiceOp
     openDocument: () => openDocument(context),
     listFolder,
     saveFlow: (request, forceDialog) => saveFlow(context, request, forceDialog),
-    writeDocument: (target, content, images) => writeDocument(platform.print, target, content, images),
+    writeDocument: async (target, content, images) => (await writeDocument(platform.print, target, { content, images })).exported,
     confirmLargeOperation: (verb, bytes) => confirmLargeOperation(context, verb, bytes),
     confirmClose: (name) => confirmClose(context, name),
     ...recents,

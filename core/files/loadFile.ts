@@ -8,6 +8,7 @@ import { formatOf, isOpened } from '../../format/formats';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import { DEFAULT_STYLE, frontMatterOfNative, type SourceStyle } from '../../format/markdown/sourceStyle';
 import { parseDocument } from '../../format/native';
+import { type DecodedText, decodeText, NotTextError, type TextEncoding } from '../../format/textEncoding';
 import { readFormat } from './codecs';
 
 export const READ_FAILED = 'Could not read that file.';
@@ -21,14 +22,32 @@ async function readBytes(path: string): Promise<Buffer> {
   }
 }
 
+/** The one sentence for a file that cannot become a document. */
+function cannotOpen(path: string, reason: string, cause: unknown): Error {
+  return new Error(`Could not open ${basename(path)} — ${reason}.`, { cause });
+}
+
 // Native text is checked here, so a file that cannot become a document is
 // refused with its reason and never joins the recent files.
 export function checkNative(path: string, text: string): void {
   try {
     parseDocument(text);
   } catch (error) {
-    const reason = error instanceof SyntaxError ? 'it is not valid Tessra JSON' : 'it is not a Tessra document';
-    throw new Error(`Could not open ${basename(path)} — ${reason}.`, { cause: error });
+    throw cannotOpen(path, error instanceof SyntaxError ? 'it is not valid Tessra JSON' : 'it is not a Tessra document', error);
+  }
+}
+
+/** A binary file in a text format is refused in a sentence that names it; other failures stay as they are. */
+function inWords(path: string, error: unknown): unknown {
+  return error instanceof NotTextError ? cannotOpen(path, error.reason, error) : error;
+}
+
+/** A text file's content and encoding, read as every open reads it. */
+export function decodeFileText(path: string, bytes: Uint8Array): DecodedText {
+  try {
+    return decodeText(bytes);
+  } catch (error) {
+    throw inWords(path, error);
   }
 }
 
@@ -38,26 +57,34 @@ export interface LoadedDocument {
   style: SourceStyle | null;
   /** A Markdown file's blocks as written; null for other formats or when it cannot be cut. */
   source: Promise<SourceBlocks | null> | null;
+  /** The encoding a text file was read in; null for formats of bytes. */
+  encoding: TextEncoding | null;
 }
 
 /** The file part of an open answer and what the core keeps of it; fails with a message meant for the user. */
 export async function loadDocument(path: string, signal?: AbortSignal): Promise<LoadedDocument> {
   const format = formatOf(path);
   if (format === null || !isOpened(format)) throw new Error(unsupportedMessage(path));
-  const content = await readFormat(format, await readBytes(path), signal);
+  const bytes = await readBytes(path);
+  const content = await readFormat(format, bytes, signal).catch((error: unknown) => {
+    throw inWords(path, error);
+  });
+  const { notes } = content;
+  const told = notes === undefined ? {} : { notes };
   if ('text' in content) {
     checkNative(path, content.text);
     const frontMatter = frontMatterOfNative(content.text);
     return {
-      file: { canceled: false, path, format, text: content.text },
+      file: { canceled: false, path, format, text: content.text, ...told },
       style: frontMatter === '' ? null : { ...DEFAULT_STYLE, frontMatter },
       source: null,
+      encoding: content.encoding,
     };
   }
-  const { style, source, notes } = content;
+  const { style, source, encoding } = content;
   const body = 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
-  const file: FileOpenResult = { canceled: false, path, format, ...body, ...(notes === undefined ? {} : { notes }) };
-  return { file, style: style ?? null, source: source ?? null };
+  const file: FileOpenResult = { canceled: false, path, format, ...body, ...told };
+  return { file, style: style ?? null, source: source ?? null, encoding: encoding ?? null };
 }
 
 /** The file part of an open answer; fails with a message meant for the user. */

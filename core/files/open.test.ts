@@ -148,7 +148,9 @@ describe('size limits', () => {
   });
 
   it('opens a large file after "Open Anyway"', async () => {
-    const path = await sparseFile('big.md', 50_000_001);
+    // Text, not a sparse file's zeros: those are binary data, which no open takes.
+    const path = join(dir, 'big.md');
+    await writeFile(path, Buffer.alloc(50_000_001, 'a'));
     const { files } = service({ messageBox: [0] });
     expect(await files.openFileAt(path, false)).toMatchObject({ canceled: false, format: 'md' });
   });

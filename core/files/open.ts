@@ -8,6 +8,7 @@ import { formatOf, isOpened } from '../../format/formats';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import { isUnkeptNote } from '../../format/markdown/unkeptSentence';
+import type { TextEncoding } from '../../format/textEncoding';
 import type { OpenDialogOptions } from '../../platform/types';
 import { SILENT_TASKS, type TaskProgressReporter } from '../taskProgress';
 import { CANCELABLE_READERS } from './codecs';
@@ -33,9 +34,17 @@ export interface OpenContext extends QuestionContext {
   /** Each opened Markdown file's blocks as written, by path, so that a save over it keeps untouched ones. */
   /** Blocks as written, read after the open's answer (a save waits for them). */
   sources?: Map<string, Promise<SourceBlocks | null>>;
+  /** The encoding of each text file opened or saved in this run, by path; a save over it writes it back. */
+  encodings?: Map<string, TextEncoding>;
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
   tasks?: TaskProgressReporter;
+}
+
+/** Notes the encoding a file is in now (none for a format of bytes), so that the next save over it keeps it. */
+export function rememberEncoding(context: OpenContext, path: string, encoding: TextEncoding | null): void {
+  if (encoding === null) context.encodings?.delete(path);
+  else context.encodings?.set(path, encoding);
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
@@ -80,6 +89,7 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
     context.folder?.remember(path);
     if (loaded.style === null) context.styles?.delete(path);
     else context.styles?.set(path, loaded.style);
+    rememberEncoding(context, path, loaded.encoding);
     if (loaded.source === null) context.sources?.delete(path);
     else context.sources?.set(path, loaded.source);
     const sources = context.sources;

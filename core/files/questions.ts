@@ -1,6 +1,7 @@
 // The questions the file service asks: the large-file warning, save before
 // close, and on most systems whether the open dialog picks a file or a folder.
 import type { CloseAnswer } from '../../bridge/api';
+import { ENCODING_NAMES, type TextEncoding } from '../../format/textEncoding';
 import type { AppWindow, Platform } from '../../platform/types';
 import { largeQuestion } from './limits';
 
@@ -67,6 +68,30 @@ export async function confirmUnkept({ platform, mainWindow }: QuestionContext, n
     message: note,
     detail: 'Save As keeps the original file as it is.',
     buttons: ['Save Anyway', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+  });
+  return answer === 0;
+}
+
+/**
+ * Before a save over a file whose encoding cannot hold some of the text; true
+ * writes the file as UTF-8 instead. Without a window nobody can be asked, and
+ * UTF-8 loses nothing.
+ */
+export async function confirmUtf8Instead(
+  { platform, mainWindow }: QuestionContext,
+  name: string,
+  encoding: TextEncoding,
+  unencodable: readonly string[],
+): Promise<boolean> {
+  const window = mainWindow();
+  if (window === null) return true;
+  const answer = await platform.showMessageBox(window, {
+    type: 'warning',
+    message: `"${name}" is stored as ${ENCODING_NAMES[encoding]}, which cannot hold some of its characters: ${unencodable.join(' ')}.`,
+    detail: 'Save it as UTF-8 instead, or cancel to leave the file as it is.',
+    buttons: ['Save as UTF-8', 'Cancel'],
     defaultId: 1,
     cancelId: 1,
   });

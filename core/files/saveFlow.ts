@@ -3,15 +3,16 @@ import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
-import { formatOf, writtenExtension } from '../../format/formats';
+import { formatOf, isText, writtenExtension } from '../../format/formats';
 import { withFrontMatter } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
+import { DEFAULT_ENCODING, decodeText, ENCODING_NAMES, type TextEncoding } from '../../format/textEncoding';
 import { SILENT_TASKS } from '../taskProgress';
 import { markdownSourceBlocks } from './converters';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
-import type { OpenContext } from './open';
-import { confirmLargeOperation, confirmUnkept } from './questions';
-import { writeDocument } from './writeDocument';
+import { type OpenContext, rememberEncoding } from './open';
+import { confirmLargeOperation, confirmUnkept, confirmUtf8Instead } from './questions';
+import { SaveDeclined, type WrittenDocument, writeDocument } from './writeDocument';
 
 export const SAVE_FAILED = 'Could not save the document.';
 
@@ -48,13 +49,30 @@ function saveTitle(request: SaveRequest): string {
 async function rememberBlocks(context: OpenContext, target: string): Promise<void> {
   if (!context.sources) return;
   try {
-    const blocks = await markdownSourceBlocks(await readFile(target, 'utf8'));
+    const blocks = await markdownSourceBlocks(decodeText(await readFile(target)).text);
     if (blocks === null) context.sources.delete(target);
     else context.sources.set(target, Promise.resolve(blocks));
   } catch (error) {
     // Saved all the same; the next save writes every block through the writer.
     context.sources.delete(target);
     console.error('Failed to read back a saved Markdown file', target, error);
+  }
+}
+
+/**
+ * The encoding of the document's own file. One this run never read or wrote
+ * (a recovery copy's, after a restart) keeps the encoding it has on disk.
+ */
+async function encodingOf(context: OpenContext, path: string): Promise<TextEncoding> {
+  const format = formatOf(path);
+  if (format === null || !isText(format)) return DEFAULT_ENCODING;
+  const known = context.encodings?.get(path);
+  if (known) return known;
+  try {
+    return decodeText(await readFile(path)).encoding;
+  } catch {
+    // Gone, unreadable or not text: nothing on disk to keep.
+    return DEFAULT_ENCODING;
   }
 }
 
@@ -90,19 +108,47 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   // Untouched blocks are kept as written only over the very file they were read from.
   const source = (format === 'md' && target === request.path ? await context.sources?.get(target) : undefined) ?? undefined;
   const content = style && format === 'tsr' ? withFrontMatter(request.content, style.frontMatter) : request.content;
+  // The document's own file keeps its encoding; another file is written as its format says (UTF-8 for a new one).
+  const from = request.path ? await encodingOf(context, request.path) : DEFAULT_ENCODING;
+  const encoding = target === request.path ? from : DEFAULT_ENCODING;
+  let asked = false;
   let exported: boolean;
   try {
     const written = target;
-    exported = await (context.tasks ?? SILENT_TASKS).run(
+    const writeUtf8Instead = (unencodable: string[], wanted: TextEncoding): Promise<boolean> => {
+      asked = true;
+      return confirmUtf8Instead(context, basename(written), wanted, unencodable);
+    };
+    const told = (result: WrittenDocument) => {
+      if (result.exported) return { text: `Saved ${basename(written)}.`, path: written };
+      // A file that changes its encoding says so, unless the person just chose it.
+      if (result.encoding !== null && result.encoding !== from && !asked) {
+        return { text: `Saved ${basename(written)} as ${ENCODING_NAMES[result.encoding]}.`, path: written };
+      }
+      return null;
+    };
+    const result = await (context.tasks ?? SILENT_TASKS).run(
       `Saving ${basename(written)}…`,
-      () => writeDocument(platform.print, written, content, images, saveTitle(request), style, source),
-      (isExport) => (isExport ? { text: `Saved ${basename(written)}.`, path: written } : null),
+      () =>
+        writeDocument(platform.print, written, {
+          content,
+          images,
+          title: saveTitle(request),
+          markdownStyle: style,
+          markdownSource: source,
+          encoding,
+          writeUtf8Instead,
+        }),
+      told,
     );
+    exported = result.exported;
+    rememberEncoding(context, target, result.encoding);
     if (style && (format === 'md' || format === 'tsr')) context.styles?.set(target, style);
     if (format === 'md') await rememberBlocks(context, target);
     await context.recents.addRecent(target);
     context.folder?.remember(target);
   } catch (error) {
+    if (error instanceof SaveDeclined) return { canceled: true };
     console.error('Failed to save document', target, error);
     return { canceled: true, error: SAVE_FAILED };
   }

@@ -10,6 +10,7 @@ import { NOT_A_WORD_FILE, TOO_LARGE_WORD_FILE } from '../../format/docx/messages
 import { docxPlainText, TextTooLongError } from '../../format/docx/plainText';
 import { UnpackedSizeError } from '../../format/docx/unpackedSize';
 import { FORMATS, formatOf, isShared, type SharedFormatKey } from '../../format/formats';
+import { decodeText, NotTextError } from '../../format/textEncoding';
 
 export interface DocumentText {
   text: string;
@@ -46,11 +47,23 @@ async function wordText(bytes: Buffer): Promise<string> {
 
 const DAMAGED_NATIVE = 'This Tessra document is damaged, so it could not be read.';
 const NOT_NATIVE = 'Not a Tessra document.';
+const NOT_TEXT = 'This document holds binary data, not text, so it could not be read.';
+
+/** A text file's content, read as the window reads it (any encoding it names or Windows-1252). */
+function fileText(bytes: Buffer): string {
+  try {
+    return decodeText(bytes).text;
+  } catch (error) {
+    if (error instanceof NotTextError) throw new UnreadableDocumentError(NOT_TEXT, { cause: error });
+    throw error;
+  }
+}
 
 async function nativeText(bytes: Buffer): Promise<string> {
   const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
+  const text = fileText(bytes);
   try {
-    return documentToMarkdown(bytes.toString('utf8'));
+    return documentToMarkdown(text);
   } catch (error) {
     const cause = (error as Error).message;
     if (cause === NOT_NATIVE) throw new UnreadableDocumentError(NOT_NATIVE);
@@ -63,7 +76,7 @@ async function nativeText(bytes: Buffer): Promise<string> {
 /** Every format the registry lets AI tools read, and how its text is made. */
 const TEXT_READERS: Readonly<Record<SharedFormatKey, (bytes: Buffer) => Promise<string>>> = {
   tsr: nativeText,
-  md: async (bytes) => bytes.toString('utf8'),
+  md: async (bytes) => fileText(bytes),
   docx: wordText,
 };
 

@@ -67,12 +67,26 @@ describe('openFile', () => {
     expect(notices[0]).toEqual(['Opened Report as a new document — use Save to keep it. One note.', false]);
   });
 
-  it('opens a Markdown file bound to it and says what a save would leave out', async () => {
+  it.each<[string, FileOpenResult]>([
+    [
+      'a Markdown file says what a save would leave out',
+      {
+        canceled: false,
+        path: '/n.md',
+        format: 'md',
+        html: '<p>x</p>',
+        notes: ["Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks."],
+      },
+    ],
+    [
+      'a native file says how it was read',
+      { ...tsr('/n.tsr'), notes: ['This file is not UTF-8; Tessra read it as Western (Windows-1252).'] },
+    ],
+  ])('opens bound to its file: %s', async (_, file) => {
     const { deps, state, notices } = setup();
-    const note = "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.";
-    await openFile(deps, { canceled: false, path: '/n.md', format: 'md', html: '<p>x</p>', notes: [note] });
-    expect(state().tabs.map((t) => [t.path, t.dirty])).toEqual([['/n.md', false]]);
-    expect(notices).toEqual([[note, false]]);
+    await openFile(deps, file);
+    expect(state().tabs.map((t) => [t.path, t.dirty])).toEqual([[file.path, false]]);
+    expect(notices).toEqual([[file.notes?.join(' '), false]]);
   });
 
   it.each([

@@ -64,10 +64,17 @@ export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<vo
   if (showOpenCopy(deps, file)) return;
   deps.dispatch({ type: 'addTab', tab: doc });
   deps.focusShown();
+  tellOpened(deps, file, doc);
+}
+
+/**
+ * An import says it is a new document; a file that stays bound says what the
+ * core noticed on reading it (its encoding, what a save would leave out).
+ */
+function tellOpened(deps: OpenDeps, file: FileOpenResult, doc: { title: string | null }): void {
   if (!keepsFile(file.format) && doc.title) {
     deps.showNotice(importNotice(doc.title, file.notes), false);
-  } else if (file.format === 'md' && file.notes && file.notes.length > 0) {
-    // What a save would leave out of the Markdown file.
+  } else if (keepsFile(file.format) && file.notes && file.notes.length > 0) {
     deps.showNotice(file.notes.join(' '), false);
   }
 }
@@ -133,11 +140,7 @@ export async function openFolderFile(deps: OpenDeps, tabId: number, path: string
   }
   deps.dispatch({ type: 'updateFolder', id: tabId, change: (folder) => addFolderDoc(folder, doc) });
   deps.focusShown();
-  if (!keepsFile(answer.format) && doc.title) {
-    deps.showNotice(importNotice(doc.title, answer.notes), false);
-  } else if (answer.format === 'md' && answer.notes && answer.notes.length > 0) {
-    deps.showNotice(answer.notes.join(' '), false);
-  }
+  tellOpened(deps, answer, doc);
 }
 
 export async function openItem(deps: OpenDeps, result: OpenResult): Promise<void> {

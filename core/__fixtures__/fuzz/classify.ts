@@ -18,12 +18,12 @@ export const MEMORY_LIMIT_MB = 1_500;
 const FOREIGN =
   /\n\s+at |Error\b|Cannot read|JSON at position|Please report|undefined|\bnull\b|Invalid value|Unexpected|Maximum call stack|heap|XRef|stream/;
 
-/** Whether the standard error is one sentence of ours. */
+/** Whether the standard error is one sentence of ours, after any warnings of ours (how a file was read). */
 export function isOurMessage(stderr: string): boolean {
   const lines = stderr.trimEnd().split('\n');
-  if (lines.length !== 1) return false;
-  const line = lines[0]!;
-  return /^tessra convert: [A-Z].*\.$/.test(line) && !FOREIGN.test(line);
+  const failure = lines.pop() ?? '';
+  const warnings = lines.every((line) => /^tessra convert: warning: .*\.$/.test(line) && !FOREIGN.test(line));
+  return warnings && /^tessra convert: [A-Z].*\.$/.test(failure) && !FOREIGN.test(failure);
 }
 
 export function classify(run: RunResult): Outcome {
