@@ -110,15 +110,18 @@ describe.each(TRANSPORTS)('private content over %s', (kind) => {
   });
   afterAll(() => server.close());
 
-  it.each(DOCUMENTS)('reads %s with its private content withheld, as a tool and as a resource', async (name, kept, secret, markers) => {
-    const path = join(docs, name);
-    const read = textOf(await server.client.callTool({ name: 'read_document', arguments: { path } }));
-    for (const passage of kept) expect(read).toContain(passage);
-    expect(read).not.toContain(secret);
-    expect(occurrences(read, WITHHELD_MARKER)).toBe(markers);
-    const resource = await server.client.readResource({ uri: pathToFileURL(path).href });
-    expect(resource.contents[0]?.text).toBe(read);
-  });
+  it.each(DOCUMENTS)(
+    'reads %s with its private content withheld, as a tool and as a resource',
+    async (name, kept, secret, markers) => {
+      const path = join(docs, name);
+      const read = textOf(await server.client.callTool({ name: 'read_document', arguments: { path } }));
+      for (const passage of kept) expect(read).toContain(passage);
+      expect(read).not.toContain(secret);
+      expect(occurrences(read, WITHHELD_MARKER)).toBe(markers);
+      const resource = await server.client.readResource({ uri: pathToFileURL(path).href });
+      expect(resource.contents[0]?.text).toBe(read);
+    },
+  );
 
   it('never finds a document by a word only its private content holds', async () => {
     for (const [, , secret] of DOCUMENTS) {
