@@ -119,7 +119,7 @@ describe.each(TRANSPORTS)('private content over %s', (kind) => {
       expect(read).not.toContain(secret);
       expect(occurrences(read, WITHHELD_MARKER)).toBe(markers);
       const resource = await server.client.readResource({ uri: pathToFileURL(path).href });
-      expect(resource.contents[0]?.text).toBe(read);
+      expect(resource.contents).toEqual([expect.objectContaining({ text: read })]);
     },
   );
 
