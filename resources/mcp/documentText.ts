@@ -26,8 +26,8 @@ const CACHE_LIMIT_CHARS = 64_000_000;
 /** The longest text one document may give; a longer one is refused like a file above the size limit. */
 export const MAX_TEXT_CHARS = SHARED_DOCUMENT_LIMIT_BYTES;
 const FAILURES_KEPT = 1000;
-/** Conversions at once: each may hold a large document's bytes, its tree and its text. */
-const CONVERSIONS_AT_ONCE = 2;
+/** Conversions at once: each may hold a large document's bytes, its tree and its text, so one at a time bounds the peak. */
+const CONVERSIONS_AT_ONCE = 1;
 
 /** The document cannot be read as it is now; asking again before it changes gives the same answer. */
 export class UnreadableDocumentError extends Error {}

@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { type TempTree, tempTree } from '../../core/share/__fixtures__/testFolders';
 import { writeConfig } from '../../core/share/config';
 import { builtScript, connectServer, type ServerClient, TRANSPORTS, textOf } from './__fixtures__/serverClients';
-import { openShared, RefusedFileError, type SharedPlace } from './sharedFile';
+import { openShared, RefusedFileError, realRootOf, type SharedPlace } from './sharedFile';
 
 let tree: TempTree;
 let script: { script: string; remove(): void };
@@ -129,7 +129,10 @@ describe('openShared', () => {
 
   it.each(SWAPS)('refuses %s', async (name, swap) => {
     const noted = place(name);
+    // As a search does: the folder's real path resolved before the swap, the file opened after it.
+    const early = await realRootOf(noted.root);
     swap(join(noted.root, '..'));
     await expect(openShared(noted)).rejects.toBeInstanceOf(RefusedFileError);
+    await expect(openShared({ ...noted, realRoot: async () => early })).rejects.toBeInstanceOf(RefusedFileError);
   });
 });

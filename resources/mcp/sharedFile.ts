@@ -2,10 +2,11 @@
 // happened since the listing, the file read must be a regular file of a
 // shared format that lies, link-free, in its shared place. A file or a shared
 // folder replaced by a symbolic link is refused, and so is a swap made while
-// the file is being opened: the opened handle's identity must be the one the
-// resolved path names.
+// the file is being opened: the check is made on the opened handle (the
+// system's name for it, or else its identity against the path resolved after
+// opening).
 import { constants, type Stats } from 'node:fs';
-import { type FileHandle, lstat, open, realpath } from 'node:fs/promises';
+import { type FileHandle, lstat, open, readlink, realpath } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { isInside } from '../../core/share/paths';
 import { isShareable } from '../../core/share/shareable';
@@ -16,6 +17,8 @@ export interface SharedPlace {
   path: string;
   /** Its shared root: the document itself when it is shared alone, else the shared folder holding it. */
   root: string;
+  /** The root's real path, resolved once for the request that found the document; resolved at the read when absent. */
+  realRoot?: () => Promise<string>;
 }
 
 export interface OpenedDocument {
@@ -46,25 +49,61 @@ function refusal(error: unknown): Error {
   return new RefusedFileError('not a shared file', { cause: error });
 }
 
-/** The real path of the place's file, when nothing on its way from the root is a link. */
-async function resolvePlace(place: SharedPlace): Promise<string> {
-  const root = await lstat(place.root);
-  if (root.isSymbolicLink()) throw new RefusedFileError('the shared place is a link');
-  let real: string;
-  if (place.root === place.path) {
-    if (!root.isFile()) throw new RefusedFileError('not a file');
-    real = await realpath(place.path);
-  } else {
-    if (!root.isDirectory() || !isInside(place.root, place.path)) throw new RefusedFileError('not in its folder');
-    const [realRoot, realFile] = await Promise.all([realpath(place.root), realpath(place.path)]);
-    // A link anywhere below the root changes the real path's tail.
-    if (!samePath(realFile, join(realRoot, relative(place.root, place.path)))) {
-      throw new RefusedFileError('a link below the shared folder');
-    }
-    real = realFile;
+const DIRECTORY_FLAGS = constants.O_RDONLY | (constants.O_DIRECTORY ?? 0) | (constants.O_NOFOLLOW ?? 0);
+
+/** The real path of an open file, as the system names it; null where the system does not say. */
+async function pathOfHandle(handle: FileHandle): Promise<string | null> {
+  if (process.platform !== 'linux') return null;
+  try {
+    return await readlink(`/proc/self/fd/${handle.fd}`);
+  } catch {
+    return null;
   }
-  if (!isShareable(real)) throw new RefusedFileError('not a shared kind of document');
-  return real;
+}
+
+/** The real path of a shared folder, which must not itself be a link. */
+export async function realRootOf(root: string): Promise<string> {
+  try {
+    if (process.platform === 'linux') {
+      // Opened without following a link, then named by the system: no moment between check and use.
+      const handle = await open(root, DIRECTORY_FLAGS);
+      try {
+        const named = await pathOfHandle(handle);
+        if (named !== null) return named;
+      } finally {
+        await handle.close().catch(() => undefined);
+      }
+    }
+    const status = await lstat(root);
+    if (!status.isDirectory()) throw new RefusedFileError('the shared folder is not a folder');
+    return await realpath(root);
+  } catch (error) {
+    throw refusal(error);
+  }
+}
+
+/**
+ * Checks that the opened file is the place's: for a document shared alone,
+ * its last component is no link (the open saw to that); for one in a shared
+ * folder, its real path is the folder's real path followed by its path below
+ * the folder, so no link lies below the folder either.
+ */
+async function checkPlace(place: SharedPlace, handle: FileHandle, status: Stats): Promise<void> {
+  if (!isShareable(place.path)) throw new RefusedFileError('not a shared kind of document');
+  if (place.root === place.path) return;
+  if (!isInside(place.root, place.path)) throw new RefusedFileError('not in its folder');
+  const realRoot = await (place.realRoot?.() ?? realRootOf(place.root));
+  const expected = join(realRoot, relative(place.root, place.path));
+  const opened = await pathOfHandle(handle);
+  if (opened !== null) {
+    if (!samePath(opened, expected)) throw new RefusedFileError('a link below the shared folder');
+    return;
+  }
+  // Without the system's name for the handle: the path resolved now must name the very file opened.
+  const resolved = await realpath(place.path);
+  if (!samePath(resolved, expected)) throw new RefusedFileError('a link below the shared folder');
+  const named = await lstat(resolved);
+  if (named.dev !== status.dev || named.ino !== status.ino) throw new RefusedFileError('the file changed while opening');
 }
 
 /** Opens the shared document; fails with `RefusedFileError` when it is not one to read now. */
@@ -82,9 +121,8 @@ async function openChecked(place: SharedPlace): Promise<OpenedDocument> {
   try {
     const status = await handle.stat();
     if (!status.isFile()) throw new RefusedFileError('not a regular file');
-    // Checked after opening: a swap before it names another file than the handle holds.
-    const named = await lstat(await resolvePlace(place));
-    if (named.dev !== status.dev || named.ino !== status.ino) throw new RefusedFileError('the file changed while opening');
+    // Checked on the opened handle, so a swap at any moment is seen.
+    await checkPlace(place, handle, status);
     return { handle, status };
   } catch (error) {
     await handle.close().catch(() => undefined);

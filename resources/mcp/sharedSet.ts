@@ -5,7 +5,7 @@ import { basename, isAbsolute, resolve } from 'node:path';
 import { readConfig } from '../../core/share/config';
 import { isShareable } from '../../core/share/shareable';
 import { stateFromConfig } from '../../core/share/state';
-import type { SharedPlace } from './sharedFile';
+import { realRootOf, type SharedPlace } from './sharedFile';
 
 export interface SharedDocument extends SharedPlace {
   name: string;
@@ -27,9 +27,26 @@ export async function loadSharedSet(homeDir: string): Promise<SharedSet> {
   // A shared folder replaced by a link would list whatever it points at.
   const folders = await Promise.all(config.folders.map(async (folder) => ((await isPlainFolder(folder)) ? folder : null)));
   const state = await stateFromConfig({ ...config, folders: folders.filter((folder) => folder !== null) }, []);
+  // Each shared folder's real path is resolved once for the request, when a read first needs it.
+  const realRoots = new Map<string, () => Promise<string>>();
+  const realRootFor = (folder: string) => {
+    let getter = realRoots.get(folder);
+    if (!getter) {
+      let resolved: Promise<string> | undefined;
+      getter = () => {
+        resolved ??= realRootOf(folder);
+        return resolved;
+      };
+      realRoots.set(folder, getter);
+    }
+    return getter;
+  };
   const documents = state.items
     .filter((item) => item.shared && isShareable(item.path))
-    .map((item) => ({ path: item.path, name: item.name, root: item.viaFolder ?? item.path }));
+    .map((item): SharedDocument => {
+      if (item.viaFolder === undefined) return { path: item.path, name: item.name, root: item.path };
+      return { path: item.path, name: item.name, root: item.viaFolder, realRoot: realRootFor(item.viaFolder) };
+    });
   return { enabled: true, documents };
 }
 
