@@ -1,6 +1,6 @@
 // The documents the server may offer: read from "mcp.json" on every use, so
 // the user's choices in Tessra apply at once.
-import { lstat, realpath } from 'node:fs/promises';
+import { realpath } from 'node:fs/promises';
 import { basename, isAbsolute, resolve } from 'node:path';
 import { readConfig } from '../../core/share/config';
 import { isShareable } from '../../core/share/shareable';
@@ -24,9 +24,8 @@ export class NotSharedError extends Error {}
 export async function loadSharedSet(homeDir: string): Promise<SharedSet> {
   const config = await readConfig(homeDir);
   if (!config.enabled) return { enabled: false, documents: [] };
-  // A shared folder replaced by a link would list whatever it points at.
-  const folders = await Promise.all(config.folders.map(async (folder) => ((await isPlainFolder(folder)) ? folder : null)));
-  const state = await stateFromConfig({ ...config, folders: folders.filter((folder) => folder !== null) }, []);
+  // The scan lists nothing of a shared folder that is a link, and nothing through links below it.
+  const state = await stateFromConfig(config, []);
   // Each shared folder's real path is resolved once for the request, when a read first needs it.
   const realRoots = new Map<string, () => Promise<string>>();
   const realRootFor = (folder: string) => {
@@ -48,14 +47,6 @@ export async function loadSharedSet(homeDir: string): Promise<SharedSet> {
       return { path: item.path, name: item.name, root: item.viaFolder, realRoot: realRootFor(item.viaFolder) };
     });
   return { enabled: true, documents };
-}
-
-async function isPlainFolder(path: string): Promise<boolean> {
-  try {
-    return (await lstat(path)).isDirectory();
-  } catch {
-    return false;
-  }
 }
 
 async function realOrNull(path: string): Promise<string | null> {

@@ -126,7 +126,7 @@ export function createTessraServer(homeDir: string): McpServer {
     {
       title: 'Read a shared document',
       description:
-        'Answers one shared document as text: Tessra documents as Markdown, Markdown as it is, Word documents as plain text. Give the absolute path from list_documents or search_documents.',
+        'Answers one shared document as text: Tessra documents as Markdown, Markdown as it is, Word documents as plain text. Private blocks are never shared: each stands as “[Private content withheld]”. Give the absolute path from list_documents or search_documents.',
       inputSchema: { path: z.string().describe('Absolute path of a shared document') },
       annotations: READ_ONLY,
     },

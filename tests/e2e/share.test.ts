@@ -91,8 +91,8 @@ describe('the Share-with-AI screen', () => {
 
     await page.getByRole('button', { name: 'AI', exact: true }).click();
     await page.locator('.share-screen').getByText('Private blocks are never shared with AI tools.').waitFor();
-    await page.locator('.share-activity-row', { hasText: 'Searched “lighthouse”' }).waitFor();
-    await page.locator('.share-activity-row', { hasText: 'just now' }).waitFor();
+    await page.locator('.share-activity-row', { hasText: 'Searched “lighthouse”' }).filter({ hasText: 'just now' }).waitFor();
+    await page.locator('.share-activity-row', { hasText: `Read “${join(dir, 'shared.md')}”` }).waitFor();
   });
 
   it('keeps showing earlier reads after a damaged log line and a client flooding it with a huge query', async () => {
