@@ -4,8 +4,8 @@
 // private content. Texts are cached by file version, so repeated searches do
 // not convert every document again, and so are failures: a file too large or
 // damaged to read costs once per version. Requests that want the same version
-// at the same time share one read, and only a few reads run at once, so a burst
-// of searches costs the memory of a few conversions, not one per request.
+// at the same time share one read, and one read runs at a time, so a burst of
+// searches costs the memory of one conversion, not one per request.
 import type { Stats } from 'node:fs';
 import { SHARED_DOCUMENT_LIMIT_BYTES } from '../../core/share/shareable';
 import { NOT_A_WORD_FILE, TOO_LARGE_WORD_FILE } from '../../format/docx/messages';

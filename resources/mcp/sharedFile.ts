@@ -90,7 +90,11 @@ export async function realRootOf(root: string): Promise<string> {
  */
 async function checkPlace(place: SharedPlace, handle: FileHandle, status: Stats): Promise<void> {
   if (!isShareable(place.path)) throw new RefusedFileError('not a shared kind of document');
-  if (place.root === place.path) return;
+  if (place.root === place.path) {
+    // Where the open cannot refuse a link itself, the path must name the very file opened, and be no link.
+    if (constants.O_NOFOLLOW === undefined) await checkSameFile(place.path, status);
+    return;
+  }
   if (!isInside(place.root, place.path)) throw new RefusedFileError('not in its folder');
   const realRoot = await (place.realRoot?.() ?? realRootOf(place.root));
   const expected = join(realRoot, relative(place.root, place.path));
@@ -102,8 +106,14 @@ async function checkPlace(place: SharedPlace, handle: FileHandle, status: Stats)
   // Without the system's name for the handle: the path resolved now must name the very file opened.
   const resolved = await realpath(place.path);
   if (!samePath(resolved, expected)) throw new RefusedFileError('a link below the shared folder');
-  const named = await lstat(resolved);
-  if (named.dev !== status.dev || named.ino !== status.ino) throw new RefusedFileError('the file changed while opening');
+  await checkSameFile(resolved, status);
+}
+
+async function checkSameFile(path: string, status: Stats): Promise<void> {
+  const named = await lstat(path);
+  if (named.isSymbolicLink() || named.dev !== status.dev || named.ino !== status.ino) {
+    throw new RefusedFileError('the file changed while opening');
+  }
 }
 
 /** Opens the shared document; fails with `RefusedFileError` when it is not one to read now. */
