@@ -40,7 +40,7 @@ export function accessLogLine(tool: AccessTool, detail: AccessDetail, now = new 
   return `${JSON.stringify(entry)}\n`;
 }
 
-/** One window's listings: a day holds at most two lines of them per window. */
+/** Listings within this time of a window's first one are counted, not written: at most two lines a window. */
 export const LISTING_WINDOW_MS = 60_000;
 
 interface ListingWindow {

@@ -27,18 +27,14 @@ export async function loadSharedSet(homeDir: string): Promise<SharedSet> {
   // The scan lists nothing of a shared folder that is a link, and nothing through links below it.
   const state = await stateFromConfig(config, []);
   // Each shared folder's real path is resolved once for the request, when a read first needs it.
-  const realRoots = new Map<string, () => Promise<string>>();
-  const realRootFor = (folder: string) => {
-    let getter = realRoots.get(folder);
-    if (!getter) {
-      let resolved: Promise<string> | undefined;
-      getter = () => {
-        resolved ??= realRootOf(folder);
-        return resolved;
-      };
-      realRoots.set(folder, getter);
+  const realRoots = new Map<string, Promise<string>>();
+  const realRootFor = (folder: string) => () => {
+    let real = realRoots.get(folder);
+    if (real === undefined) {
+      real = realRootOf(folder);
+      realRoots.set(folder, real);
     }
-    return getter;
+    return real;
   };
   const documents = state.items
     .filter((item) => item.shared && isShareable(item.path))
