@@ -93,6 +93,11 @@ async function burst(script: string, home: string, requests: number): Promise<{ 
   }
 }
 
+if (process.platform !== 'linux') {
+  console.log('mcpMemory: the peak resident set is read from /proc, so this bench runs on Linux only.');
+  process.exit(0);
+}
+
 const root = await mkdtemp(join(tmpdir(), 'tessra-bench-mcp-memory-'));
 try {
   const shared = join(root, 'shared');
