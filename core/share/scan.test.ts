@@ -52,9 +52,12 @@ describe('scanFolder', () => {
     expect(new Set(found.map((path) => path.split('/').at(-2))).size).toBe(1);
   });
 
-  it('skips a missing folder silently', async () => {
+  it('skips a missing folder and a shared folder that is a link silently', async () => {
     mkdirSync(join(tree.root, 'empty'));
+    tree.files('outside/target.md');
+    symlinkSync(join(tree.root, 'outside'), join(tree.root, 'linked'));
     expect(await scan(join(tree.root, 'missing'))).toEqual([]);
     expect(await scan(join(tree.root, 'empty'))).toEqual([]);
+    expect(await scan(join(tree.root, 'linked'))).toEqual([]);
   });
 });

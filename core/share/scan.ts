@@ -1,7 +1,7 @@
 // The scan of shared folders: every shareable document below them, bounded
 // in depth and in count so one huge folder cannot stall an operation.
 import type { Dirent } from 'node:fs';
-import { readdir } from 'node:fs/promises';
+import { lstat, readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { isShareable } from './shareable';
 
@@ -18,7 +18,9 @@ export const SCAN_LIMITS: ScanLimits = { maxDepth: MAX_DEPTH, maxFiles: MAX_FILE
 /**
  * Appends the shareable files below `folder` to `found`, depth first in the
  * order the system lists entries. The count limit is checked as each folder
- * starts, so a started folder is always finished. Symbolic links are skipped.
+ * starts, so a started folder is always finished. Symbolic links are skipped,
+ * the shared folder itself among them: a shared folder replaced by a link
+ * would otherwise share whatever the link points at.
  */
 export async function scanFolder(
   folder: string,
@@ -29,6 +31,7 @@ export async function scanFolder(
   if (depth > limits.maxDepth || found.length >= limits.maxFiles) return;
   let entries: Dirent[];
   try {
+    if (depth === 0 && !(await lstat(folder)).isDirectory()) return;
     entries = await readdir(folder, { withFileTypes: true });
   } catch {
     return;

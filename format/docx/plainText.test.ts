@@ -28,6 +28,20 @@ describe('docxPlainText', () => {
     expect(await docxPlainText(wordFileWithBody(body))).toBe('a\tb & <c> é😀\nd\n\nonce\n\n\n\n\n\n');
   });
 
+  it('answers one marker for each run of private paragraphs, text boxes inside them included, when asked to', async () => {
+    const styled = (text: string, style = 'TessraPrivate') =>
+      `<w:p><w:pPr><w:pStyle w:val="${style}"/></w:pPr><w:r><w:t>${text}</w:t></w:r></w:p>`;
+    const box = (inner: string) => `<w:r><w:pict><w:txbxContent>${inner}</w:txbxContent></w:pict></w:r>`;
+    const body =
+      '<w:p><w:r><w:t>open</w:t></w:r></w:p>' +
+      `<w:p><w:pPr><w:pStyle w:val="TessraPrivate"/></w:pPr><w:r><w:t>one</w:t></w:r>${box('<w:p><w:r><w:t>boxed</w:t></w:r></w:p>')}</w:p>` +
+      styled('two', 'Private') +
+      `<w:p><w:r><w:t>shown</w:t></w:r>${box(styled('hidden'))}</w:p>`;
+    const bytes = wordFileWithBody(body);
+    expect(await docxPlainText(bytes, { privateMarker: 'M' })).toBe('open\n\nM\n\nshownM\n\n\n\n');
+    expect(await docxPlainText(bytes)).toContain('boxed');
+  });
+
   it('reads many tiny paragraphs in one pass', async () => {
     const text = await docxPlainText(wordFileWithBody('<w:p><w:r><w:t>x</w:t></w:r></w:p>'.repeat(400_000)));
     expect(text.length).toBe(400_000 * 3);

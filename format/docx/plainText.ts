@@ -13,7 +13,17 @@ export interface PlainTextLimits {
   maxUnpackedBytes: number;
   /** The longest text answered; a longer one fails with `TextTooLongError`. */
   maxChars: number;
+  /**
+   * When given, each run of paragraphs in the private paragraph style is
+   * answered as this text instead of its own.
+   */
+  privateMarker: string;
 }
+
+/** The paragraph style Tessra's Word export gives private blocks, by id; other writers may only keep its name. */
+export const PRIVATE_STYLE_ID = 'TessraPrivate';
+export const PRIVATE_STYLE_NAME = 'Private';
+const STYLES_LIMIT = 8_000_000;
 
 export class TextTooLongError extends Error {}
 
@@ -60,17 +70,52 @@ async function mainPart(bytes: Uint8Array, parts: readonly ZipPart[]): Promise<Z
   return part;
 }
 
+/** The ids of the paragraph styles that mark private paragraphs: Tessra's own and any style named "Private". */
+async function privateStyleIds(bytes: Uint8Array, parts: readonly ZipPart[]): Promise<Set<string>> {
+  const ids = new Set([PRIVATE_STYLE_ID, PRIVATE_STYLE_NAME]);
+  const styles = parts.find((part) => part.name === 'word/styles.xml');
+  if (!styles) return ids;
+  let xml = '';
+  await unpackPart(bytes, styles, (chunk) => {
+    xml += chunk.toString('utf8');
+    return xml.length <= STYLES_LIMIT;
+  });
+  for (const [style] of xml.matchAll(/<w:style\b[^>]*>[\s\S]*?<\/w:style>/g)) {
+    const id = /\bw:styleId="([^"]*)"/.exec(style)?.[1];
+    const name = /<w:name\b[^>]*\bw:val="([^"]*)"/.exec(style)?.[1];
+    if (id !== undefined && name !== undefined && decodeEntities(name).trim().toLowerCase() === 'private') {
+      ids.add(decodeEntities(id));
+    }
+  }
+  return ids;
+}
+
+interface OpenParagraph {
+  /** How many pieces of text came before it. */
+  start: number;
+  private: boolean;
+}
+
 /** Reads the body's text from the stream of its markup. */
 class BodyText {
-  text = '';
+  /** Kept in pieces, so cutting a private paragraph away costs no copy of the text before it. */
+  private pieces: string[] = [];
+  private length = 0;
   private carry = '';
+  /** Paragraphs open around the current position; text boxes nest them. */
+  private paragraphs: OpenParagraph[] = [];
+  /** Where the text stood after the last marker, so a run of private paragraphs gives one. */
+  private markerEnd = -1;
   private inText = false;
   /** Inside tab stop definitions, whose tabs are no characters. */
   private tabStops = 0;
   /** Inside the first choice of alternate content, which the fallback repeats. */
   private choice = 0;
 
-  constructor(private readonly maxChars: number) {}
+  constructor(
+    private readonly maxChars: number,
+    private readonly withheld?: { marker: string; styles: ReadonlySet<string> },
+  ) {}
 
   push(markup: string): void {
     const source = this.carry + markup;
@@ -100,8 +145,9 @@ class BodyText {
   }
 
   private append(text: string): void {
-    this.text += text;
-    if (this.text.length > this.maxChars) throw new TextTooLongError('The document holds too much text.');
+    this.pieces.push(text);
+    this.length += text.length;
+    if (this.length > this.maxChars) throw new TextTooLongError('The document holds too much text.');
   }
 
   private tag(tag: string): void {
@@ -131,9 +177,34 @@ class BodyText {
         if (!closing) this.append('\n');
         break;
       case 'p':
-        if (closing || empty) this.append('\n\n');
+        if (!closing && !empty) this.paragraphs.push({ start: this.pieces.length, private: false });
+        if (closing) this.closeParagraph();
+        else if (empty) this.append('\n\n');
         break;
+      case 'pStyle': {
+        const id = /\bw:val="([^"]*)"/.exec(tag)?.[1];
+        const open = this.paragraphs[this.paragraphs.length - 1];
+        if (open && id !== undefined && this.withheld?.styles.has(decodeEntities(id))) open.private = true;
+        break;
+      }
     }
+  }
+
+  get text(): string {
+    return this.pieces.join('');
+  }
+
+  private closeParagraph(): void {
+    const open = this.paragraphs.pop();
+    if (!this.withheld || !open?.private) {
+      this.append('\n\n');
+      return;
+    }
+    for (const piece of this.pieces.splice(open.start)) this.length -= piece.length;
+    // Inside a private paragraph (a text box in it), the outer one gives the marker.
+    if (this.paragraphs.some((outer) => outer.private)) return;
+    if (open.start !== this.markerEnd) this.append(`${this.withheld.marker}\n\n`);
+    this.markerEnd = this.pieces.length;
   }
 }
 
@@ -144,12 +215,14 @@ class BodyText {
  */
 export async function docxPlainText(
   bytes: Uint8Array,
-  { maxUnpackedBytes = MAX_UNPACKED_BYTES, maxChars = Number.MAX_SAFE_INTEGER }: Partial<PlainTextLimits> = {},
+  { maxUnpackedBytes = MAX_UNPACKED_BYTES, maxChars = Number.MAX_SAFE_INTEGER, privateMarker }: Partial<PlainTextLimits> = {},
 ): Promise<string> {
   const parts = zipParts(bytes);
   const part = await mainPart(bytes, parts);
   if (part.size > maxUnpackedBytes) throw new UnpackedSizeError(TOO_LARGE_WORD_FILE);
-  const body = new BodyText(maxChars);
+  const withheld =
+    privateMarker === undefined ? undefined : { marker: privateMarker, styles: await privateStyleIds(bytes, parts) };
+  const body = new BodyText(maxChars, withheld);
   const decoder = new StringDecoder('utf8');
   let unpacked = 0;
   let tooLarge = false;

@@ -18,7 +18,11 @@ export function rootFrontMatter(root: DocNode): string | undefined {
  * is given (its front matter, line endings and final newline).
  */
 export function documentToMarkdown(content: string, style: SourceStyle = DEFAULT_STYLE): string {
-  const root = parseDocument(content);
+  return rootToMarkdown(parseDocument(content), style);
+}
+
+/** A parsed (well-formed) root as Markdown, for callers that change the tree first. */
+export function rootToMarkdown(root: DocNode, style: SourceStyle = DEFAULT_STYLE): string {
   return finishMarkdown(root, `${blocksToMarkdown(withFootnotes(childrenOf(root)))}\n`, style);
 }
 

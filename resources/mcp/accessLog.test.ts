@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { type TempTree, tempTree } from '../../core/share/__fixtures__/testFolders';
 import { ACCESS_LOG_ROTATE_BYTES, readAccessLog } from '../../core/share/accessLog';
-import { LOGGED_QUERY_CHARS, logAccess } from './accessLog';
+import { LISTING_WINDOW_MS, LOGGED_QUERY_CHARS, logAccess } from './accessLog';
 
 let tree: TempTree;
 let home: string;
@@ -60,5 +60,29 @@ describe('logAccess', () => {
       'q0',
     ]);
     expect(entries.slice(10).every((entry) => entry.doc === '/d/old.md')).toBe(true);
+  });
+
+  it('keeps a read through a day of listings every two seconds, counting the listings in a few lines', async () => {
+    const start = Date.parse('2024-05-01T00:00:00Z');
+    const at = (ms: number) => new Date(start + ms);
+    await logAccess(home, 'read_document', { doc: '/d/kept.md' }, at(0));
+    const listings = 40_000;
+    const step = 86_400_000 / listings;
+    for (let n = 0; n < listings; n++) await logAccess(home, 'list_documents', {}, at(1000 + n * step));
+    await logAccess(home, 'search_documents', { query: 'after' }, at(86_402_000));
+
+    const written = [...(existsSync(`${logPath()}.1`) ? readFileSync(`${logPath()}.1`, 'utf8').split('\n') : []), ...lines()]
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as { tool: string; doc?: string; query?: string; count?: number });
+    expect(written[0]).toMatchObject({ tool: 'read_document', doc: '/d/kept.md' });
+    expect(written.at(-1)).toMatchObject({ tool: 'search_documents', query: 'after' });
+    const listed = written.filter((entry) => entry.tool === 'list_documents');
+    expect(listed.reduce((sum, entry) => sum + (entry.count ?? 1), 0)).toBe(listings);
+    expect(listed.length).toBeLessThanOrEqual(2 * Math.ceil(86_400_000 / LISTING_WINDOW_MS) + 2);
+    // The AI screen still reads the newest entries, the counted listing line among them.
+    expect((await readAccessLog(home)).slice(0, 2)).toEqual([
+      { ts: at(86_402_000).toISOString(), tool: 'search_documents', query: 'after' },
+      { ts: expect.any(String), tool: 'list_documents' },
+    ]);
   });
 });

@@ -1,8 +1,10 @@
 import { truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { type TempTree, tempTree } from '../../core/share/__fixtures__/testFolders';
 import { SHARED_DOCUMENT_LIMIT_BYTES } from '../../core/share/shareable';
 import { wordBomb, wordFile } from '../../format/docx/__fixtures__/zipFiles';
 import { documentText } from './documentText';
+import type { SharedDocument } from './sharedSet';
 
 let tree: TempTree;
 beforeEach(() => {
@@ -16,32 +18,35 @@ function write(name: string, content: string | Buffer): string {
   return path!;
 }
 
+/** A document shared on its own. */
+const alone = (path: string): SharedDocument => ({ path, root: path, name: basename(path) });
+
 describe('documentText', () => {
   it('refuses a Word bomb before unpacking it, and a second time without reading it again', async () => {
     const path = write('bomb.docx', wordBomb(400));
-    await expect(documentText(path, path)).rejects.toThrow('too large to open');
+    await expect(documentText(alone(path))).rejects.toThrow('too large to open');
     // Same version of the file: the failure is remembered, whatever the bytes now say.
     const { mtime } = await import('node:fs').then((fs) => fs.statSync(path));
     const same = wordBomb(400, { text: 'xxxx' });
     writeFileSync(path, same);
     utimesSync(path, mtime, mtime);
     const started = performance.now();
-    await expect(documentText(path, path)).rejects.toThrow('too large to open');
+    await expect(documentText(alone(path))).rejects.toThrow('too large to open');
     expect(performance.now() - started).toBeLessThan(50);
   });
 
   it('reads a file again once it changed after a failure', async () => {
     const path = write('later.docx', wordBomb(400));
-    await expect(documentText(path, path)).rejects.toThrow('too large');
+    await expect(documentText(alone(path))).rejects.toThrow('too large');
     writeFileSync(path, wordFile('Mended now.'));
     utimesSync(path, new Date(), new Date(Date.now() + 5000));
-    expect((await documentText(path, path)).text.trim()).toBe('Mended now.');
+    expect((await documentText(alone(path))).text.trim()).toBe('Mended now.');
   });
 
   it('refuses a shared document above the size limit without reading it', async () => {
     const path = write('huge.md', '');
     truncateSync(path, SHARED_DOCUMENT_LIMIT_BYTES + 1);
-    await expect(documentText(path, path)).rejects.toThrow('too large to share');
+    await expect(documentText(alone(path))).rejects.toThrow('too large to share');
   });
 
   it.each([
@@ -49,7 +54,7 @@ describe('documentText', () => {
     ['no root', 'null'],
   ])('says in its own words that a native document with %s cannot be read', async (_, content) => {
     const path = write('damaged.tsr', content);
-    const failure = documentText(path, path);
+    const failure = documentText(alone(path));
     await expect(failure).rejects.toThrow(
       /^(This Tessra document is damaged, so it could not be read\.|Not a Tessra document\.)$/,
     );
@@ -60,7 +65,7 @@ describe('documentText', () => {
       'nulls.tsr',
       '{"root":{"children":[null,{"type":"paragraph","children":[null,{"type":"text","text":"kept"}]}]}}',
     );
-    await expect(documentText(path, path)).resolves.toMatchObject({ text: expect.stringContaining('kept') });
+    await expect(documentText(alone(path))).resolves.toMatchObject({ text: expect.stringContaining('kept') });
   });
 
   it('reads text files as the window does: a Latin-1 file with its accents, a binary one refused', async () => {
@@ -72,6 +77,6 @@ describe('documentText', () => {
 
   it('says a damaged Word file is damaged', async () => {
     const path = write('broken.docx', 'not a zip at all');
-    await expect(documentText(path, path)).rejects.toThrow(/not a Word document.*damaged/);
+    await expect(documentText(alone(path))).rejects.toThrow(/not a Word document.*damaged/);
   });
 });

@@ -1,16 +1,22 @@
 // A shared document as text for an AI tool: native documents as Markdown,
 // Markdown as it is, Word as its plain text (read in one pass, so a Word
-// file costs memory for its text, not for its markup). Texts are cached by file
-// version, so repeated searches do not convert every document again, and so
-// are failures: a file too large or damaged to read costs once per version.
+// file costs memory for its text, not for its markup), each without its
+// private content. Texts are cached by file version, so repeated searches do
+// not convert every document again, and so are failures: a file too large or
+// damaged to read costs once per version. Requests that want the same version
+// at the same time share one read, and one read runs at a time, so a burst of
+// searches costs the memory of one conversion, not one per request.
 import type { Stats } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
 import { SHARED_DOCUMENT_LIMIT_BYTES } from '../../core/share/shareable';
 import { NOT_A_WORD_FILE, TOO_LARGE_WORD_FILE } from '../../format/docx/messages';
 import { docxPlainText, TextTooLongError } from '../../format/docx/plainText';
 import { UnpackedSizeError } from '../../format/docx/unpackedSize';
 import { FORMATS, formatOf, isShared, type SharedFormatKey } from '../../format/formats';
 import { decodeText, NotTextError } from '../../format/textEncoding';
+import { type OpenedDocument, openShared } from './sharedFile';
+import type { SharedDocument } from './sharedSet';
+import { createSlots } from './slots';
+import { markdownWithheld, nativeWithheld, WITHHELD_MARKER } from './withheld';
 
 export interface DocumentText {
   text: string;
@@ -21,6 +27,8 @@ const CACHE_LIMIT_CHARS = 64_000_000;
 /** The longest text one document may give; a longer one is refused like a file above the size limit. */
 export const MAX_TEXT_CHARS = SHARED_DOCUMENT_LIMIT_BYTES;
 const FAILURES_KEPT = 1000;
+/** Conversions at once: each may hold a large document's bytes, its tree and its text, so one at a time bounds the peak. */
+const CONVERSIONS_AT_ONCE = 1;
 
 /** The document cannot be read as it is now; asking again before it changes gives the same answer. */
 export class UnreadableDocumentError extends Error {}
@@ -32,12 +40,15 @@ interface CacheEntry extends DocumentText {
 }
 
 const cache = new Map<string, CacheEntry>();
+/** The conversion under way for each document, by version. */
+const pending = new Map<string, { version: string; text: Promise<string> }>();
+const conversions = createSlots(CONVERSIONS_AT_ONCE);
 let cachedChars = 0;
 const failures = new Map<string, { version: string; message: string }>();
 
 async function wordText(bytes: Buffer): Promise<string> {
   try {
-    return await docxPlainText(bytes, { maxChars: MAX_TEXT_CHARS });
+    return await docxPlainText(bytes, { maxChars: MAX_TEXT_CHARS, privateMarker: WITHHELD_MARKER });
   } catch (error) {
     if (error instanceof UnpackedSizeError) throw new UnreadableDocumentError(TOO_LARGE_WORD_FILE);
     if (error instanceof TextTooLongError) throw new UnreadableDocumentError(TOO_LARGE);
@@ -60,10 +71,9 @@ function fileText(bytes: Buffer): string {
 }
 
 async function nativeText(bytes: Buffer): Promise<string> {
-  const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
   const text = fileText(bytes);
   try {
-    return documentToMarkdown(text);
+    return nativeWithheld(text);
   } catch (error) {
     const cause = (error as Error).message;
     if (cause === NOT_NATIVE) throw new UnreadableDocumentError(NOT_NATIVE);
@@ -76,7 +86,7 @@ async function nativeText(bytes: Buffer): Promise<string> {
 /** Every format the registry lets AI tools read, and how its text is made. */
 const TEXT_READERS: Readonly<Record<SharedFormatKey, (bytes: Buffer) => Promise<string>>> = {
   tsr: nativeText,
-  md: async (bytes) => fileText(bytes),
+  md: async (bytes) => markdownWithheld(fileText(bytes)),
   docx: wordText,
 };
 
@@ -90,10 +100,10 @@ export function mimeTypeOf(path: string): string {
   return FORMATS[sharedFormatOf(path)].sharedText.mimeType;
 }
 
-async function convert(path: string, realPath: string, size: number): Promise<string> {
+async function convert(path: string, opened: OpenedDocument): Promise<string> {
   const reader = TEXT_READERS[sharedFormatOf(path)];
-  if (size > SHARED_DOCUMENT_LIMIT_BYTES) throw new UnreadableDocumentError(TOO_LARGE);
-  const text = await reader(await readFile(realPath));
+  if (opened.status.size > SHARED_DOCUMENT_LIMIT_BYTES) throw new UnreadableDocumentError(TOO_LARGE);
+  const text = await reader(await opened.handle.readFile());
   if (text.length > MAX_TEXT_CHARS) throw new UnreadableDocumentError(TOO_LARGE);
   return text;
 }
@@ -124,34 +134,69 @@ function rememberFailure(key: string, version: string, message: string): void {
   }
 }
 
-/**
- * `path` decides the kind (by extension); `realPath` is the file read.
- * `status` is the file's status when the caller has already asked for it.
- */
-export async function documentText(path: string, realPath: string, status?: Promise<Stats>): Promise<DocumentText> {
-  const info = await (status ?? stat(realPath));
-  // A change of content, of place or of permissions makes a new version.
-  const version = `${info.ino}:${info.mtimeMs}:${info.ctimeMs}:${info.size}`;
-  const key = `${path}\0${realPath}`;
+/** A change of content, of place or of permissions makes a new version. */
+function versionOf(info: Stats): string {
+  return `${info.dev}:${info.ino}:${info.mtimeMs}:${info.ctimeMs}:${info.size}`;
+}
+
+/** The cached answer for this version: its text, a remembered failure, or none. */
+function known(key: string, version: string): DocumentText | undefined {
   const hit = cache.get(key);
   if (hit && hit.version === version) {
     cache.delete(key);
     cache.set(key, hit);
     return hit;
   }
-  forget(key);
   const failed = failures.get(key);
   if (failed && failed.version === version) throw new UnreadableDocumentError(failed.message);
-  let text: string;
+  return undefined;
+}
+
+async function converted(key: string, version: string, path: string, opened: OpenedDocument): Promise<string> {
   try {
-    text = await convert(path, realPath, info.size);
+    const text = await conversions.run(() => convert(path, opened));
+    failures.delete(key);
+    forget(key);
+    remember(key, { text, version });
+    return text;
   } catch (error) {
     const message = (error as Error).message;
     rememberFailure(key, version, message);
     throw error instanceof UnreadableDocumentError ? error : new UnreadableDocumentError(message, { cause: error });
+  } finally {
+    await opened.handle.close().catch(() => undefined);
+    if (pending.get(key)?.version === version) pending.delete(key);
   }
-  failures.delete(key);
-  const entry = { text, version };
-  remember(key, entry);
-  return entry;
+}
+
+/**
+ * The text of a shared document, opened and checked now (`openShared`), so it
+ * fails with `RefusedFileError` when the file is no longer one to read.
+ * `status` is the document's status when the caller has already checked it;
+ * a cached text of that version is then answered without opening the file.
+ */
+export async function documentText(doc: SharedDocument, status?: Promise<Stats>): Promise<DocumentText> {
+  const key = doc.path;
+  if (status) {
+    const hit = known(key, versionOf(await status));
+    if (hit) return hit;
+  }
+  const opened = await openShared(doc);
+  const version = versionOf(opened.status);
+  let hit: DocumentText | undefined;
+  try {
+    hit = known(key, version);
+  } catch (error) {
+    await opened.handle.close().catch(() => undefined);
+    throw error;
+  }
+  const running = pending.get(key);
+  if (hit || running?.version === version) {
+    await opened.handle.close().catch(() => undefined);
+    if (hit) return hit;
+    return { text: await running!.text };
+  }
+  const text = converted(key, version, doc.path, opened);
+  pending.set(key, { version, text });
+  return { text: await text };
 }

@@ -244,6 +244,24 @@ describe('over stdio', () => {
   });
 });
 
+describe('listings in a burst', () => {
+  it.each(['closing stdin', 'a signal'])(
+    'are written as one line and a count, the count when the AI tool stops the server by %s',
+    async (how) => {
+      const transport = new StdioClientTransport({ command: process.execPath, args: [script], env: environment() });
+      const client = new Client({ name: 'test', version: '1' });
+      await client.connect(transport);
+      for (let n = 0; n < 3; n++) await client.callTool({ name: 'list_documents', arguments: {} });
+      await client.listResources();
+      expect(logLines()).toEqual([{ ts: expect.any(String), tool: 'list_documents' }]);
+      if (how === 'a signal') process.kill(transport.pid!, 'SIGTERM');
+      await client.close();
+      await vi.waitFor(() => expect(logLines()).toHaveLength(2), { timeout: 10_000 });
+      expect(logLines()[1]).toEqual({ ts: expect.any(String), tool: 'list_documents', count: 3 });
+    },
+  );
+});
+
 describe('a message over the size limit on stdio', () => {
   it('is answered with an error, and the server goes on serving', async () => {
     const server = spawn(process.execPath, [script], { env: environment() });

@@ -2,11 +2,17 @@
 // executable, the environment variable TESSRA_MCP=1 and this script's path.
 // It reads the sharing configuration in ~/.tessra and never writes a document.
 import type { AddressInfo } from 'node:net';
+import { constants } from 'node:os';
 import { defaultHomeDir } from '../../core/share/config';
 import { parseServerArgs, type ServerMode } from './args';
 import { serveHttp } from './httpServer';
 import { BoundedStdioTransport } from './stdioTransport';
 import { createTessraServer } from './tools';
+
+// Stopped by a signal, the server still leaves through 'exit', where the access log gets its last count of listings.
+for (const signal of ['SIGTERM', 'SIGINT', 'SIGHUP'] as const) {
+  process.once(signal, () => process.exit(128 + (constants.signals[signal] ?? 0)));
+}
 
 async function main(): Promise<void> {
   let mode: ServerMode;

@@ -1,7 +1,6 @@
 // The MCP server's offer: tools to list, search and read the shared
 // documents, and each shared document as a resource. Everything is read-only.
 import type { Stats } from 'node:fs';
-import { stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { McpServer, ResourceTemplate } from '@modelcontextprotocol/sdk/server/mcp.js';
@@ -10,7 +9,8 @@ import { z } from 'zod';
 import { logAccess } from './accessLog';
 import { type DocumentText, documentText, mimeTypeOf, UnreadableDocumentError } from './documentText';
 import { createSearch, MAX_QUERY_CHARS, type SearchHit } from './search';
-import { findShared, loadSharedSet, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
+import { RefusedFileError, sharedStatus } from './sharedFile';
+import { findShared, loadSharedSet, NOT_SHARED_MESSAGE, NotSharedError, PAUSED_MESSAGE, type SharedDocument } from './sharedSet';
 
 export const SERVER_NAME = 'tessra-mcp';
 export const SERVER_VERSION = '0.1.0';
@@ -37,12 +37,12 @@ async function searchShared(
   const search = createSearch(query, limit);
   if (search === null) return { hits: [], unread: 0 };
   let unread = 0;
-  // The files' status is asked a few documents ahead: it costs no memory and
+  // The files are checked a few documents ahead: it costs no memory and
   // spares a wait per document when the texts come from the cache.
   const ahead: Promise<Stats>[] = [];
   for (let index = 0; index < documents.length; index++) {
     while (ahead.length < STATUS_AHEAD && index + ahead.length < documents.length) {
-      const status = stat(documents[index + ahead.length]!.path);
+      const status = sharedStatus(documents[index + ahead.length]!);
       status.catch(() => undefined);
       ahead.push(status);
     }
@@ -50,9 +50,9 @@ async function searchShared(
     const status = ahead.shift()!;
     let body: DocumentText;
     try {
-      body = await documentText(doc.path, doc.path, status);
+      body = await documentText(doc, status);
     } catch (error) {
-      // A listed file that is gone is no news; one too large or damaged is worth saying.
+      // A listed file that is gone (or refused) is no news; one too large or damaged is worth saying.
       if (error instanceof UnreadableDocumentError) unread++;
       continue;
     }
@@ -126,18 +126,19 @@ export function createTessraServer(homeDir: string): McpServer {
     {
       title: 'Read a shared document',
       description:
-        'Answers one shared document as text: Tessra documents as Markdown, Markdown as it is, Word documents as plain text. Give the absolute path from list_documents or search_documents.',
+        'Answers one shared document as text: Tessra documents as Markdown, Markdown as it is, Word documents as plain text. Private blocks are never shared: each stands as “[Private content withheld]”. Give the absolute path from list_documents or search_documents.',
       inputSchema: { path: z.string().describe('Absolute path of a shared document') },
       annotations: READ_ONLY,
     },
     async ({ path }) => {
       try {
         const doc = await findShared(path, await loadSharedSet(homeDir));
-        const body = await documentText(doc.path, doc.realPath);
+        const body = await documentText(doc);
         await logAccess(homeDir, 'read_document', { doc: doc.path });
         return text(body.text);
       } catch (error) {
         if (error instanceof NotSharedError) return text(error.message, true);
+        if (error instanceof RefusedFileError) return text(NOT_SHARED_MESSAGE, true);
         return text(`Could not read that document: ${(error as Error).message}`, true);
       }
     },
@@ -168,11 +169,12 @@ export function createTessraServer(homeDir: string): McpServer {
       }
       try {
         const doc = await findShared(requested, await loadSharedSet(homeDir));
-        const body = await documentText(doc.path, doc.realPath);
+        const body = await documentText(doc);
         await logAccess(homeDir, 'resource', { doc: doc.path });
         return { contents: [{ uri: uri.href, mimeType: mimeTypeOf(doc.path), text: body.text }] };
       } catch (error) {
         if (error instanceof NotSharedError) throw new McpError(ErrorCode.InvalidParams, error.message);
+        if (error instanceof RefusedFileError) throw new McpError(ErrorCode.InvalidParams, NOT_SHARED_MESSAGE);
         throw new McpError(ErrorCode.InternalError, `Could not read ${basename(requested)}: ${(error as Error).message}`);
       }
     },

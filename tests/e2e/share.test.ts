@@ -61,9 +61,9 @@ describe('the Share-with-AI screen', () => {
     await screen.getByRole('button', { name: 'Copy', exact: true }).waitFor({ timeout: 5000 });
   });
 
-  it('gives connect details that start the server as an AI tool would, and shows its accesses', async () => {
+  it('gives connect details that start the server as an AI tool would, withholding private blocks, and shows its accesses', async () => {
     const dir = scratch('tessra-share-e2e-');
-    writeFileSync(join(dir, 'shared.md'), '# Shared lighthouse notes\n');
+    writeFileSync(join(dir, 'shared.md'), '# Shared lighthouse notes\n\n:::private\nThe pelican ledger.\n:::\n');
     const app = await launch();
     const { page, home } = app;
     mkdirSync(join(home, '.tessra'), { recursive: true });
@@ -82,13 +82,17 @@ describe('the Share-with-AI screen', () => {
     try {
       const found = await client.callTool({ name: 'search_documents', arguments: { query: 'lighthouse' } });
       expect(JSON.stringify(found.content)).toContain(join(dir, 'shared.md'));
+      const read = await client.callTool({ name: 'read_document', arguments: { path: join(dir, 'shared.md') } });
+      expect(JSON.stringify(read.content)).toContain('[Private content withheld]');
+      expect(JSON.stringify(read.content)).not.toContain('pelican');
     } finally {
       await client.close();
     }
 
     await page.getByRole('button', { name: 'AI', exact: true }).click();
-    await page.locator('.share-activity-row', { hasText: 'Searched “lighthouse”' }).waitFor();
-    await page.locator('.share-activity-row', { hasText: 'just now' }).waitFor();
+    await page.locator('.share-screen').getByText('Private blocks are never shared with AI tools.').waitFor();
+    await page.locator('.share-activity-row', { hasText: 'Searched “lighthouse”' }).filter({ hasText: 'just now' }).waitFor();
+    await page.locator('.share-activity-row', { hasText: `Read “${join(dir, 'shared.md')}”` }).waitFor();
   });
 
   it('keeps showing earlier reads after a damaged log line and a client flooding it with a huge query', async () => {

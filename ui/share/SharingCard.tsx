@@ -7,6 +7,9 @@ import { folderName } from './folderName';
 import { ShareSwitch } from './ShareSwitch';
 import { emptyListText, isSharingOn, pathLine, shownItems, statusText } from './shareStatus';
 
+/** The server withholds every private block, whatever the document's format. */
+const PRIVATE_NOTE = 'Private blocks are never shared with AI tools.';
+
 export interface SharingCardProps {
   state: ShareState | null;
   run: (operation: (api: TessraApi) => Promise<ShareState>) => Promise<void>;
@@ -31,6 +34,7 @@ export function SharingCard({ state, run }: SharingCardProps) {
         />
       </div>
       <p className="share-status">{statusText(state)}</p>
+      <p className="share-note">{PRIVATE_NOTE}</p>
 
       <div className="share-actions">
         <button type="button" className="share-button" onClick={() => void run((api) => api.addShareFiles())}>
