@@ -70,9 +70,9 @@ describe('documentText', () => {
 
   it('reads text files as the window does: a Latin-1 file with its accents, a binary one refused', async () => {
     const latin = write('menu.md', Buffer.from('Café crème\n', 'latin1'));
-    expect((await documentText(latin, latin)).text).toBe('Café crème\n');
+    expect((await documentText(alone(latin))).text).toBe('Café crème\n');
     const picture = write('photo.md', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 13]));
-    await expect(documentText(picture, picture)).rejects.toThrow('This document holds binary data, not text');
+    await expect(documentText(alone(picture))).rejects.toThrow('This document holds binary data, not text');
   });
 
   it('says a damaged Word file is damaged', async () => {
