@@ -47,6 +47,9 @@ export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessr
   const edit: Menu = {
     label: 'Edit',
     items: [
+      { role: 'undo' },
+      { role: 'redo' },
+      { role: 'separator' },
       { role: 'cut' },
       { role: 'copy' },
       { role: 'paste' },

@@ -23,6 +23,8 @@ const ROLE_LABELS: Record<NonNullable<MenuItem['role']>, string> = {
   separator: '',
   quit: 'Quit',
   close: 'Close Window',
+  undo: 'Undo',
+  redo: 'Redo',
   cut: 'Cut',
   copy: 'Copy',
   paste: 'Paste',
@@ -42,6 +44,8 @@ const ROLE_LABELS: Record<NonNullable<MenuItem['role']>, string> = {
 const ROLE_ACCELERATORS: Partial<Record<NonNullable<MenuItem['role']>, { accel: string; display?: boolean }>> = {
   quit: { accel: 'CmdOrCtrl+Q' },
   close: { accel: 'CmdOrCtrl+Shift+W' },
+  undo: { accel: 'CmdOrCtrl+Z', display: true },
+  redo: { accel: 'CmdOrCtrl+Shift+Z', display: true },
   cut: { accel: 'CmdOrCtrl+X', display: true },
   copy: { accel: 'CmdOrCtrl+C', display: true },
   paste: { accel: 'CmdOrCtrl+V', display: true },
@@ -60,6 +64,10 @@ async function runRole(role: NonNullable<MenuItem['role']>, target: RoleTarget):
     case 'quit':
     case 'close':
       return target.requestClose();
+    case 'undo':
+      return target.editCommand('Undo');
+    case 'redo':
+      return target.editCommand('Redo');
     case 'cut':
       return target.editCommand('Cut');
     case 'copy':

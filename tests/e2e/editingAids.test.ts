@@ -79,7 +79,7 @@ describe('the editing aids', () => {
     expect((await blocks(page))[0]).toBe('p ##');
   });
 
-  it('shows the headings in the outline and jumps to one without moving the caret', async () => {
+  it('shows the headings in the outline and jumps to one with the caret at its start', async () => {
     const filler = Array.from({ length: 60 }, (_, i) => paragraph(text(`Filler paragraph ${i}`)));
     const dir = scratch('tessra-aids-');
     const file = join(dir, 'outline.tsr');
@@ -109,9 +109,10 @@ describe('the editing aids', () => {
         return Math.abs(box!.y - view!.y) < 4;
       })
       .toBe(true);
-    // The caret stayed in the heading just typed.
+    // The caret went to the start of the heading jumped to, so typing lands in view.
     await page.keyboard.type('!');
-    expect(await shownEditor(page).locator('h2').first().textContent()).toBe('Second!');
+    await expect.poll(() => target.textContent()).toBe('!Far away');
+    expect(await shownEditor(page).locator('h2').first().textContent()).toBe('Second');
 
     // Removing the headings empties the outline.
     await page.keyboard.press('Control+A');
