@@ -1,7 +1,7 @@
 // The formatting toolbar as a person uses it in the real window: buttons that
 // follow the selection, fonts and sizes, colours, links, lists and block
 // types, the overflow menu of a narrow window, and the toolbar's own Print.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -22,6 +22,7 @@ import {
   toolbar,
 } from './editorDriving';
 import type { RunningApp } from './harness';
+import { printPreviewPdf } from './printPreview';
 
 const { launch, scratch } = appFixture();
 
@@ -413,7 +414,8 @@ describe('the formatting toolbar', () => {
         .first()
         .evaluate((sheet) => getComputedStyle(sheet).boxShadow),
     ).toBe('none');
-    await page.emulateMedia({ media: 'screen' });
+    // No emulation at all, or the real print below would be drawn as the screen.
+    await page.emulateMedia({ media: null });
 
     const cdp = await browser.newBrowserCDPSession();
     const printTargets = async () =>
@@ -423,15 +425,10 @@ describe('the formatting toolbar', () => {
     // The print dialog holds the page until it closes, so the click is not awaited until then.
     const clicking = control(page, 'Print').click();
     await expect.poll(async () => (await printTargets()).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    // The print preview has drawn its page once its document frame is there.
-    await expect
-      .poll(
-        async () => ((await cdp.send('Target.getTargets')).targetInfos as { url: string }[]).some((t) => t.url.endsWith('.pdf')),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(true);
+    // What would reach the paper: the words alone, without the browser's header and footer or the window's menu button.
+    const paper = join(scratch(), 'paper.pdf');
+    writeFileSync(paper, await printPreviewPdf(browser));
+    expect(execFileSync('pdftotext', [paper, '-']).toString().trim()).toBe('Printed words');
     // The person closes the print dialog with Escape; the page goes on as it was.
     await expect
       .poll(

@@ -2,6 +2,8 @@
 // so the page's stylesheet cannot reach them and they cannot reach the page.
 export const SHELL_CSS = `
 :host { all: initial; }
+/* The window's own controls never reach the paper. */
+@media print { :host { display: none !important; } }
 .menu-button {
   position: fixed; top: 0; right: 0; z-index: 2147483646;
   /* One pixel short of the band, so the top bar's bottom border runs on beneath it. */
