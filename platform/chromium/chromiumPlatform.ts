@@ -113,6 +113,7 @@ export class ChromiumPlatform implements Platform {
       pageScripts: this.scripts!,
       menus: this.menus,
       onTheme: (dark) => this.setDark(dark),
+      chooseFiles: (dialog) => this.showOpenDialog(null, dialog),
     });
     this.windows.add(win);
     void win.corner().then((corner) => corner && noteWindow(this.windowNotes(), corner));
