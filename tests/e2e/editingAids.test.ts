@@ -79,6 +79,36 @@ describe('the editing aids', () => {
     expect((await blocks(page))[0]).toBe('p ##');
   });
 
+  it('applies inline marks when their closing mark is typed, makes a rule of "---" and Enter, and one Ctrl+Z takes each back', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('a **bold** b *slant* c _lean_ d `tick` e ~~gone~~ f snake_case_name');
+    const runs = () =>
+      shownEditor(page).evaluate((input) =>
+        [...input.querySelectorAll('[class*="editor-text-"]')].map(
+          (run) => `${run.className.replace(/editor-text-/g, '')}:${run.textContent}`,
+        ),
+      );
+    await expect.poll(runs).toEqual(['bold:bold', 'italic:slant', 'italic:lean', 'code:tick', 'strikethrough:gone']);
+    expect(await shownEditor(page).textContent()).toBe('a bold b slant c lean d tick e gone f snake_case_name');
+
+    // Ctrl+Z right after a mark gives back the typed marks.
+    await page.keyboard.type(' **more**');
+    await expect.poll(runs).toContain('bold:more');
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => shownEditor(page).textContent()).toContain('snake_case_name **more**');
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('---');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('after');
+    await expect.poll(() => blocks(page)).toEqual([expect.stringMatching(/^p a bold/), 'hr', 'p after']);
+    // "--- " with a space stays text.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('--- x');
+    await expect.poll(() => blocks(page)).toEqual([expect.stringMatching(/^p a bold/), 'hr', 'p after', 'p --- x']);
+  });
+
   it('shows the headings in the outline and jumps to one with the caret at its start', async () => {
     const filler = Array.from({ length: 60 }, (_, i) => paragraph(text(`Filler paragraph ${i}`)));
     const dir = scratch('tessra-aids-');
