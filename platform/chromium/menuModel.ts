@@ -59,6 +59,9 @@ const ROLE_ACCELERATORS: Partial<Record<NonNullable<MenuItem['role']>, { accel: 
   minimize: { accel: 'CmdOrCtrl+M' },
 };
 
+// Elsewhere Ctrl+M belongs to the text (it switches what Tab does); only macOS minimises with Command+M.
+const MAC_ONLY_ACCELERATORS: ReadonlySet<NonNullable<MenuItem['role']>> = new Set(['minimize']);
+
 async function runRole(role: NonNullable<MenuItem['role']>, target: RoleTarget): Promise<void> {
   switch (role) {
     case 'quit':
@@ -101,7 +104,7 @@ async function runRole(role: NonNullable<MenuItem['role']>, target: RoleTarget):
 }
 
 export function shellMenus(menus: Menu[], platformName: string): MenuRegistry {
-  void platformName;
+  const mac = platformName === 'darwin';
   const actions = new Map<string, MenuItem>();
   let next = 0;
   const shell: ShellMenu[] = menus.map((menu) => ({
@@ -110,7 +113,7 @@ export function shellMenus(menus: Menu[], platformName: string): MenuRegistry {
       if (item.role === 'separator') return { type: 'separator' };
       const id = `m${next++}`;
       actions.set(id, item);
-      const standard = item.role ? ROLE_ACCELERATORS[item.role] : undefined;
+      const standard = item.role && (mac || !MAC_ONLY_ACCELERATORS.has(item.role)) ? ROLE_ACCELERATORS[item.role] : undefined;
       const accelerator = item.accelerator ?? standard?.accel;
       return {
         id,

@@ -9,6 +9,7 @@ import { appFixture } from './appFixture';
 import {
   blocks,
   control,
+  editorFocused,
   emptyDocument,
   heading,
   nativeDoc,
@@ -107,6 +108,47 @@ describe('the editing aids', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.type('--- x');
     await expect.poll(() => blocks(page)).toEqual([expect.stringMatching(/^p a bold/), 'hr', 'p after', 'p --- x']);
+  });
+
+  it('indents with Tab and names the way out: Escape then Tab, or Ctrl+M to make Tab move the focus', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('- one');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('two');
+    const description = () =>
+      shownEditor(page).evaluate((input) => document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent);
+    expect(await description()).toContain('press Escape and then Tab');
+
+    // At the start of an item, Tab makes it a level deeper.
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Tab');
+    const depth = () =>
+      shownEditor(page).evaluate((input) => input.querySelectorAll('li li li').length + input.querySelectorAll('li li').length);
+    await expect.poll(depth).toBe(1);
+    expect(await editorFocused(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => editorFocused(page)).toBe(false);
+
+    await shownEditor(page).getByText('two').click();
+    await page.keyboard.press('Control+M');
+    await expect.poll(description).toContain('Tab moves the focus');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => editorFocused(page)).toBe(false);
+    expect(await depth()).toBe(1);
+    await shownEditor(page).getByText('two').click();
+    await page.keyboard.press('Control+M');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Tab');
+    await expect.poll(depth).toBe(3);
+
+    // The Help menu says the same.
+    await page.keyboard.press('F10');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('tessra-shell .modal.box').textContent()).toContain('press Escape and then Tab');
+    await page.keyboard.press('Enter');
   });
 
   it('shows the headings in the outline and jumps to one with the caret at its start', async () => {

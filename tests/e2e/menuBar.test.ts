@@ -48,7 +48,7 @@ describe('the menu bar', () => {
     // On the Home screen the document's items are dimmed and skipped.
     await page.keyboard.press('F10');
     await panel(page).waitFor();
-    expect(await panel(page).locator('.menu-heading').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window']);
+    expect(await panel(page).locator('.menu-heading').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
     expect(await itemStates(page)).toMatchObject({
       New: 'Ctrl+N',
       'Open…': 'Ctrl+O',
@@ -75,9 +75,11 @@ describe('the menu bar', () => {
     await page.keyboard.press('ArrowRight');
     expect(await menuState(page)).toMatchObject({ open: 'Window', focused: 'Minimize' });
     await page.keyboard.press('ArrowRight');
+    expect(await menuState(page)).toMatchObject({ open: 'Help', focused: 'Keyboard Shortcuts' });
+    await page.keyboard.press('ArrowRight');
     expect((await menuState(page)).open).toBe('File');
     await page.keyboard.press('ArrowLeft');
-    expect((await menuState(page)).open).toBe('Window');
+    expect((await menuState(page)).open).toBe('Help');
     await page.keyboard.press('Escape');
     await panel(page).waitFor({ state: 'detached' });
   });
