@@ -193,6 +193,9 @@ describe('runConvert', () => {
     const { html } = await pdfToHtml(await readFile(at('out.PDF')));
     expect(html).toContain('Public plan');
     expect(html).not.toContain('secret');
+    // Viewers show the PDF's title as its name: the input's, as the window's exports carry the document's.
+    const pdf = await readFile(at('out.PDF'), 'latin1');
+    expect(pdf).toMatch(/\/Title \((?:\xfe\xff\0i\0n|in)\)/);
   }, 30_000);
 
   it("applies the window's size limits: refuses above the hard one, needs --large above the soft one", async () => {

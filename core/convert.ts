@@ -2,7 +2,7 @@
 // program's own converters. The input is read into native text by its
 // extension, the native text is written by the output's extension.
 import { readFile, stat } from 'node:fs/promises';
-import { basename } from 'node:path';
+import { basename, extname } from 'node:path';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
 import {
   extensionOf,
@@ -157,6 +157,8 @@ class OwnPrintService {
 async function write(
   format: WrittenFormatKey,
   content: string,
+  /** The document's name, for formats that carry one (a PDF's title). */
+  title: string,
   markdownStyle?: SourceStyle,
   markdownSource?: SourceBlocks | null,
 ): Promise<string | Uint8Array> {
@@ -164,6 +166,7 @@ async function write(
   try {
     return await writeFormat(format, {
       content,
+      title,
       markdownStyle,
       markdownSource,
       pictures: () => renderDiagramsHeadless(content),
@@ -172,6 +175,13 @@ async function write(
   } finally {
     await print.close();
   }
+}
+
+/** The input's file name without its extension, as the window names an exported document. */
+function documentName(input: string): string {
+  const name = basename(input);
+  const ext = extname(name);
+  return ext === '' || ext === name ? name : name.slice(0, -ext.length);
 }
 
 /** The client copy for `--client-copy`: private blocks removed, refused when nothing is left. */
@@ -285,7 +295,7 @@ export async function runConvert(args: string[]): Promise<number> {
     const { content, style, source } = read;
     const refusal = sizeRefusal('save', Buffer.byteLength(content, 'utf8'), large);
     if (refusal !== null) throw new ConvertFailure(refusal);
-    result = await write(to, forClient ? clientCopy(content) : content, style, source);
+    result = await write(to, forClient ? clientCopy(content) : content, documentName(input), style, source);
   } catch (error) {
     reportFailure(writeFailure(output, error));
     return 1;

@@ -14,6 +14,7 @@ import { createCrashWatch } from './crashWatch';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
+import { keyboardHelp } from './keyboardHelp';
 import { buildMenu, enableDocumentCommands } from './menu';
 import { createTaskProgress } from './taskProgress';
 
@@ -109,7 +110,10 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   const send = (channel: Channel): void => state.mainWindow?.notify(channel);
   // Save, Save As, the exports and Print act on a shown document; the page says when there is one.
   let documentShown = false;
-  const menus = buildMenu(send, platform.name, APP_NAME);
+  const showKeyboardHelp = (): void => {
+    if (state.mainWindow) void platform.showMessageBox(state.mainWindow, keyboardHelp(platform.name));
+  };
+  const menus = buildMenu(send, platform.name, APP_NAME, showKeyboardHelp);
   const installMenu = (): void => platform.setMenu(enableDocumentCommands(menus, documentShown));
   installMenu();
 

@@ -24,7 +24,12 @@ export function enableDocumentCommands(menus: Menu[], enabled: boolean): Menu[] 
   return menus;
 }
 
-export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessra'): Menu[] {
+export function buildMenu(
+  send: SendToUi,
+  platformName: string,
+  appName = 'Tessra',
+  showKeyboardHelp: () => void = () => undefined,
+): Menu[] {
   const mac = platformName === 'darwin';
   const file: Menu = {
     label: 'File',
@@ -47,6 +52,9 @@ export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessr
   const edit: Menu = {
     label: 'Edit',
     items: [
+      { role: 'undo' },
+      { role: 'redo' },
+      { role: 'separator' },
       { role: 'cut' },
       { role: 'copy' },
       { role: 'paste' },
@@ -79,7 +87,8 @@ export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessr
     ],
   };
   const window: Menu = { label: 'Window', items: [{ role: 'minimize' }, { role: 'zoom' }] };
-  const menus = [file, edit, view, window];
+  const help: Menu = { label: 'Help', items: [{ label: 'Keyboard Shortcuts', click: showKeyboardHelp }] };
+  const menus = [file, edit, view, window, help];
   if (mac) {
     menus.unshift({ label: appName, items: [{ label: `About ${appName}` }, { role: 'separator' }, { role: 'quit' }] });
   }

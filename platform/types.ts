@@ -44,6 +44,8 @@ export interface MenuItem {
     | 'separator'
     | 'quit'
     | 'close'
+    | 'undo'
+    | 'redo'
     | 'cut'
     | 'copy'
     | 'paste'

@@ -11,6 +11,8 @@ export const PRINT_STYLESHEET = `
 @page { @top-left { content: ''; } @top-center { content: ''; } @top-right { content: ''; } @bottom-left { content: ''; } @bottom-center { content: ''; } @bottom-right { content: ''; } }
 * { box-sizing: border-box; }
 html, body { margin: 0; padding: 0; background: #fff; }
+/* The document's colours (highlights, cell fills) print without the dialog's "Background graphics". */
+html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 body { font-family: Arial, "Helvetica Neue", Helvetica, sans-serif; font-size: 11pt; line-height: 1.4; color: #000; overflow-wrap: anywhere; }
 p { margin: 0; min-height: 1.4em; orphans: 2; widows: 2; }
 h1, h2, h3, h4, h5, h6 { font-weight: bold; break-after: avoid; page-break-after: avoid; }

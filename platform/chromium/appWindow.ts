@@ -11,6 +11,7 @@ import type { ChooserRequest } from './common/chooserState';
 import type { Overlay, PageMessageOf } from './common/shellMessages';
 import { settlesWithin } from './deadline';
 import { answerChooserQuery, showChooser } from './fileChooser';
+import { type ChooseFiles, interceptFileInputs } from './fileInputs';
 import { type MenuRegistry, type RoleTarget, shellMenus } from './menuModel';
 import { showMessageBox } from './messageBox';
 import { keepMinimumSize } from './minimumSize';
@@ -22,6 +23,8 @@ import { WindowControl } from './windowControl';
 
 export interface LaunchOptions extends WindowOptions {
   platformName: string;
+  /** The program's open dialog, for the page's file inputs. */
+  chooseFiles: ChooseFiles;
   pageScripts: PageScripts;
   menus: Menu[];
   onTheme: (dark: boolean) => void;
@@ -103,6 +106,7 @@ export class ChromiumWindow implements AppWindow {
     // The browser handles these in order; sending them together saves round trips.
     await Promise.all([
       session.send('Page.enable'),
+      interceptFileInputs(session, this.options.chooseFiles),
       this.navigation.enable(),
       this.channel.install(pageScripts, shape, { platform: platformName, menus: this.menu.menus, overlay }),
     ]);

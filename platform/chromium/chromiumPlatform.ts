@@ -143,6 +143,7 @@ export class ChromiumPlatform implements Platform {
         pageScripts: this.scripts!,
         menus: this.menus,
         onTheme: (dark) => this.setDark(dark),
+        chooseFiles: (dialog) => this.showOpenDialog(null, dialog),
       });
     } catch (error) {
       started.browser.kill();

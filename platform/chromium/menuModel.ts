@@ -23,6 +23,8 @@ const ROLE_LABELS: Record<NonNullable<MenuItem['role']>, string> = {
   separator: '',
   quit: 'Quit',
   close: 'Close Window',
+  undo: 'Undo',
+  redo: 'Redo',
   cut: 'Cut',
   copy: 'Copy',
   paste: 'Paste',
@@ -42,6 +44,8 @@ const ROLE_LABELS: Record<NonNullable<MenuItem['role']>, string> = {
 const ROLE_ACCELERATORS: Partial<Record<NonNullable<MenuItem['role']>, { accel: string; display?: boolean }>> = {
   quit: { accel: 'CmdOrCtrl+Q' },
   close: { accel: 'CmdOrCtrl+Shift+W' },
+  undo: { accel: 'CmdOrCtrl+Z', display: true },
+  redo: { accel: 'CmdOrCtrl+Shift+Z', display: true },
   cut: { accel: 'CmdOrCtrl+X', display: true },
   copy: { accel: 'CmdOrCtrl+C', display: true },
   paste: { accel: 'CmdOrCtrl+V', display: true },
@@ -55,11 +59,18 @@ const ROLE_ACCELERATORS: Partial<Record<NonNullable<MenuItem['role']>, { accel: 
   minimize: { accel: 'CmdOrCtrl+M' },
 };
 
+// Elsewhere Ctrl+M belongs to the text (it switches what Tab does); only macOS minimises with Command+M.
+const MAC_ONLY_ACCELERATORS: ReadonlySet<NonNullable<MenuItem['role']>> = new Set(['minimize']);
+
 async function runRole(role: NonNullable<MenuItem['role']>, target: RoleTarget): Promise<void> {
   switch (role) {
     case 'quit':
     case 'close':
       return target.requestClose();
+    case 'undo':
+      return target.editCommand('Undo');
+    case 'redo':
+      return target.editCommand('Redo');
     case 'cut':
       return target.editCommand('Cut');
     case 'copy':
@@ -93,7 +104,7 @@ async function runRole(role: NonNullable<MenuItem['role']>, target: RoleTarget):
 }
 
 export function shellMenus(menus: Menu[], platformName: string): MenuRegistry {
-  void platformName;
+  const mac = platformName === 'darwin';
   const actions = new Map<string, MenuItem>();
   let next = 0;
   const shell: ShellMenu[] = menus.map((menu) => ({
@@ -102,7 +113,7 @@ export function shellMenus(menus: Menu[], platformName: string): MenuRegistry {
       if (item.role === 'separator') return { type: 'separator' };
       const id = `m${next++}`;
       actions.set(id, item);
-      const standard = item.role ? ROLE_ACCELERATORS[item.role] : undefined;
+      const standard = item.role && (mac || !MAC_ONLY_ACCELERATORS.has(item.role)) ? ROLE_ACCELERATORS[item.role] : undefined;
       const accelerator = item.accelerator ?? standard?.accel;
       return {
         id,

@@ -5,7 +5,14 @@ import type { BridgeChannel } from './bridgeChannel';
 import type { CdpSession } from './cdp';
 
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
-export type EditCommand = 'Cut' | 'Copy' | 'Paste' | 'SelectAll';
+export type EditCommand = 'Cut' | 'Copy' | 'Paste' | 'SelectAll' | 'Undo' | 'Redo';
+
+// Undo and redo belong to whatever has the focus (the text, a field, the
+// diagram canvas), each with its own history, so the menu presses their keys.
+const HISTORY_KEYS: Partial<Record<EditCommand, { shift: boolean }>> = { Undo: { shift: false }, Redo: { shift: true } };
+const MODIFIER_CTRL = 2;
+const MODIFIER_META = 4;
+const MODIFIER_SHIFT = 8;
 
 export class WindowControl {
   constructor(
@@ -63,6 +70,15 @@ export class WindowControl {
   }
 
   async editCommand(command: EditCommand): Promise<void> {
+    const history = HISTORY_KEYS[command];
+    if (history) {
+      const mod = process.platform === 'darwin' ? MODIFIER_META : MODIFIER_CTRL;
+      const key = { key: history.shift ? 'Z' : 'z', code: 'KeyZ', windowsVirtualKeyCode: 90 };
+      const modifiers = mod | (history.shift ? MODIFIER_SHIFT : 0);
+      await this.session.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', modifiers, ...key }).catch(() => undefined);
+      await this.session.send('Input.dispatchKeyEvent', { type: 'keyUp', modifiers, ...key }).catch(() => undefined);
+      return;
+    }
     await this.session.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] }).catch(() => undefined);
     await this.session.send('Input.dispatchKeyEvent', { type: 'keyUp' }).catch(() => undefined);
   }

@@ -57,7 +57,7 @@ async function drag(page: Page, from: [number, number], to: [number, number]) {
 async function editBlock(page: Page, index: number) {
   const frame = framesOf(page).nth(index);
   await frame.hover();
-  await frame.getByTitle('Edit diagram').click();
+  await frame.getByRole('button', { name: 'Edit diagram' }).click();
   const stage = page.locator('.diagram-editing .diagram-stage');
   await stage.waitFor();
   return stage;
@@ -78,6 +78,13 @@ describe('the diagram canvas', () => {
     const editing = page.locator('.diagram-editing');
     const rects = stage.locator('[data-type="rectangle"]');
     const first = await boxOf(rects.first());
+
+    // Controls are named in full, with this machine's keys.
+    const palette = editing.getByRole('toolbar', { name: 'Tools' });
+    await palette.getByRole('button', { name: 'Rectangle', exact: true }).waitFor();
+    expect(await palette.getByRole('button', { name: 'R', exact: true }).count()).toBe(0);
+    expect(await editing.locator('.diagram-header').textContent()).toContain('Ctrl+scroll to zoom');
+    expect(await editing.getByRole('button', { name: 'Undo', exact: true }).getAttribute('title')).toBe('Undo (Ctrl+Z)');
 
     // Nothing selected and the select tool: no style panel; a drawing tool shows it.
     expect(await editing.locator('.diagram-style-panel').count()).toBe(0);
@@ -107,8 +114,8 @@ describe('the diagram canvas', () => {
     const moved = { x: a!.x, y: a!.y };
 
     // Undo and redo with the controls, past the Save of the move.
-    const undoButton = editing.getByTitle('Undo (⌘Z)');
-    const redoButton = editing.getByTitle('Redo (⇧⌘Z)');
+    const undoButton = editing.getByTitle('Undo (Ctrl+Z)');
+    const redoButton = editing.getByTitle('Redo (Ctrl+Shift+Z)');
     expect(await redoButton.getAttribute('aria-disabled')).toBe('true');
     await undoButton.click();
     await expect.poll(() => boxOf(rects.first()).then((r) => Math.round(r.x))).toBe(Math.round(first.x));
@@ -136,10 +143,10 @@ describe('the diagram canvas', () => {
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
       'Edit text',
       'Connect to…',
-      'Duplicate⌘D',
+      'DuplicateCtrl+D',
       'Bring to front',
       'Send to back',
-      'Delete⌫',
+      'DeleteBackspace',
     ]);
     await menu.getByRole('menuitem', { name: 'Duplicate' }).click();
     await expect.poll(() => rects.count()).toBe(3);
@@ -148,7 +155,11 @@ describe('the diagram canvas', () => {
     // The canvas menu, far from the content, adds a sticky note opened for its text.
     await page.keyboard.press('Escape');
     await page.mouse.click(s.x + s.width - 40, s.y + s.height - 30, { button: 'right' });
-    expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['Add sticky note here', 'Add text here', 'Select all⌘A']);
+    expect(await menu.getByRole('menuitem').allTextContents()).toEqual([
+      'Add sticky note here',
+      'Add text here',
+      'Select allCtrl+A',
+    ]);
     await menu.getByRole('menuitem', { name: 'Select all' }).click();
     await expect.poll(() => editing.getByRole('status').textContent()).toBe('3 elements selected');
 

@@ -9,6 +9,7 @@ import { appFixture } from './appFixture';
 import {
   blocks,
   control,
+  editorFocused,
   emptyDocument,
   heading,
   nativeDoc,
@@ -79,7 +80,78 @@ describe('the editing aids', () => {
     expect((await blocks(page))[0]).toBe('p ##');
   });
 
-  it('shows the headings in the outline and jumps to one without moving the caret', async () => {
+  it('applies inline marks when their closing mark is typed, makes a rule of "---" and Enter, and one Ctrl+Z takes each back', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('a **bold** b *slant* c _lean_ d `tick` e ~~gone~~ f snake_case_name');
+    const runs = () =>
+      shownEditor(page).evaluate((input) =>
+        [...input.querySelectorAll('[class*="editor-text-"]')].map(
+          (run) => `${run.className.replace(/editor-text-/g, '')}:${run.textContent}`,
+        ),
+      );
+    await expect.poll(runs).toEqual(['bold:bold', 'italic:slant', 'italic:lean', 'code:tick', 'strikethrough:gone']);
+    expect(await shownEditor(page).textContent()).toBe('a bold b slant c lean d tick e gone f snake_case_name');
+
+    // Ctrl+Z right after a mark gives back the typed marks.
+    await page.keyboard.type(' **more**');
+    await expect.poll(runs).toContain('bold:more');
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => shownEditor(page).textContent()).toContain('snake_case_name **more**');
+
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('---');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('after');
+    await expect.poll(() => blocks(page)).toEqual([expect.stringMatching(/^p a bold/), 'hr', 'p after']);
+    // "--- " with a space stays text.
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('--- x');
+    await expect.poll(() => blocks(page)).toEqual([expect.stringMatching(/^p a bold/), 'hr', 'p after', 'p --- x']);
+  });
+
+  it('indents with Tab and names the way out: Escape then Tab, or Ctrl+M to make Tab move the focus', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('- one');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('two');
+    const description = () =>
+      shownEditor(page).evaluate((input) => document.getElementById(input.getAttribute('aria-describedby') ?? '')?.textContent);
+    expect(await description()).toContain('press Escape and then Tab');
+
+    // At the start of an item, Tab makes it a level deeper.
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Tab');
+    const depth = () =>
+      shownEditor(page).evaluate((input) => input.querySelectorAll('li li li').length + input.querySelectorAll('li li').length);
+    await expect.poll(depth).toBe(1);
+    expect(await editorFocused(page)).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => editorFocused(page)).toBe(false);
+
+    await shownEditor(page).getByText('two').click();
+    await page.keyboard.press('Control+M');
+    await expect.poll(description).toContain('Tab moves the focus');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => editorFocused(page)).toBe(false);
+    expect(await depth()).toBe(1);
+    await shownEditor(page).getByText('two').click();
+    await page.keyboard.press('Control+M');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Tab');
+    await expect.poll(depth).toBe(3);
+
+    // The Help menu says the same.
+    await page.keyboard.press('F10');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.locator('tessra-shell .modal.box').textContent()).toContain('press Escape and then Tab');
+    await page.keyboard.press('Enter');
+  });
+
+  it('shows the headings in the outline and jumps to one with the caret at its start', async () => {
     const filler = Array.from({ length: 60 }, (_, i) => paragraph(text(`Filler paragraph ${i}`)));
     const dir = scratch('tessra-aids-');
     const file = join(dir, 'outline.tsr');
@@ -109,9 +181,10 @@ describe('the editing aids', () => {
         return Math.abs(box!.y - view!.y) < 4;
       })
       .toBe(true);
-    // The caret stayed in the heading just typed.
+    // The caret went to the start of the heading jumped to, so typing lands in view.
     await page.keyboard.type('!');
-    expect(await shownEditor(page).locator('h2').first().textContent()).toBe('Second!');
+    await expect.poll(() => target.textContent()).toBe('!Far away');
+    expect(await shownEditor(page).locator('h2').first().textContent()).toBe('Second');
 
     // Removing the headings empties the outline.
     await page.keyboard.press('Control+A');

@@ -80,8 +80,18 @@ describe('find and replace in a document', () => {
     await expect.poll(() => editor.locator('strong, b, .editor-text-bold').first().textContent()).toBe('goal');
     await expect.poll(() => page.title()).toBe('• plans.tsr — Tessra');
 
+    // Ctrl+Z in a field of the bar undoes the field's typing, not the document.
+    await replaceField.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('s');
+    await expect.poll(() => replaceField.inputValue()).toBe('goals');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => replaceField.inputValue()).toBe('goal');
+    expect(await editor.locator('strong, b, .editor-text-bold').first().textContent()).toBe('goal');
+    expect(await count.textContent()).toBe('3 of 7');
+
     await shell.getByRole('button', { name: 'Replace all' }).click();
-    await expect.poll(() => count.textContent()).toBe('No results');
+    await expect.poll(() => count.textContent()).toBe('Replaced 7');
     const after = (await editor.textContent()) ?? '';
     expect(after.match(/goal/g)?.length).toBe(8);
     expect(after).toContain('a planet.');

@@ -48,7 +48,7 @@ describe('the menu bar', () => {
     // On the Home screen the document's items are dimmed and skipped.
     await page.keyboard.press('F10');
     await panel(page).waitFor();
-    expect(await panel(page).locator('.menu-heading').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window']);
+    expect(await panel(page).locator('.menu-heading').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
     expect(await itemStates(page)).toMatchObject({
       New: 'Ctrl+N',
       'Open…': 'Ctrl+O',
@@ -67,16 +67,19 @@ describe('the menu bar', () => {
 
     // Left and Right go round the sections, each with its own items.
     await page.keyboard.press('ArrowRight');
-    expect(await menuState(page)).toMatchObject({ open: 'Edit', focused: 'Cut' });
+    expect(await menuState(page)).toMatchObject({ open: 'Edit', focused: 'Undo' });
+    expect(await itemStates(page)).toMatchObject({ Undo: 'Ctrl+Z', Redo: 'Ctrl+Shift+Z' });
     await page.keyboard.press('ArrowRight');
     expect(await menuState(page)).toMatchObject({ open: 'View', focused: 'Reload', fits: true });
     expect(await itemStates(page)).toMatchObject({ 'Zoom In': 'Ctrl++', 'Zoom Out': 'Ctrl+−' });
     await page.keyboard.press('ArrowRight');
     expect(await menuState(page)).toMatchObject({ open: 'Window', focused: 'Minimize' });
     await page.keyboard.press('ArrowRight');
+    expect(await menuState(page)).toMatchObject({ open: 'Help', focused: 'Keyboard Shortcuts' });
+    await page.keyboard.press('ArrowRight');
     expect((await menuState(page)).open).toBe('File');
     await page.keyboard.press('ArrowLeft');
-    expect((await menuState(page)).open).toBe('Window');
+    expect((await menuState(page)).open).toBe('Help');
     await page.keyboard.press('Escape');
     await panel(page).waitFor({ state: 'detached' });
   });
@@ -98,5 +101,29 @@ describe('the menu bar', () => {
     const chooser = page.locator('tessra-shell .modal.chooser');
     await chooser.waitFor();
     expect(await chooser.locator('.box-message').textContent()).toBe('Save As');
+  });
+
+  it('undoes and redoes the typing from the Edit menu, as the keys do', async () => {
+    const dir = scratch();
+    writeFileSync(join(dir, 'plan.tsr'), nativeDoc('Menu words'));
+    const { page } = await launch({ args: [join(dir, 'plan.tsr')] });
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await editor.getByText('Menu words').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' added');
+    await expect.poll(() => editor.textContent()).toBe('Menu words added');
+    const pick = async (label: string) => {
+      await page.keyboard.press('F10');
+      await panel(page).waitFor();
+      await page.keyboard.press('ArrowRight');
+      for (let i = 0; i < 3 && (await menuState(page)).focused !== label; i++) await page.keyboard.press('ArrowDown');
+      expect((await menuState(page)).focused).toBe(label);
+      await page.keyboard.press('Enter');
+      await panel(page).waitFor({ state: 'detached' });
+    };
+    await pick('Undo');
+    await expect.poll(() => editor.textContent()).toBe('Menu words');
+    await pick('Redo');
+    await expect.poll(() => editor.textContent()).toBe('Menu words added');
   });
 });

@@ -2,10 +2,12 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
 import { nativeDoc } from './documents';
+import { printPreviewPdf } from './printPreview';
 
 const { launch, scratch } = appFixture();
 const poppler = spawnSync('sh', ['-c', 'command -v pdftotext && command -v pdfinfo'], { stdio: 'ignore' }).status === 0;
@@ -16,28 +18,13 @@ function pngSize(base64: string): { width: number; height: number } {
   return { width: png.readUInt32BE(16), height: png.readUInt32BE(20) };
 }
 
-/** Runs a function in a target Playwright does not show as a page (the print preview's PDF frame). */
-async function evaluateIn(cdp: CDPSession, targetId: string, fn: () => Promise<string>): Promise<string> {
-  const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
-  const answer = new Promise<string>((resolve, reject) => {
-    const onMessage = (event: { sessionId?: string; message: string }) => {
-      if (event.sessionId !== sessionId) return;
-      const reply = JSON.parse(event.message) as { id?: number; result?: { result?: { value?: string } }; error?: unknown };
-      if (reply.id !== 1) return;
-      cdp.off('Target.receivedMessageFromTarget', onMessage);
-      const value = reply.result?.result?.value;
-      if (typeof value === 'string') resolve(value);
-      else reject(new Error(`The frame answered ${event.message}`));
-    };
-    cdp.on('Target.receivedMessageFromTarget', onMessage);
-  });
-  const message = {
-    id: 1,
-    method: 'Runtime.evaluate',
-    params: { expression: `(${fn.toString()})()`, awaitPromise: true, returnByValue: true },
-  };
-  await cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify(message) });
-  return answer;
+/** How many pixels of the PDF's first page, drawn small, are the highlight's yellow. */
+function yellowPixels(pdf: string): number {
+  execFileSync('pdftoppm', ['-r', '40', '-f', '1', '-l', '1', '-png', '-singlefile', pdf, pdf]);
+  const { data } = PNG.sync.read(readFileSync(`${pdf}.png`));
+  let count = 0;
+  for (let i = 0; i < data.length; i += 4) if (data[i]! > 200 && data[i + 1]! > 200 && data[i + 2]! < 80) count++;
+  return count;
 }
 
 const openPages = (browser: Browser): Page[] => browser.contexts().flatMap((c) => c.pages());
@@ -83,7 +70,12 @@ describe.skipIf(!poppler)('printing as the program does', () => {
   it('prints from the menu in a titled app window without an address bar, and the paper holds only the words', async () => {
     const dir = scratch();
     const path = join(dir, 'plan.tsr');
-    writeFileSync(path, nativeDoc('Quarterly plan words'));
+    // The last word is highlighted: the paper keeps the document's colours, with or without "Background graphics".
+    const doc = JSON.parse(nativeDoc('Quarterly plan words'));
+    const words = doc.root.children[0].children;
+    words[0].text = 'Quarterly plan ';
+    words.push({ ...words[0], text: 'words', format: 128 });
+    writeFileSync(path, JSON.stringify(doc));
     const app = await launch({ args: [path] });
     const { page, browser } = app;
     await page.getByText('Quarterly plan words').waitFor();
@@ -106,26 +98,12 @@ describe.skipIf(!poppler)('printing as the program does', () => {
     expect(readFileSync(fileURLToPath(shown.url()), 'utf8')).toContain('<title>plan.tsr</title>');
 
     // What goes to paper: the print preview's own PDF, browser header and footer included when there are any.
-    let preview: string | undefined;
-    await expect
-      .poll(
-        async () =>
-          (preview = (await cdp.send('Target.getTargets')).targetInfos.find((t) =>
-            /^chrome-untrusted:\/\/print\/.*\.pdf$/.test(t.url),
-          )?.targetId),
-        { timeout: 15_000 },
-      )
-      .toBeDefined();
-    const base64 = await evaluateIn(cdp, preview!, async () => {
-      const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
-      let text = '';
-      for (const b of bytes) text += String.fromCharCode(b);
-      return btoa(text);
-    });
+    const paper = await printPreviewPdf(browser);
     const pdf = join(dir, 'paper.pdf');
-    writeFileSync(pdf, Buffer.from(base64, 'base64'));
+    writeFileSync(pdf, paper);
     expect(execFileSync('pdftotext', [pdf, '-']).toString().trim()).toBe('Quarterly plan words');
     expect(execFileSync('pdfinfo', [pdf]).toString()).toMatch(/Title:\s+plan\.tsr/);
+    expect(yellowPixels(pdf)).toBeGreaterThan(20);
 
     await cdp.send('Target.closeTarget', { targetId: target.targetId });
     await expect.poll(() => openPages(browser).map((p) => p.url())).toEqual(['https://tessra.invalid/index.html']);

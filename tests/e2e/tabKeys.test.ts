@@ -28,10 +28,14 @@ describe('the tab keys', () => {
     const app = await launch();
     const { page } = app;
     await page.getByText('Documents you open or save will show up here.').waitFor();
-    for (const word of ['one', 'two', 'three']) {
+    for (const [i, word] of ['one', 'two', 'three'].entries()) {
       await page.keyboard.press('Control+N');
-      await expect.poll(() => selectedTab(page).getAttribute('data-tab-id')).not.toBe(null);
-      await expectShown(page, 'Welcome to Tessra.');
+      // The new tab, not the one before it (whose text also begins so), is shown.
+      await expect.poll(() => tabs(page).count()).toBe(i + 1);
+      await expect
+        .poll(() => selectedTab(page).getAttribute('data-tab-id'))
+        .toBe(await tabs(page).last().getAttribute('data-tab-id'));
+      await expect.poll(() => shownText(page)).toBe('Welcome to Tessra.');
       await page.keyboard.type(` ${word}`);
       await expectShown(page, `Welcome to Tessra. ${word}`);
     }
@@ -44,8 +48,10 @@ describe('the tab keys', () => {
       ['Control+PageUp', 'two'],
       ['Control+PageDown', 'three'],
       ['Control+1', 'one'],
+      // Ctrl+9 is the last tab, however few are open.
+      ['Control+9', 'three'],
       ['Control+2', 'two'],
-      ['Alt+ArrowLeft', 'one'],
+      ['Alt+ArrowLeft', 'three'],
       ['Alt+ArrowRight', 'two'],
     ];
     for (const [keys, word] of steps) {

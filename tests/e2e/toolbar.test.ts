@@ -1,7 +1,7 @@
 // The formatting toolbar as a person uses it in the real window: buttons that
 // follow the selection, fonts and sizes, colours, links, lists and block
 // types, the overflow menu of a narrow window, and the toolbar's own Print.
-import { spawnSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -22,6 +22,7 @@ import {
   toolbar,
 } from './editorDriving';
 import type { RunningApp } from './harness';
+import { printPreviewPdf } from './printPreview';
 
 const { launch, scratch } = appFixture();
 
@@ -115,21 +116,21 @@ describe('the formatting toolbar', () => {
     await shownEditor(page).waitFor();
     await shownEditor(page).getByText('end').click();
     await page.keyboard.press('End');
-    await expect.poll(() => sizeReadout(page).textContent()).toBe('11');
+    await expect.poll(() => sizeReadout(page).inputValue()).toBe('11');
     expect(await toolbar(page).getByRole('button', { name: 'Font family' }).textContent()).toBe('Arial');
 
     // A level-1 heading with no size of its own reads 20; Decrease applies 19pt.
     await shownEditor(page).getByText('Big title').click();
-    await expect.poll(() => sizeReadout(page).textContent()).toBe('20');
+    await expect.poll(() => sizeReadout(page).inputValue()).toBe('20');
     await page.keyboard.press('End');
     await selectBack(page, 5);
     await control(page, 'Decrease font size').click();
     await expect.poll(() => styleOf(page, 'title')).toContain('font-size: 19pt');
-    await expect.poll(() => sizeReadout(page).textContent()).toBe('19');
+    await expect.poll(() => sizeReadout(page).inputValue()).toBe('19');
 
     // 16 px reads as 12 points; Increase applies 13 points.
     await shownEditor(page).getByText('sixteen pixels').click();
-    await expect.poll(() => sizeReadout(page).textContent()).toBe('12');
+    await expect.poll(() => sizeReadout(page).inputValue()).toBe('12');
     await page.keyboard.press('End');
     await selectBack(page, 6);
     await control(page, 'Increase font size').click();
@@ -146,6 +147,48 @@ describe('the formatting toolbar', () => {
     await expect.poll(() => styleOf(page, 'pixels')).toContain(`font-family: ${other}`);
     expect(await toolbar(page).getByRole('button', { name: 'Font family' }).textContent()).toBe(other);
     expect(await editorFocused(page)).toBe(true);
+
+    // A typed size applies on Enter, and the text has the keyboard again.
+    await shownEditor(page).getByText('end').dblclick();
+    await sizeReadout(page).click();
+    await page.keyboard.type('24');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => styleOf(page, 'end')).toContain('font-size: 24pt');
+    await expect.poll(() => editorFocused(page)).toBe(true);
+    // Out of 6–72, nothing changes.
+    await sizeReadout(page).click();
+    await page.keyboard.type('99');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => sizeReadout(page).inputValue()).toBe('24');
+
+    // From the keyboard the lists are listboxes: arrows, typed letters, Enter and Escape.
+    const blockType = toolbar(page).getByRole('button', { name: 'Block type' });
+    await blockType.focus();
+    await page.keyboard.press('Enter');
+    const focusedOption = () =>
+      page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'option' ? document.activeElement.textContent : null,
+      );
+    await expect.poll(focusedOption).toBe('Normal text');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedOption).not.toBe('Normal text');
+    await page.keyboard.press('End');
+    const last = await focusedOption();
+    await page.keyboard.press('Home');
+    await expect.poll(focusedOption).toBe('Normal text');
+    expect(last).not.toBe('Normal text');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => toolbar(page).getByRole('listbox').count()).toBe(0);
+    expect(await blockType.evaluate((button) => button === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focusedOption).toBe('Normal text');
+    // A letter goes to the next option that starts with it.
+    await page.keyboard.press('h');
+    await expect.poll(focusedOption).toBe('Heading 1');
+    await page.keyboard.press('h');
+    await expect.poll(focusedOption).toBe('Heading 2');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownEditor(page).locator('h2').textContent()).toBe('end');
   });
 
   it('colours text, fills a table cell and highlights words', async () => {
@@ -413,7 +456,8 @@ describe('the formatting toolbar', () => {
         .first()
         .evaluate((sheet) => getComputedStyle(sheet).boxShadow),
     ).toBe('none');
-    await page.emulateMedia({ media: 'screen' });
+    // No emulation at all, or the real print below would be drawn as the screen.
+    await page.emulateMedia({ media: null });
 
     const cdp = await browser.newBrowserCDPSession();
     const printTargets = async () =>
@@ -423,15 +467,10 @@ describe('the formatting toolbar', () => {
     // The print dialog holds the page until it closes, so the click is not awaited until then.
     const clicking = control(page, 'Print').click();
     await expect.poll(async () => (await printTargets()).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    // The print preview has drawn its page once its document frame is there.
-    await expect
-      .poll(
-        async () => ((await cdp.send('Target.getTargets')).targetInfos as { url: string }[]).some((t) => t.url.endsWith('.pdf')),
-        {
-          timeout: 15_000,
-        },
-      )
-      .toBe(true);
+    // What would reach the paper: the words alone, without the browser's header and footer or the window's menu button.
+    const paper = join(scratch(), 'paper.pdf');
+    writeFileSync(paper, await printPreviewPdf(browser));
+    expect(execFileSync('pdftotext', [paper, '-']).toString().trim()).toBe('Printed words');
     // The person closes the print dialog with Escape; the page goes on as it was.
     await expect
       .poll(

@@ -3,6 +3,7 @@
 import { Copy, Link, MousePointer2, StickyNote, Trash2, Type } from 'lucide-react';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { canHoldText, isBindable } from '../../document/diagram/model/elementKinds';
+import { shortcutText } from '../keyLabels';
 import type { CanvasState } from './canvas/canvasState';
 import { pasteElements } from './canvas/clipboard';
 import { startConnect } from './canvas/connectMode';
@@ -33,7 +34,12 @@ function entriesFor(state: CanvasState): (Entry | typeof SEPARATOR)[] {
     list.push({ label: 'Add sticky note here', icon: <StickyNote size={14} />, act: (s) => addStickyAt(s, at) });
     list.push({ label: 'Add text here', icon: <Type size={14} />, act: (s) => createTextAt(s, at) });
     if (state.elements.length > 0)
-      list.push({ label: 'Select all', icon: <MousePointer2 size={14} />, keys: '⌘A', act: selectAll });
+      list.push({
+        label: 'Select all',
+        icon: <MousePointer2 size={14} />,
+        keys: shortcutText({ mod: true, key: 'A' }),
+        act: selectAll,
+      });
     return list;
   }
   const target = state.elements.find((e) => e.id === menu.id);
@@ -45,12 +51,12 @@ function entriesFor(state: CanvasState): (Entry | typeof SEPARATOR)[] {
   if (single && isBindable(target))
     list.push({ label: 'Connect to…', icon: <Link size={14} />, act: (s) => startConnect(s, target.id) });
   list.push(
-    { label: 'Duplicate', icon: <Copy size={14} />, keys: '⌘D', act: duplicateSelected },
+    { label: 'Duplicate', icon: <Copy size={14} />, keys: shortcutText({ mod: true, key: 'D' }), act: duplicateSelected },
     SEPARATOR,
     { label: 'Bring to front', act: (s) => reorder(s, 'front') },
     { label: 'Send to back', act: (s) => reorder(s, 'back') },
     SEPARATOR,
-    { label: 'Delete', icon: <Trash2 size={14} />, keys: '⌫', danger: true, act: deleteSelected },
+    { label: 'Delete', icon: <Trash2 size={14} />, keys: shortcutText({ key: 'Backspace' }), danger: true, act: deleteSelected },
   );
   return list;
 }

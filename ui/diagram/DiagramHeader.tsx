@@ -3,6 +3,7 @@ import { Check, ChevronDown, LayoutTemplate, Maximize2, Minimize2, X } from 'luc
 import { memo } from 'react';
 import { isShape } from '../../document/diagram/model/elementKinds';
 import { TEMPLATE_LIST } from '../../document/diagram/templates';
+import { shortcutText } from '../keyLabels';
 import type { CanvasState } from './canvas/canvasState';
 
 export function hintFor(state: CanvasState): string {
@@ -10,8 +11,8 @@ export function hintFor(state: CanvasState): string {
   if (state.textEdit) return 'Esc or click outside to finish';
   if (state.tool === 'hand') return 'Drag to pan';
   const only = state.selection.length === 1 ? state.elements.find((e) => e.id === state.selection[0]) : undefined;
-  if (only && isShape(only)) return 'Enter to edit text · ⌘ + arrow keys to grow a flowchart';
-  return 'Double-click to add text · Space-drag to pan · ⌘-scroll to zoom';
+  if (only && isShape(only)) return `Enter to edit text · ${shortcutText({ mod: true, key: 'arrow keys' })} to grow a flowchart`;
+  return `Double-click to add text · Space-drag to pan · ${shortcutText({ mod: true, key: 'scroll' })} to zoom`;
 }
 
 export interface DiagramHeaderProps {

@@ -62,6 +62,7 @@ export function DiagramPicture({ elements, frameHeight, selected, onEdit, onSele
         type="button"
         className="diagram-edit-button"
         title="Edit diagram"
+        aria-label="Edit diagram"
         onClick={(event) => {
           event.stopPropagation();
           onEdit();

@@ -10,9 +10,12 @@ import {
   STROKE_COLORS,
   TRANSPARENT,
 } from '../../document/diagram/model/constants';
+import { ariaShortcut, type Shortcut, tooltip } from '../keyLabels';
 import type { ReorderKind } from './canvas/layerOrder';
 import { pickerPreset, type StylePanelModel } from './canvas/stylePanel';
 import type { StylePatch } from './canvas/updateStyle';
+
+const DUPLICATE_KEYS: Shortcut = { mod: true, key: 'D' };
 
 export interface StylePanelProps {
   model: StylePanelModel;
@@ -208,8 +211,9 @@ export const StylePanel = memo(function StylePanel({
             <button
               type="button"
               className="diagram-option"
-              title="Duplicate (⌘D)"
-              aria-label="Duplicate (⌘D)"
+              title={tooltip('Duplicate', DUPLICATE_KEYS)}
+              aria-label="Duplicate"
+              aria-keyshortcuts={ariaShortcut(DUPLICATE_KEYS)}
               onClick={onDuplicate}
             >
               <Copy size={15} aria-hidden="true" />

@@ -61,11 +61,16 @@ export const ToolPalette = memo(function ToolPalette({ tool, toolLock, onTool, o
             type="button"
             className={t.id === tool ? 'diagram-tool is-on' : 'diagram-tool'}
             title={`${t.label} — ${t.key}`}
+            // The visible letter is the tool's key, not its name.
+            aria-label={t.label}
+            aria-keyshortcuts={t.key}
             aria-pressed={t.id === tool}
             onClick={() => onTool(t.id)}
           >
             <Icon size={16} aria-hidden="true" />
-            <span className="diagram-tool-key">{t.key}</span>
+            <span className="diagram-tool-key" aria-hidden="true">
+              {t.key}
+            </span>
           </button>
         );
       })}

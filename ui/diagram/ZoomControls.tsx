@@ -3,6 +3,10 @@
 // on them when the last step is taken (undoing with nothing left does nothing).
 import { Frame, Minus, Plus, Redo2, Undo2 } from 'lucide-react';
 import { memo } from 'react';
+import { ariaShortcut, type Shortcut, tooltip } from '../keyLabels';
+
+const UNDO_KEYS: Shortcut = { mod: true, key: 'Z' };
+const REDO_KEYS: Shortcut = { mod: true, shift: true, key: 'Z' };
 
 export interface ZoomControlsProps {
   zoom: number;
@@ -36,8 +40,9 @@ export const ZoomControls = memo(function ZoomControls(p: ZoomControlsProps) {
         <button
           type="button"
           className="diagram-tool"
-          title="Undo (⌘Z)"
-          aria-label="Undo (⌘Z)"
+          title={tooltip('Undo', UNDO_KEYS)}
+          aria-label="Undo"
+          aria-keyshortcuts={ariaShortcut(UNDO_KEYS)}
           aria-disabled={!p.canUndo}
           onClick={p.onUndo}
         >
@@ -46,8 +51,9 @@ export const ZoomControls = memo(function ZoomControls(p: ZoomControlsProps) {
         <button
           type="button"
           className="diagram-tool"
-          title="Redo (⇧⌘Z)"
-          aria-label="Redo (⇧⌘Z)"
+          title={tooltip('Redo', REDO_KEYS)}
+          aria-label="Redo"
+          aria-keyshortcuts={ariaShortcut(REDO_KEYS)}
           aria-disabled={!p.canRedo}
           onClick={p.onRedo}
         >

@@ -23,6 +23,7 @@ import { LinkOpenPlugin } from './plugins/LinkOpenPlugin';
 import { LinkPastePlugin } from './plugins/LinkPastePlugin';
 import { MarkdownShortcutsPlugin } from './plugins/MarkdownShortcutsPlugin';
 import { OutdentShortcutPlugin } from './plugins/OutdentShortcutPlugin';
+import { TabFocusPlugin } from './plugins/TabFocusPlugin';
 import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
 import { TableResizePlugin } from './plugins/TableResizePlugin';
 import { TrailingParagraphPlugin } from './plugins/TrailingParagraphPlugin';
@@ -95,6 +96,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <TableResizePlugin />
         <TableHandlesPlugin />
         <ImagePlugin />
+        <TabFocusPlugin />
         <TabIndentationPlugin />
         <OutdentShortcutPlugin />
         <TrailingParagraphPlugin />

@@ -1,7 +1,9 @@
 // The sidebar beside the editing surface: the view the workspace gives for
 // its top (a folder tree), then the document's outline. A click on an entry
-// scrolls its heading to the top of the view; the caret stays where it was.
+// scrolls its heading to the top of the view and puts the caret at its start,
+// so that typing lands where the person is looking.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { $getNodeByKey, $isElementNode, SKIP_SCROLL_INTO_VIEW_TAG } from 'lexical';
 import { memo, type ReactNode, useCallback, useId } from 'react';
 import type { OutlineEntry } from './chrome/chromeState';
 import { useDocumentStats } from './chrome/EditorChromeProvider';
@@ -33,7 +35,18 @@ export function EditorSidebar({ top }: { top?: ReactNode }) {
   const { outline } = useDocumentStats();
   const headingId = useId();
   const jump = useCallback(
-    (key: string) => editor.getElementByKey(key)?.scrollIntoView({ behavior: 'smooth', block: 'start' }),
+    (key: string) => {
+      editor.update(
+        () => {
+          const heading = $getNodeByKey(key);
+          if ($isElementNode(heading)) heading.selectStart();
+        },
+        // The heading goes to the top of the view below, not just into it.
+        { tag: SKIP_SCROLL_INTO_VIEW_TAG },
+      );
+      editor.getRootElement()?.focus({ preventScroll: true });
+      editor.getElementByKey(key)?.scrollIntoView({ behavior: 'smooth', block: 'start' });
+    },
     [editor],
   );
   return (

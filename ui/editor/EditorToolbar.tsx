@@ -55,9 +55,9 @@ import { $readLinkTarget, type LinkTarget, removeLink, submitLink } from './tool
 import { BLOCK_OPTIONS, FILL_COLORS, type Option, TEXT_COLORS } from './toolbar/options';
 import { printPage } from './toolbar/printPage';
 import { SHORTCUTS } from './toolbar/shortcuts';
-import { sizeInPt, steppedFontSize } from './toolbar/sizeInPt';
+import { sizeInPt, steppedFontSize, typedFontSize } from './toolbar/sizeInPt';
 import { ToolbarButton } from './toolbar/ToolbarButton';
-import { setText, useChromeBinding } from './toolbar/useChromeBinding';
+import { useChromeBinding } from './toolbar/useChromeBinding';
 import { useOverflow } from './toolbar/useOverflow';
 import { usePopover } from './toolbar/usePopover';
 import { useSystemFonts } from './toolbar/useSystemFonts';
@@ -83,6 +83,11 @@ function makeActions(editor: LexicalEditor, store: SelectionStore) {
   const align = (alignment: Alignment) => () => editor.dispatchCommand(FORMAT_ELEMENT_COMMAND, alignment);
   const list = (type: ListType) => () => toggleList(editor, store.get().blockType, type);
   const step = (by: -1 | 1) => () => patchTextStyle(editor, 'font-size', steppedFontSize(store.get().fontSize, by));
+  /** A typed size applies to the text, which takes the keyboard back; NaN only gives it back. */
+  const size = (points: number) => {
+    if (!Number.isNaN(points)) patchTextStyle(editor, 'font-size', `${points}pt`);
+    editor.focus();
+  };
   return {
     undo: () => editor.dispatchCommand(UNDO_COMMAND, undefined),
     redo: () => editor.dispatchCommand(REDO_COMMAND, undefined),
@@ -99,6 +104,7 @@ function makeActions(editor: LexicalEditor, store: SelectionStore) {
     number: list('number'),
     check: list('check'),
     smaller: step(-1),
+    size,
     larger: step(1),
     fontFamily: (family: string) => patchTextStyle(editor, 'font-family', family),
     blockType: (type: string) => setBlockType(editor, type),
@@ -143,10 +149,42 @@ const isBullet = (s: SelectionChrome) => s.blockType === 'bullet';
 const isNumber = (s: SelectionChrome) => s.blockType === 'number';
 const isCheck = (s: SelectionChrome) => s.blockType === 'check';
 
-/** The selection's size in whole points. */
-function SizeReadout() {
-  const ref = useChromeBinding<HTMLSpanElement>((readout, state) => setText(readout, String(sizeInPt(state.fontSize))));
-  return <span ref={ref} className="toolbar-size" title="Font size" />;
+/** The selection's size in whole points, which a person may type over: a size from 6 to 72 applies on Enter. */
+function SizeField({ onSize }: { onSize: (points: number) => void }) {
+  const store = useSelectionStore();
+  const ref = useChromeBinding<HTMLInputElement>((field, state) => {
+    // The person's typing stays until Enter or leaving the field.
+    if (document.activeElement !== field) field.value = String(sizeInPt(state.fontSize));
+  });
+  const shownSize = () => String(sizeInPt(store.get().fontSize));
+  return (
+    <input
+      ref={ref}
+      className="toolbar-size"
+      type="text"
+      inputMode="numeric"
+      title="Font size"
+      aria-label="Font size"
+      defaultValue={shownSize()}
+      onFocus={(event) => event.currentTarget.select()}
+      onBlur={(event) => {
+        event.currentTarget.value = shownSize();
+      }}
+      onKeyDown={(event) => {
+        const field = event.currentTarget;
+        if (event.key === 'Enter') {
+          event.preventDefault();
+          const points = typedFontSize(field.value);
+          if (points !== null) onSize(points);
+          else field.value = shownSize();
+        } else if (event.key === 'Escape') {
+          event.preventDefault();
+          field.value = shownSize();
+          onSize(Number.NaN);
+        }
+      }}
+    />
+  );
 }
 
 interface ToolbarItem {
@@ -208,7 +246,7 @@ export function EditorToolbar() {
     },
     {
       key: 'size',
-      node: <SizeReadout />,
+      node: <SizeField onSize={actions.size} />,
     },
     {
       key: 'larger',

@@ -20,7 +20,8 @@ describe('tabKeyCommand', () => {
     ['Alt+Left', press('ArrowLeft', { altKey: true }), false, { kind: 'back' }],
     ['Alt+Right', press('ArrowRight', { altKey: true }), false, { kind: 'forward' }],
     ['Ctrl+3', press('3', { ctrlKey: true }, 'Digit3'), false, { kind: 'nth', n: 3 }],
-    ['Ctrl+9 on another layout', press('ç', { ctrlKey: true }, 'Digit9'), false, { kind: 'nth', n: 9 }],
+    ['Ctrl+8', press('8', { ctrlKey: true }, 'Digit8'), false, { kind: 'nth', n: 8 }],
+    ['Ctrl+9 on another layout', press('ç', { ctrlKey: true }, 'Digit9'), false, { kind: 'last' }],
     ['Command+2 on macOS', press('2', { metaKey: true }, 'Digit2'), true, { kind: 'nth', n: 2 }],
     ['Command+[ on macOS', press('[', { metaKey: true }, 'BracketLeft'), true, { kind: 'back' }],
     ['Option+Left on macOS (a word back)', press('ArrowLeft', { altKey: true }), true, null],
@@ -43,6 +44,7 @@ describe('tabForCommand', () => {
     [null, { kind: 'previous' }, 9],
     [4, { kind: 'nth', n: 2 }, 7],
     [4, { kind: 'nth', n: 5 }, null],
+    [4, { kind: 'last' }, 9],
   ])('from %s, %o lands on %s', (active, command, expected) => {
     expect(tabForCommand(ids, active, command)).toBe(expected);
   });

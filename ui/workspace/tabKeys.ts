@@ -7,7 +7,9 @@ export type TabKeyCommand =
   | { kind: 'back' }
   | { kind: 'forward' }
   /** The n-th tab of the strip, counted from 1. */
-  | { kind: 'nth'; n: number };
+  | { kind: 'nth'; n: number }
+  /** The strip's last tab, however many there are (Ctrl+9, as in browsers). */
+  | { kind: 'last' };
 
 export interface KeyPress {
   key: string;
@@ -29,7 +31,7 @@ export function tabKeyCommand(press: KeyPress, isMac: boolean): TabKeyCommand | 
   const mod = isMac ? metaKey && !ctrlKey : ctrlKey && !metaKey;
   if (mod && !shiftKey && !altKey) {
     const digit = /^Digit([1-9])$/.exec(code);
-    if (digit) return { kind: 'nth', n: Number(digit[1]) };
+    if (digit) return digit[1] === '9' ? { kind: 'last' } : { kind: 'nth', n: Number(digit[1]) };
     // Alt with an arrow moves by words on macOS; there the history has Command with a bracket.
     if (isMac && code === 'BracketLeft') return { kind: 'back' };
     if (isMac && code === 'BracketRight') return { kind: 'forward' };
@@ -41,7 +43,7 @@ export function tabKeyCommand(press: KeyPress, isMac: boolean): TabKeyCommand | 
   return null;
 }
 
-/** The tab a next, previous or n-th command lands on; none when it names no tab. */
+/** The tab a next, previous, n-th or last command lands on; none when it names no tab. */
 export function tabForCommand(ids: readonly number[], activeId: number | null, command: TabKeyCommand): number | null {
   if (ids.length === 0) return null;
   const at = activeId === null ? -1 : ids.indexOf(activeId);
@@ -52,6 +54,8 @@ export function tabForCommand(ids: readonly number[], activeId: number | null, c
       return ids[at <= 0 ? ids.length - 1 : at - 1] ?? null;
     case 'nth':
       return ids[command.n - 1] ?? null;
+    case 'last':
+      return ids[ids.length - 1] ?? null;
     default:
       return null;
   }

@@ -331,7 +331,7 @@ export function useWorkspace(api: TessraApi) {
       if (document.querySelector('[aria-modal="true"]')) return;
       event.preventDefault();
       event.stopPropagation();
-      if (!event.repeat || command.kind !== 'nth') ops.runTabKey(command);
+      if (!event.repeat || (command.kind !== 'nth' && command.kind !== 'last')) ops.runTabKey(command);
     };
     window.addEventListener('keydown', onKeyDown, true);
     return () => window.removeEventListener('keydown', onKeyDown, true);

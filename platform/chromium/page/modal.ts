@@ -14,6 +14,23 @@ export interface Modals {
   trapFocus(container: HTMLElement, onEscape: () => void, onEnter?: (event: KeyboardEvent) => void): void;
 }
 
+function selectedRanges(): Range[] {
+  const selection = document.getSelection();
+  if (!selection) return [];
+  return Array.from({ length: selection.rangeCount }, (_, i) => selection.getRangeAt(i).cloneRange());
+}
+
+/** Focuses what had the focus, where it was: focusing editable text would put its caret at the start and scroll there. */
+function giveBackFocus(before: HTMLElement, ranges: readonly Range[]): void {
+  before.focus({ preventScroll: true });
+  if (!before.isContentEditable || ranges.length === 0) return;
+  if (!ranges.every((range) => range.startContainer.isConnected && range.endContainer.isConnected)) return;
+  const selection = document.getSelection();
+  if (!selection) return;
+  selection.removeAllRanges();
+  for (const range of ranges) selection.addRange(range);
+}
+
 export function createModals({ root }: ChromeRoot, beforeOpen: () => void): Modals {
   let open = 0;
   return {
@@ -21,6 +38,7 @@ export function createModals({ root }: ChromeRoot, beforeOpen: () => void): Moda
     open() {
       beforeOpen();
       const before = document.activeElement;
+      const ranges = selectedRanges();
       const layer = el('div', { class: 'modal-layer' });
       root.appendChild(layer);
       open++;
@@ -29,7 +47,7 @@ export function createModals({ root }: ChromeRoot, beforeOpen: () => void): Moda
         close: () => {
           layer.remove();
           open--;
-          if (before instanceof HTMLElement) before.focus();
+          if (before instanceof HTMLElement) giveBackFocus(before, ranges);
         },
       };
     },

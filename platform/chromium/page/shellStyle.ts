@@ -2,6 +2,8 @@
 // so the page's stylesheet cannot reach them and they cannot reach the page.
 export const SHELL_CSS = `
 :host { all: initial; }
+/* The window's own controls never reach the paper. */
+@media print { :host { display: none !important; } }
 .menu-button {
   position: fixed; top: 0; right: 0; z-index: 2147483646;
   /* One pixel short of the band, so the top bar's bottom border runs on beneath it. */
@@ -46,7 +48,7 @@ export const SHELL_CSS = `
 .modal { padding: 18px 20px 14px; width: min(440px, calc(100vw - 40px)); }
 .chooser { width: min(620px, calc(100vw - 40px)); }
 .box-message { margin: 0 0 6px; font-weight: 600; font-size: 14px; }
-.box-detail { margin: 0 0 14px; opacity: .8; }
+.box-detail { margin: 0 0 14px; opacity: .8; white-space: pre-line; }
 .box-buttons { display: flex; gap: 8px; justify-content: flex-end; margin-top: 12px; }
 .button {
   font: inherit; color: inherit; padding: 5px 14px; border-radius: 6px;

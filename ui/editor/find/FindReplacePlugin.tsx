@@ -16,13 +16,15 @@ import {
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FindBar } from './FindBar';
 import { clearMatches, paintMatches } from './findHighlights';
-import { countText, findMatches, type Match, nearestMatch, type TextBlock } from './findMatches';
+import { countText, findMatches, type Match, nearestMatch, replacedText, type TextBlock } from './findMatches';
 import { $replaceMatches, $selectFound } from './replaceMatches';
 import { $textBlocks } from './textBlocks';
 
 /** Longer selections are not taken as the query when the bar opens. */
 const MAX_SEEDED_QUERY = 200;
 const QUIET_UPDATE = { tag: [SKIP_DOM_SELECTION_TAG, SKIP_SCROLL_INTO_VIEW_TAG] };
+/** Marks the bar's own replacing, so that only other changes take its "Replaced" message away. */
+const REPLACE_TAG = 'find-replace';
 
 interface Position {
   block: number;
@@ -71,6 +73,8 @@ export function FindReplacePlugin({ active }: { active: boolean }) {
   const [wholeWord, setWholeWord] = useState(false);
   const [blocks, setBlocks] = useState<TextBlock[]>([]);
   const [current, setCurrent] = useState(-1);
+  /** How many the last Replace all replaced, shown in place of the count until the search changes. */
+  const [replacedAll, setReplacedAll] = useState<number | null>(null);
   const queryRef = useRef<HTMLInputElement>(null);
   const replaceRef = useRef<HTMLInputElement>(null);
   /** Where the current match should be looked for after the matches change. */
@@ -101,6 +105,7 @@ export function FindReplacePlugin({ active }: { active: boolean }) {
     const unregister = editor.registerUpdateListener(({ dirtyElements, dirtyLeaves, tags }) => {
       // Undo and redo set a whole state, which marks nothing dirty.
       if (dirtyElements.size === 0 && dirtyLeaves.size === 0 && !tags.has(HISTORIC_TAG)) return;
+      if (!tags.has(REPLACE_TAG)) setReplacedAll(null);
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => setBlocks(editor.getEditorState().read($textBlocks)));
     });
@@ -163,12 +168,17 @@ export function FindReplacePlugin({ active }: { active: boolean }) {
       const target = matches[current];
       if (!target && !all) return;
       const options = { matchCase, wholeWord };
-      editor.update(() => {
-        const fresh = $textBlocks();
-        const found = findMatches(fresh, query, options);
-        const chosen = all ? found : found.filter((m) => m.block === target!.block && m.start === target!.start);
-        $replaceMatches(fresh, chosen, replacement);
-      }, QUIET_UPDATE);
+      let replaced = 0;
+      editor.update(
+        () => {
+          const fresh = $textBlocks();
+          const found = findMatches(fresh, query, options);
+          const chosen = all ? found : found.filter((m) => m.block === target!.block && m.start === target!.start);
+          replaced = $replaceMatches(fresh, chosen, replacement);
+        },
+        { tag: [...QUIET_UPDATE.tag, REPLACE_TAG] },
+      );
+      setReplacedAll(all ? replaced : null);
       // The next match is the first after the replaced text.
       if (target && !all) anchor.current = { block: target.block, start: target.start + replacement.length };
       reveal.current = true;
@@ -223,19 +233,29 @@ export function FindReplacePlugin({ active }: { active: boolean }) {
       matchCase={matchCase}
       wholeWord={wholeWord}
       replaceShown={replaceShown}
-      count={query === '' ? null : countText(current, matches.length)}
+      count={replacedAll !== null ? replacedText(replacedAll) : query === '' ? null : countText(current, matches.length)}
       hasMatches={matches.length > 0}
       queryRef={queryRef}
       replaceRef={replaceRef}
       onQuery={(text) => {
         reveal.current = true;
+        setReplacedAll(null);
         setQuery(text);
       }}
       onReplacement={setReplacement}
-      onMatchCase={() => setMatchCase((on) => !on)}
-      onWholeWord={() => setWholeWord((on) => !on)}
+      onMatchCase={() => {
+        setReplacedAll(null);
+        setMatchCase((on) => !on);
+      }}
+      onWholeWord={() => {
+        setReplacedAll(null);
+        setWholeWord((on) => !on);
+      }}
       onToggleReplace={() => setReplaceShown((shown) => !shown)}
-      onStep={step}
+      onStep={(direction) => {
+        setReplacedAll(null);
+        step(direction);
+      }}
       onReplace={() => replace(false)}
       onReplaceAll={() => replace(true)}
       onClose={close}

@@ -96,3 +96,8 @@ export function nearestMatch(matches: readonly Match[], from: { block: number; s
 export function countText(current: number, total: number): string {
   return total === 0 ? 'No results' : `${current + 1} of ${total}`;
 }
+
+/** What the bar says after Replace all. */
+export function replacedText(count: number): string {
+  return `Replaced ${count}`;
+}

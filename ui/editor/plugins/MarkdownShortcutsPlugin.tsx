@@ -1,13 +1,64 @@
 // Markdown-style shortcuts while typing, through the framework's own support:
 // "# " to "###### " headings, "- " or "* " bullets, "1. " numbers, "[ ] " check
-// items, "> " quotes and three backticks and a space a code block. One undo turns a
-// converted block back into the typed text.
-import { CHECK_LIST, CODE, HEADING, ORDERED_LIST, QUOTE, type Transformer, UNORDERED_LIST } from '@lexical/markdown';
+// items, "> " quotes and three backticks and a space a code block; inline
+// marks once their closing mark is typed (**bold**, *italic* or _italic_,
+// `code`, ~~strike~~); "---" and Enter on a line of its own a rule. One undo
+// turns a conversion back into the typed text.
+import { $createHorizontalRuleNode, $isHorizontalRuleNode, HorizontalRuleNode } from '@lexical/extension';
+import {
+  BOLD_ITALIC_STAR,
+  BOLD_STAR,
+  CHECK_LIST,
+  CODE,
+  type ElementTransformer,
+  HEADING,
+  INLINE_CODE,
+  ITALIC_STAR,
+  ITALIC_UNDERSCORE,
+  ORDERED_LIST,
+  QUOTE,
+  STRIKETHROUGH,
+  type Transformer,
+  UNORDERED_LIST,
+} from '@lexical/markdown';
 import { MarkdownShortcutPlugin } from '@lexical/react/LexicalMarkdownShortcutPlugin';
+import { $createParagraphNode } from 'lexical';
 
-// The check-list pattern comes before the bullet one, which would otherwise take "- [ ] ".
-const BLOCK_SHORTCUTS: Transformer[] = [HEADING, QUOTE, CODE, CHECK_LIST, UNORDERED_LIST, ORDERED_LIST];
+/** "---" alone on a line becomes a rule when Enter is pressed after it, with the caret on a new line below. */
+const RULE: ElementTransformer = {
+  type: 'element',
+  dependencies: [HorizontalRuleNode],
+  export: (node) => ($isHorizontalRuleNode(node) ? '---' : null),
+  // The whole line: with a space after it ("--- ") it stays text.
+  regExp: /^---$/,
+  triggerOnEnter: true,
+  replace: (parent) => {
+    const rule = $createHorizontalRuleNode();
+    const next = $createParagraphNode();
+    parent.replace(rule);
+    rule.insertAfter(next);
+    next.select();
+  },
+};
+
+// The check-list pattern comes before the bullet one, which would otherwise take "- [ ] ";
+// the longer marks before the shorter ones that end them ("**" before "*").
+const SHORTCUTS: Transformer[] = [
+  HEADING,
+  QUOTE,
+  CODE,
+  CHECK_LIST,
+  UNORDERED_LIST,
+  ORDERED_LIST,
+  RULE,
+  INLINE_CODE,
+  BOLD_ITALIC_STAR,
+  BOLD_STAR,
+  ITALIC_STAR,
+  ITALIC_UNDERSCORE,
+  STRIKETHROUGH,
+];
 
 export function MarkdownShortcutsPlugin() {
-  return <MarkdownShortcutPlugin transformers={BLOCK_SHORTCUTS} />;
+  return <MarkdownShortcutPlugin transformers={SHORTCUTS} />;
 }

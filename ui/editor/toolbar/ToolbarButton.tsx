@@ -3,9 +3,9 @@
 // follow the selection store directly (see useChromeBinding).
 import type { LucideIcon } from 'lucide-react';
 import { type MouseEvent, memo, type ReactNode } from 'react';
+import { ariaShortcut, type Shortcut, tooltip } from '../../keyLabels';
 import { useSelectionStore } from '../chrome/EditorChromeProvider';
 import type { SelectionChrome } from '../chrome/selectionStore';
-import { ariaShortcut, type Shortcut, tooltip } from './shortcuts';
 import { setAttribute, useChromeBinding } from './useChromeBinding';
 
 export type ChromeTest = (state: SelectionChrome) => boolean;

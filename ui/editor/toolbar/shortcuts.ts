@@ -1,29 +1,5 @@
-// Keyboard shortcuts as tooltips write them: "Ctrl+B" elsewhere, "⌘B" on macOS.
-
-const isMac = (): boolean => typeof window !== 'undefined' && window.api?.platform === 'darwin';
-
-export interface Shortcut {
-  /** Ctrl, or Command on macOS. */
-  mod?: boolean;
-  shift?: boolean;
-  alt?: boolean;
-  key: string;
-}
-
-export function shortcutText({ mod, shift, alt, key }: Shortcut, mac = isMac()): string {
-  if (mac) return `${mod ? '⌘' : ''}${alt ? '⌥' : ''}${shift ? '⇧' : ''}${key}`;
-  return [mod && 'Ctrl', alt && 'Alt', shift && 'Shift', key].filter(Boolean).join('+');
-}
-
-/** The tooltip of a control: its label, and its shortcut in parentheses when it has one. */
-export function tooltip(label: string, shortcut?: Shortcut): string {
-  return shortcut ? `${label} (${shortcutText(shortcut)})` : label;
-}
-
-/** The value of aria-keyshortcuts for a shortcut. */
-export function ariaShortcut({ mod, shift, alt, key }: Shortcut, mac = isMac()): string {
-  return [mod && (mac ? 'Meta' : 'Control'), alt && 'Alt', shift && 'Shift', key].filter(Boolean).join('+');
-}
+// The editor's keyboard shortcuts, labelled by `ui/keyLabels.ts`.
+import type { Shortcut } from '../../keyLabels';
 
 export const SHORTCUTS = {
   undo: { mod: true, key: 'Z' },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sizeInPt, steppedFontSize } from './sizeInPt';
+import { sizeInPt, steppedFontSize, typedFontSize } from './sizeInPt';
 
 describe('sizeInPt', () => {
   it.each([
@@ -29,5 +29,22 @@ describe('steppedFontSize', () => {
     ['', 1, '12pt'],
   ] as const)('%j stepped by %d is %j', (fontSize, step, next) => {
     expect(steppedFontSize(fontSize, step)).toBe(next);
+  });
+});
+
+describe('typedFontSize', () => {
+  it.each<[string, number | null]>([
+    ['14', 14],
+    [' 9 pt ', 9],
+    ['10.6', 11],
+    ['6', 6],
+    ['72', 72],
+    ['5', null],
+    ['73', null],
+    ['', null],
+    ['12px', null],
+    ['big', null],
+  ])('%j is %s', (typed, points) => {
+    expect(typedFontSize(typed)).toBe(points);
   });
 });

@@ -18,3 +18,11 @@ export function steppedFontSize(fontSize: string, step: -1 | 1): string {
   const next = Math.min(MAX_FONT_PT, Math.max(MIN_FONT_PT, sizeInPt(fontSize) + step));
   return `${next}pt`;
 }
+
+/** A size typed into the toolbar's field, in whole points; null unless it is a number from 6 to 72. */
+export function typedFontSize(typed: string): number | null {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(?:pt)?\s*$/i.exec(typed);
+  if (!match) return null;
+  const points = Math.round(Number(match[1]));
+  return points >= MIN_FONT_PT && points <= MAX_FONT_PT ? points : null;
+}

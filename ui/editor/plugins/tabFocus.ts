@@ -1,0 +1,50 @@
+// What Tab does in the text: it indents, as in word processors, so the way
+// out for a keyboard user is Escape and then Tab, or Ctrl+M, which switches
+// Tab between indenting and moving the focus, as code editors do.
+
+import { mergeRegister } from '@lexical/utils';
+import { COMMAND_PRIORITY_CRITICAL, KEY_DOWN_COMMAND, KEY_TAB_COMMAND, type LexicalEditor } from 'lexical';
+
+export const TAB_INDENTS_DESCRIPTION =
+  'Tab indents. To leave the text, press Escape and then Tab, or press Ctrl+M to make Tab move the focus.';
+export const TAB_MOVES_DESCRIPTION = 'Tab moves the focus out of the text. Press Ctrl+M to make Tab indent again.';
+
+const MODIFIER_KEYS = new Set(['Shift', 'Control', 'Alt', 'Meta']);
+
+/** Whether a key press is the switch: Ctrl+M (Control on macOS too, where Command+M minimises). */
+export function isTabModeSwitch(event: Pick<KeyboardEvent, 'ctrlKey' | 'metaKey' | 'altKey' | 'shiftKey' | 'code'>): boolean {
+  return event.ctrlKey && !event.metaKey && !event.altKey && !event.shiftKey && event.code === 'KeyM';
+}
+
+/** Lets Tab leave the text after Escape or in the moving mode; answers the clean-up. */
+export function registerTabFocus(editor: LexicalEditor, onModeChange: (tabMovesFocus: boolean) => void): () => void {
+  let tabMovesFocus = false;
+  let afterEscape = false;
+  return mergeRegister(
+    editor.registerCommand(
+      KEY_DOWN_COMMAND,
+      (event) => {
+        if (isTabModeSwitch(event)) {
+          event.preventDefault();
+          tabMovesFocus = !tabMovesFocus;
+          onModeChange(tabMovesFocus);
+          return true;
+        }
+        if (event.key === 'Escape') afterEscape = true;
+        else if (event.key !== 'Tab' && !MODIFIER_KEYS.has(event.key)) afterEscape = false;
+        return false;
+      },
+      COMMAND_PRIORITY_CRITICAL,
+    ),
+    editor.registerCommand(
+      KEY_TAB_COMMAND,
+      () => {
+        if (!tabMovesFocus && !afterEscape) return false;
+        afterEscape = false;
+        // Taken, but not prevented: the browser moves the focus as Tab does anywhere else.
+        return true;
+      },
+      COMMAND_PRIORITY_CRITICAL,
+    ),
+  );
+}
