@@ -1,7 +1,7 @@
 // Pictures in the real window: a large photograph dropped on the editor is
-// scaled down, a picture is resized by its handle, HTML with an embedded
-// picture pastes it once, and a copied picture reaches the system clipboard
-// as a PNG.
+// scaled down, a picture is resized by its handle and stays selected, so that
+// Delete takes it and nothing else, HTML with an embedded picture pastes it
+// once, and a copied picture reaches the system clipboard as a PNG.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -74,9 +74,9 @@ const heading = (value: string) => ({ ...paragraph([text(value)]), type: 'headin
 
 describe('pictures in the editor', () => {
   it.each([
-    { where: 'inside', over: true },
-    { where: 'outside', over: false },
-  ])('deletes a picture just resized with the pointer released $where it, and nothing else', async ({ over }) => {
+    { where: 'inside', over: true, key: 'Delete' },
+    { where: 'outside', over: false, key: 'Backspace' },
+  ])('deletes a picture just resized with the pointer released $where it by $key, and nothing else', async ({ over, key }) => {
     const { page, editor } = await openDocument(
       root(heading('My heading'), paragraph([text('Pictures before')]), paragraph([picture]), paragraph([text('After it')])),
     );
@@ -101,7 +101,7 @@ describe('pictures in the editor', () => {
     await page.mouse.up();
     await expect.poll(() => page.locator('.image-node-frame.is-selected').count()).toBe(1);
 
-    await page.keyboard.press('Delete');
+    await page.keyboard.press(key);
     await expect.poll(() => image.count()).toBe(0);
     expect(await editor.textContent()).toBe(before);
     expect(await editor.locator('h1').textContent()).toBe('My heading');

@@ -1,6 +1,7 @@
-// Private blocks in the real window: the toolbar's toggle, copies and pastes
-// through the system clipboard that keep the private mark, and a client PDF
-// that holds no private word.
+// Private blocks in the real window: the toolbar's toggle and what its button
+// shows, typing inside a block and out of it, copies and pastes through the
+// system clipboard that keep the private mark, and a client PDF that holds no
+// private word.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -144,14 +145,22 @@ describe('private blocks in the window', () => {
     await page.keyboard.type('Line A');
     await control(page, 'Make block private').click();
     await expect.poll(() => privateTexts(page)).toEqual([['Line A']]);
-    for (const line of ['# Title', '> Quoted', '- item']) {
+    for (const line of ['# Title', '> Quoted']) {
       await page.keyboard.press('Enter');
       await page.keyboard.type(line);
     }
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('- ');
     const insideBlock = () =>
       page
         .locator('.editor-shell.is-active .editor-private > *')
         .evaluateAll((children) => children.map((c) => `${c.tagName.toLowerCase()} ${c.textContent}`));
+    await expect.poll(insideBlock).toEqual(['p Line A', 'h1 Title', 'blockquote Quoted', 'ul ']);
+    // One undo takes the list back to the typed text, as at the top level.
+    await page.keyboard.press('Control+z');
+    await expect.poll(insideBlock).toEqual(['p Line A', 'h1 Title', 'blockquote Quoted', 'p - ']);
+    await page.keyboard.press('Control+Shift+z');
+    await page.keyboard.type('item');
     await expect.poll(insideBlock).toEqual(['p Line A', 'h1 Title', 'blockquote Quoted', 'ul item']);
     // An empty item ends the list inside the block; Enter in that empty last paragraph leaves the block.
     await page.keyboard.press('Enter');
