@@ -1,4 +1,4 @@
-// What a selection says about private blocks: the top-level blocks it covers,
+// What a selection says about private blocks: the blocks the toggle acts on,
 // the state the toolbar's private button shows, and whether it touches one.
 import { $findMatchingParent, $getSelection, $isRootNode, type BaseSelection, type LexicalNode } from 'lexical';
 import { $isPrivateBlockNode, type PrivateBlockNode } from '../../../document/nodes/PrivateBlockNode';
