@@ -1,7 +1,7 @@
 // Pictures in the real window: a large photograph dropped on the editor is
-// scaled down, a picture is resized by its handle, HTML with an embedded
-// picture pastes it once, and a copied picture reaches the system clipboard
-// as a PNG.
+// scaled down, a picture is resized by its handle and stays selected, so that
+// Delete takes it and nothing else, HTML with an embedded picture pastes it
+// once, and a copied picture reaches the system clipboard as a PNG.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -65,7 +65,67 @@ const naturalSizes = (editor: Locator) =>
 
 const has = (command: string) => spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
 
+/** A 200 × 120 picture written into the document, so the test needs no encoder. */
+const SVG_PICTURE = `data:image/svg+xml;base64,${Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="120"><rect width="200" height="120" fill="#3a7"/></svg>',
+).toString('base64')}`;
+const picture = { type: 'image', version: 1, src: SVG_PICTURE, altText: 'chart' };
+const heading = (value: string) => ({ ...paragraph([text(value)]), type: 'heading', tag: 'h1' });
+
 describe('pictures in the editor', () => {
+  it.each([
+    { where: 'inside', over: true, key: 'Delete' },
+    { where: 'outside', over: false, key: 'Backspace' },
+  ])('deletes a picture just resized with the pointer released $where it by $key, and nothing else', async ({ over, key }) => {
+    const { page, editor } = await openDocument(
+      root(heading('My heading'), paragraph([text('Pictures before')]), paragraph([picture]), paragraph([text('After it')])),
+    );
+    const before = await editor.textContent();
+    const image = editor.locator('img');
+    await image.click();
+    const h = (await page.locator('.image-resize-handle').boundingBox())!;
+    const startWidth = (await image.boundingBox())!.width;
+    await page.mouse.move(h.x + h.width / 2, h.y + h.height / 2);
+    await page.mouse.down();
+    // The corner follows the pointer; at the narrowest width the pointer can come back over the picture.
+    await page.mouse.move(over ? h.x - 3000 : h.x + 60, over ? h.y : h.y + 300, { steps: 6 });
+    await expect.poll(async () => (await image.boundingBox())!.width).not.toBe(startWidth);
+    const shown = (await image.boundingBox())!;
+    const end = over ? { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 } : { x: h.x + 60, y: h.y + 300 };
+    await page.mouse.move(end.x, end.y);
+    const overPicture = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('.image-node-frame') != null,
+      end,
+    );
+    expect(overPicture).toBe(over);
+    await page.mouse.up();
+    await expect.poll(() => page.locator('.image-node-frame.is-selected').count()).toBe(1);
+
+    await page.keyboard.press(key);
+    await expect.poll(() => image.count()).toBe(0);
+    expect(await editor.textContent()).toBe(before);
+    expect(await editor.locator('h1').textContent()).toBe('My heading');
+  });
+
+  it('leaves the document alone when Delete or Backspace comes with nothing selected', async () => {
+    const { page, editor } = await openDocument(
+      root(heading('My heading'), paragraph([text('Pictures before')]), paragraph([picture]), paragraph([text('After it')])),
+    );
+    const before = await editor.textContent();
+    await editor.locator('img').click();
+    await expect.poll(() => page.locator('.image-node-frame.is-selected').count()).toBe(1);
+    // A click that moves no caret clears the picture's selection and leaves none.
+    await editor.dispatchEvent('click');
+    await expect.poll(() => page.locator('.image-node-frame.is-selected').count()).toBe(0);
+    await page.keyboard.press('Delete');
+    await page.keyboard.press('Backspace');
+    // A typed letter shows the keys before it were handled, whatever they did.
+    await page.keyboard.type('x');
+    await expect.poll(() => editor.textContent()).not.toBe(before);
+    expect((await editor.textContent())?.replace('x', '')).toBe(before);
+    expect(await editor.locator('img').count()).toBe(1);
+  });
+
   it('scales a dropped 4000 × 3000 JPEG to 1600 × 1200 and resizes a picture down to 32 px', async () => {
     const { page, editor, file } = await openDocument(root(paragraph([text('Pictures here')])));
     const photo = join(file, '..', 'holiday.jpg');

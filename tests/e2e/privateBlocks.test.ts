@@ -1,12 +1,14 @@
-// Private blocks in the real window: the toolbar's toggle, copies and pastes
-// through the system clipboard that keep the private mark, and a client PDF
-// that holds no private word.
+// Private blocks in the real window: the toolbar's toggle and what its button
+// shows, typing inside a block and out of it, copies and pastes through the
+// system clipboard that keep the private mark, and a client PDF that holds no
+// private word.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
+import { blocks, control, emptyDocument, pressed } from './editorDriving';
 import { answerChooser, pickMenuItem } from './windowChrome';
 
 const { launch, scratch } = appFixture();
@@ -99,6 +101,82 @@ describe('private blocks in the window', () => {
     await page.emulateMedia({ media: 'print' });
     expect((await look()).display).toBe('none');
     await page.emulateMedia({ media: 'screen' });
+  });
+
+  it('makes only the block at the caret public, and the button shows whether the caret is in a private block', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    const makePrivate = control(page, 'Make block private');
+    const makePublic = control(page, 'Make block public');
+    /** What the button shows: its label, its pressed state and its colour, with the pointer away from it. */
+    const shows = async () => {
+      await page.mouse.move(1, 1);
+      const button = (await makePublic.count()) > 0 ? makePublic : makePrivate;
+      return {
+        label: await button.getAttribute('aria-label'),
+        pressed: await pressed(button),
+        color: await button.evaluate((b) => getComputedStyle(b).color),
+      };
+    };
+    await page.keyboard.type('Line A');
+    const off = await shows();
+    expect(off).toMatchObject({ label: 'Make block private', pressed: false });
+    await makePrivate.click();
+    await expect.poll(() => privateTexts(page)).toEqual([['Line A']]);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Line B');
+    await expect.poll(() => privateTexts(page)).toEqual([['Line A', 'Line B']]);
+    const on = await shows();
+    expect(on).toMatchObject({ label: 'Make block public', pressed: true });
+    expect(on.color).not.toBe(off.color);
+
+    await makePublic.click();
+    // The paragraph kept after a last private block stays.
+    await expect.poll(() => blocks(page)).toEqual(['div Line A', 'p Line B', 'p']);
+    expect(await privateTexts(page)).toEqual([['Line A']]);
+    expect(await shows()).toEqual(off);
+    await page.locator('.editor-shell.is-active .editor-private').getByText('Line A').click();
+    await expect.poll(() => shows()).toEqual(on);
+  });
+
+  it('leaves a private block by Enter in its empty last paragraph, and makes headings, quotes and lists inside it', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('Line A');
+    await control(page, 'Make block private').click();
+    await expect.poll(() => privateTexts(page)).toEqual([['Line A']]);
+    for (const line of ['# Title', '> Quoted']) {
+      await page.keyboard.press('Enter');
+      await page.keyboard.type(line);
+    }
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('- ');
+    const insideBlock = () =>
+      page
+        .locator('.editor-shell.is-active .editor-private > *')
+        .evaluateAll((children) => children.map((c) => `${c.tagName.toLowerCase()} ${c.textContent}`));
+    await expect.poll(insideBlock).toEqual(['p Line A', 'h1 Title', 'blockquote Quoted', 'ul ']);
+    // One undo takes the list back to the typed text, as at the top level.
+    await page.keyboard.press('Control+z');
+    await expect.poll(insideBlock).toEqual(['p Line A', 'h1 Title', 'blockquote Quoted', 'p - ']);
+    await page.keyboard.press('Control+Shift+z');
+    await page.keyboard.type('item');
+    await expect.poll(insideBlock).toEqual(['p Line A', 'h1 Title', 'blockquote Quoted', 'ul item']);
+    // An empty item ends the list inside the block; Enter in that empty last paragraph leaves the block.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Outside');
+    await expect.poll(() => blocks(page)).toEqual(['div Line ATitleQuoteditem', 'p Outside', 'p']);
+    expect(await insideBlock()).toEqual(['p Line A', 'h1 Title', 'blockquote Quoted', 'ul item']);
+
+    // A private block holding only an empty paragraph becomes that paragraph.
+    await page.keyboard.press('Enter');
+    await control(page, 'Make block private').click();
+    await expect.poll(() => privateTexts(page)).toEqual([['Line A', 'Title', 'Quoted', 'item'], ['']]);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Free');
+    await expect.poll(() => blocks(page)).toEqual(['div Line ATitleQuoteditem', 'p Outside', 'p Free', 'p']);
   });
 
   it('pastes three copied words of a private paragraph as a new private block, also through a plain-text field', async () => {

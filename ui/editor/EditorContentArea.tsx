@@ -18,6 +18,7 @@ import { RichPastePlugin } from './paste/RichPastePlugin';
 import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
 import { ChecklistRowSelectPlugin } from './plugins/ChecklistRowSelectPlugin';
 import { ClipboardPlugin } from './plugins/ClipboardPlugin';
+import { DeleteNeedsSelectionPlugin } from './plugins/DeleteNeedsSelectionPlugin';
 import { ImagePlugin } from './plugins/ImagePlugin';
 import { LinkOpenPlugin } from './plugins/LinkOpenPlugin';
 import { LinkPastePlugin } from './plugins/LinkPastePlugin';
@@ -90,6 +91,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <LinkOpenPlugin />
         <PrivateBlockPlugin />
         <BlockSelectPlugin />
+        <DeleteNeedsSelectionPlugin />
         <ClipboardPlugin />
         <RichPastePlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />

@@ -4,9 +4,11 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { useLexicalNodeSelection } from '@lexical/react/useLexicalNodeSelection';
 import { mergeRegister } from '@lexical/utils';
 import {
+  $createNodeSelection,
   $getNodeByKey,
   $getSelection,
   $isNodeSelection,
+  $setSelection,
   CLICK_COMMAND,
   COMMAND_PRIORITY_LOW,
   KEY_BACKSPACE_COMMAND,
@@ -23,22 +25,23 @@ export function ImageView({ nodeKey, src, altText, width }: ImageViewProps) {
   const [editor] = useLexicalComposerContext();
   const [isSelected, setSelected, clearSelection] = useLexicalNodeSelection(nodeKey);
   const imageRef = useRef<HTMLImageElement | null>(null);
-  const resizing = useRef(false);
 
   useEffect(() => {
     const onDelete = (event: KeyboardEvent | null) => {
       const selection = $getSelection();
       if (!isSelected || !$isNodeSelection(selection)) return false;
       event?.preventDefault();
-      // Pictures selected together with Shift go together.
-      for (const node of selection.getNodes()) if ($isImageNode(node)) node.remove();
+      // Pictures selected together with Shift go together; the caret takes the first one's place.
+      const pictures = selection.getNodes().filter($isImageNode);
+      pictures[0]?.selectPrevious();
+      for (const node of pictures) node.remove();
       return true;
     };
     return mergeRegister(
       editor.registerCommand(
         CLICK_COMMAND,
         (event: MouseEvent) => {
-          if (resizing.current || event.target !== imageRef.current) return false;
+          if (event.target !== imageRef.current) return false;
           if (!event.shiftKey) clearSelection();
           setSelected(true);
           return true;
@@ -56,25 +59,37 @@ export function ImageView({ nodeKey, src, altText, width }: ImageViewProps) {
     // The press belongs to the handle, not to the editor's selection.
     event.preventDefault();
     event.stopPropagation();
-    resizing.current = true;
     const startX = event.clientX;
     const startWidth = image.getBoundingClientRect().width;
     const onMove = (e: PointerEvent) => {
       image.style.width = `${Math.max(MIN_WIDTH, startWidth + e.clientX - startX)}px`;
     };
+    // The click that ends the drag, wherever it lands, would move the
+    // editor's selection off the picture; it belongs to the drag.
+    const swallowClick = (e: MouseEvent) => {
+      e.preventDefault();
+      e.stopImmediatePropagation();
+    };
     const onUp = () => {
       window.removeEventListener('pointermove', onMove, true);
       window.removeEventListener('pointerup', onUp, true);
       window.removeEventListener('pointercancel', onUp, true);
+      window.addEventListener('click', swallowClick, { capture: true, once: true });
       // Where the column is narrower, the shown width is what is kept.
       const shown = Math.max(1, Math.round(image.getBoundingClientRect().width));
       editor.update(() => {
         const node = $getNodeByKey(nodeKey);
-        if ($isImageNode(node)) node.setWidth(shown);
+        if (!$isImageNode(node)) return;
+        node.setWidth(shown);
+        // The picture stays selected, so that Delete still acts on it.
+        const current = $getSelection();
+        if ($isNodeSelection(current) && current.has(nodeKey)) return;
+        const selection = $createNodeSelection();
+        selection.add(nodeKey);
+        $setSelection(selection);
       });
-      window.setTimeout(() => {
-        resizing.current = false;
-      }, 0);
+      // A release outside the window gives no click; the next one is a new gesture's.
+      window.setTimeout(() => window.removeEventListener('click', swallowClick, true), 0);
     };
     window.addEventListener('pointermove', onMove, true);
     window.addEventListener('pointerup', onUp, true);

@@ -1,9 +1,10 @@
 // Markdown-style shortcuts while typing, through the framework's own support:
 // "# " to "###### " headings, "- " or "* " bullets, "1. " numbers, "[ ] " check
-// items, "> " quotes and three backticks and a space a code block; inline
-// marks once their closing mark is typed (**bold**, *italic* or _italic_,
-// `code`, ~~strike~~); "---" and Enter on a line of its own a rule. One undo
-// turns a conversion back into the typed text.
+// items, "> " quotes and three backticks and a space a code block, at the top
+// level and inside private blocks; inline marks once their closing mark is
+// typed (**bold**, *italic* or _italic_, `code`, ~~strike~~); "---" and Enter
+// on a line of its own a rule. One undo turns a conversion back into the
+// typed text.
 import { $createHorizontalRuleNode, $isHorizontalRuleNode, HorizontalRuleNode } from '@lexical/extension';
 import {
   BOLD_ITALIC_STAR,
@@ -21,8 +22,11 @@ import {
   type Transformer,
   UNORDERED_LIST,
 } from '@lexical/markdown';
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { MarkdownShortcutPlugin } from '@lexical/react/LexicalMarkdownShortcutPlugin';
 import { $createParagraphNode } from 'lexical';
+import { useEffect } from 'react';
+import { registerPrivateBlockShortcuts } from '../private/privateBlockShortcuts';
 
 /** "---" alone on a line becomes a rule when Enter is pressed after it, with the caret on a new line below. */
 const RULE: ElementTransformer = {
@@ -41,15 +45,12 @@ const RULE: ElementTransformer = {
   },
 };
 
-// The check-list pattern comes before the bullet one, which would otherwise take "- [ ] ";
-// the longer marks before the shorter ones that end them ("**" before "*").
+// The check-list pattern comes before the bullet one, which would otherwise take "- [ ] ".
+const BLOCK_SHORTCUTS: Transformer[] = [HEADING, QUOTE, CODE, CHECK_LIST, UNORDERED_LIST, ORDERED_LIST];
+
+// The longer marks before the shorter ones that end them ("**" before "*").
 const SHORTCUTS: Transformer[] = [
-  HEADING,
-  QUOTE,
-  CODE,
-  CHECK_LIST,
-  UNORDERED_LIST,
-  ORDERED_LIST,
+  ...BLOCK_SHORTCUTS,
   RULE,
   INLINE_CODE,
   BOLD_ITALIC_STAR,
@@ -60,5 +61,8 @@ const SHORTCUTS: Transformer[] = [
 ];
 
 export function MarkdownShortcutsPlugin() {
+  const [editor] = useLexicalComposerContext();
+  // The framework's block shortcuts stop at the top level; inside a private block they work too.
+  useEffect(() => registerPrivateBlockShortcuts(editor, BLOCK_SHORTCUTS), [editor]);
   return <MarkdownShortcutPlugin transformers={SHORTCUTS} />;
 }

@@ -1,7 +1,7 @@
 // The private-block behaviour of an editor: the toggle, the copy and cut of
 // private table cells, the labelling of every other copy or cut out of a
-// private block, the private paste of fenced plain text, and the rule that a
-// private block never stands inside another.
+// private block, the private paste of fenced plain text, the way out of a
+// block by Enter, and the rule that a private block never stands inside another.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { mergeRegister } from '@lexical/utils';
 import {
@@ -11,6 +11,7 @@ import {
   COMMAND_PRIORITY_LOW,
   COPY_COMMAND,
   CUT_COMMAND,
+  INSERT_PARAGRAPH_COMMAND,
   type LexicalEditor,
   PASTE_COMMAND,
   SELECTION_INSERT_CLIPBOARD_NODES_COMMAND,
@@ -18,6 +19,7 @@ import {
 import { useEffect } from 'react';
 import { PrivateBlockNode } from '../../../document/nodes/PrivateBlockNode';
 import { $copyPrivateCells } from './copyPrivateCells';
+import { $enterInPrivateBlock } from './privateEnter';
 import { $insertPastedNodes, $pastePrivateText } from './privatePaste';
 import { labelPayload, type SelectionFacts } from './privatePayload';
 import { $findPrivateBlock, $selectionFacts } from './privateSelection';
@@ -70,6 +72,7 @@ export function registerPrivateBlocks(editor: LexicalEditor): () => void {
 
   return mergeRegister(
     editor.registerCommand(TOGGLE_PRIVATE_COMMAND, () => $togglePrivate(), COMMAND_PRIORITY_EDITOR),
+    editor.registerCommand(INSERT_PARAGRAPH_COMMAND, $enterInPrivateBlock, COMMAND_PRIORITY_LOW),
     // Ahead of the framework and the tables, whose cut takes any selection.
     editor.registerCommand(COPY_COMMAND, (event) => onCopyOrCut(event, false), COMMAND_PRIORITY_CRITICAL),
     editor.registerCommand(CUT_COMMAND, (event) => onCopyOrCut(event, true), COMMAND_PRIORITY_CRITICAL),

@@ -30,7 +30,7 @@ export function PrivateToggleButton() {
   return (
     <button
       type="button"
-      className={state === 'on' ? 'toolbar-button is-active' : 'toolbar-button'}
+      className="icon-button toolbar-button"
       title={label}
       aria-label={label}
       aria-pressed={state === 'on'}

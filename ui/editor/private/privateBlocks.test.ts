@@ -9,6 +9,7 @@ import {
   $createRangeSelection,
   $getRoot,
   $getSelection,
+  $isElementNode,
   $isRangeSelection,
   $isTextNode,
   $setSelection,
@@ -22,6 +23,7 @@ import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../../document/nodes/editorNo
 import type { DocNode } from '../../../format/native';
 import { $copyPrivateCells } from './copyPrivateCells';
 import { registerPrivateBlocks } from './PrivateBlockPlugin';
+import { $enterInPrivateBlock } from './privateEnter';
 import { $pastePrivateText } from './privatePaste';
 import { type ClipboardFlavours, fenced, labelPayload, NODE_PAYLOAD_TYPE, wrapAllPrivate } from './privatePayload';
 import { $privateState, $selectionFacts } from './privateSelection';
@@ -161,6 +163,114 @@ describe('toggling private', () => {
     ]);
     expect(editor.read(() => $privateState($getSelection()))).toBe('on');
     expect(editor.read(() => $privateState(null))).toBe('disabled');
+  });
+});
+
+describe('the toggle acts on the selected blocks only', () => {
+  const p = (t: string) => para(text(t));
+  interface ToggleCase {
+    doc: DocNode[];
+    select: string[];
+    state: string;
+    after: unknown[];
+    back: DocNode[];
+  }
+  it.each([
+    {
+      name: 'the caret in the last paragraph of a private block takes only that one out',
+      doc: [priv(p('Line A'), p('Line B'))],
+      select: ['Line B'],
+      state: 'on',
+      after: [{ privateblock: [{ paragraph: ['Line A'] }] }, { paragraph: ['Line B'] }],
+      back: [priv(p('Line A')), priv(p('Line B'))],
+    },
+    {
+      name: 'a paragraph in the middle splits its block, both halves staying private',
+      doc: [priv(p('alpha'), p('bravo'), p('charlie'))],
+      select: ['bravo'],
+      state: 'on',
+      after: [
+        { privateblock: [{ paragraph: ['alpha'] }] },
+        { paragraph: ['bravo'] },
+        { privateblock: [{ paragraph: ['charlie'] }] },
+      ],
+      back: [priv(p('alpha')), priv(p('bravo')), priv(p('charlie'))],
+    },
+    {
+      name: 'a selection over the seam of two private blocks takes out what it touches',
+      doc: [priv(p('alpha'), p('bravo')), priv(p('charlie'), p('delta'))],
+      select: ['bravo', 'charlie'],
+      state: 'on',
+      after: [
+        { privateblock: [{ paragraph: ['alpha'] }] },
+        { paragraph: ['bravo'] },
+        { paragraph: ['charlie'] },
+        { privateblock: [{ paragraph: ['delta'] }] },
+      ],
+      back: [priv(p('alpha')), priv(p('bravo'), p('charlie')), priv(p('delta'))],
+    },
+    {
+      name: 'a list inside a private block leaves it whole',
+      doc: [priv(list('one', 'two'), p('after'))],
+      select: ['two'],
+      state: 'on',
+      after: [{ list: [{ listitem: ['one'] }, { listitem: ['two'] }] }, { privateblock: [{ paragraph: ['after'] }] }],
+      back: [priv(list('one', 'two')), priv(p('after'))],
+    },
+    {
+      name: 'a selection from a public paragraph into a private block makes one block of both',
+      doc: [p('alpha'), priv(p('bravo'), p('charlie'))],
+      select: ['alpha', 'bravo'],
+      state: 'off',
+      after: [{ privateblock: [{ paragraph: ['alpha'] }, { paragraph: ['bravo'] }, { paragraph: ['charlie'] }] }],
+      back: [p('alpha'), p('bravo'), priv(p('charlie'))],
+    },
+  ])('$name', ({ doc, select, state, after, back }: ToggleCase) => {
+    const editor = editorWith(doc);
+    editor.update(() => $selectWords(select[0]!, select[1]), { discrete: true });
+    expect(editor.read(() => $privateState($getSelection()))).toBe(state);
+    editor.update(() => void $togglePrivate(), { discrete: true });
+    expect(tree(editor)).toEqual(after);
+    // Toggling again acts on the same blocks, and on no neighbour.
+    expect(editor.read(() => $privateState($getSelection()))).toBe(state === 'on' ? 'off' : 'on');
+    editor.update(() => void $togglePrivate(), { discrete: true });
+    expect(tree(editor)).toEqual(tree(editorWith(back)));
+  });
+});
+
+describe('Enter in a private block', () => {
+  const p = (t?: string) => (t === undefined ? para() : para(text(t)));
+  const withEmptySecondItem = (node: DocNode): DocNode => ({
+    ...node,
+    children: node.children?.map((item, i) => (i === 1 ? { ...item, children: [] } : item)),
+  });
+  it.each([
+    {
+      name: 'an empty last paragraph moves out after the block',
+      doc: [priv(p('kept'), p())],
+      after: [{ privateblock: [{ paragraph: ['kept'] }] }, { paragraph: [] }],
+    },
+    { name: 'a block of one empty paragraph becomes that paragraph', doc: [priv(p())], after: [{ paragraph: [] }] },
+    {
+      name: 'an empty list item ends the list inside the block, the items after it in a list of their own',
+      doc: [priv(withEmptySecondItem(list('one', 'two', 'three')))],
+      after: [{ privateblock: [{ list: [{ listitem: ['one'] }] }, { paragraph: [] }, { list: [{ listitem: ['three'] }] }] }],
+    },
+    { name: 'an empty paragraph before others stays', doc: [priv(p(), p('more'))], after: null },
+  ])('$name', ({ doc, after }) => {
+    const editor = editorWith(doc);
+    // The caret in the first empty block or item.
+    editor.update(
+      () => {
+        const empty = $dfs().find(({ node }) => $isElementNode(node) && node.isEmpty())?.node;
+        if ($isElementNode(empty)) empty.select();
+      },
+      { discrete: true },
+    );
+    let result = false;
+    editor.update(() => void (result = $enterInPrivateBlock()), { discrete: true });
+    expect(result).toBe(after !== null);
+    if (after !== null) expect(tree(editor)).toEqual(after);
   });
 });
 
