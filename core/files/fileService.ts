@@ -52,6 +52,7 @@ export function createFileService({ platform, mainWindow, tasks }: FileServiceOp
     sources: new Map(),
     folder,
     tasks,
+    privateInWord: { told: false },
   };
   return {
     loadFile,

@@ -36,6 +36,8 @@ export interface OpenContext extends QuestionContext {
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
   tasks?: TaskProgressReporter;
+  /** Whether a Word file holding private blocks was written in this run: only the first says so. */
+  privateInWord?: { told: boolean };
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {

@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
+import { holdsPrivateBlock } from '../../format/clientCopy';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, writtenExtension } from '../../format/formats';
 import { withFrontMatter } from '../../format/markdown/sourceStyle';
@@ -14,6 +15,8 @@ import { confirmLargeOperation, confirmUnkept } from './questions';
 import { writeDocument } from './writeDocument';
 
 export const SAVE_FAILED = 'Could not save the document.';
+/** Said once a run, with the first Word file written that holds private blocks: Word files keep them as text. */
+export const PRIVATE_IN_WORD_NOTE = "This Word file includes the document's private blocks.";
 
 const NATIVE_EXTENSION = writtenExtension('tsr');
 
@@ -90,14 +93,18 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   // Untouched blocks are kept as written only over the very file they were read from.
   const source = (format === 'md' && target === request.path ? await context.sources?.get(target) : undefined) ?? undefined;
   const content = style && format === 'tsr' ? withFrontMatter(request.content, style.frontMatter) : request.content;
+  const told = context.privateInWord;
+  const tellPrivate = format === 'docx' && told !== undefined && !told.told && holdsPrivateBlock(content);
   let exported: boolean;
   try {
     const written = target;
+    const savedText = `Saved ${basename(written)}.${tellPrivate ? ` ${PRIVATE_IN_WORD_NOTE}` : ''}`;
     exported = await (context.tasks ?? SILENT_TASKS).run(
       `Saving ${basename(written)}…`,
       () => writeDocument(platform.print, written, content, images, saveTitle(request), style, source),
-      (isExport) => (isExport ? { text: `Saved ${basename(written)}.`, path: written } : null),
+      (isExport) => (isExport ? { text: savedText, path: written } : null),
     );
+    if (tellPrivate && told) told.told = true;
     if (style && (format === 'md' || format === 'tsr')) context.styles?.set(target, style);
     if (format === 'md') await rememberBlocks(context, target);
     await context.recents.addRecent(target);
