@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -6,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { para, text } from '../format/__fixtures__/nodes';
 import { zipEntries } from '../format/__fixtures__/zipEntries';
 import { sampleDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { wordBomb } from '../format/docx/__fixtures__/zipFiles';
@@ -17,6 +18,7 @@ import { pdfToHtml } from '../format/pdf/pdfToHtml';
 import { DAMAGED_MESSAGE } from '../format/pdf/readPdfText';
 import { runConvert, usage } from './convert';
 
+const poppler = ['pdftotext', 'pdfinfo'].every((tool) => spawnSync('sh', ['-c', `command -v ${tool}`]).status === 0);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const run = promisify(execFile);
 
@@ -255,6 +257,41 @@ describe('tessra convert, the built command', () => {
     await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('one.pdf'), at('one.tsr')]);
     expect((await blocksOf(at('one.tsr'))).map((b) => b.type)).toEqual(['paragraph']);
   });
+
+  it.skipIf(!poppler)(
+    'prints every word of deeply nested lists, quotes and indents, on a sensible number of pages',
+    async () => {
+      // One item per level, each level's list inside the item above it, down to 3,000 levels; written as
+      // text, since the tree is deeper than a serialiser's stack.
+      const DEPTH = 3000;
+      let deepest = '';
+      for (let level = DEPTH; level >= 1; level--) {
+        const words = JSON.stringify(text(`word${level}`));
+        deepest = `{"type":"list","listType":"bullet","children":[{"type":"listitem","children":[${words}${deepest && `,${deepest}`}]}]}`;
+      }
+      const quote = { type: 'quote', indent: 30, children: [text('Deeply quoted words stay readable')] };
+      const indented = para([text('Far indented words stay readable')], { indent: 50 });
+      const others = JSON.stringify([quote, indented]).slice(1, -1);
+      await writeFile(at('deep.tsr'), `{"root":{"type":"root","children":[${deepest},${others}]}}`);
+      await run(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', at('deep.tsr'), at('deep.pdf')], {
+        maxBuffer: 1 << 24,
+      });
+      const words = (await run('pdftotext', [at('deep.pdf'), '-'], { maxBuffer: 1 << 26 })).stdout.split(/\s+/).filter(Boolean);
+      const expected = [
+        ...Array.from({ length: DEPTH }, (_, i) => `word${i + 1}`),
+        ...'Deeply quoted words stay readable Far indented words stay readable'.split(' '),
+      ];
+      expect(words.filter((word) => !/^[\u2022\u25e6\u25aa\d.]+$/.test(word))).toEqual(expected);
+      // A line per item: well under a page for every twenty of them, none left blank.
+      const pages = Number(/^Pages:\s+(\d+)/m.exec((await run('pdfinfo', [at('deep.pdf')])).stdout)?.[1]);
+      expect(pages).toBeLessThan(DEPTH / 20);
+      const texts = (await run('pdftotext', ['-layout', at('deep.pdf'), '-'], { maxBuffer: 1 << 26 })).stdout
+        .split('\f')
+        .slice(0, -1);
+      expect(texts.filter((page) => page.trim() === '')).toEqual([]);
+    },
+    120_000,
+  );
 
   it('exits 1 with the message on standard error for a damaged Word file', async () => {
     await writeFile(at('broken.docx'), (await sampleDocx()).slice(0, 1500));

@@ -70,3 +70,16 @@ export function isBlankCopy(text: string): boolean {
 export function hasPrivateBlock(text: string): boolean {
   return text.includes(`"${PRIVATE_TYPE}"`);
 }
+
+/** True when the document holds a private block at any depth (read as a tree, unlike the core's plain search). */
+export function holdsPrivateBlock(text: string): boolean {
+  if (!hasPrivateBlock(text)) return false;
+  const stack: unknown[] = [readRoot(text)?.root];
+  while (stack.length > 0) {
+    const node = stack.pop();
+    if (!isObject(node)) continue;
+    if (node.type === PRIVATE_TYPE) return true;
+    if (Array.isArray(node.children)) stack.push(...node.children);
+  }
+  return false;
+}

@@ -38,6 +38,11 @@ describe('parseDocument', () => {
     const root = parseDocument(DAMAGED_DOCUMENTS.find(([name]) => name === '20,000 nested lists')![1]);
     expect(depthOf(root)).toBeLessThanOrEqual(MAX_NODE_DEPTH + 1);
     expect(documentToMarkdown(JSON.stringify({ root }))).toContain('deep text');
+    // The words of the cut-off blocks stay words, not one run-on word.
+    let deep = '{"type":"paragraph","children":[{"type":"text","text":"last"}]}';
+    for (let i = MAX_NODE_DEPTH + 5; i > 0; i--) deep = `{"type":"quote","children":[{"type":"text","text":"w${i}"},${deep}]}`;
+    const words = plainText(parseDocument(`{"root":{"children":[${deep}]}}`)).split(/\s+/);
+    expect(words.slice(-3)).toEqual([`w${MAX_NODE_DEPTH + 4}`, `w${MAX_NODE_DEPTH + 5}`, 'last']);
   });
 
   it('brings counts into range and leaves sound values alone', () => {

@@ -63,6 +63,9 @@ function fixFields(node: DocNode): void {
   }
 }
 
+/** Kinds whose text runs on with their neighbours'; every other node's text is a word apart from the text before it. */
+const RUNNING_TEXT = new Set(['text', 'link', 'autolink', 'linebreak', 'tab']);
+
 /** The text of a subtree without recursion: the cut-off part of a too-deep tree. */
 function flatText(node: DocNode): string {
   let out = '';
@@ -70,6 +73,7 @@ function flatText(node: DocNode): string {
   while (stack.length > 0) {
     const next = stack.pop();
     if (!isRecord(next)) continue;
+    if (typeof next.type === 'string' && !RUNNING_TEXT.has(next.type) && out !== '' && !/\s$/.test(out)) out += ' ';
     if (next.type === 'linebreak') out += '\n';
     else if (typeof next.text === 'string') out += next.text;
     else if (Array.isArray(next.children)) for (let i = next.children.length - 1; i >= 0; i--) stack.push(next.children[i]);

@@ -32,10 +32,20 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
   return converter.docxToHtml(bytes);
 }
 
+/**
+ * The PDF import's time bound: its own, or a shorter one given in
+ * TESSRA_PDF_TIME_LIMIT_MS (for watching an import run out in a moment); never a longer one.
+ */
+export function pdfTimeLimitMs(own: number, env: NodeJS.ProcessEnv = process.env): number {
+  const given = Number(env.TESSRA_PDF_TIME_LIMIT_MS);
+  return Number.isFinite(given) && given > 0 ? Math.min(own, given) : own;
+}
+
 /** A PDF's text as HTML, read on a thread of its own within the import's bounds; the signal cancels it at once. */
 export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
   const { pdfToHtmlInWorker, DEFAULT_WORKER_LIMITS } = await import('../../format/pdf/pdfToHtmlInWorker');
-  return (await pdfToHtmlInWorker(bytes, { ...DEFAULT_WORKER_LIMITS, signal })).html;
+  const timeLimitMs = pdfTimeLimitMs(DEFAULT_WORKER_LIMITS.timeLimitMs);
+  return (await pdfToHtmlInWorker(bytes, { ...DEFAULT_WORKER_LIMITS, timeLimitMs, signal })).html;
 }
 
 export async function documentToMarkdown(content: string, style?: SourceStyle, source?: SourceBlocks | null): Promise<string> {

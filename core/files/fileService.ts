@@ -53,6 +53,7 @@ export function createFileService({ platform, mainWindow, tasks }: FileServiceOp
     encodings: new Map(),
     folder,
     tasks,
+    privateInWord: { told: false },
   };
   return {
     loadFile,

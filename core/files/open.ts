@@ -39,6 +39,8 @@ export interface OpenContext extends QuestionContext {
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
   tasks?: TaskProgressReporter;
+  /** Whether a Word file holding private blocks was written in this run: only the first says so. */
+  privateInWord?: { told: boolean };
 }
 
 /** Notes the encoding a file is in now (none for a format of bytes), so that the next save over it keeps it. */

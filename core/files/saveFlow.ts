@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
+import { holdsPrivateBlock } from '../../format/clientCopy';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, isText, writtenExtension } from '../../format/formats';
 import { withFrontMatter } from '../../format/markdown/sourceStyle';
@@ -15,6 +16,8 @@ import { confirmLargeOperation, confirmUnkept, confirmUtf8Instead } from './ques
 import { SaveDeclined, type WrittenDocument, writeDocument } from './writeDocument';
 
 export const SAVE_FAILED = 'Could not save the document.';
+/** Said once a run, with the first Word file written that holds private blocks: Word files keep them as text. */
+export const PRIVATE_IN_WORD_NOTE = "This Word file includes the document's private blocks.";
 
 const NATIVE_EXTENSION = writtenExtension('tsr');
 
@@ -111,6 +114,8 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
   // The document's own file keeps its encoding; another file is written as its format says (UTF-8 for a new one).
   const from = request.path ? await encodingOf(context, request.path) : DEFAULT_ENCODING;
   const encoding = target === request.path ? from : DEFAULT_ENCODING;
+  const told = context.privateInWord;
+  const tellPrivate = format === 'docx' && told !== undefined && !told.told && holdsPrivateBlock(content);
   let asked = false;
   let exported: boolean;
   try {
@@ -119,8 +124,10 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
       asked = true;
       return confirmUtf8Instead(context, basename(written), wanted, unencodable);
     };
-    const told = (result: WrittenDocument) => {
-      if (result.exported) return { text: `Saved ${basename(written)}.`, path: written };
+    const tell = (result: WrittenDocument) => {
+      if (result.exported) {
+        return { text: `Saved ${basename(written)}.${tellPrivate ? ` ${PRIVATE_IN_WORD_NOTE}` : ''}`, path: written };
+      }
       // A file that changes its encoding says so, unless the person just chose it.
       if (result.encoding !== null && result.encoding !== from && !asked) {
         return { text: `Saved ${basename(written)} as ${ENCODING_NAMES[result.encoding]}.`, path: written };
@@ -139,10 +146,11 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
           encoding,
           writeUtf8Instead,
         }),
-      told,
+      tell,
     );
     exported = result.exported;
     rememberEncoding(context, target, result.encoding);
+    if (tellPrivate && told) told.told = true;
     if (style && (format === 'md' || format === 'tsr')) context.styles?.set(target, style);
     if (format === 'md') await rememberBlocks(context, target);
     await context.recents.addRecent(target);

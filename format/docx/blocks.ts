@@ -1,11 +1,12 @@
 // Word blocks for native blocks: paragraphs, headings, quotes, code,
 // diagrams, private blocks; lists and tables live in their own modules.
-import { AlignmentType, BorderStyle, ImageRun, Paragraph, type Table, TextRun } from 'docx';
+import { AlignmentType, BorderStyle, ImageRun, type Paragraph, type Table, TextRun } from 'docx';
 import { describeDiagram, fitToPage, TEXT_WIDTH_DXA, TEXT_WIDTH_PX } from '../geometry';
 import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
 import { isEmptyRendered } from '../renderedDiagram';
 import { type ExportContext, itemNumbering, PAGE_PLACE, type Place, placeIndent, roomy, takePicture } from './context';
 import { listBlocks } from './list';
+import { placedParagraph, runBase } from './placedParagraph';
 import { GREY_TEXT, inlineChildren } from './runs';
 import { CODE_BLOCK_STYLE, QUOTE_INDENT_DXA, QUOTE_STYLE } from './styles';
 import { tableFor } from './table';
@@ -32,8 +33,8 @@ export function paragraphProps(node: DocNode): {
 
 function textBlock(node: DocNode, place: Place, style?: string): Paragraph {
   const props = paragraphProps(node);
-  return new Paragraph({
-    children: inlineChildren(childrenOf(node), place.bold ? { bold: true } : {}),
+  return placedParagraph(place, {
+    children: inlineChildren(childrenOf(node), runBase(place, style, place.bold ? { bold: true } : {})),
     ...(style ? { style } : {}),
     ...(props.alignment ? { alignment: props.alignment } : {}),
     ...itemNumbering(place),
@@ -44,9 +45,9 @@ function textBlock(node: DocNode, place: Place, style?: string): Paragraph {
 function quoteBlock(node: DocNode, place: Place): Paragraph {
   // A quote within a quote keeps its depth as the quote's indent, each level a further step in.
   const left = place.indent + indentOf(node) * 720;
-  return new Paragraph({
+  return placedParagraph(place, {
     style: QUOTE_STYLE,
-    children: inlineChildren(childrenOf(node), place.bold ? { bold: true } : {}),
+    children: inlineChildren(childrenOf(node), runBase(place, QUOTE_STYLE, place.bold ? { bold: true } : {})),
     ...itemNumbering(place),
     // At the margin the style's own indent serves: a direct one reads as a further level of quoting.
     ...(left > 0 ? { indent: { left: left + QUOTE_INDENT_DXA } } : {}),
@@ -56,14 +57,13 @@ function quoteBlock(node: DocNode, place: Place): Paragraph {
 function codeBlocks(node: DocNode, place: Place): Paragraph[] {
   return plainText(node)
     .split('\n')
-    .map(
-      (line) =>
-        new Paragraph({
-          style: CODE_BLOCK_STYLE,
-          children: [new TextRun(line)],
-          ...itemNumbering(place),
-          indent: placeIndent(place),
-        }),
+    .map((line) =>
+      placedParagraph(place, {
+        style: CODE_BLOCK_STYLE,
+        children: [new TextRun({ ...runBase(place, CODE_BLOCK_STYLE), text: line })],
+        ...itemNumbering(place),
+        indent: placeIndent(place),
+      }),
     );
 }
 
@@ -71,7 +71,7 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
   const picture = takePicture(ctx);
   const description = describeDiagram(node);
   if (!picture || isEmptyRendered(picture)) {
-    return new Paragraph({
+    return placedParagraph(place, {
       children: [new TextRun({ text: description, italics: true, color: GREY_TEXT })],
       ...itemNumbering(place),
       indent: placeIndent(place),
@@ -80,7 +80,7 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
   const fitted = fitToPage(picture.width, picture.height);
   const room = Math.max(24, Math.floor((place.width / TEXT_WIDTH_DXA) * TEXT_WIDTH_PX));
   const shrink = Math.min(1, room / fitted.width);
-  return new Paragraph({
+  return placedParagraph(place, {
     ...(place.indent === 0 ? { alignment: AlignmentType.CENTER } : {}),
     ...itemNumbering(place),
     indent: placeIndent(place),
@@ -102,7 +102,7 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
 export const RULE_BORDER = { style: BorderStyle.SINGLE, size: 6, color: 'auto', space: 1 } as const;
 
 function ruleParagraph(place: Place): Paragraph {
-  return new Paragraph({ border: { bottom: RULE_BORDER }, ...itemNumbering(place), indent: placeIndent(place) });
+  return placedParagraph(place, { border: { bottom: RULE_BORDER }, ...itemNumbering(place), indent: placeIndent(place) });
 }
 
 export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE_PLACE): Block[] {
@@ -124,12 +124,14 @@ export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE
       return codeBlocks(node, place);
     case 'table': {
       const table = tableFor(node, ctx, place);
-      return table ? [table, new Paragraph({})] : [new Paragraph({})];
+      return table ? [table, placedParagraph(place, {})] : [placedParagraph(place, {})];
     }
     case 'diagram':
       return [diagramBlock(node, ctx, place)];
-    case 'privateblock':
-      return childrenOf(node).flatMap((child) => blocksFor(child, ctx, place));
+    case 'privateblock': {
+      const inside: Place = { ...place, isPrivate: true };
+      return childrenOf(node).flatMap((child) => blocksFor(child, ctx, inside));
+    }
     case 'horizontalrule':
       return [ruleParagraph(place)];
     default:

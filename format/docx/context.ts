@@ -19,6 +19,8 @@ export interface Place {
   bold?: boolean;
   /** Inside a list item: paragraphs say they have no marker of their own, so readers keep them in the item. */
   inItem?: boolean;
+  /** Inside a private block: every paragraph is in the private style. */
+  isPrivate?: boolean;
 }
 
 export const PAGE_PLACE: Place = { width: TEXT_WIDTH_DXA, indent: 0 };

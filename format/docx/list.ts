@@ -1,10 +1,11 @@
 // Word paragraphs of a list: markers come from the numbering definitions,
 // blocks inside an item are indented and narrowed by the item indent.
-import { Paragraph, type ParagraphChild, TextRun } from 'docx';
+import { type ParagraphChild, TextRun } from 'docx';
 import { childrenOf, type DocNode, isInlineType, isWrapperItem, listKind } from '../native';
 import { type Block, blocksFor } from './blocks';
 import type { ExportContext, Place } from './context';
 import { BULLET_REFERENCE, itemIndent, MAX_LIST_LEVELS, orderedReference } from './numbering';
+import { placedParagraph } from './placedParagraph';
 import { inlineChildren } from './runs';
 
 /**
@@ -31,7 +32,12 @@ export function listBlocks(list: DocNode, level: number, instance: number, out: 
   const numbering = numberingOf(list, shownLevel, instance, ctx);
   // Deeper levels share level 8's indent, so blocks in deep items keep a positive width.
   const indent = itemIndent(shownLevel);
-  const inner: Place = { width: place.width - indent, indent: place.indent + indent, inItem: true };
+  const inner: Place = {
+    width: place.width - indent,
+    indent: place.indent + indent,
+    inItem: true,
+    ...(place.isPrivate ? { isPrivate: true } : {}),
+  };
 
   for (const item of childrenOf(list)) {
     if (item.type !== 'listitem') continue;
@@ -40,8 +46,8 @@ export function listBlocks(list: DocNode, level: number, instance: number, out: 
     let run: DocNode[] = [];
     const flush = (): void => {
       if (run.length === 0) return;
-      if (!markerUsed) out.push(new Paragraph({ children: [...prefix(), ...inlineChildren(run)], numbering }));
-      else out.push(new Paragraph({ children: inlineChildren(run), numbering: false, indent: { left: inner.indent } }));
+      if (!markerUsed) out.push(placedParagraph(place, { children: [...prefix(), ...inlineChildren(run)], numbering }));
+      else out.push(placedParagraph(place, { children: inlineChildren(run), numbering: false, indent: { left: inner.indent } }));
       markerUsed = true;
       run = [];
     };
@@ -56,12 +62,12 @@ export function listBlocks(list: DocNode, level: number, instance: number, out: 
         continue;
       }
       if (!markerUsed) {
-        out.push(new Paragraph({ children: prefix(), numbering }));
+        out.push(placedParagraph(place, { children: prefix(), numbering }));
         markerUsed = true;
       }
       out.push(...blocksFor(child, ctx, inner));
     }
     flush();
-    if (!markerUsed) out.push(new Paragraph({ children: prefix(), numbering }));
+    if (!markerUsed) out.push(placedParagraph(place, { children: prefix(), numbering }));
   }
 }

@@ -5,6 +5,7 @@
 // few kilobytes can cost gigabytes; this one holds the text and one chunk.
 import { StringDecoder } from 'node:string_decoder';
 import { TOO_LARGE_WORD_FILE } from './messages';
+import { PRIVATE_STYLE_ID, PRIVATE_STYLE_NAME } from './privateStyle';
 import { MAX_UNPACKED_BYTES, UnpackedSizeError } from './unpackedSize';
 import { DamagedArchiveError, unpackPart, type ZipPart, zipParts } from './zipArchive';
 
@@ -20,9 +21,6 @@ export interface PlainTextLimits {
   privateMarker: string;
 }
 
-/** The paragraph style Tessra's Word export gives private blocks, by id; other writers may only keep its name. */
-export const PRIVATE_STYLE_ID = 'TessraPrivate';
-export const PRIVATE_STYLE_NAME = 'Private';
 const STYLES_LIMIT = 8_000_000;
 
 export class TextTooLongError extends Error {}

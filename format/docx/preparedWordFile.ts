@@ -1,10 +1,11 @@
-// The Word file as the converter is given it: rule paragraphs, list numbers,
-// blank lines of code and the depth of quotes marked in the document's XML,
+// The Word file as the converter is given it: private blocks, rule paragraphs,
+// list numbers, blank lines of code and the depth of quotes marked in the document's XML,
 // and the paragraph styles the style map needs. The parts are read once, and
 // only what changed is written back.
 import JSZip from 'jszip';
 import { blankCodeLinesFromMarks, markBlankCodeLines } from './codeParagraphs';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
+import { markPrivateBlocks, privateBlocksFromMarks } from './privateBlocks';
 import { markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
 import { markRuleParagraphs, rulesFromMarks } from './ruleParagraphs';
 import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './styleMap';
@@ -30,7 +31,9 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
     const xml = await partText(zip, DOCUMENT_PART);
     if (xml === undefined) return { bytes, styles: [] };
     const { numbering, styles } = await readWordNumbering(await partText(zip, NUMBERING_PART), await partText(zip, STYLES_PART));
-    let marked = xml.includes('w:pBdr') ? markRuleParagraphs(xml) : xml;
+    // Private paragraphs first: the marks below go by the styles they are given back.
+    let marked = markPrivateBlocks(xml, styles);
+    marked = marked.includes('w:pBdr') ? markRuleParagraphs(marked) : marked;
     marked = markListNumbers(marked, numbering);
     const codeStyles = new Set(styles.filter((s) => CODE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id));
     marked = markBlankCodeLines(marked, codeStyles);
@@ -46,5 +49,5 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
 
 /** The converter's HTML with the marks turned into what they stand for. */
 export function fromMarks(html: string): string {
-  return quoteDepthsFromMarks(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))));
+  return privateBlocksFromMarks(quoteDepthsFromMarks(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html)))));
 }

@@ -1,23 +1,14 @@
 // Word tables: fixed column widths, cell borders, margins and fills, merged
 // cells (across with a grid span, down with a vertical merge), and the two
 // row rules (keep together, repeat as header) written only when they apply.
-import {
-  BorderStyle,
-  Paragraph,
-  ShadingType,
-  Table,
-  TableCell,
-  TableLayoutType,
-  TableRow,
-  VerticalMergeType,
-  WidthType,
-} from 'docx';
+import { BorderStyle, ShadingType, Table, TableCell, TableLayoutType, TableRow, VerticalMergeType, WidthType } from 'docx';
 import { columnWidthsDxa, rowMustSplit, TEXT_WIDTH_DXA } from '../geometry';
 import { childrenOf, type DocNode, isHeaderCell, isHeaderRow } from '../native';
 import { type PlacedCell, startsAt, tableGrid } from '../tableGrid';
 import { type Block, blocksFor } from './blocks';
 import type { ExportContext, Place } from './context';
 import { hex } from './hex';
+import { placedParagraph } from './placedParagraph';
 
 const BORDER = { style: BorderStyle.SINGLE, size: 4, color: 'BFBFBF' } as const;
 const BORDERS = { top: BORDER, bottom: BORDER, left: BORDER, right: BORDER } as const;
@@ -35,13 +26,18 @@ function fillOf(cell: DocNode): string | undefined {
   return own ?? (isHeaderCell(cell) ? HEADER_FILL : undefined);
 }
 
-function cellFor(placed: PlacedCell, width: number, ctx: ExportContext): TableCell {
+function cellFor(placed: PlacedCell, width: number, ctx: ExportContext, around: Place): TableCell {
   const { cell, colSpan, rowSpan } = placed;
   // Header cells are bold, as the editor shows them.
-  const place: Place = { width: width - 200, indent: 0, ...(isHeaderCell(cell) ? { bold: true } : {}) };
+  const place: Place = {
+    width: width - 200,
+    indent: 0,
+    ...(isHeaderCell(cell) ? { bold: true } : {}),
+    ...(around.isPrivate ? { isPrivate: true } : {}),
+  };
   const content: Block[] = childrenOf(cell).flatMap((child) => blocksFor(child, ctx, place));
   // Word requires a paragraph to close every cell, also after a nested table.
-  if (content.length === 0 || content[content.length - 1] instanceof Table) content.push(new Paragraph({}));
+  if (content.length === 0 || content[content.length - 1] instanceof Table) content.push(placedParagraph(place, {}));
   const fill = fillOf(cell);
   return new TableCell({
     children: content,
@@ -55,10 +51,10 @@ function cellFor(placed: PlacedCell, width: number, ctx: ExportContext): TableCe
 }
 
 /** The position a cell merged down from above covers in a later row. */
-function continuationFor(placed: PlacedCell, width: number): TableCell {
+function continuationFor(placed: PlacedCell, width: number, around: Place): TableCell {
   const fill = fillOf(placed.cell);
   return new TableCell({
-    children: [new Paragraph({})],
+    children: [placedParagraph(around, {})],
     width: { size: width, type: WidthType.DXA },
     ...(placed.colSpan > 1 ? { columnSpan: placed.colSpan } : {}),
     verticalMerge: VerticalMergeType.CONTINUE,
@@ -91,7 +87,7 @@ export function tableFor(table: DocNode, ctx: ExportContext, place: Place): Tabl
         if (slot === undefined) continue;
         if (slot.col !== c) continue;
         const width = spanWidth(widths, c, slot.colSpan);
-        cells.push(startsAt(slot, r, c) ? cellFor(slot, width, ctx) : continuationFor(slot, width));
+        cells.push(startsAt(slot, r, c) ? cellFor(slot, width, ctx, place) : continuationFor(slot, width, place));
       }
       // Rules that do not apply are left out: some readers take a present header flag as "on".
       const rules = nested

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
-import { docText, heading, item, list, para, text, WHITE_PNG } from '../__fixtures__/nodes';
+import { cell, docText, heading, item, list, para, privateBlock, row, table, text, WHITE_PNG } from '../__fixtures__/nodes';
 import { zipEntries } from '../__fixtures__/zipEntries';
 import {
   childrenOf,
@@ -181,6 +181,64 @@ const NOTES = docText(
   ]),
 );
 
+/** Private blocks of every kind of content, among public text; the last two blocks are adjacent. */
+const PRIVATE = docText(
+  para([text('Public start')]),
+  privateBlock([
+    heading('h2', [text('Secret plan')]),
+    heading('h6', [text('Quiet aside')]),
+    para([text('Do not '), text('share', FORMAT_ITALIC)]),
+    list('bullet', [item([text('one'), list('number', [item([text('one.a')])])]), item([text('two')])]),
+    { type: 'quote', children: [text('quoted '), text('softly', FORMAT_ITALIC)] },
+    codeBlock('a = 1\n\nb = 2'),
+    table([row([cell([para([text('c1')])]), cell([para([text('c2')])])])]),
+  ]),
+  para([text('Public middle')]),
+  privateBlock([para([text('First')])]),
+  privateBlock([para([text('Second')])]),
+);
+
+let privateDocx: string;
+beforeAll(async () => {
+  privateDocx = join(dir, 'private.docx');
+  writeFileSync(privateDocx, await documentToDocx(PRIVATE, []));
+});
+
+/** Blocks summarised: kind, then text with *emphasis* and `code` marked; containers list their parts. */
+function blockSummary(node: DocNode): string {
+  const kids = childrenOf(node);
+  const runs = () =>
+    kids
+      .map((k) => {
+        const t = plainText(k);
+        if (textFormat(k) & FORMAT_CODE) return `\`${t}\``;
+        return textFormat(k) & FORMAT_ITALIC ? `*${t}*` : t;
+      })
+      .join('');
+  switch (node.type) {
+    case 'heading':
+    case 'paragraph':
+    case 'quote':
+      return `${node.tag ?? node.type} ${runs()}`;
+    case 'code':
+      return `code ${JSON.stringify(plainText(node))}`;
+    case 'list':
+      return `${node.listType} [${kids.map((k) => childrenOf(k).map(blockSummary).join(' + ')).join(' | ')}]`;
+    case 'table':
+      return `table [${kids
+        .map((r) =>
+          childrenOf(r)
+            .map((c) => childrenOf(c).map(blockSummary).join(' + '))
+            .join(', '),
+        )
+        .join(' / ')}]`;
+    case 'privateblock':
+      return `private [${kids.map(blockSummary).join(' ; ')}]`;
+    default:
+      return node.type === 'text' ? plainText(node) : node.type;
+  }
+}
+
 let notesDocx: string;
 beforeAll(async () => {
   notesDocx = join(dir, 'notes.docx');
@@ -309,7 +367,56 @@ describe.skipIf(skipUnless('soffice'))('LibreOffice reading our Word files', () 
   }, 150_000);
 });
 
+describe.skipIf(skipUnless('soffice'))('LibreOffice reading a Word file with private blocks', () => {
+  it('shows an ordinary document: every word, the private paragraphs in the style named "Private"', () => {
+    const home = mkdtempSync(join(tmpdir(), 'tessra-soffice-home-'));
+    try {
+      const result = spawnSync(
+        'soffice',
+        [`-env:UserInstallation=file://${home}/profile`, '--headless', '--convert-to', 'odt', '--outdir', dir, privateDocx],
+        { env: { ...process.env, HOME: home }, timeout: 120_000 },
+      );
+      expect(result.status).toBe(0);
+    } finally {
+      rmSync(home, { recursive: true, force: true });
+    }
+    const entries = zipEntries(readFileSync(join(dir, 'private.odt')));
+    const styles = entries.get('styles.xml')!.toString('utf8');
+    expect(styles).toMatch(/<style:style style:name="Private" style:family="paragraph" style:parent-style-name="Standard"/);
+    const content = entries.get('content.xml')!.toString('utf8');
+    const parents = new Map(
+      [...content.matchAll(/<style:style style:name="([^"]+)"[^>]*style:parent-style-name="([^"]+)"/g)].map((m) => [m[1], m[2]]),
+    );
+    const body = content.slice(content.indexOf('<office:text'));
+    // Empty paragraphs (self-closed) are left out.
+    const paragraphs = [...body.matchAll(/<text:(?:h|p) text:style-name="([^"]+)"[^>]*(?<!\/)>(.*?)<\/text:(?:h|p)>/g)]
+      .map((m) => `${parents.get(m[1]!) ?? m[1]} ${m[2]!.replace(/<text:s\/>/g, ' ').replace(/<[^>]+>/g, '')}`)
+      .filter((p) => !p.endsWith(' '));
+    expect(paragraphs).toEqual([
+      'Standard Public start',
+      ...['Secret plan', 'Quiet aside', 'Do not share', 'one', 'one.a', 'two', 'quoted softly', 'a = 1', 'b = 2', 'c1', 'c2'].map(
+        (t) => `Private ${t}`,
+      ),
+      'Standard Public middle',
+      'Private First',
+      'Private Second',
+    ]);
+  }, 150_000);
+});
+
 describe('our Word reader reading our Word files', () => {
+  it('gives back private blocks with what they held, adjacent ones as one, and the public text around them', async () => {
+    const { html, notes } = await docxToHtml(readFileSync(privateDocx));
+    expect(notes).toEqual([]);
+    expect(childrenOf(parseDocument(htmlToDocumentJson(html))).map(blockSummary)).toEqual([
+      'paragraph Public start',
+      'private [h2 Secret plan ; h6 Quiet aside ; paragraph Do not *share* ; bullet [one | number [one.a] | two] ; ' +
+        'quote quoted *softly* ; code "a = 1\\n\\nb = 2" ; table [paragraph c1, paragraph c2]]',
+      'paragraph Public middle',
+      'private [paragraph First ; paragraph Second]',
+    ]);
+  });
+
   it('gives back the same blocks: code stays code, a quote a quote, lists nested', async () => {
     const { html, notes } = await docxToHtml(readFileSync(docx));
     expect(notes).toEqual([]);

@@ -19,11 +19,14 @@ export interface BlockFlow {
   afterTable: boolean;
 }
 
+/** Half-inch steps of indent the page gives at most, leaving the text two and a half inches. */
+export const MAX_PRINT_INDENT = 8;
+
 export function blockStyle(node: DocNode): string {
   const rules: string[] = [];
   const align = paragraphAlign(node);
   if (align) rules.push(`text-align:${align}`);
-  const indent = indentOf(node);
+  const indent = Math.min(MAX_PRINT_INDENT, indentOf(node));
   if (indent > 0) rules.push(`margin-left:${indent * 0.5}in`);
   return rules.length > 0 ? ` style="${rules.join(';')}"` : '';
 }
@@ -33,9 +36,11 @@ export function blockStyle(node: DocNode): string {
  * per level, inside the one rule at the quote's margin.
  */
 const QUOTE_STEP_PX = 40;
+/** Deeper quotes are laid out at this depth, so their text keeps room beside the rule. */
+export const MAX_PRINT_QUOTE_DEPTH = 8;
 
 function quoteStyle(node: DocNode): string {
-  const depth = indentOf(node);
+  const depth = Math.min(MAX_PRINT_QUOTE_DEPTH, indentOf(node));
   return depth > 0 ? ` style="padding-left:${depth * QUOTE_STEP_PX}px"` : '';
 }
 

@@ -17,6 +17,7 @@ import {
 import { type DocNode, FORMAT_BOLD, FORMAT_CODE, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_UNDERLINE, hasFormat } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
 import { documentToPrintHtml } from './html';
+import { MAX_PRINT_LIST_DEPTH } from './list';
 import { textStyle } from './textStyle';
 
 function body(blocks: DocNode[], images: RenderedDiagram[] = []): string {
@@ -264,6 +265,28 @@ describe('listHtml', () => {
     ],
   ])('%s', (_name, node, html) => {
     expect(body([node])).toBe(html);
+  });
+
+  it('lays out lists deeper than the last indented level at that level, each item with its marker and number', () => {
+    // Levels 1 to 12, each an item with the next level's list inside; level 10 a numbered list of two items.
+    let deep: DocNode = list('bullet', [item([text('L12')])]);
+    for (let level = 11; level >= 1; level--) {
+      const items = [item([text(`L${level}`), deep])];
+      if (level === 10) items.push(item([text('L10b')]));
+      deep = list(level === 10 ? 'number' : 'bullet', items, level === 10 ? { start: 5 } : {});
+    }
+    const html = body([deep]);
+    let depth = 0;
+    let deepest = 0;
+    for (const tag of html.match(/<\/?[ou]l\b/g) ?? []) {
+      depth += tag.startsWith('</') ? -1 : 1;
+      deepest = Math.max(deepest, depth);
+    }
+    expect(deepest).toBe(MAX_PRINT_LIST_DEPTH);
+    expect(html).toContain(
+      '<li class="">L8<ul><li class="">L9</li></ul><ol start="5"><li class="">L10</li></ol><ul><li class="">L11</li></ul>' +
+        '<ul><li class="">L12</li></ul><ol start="6"><li class="">L10b</li></ol></li>',
+    );
   });
 
   it('numbers as the editor does: a wrapper item shows no marker and takes no number; header cells are bold', () => {

@@ -11,8 +11,10 @@ import { describe, expect, it } from 'vitest';
 import { pythonWithDocx } from '../../format/pdf/fixtures/fidelity';
 import { convertWithOffice, officePath, source } from '../../format/pdf/fixtures/producers';
 import { makePdf, textContent } from '../../format/pdf/fixtures/testPdf';
+import { TOO_SLOW_MESSAGE } from '../../format/pdf/readPdfText';
 import { appFixture } from './appFixture';
 import { dropFiles } from './dropFiles';
+import { answerChooser, clickBoxButton } from './windowChrome';
 
 const { launch, scratch } = appFixture();
 const python = await pythonWithDocx();
@@ -81,6 +83,32 @@ describe('PDF import in the window', () => {
 
     await dropFiles(page, [join(dir, 'survey.pdf')]);
     await expect.poll(() => page.locator('[role=tab] .tab-title').allTextContents(), { timeout: 20_000 }).toEqual(['survey']);
+  });
+
+  it('tells a PDF import that ran out of time on whatever the person turned to meanwhile', async () => {
+    const dir = scratch('tessra-pdf-slow-e2e-');
+    const depth = 100_000;
+    const text = textContent([{ text: 'Text inside a hundred thousand saved states.', x: 72, y: 700 }]);
+    writeFileSync(join(dir, 'stuck.pdf'), makePdf([`${'q\n'.repeat(depth)}${text}\n${'Q\n'.repeat(depth)}`]));
+    // The import's bound made short: the stuck reader runs out while the person works in a tab.
+    const { page } = await launch({ env: { TESSRA_PDF_TIME_LIMIT_MS: '3000' } });
+    await page.getByRole('button', { name: 'Open…' }).click();
+    await clickBoxButton(page, 'File');
+    await answerChooser(page, join(dir, 'stuck.pdf'));
+    await page.locator('.notice.is-busy', { hasText: 'Opening stuck.pdf…' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'New document' }).first().click();
+    await expect.poll(() => page.title()).toBe('Untitled — Tessra');
+
+    await page.locator('.notice.is-error', { hasText: TOO_SLOW_MESSAGE }).waitFor({ timeout: 20_000 });
+    expect(await page.locator('.notice.is-busy').count()).toBe(0);
+    expect(await page.locator('[role=tab] .tab-title').allTextContents()).toEqual(['Untitled']);
+
+    // Back on the Home screen a failure shows there, under the recent files, as before.
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'Open…' }).click();
+    await clickBoxButton(page, 'File');
+    await answerChooser(page, join(dir, 'stuck.pdf'));
+    await page.locator('.home-error', { hasText: TOO_SLOW_MESSAGE }).waitFor({ timeout: 20_000 });
   });
 
   it.skipIf(!python || !office)(

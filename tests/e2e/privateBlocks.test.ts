@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
 import { blocks, control, emptyDocument, pressed } from './editorDriving';
-import { answerChooser, pickMenuItem } from './windowChrome';
+import { answerChooser, clickBoxButton, pickMenuItem } from './windowChrome';
 
 const { launch, scratch } = appFixture();
 
@@ -279,6 +279,35 @@ describe('private blocks in the window', () => {
       for (const secret of ['Bravo', 'hidden', 'secret', 'words']) expect(words).not.toContain(secret);
     },
   );
+
+  it('keeps private blocks through a Word file, and says once that the Word file holds them', async () => {
+    const { app, page } = await openDocument([
+      para('Alpha public opening'),
+      priv(para('Bravo hidden secret words'), table(row(cell('Delta cell')))),
+      para('Charlie public closing'),
+    ]);
+    const saveAsWord = async (name: string): Promise<string> => {
+      await page.keyboard.press('Control+Shift+S');
+      await answerChooser(page, join(app.home, name));
+      const saved = page.locator('.notice', { hasText: `Saved ${name}.` });
+      await saved.waitFor({ timeout: 20_000 });
+      const text = (await saved.locator('.notice-text').textContent()) ?? '';
+      await saved.getByRole('button', { name: 'Dismiss' }).click();
+      await saved.waitFor({ state: 'detached' });
+      return text;
+    };
+    expect(await saveAsWord('plan.docx')).toBe("Saved plan.docx. This Word file includes the document's private blocks.");
+    expect(await saveAsWord('again.docx')).toBe('Saved again.docx.');
+
+    await page.keyboard.press('Control+o');
+    await clickBoxButton(page, 'File');
+    await answerChooser(page, join(app.home, 'plan.docx'));
+    await expect.poll(() => page.title(), { timeout: 20_000 }).toBe('• plan — Tessra');
+    await expect.poll(() => privateTexts(page)).toEqual([['Bravo hidden secret words', 'Delta cell']]);
+    const shown = page.locator('.editor-shell.is-active .editor-input > *');
+    expect(await shown.first().textContent()).toBe('Alpha public opening');
+    expect(await page.locator('.editor-shell.is-active .editor-input').textContent()).toContain('Charlie public closing');
+  });
 
   it('refuses a client copy of a document that is all private, with its alert and no export', async () => {
     // The editor keeps an empty paragraph after a last private block.

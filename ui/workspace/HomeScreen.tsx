@@ -1,7 +1,9 @@
 // The Home screen: start a document, open one, or pick a recent file. It
-// starts afresh each time it is shown.
+// starts afresh each time it is shown. An open can outlast it (a long import
+// while the person goes to a tab): a failure that arrives once it is gone is
+// the workspace's notice, so it shows wherever the person is.
 import { FilePlus, FileText, FolderOpen, X } from 'lucide-react';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { OpenResult, RecentEntry, TessraApi } from '../../bridge/api';
 import { readOpenResult } from './openResult';
 import { readRecents } from './recentList';
@@ -10,14 +12,27 @@ export interface HomeScreenProps {
   api: TessraApi;
   onNew: () => void;
   onOpen: (result: OpenResult) => void;
+  /** Tells a failure that arrived after the Home screen was left. */
+  onFailureElsewhere: (text: string) => void;
   /** Shown above the recent files: the offer to restore unsaved documents. */
   offer?: ReactNode;
 }
 
-export function HomeScreen({ api, onNew, onOpen, offer }: HomeScreenProps) {
+export function HomeScreen({ api, onNew, onOpen, onFailureElsewhere, offer }: HomeScreenProps) {
   const [recents, setRecents] = useState<RecentEntry[]>([]);
   const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setShownError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const setError = (text: string | null): void => {
+    if (shown.current) setShownError(text);
+    else if (text !== null) onFailureElsewhere(text);
+  };
 
   useEffect(() => {
     let live = true;

@@ -77,6 +77,7 @@ export function Workspace({ api }: { api: TessraApi }) {
                 api={api}
                 onNew={ops.startNew}
                 onOpen={ops.openItem}
+                onFailureElsewhere={(text) => ops.showNotice(text, true)}
                 offer={
                   offer.length > 0 && <RecoveryOffer items={offer} onRestore={ops.restoreOffer} onDiscard={ops.discardOffer} />
                 }
