@@ -126,7 +126,9 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
     };
     const tell = (result: WrittenDocument) => {
       if (result.exported) {
-        return { text: `Saved ${basename(written)}.${tellPrivate ? ` ${PRIVATE_IN_WORD_NOTE}` : ''}`, path: written };
+        // The tab stays with its own file; the notice says so, so that nobody edits on thinking it is the export.
+        const stays = request.path ? ` This tab is still ${basename(request.path)}.` : '';
+        return { text: `Saved ${basename(written)}.${stays}${tellPrivate ? ` ${PRIVATE_IN_WORD_NOTE}` : ''}`, path: written };
       }
       // A file that changes its encoding says so, unless the person just chose it.
       if (result.encoding !== null && result.encoding !== from && !asked) {

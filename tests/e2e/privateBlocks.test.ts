@@ -296,8 +296,10 @@ describe('private blocks in the window', () => {
       await saved.waitFor({ state: 'detached' });
       return text;
     };
-    expect(await saveAsWord('plan.docx')).toBe("Saved plan.docx. This Word file includes the document's private blocks.");
-    expect(await saveAsWord('again.docx')).toBe('Saved again.docx.');
+    expect(await saveAsWord('plan.docx')).toBe(
+      "Saved plan.docx. This tab is still plan.tsr. This Word file includes the document's private blocks.",
+    );
+    expect(await saveAsWord('again.docx')).toBe('Saved again.docx. This tab is still plan.tsr.');
 
     await page.keyboard.press('Control+o');
     await clickBoxButton(page, 'File');
