@@ -205,7 +205,7 @@ describe('the window and its bridge', () => {
     await page.keyboard.press('F10');
     const panel = page.locator('tessra-shell .menu-panel');
     await panel.waitFor();
-    expect(await panel.locator('.menu-heading').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window']);
+    expect(await panel.locator('.menu-heading').allTextContents()).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
     // The first item is New; Enter runs it and closes the menu.
     await page.keyboard.press('Enter');
     await expect.poll(() => panel.count()).toBe(0);
