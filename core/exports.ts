@@ -11,6 +11,7 @@ import { writtenExtension } from '../format/formats';
 import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
+import { exportReleased } from './exportHold';
 import { writeFileAtomic } from './files/atomicWrite';
 import { checkPrintSize, printTagged, withinPrintTime } from './printLimits';
 import { SILENT_TASKS, type TaskProgressReporter } from './taskProgress';
@@ -112,6 +113,7 @@ async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): 
     await (deps.tasks ?? SILENT_TASKS).run(
       'Exporting PDF…',
       async () => {
+        await exportReleased();
         const bytes = await documentToPdf(job.content, job.images, deps.platform.print, documentTitle(job.name, job.path));
         await writeFileAtomic(target, bytes);
       },
