@@ -3,13 +3,18 @@ import { allFontFiles, fontFaceRules, fontsFor } from './bundledFonts';
 
 describe('fontsFor', () => {
   it.each<[string, string, string[], string[]]>([
-    ['plain words: the body font, Latin only', 'plain words', ['arimo'], ['latin']],
-    ['a family named in a style, any letter case', '"style":"font-family: calibri"', ['arimo', 'carlito'], ['latin']],
-    ['Greek and Cyrillic letters, and a Polish one', 'Αθήνα Москва Łódź', ['arimo'], ['latin', 'latin-ext', 'greek', 'cyrillic']],
-    ['a Times family by its other name', 'font-family: Times', ['arimo', 'tinos'], ['latin']],
-  ])('%s', (_, text, fonts, subsets) => {
-    const pick = fontsFor(text, 'Arial, sans-serif');
-    expect(pick.fonts.map((font) => font.id)).toEqual(fonts);
+    ['plain words: the first bundled family of the body', 'plain words', ['Arial'], ['latin']],
+    ['a family named in a style, any letter case', '"style":"font-family: calibri"', ['Arial', 'Calibri'], ['latin']],
+    ['Greek and Cyrillic letters, and a Polish one', 'Αθήνα Москва Łódź', ['Arial'], ['latin', 'latin-ext', 'greek', 'cyrillic']],
+    [
+      'Times, and the longer name it is part of',
+      'font-family: Times New Roman',
+      ['Arial', 'Times', 'Times New Roman'],
+      ['latin'],
+    ],
+  ])('%s', (_, text, names, subsets) => {
+    const pick = fontsFor(text, '"Segoe UI", Arial, Helvetica, sans-serif');
+    expect([...pick.names].sort()).toEqual(names);
     expect([...pick.subsets].sort()).toEqual([...subsets].sort());
   });
 });
@@ -34,7 +39,7 @@ describe('fontFaceRules', () => {
 
   it('keeps to the pick and leaves out a face whose file has no address', () => {
     const rules = fontFaceRules((file) => (file.includes('700') ? null : `data:${file}`), fontsFor('Ωmega', 'Arial')).split('\n');
-    expect(rules.every((rule) => /font-family:"(Arial|Helvetica|Arimo)"/.test(rule) && !rule.includes('700'))).toBe(true);
+    expect(rules.every((rule) => rule.includes('font-family:"Arial"') && !rule.includes('700'))).toBe(true);
     expect(rules.some((rule) => rule.includes('arimo-greek-400-normal'))).toBe(true);
     expect(rules.some((rule) => rule.includes('cyrillic'))).toBe(false);
   });

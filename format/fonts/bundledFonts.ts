@@ -70,7 +70,7 @@ export function allFontFiles(): string[] {
 
 const cssString = (text: string) => `"${text.replace(/["\\]/g, '\\$&')}"`;
 
-/** Lower-case names a document may ask for, each with the bundled face that answers it. */
+/** The names a document may ask for a bundled face by. */
 function namesOf(font: BundledFont): string[] {
   return [...font.standsFor, font.family];
 }
@@ -85,39 +85,49 @@ function patternOf(subset: FontSubset): RegExp {
 }
 
 export interface FontPick {
-  fonts: readonly BundledFont[];
+  /** The family names to give faces. */
+  names: ReadonlySet<string>;
   subsets: ReadonlySet<FontSubset>;
 }
 
 /**
- * The faces a text may need: the fonts whose names it mentions (letter case
- * ignored) or the body's family names, and the subsets its characters fall
- * in. It errs towards more: a name in the text itself counts too.
+ * The faces a text may need: the names it mentions (letter case ignored),
+ * the first bundled one of the body's family list, and the subsets its
+ * characters fall in. It errs towards more: a name in the text itself counts too.
  */
-export function fontsFor(text: string, bodyFamily: string): FontPick {
-  const lower = `${text}\n${bodyFamily}`.toLowerCase();
-  const fonts = BUNDLED_FONTS.filter((font) => namesOf(font).some((name) => lower.includes(name.toLowerCase())));
+export function fontsFor(text: string, bodyFamilies: string): FontPick {
+  const lower = text.toLowerCase();
+  const all = BUNDLED_FONTS.flatMap(namesOf);
+  const names = new Set(all.filter((name) => lower.includes(name.toLowerCase())));
+  const body = bodyFamilies
+    .split(',')
+    .map((family) => family.replace(/["']/g, '').trim().toLowerCase())
+    .map((family) => all.find((name) => name.toLowerCase() === family))
+    .find((name) => name !== undefined);
+  if (body) names.add(body);
   const subsets = new Set<FontSubset>(['latin']);
   for (const subset of Object.keys(FONT_SUBSETS) as FontSubset[]) {
     if (subset !== 'latin' && patternOf(subset).test(text)) subsets.add(subset);
   }
-  return { fonts, subsets };
+  return { names, subsets };
 }
 
 /**
  * The @font-face rules: each family name with the system's face of that
  * name first, then the bundled file at `urlOf(file)`. A file `urlOf` has no
- * address for is left out. Without a pick, every face.
+ * address for is left out. Without a pick, every face under every name.
  */
 export function fontFaceRules(urlOf: (file: string) => string | null, pick?: FontPick): string {
   const rules: string[] = [];
-  for (const font of pick?.fonts ?? BUNDLED_FONTS) {
+  for (const font of BUNDLED_FONTS) {
+    const names = namesOf(font).filter((name) => !pick || pick.names.has(name));
+    if (names.length === 0) continue;
     for (const subset of font.subsets) {
       if (pick && !pick.subsets.has(subset)) continue;
       for (const { weight, style, local } of FONT_STYLES) {
         const url = urlOf(fontFile(font, subset, weight, style));
         if (url === null) continue;
-        for (const name of namesOf(font)) {
+        for (const name of names) {
           rules.push(
             `@font-face{font-family:${cssString(name)};font-style:${style};font-weight:${weight};font-display:block;` +
               `src:local(${cssString(name + local)}),url(${cssString(url)}) format("woff2");unicode-range:${FONT_SUBSETS[subset]}}`,

@@ -59,7 +59,9 @@ async function settledLayout(page: Page): Promise<Layout> {
     .poll(
       () =>
         page.evaluate(() => {
-          const fonts = performance.getEntriesByType('resource').filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith('.woff2'));
+          const fonts = performance
+            .getEntriesByType('resource')
+            .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith('.woff2'));
           const fontsIn = Math.max(0, ...fonts.map((entry) => entry.responseEnd));
           const run = performance.getEntriesByName('tessra:paginate').at(-1)?.startTime ?? -1;
           return fonts.length > 0 && document.fonts.status === 'loaded' && run > fontsIn;
