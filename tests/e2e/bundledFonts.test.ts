@@ -100,7 +100,7 @@ function printed(pdf: string): Printed {
   return { pages, firstLines, fonts: execFileSync('pdffonts', [pdf]).toString() };
 }
 
-describe.skipIf(!has('fc-match') || !has('pdfinfo'))('documents in the fonts Tessra brings', () => {
+describe.skipIf(!has('pdfinfo'))('documents in the fonts Tessra brings', () => {
   it('gives a Word file the same pages, page tops and PDF whatever the system has for its fonts', async () => {
     const legs: { env: Record<string, string>; layout: Layout; pdf: Printed; arial: string }[] = [];
     const hidden = fontconfigHidingLiberation(scratch('tessra-fonts-conf-'));
