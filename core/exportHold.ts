@@ -1,6 +1,6 @@
-// A test's hold on PDF exports: with TESSRA_HOLD_EXPORTS naming a file, every
-// export waits at its start until that file exists, so a test sees what the
-// window shows while an export runs however fast the machine renders it.
+// A test's hold on PDF exports: with TESSRA_HOLD_EXPORTS naming a file, each
+// Export as PDF (or client PDF) waits at its start until that file exists, so a
+// test sees what the window shows while one runs however fast the machine is.
 import { existsSync, watch } from 'node:fs';
 import { basename, dirname } from 'node:path';
 

@@ -3,7 +3,7 @@
 // and the PDF embeds the same faces the editor laid the document out in.
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { allFontFiles, fontFaceRules, fontsFor } from '../format/fonts/bundledFonts';
+import { fontFaceRules, fontsFor } from '../format/fonts/bundledFonts';
 import { PRINT_BODY_FONT } from '../format/print/stylesheet';
 
 const require = createRequire(import.meta.url);
@@ -23,15 +23,13 @@ function dataAddress(file: string): Promise<string> {
 /** The @font-face rules for a native document's print page. */
 export async function printFontFaces(content: string): Promise<string> {
   const pick = fontsFor(content, PRINT_BODY_FONT);
+  // First which files the rules name, then the rules with those files' data.
   const wanted = new Set<string>();
   fontFaceRules((file) => {
     wanted.add(file);
     return null;
   }, pick);
-  const known = new Set(allFontFiles());
   const addresses = new Map<string, string>();
-  await Promise.all(
-    [...wanted].filter((file) => known.has(file)).map(async (file) => addresses.set(file, await dataAddress(file))),
-  );
+  await Promise.all([...wanted].map(async (file) => addresses.set(file, await dataAddress(file))));
   return fontFaceRules((file) => addresses.get(file) ?? null, pick);
 }
