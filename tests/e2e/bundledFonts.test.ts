@@ -64,7 +64,9 @@ async function settledLayout(page: Page): Promise<Layout> {
             .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith('.woff2'));
           const fontsIn = Math.max(0, ...fonts.map((entry) => entry.responseEnd));
           const run = performance.getEntriesByName('tessra:paginate').at(-1)?.startTime ?? -1;
-          return fonts.length > 0 && document.fonts.status === 'loaded' && run > fontsIn;
+          // A system face of the exact name loads no file, but is loaded all the same.
+          const faces = [...document.fonts].some((face) => face.status === 'loaded');
+          return faces && document.fonts.status === 'loaded' && run > fontsIn;
         }),
       { timeout: 20_000 },
     )
@@ -85,7 +87,8 @@ const loadedFamilies = (page: Page) =>
 interface Printed {
   pages: number;
   firstLines: string[];
-  fonts: string;
+  /** The embedded fonts' names, without their subset tags. */
+  fonts: string[];
 }
 
 function printed(pdf: string): Printed {
@@ -97,7 +100,13 @@ function printed(pdf: string): Printed {
       .split('\n')[0]!
       .trim(),
   );
-  return { pages, firstLines, fonts: execFileSync('pdffonts', [pdf]).toString() };
+  const fonts = execFileSync('pdffonts', [pdf])
+    .toString()
+    .split('\n')
+    .slice(2)
+    .map((line) => line.split(' ')[0]!.replace(/^[A-Z]{6}\+/, ''))
+    .filter(Boolean);
+  return { pages, firstLines, fonts };
 }
 
 describe.skipIf(!has('pdfinfo'))('documents in the fonts Tessra brings', () => {
@@ -130,11 +139,10 @@ describe.skipIf(!has('pdfinfo'))('documents in the fonts Tessra brings', () => {
     expect(stoodIn.layout).toEqual(installed.layout);
     expect(stoodIn.pdf.pages).toBe(installed.pdf.pages);
     expect(stoodIn.pdf.firstLines).toEqual(installed.pdf.firstLines);
-    // The PDF carries the bundled face (under the family name the document asks for), and none of the system's stand-ins.
-    for (const { pdf } of legs) {
-      expect(pdf.fonts).toMatch(/Arimo/);
-      expect(pdf.fonts).not.toMatch(/Liberation|DejaVu|Nimbus/);
-    }
+    // Both PDFs embed the same faces, none of the system's stand-ins: the bundled ones, where the system has no Arial itself.
+    expect(stoodIn.pdf.fonts).toEqual(installed.pdf.fonts);
+    expect(installed.pdf.fonts.join(' ')).not.toMatch(/Liberation|DejaVu|Nimbus/);
+    if (systemFamily('Arial', {}) !== 'Arial') expect(installed.pdf.fonts).toContain('Arimo-Regular');
   }, 180_000);
 
   it('offers the bundled families where the system has none of them, and sets text in them', async () => {
