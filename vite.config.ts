@@ -1,11 +1,29 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { allFontFiles, FONT_FOLDER } from './format/fonts/bundledFonts.ts';
+
+const require = createRequire(import.meta.url);
+
+/** The bundled fonts' files, copied from their packages into the page's own folder. */
+function bundledFonts(): Plugin {
+  return {
+    name: 'tessra-bundled-fonts',
+    generateBundle() {
+      for (const file of allFontFiles()) {
+        const source = readFileSync(require.resolve(`@fontsource/${file.split('-')[0]}/files/${file}`));
+        this.emitFile({ type: 'asset', fileName: `${FONT_FOLDER}/${file}`, source });
+      }
+    },
+  };
+}
 
 // The UI page: built into dist/ui and served to the window by the platform layer.
 export default defineConfig({
   root: 'ui',
   base: './',
-  plugins: [react()],
+  plugins: [react(), bundledFonts()],
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,

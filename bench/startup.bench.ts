@@ -2,9 +2,9 @@
 // beside a bare launch of the same Chromium in app mode on a blank page (the
 // ratio of the medians, measured in turns in one process); and from launching
 // Tessra with a document on the command line to that document painted in an
-// editable editor.
+// editable editor, with the resident memory of the page's renderer then.
 import { type ChildProcessByStdio, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +12,7 @@ import type { Readable } from 'node:stream';
 import puppeteer from 'puppeteer-core';
 import { baseBrowserFlags, findBrowser } from '../platform/chromium/findBrowser';
 import { ensureDisplay, ROOT } from '../tests/e2e/harness';
+import { processesOf } from '../tests/e2e/processes';
 
 const RUNS = 7;
 const GOAL = 1.3;
@@ -108,7 +109,20 @@ async function tessraOnce(display: string): Promise<number> {
   return app.readyMs;
 }
 
-async function firstDocumentOnce(display: string): Promise<number> {
+/** Resident memory of the largest renderer the app started (its page's), in MB. */
+function pageRendererMb(root: number): number {
+  const renderers = processesOf({ roots: [root], folders: [] }).filter((p) => p.command.includes('--type=renderer'));
+  const kb = renderers.map((p) => {
+    try {
+      return Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${p.pid}/status`, 'utf8'))?.[1] ?? 0);
+    } catch {
+      return 0;
+    }
+  });
+  return Math.max(0, ...kb) / 1024;
+}
+
+async function firstDocumentOnce(display: string): Promise<{ ms: number; pageMb: number }> {
   const port = await freePort();
   const app = await launchTessra(display, [`--remote-debugging-port=${port}`], (home) => {
     const file = join(home, 'first.tsr');
@@ -121,7 +135,9 @@ async function firstDocumentOnce(display: string): Promise<number> {
       const page = (await browser.pages()).find((p) => p.url().startsWith('https://tessra.invalid/'));
       if (!page) throw new Error('The app page is not there.');
       const shownAt = (await page.evaluate(SHOWN_IN_EDITOR)) as number;
-      return shownAt - app.startedAt;
+      // Once the faces the text asked for are in, so their memory is counted.
+      await page.evaluate('document.fonts.ready');
+      return { ms: shownAt - app.startedAt, pageMb: pageRendererMb(app.child.pid!) };
     } finally {
       await browser.disconnect();
     }
@@ -154,10 +170,13 @@ const display = await ensureDisplay();
 const tessra: number[] = [];
 const bare: number[] = [];
 const firstDocument: number[] = [];
+const pageMb: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   bare.push(await bareOnce(display));
   tessra.push(await tessraOnce(display));
-  firstDocument.push(await firstDocumentOnce(display));
+  const first = await firstDocumentOnce(display);
+  firstDocument.push(first.ms);
+  pageMb.push(first.pageMb);
 }
 const t = median(tessra);
 const b = median(bare);
@@ -166,4 +185,5 @@ console.log(
     `ratio ${(t / b).toFixed(2)} (goal ≤ ${GOAL.toFixed(2)})`,
 );
 console.log(`first document from the command line, shown and editable: ${median(firstDocument).toFixed(0)} ms (median)`);
+console.log(`the page's renderer with that document shown: ${median(pageMb).toFixed(0)} MB resident (median)`);
 process.exit(0);

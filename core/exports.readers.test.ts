@@ -12,10 +12,9 @@ import { stripPrivateBlocks } from '../format/clientCopy';
 import { documentToDocx } from '../format/docx/write';
 import { FORMAT_BOLD, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_SUB, FORMAT_UNDERLINE } from '../format/native';
 import { readPdfText } from '../format/pdf/readPdfText';
-import { documentToPrintHtml } from '../format/print/html';
 import { findBrowser } from '../platform/chromium/findBrowser';
 import { ChromiumPrintService } from '../platform/chromium/printService';
-import { documentToPdf } from './exports';
+import { documentToPdf, printPage } from './exports';
 
 function has(command: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
@@ -158,7 +157,7 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
       const reference = join(dir, 'runs-reference.html');
       writeFileSync(
         reference,
-        documentToPrintHtml(stretches).replace(/<body>\n[\s\S]*\n<\/body>/, `<body>\n<p>${oneByOne.join('')}</p>\n</body>`),
+        (await printPage(stretches, [])).replace(/<body>\n[\s\S]*\n<\/body>/, `<body>\n<p>${oneByOne.join('')}</p>\n</body>`),
       );
       writeFileSync(join(dir, 'runs-reference.pdf'), await print.printToPdf(reference));
       // The same words on each line of each page (positions may differ by a hundredth of a point).
@@ -199,7 +198,7 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
         list('bullet', [item(runs(20))]),
         table([row([cell([para(runs(20))]), cell([para(runs(5))])])]),
       );
-      const html = documentToPrintHtml(content);
+      const html = await printPage(content, []);
       expect(html).toContain('class="tabs"');
       const asEmSpaces = join(dir, 'tabs-reference.html');
       writeFileSync(

@@ -11,7 +11,9 @@ import { writtenExtension } from '../format/formats';
 import { documentToPrintHtml } from '../format/print/html';
 import type { RenderedDiagram } from '../format/renderedDiagram';
 import type { AppWindow, Platform, PrintService } from '../platform/types';
+import { exportReleased } from './exportHold';
 import { writeFileAtomic } from './files/atomicWrite';
+import { printFontFaces } from './printFonts';
 import { checkPrintSize, printTagged, withinPrintTime } from './printLimits';
 import { SILENT_TASKS, type TaskProgressReporter } from './taskProgress';
 
@@ -19,6 +21,11 @@ export const PRINT_FOLDER_PREFIX = 'tessra-pdf-';
 export const PDF_EXPORT_FAILED = 'Could not export the PDF.';
 export const PRINT_FAILED = 'Could not print the document.';
 export const CLIENT_COPY_REFUSED = 'The client copy still contained a private block, so nothing was exported.';
+
+/** The print page of a native document, with the fonts its text may need. */
+export async function printPage(content: string, images: readonly RenderedDiagram[], title?: string): Promise<string> {
+  return documentToPrintHtml(content, images, title, await printFontFaces(content));
+}
 
 /**
  * Renders the print page into a fresh temporary folder and runs the action on
@@ -30,7 +37,7 @@ export async function withPrintWindow<T>(
   action: (htmlPath: string, html: string) => Promise<T>,
   title?: string,
 ): Promise<T> {
-  const html = documentToPrintHtml(content, images, title);
+  const html = await printPage(content, images, title);
   checkPrintSize(html);
   const folder = await mkdtemp(join(tmpdir(), PRINT_FOLDER_PREFIX));
   try {
@@ -112,6 +119,7 @@ async function exportPdfFlow(deps: ExportDeps, window: AppWindow, job: PdfJob): 
     await (deps.tasks ?? SILENT_TASKS).run(
       'Exporting PDF…',
       async () => {
+        await exportReleased();
         const bytes = await documentToPdf(job.content, job.images, deps.platform.print, documentTitle(job.name, job.path));
         await writeFileAtomic(target, bytes);
       },

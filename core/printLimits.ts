@@ -3,7 +3,7 @@
 // characters for minutes, so a document beyond them fails at once with a
 // message, and any export that still runs long is stopped.
 
-/** Characters of the print page, pictures embedded as data not counted. */
+/** Characters of the print page, pictures and fonts embedded as data not counted. */
 export const PRINT_CHARACTER_LIMIT = 5_000_000;
 
 /** The longest an export or print may take before it is stopped. */
@@ -22,7 +22,7 @@ export const PRINT_TOO_SLOW = 'Laying out this document as PDF pages took longer
  */
 export const TAGGED_INLINE_LIMIT = 1_000;
 
-const DATA_PICTURE = /src="data:[^"]*"/g;
+const DATA_PICTURE = /src="data:[^"]*"|url\("data:[^"]*"\)/g;
 
 /** The print page's size as the browser will lay it out. */
 export function printCharacters(html: string): number {

@@ -37,7 +37,7 @@ describe('documentToPrintHtml page', () => {
     expect(page.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(page).toContain('<meta charset="utf-8">');
     expect(page).toContain(
-      `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data:; style-src 'unsafe-inline'">`,
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; img-src data:; font-src data:; style-src 'unsafe-inline'">`,
     );
     expect(page).toContain('<title>Document</title>');
     expect(page).toContain('@page { size: letter; margin: 1in; }');

@@ -1,7 +1,10 @@
 // The print page's content policy and stylesheet: one Letter page with
-// 1-inch margins, nothing loaded from outside.
+// 1-inch margins, nothing loaded from outside (its fonts travel in it).
 
-export const PRINT_CONTENT_POLICY = "default-src 'none'; img-src data:; style-src 'unsafe-inline'";
+export const PRINT_CONTENT_POLICY = "default-src 'none'; img-src data:; font-src data:; style-src 'unsafe-inline'";
+
+/** The body's family list, which the page's editor uses too. */
+export const PRINT_BODY_FONT = 'Arial, "Helvetica Neue", Helvetica, sans-serif';
 
 const MONO = 'Consolas, SFMono-Regular, Menlo, monospace';
 
@@ -13,7 +16,7 @@ export const PRINT_STYLESHEET = `
 html, body { margin: 0; padding: 0; background: #fff; }
 /* The document's colours (highlights, cell fills) print without the dialog's "Background graphics". */
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
-body { font-family: Arial, "Helvetica Neue", Helvetica, sans-serif; font-size: 11pt; line-height: 1.4; color: #000; overflow-wrap: anywhere; }
+body { font-family: ${PRINT_BODY_FONT}; font-size: 11pt; line-height: 1.4; color: #000; overflow-wrap: anywhere; }
 p { margin: 0; min-height: 1.4em; orphans: 2; widows: 2; }
 h1, h2, h3, h4, h5, h6 { font-weight: bold; break-after: avoid; page-break-after: avoid; }
 h1 { font-size: 20pt; margin: 20pt 0 6pt; }

@@ -69,6 +69,7 @@ export class ChromiumPrintService implements PrintService {
         printBackground: true,
         preferCSSPageSize: true,
         tagged: options.tagged ?? true,
+        waitForFonts: true,
         margin: { top: 0, right: 0, bottom: 0, left: 0 },
         // As long as the core's bound on an export, so a stopped job does not go on in the browser.
         timeout: 60_000,
@@ -161,6 +162,8 @@ export class ChromiumPrintService implements PrintService {
       if (response && !response.ok() && response.status() !== 0) {
         throw new Error(`The print page did not load (status ${response.status()}).`);
       }
+      // Laid out once, so the text's faces are asked for, then printed only once they are in.
+      await page.evaluate('document.body?.offsetHeight, document.fonts.ready.then(() => undefined)');
       return await action(page);
     } finally {
       await context.close().catch(() => undefined);

@@ -87,7 +87,14 @@ export async function printInWindow(host: PrintWindowHost, htmlPath: string): Pr
     // The page's policy allows no scripts of its own; this one call opens the
     // dialog and returns when it closes, printed or not.
     await page.send('Emulation.setScriptExecutionDisabled', { value: false });
-    await page.send('Runtime.evaluate', { expression: 'window.print()', userGesture: true }).catch(() => undefined);
+    // The dialog's preview and paper use the page's own fonts, so it waits for them.
+    await page
+      .send('Runtime.evaluate', {
+        expression: 'document.body?.offsetHeight, document.fonts.ready.then(() => window.print())',
+        awaitPromise: true,
+        userGesture: true,
+      })
+      .catch(() => undefined);
   } finally {
     await root.send('Target.closeTarget', { targetId }).catch(() => undefined);
     host.releasePopup(targetId);

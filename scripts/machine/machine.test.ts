@@ -1,3 +1,8 @@
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { type Machine, planSetup } from './plan.mjs';
 import { findMissing, type Look } from './probe.mjs';
@@ -19,6 +24,7 @@ const EVERYTHING = [
   '/usr/bin/openbox',
   '/usr/bin/xdotool',
   '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf',
+  '/usr/bin/fc-match',
   '/usr/bin/pdftotext',
   '/usr/bin/rsvg-convert',
   '/usr/lib/python3/dist-packages/docx/__init__.py',
@@ -99,5 +105,24 @@ describe('deciding what to do', () => {
     const twice = [...missing('browser'), ...missing('browser')];
     const plan = planSetup(twice, machine('apt', 'root'));
     expect(plan.kind === 'install' && plan.packages).toEqual(['chromium']);
+  });
+});
+
+describe('the check on its own, as CI runs it before npm ci', () => {
+  it('runs from a copy of its folder with no packages beside it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'tessra-machine-copy-'));
+    try {
+      cpSync(dirname(fileURLToPath(import.meta.url)), dir, { recursive: true });
+      const setup = (...args: string[]) =>
+        spawnSync(process.execPath, [join(dir, 'setup.mjs'), ...args], {
+          encoding: 'utf8',
+          env: { ...process.env, DISPLAY: ':0' },
+        });
+      // This machine runs the tests, so it has all they need: nothing to install.
+      expect(setup('tests')).toMatchObject({ status: 0, stderr: '' });
+      expect(setup('everything')).toMatchObject({ status: 2, stderr: expect.stringContaining('Usage') });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

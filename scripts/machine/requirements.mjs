@@ -62,6 +62,13 @@ export const REQUIREMENTS = [
     packages: { apt: ['fonts-dejavu-core'], dnf: ['dejavu-sans-fonts'] },
   },
   {
+    id: 'fontconfig',
+    what: "the font matcher's own command, to check what the system puts in for a font",
+    purpose: 'tests',
+    probe: { commands: ['fc-match'] },
+    packages: { apt: ['fontconfig'], dnf: ['fontconfig'] },
+  },
+  {
     id: 'poppler',
     what: 'an independent PDF reader (pdftotext, pdfinfo)',
     purpose: 'tests',

@@ -13,7 +13,9 @@ describe('feedback on longer work', () => {
   it('shows progress while exporting a PDF and ends with a notice that can show the file in its folder', async () => {
     const dir = scratch();
     writeFileSync(join(dir, 'plan.tsr'), nativeDoc('Words to export'));
-    const app = await launch({ args: [join(dir, 'plan.tsr')] });
+    // The export waits for the test's word, so progress shows however fast this machine renders.
+    const release = join(dir, 'release');
+    const app = await launch({ args: [join(dir, 'plan.tsr')], env: { TESSRA_HOLD_EXPORTS: release } });
     const { page } = app;
     await page.getByText('Words to export').waitFor();
     // Everything the window showed of the work, however briefly.
@@ -29,11 +31,13 @@ describe('feedback on longer work', () => {
 
     await page.keyboard.press('Control+Shift+E');
     await answerChooser(page, join(dir, 'plan.pdf'));
+    await page.locator('.notice', { hasText: 'Exporting PDF…' }).waitFor({ timeout: 20_000 });
+    expect(existsSync(join(dir, 'plan.pdf'))).toBe(false);
+    writeFileSync(release, '');
     const notice = page.locator('.notice', { hasText: 'Exported plan.pdf.' });
     await notice.waitFor({ timeout: 20_000 });
     expect(existsSync(join(dir, 'plan.pdf'))).toBe(true);
     const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen);
-    // The first export starts the print service, which takes well over the moment before progress shows.
     expect(seen).toEqual(['busy', 'Exporting PDF…', 'Exported plan.pdf.']);
     expect(await page.locator('.workspace').getAttribute('aria-busy')).toBeNull();
 

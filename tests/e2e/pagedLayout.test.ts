@@ -256,10 +256,19 @@ describe('paged layout', () => {
     const note = editor.locator('p', { hasText: 'Note 3:' });
     await note.click();
     await page.keyboard.press('End');
-    const lines = async () => Math.round((await note.evaluate((p) => p.getBoundingClientRect().height)) / 20.53);
+    // Lines as this machine's fonts set them: the paragraph's height over its own line height.
+    const lines = () =>
+      note.evaluate((p) => Math.round(p.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(p).lineHeight)));
     const before = await lines();
-    await page.keyboard.type(' and the harbour master wrote it all down in the book', { delay: 10 });
-    await expect.poll(lines).toBe(before + 1);
+    // Word by word until the text wraps, however wide the font sets them.
+    const words = 'and the harbour master wrote it all down in the book of the port'.split(' ');
+    for (let i = 0; (await lines()) === before; i++) {
+      expect(i).toBeLessThan(words.length * 4);
+      const word = words[i % words.length]!;
+      await page.keyboard.type(` ${word}`, { delay: 10 });
+      await expect.poll(() => note.textContent()).toMatch(new RegExp(` ${word}$`));
+    }
+    expect(await lines()).toBe(before + 1);
     await expect.poll(() => pushes(page)).not.toEqual(original);
     // The paragraph grew rather than running over the next one.
     const gap = await note.evaluate((p) => p.nextElementSibling!.getBoundingClientRect().top - p.getBoundingClientRect().bottom);

@@ -211,6 +211,12 @@ describe('the window and its bridge', () => {
     await expect.poll(() => panel.count()).toBe(0);
     // The command reaches the page through the core; the shortcut waits for it, as a person would see it act first.
     await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['new']);
+    // Save As is dimmed until the core hears that a document is shown; a person would see it lit in the menu first.
+    await page.keyboard.press('F10');
+    const saveAs = page.locator('tessra-shell .menu-item', { hasText: 'Save As' });
+    await expect.poll(() => saveAs.getAttribute('aria-disabled')).toBeNull();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => panel.count()).toBe(0);
     await page.keyboard.press('Control+Shift+S');
     await expect.poll(() => page.evaluate(() => (window as unknown as { heard: string[] }).heard)).toEqual(['new', 'save-as']);
   });

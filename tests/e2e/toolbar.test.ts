@@ -471,15 +471,15 @@ describe('the formatting toolbar', () => {
     const paper = join(scratch(), 'paper.pdf');
     writeFileSync(paper, await printPreviewPdf(browser));
     expect(execFileSync('pdftotext', [paper, '-']).toString().trim()).toBe('Printed words');
-    // The person closes the print dialog with Escape; the page goes on as it was.
+    // The person closes the print dialog with Escape, again while it is still there; the page goes on as it was.
     await expect
       .poll(
         async () => {
-          if ((await printTargets()).length > 0) pressOnDisplay(app, 'Escape');
-          await new Promise((resolve) => setTimeout(resolve, 1000));
-          return (await printTargets()).length;
+          const open = (await printTargets()).length;
+          if (open > 0) pressOnDisplay(app, 'Escape');
+          return open;
         },
-        { timeout: 15_000 },
+        { timeout: 15_000, interval: 1000 },
       )
       .toBe(0);
     await clicking;

@@ -4,6 +4,7 @@
 
 export { htmlToDocumentJson } from '../../document/import/htmlToDocumentJson';
 export { markdownToDocumentJson } from '../../document/import/markdownToDocumentJson';
+export { installBundledFontFaces } from '../editor/bundledFontFaces';
 export { Editor } from '../editor/Editor';
 export { isEditorStateText } from '../editor/isEditorStateText';
 export { focusEditorSurface } from './focusEditor';

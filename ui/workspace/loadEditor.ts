@@ -7,7 +7,12 @@ let loading: Promise<EditorParts> | null = null;
 
 export function loadEditor(): Promise<EditorParts> {
   loading ??= import('./editorParts').then(
-    (parts) => (loaded = parts),
+    (parts) => {
+      // The document fonts' faces are in before the first editor lays anything out.
+      parts.installBundledFontFaces(document);
+      loaded = parts;
+      return parts;
+    },
     (error: unknown) => {
       // A failed load may be retried by the next caller.
       loading = null;

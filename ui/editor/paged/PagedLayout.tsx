@@ -97,9 +97,13 @@ export function PagedLayout() {
     });
     let live = true;
     document.fonts?.ready.then(() => live && onFonts());
+    // A face first needed later (bold typed, a font picked) comes in after that.
+    const onFontsLoaded = () => live && onFonts();
+    document.fonts?.addEventListener('loadingdone', onFontsLoaded);
 
     return () => {
       live = false;
+      document.fonts?.removeEventListener('loadingdone', onFontsLoaded);
       clearTimeout(timer);
       if (frame !== 0) cancelAnimationFrame(frame);
       unregisterUpdate();
