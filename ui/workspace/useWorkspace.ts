@@ -274,7 +274,9 @@ export function useWorkspace(api: TessraApi) {
       },
       restoreIntoOpen: (target: OpenDocument, item: BackupSummary) => {
         dropOffers([item]);
-        void restoreIntoOpen(restoreDeps, target, item).catch(logFailure('Could not restore a recovery copy'));
+        void restoreIntoOpen(restoreDeps, target, item)
+          .then(() => focusShown())
+          .catch(logFailure('Could not restore a recovery copy'));
       },
       discardOffer: (item: BackupSummary) => ops.discardOffers([item]),
       discardOffers: (items: readonly BackupSummary[]) => {
@@ -354,6 +356,8 @@ export function useWorkspace(api: TessraApi) {
             },
             saved,
           );
+          // The shown document takes the keyboard, its caret where it was.
+          if (activeView(store.current) !== HOME) setFocusRequest((n) => n + 1);
           for (const { tab, docKey, copy } of copies) {
             held.add(copy);
             const key = docKey === null ? tabSaverKey(tab) : folderDocSaverKey(tab, docKey);

@@ -122,7 +122,6 @@ function replaced<T extends WorkspaceTab | FolderDoc>(item: T, change: ReplacedC
     content: change.content,
     layout: change.layout,
     dirty: true,
-    caret: null,
     revision: (item.revision ?? 0) + 1,
   };
 }
