@@ -95,6 +95,8 @@ export function useWorkspace(api: TessraApi) {
   const keeper = keeperRef.current;
   // Recovery copies an earlier page left, offered on their documents' tabs, or on the Home screen, until restored or discarded.
   const [offers, setOffers] = useState<BackupSummary[]>([]);
+  // Busy until the kept workspace is back and the copies on offer are known.
+  const [starting, setStarting] = useState(true);
 
   const dispatch = useCallback((action: WorkspaceAction) => {
     const next = workspaceReducer(store.current, action);
@@ -385,6 +387,7 @@ export function useWorkspace(api: TessraApi) {
       } catch (error) {
         console.error('Could not take the pending opens', error);
       }
+      if (live) setStarting(false);
     };
     void start();
     const unsubscribe = [
@@ -445,7 +448,7 @@ export function useWorkspace(api: TessraApi) {
     path === null ? null : (offers.find((item) => item.path === path) ?? null);
   const homeOffers = offers.filter((item) => item.path === null || !openPaths.has(item.path));
 
-  return { state, notice, dismissNotice, ops, focusRequest, home: HOME, busy: busyTasks > 0, offerFor, homeOffers };
+  return { state, notice, dismissNotice, ops, focusRequest, home: HOME, busy: busyTasks > 0 || starting, offerFor, homeOffers };
 }
 
 export type WorkspaceOps = ReturnType<typeof useWorkspace>['ops'];
