@@ -9,7 +9,7 @@ import { appFixture } from './appFixture';
 import { nativeDoc } from './documents';
 import type { RunningApp } from './harness';
 import { processesOf, stillRunning, waitForEnd } from './processes';
-import { clickBoxButton, messageBox } from './windowChrome';
+import { answerChooser, clickBoxButton, messageBox } from './windowChrome';
 
 const { launch, scratch } = appFixture();
 /** A copy follows a change within about a second; a loaded machine may take longer. */
@@ -144,5 +144,43 @@ describe('recovery of unsaved work', () => {
     await tab(last, 'letter.tsr').click();
     await expect.poll(() => shownEditor(last).textContent()).toBe('Dear Ada, (edited elsewhere)');
     expect(readFileSync(letter, 'utf8')).toContain('edited elsewhere');
+  });
+
+  it('offers the changes on the tab however the file opens again: from the recent files or inside its folder', async () => {
+    const dir = scratch('tessra-recovery-');
+    const letter = join(dir, 'letter.tsr');
+    writeFileSync(letter, nativeDoc('Dear Ada,'));
+    const project = join(dir, 'project');
+    mkdirSync(project);
+    writeFileSync(join(project, 'plan.tsr'), nativeDoc('The plan'));
+    const first = await launch({ args: [letter] });
+    await tab(first.page, 'letter.tsr').waitFor();
+    await typeAtEnd(first.page, ' by the sea');
+    await first.page.keyboard.press('Control+O');
+    await messageBox(first.page);
+    await clickBoxButton(first.page, 'Folder');
+    await answerChooser(first.page, project);
+    await tab(first.page, 'project').waitFor();
+    await typeAtEnd(first.page, ' for Tuesday');
+    await expect.poll(() => copies(first).filter((text) => /by the sea|for Tuesday/.test(text)), COPY_WAIT).toHaveLength(2);
+    await killCore(first);
+
+    const second = await launch({ home: first.home, dataDir: first.dataDir });
+    const { page } = second;
+    await expect.poll(() => tabTitles(page)).toEqual(['letter.tsr', 'project']);
+    // Both closed unrestored: their files were never changed, and the copies wait on the Home screen.
+    for (let i = 0; i < 2; i++) await page.keyboard.press('Control+W');
+    await page.getByRole('heading', { name: 'Unsaved documents' }).waitFor();
+    expect(await page.locator('.home-restore-item .home-recent-name').allTextContents()).toEqual(['plan.tsr', 'letter.tsr']);
+
+    await page.locator('.home-recent-row', { hasText: 'letter.tsr' }).click();
+    await restoreChanges(page).click();
+    await expect.poll(() => shownEditor(page).textContent()).toBe('Dear Ada, by the sea');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    expect(await page.locator('.home-restore-item .home-recent-name').allTextContents()).toEqual(['plan.tsr']);
+    await page.locator('.home-recent-row', { hasText: 'project' }).click();
+    await restoreChanges(page).click();
+    await expect.poll(() => shownEditor(page).textContent()).toBe('The plan for Tuesday');
+    await treeRow(page, 'plan.tsr').getByLabel('Unsaved').waitFor();
   });
 });
