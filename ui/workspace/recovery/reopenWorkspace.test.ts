@@ -26,7 +26,7 @@ const folder: FolderOpenResult = {
   ],
 };
 
-/** A workspace as a person left it: a file, an unsaved new document, a folder with a folded folder and two documents. */
+/** A workspace as a person left it: a file, an unsaved new document, a folder with a folded folder and two documents, and two tabs with nothing left to show. */
 function leftWorkspace(): WorkspaceState {
   let state = INITIAL_WORKSPACE;
   const apply = (action: Parameters<typeof workspaceReducer>[1]) => (state = workspaceReducer(state, action));
@@ -48,11 +48,13 @@ function leftWorkspace(): WorkspaceState {
     },
   });
   apply({ type: 'addTab', tab: { path: '/d/gone.tsr', content: NATIVE } });
+  // Unsaved, but its copy was discarded.
+  apply({ type: 'addTab', tab: { content: TYPED, dirty: true } });
   return apply({ type: 'navigate', view: 1 });
 }
 
 describe('a kept workspace', () => {
-  it('comes back tab by tab, with its folded folders, the shown tab and carets; a tab whose file is gone stays out', async () => {
+  it('comes back tab by tab, with its folded folders, the shown tab and carets; a tab whose file or copy is gone stays out', async () => {
     const text = JSON.stringify(
       describeWorkspace(leftWorkspace(), {
         caretOf: (key) => (key === '1' ? CARET : null),

@@ -38,14 +38,13 @@ async function reopenDoc(deps: ReopenDeps, saved: SavedDoc): Promise<Reopened | 
     return { doc: { ...(await deps.toDocument(answer)), caret }, fromCopy: null };
   }
   if (saved.copy !== null) {
+    // Without its copy (discarded by "Quit Without Saving", or never written) there is nothing to show.
     const copy = readAnswer('readBackup', await deps.readBackup(saved.copy));
-    if (copy && !copy.canceled && (await deps.isEditorState(copy.content))) {
-      const { content, layout, source } = copy;
-      return { doc: { path: null, title: saved.title, content, dirty: true, layout, source, caret }, fromCopy: copy.id };
-    }
+    if (!copy || copy.canceled || !(await deps.isEditorState(copy.content))) return null;
+    const { content, layout, source } = copy;
+    return { doc: { path: null, title: saved.title, content, dirty: true, layout, source, caret }, fromCopy: copy.id };
   }
-  // A new document that was never changed comes back new; an import without its copy has nothing to show.
-  if (saved.title !== null && saved.title !== 'Untitled') return null;
+  // A new document that was never changed comes back new.
   return { doc: { path: null, title: saved.title, content: null, dirty: false, layout: saved.layout, caret }, fromCopy: null };
 }
 
