@@ -23,7 +23,8 @@ import { processesOf, stillRunning, waitForEnd } from './processes';
 
 const { launch, scratch } = appFixture();
 
-const SEED = 0x7e55a;
+// Seven kills while typing, four idle, nine around saves (four as the file is being written).
+const SEED = 0x8e;
 const ROUNDS = 20;
 const MOMENTS = ['typing', 'saving', 'idle'] as const;
 /** About 57 characters a second, as a person types. */
