@@ -146,7 +146,7 @@ describe('recovery of unsaved work', () => {
     expect(readFileSync(letter, 'utf8')).toContain('edited elsewhere');
   });
 
-  it('offers the changes on the tab however the file opens again: from the recent files or inside its folder', async () => {
+  it('offers the changes on the tab however the file opens again: from the recent files (discarded) or inside its folder (restored)', async () => {
     const dir = scratch('tessra-recovery-');
     const letter = join(dir, 'letter.tsr');
     writeFileSync(letter, nativeDoc('Dear Ada,'));
@@ -173,9 +173,12 @@ describe('recovery of unsaved work', () => {
     await page.getByRole('heading', { name: 'Unsaved documents' }).waitFor();
     expect(await page.locator('.home-restore-item .home-recent-name').allTextContents()).toEqual(['plan.tsr', 'letter.tsr']);
 
+    // From the recent files, the letter's changes are offered, and thrown away.
     await page.locator('.home-recent-row', { hasText: 'letter.tsr' }).click();
-    await restoreChanges(page).click();
-    await expect.poll(() => shownEditor(page).textContent()).toBe('Dear Ada, by the sea');
+    await page.getByRole('region', { name: 'Unsaved changes' }).getByRole('button', { name: 'Discard' }).click();
+    await expect.poll(() => copies(second).filter((text) => text.includes('by the sea'))).toEqual([]);
+    expect(await restoreChanges(page).count()).toBe(0);
+    expect(await shownEditor(page).textContent()).toBe('Dear Ada,');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     expect(await page.locator('.home-restore-item .home-recent-name').allTextContents()).toEqual(['plan.tsr']);
     await page.locator('.home-recent-row', { hasText: 'project' }).click();
