@@ -2,7 +2,6 @@
 // store read synchronously by the async flows, so every action applies to the
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { readListAnswer } from '../../bridge/answers';
 import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
@@ -15,11 +14,11 @@ import * as open from './openFlow';
 import { readFolderTree } from './openResult';
 import { REAL_CLOCK } from './recovery/backupSchedule';
 import { createRecovery, type Recovery } from './recovery/recovery';
-import { reopenWorkspace } from './recovery/reopenWorkspace';
 import { type OpenDocument, type RestoreDeps, restoreBackups, restoreIntoOpen } from './recovery/restore';
-import { type Caret, describeWorkspace, readSavedWorkspace } from './recovery/savedWorkspace';
+import { type Caret, describeWorkspace } from './recovery/savedWorkspace';
+import { startWorkspace } from './recovery/startWorkspace';
 import { createWorkspaceKeeper, type WorkspaceKeeper } from './recovery/workspaceKeeper';
-import { dropTabSavers, folderDocSaverKey, registerSaver as putSaver, type Saver, tabSaverKey } from './savers';
+import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
 import { type KeyPress, type TabKeyCommand, tabForCommand, tabKeyCommand } from './tabKeys';
 import { dirtyCount } from './tabs';
 import { CANCEL_TASK, PROGRESS_DELAY_MS, SHOW_IN_FOLDER, taskNoticeStep } from './taskNotices';
@@ -288,7 +287,6 @@ export function useWorkspace(api: TessraApi) {
       untitledSeen: (n: number) => {
         untitled.current = Math.max(untitled.current, n);
       },
-      deps,
       setTabPath: (id: number, path: string) => dispatch({ type: 'setTabPath', id, path }),
       markDirty: (id: number) => dispatch({ type: 'markDirty', id }),
       showFolderDoc: (id: number, key: string) =>
@@ -337,59 +335,32 @@ export function useWorkspace(api: TessraApi) {
     };
   }, [api, keeper]);
 
-  // The kept workspace comes back first; then the recovery copies still on offer, and the
-  // paths from the command line, which open beside it; then every later open request.
+  // The kept workspace, the copies on offer and the command line's paths; then every later open request.
   useEffect(() => {
     let live = true;
-    const start = async () => {
-      const held = new Set<string>();
-      try {
-        const saved = readSavedWorkspace(await api.readWorkspace());
-        if (saved && live) {
-          const copies = await reopenWorkspace(
-            {
-              openRecentPath: (path, remember) => api.openRecentPath(path, remember),
-              readBackup: (id) => api.readBackup(id),
-              toDocument,
-              isEditorState,
-              dispatch,
-              nextTabId: () => store.current.nextTabId,
-              untitledSeen: ops.untitledSeen,
-            },
-            saved,
-          );
-          // The shown document takes the keyboard, its caret where it was.
-          if (activeView(store.current) !== HOME) setFocusRequest((n) => n + 1);
-          for (const { tab, docKey, copy } of copies) {
-            held.add(copy);
-            const key = docKey === null ? tabSaverKey(tab) : folderDocSaverKey(tab, docKey);
-            // The earlier copy goes only once the document's own is on disk.
-            void recovery
-              .copyNow(key)
-              .then((written) => (written ? api.removeBackup(copy) : undefined))
-              .catch(logFailure('Could not hand over a recovery copy'));
-          }
-        }
-      } catch (error) {
-        console.error('Could not bring back the workspace', error);
-      }
-      if (!live) return;
-      keeper.begin();
-      try {
-        const list = readListAnswer('listBackups', await api.listBackups(recovery.session)) ?? [];
-        if (live) setOffers(list.filter((item) => !held.has(item.id)));
-      } catch (error) {
-        console.error('Could not list the recovery copies', error);
-      }
-      try {
-        const paths = readListAnswer('takePendingOpens', await api.takePendingOpens()) ?? [];
-        if (live) for (const path of paths) ops.openPath(path);
-      } catch (error) {
-        console.error('Could not take the pending opens', error);
-      }
+    void startWorkspace({
+      api,
+      reopen: {
+        openRecentPath: (path, remember) => api.openRecentPath(path, remember),
+        readBackup: (id) => api.readBackup(id),
+        toDocument,
+        isEditorState,
+        dispatch,
+        nextTabId: () => store.current.nextTabId,
+        untitledSeen: ops.untitledSeen,
+      },
+      recovery,
+      keeper,
+      // The shown document takes the keyboard, its caret where it was.
+      reopened: () => {
+        if (activeView(store.current) !== HOME) setFocusRequest((n) => n + 1);
+      },
+      setOffers,
+      openPath: ops.openPath,
+      live: () => live,
+    }).finally(() => {
       if (live) setStarting(false);
-    };
-    void start();
+    });
     const unsubscribe = [
       api.onOpenRequest((path) => {
         if (typeof path === 'string') ops.openPath(path);
