@@ -10,7 +10,7 @@ import { answerChooser, messageBox } from '../tests/e2e/windowChrome';
 import { proseDocument } from './proseDocument';
 
 const PARAGRAPHS = 5_000;
-/** Twelve seconds of steady typing: copies fall due every few seconds meanwhile. */
+/** Twelve seconds of steady typing: a copy falls due every second meanwhile. */
 const KEYS = 400;
 const KEY_GAP_MS = 30;
 const GOAL = 1.1;

@@ -8,7 +8,6 @@ import {
   bytes,
   flagOrTrue,
   layout,
-  optionalNumber,
   optionalText,
   pictures,
   text,
@@ -98,7 +97,7 @@ export const REQUEST_CONTRACT = {
       text('title'),
       optionalText('path'),
       optionalText('source'),
-      optionalNumber('baseTime'),
+      optionalText('base'),
       layout('layout'),
     ],
     answer: z.boolean(),
@@ -106,6 +105,9 @@ export const REQUEST_CONTRACT = {
   listBackups: { args: [text('session')], answer: z.array(BACKUP_SUMMARY) },
   readBackup: { args: [backupId('id')], answer: BACKUP_CONTENT, answersFailure: true },
   removeBackup: { args: [backupId('id')], answer: z.boolean() },
+  /** The workspace (tabs, folders, carets; no document text) the page last described, to bring back. */
+  readWorkspace: { args: [], answer: z.nullable(z.string()) },
+  writeWorkspace: { args: [text('state')], answer: z.boolean() },
 } as const satisfies Record<string, RequestDeclaration>;
 
 /** A finite number rounded down and at least 0; anything else 0. */

@@ -136,7 +136,7 @@ export const BACKUP_SUMMARY = z.object({
 });
 export type BackupSummary = z.infer<typeof BACKUP_SUMMARY>;
 
-/** A recovery copy read back; `changedOnDisk` when its file changed after the document was opened or saved. */
+/** A recovery copy read back; `changedOnDisk` when its file's bytes are no longer those the edits were made on. */
 export const BACKUP_CONTENT = z.discriminatedUnion('canceled', [
   z.object({
     canceled: z.literal(false),
@@ -146,7 +146,8 @@ export const BACKUP_CONTENT = z.discriminatedUnion('canceled', [
     source: z.nullable(z.string()),
     content: z.string(),
     layout: LAYOUT,
-    baseTime: z.nullable(z.number()),
+    /** The hash of the file's version the edits were made on. */
+    base: z.nullable(z.string()),
     savedAt: z.number(),
     changedOnDisk: z.boolean(),
   }),

@@ -25,6 +25,7 @@ const NONE = {
 const CASES: Cases = {
   getSystemFonts: NONE,
   getRecents: NONE,
+  readWorkspace: NONE,
   removeRecent: {
     accepts: [[{ path: '/a.tsr', stray: 1 }, { path: '/a.tsr' }]],
     refuses: [
@@ -184,7 +185,7 @@ const CASES: Cases = {
     accepts: [
       [
         { id: 'a1-2_b', session: 's', content: '{}', title: 'Notes', layout: 'paged', extra: 1 },
-        { id: 'a1-2_b', session: 's', content: '{}', title: 'Notes', path: null, source: null, baseTime: null, layout: 'paged' },
+        { id: 'a1-2_b', session: 's', content: '{}', title: 'Notes', path: null, source: null, base: null, layout: 'paged' },
       ],
     ],
     refuses: [
@@ -194,10 +195,7 @@ const CASES: Cases = {
         'writeBackup: id must be a recovery copy name.',
       ],
       [{ id: '', session: 's', content: '', title: '', layout: 'paged' }, 'writeBackup: id must be a recovery copy name.'],
-      [
-        { id: 'a', session: 's', content: '', title: '', baseTime: '5', layout: 'paged' },
-        'writeBackup: baseTime must be a number.',
-      ],
+      [{ id: 'a', session: 's', content: '', title: '', base: 5, layout: 'paged' }, 'writeBackup: base must be a text.'],
       [{ id: 'a', session: 's', content: '', title: '', layout: 'wide' }, 'writeBackup: layout must be "pageless" or "paged".'],
     ],
   },
@@ -212,6 +210,10 @@ const CASES: Cases = {
   removeBackup: {
     accepts: [[{ id: 'abc' }, { id: 'abc' }]],
     refuses: [[{ id: 'a.json' }, 'removeBackup: id must be a recovery copy name.']],
+  },
+  writeWorkspace: {
+    accepts: [[{ state: '{}' }, { state: '{}' }]],
+    refuses: [[{ state: 3 }, 'writeWorkspace: state must be a text.']],
   },
 };
 

@@ -1,12 +1,15 @@
 // The core: start-up order, pending opens, the close guard, the dirty count
 // and the menu. Everything the page may ask is registered here.
 import { join } from 'node:path';
-import { bridgeShape, type Channel } from '../bridge/api';
+import { bridgeShape, type Channel, type OpenResult, type SaveResult } from '../bridge/api';
 import { checkReport } from '../bridge/validate';
+import { keepsFile } from '../format/formats';
 import type { AppWindow, MessageBoxOptions, Platform } from '../platform/types';
 import { APP_NAME, TITLEBAR_OVERLAY_DARK, TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
 import { backupHandlers } from './backups/backupHandlers';
 import { createBackupStore } from './backups/backupStore';
+import { createFileFingerprints } from './backups/fileFingerprints';
+import { createWorkspaceStore } from './backups/workspaceStore';
 import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion, RELOAD_ANYWAY, reloadQuestion } from './closeGuard';
 import { isOpenable, pendingOpensFrom } from './commandLine';
@@ -52,7 +55,10 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   const state: CoreState = { mainWindow: null, dirtyCount: 0, forceClose: false, pendingOpens: [] };
   const tasks = createTaskProgress((progress) => state.mainWindow?.notify('task-progress', progress));
   const files = createFileService({ platform, mainWindow: () => state.mainWindow, tasks });
-  const backups = createBackupStore({ dataDir: () => platform.userDataDir() });
+  // What Tessra last read or wrote of each file, so that a restore tells its own saves from others' changes.
+  const fingerprints = createFileFingerprints();
+  const backups = createBackupStore({ dataDir: () => platform.userDataDir(), fingerprints });
+  const workspaces = createWorkspaceStore({ dataDir: () => platform.userDataDir() });
   // While the quit question is open the core takes no other request.
   let blocked: Promise<void> | null = null;
 
@@ -82,21 +88,32 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     .then((recents) => sweepFoldersOf([backups.folder(), ...recents.map((entry) => entry.path)]))
     .catch(() => undefined);
 
+  /** A document file was just opened: remember its bytes as the version edits are made on. */
+  const opened = async (answer: OpenResult): Promise<OpenResult> => {
+    if (!answer.canceled && !('kind' in answer) && keepsFile(answer.format)) void fingerprints.note(answer.path);
+    return answer;
+  };
+  /** Saved to a file of its own: copies on disk now build on what was written, before the page hears of it. */
+  const saved = async (answer: SaveResult): Promise<SaveResult> => {
+    if (!answer.canceled && !answer.exported) await backups.rebase(answer.path, await fingerprints.note(answer.path));
+    return answer;
+  };
+
   const handlers: Handlers = {
     getSystemFonts: () => files.getSystemFonts(),
     getRecents: () => files.loadRecents(),
     removeRecent: ({ path }) => files.removeRecent(path),
     saveDocument: ({ content, path, suggestedName }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined }, false),
+      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined }, false).then(saved),
     saveDocumentAs: ({ content, path, suggestedName, images }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images }, true),
-    openDocument: () => files.openDocument(),
+      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images }, true).then(saved),
+    openDocument: () => files.openDocument().then(opened),
     listFolder: ({ root: folder }) => files.listFolder(folder),
-    openRecentPath: ({ path, remember }) => files.openFileAt(path, remember),
+    openRecentPath: ({ path, remember }) => files.openFileAt(path, remember).then(opened),
     confirmClose: ({ name }) => files.confirmClose(name),
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
     takePendingOpens: () => state.pendingOpens.splice(0),
-    ...backupHandlers(backups),
+    ...backupHandlers(backups, workspaces),
     cancelTask: ({ id }) => tasks.cancel(id),
     revealFile: ({ path }) => {
       if (!tasks.announced(path)) return false;

@@ -94,6 +94,8 @@ export function createDevApi(): DevApi {
     listBackups: async () => [],
     readBackup: async () => ({ canceled: true }),
     removeBackup: async () => true,
+    readWorkspace: async () => null,
+    writeWorkspace: async () => false,
     setDocumentShown: () => {},
     revealFile: async () => false,
     cancelTask: async () => false,

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBackupStore, type WriteBackupArgs } from './backupStore';
+import { createFileFingerprints } from './fileFingerprints';
 
 let dir: string;
 
@@ -22,7 +23,7 @@ const copy = (id: string, session: string, extra: Partial<WriteBackupArgs> = {})
   title: `${id}.tsr`,
   path: null,
   source: null,
-  baseTime: null,
+  base: null,
   layout: 'pageless',
   ...extra,
 });
@@ -56,16 +57,28 @@ describe('the backup store', () => {
     await lastWords;
   });
 
-  it('reads a copy back and says whether its file changed after the edits began', async () => {
-    const store = createBackupStore({ dataDir: () => dir });
+  it('tells a file changed by someone else from one only touched or saved by Tessra, by its bytes', async () => {
+    const fingerprints = createFileFingerprints();
+    const store = createBackupStore({ dataDir: () => dir, fingerprints });
     const file = join(dir, 'letter.tsr');
-    await writeFile(file, 'on disk');
-    await utimes(file, 100, 100);
-    await store.write(copy('same', 's', { path: file, baseTime: 200_000 }));
-    await store.write(copy('changed', 's', { path: file, baseTime: 50_000, layout: 'paged' }));
+    await writeFile(file, 'as opened');
+    const opened = await fingerprints.note(file);
+    await store.write(copy('edits', 's', { path: file, layout: 'paged' }));
+    const changed = async (id: string) => ((await store.read(id)) as { changedOnDisk?: boolean }).changedOnDisk;
 
-    expect(await store.read('same')).toMatchObject({ canceled: false, path: file, changedOnDisk: false });
-    expect(await store.read('changed')).toMatchObject({ canceled: false, layout: 'paged', changedOnDisk: true });
+    // A later time alone is no change.
+    await utimes(file, new Date(), new Date(Date.now() + 60_000));
+    expect(await store.read('edits')).toMatchObject({ canceled: false, path: file, layout: 'paged', changedOnDisk: false });
+    // Tessra saves over it: the copy still on disk counts as made on the saved version.
+    await writeFile(file, 'as saved');
+    await store.rebase(file, await fingerprints.note(file));
+    expect(await changed('edits')).toBe(false);
+    // A copy restored from an earlier run keeps the version its edits were made on.
+    await store.write(copy('restored', 's', { path: file, base: opened }));
+    expect(await changed('restored')).toBe(true);
+    await writeFile(file, 'edited elsewhere');
+    expect(await changed('edits')).toBe(true);
+
     expect(await store.read('missing')).toEqual({ canceled: true, error: 'That recovery copy could not be read.' });
   });
 

@@ -3,7 +3,7 @@
 // a kill or a reload loses nothing typed. They never leave that folder: the
 // page names a copy only by an id that cannot name another file, and the
 // sharing service never looks there.
-import { mkdir, readdir, readFile, stat, unlink } from 'node:fs/promises';
+import { mkdir, readdir, readFile, unlink } from 'node:fs/promises';
 import { join } from 'node:path';
 import * as z from 'zod/mini';
 import type { BackupContent, BackupSummary } from '../../bridge/api';
@@ -11,20 +11,22 @@ import type { RequestArgs } from '../../bridge/contract';
 import { BACKUP_ID, LAYOUT } from '../../bridge/records';
 import { writeFileAtomic } from '../files/atomicWrite';
 import { processRuns } from '../files/processRuns';
+import { createFileFingerprints, type FileFingerprints, fingerprintOf } from './fileFingerprints';
 
 export const BACKUPS_FOLDER = 'backups';
 const EXTENSION = '.json';
 
-/** The file as written; a file of any other shape is not offered. */
+/** The file as written; a file of any other shape is not offered. Copies of version 1 carry no base to check. */
 const BACKUP_FILE = z.object({
-  version: z.literal(1),
+  version: z.union([z.literal(1), z.literal(2)]),
   id: BACKUP_ID,
   session: z.string(),
   pid: z.number(),
   title: z.string(),
   path: z.nullable(z.string()),
   source: z.nullable(z.string()),
-  baseTime: z.nullable(z.number()),
+  /** The hash of the file as Tessra last read or wrote it when these edits were made on it. */
+  base: z.optional(z.nullable(z.string())),
   layout: LAYOUT,
   savedAt: z.number(),
   content: z.string(),
@@ -44,17 +46,27 @@ export interface BackupStore {
   discardOwn(): Promise<void>;
   /** Resolves once every write and removal asked for so far has ended. */
   settled(): Promise<void>;
+  /**
+   * Tessra itself wrote the file: the edits in copies of it are now made on
+   * that version, so a restore does not take the save for a change by someone else.
+   */
+  rebase(path: string, base: string | null): Promise<void>;
 }
 
 export interface BackupStoreOptions {
   /** The per-user data folder; asked at each use so the platform may settle it late. */
   dataDir: () => string;
   now?: () => number;
+  fingerprints?: FileFingerprints;
 }
 
 export const BACKUP_READ_FAILED = 'That recovery copy could not be read.';
 
-export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOptions): BackupStore {
+export function createBackupStore({
+  dataDir,
+  now = Date.now,
+  fingerprints = createFileFingerprints(),
+}: BackupStoreOptions): BackupStore {
   const folder = () => join(dataDir(), BACKUPS_FOLDER);
   const fileOf = (id: string) => join(folder(), `${id}${EXTENSION}`);
   // Writes and removals of one copy run in the order the page asked for them.
@@ -62,6 +74,8 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
   let closed = false;
   // The page now running: the one that last listed or wrote copies.
   let currentSession: string | null = null;
+  // For each copy of a document with a file: the version of the file its edits were made on.
+  const bases = new Map<string, { path: string; base: string | null }>();
 
   function inTurn<T>(id: string, step: () => Promise<T>): Promise<T> {
     const previous = queues.get(id) ?? Promise.resolve();
@@ -89,6 +103,26 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
   const settled = async (): Promise<void> => {
     while (queues.size > 0) await Promise.all([...queues.values()]);
   };
+  async function baseOf(args: WriteBackupArgs): Promise<string | null> {
+    if (args.path === null) return null;
+    const pinned = bases.get(args.id);
+    const base =
+      args.base ?? (pinned !== undefined && pinned.path === args.path ? pinned.base : await fingerprints.of(args.path));
+    bases.set(args.id, { path: args.path, base });
+    return base;
+  }
+
+  async function writeRecord(record: BackupFile): Promise<boolean> {
+    try {
+      // Only this user may read what was typed.
+      await mkdir(folder(), { recursive: true, mode: 0o700 });
+      await writeFileAtomic(fileOf(record.id), JSON.stringify(record));
+      return true;
+    } catch (error) {
+      console.error('Failed to write recovery copy', error);
+      return false;
+    }
+  }
 
   const removeFile = (id: string): Promise<boolean> =>
     unlink(fileOf(id)).then(
@@ -103,27 +137,19 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
         if (closed) return false;
         currentSession = args.session;
         const record: BackupFile = {
-          version: 1,
+          version: 2,
           id: args.id,
           session: args.session,
           pid: process.pid,
           title: args.title,
           path: args.path,
           source: args.source,
-          baseTime: args.baseTime,
+          base: await baseOf(args),
           layout: args.layout,
           savedAt: now(),
           content: args.content,
         };
-        try {
-          // Only this user may read what was typed.
-          await mkdir(folder(), { recursive: true, mode: 0o700 });
-          await writeFileAtomic(fileOf(args.id), JSON.stringify(record));
-          return true;
-        } catch (error) {
-          console.error('Failed to write recovery copy', error);
-          return false;
-        }
+        return writeRecord(record);
       }),
 
     async list(session) {
@@ -153,19 +179,35 @@ export function createBackupStore({ dataDir, now = Date.now }: BackupStoreOption
     async read(id) {
       const copy = await readCopy(id);
       if (copy === null) return { canceled: true, error: BACKUP_READ_FAILED };
+      const base = copy.base ?? null;
       let changedOnDisk = false;
-      if (copy.path !== null && copy.baseTime !== null) {
-        const modified = await stat(copy.path).then(
-          (info) => info.mtimeMs,
-          () => null,
-        );
-        changedOnDisk = modified !== null && modified > copy.baseTime;
+      if (copy.path !== null && base !== null) {
+        // A file that is gone has not been changed: the copy goes back to where it was.
+        const current = await fingerprintOf(copy.path);
+        changedOnDisk = current !== null && current !== base;
       }
-      const { title, path, source, content, layout, baseTime, savedAt } = copy;
-      return { canceled: false, id, title, path, source, content, layout, baseTime, savedAt, changedOnDisk };
+      const { title, path, source, content, layout, savedAt } = copy;
+      return { canceled: false, id, title, path, source, content, layout, base, savedAt, changedOnDisk };
     },
 
-    remove: (id) => inTurn(id, () => removeFile(id)),
+    remove: (id) => {
+      bases.delete(id);
+      return inTurn(id, () => removeFile(id));
+    },
+
+    async rebase(path, base) {
+      const ids = [...bases].filter(([, pinned]) => pinned.path === path).map(([id]) => id);
+      await Promise.all(
+        ids.map((id) => {
+          bases.set(id, { path, base });
+          return inTurn(id, async () => {
+            const copy = await readCopy(id);
+            if (closed || copy === null || copy.path !== path || copy.base === base) return;
+            await writeRecord({ ...copy, version: 2, base });
+          });
+        }),
+      );
+    },
 
     async discardOwn() {
       closed = true;

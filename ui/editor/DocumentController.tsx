@@ -21,6 +21,8 @@ export interface DocumentControllerProps {
   registerSave: (saver: SaveFunction | null) => void;
   suggestedName?: string | null;
   onToggleRuler: () => void;
+  /** Runs before the text goes to the core; a failure there does not stop the save. */
+  beforeSave?: (text: string) => Promise<void>;
 }
 
 /** The core's answer as declared; a malformed one fails the command, which logs it. */
@@ -71,6 +73,13 @@ export function DocumentController(props: DocumentControllerProps) {
     const api = (): TessraApi => window.api;
     const alert = (message: string) => void alertRef.current(message);
     const serialize = () => serializeEditorState(editor, (message) => alertRef.current(message));
+    const prepare = async (text: string): Promise<void> => {
+      try {
+        await latest.current.beforeSave?.(text);
+      } catch (error) {
+        console.error('Could not prepare the save', error);
+      }
+    };
     const report = (answer: CanceledResult | { canceled: false }) => {
       const error = errorOf(answer);
       if (error) alert(error);
@@ -86,6 +95,7 @@ export function DocumentController(props: DocumentControllerProps) {
       const text = serialize();
       if (text === null) return false;
       const changesAtText = changes.current;
+      await prepare(text);
       const { path, suggestedName } = latest.current;
       const answer = checked('saveDocument', await api().saveDocument(text, path, suggestedName ?? null));
       if (answer.canceled) {
@@ -102,6 +112,7 @@ export function DocumentController(props: DocumentControllerProps) {
       const text = serialize();
       if (text === null) return;
       const changesAtText = changes.current;
+      await prepare(text);
       const images = await diagramImagesFor(text);
       const { path, suggestedName } = latest.current;
       const answer = checked('saveDocumentAs', await api().saveDocumentAs(text, path, suggestedName ?? null, images));

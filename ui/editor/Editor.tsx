@@ -2,7 +2,9 @@
 // editing surface, and the invisible dirty tracker and document controller.
 import { LexicalComposer } from '@lexical/react/LexicalComposer';
 import { type ReactNode, useCallback, useState } from 'react';
+import type { Caret } from '../workspace/recovery/savedWorkspace';
 import type { Layout } from '../workspace/tabs';
+import { CaretMemory, type RegisterCaret } from './CaretMemory';
 import { EditorChromeProvider } from './chrome/EditorChromeProvider';
 import { DirtyTracker } from './DirtyTracker';
 import { DocumentController, type SaveFunction } from './DocumentController';
@@ -28,6 +30,12 @@ export interface EditorProps {
   sidebarTop?: ReactNode;
   /** Lends the document's current text to the workspace's recovery copies. */
   registerSnapshot?: RegisterSnapshot;
+  /** Runs before a save hands the text to the core (its recovery copy goes to disk first). */
+  beforeSave?: (text: string) => Promise<void>;
+  /** The caret to put back once the content is in, and the means to keep it. */
+  initialCaret?: Caret | null;
+  registerCaret?: RegisterCaret;
+  onCaretMove?: () => void;
 }
 
 const nothing = () => {};
@@ -44,6 +52,10 @@ export function Editor({
   layout = 'pageless',
   sidebarTop,
   registerSnapshot,
+  beforeSave,
+  initialCaret = null,
+  registerCaret,
+  onCaretMove = nothing,
 }: EditorProps) {
   // The editor is created once; later changes of the content input are ignored.
   const [content] = useState(() => initialContent ?? null);
@@ -73,9 +85,11 @@ export function Editor({
             registerSave={registerSave}
             suggestedName={suggestedName}
             onToggleRuler={toggleRuler}
+            beforeSave={beforeSave}
           />
           {/* Last, so that every plug-in above has registered before the content comes. */}
           {content !== null && <ContentLoadPlugin content={content} />}
+          {registerCaret && <CaretMemory initial={initialCaret} register={registerCaret} onMove={onCaretMove} />}
         </div>
       </EditorChromeProvider>
     </LexicalComposer>

@@ -1,9 +1,12 @@
 // A folder tab: one editor per document opened from the folder, the shown one
 // on top, the others kept alive and hidden.
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
+import type { BackupSummary } from '../../bridge/api';
 import { EditorSlot } from './EditorSlot';
 import { FolderTree } from './FolderTree';
 import { suggestedSavePath } from './folderDocs';
+import { RecoveryBar } from './recovery/RecoveryBar';
+import type { Caret } from './recovery/savedWorkspace';
 import { folderDocSaverKey, type Saver } from './savers';
 import { TabPane } from './TabPane';
 import type { FolderDoc, WorkspaceTab } from './tabs';
@@ -17,6 +20,7 @@ const FolderDocEditor = memo(function FolderDocEditor({
   sidebarCollapsed,
   sidebarTop,
   ops,
+  offer,
 }: {
   tabId: number;
   doc: FolderDoc;
@@ -25,8 +29,10 @@ const FolderDocEditor = memo(function FolderDocEditor({
   sidebarCollapsed: boolean;
   sidebarTop: ReactNode;
   ops: WorkspaceOps;
+  offer: BackupSummary | null;
 }) {
   const { key } = doc;
+  const saverKey = folderDocSaverKey(tabId, key);
   const onPathChange = useCallback((path: string) => ops.setDocPath(tabId, key, path), [ops, tabId, key]);
   const onDirty = useCallback(() => {
     ops.markDocDirty(tabId, key);
@@ -40,20 +46,31 @@ const FolderDocEditor = memo(function FolderDocEditor({
     (saver: Saver | null) => ops.registerSaver(folderDocSaverKey(tabId, key), saver),
     [ops, tabId, key],
   );
+  const beforeSave = useCallback((text: string) => ops.copyBeforeSave(saverKey, text), [ops, saverKey]);
+  const registerCaret = useCallback((read: (() => Caret | null) | null) => ops.registerCaret(saverKey, read), [ops, saverKey]);
+  const onRestore = useCallback((item: BackupSummary) => ops.restoreIntoOpen({ tabId, docKey: key }, item), [ops, tabId, key]);
   return (
-    <EditorSlot
-      initialContent={doc.content}
-      path={doc.path}
-      active={active}
-      onPathChange={onPathChange}
-      onDirty={onDirty}
-      registerSave={registerSave}
-      registerSnapshot={registerSnapshot}
-      suggestedName={suggestedSavePath(root, doc)}
-      sidebarCollapsed={sidebarCollapsed}
-      layout={doc.layout}
-      sidebarTop={sidebarTop}
-    />
+    <>
+      {offer && <RecoveryBar item={offer} onRestore={onRestore} onDiscard={ops.discardOffer} />}
+      <EditorSlot
+        key={doc.revision ?? 0}
+        beforeSave={beforeSave}
+        initialCaret={doc.caret ?? null}
+        registerCaret={registerCaret}
+        onCaretMove={ops.noteCaretMove}
+        initialContent={doc.content}
+        path={doc.path}
+        active={active}
+        onPathChange={onPathChange}
+        onDirty={onDirty}
+        registerSave={registerSave}
+        registerSnapshot={registerSnapshot}
+        suggestedName={suggestedSavePath(root, doc)}
+        sidebarCollapsed={sidebarCollapsed}
+        layout={doc.layout}
+        sidebarTop={sidebarTop}
+      />
+    </>
   );
 });
 
@@ -62,11 +79,14 @@ export const FolderTab = memo(function FolderTab({
   active,
   sidebarCollapsed,
   ops,
+  offerFor,
 }: {
   tab: WorkspaceTab;
   active: boolean;
   sidebarCollapsed: boolean;
   ops: WorkspaceOps;
+  /** The recovery copy on offer for a file, if any. */
+  offerFor: (path: string | null) => BackupSummary | null;
 }) {
   const folder = tab.folder!;
   const { id } = tab;
@@ -87,6 +107,7 @@ export const FolderTab = memo(function FolderTab({
               sidebarCollapsed={sidebarCollapsed}
               sidebarTop={shown ? tree : null}
               ops={ops}
+              offer={offerFor(doc.path)}
             />
           </TabPane>
         );

@@ -20,7 +20,7 @@ import { useShownEditorFocus } from './useShownEditorFocus';
 import { useWorkspace } from './useWorkspace';
 
 export function Workspace({ api }: { api: TessraApi }) {
-  const { state, notice, dismissNotice, ops, focusRequest, offer, busy } = useWorkspace(api);
+  const { state, notice, dismissNotice, ops, focusRequest, offerFor, homeOffers, busy } = useWorkspace(api);
   useShownEditorFocus(focusRequest);
   const [dragging, setDragging] = useState(false);
   // An async wrapper, so a call that throws becomes a refusal of that one file.
@@ -64,9 +64,15 @@ export function Workspace({ api }: { api: TessraApi }) {
             return (
               <TabPane key={tab.id} shown={shown}>
                 {tab.folder ? (
-                  <FolderTab tab={tab} active={shown} sidebarCollapsed={state.sidebarCollapsed} ops={ops} />
+                  <FolderTab tab={tab} active={shown} sidebarCollapsed={state.sidebarCollapsed} ops={ops} offerFor={offerFor} />
                 ) : (
-                  <DocumentTab tab={tab} active={shown} sidebarCollapsed={state.sidebarCollapsed} ops={ops} />
+                  <DocumentTab
+                    tab={tab}
+                    active={shown}
+                    sidebarCollapsed={state.sidebarCollapsed}
+                    ops={ops}
+                    offer={offerFor(tab.path)}
+                  />
                 )}
               </TabPane>
             );
@@ -79,7 +85,9 @@ export function Workspace({ api }: { api: TessraApi }) {
                 onOpen={ops.openItem}
                 onFailureElsewhere={(text) => ops.showNotice(text, true)}
                 offer={
-                  offer.length > 0 && <RecoveryOffer items={offer} onRestore={ops.restoreOffer} onDiscard={ops.discardOffer} />
+                  homeOffers.length > 0 && (
+                    <RecoveryOffer items={homeOffers} onRestore={ops.restoreOffer} onDiscard={ops.discardOffers} />
+                  )
                 }
               />
             </div>

@@ -1,4 +1,5 @@
 // The tab records of the workspace and the values derived from them.
+import type { Caret } from './recovery/savedWorkspace';
 
 export type Layout = 'pageless' | 'paged';
 
@@ -12,6 +13,10 @@ export interface FolderDoc {
   dirty: boolean;
   /** For an import: the file it was made from. */
   source?: string;
+  /** Where the caret goes when the editor starts (a workspace brought back). */
+  caret?: Caret | null;
+  /** Grows when the content is replaced, so that a fresh editor takes it. */
+  revision?: number;
 }
 
 export interface FolderTabState {
@@ -33,6 +38,10 @@ export interface WorkspaceTab {
   folder: FolderTabState | null;
   /** For an import: the file it was made from. */
   source?: string | null;
+  /** Where the caret goes when the editor starts (a workspace brought back). */
+  caret?: Caret | null;
+  /** Grows when the content is replaced, so that a fresh editor takes it. */
+  revision?: number;
 }
 
 /** The last non-empty component of a path split at both separators. */

@@ -2,7 +2,6 @@
 // store read synchronously by the async flows, so every action applies to the
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { readListAnswer } from '../../bridge/answers';
 import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
@@ -13,8 +12,12 @@ import { htmlToDocument, markdownToDocument } from './importHtml';
 import { loadEditor } from './loadEditor';
 import * as open from './openFlow';
 import { readFolderTree } from './openResult';
+import { REAL_CLOCK } from './recovery/backupSchedule';
 import { createRecovery, type Recovery } from './recovery/recovery';
-import { restoreBackups } from './recovery/restore';
+import { type OpenDocument, type RestoreDeps, restoreBackups, restoreIntoOpen } from './recovery/restore';
+import { type Caret, describeWorkspace } from './recovery/savedWorkspace';
+import { startWorkspace } from './recovery/startWorkspace';
+import { createWorkspaceKeeper, type WorkspaceKeeper } from './recovery/workspaceKeeper';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';
 import { type KeyPress, type TabKeyCommand, tabForCommand, tabKeyCommand } from './tabKeys';
 import { dirtyCount } from './tabs';
@@ -76,8 +79,23 @@ export function useWorkspace(api: TessraApi) {
   const recoveryRef = useRef<Recovery | null>(null);
   recoveryRef.current ??= createRecovery(api, () => store.current);
   const recovery = recoveryRef.current;
-  // Recovery copies an earlier page left, offered on the Home screen until restored or discarded.
-  const [offer, setOffer] = useState<BackupSummary[]>([]);
+  const keeperRef = useRef<WorkspaceKeeper | null>(null);
+  keeperRef.current ??= createWorkspaceKeeper(
+    api,
+    () =>
+      JSON.stringify(
+        describeWorkspace(store.current, {
+          caretOf: (key) => keeperRef.current?.caretOf(key) ?? null,
+          copyOf: (key) => recovery.copyId(key),
+        }),
+      ),
+    REAL_CLOCK,
+  );
+  const keeper = keeperRef.current;
+  // Recovery copies an earlier page left, offered on their documents' tabs, or on the Home screen, until restored or discarded.
+  const [offers, setOffers] = useState<BackupSummary[]>([]);
+  // Busy until the kept workspace is back and the copies on offer are known.
+  const [starting, setStarting] = useState(true);
 
   const dispatch = useCallback((action: WorkspaceAction) => {
     const next = workspaceReducer(store.current, action);
@@ -195,6 +213,20 @@ export function useWorkspace(api: TessraApi) {
       );
       if (id !== null) selectTab(id);
     };
+    const dropOffers = (items: readonly BackupSummary[]) => {
+      const gone = new Set(items.map((item) => item.id));
+      setOffers((current) => current.filter((item) => !gone.has(item.id)));
+    };
+    const restoreDeps: RestoreDeps = {
+      readBackup: (id) => api.readBackup(id),
+      removeBackup: (id) => api.removeBackup(id),
+      state: () => store.current,
+      dispatch,
+      isEditorState,
+      recovery,
+      openPath: (path) => void open.openPath(deps, path).catch(logFailure('Failed to open document')),
+      showNotice,
+    };
     const closeTab = (id: number) => {
       closeTabFlow(id, {
         tabs: () => store.current.tabs,
@@ -203,7 +235,7 @@ export function useWorkspace(api: TessraApi) {
         removeTab,
       }).catch(logFailure('Could not close the tab'));
     };
-    return {
+    const ops = {
       navigate: (view: View) => dispatch({ type: 'navigate', view }),
       goBack: () => dispatch({ type: 'goBack' }),
       goForward: () => dispatch({ type: 'goForward' }),
@@ -229,27 +261,31 @@ export function useWorkspace(api: TessraApi) {
       },
       removeTab,
       registerSaver: (key: string, saver: Saver | null) => putSaver(savers.current, key, saver),
-      noteChange: (key: string) => recovery.noteChange(key),
-      registerSnapshot: (key: string, read: (() => string) | null) => recovery.registerSnapshot(key, read),
-      restoreOffer: (items: readonly BackupSummary[]) => {
-        setOffer([]);
-        void restoreBackups(
-          {
-            readBackup: (id) => api.readBackup(id),
-            removeBackup: (id) => api.removeBackup(id),
-            state: () => store.current,
-            dispatch,
-            isEditorState,
-            recovery,
-            openPath: (path) => void open.openPath(deps, path).catch(logFailure('Failed to open document')),
-            showNotice,
-          },
-          items,
-        );
+      noteChange: (key: string) => {
+        recovery.noteChange(key);
+        keeper.changed();
       },
-      discardOffer: (items: readonly BackupSummary[]) => {
-        setOffer([]);
+      noteCaretMove: () => keeper.changed(),
+      registerSnapshot: (key: string, read: (() => string) | null) => recovery.registerSnapshot(key, read),
+      registerCaret: (key: string, read: (() => Caret | null) | null) => keeper.registerCaret(key, read),
+      copyBeforeSave: (key: string, text: string) => recovery.copyBeforeSave(key, text),
+      restoreOffer: (items: readonly BackupSummary[]) => {
+        dropOffers(items);
+        void restoreBackups(restoreDeps, items);
+      },
+      restoreIntoOpen: (target: OpenDocument, item: BackupSummary) => {
+        dropOffers([item]);
+        void restoreIntoOpen(restoreDeps, target, item)
+          .then(() => focusShown())
+          .catch(logFailure('Could not restore a recovery copy'));
+      },
+      discardOffer: (item: BackupSummary) => ops.discardOffers([item]),
+      discardOffers: (items: readonly BackupSummary[]) => {
+        dropOffers(items);
         for (const item of items) void api.removeBackup(item.id).catch(logFailure('Could not discard a recovery copy'));
+      },
+      untitledSeen: (n: number) => {
+        untitled.current = Math.max(untitled.current, n);
       },
       setTabPath: (id: number, path: string) => dispatch({ type: 'setTabPath', id, path }),
       markDirty: (id: number) => dispatch({ type: 'markDirty', id }),
@@ -272,37 +308,59 @@ export function useWorkspace(api: TessraApi) {
           .catch(logFailure('Could not list the folder'));
       },
     };
-  }, [api, dispatch, showNotice, recovery]);
+    return ops;
+  }, [api, dispatch, showNotice, recovery, keeper]);
 
   useEffect(() => recovery.start(), [recovery]);
-  useEffect(() => {
-    let live = true;
-    api
-      .listBackups(recovery.session)
-      .then((list) => {
-        if (live) setOffer(readListAnswer('listBackups', list) ?? []);
-      })
-      .catch(logFailure('Could not list the recovery copies'));
-    return () => {
-      live = false;
-    };
-  }, [api, recovery]);
   // After every change of the tabs: new dirty documents get a copy, saved and closed ones lose theirs.
   useEffect(() => {
     void state.tabs;
     recovery.sync();
   }, [recovery, state.tabs]);
+  // The kept workspace follows every change of the tabs, the shown tab and the sidebar.
+  useEffect(() => {
+    void [state.tabs, state.history, state.historyIndex, state.sidebarCollapsed];
+    keeper.changed();
+  }, [keeper, state.tabs, state.history, state.historyIndex, state.sidebarCollapsed]);
+  useEffect(() => {
+    const flush = () => keeper.flush();
+    window.addEventListener('blur', flush);
+    window.addEventListener('pagehide', flush);
+    const unsubscribe = api.onFlushBackups(flush);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('blur', flush);
+      window.removeEventListener('pagehide', flush);
+      keeper.dispose();
+    };
+  }, [api, keeper]);
 
-  // Pending paths from the command line, then every later open request.
+  // The kept workspace, the copies on offer and the command line's paths; then every later open request.
   useEffect(() => {
     let live = true;
-    api
-      .takePendingOpens()
-      .then((paths) => {
-        if (!live) return;
-        for (const path of readListAnswer('takePendingOpens', paths) ?? []) ops.openPath(path);
-      })
-      .catch(logFailure('Could not take the pending opens'));
+    void startWorkspace({
+      api,
+      reopen: {
+        openRecentPath: (path, remember) => api.openRecentPath(path, remember),
+        readBackup: (id) => api.readBackup(id),
+        toDocument,
+        isEditorState,
+        dispatch,
+        nextTabId: () => store.current.nextTabId,
+        untitledSeen: ops.untitledSeen,
+      },
+      recovery,
+      keeper,
+      // The shown document takes the keyboard, its caret where it was.
+      reopened: () => {
+        if (activeView(store.current) !== HOME) setFocusRequest((n) => n + 1);
+      },
+      setOffers,
+      openPath: ops.openPath,
+      live: () => live,
+    }).finally(() => {
+      if (live) setStarting(false);
+    });
     const unsubscribe = [
       api.onOpenRequest((path) => {
         if (typeof path === 'string') ops.openPath(path);
@@ -315,7 +373,7 @@ export function useWorkspace(api: TessraApi) {
       live = false;
       for (const end of unsubscribe) end();
     };
-  }, [api, ops]);
+  }, [api, ops, dispatch, recovery, keeper]);
 
   // The tab keys, wherever the focus is in the page, but not while a dialog is up.
   useEffect(() => {
@@ -355,7 +413,20 @@ export function useWorkspace(api: TessraApi) {
     api.setDocumentShown(documentShown);
   }, [api, documentShown]);
 
-  return { state, notice, dismissNotice, ops, focusRequest, home: HOME, busy: busyTasks > 0, offer };
+  // A copy of a file open in a tab is offered there; the rest on the Home screen.
+  const openPaths = new Set(openDocumentPaths(state));
+  const offerFor = (path: string | null): BackupSummary | null =>
+    path === null ? null : (offers.find((item) => item.path === path) ?? null);
+  const homeOffers = offers.filter((item) => item.path === null || !openPaths.has(item.path));
+
+  return { state, notice, dismissNotice, ops, focusRequest, home: HOME, busy: busyTasks > 0 || starting, offerFor, homeOffers };
 }
 
 export type WorkspaceOps = ReturnType<typeof useWorkspace>['ops'];
+
+/** The files of every open document, in folder tabs too. */
+function openDocumentPaths(state: WorkspaceState): string[] {
+  return state.tabs
+    .flatMap((tab) => (tab.folder ? tab.folder.docs.map((doc) => doc.path) : [tab.path]))
+    .filter((path): path is string => path !== null);
+}

@@ -11,7 +11,8 @@ import {
   type View,
   type ViewHistory,
 } from './history';
-import { type FolderTabState, isTabDirty, type Layout, tabTitle, type WorkspaceTab } from './tabs';
+import type { Caret } from './recovery/savedWorkspace';
+import { type FolderDoc, type FolderTabState, isTabDirty, type Layout, tabTitle, type WorkspaceTab } from './tabs';
 
 export type Mode = 'document' | 'ai';
 
@@ -39,6 +40,15 @@ export interface NewTab {
   layout?: Layout;
   folder?: FolderTabState | null;
   source?: string | null;
+  caret?: Caret | null;
+}
+
+/** New content for an open document (a recovery copy taken back); `docKey` names a folder tab's document. */
+export interface ReplacedContent {
+  id: number;
+  docKey: string | null;
+  content: string;
+  layout: Layout;
 }
 
 export type WorkspaceAction =
@@ -51,6 +61,9 @@ export type WorkspaceAction =
   | { type: 'markDirty'; id: number }
   | { type: 'setMode'; mode: Mode }
   | { type: 'toggleSidebar' }
+  /** A kept workspace's tabs join at the end; the one shown then becomes the active view. */
+  | { type: 'reopen'; tabs: NewTab[]; shown: number | null; sidebarCollapsed: boolean }
+  | { type: 'replaceContent'; change: ReplacedContent }
   | { type: 'updateFolder'; id: number; change: (folder: FolderTabState) => FolderTabState };
 
 export function activeTab(state: WorkspaceState): WorkspaceTab | undefined {
@@ -89,6 +102,40 @@ function removeTab(state: WorkspaceState, id: number): WorkspaceState {
   return { ...state, tabs, ...removeFromHistory(state, id, fallback) };
 }
 
+function makeTab(id: number, tab: NewTab): WorkspaceTab {
+  return {
+    id,
+    path: tab.path ?? null,
+    title: tab.title ?? null,
+    content: tab.content ?? null,
+    dirty: tab.dirty ?? false,
+    layout: tab.layout ?? 'pageless',
+    folder: tab.folder ?? null,
+    ...(tab.source ? { source: tab.source } : {}),
+    ...(tab.caret ? { caret: tab.caret } : {}),
+  };
+}
+
+function replaced<T extends WorkspaceTab | FolderDoc>(item: T, change: ReplacedContent): T {
+  return {
+    ...item,
+    content: change.content,
+    layout: change.layout,
+    dirty: true,
+    revision: (item.revision ?? 0) + 1,
+  };
+}
+
+function replaceContent(state: WorkspaceState, change: ReplacedContent): WorkspaceState {
+  return mapTab(state, change.id, (tab) => {
+    if (change.docKey === null) return tab.folder ? tab : replaced(tab, change);
+    const folder = tab.folder;
+    if (!folder?.docs.some((doc) => doc.key === change.docKey)) return tab;
+    const docs = folder.docs.map((doc) => (doc.key === change.docKey ? replaced(doc, change) : doc));
+    return { ...tab, folder: { ...folder, docs } };
+  });
+}
+
 export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction): WorkspaceState {
   switch (action.type) {
     case 'navigate':
@@ -99,16 +146,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'goForward':
       return withHistory(state, goForward(state));
     case 'addTab': {
-      const tab: WorkspaceTab = {
-        id: state.nextTabId,
-        path: action.tab.path ?? null,
-        title: action.tab.title ?? null,
-        content: action.tab.content ?? null,
-        dirty: action.tab.dirty ?? false,
-        layout: action.tab.layout ?? 'pageless',
-        folder: action.tab.folder ?? null,
-        ...(action.tab.source ? { source: action.tab.source } : {}),
-      };
+      const tab = makeTab(state.nextTabId, action.tab);
       const next = { ...state, tabs: [...state.tabs, tab], nextTabId: state.nextTabId + 1, mode: 'document' as const };
       return withHistory(next, navigate(next, tab.id));
     }
@@ -124,6 +162,19 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       return state.mode === action.mode ? state : { ...state, mode: action.mode };
     case 'toggleSidebar':
       return { ...state, sidebarCollapsed: !state.sidebarCollapsed };
+    case 'reopen': {
+      const made = action.tabs.map((tab, i) => makeTab(state.nextTabId + i, tab));
+      const next = {
+        ...state,
+        tabs: [...state.tabs, ...made],
+        nextTabId: state.nextTabId + made.length,
+        sidebarCollapsed: action.sidebarCollapsed,
+      };
+      const shown = action.shown === null ? undefined : made[action.shown];
+      return shown ? withHistory(next, navigate(next, shown.id)) : next;
+    }
+    case 'replaceContent':
+      return replaceContent(state, action.change);
     case 'updateFolder':
       return mapTab(state, action.id, (tab) => {
         if (!tab.folder) return tab;

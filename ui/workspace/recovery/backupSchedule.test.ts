@@ -36,20 +36,27 @@ function typeInto(key: string, until: number, every: number): void {
 }
 
 describe('BackupSchedule', () => {
-  it('writes a second after the last change, and at most once a second during a pause-free run', () => {
+  it('writes a second after the first change, typing or not, and at most once a second', () => {
     schedule.changed('a');
     vi.advanceTimersByTime(400);
     schedule.changed('a');
-    vi.advanceTimersByTime(999);
+    vi.advanceTimersByTime(599);
     expect(log).toEqual([]);
     vi.advanceTimersByTime(1);
-    expect(log).toEqual(['write a @1400']);
+    expect(log).toEqual(['write a @1000']);
 
-    // Ten seconds of typing without a pause: copies come every five seconds, and a second after it stops.
+    // Typing without a pause: a copy every second, the last a second after the first change it missed.
     log = [];
-    typeInto('a', 11_900, 100);
+    typeInto('a', 4_550, 100);
     vi.advanceTimersByTime(5000);
-    expect(log).toEqual(['write a @6400', 'write a @11400', 'write a @12800']);
+    expect(log).toEqual(['write a @2000', 'write a @3000', 'write a @4000', 'write a @5000']);
+
+    // After a pause, the next change waits its second again, not less.
+    log = [];
+    vi.advanceTimersByTime(10_000);
+    schedule.changed('a');
+    vi.advanceTimersByTime(1000);
+    expect(log).toEqual(['write a @20600']);
   });
 
   it('keeps documents apart and writes all that are due at once on a flush', () => {

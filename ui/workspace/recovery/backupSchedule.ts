@@ -1,16 +1,14 @@
 // When each unsaved document's recovery copy is written: about a second after
-// its last change, never more than once a second, at the latest a few seconds
-// into continuous typing, and at once when the window loses the focus or the
-// page goes away. A document that is saved or closed loses its copy.
+// its first change not yet in a copy, whether or not typing goes on, never
+// more than once a second, and at once when the window loses the focus, the
+// page goes away or a save begins. A document that is saved or closed loses its copy.
 
-/** Quiet time after the last change before a copy is written. */
+/** The longest a change waits for its copy. */
 export const BACKUP_DELAY_MS = 1000;
 /** The shortest time between two copies of one document. */
 export const BACKUP_MIN_INTERVAL_MS = 1000;
-/** Typing without a pause still gets a copy this long after its first unwritten change. */
-export const BACKUP_MAX_WAIT_MS = 5000;
 /** A copy that fell due waits at most this long for a moment when the page has nothing else to do. */
-export const BACKUP_IDLE_WAIT_MS = 1000;
+export const BACKUP_IDLE_WAIT_MS = 200;
 
 export interface ScheduleClock {
   now(): number;
@@ -42,7 +40,6 @@ export interface ScheduleActions {
 
 interface Pending {
   firstChange: number;
-  lastChange: number;
   timer: unknown;
 }
 
@@ -59,13 +56,8 @@ export class BackupSchedule {
 
   /** The document changed: a copy is due. Cheap, since it runs on every keystroke. */
   changed(key: string): void {
-    const now = this.clock.now();
-    const entry = this.pending.get(key);
-    if (entry) {
-      entry.lastChange = now;
-      return;
-    }
-    const fresh: Pending = { firstChange: now, lastChange: now, timer: null };
+    if (this.pending.has(key)) return;
+    const fresh: Pending = { firstChange: this.clock.now(), timer: null };
     this.pending.set(key, fresh);
     this.arm(key, fresh);
   }
@@ -102,15 +94,15 @@ export class BackupSchedule {
     for (const key of [...this.pending.keys()]) this.cancel(key);
   }
 
-  /** When the copy is due: after the quiet time, capped by the longest wait, never too soon after the last. */
+  /** When the copy is due: a second after the first change it must hold, never too soon after the last copy. */
   private dueAt(key: string, entry: Pending): number {
-    const quiet = Math.min(entry.lastChange + BACKUP_DELAY_MS, entry.firstChange + BACKUP_MAX_WAIT_MS);
-    return Math.max(quiet, (this.lastWrite.get(key) ?? Number.NEGATIVE_INFINITY) + BACKUP_MIN_INTERVAL_MS);
+    const last = this.lastWrite.get(key) ?? Number.NEGATIVE_INFINITY;
+    return Math.max(entry.firstChange + BACKUP_DELAY_MS, last + BACKUP_MIN_INTERVAL_MS);
   }
 
   private arm(key: string, entry: Pending): void {
     const wait = Math.max(0, this.dueAt(key, entry) - this.clock.now());
-    // One timer per document: changes only move `lastChange`, and the timer looks again when it fires.
+    // One timer per document; it looks again when it fires, since a copy may have been written meanwhile.
     entry.timer = this.clock.setTimeout(() => {
       if (this.pending.get(key) !== entry) return;
       if (this.clock.now() < this.dueAt(key, entry)) {

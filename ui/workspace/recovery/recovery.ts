@@ -49,12 +49,16 @@ export interface Recovery {
   noteChange(key: string): void;
   /** The editor's current text of a document, or none once the editor is gone. */
   registerSnapshot(key: string, read: (() => string) | null): void;
-  /** The document's file was that path since that time (a restored copy keeps its original time). */
-  setBase(key: string, path: string, time: number | null): void;
+  /** The version of its file a restored document's edits were made on, until it is saved. */
+  setBase(key: string, base: string | null): void;
   /** Catches up with the tabs: new dirty documents get a copy, saved and closed ones lose theirs. */
   sync(): void;
   /** Writes a document's copy now; resolves true once it is on disk. */
   copyNow(key: string): Promise<boolean>;
+  /** A save of this text begins: its copy is on disk first, so a kill during the save loses nothing. */
+  copyBeforeSave(key: string, text: string): Promise<void>;
+  /** The name of the copy of a document, kept in the workspace for one without a file. */
+  copyId(key: string): string;
   /** Listens for the window losing the focus and the page going away. */
   start(): () => void;
 }
@@ -80,7 +84,8 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
   const session = newSession();
   const ids = new Map<string, string>();
   const snapshots = new Map<string, () => string>();
-  const bases = new Map<string, { path: string; time: number | null }>();
+  const bases = new Map<string, string | null>();
+  const paths = new Map<string, string | null>();
   const inFlight = new Map<string, Promise<boolean>>();
   let known = new Set<string>();
   let counter = 0;
@@ -100,23 +105,23 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
   // never lands after a newer one.
   const sent = new Map<string, number>();
 
-  const write = (key: string, urgent: boolean): void => {
+  const write = (key: string, urgent: boolean, given?: string): void => {
     const doc = find(key);
     if (!doc?.dirty) return;
     let content: string | null;
     try {
-      content = snapshots.get(key)?.() ?? doc.content;
+      content = given ?? snapshots.get(key)?.() ?? doc.content;
     } catch (error) {
       console.error('Could not take a recovery copy', error);
       return;
     }
     if (content === null) return;
     const text = content;
-    const base = doc.path === null ? undefined : bases.get(key);
+    const base = doc.path === null ? null : (bases.get(key) ?? null);
     const number = (sent.get(key) ?? 0) + 1;
     sent.set(key, number);
     const send = (): Promise<boolean> =>
-      api.writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base?.time ?? null, doc.layout).then(
+      api.writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base, doc.layout).then(
         (done) => done === true,
         (error: unknown) => {
           console.error('Could not write a recovery copy', error);
@@ -142,7 +147,9 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
     void api.removeBackup(id).catch((error: unknown) => console.error('Could not remove a recovery copy', error));
   };
 
-  const schedule = new BackupSchedule({ write, remove }, clock);
+  // A save's own text, written in place of a snapshot when the schedule asks for the copy.
+  const saving = new Map<string, string>();
+  const schedule = new BackupSchedule({ write: (key, urgent) => write(key, urgent, saving.get(key)), remove }, clock);
 
   return {
     session,
@@ -153,8 +160,8 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
       if (read) snapshots.set(key, read);
       else snapshots.delete(key);
     },
-    setBase(key, path, time) {
-      bases.set(key, { path, time });
+    setBase(key, base) {
+      bases.set(key, base);
     },
     sync() {
       if (off) return;
@@ -162,10 +169,10 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
       const present = new Set<string>();
       for (const doc of docs) {
         present.add(doc.key);
-        if (doc.path !== null && bases.get(doc.key)?.path !== doc.path) {
-          // Opened or saved just now: edits from here on are made against the file as it is.
-          bases.set(doc.key, { path: doc.path, time: clock.now() });
-        }
+        // Saved, or bound to another file: edits from here on are made on the file as Tessra wrote or read it.
+        const moved = paths.has(doc.key) && paths.get(doc.key) !== doc.path;
+        if (!doc.dirty || moved) bases.delete(doc.key);
+        paths.set(doc.key, doc.path);
         if (!doc.dirty) schedule.settled(doc.key);
         else if (!schedule.isDue(doc.key) && !schedule.hasCopy(doc.key)) schedule.changed(doc.key);
       }
@@ -174,6 +181,7 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
         schedule.settled(key);
         snapshots.delete(key);
         bases.delete(key);
+        paths.delete(key);
       }
       known = present;
     },
@@ -182,6 +190,23 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
       schedule.writeNow(key);
       return inFlight.get(key) ?? Promise.resolve(false);
     },
+    async copyBeforeSave(key, text) {
+      if (off || find(key)?.dirty !== true) return;
+      // Every change is in the copy already, or on its way there.
+      if (schedule.hasCopy(key) && !schedule.isDue(key)) {
+        await inFlight.get(key);
+        return;
+      }
+      saving.set(key, text);
+      try {
+        inFlight.delete(key);
+        schedule.writeNow(key);
+        await inFlight.get(key);
+      } finally {
+        saving.delete(key);
+      }
+    },
+    copyId: idOf,
     start() {
       const flush = () => schedule.flush();
       const onHidden = () => {

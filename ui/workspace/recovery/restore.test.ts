@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BackupContent, BackupSummary } from '../../../bridge/api';
 import { INITIAL_WORKSPACE, type WorkspaceState, workspaceReducer } from '../workspaceState';
-import { conflictNotice, type RestoreDeps, restoreBackups } from './restore';
+import { conflictNotice, type RestoreDeps, restoreBackups, restoreIntoOpen } from './restore';
 
 const DOC = '{"root":{"type":"root","children":[]}}';
 
@@ -16,7 +16,7 @@ function copyOf(id: string, path: string | null, changedOnDisk = false): Copy {
     source: null,
     content: DOC,
     layout: 'pageless',
-    baseTime: 5,
+    base: 'hash-5',
     savedAt: 10,
     changedOnDisk,
   };
@@ -32,7 +32,8 @@ function harness(copies: Record<string, BackupContent>, { copyWritten = true } =
     dispatch: (action) => (state = workspaceReducer(state, action)),
     isEditorState: async (text) => text === DOC,
     recovery: {
-      setBase: (key, path, time) => log.push(`base ${key} ${path} ${time}`),
+      setBase: (key, base) => log.push(`base ${key} ${base}`),
+      registerSnapshot: (key, read) => log.push(`snapshot ${key} ${read === null ? 'none' : 'set'}`),
       copyNow: async (key) => {
         log.push(`copy ${key}`);
         return copyWritten;
@@ -54,7 +55,7 @@ describe('restoring recovery copies', () => {
       ['/d/a.tsr', null, true],
       [null, 'Untitled', true],
     ]);
-    expect(log).toEqual(['base 1 /d/a.tsr 5', 'copy 1', 'remove a', 'copy 2', 'remove b']);
+    expect(log).toEqual(['base 1 hash-5', 'copy 1', 'remove a', 'copy 2', 'remove b']);
   });
 
   it('keeps both versions of a file that changed on disk since', async () => {
@@ -74,5 +75,27 @@ describe('restoring recovery copies', () => {
     await restoreBackups(deps, [item('missing', 'Gone.tsr'), item('bad', 'Bad.tsr'), item('a')]);
     expect(tabs()).toHaveLength(1);
     expect(log).toEqual(['copy 1', 'error Could not restore Bad.tsr.', 'error Could not restore Gone.tsr.']);
+  });
+
+  it('takes a copy back into the document open on its file, or beside it when the file changed since', async () => {
+    const { deps, log, tabs } = harness({ a: copyOf('a', '/d/a.tsr'), b: copyOf('b', '/d/b.tsr', true) });
+    deps.dispatch({ type: 'addTab', tab: { path: '/d/a.tsr', content: 'on disk' } });
+    deps.dispatch({ type: 'addTab', tab: { path: '/d/b.tsr', content: 'on disk' } });
+    await restoreIntoOpen(deps, { tabId: 1, docKey: null }, item('a'));
+    await restoreIntoOpen(deps, { tabId: 2, docKey: null }, item('b'));
+    expect(tabs().map((t) => [t.path, t.title, t.content, t.dirty, t.revision ?? 0])).toEqual([
+      ['/d/a.tsr', null, DOC, true, 1],
+      ['/d/b.tsr', null, 'on disk', false, 0],
+      [null, 'b (recovered)', DOC, true, 0],
+    ]);
+    expect(log).toEqual([
+      'snapshot 1 none',
+      'base 1 hash-5',
+      'copy 1',
+      'remove a',
+      'copy 3',
+      'remove b',
+      `notice ${conflictNotice('/d/b.tsr')}`,
+    ]);
   });
 });
