@@ -25,6 +25,7 @@ const NONE = {
 const CASES: Cases = {
   getSystemFonts: NONE,
   getRecents: NONE,
+  getSettings: NONE,
   removeRecent: {
     accepts: [[{ path: '/a.tsr', stray: 1 }, { path: '/a.tsr' }]],
     refuses: [
