@@ -8,6 +8,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   getPathForFile: true,
   getSystemFonts: true,
   getRecents: true,
+  getSettings: true,
   removeRecent: true,
   saveDocument: true,
   saveDocumentAs: true,
@@ -39,6 +40,7 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   setDirtyCount: true,
   setDocumentShown: true,
   onTaskProgress: true,
+  onSettingsChange: true,
   onOpenRequest: true,
   onMenuNew: true,
   onMenuOpen: true,
@@ -65,6 +67,7 @@ describe('the api member list', () => {
     expect(REQUESTS).toEqual({
       getSystemFonts: [],
       getRecents: [],
+      getSettings: [],
       removeRecent: ['path'],
       saveDocument: ['content', 'path', 'suggestedName'],
       saveDocumentAs: ['content', 'path', 'suggestedName', 'images'],
@@ -112,6 +115,7 @@ describe('the api member list', () => {
       onMenuReplace: 'menu-replace',
       onFlushBackups: 'flush-backups',
       onTaskProgress: 'task-progress',
+      onSettingsChange: 'settings-change',
     });
     const channels = Object.values(SUBSCRIPTIONS);
     expect(new Set(channels).size).toBe(channels.length);

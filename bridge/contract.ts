@@ -26,6 +26,7 @@ import {
   PRINT_RESULT,
   RECENT_ENTRY,
   SAVE_RESULT,
+  SETTINGS,
   SHARE_STATE,
   TASK_PROGRESS,
 } from './records';
@@ -44,6 +45,7 @@ const RECENTS = z.array(RECENT_ENTRY);
 export const REQUEST_CONTRACT = {
   getSystemFonts: { args: [], answer: z.array(z.string()) },
   getRecents: { args: [], answer: RECENTS },
+  getSettings: { args: [], answer: SETTINGS },
   removeRecent: { args: [text('path')], answer: RECENTS },
   saveDocument: {
     args: [text('content'), optionalText('path'), optionalText('suggestedName')],
@@ -145,6 +147,7 @@ export const SUBSCRIPTION_CONTRACT = {
   /** Write every due recovery copy now: the core is about to ask whether to reload. */
   onFlushBackups: { channel: 'flush-backups' },
   onTaskProgress: { channel: 'task-progress', payload: TASK_PROGRESS },
+  onSettingsChange: { channel: 'settings-change', payload: SETTINGS },
 } as const satisfies Record<string, { channel: string; payload?: z.ZodMiniType }>;
 
 /** Text values the platform places on `api`. */

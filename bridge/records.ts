@@ -154,3 +154,11 @@ export const BACKUP_CONTENT = z.discriminatedUnion('canceled', [
   CANCELED_RESULT,
 ]);
 export type BackupContent = z.infer<typeof BACKUP_CONTENT>;
+
+/** The person's lasting choices, kept by the core in the user data folder. */
+export const SETTINGS = z.object({
+  /** Typed straight quotes become curly ones, two hyphens a dash. */
+  smartPunctuation: z.boolean(),
+});
+export type Settings = z.infer<typeof SETTINGS>;
+export const DEFAULT_SETTINGS: Settings = { smartPunctuation: false };

@@ -26,6 +26,7 @@ const CASES: Cases = {
   getSystemFonts: NONE,
   getRecents: NONE,
   readWorkspace: NONE,
+  getSettings: NONE,
   removeRecent: {
     accepts: [[{ path: '/a.tsr', stray: 1 }, { path: '/a.tsr' }]],
     refuses: [

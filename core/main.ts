@@ -19,6 +19,7 @@ import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
 import { keyboardHelp } from './keyboardHelp';
 import { buildMenu, enableDocumentCommands } from './menu';
+import { loadSettings } from './settings';
 import { createTaskProgress } from './taskProgress';
 
 /** How long the program waits on its way out for the page to hand over its unsaved documents. */
@@ -99,8 +100,10 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     return answer;
   };
 
+  const settings = await loadSettings(() => platform.userDataDir());
   const handlers: Handlers = {
     getSystemFonts: () => files.getSystemFonts(),
+    getSettings: () => settings.get(),
     getRecents: () => files.loadRecents(),
     removeRecent: ({ path }) => files.removeRecent(path),
     saveDocument: ({ content, path, suggestedName }) =>
@@ -127,10 +130,20 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   const send = (channel: Channel): void => state.mainWindow?.notify(channel);
   // Save, Save As, the exports and Print act on a shown document; the page says when there is one.
   let documentShown = false;
-  const showKeyboardHelp = (): void => {
-    if (state.mainWindow) void platform.showMessageBox(state.mainWindow, keyboardHelp(platform.name));
-  };
-  const menus = buildMenu(send, platform.name, APP_NAME, showKeyboardHelp);
+  const menus = buildMenu(send, platform.name, APP_NAME, {
+    showKeyboardHelp: () => {
+      if (state.mainWindow) void platform.showMessageBox(state.mainWindow, keyboardHelp(platform.name));
+    },
+    smartPunctuation: {
+      on: settings.get().smartPunctuation,
+      toggle: () => {
+        const change = { smartPunctuation: !settings.get().smartPunctuation };
+        // The page hears the new value at once; the file follows.
+        state.mainWindow?.notify('settings-change', { ...settings.get(), ...change });
+        void settings.set(change);
+      },
+    },
+  });
   const installMenu = (): void => platform.setMenu(enableDocumentCommands(menus, documentShown));
   installMenu();
 

@@ -24,11 +24,23 @@ export function enableDocumentCommands(menus: Menu[], enabled: boolean): Menu[] 
   return menus;
 }
 
+/** What the menu does in the core itself rather than in the page. */
+export interface CoreMenuActions {
+  showKeyboardHelp(): void;
+  /** Whether smart quotes and dashes are on at start, and how to switch them. */
+  smartPunctuation: { on: boolean; toggle(): void };
+}
+
+const NO_ACTIONS: CoreMenuActions = {
+  showKeyboardHelp: () => undefined,
+  smartPunctuation: { on: false, toggle: () => undefined },
+};
+
 export function buildMenu(
   send: SendToUi,
   platformName: string,
   appName = 'Tessra',
-  showKeyboardHelp: () => void = () => undefined,
+  actions: CoreMenuActions = NO_ACTIONS,
 ): Menu[] {
   const mac = platformName === 'darwin';
   const file: Menu = {
@@ -65,6 +77,12 @@ export function buildMenu(
       { label: 'Replace…', accelerator: mac ? 'Cmd+Alt+F' : 'Ctrl+H', click: () => send('menu-replace') },
       { role: 'separator' },
       {
+        label: 'Smart Quotes and Dashes',
+        type: 'checkbox',
+        checked: actions.smartPunctuation.on,
+        click: () => actions.smartPunctuation.toggle(),
+      },
+      {
         label: 'Show Ruler',
         type: 'checkbox',
         checked: false,
@@ -87,7 +105,7 @@ export function buildMenu(
     ],
   };
   const window: Menu = { label: 'Window', items: [{ role: 'minimize' }, { role: 'zoom' }] };
-  const help: Menu = { label: 'Help', items: [{ label: 'Keyboard Shortcuts', click: showKeyboardHelp }] };
+  const help: Menu = { label: 'Help', items: [{ label: 'Keyboard Shortcuts', click: () => actions.showKeyboardHelp() }] };
   const menus = [file, edit, view, window, help];
   if (mac) {
     menus.unshift({ label: appName, items: [{ label: `About ${appName}` }, { role: 'separator' }, { role: 'quit' }] });

@@ -62,6 +62,7 @@ export function createDevApi(): DevApi {
     getPathForFile: async (file) => `/dev/${file.name}`,
     getSystemFonts: async () => [],
     getRecents: async () => recents,
+    getSettings: async () => ({ smartPunctuation: false }),
     removeRecent: async (path) => (recents = recents.filter((r) => r.path !== path)),
     saveDocument: save,
     saveDocumentAs: (content, path, suggestedName) => save(content, path, suggestedName),

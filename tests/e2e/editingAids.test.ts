@@ -19,6 +19,7 @@ import {
   shownEditor,
   text,
 } from './editorDriving';
+import { pickMenuItem } from './windowChrome';
 
 const { launch, scratch } = appFixture();
 
@@ -149,6 +150,28 @@ describe('the editing aids', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.locator('tessra-shell .modal.box').textContent()).toContain('press Escape and then Tab');
     await page.keyboard.press('Enter');
+  });
+
+  it('types smart quotes and dashes once Edit ▸ Smart Quotes and Dashes is on, and keeps the choice', async () => {
+    const first = await launch();
+    await emptyDocument(first.page);
+    await first.page.keyboard.type('"plain" it\'s');
+    await expect.poll(() => shownEditor(first.page).textContent()).toBe('"plain" it\'s');
+    const pickSmart = (page: Page) => pickMenuItem(page, 'Smart Quotes and Dashes');
+    await pickSmart(first.page);
+    await shownEditor(first.page).click();
+    await first.page.keyboard.press('Control+End');
+    await first.page.keyboard.type(' "Yes," she said \'twice\' and left--quickly');
+    await expect
+      .poll(() => shownEditor(first.page).textContent())
+      .toBe('"plain" it\'s \u201cYes,\u201d she said \u2018twice\u2019 and left\u2014quickly');
+    await first.close({ keepFolders: true });
+
+    // The next start keeps it on.
+    const second = await launch({ home: first.home, dataDir: first.dataDir });
+    await emptyDocument(second.page);
+    await second.page.keyboard.type('"again"');
+    await expect.poll(() => shownEditor(second.page).textContent()).toBe('\u201cagain\u201d');
   });
 
   it('shows the headings in the outline and jumps to one with the caret at its start', async () => {

@@ -24,6 +24,7 @@ import { LinkOpenPlugin } from './plugins/LinkOpenPlugin';
 import { LinkPastePlugin } from './plugins/LinkPastePlugin';
 import { MarkdownShortcutsPlugin } from './plugins/MarkdownShortcutsPlugin';
 import { OutdentShortcutPlugin } from './plugins/OutdentShortcutPlugin';
+import { SmartPunctuationPlugin } from './plugins/SmartPunctuationPlugin';
 import { TabFocusPlugin } from './plugins/TabFocusPlugin';
 import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
 import { TableResizePlugin } from './plugins/TableResizePlugin';
@@ -103,6 +104,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <OutdentShortcutPlugin />
         <TrailingParagraphPlugin />
         <MarkdownShortcutsPlugin />
+        <SmartPunctuationPlugin />
       </div>
     </div>
   );
