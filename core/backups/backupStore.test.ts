@@ -78,6 +78,9 @@ describe('the backup store', () => {
     expect(await changed('restored')).toBe(true);
     await writeFile(file, 'edited elsewhere');
     expect(await changed('edits')).toBe(true);
+    // A save killed after writing the file but before its hash was noted: the file holds the copy's own text.
+    await writeFile(file, '{"root":"restored"}');
+    expect(await changed('restored')).toBe(false);
 
     expect(await store.read('missing')).toEqual({ canceled: true, error: 'That recovery copy could not be read.' });
   });

@@ -11,7 +11,7 @@ import type { RequestArgs } from '../../bridge/contract';
 import { BACKUP_ID, LAYOUT } from '../../bridge/records';
 import { writeFileAtomic } from '../files/atomicWrite';
 import { processRuns } from '../files/processRuns';
-import { createFileFingerprints, type FileFingerprints, fingerprintOf } from './fileFingerprints';
+import { createFileFingerprints, type FileFingerprints, fingerprintOf, textFingerprint } from './fileFingerprints';
 
 export const BACKUPS_FOLDER = 'backups';
 const EXTENSION = '.json';
@@ -184,7 +184,8 @@ export function createBackupStore({
       if (copy.path !== null && base !== null) {
         // A file that is gone has not been changed: the copy goes back to where it was.
         const current = await fingerprintOf(copy.path);
-        changedOnDisk = current !== null && current !== base;
+        // A save killed between writing the file and noting its hash leaves the file holding exactly the copy's text: no change by anyone else.
+        changedOnDisk = current !== null && current !== base && current !== textFingerprint(copy.content);
       }
       const { title, path, source, content, layout, savedAt } = copy;
       return { canceled: false, id, title, path, source, content, layout, base, savedAt, changedOnDisk };

@@ -16,6 +16,11 @@ export async function fingerprintOf(path: string): Promise<string | null> {
   }
 }
 
+/** The hash a file holding exactly this text (as UTF-8) would have. */
+export function textFingerprint(text: string): string {
+  return createHash('sha256').update(text, 'utf8').digest('hex');
+}
+
 export interface FileFingerprints {
   /** Tessra has just read or written the file: remember its bytes' hash. */
   note(path: string): Promise<string | null>;

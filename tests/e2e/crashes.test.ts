@@ -1,6 +1,6 @@
 // The core watches its window: a browser that dies is started again, a page
 // that crashes is reloaded, each time with one line on standard error and the
-// unsaved documents offered on Home; a browser that cannot come back ends the
+// workspace back with its unsaved documents; a browser that cannot come back ends the
 // program with a failure, while closing the window still ends it cleanly.
 import { chmodSync, existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,11 +56,10 @@ async function typeUnsaved(app: RunningApp, words: string): Promise<void> {
   await expect.poll(() => hasCopyOf(app, words), { timeout: 10_000 }).toBe(true);
 }
 
-async function restoresOnHome(page: Page, words: string): Promise<void> {
-  const restore = page.getByRole('button', { name: 'Restore 1 unsaved document' });
-  await restore.waitFor({ timeout: 20_000 });
-  await restore.click();
-  await expect.poll(() => shownEditor(page).textContent()).toBe(`Welcome to Tessra. ${words}`);
+/** The window shows the unsaved document again, with what was typed, still unsaved. */
+async function comesBackWith(page: Page, words: string): Promise<void> {
+  await expect.poll(() => shownEditor(page).textContent(), { timeout: 20_000 }).toBe(`Welcome to Tessra. ${words}`);
+  await page.getByRole('tab', { name: 'Untitled' }).getByLabel('Unsaved changes').waitFor();
 }
 
 const linesOf = (app: RunningApp, line: string): number =>
@@ -70,7 +69,7 @@ const linesOf = (app: RunningApp, line: string): number =>
     .filter((l) => l === line).length;
 
 describe('crashes of the window', () => {
-  it('starts a killed browser again with the restore offer, and a close afterwards still ends cleanly', async () => {
+  it('starts a killed browser again with the unsaved document back, and a close afterwards still ends cleanly', async () => {
     const app = await launch();
     await typeUnsaved(app, 'Hedgehogs in the orchard');
     const first = browserOf(app);
@@ -81,7 +80,7 @@ describe('crashes of the window', () => {
     const second = browserOf(app);
     expect(second.pid).not.toBe(first.pid);
     expect(second.profile).toBe(first.profile);
-    await restoresOnHome(page, 'Hedgehogs in the orchard');
+    await comesBackWith(page, 'Hedgehogs in the orchard');
     expect(app.process.exitCode).toBeNull();
     expect(app.stderr().trim().split('\n')).toEqual([BROWSER_LINE]);
 
@@ -92,7 +91,7 @@ describe('crashes of the window', () => {
     expect(await waitForExit(app)).toBe(0);
   });
 
-  it('reloads a crashed page with the restore offer', async () => {
+  it('reloads a crashed page with the unsaved document back', async () => {
     const app = await launch();
     await typeUnsaved(app, 'Quinces for the market');
     const browser = browserOf(app).pid;
@@ -102,7 +101,7 @@ describe('crashes of the window', () => {
 
     await expect.poll(() => linesOf(app, PAGE_LINE), { timeout: 20_000 }).toBe(1);
     const page = await app.reconnect();
-    await restoresOnHome(page, 'Quinces for the market');
+    await comesBackWith(page, 'Quinces for the market');
     expect(browserOf(app).pid).toBe(browser);
     expect(app.stderr().trim().split('\n')).toEqual([PAGE_LINE]);
   });
