@@ -84,11 +84,13 @@ export function DiagramEditor({ state, dispatch, latest, fullScreen, onFullScree
       event.stopPropagation();
       dispatch((s) => onKeyUp(s, event.key));
     };
-    // Leaving the canvas writes the keys' moves, though their release never comes here.
+    // Leaving the canvas writes the keys' moves, though their release never comes here;
+    // so does a press anywhere in the window (the menu's Save among them).
     const focusOut = (event: FocusEvent) => {
       if (event.relatedTarget instanceof Node && el.contains(event.relatedTarget)) return;
       dispatch(commitMove);
     };
+    const pressed = () => dispatch(commitMove);
     // Copying and pasting elements belongs to the canvas; the document never
     // receives what happens in here. Text fields keep their own clipboard.
     const clipboard = (event: Event) => {
@@ -121,6 +123,7 @@ export function DiagramEditor({ state, dispatch, latest, fullScreen, onFullScree
     el.addEventListener('focusout', focusOut);
     for (const type of ['copy', 'cut', 'paste']) el.addEventListener(type, clipboard);
     window.addEventListener('pointerdown', closeMenus, true);
+    window.addEventListener('pointerdown', pressed, true);
     window.addEventListener('resize', closeMenus);
     return () => {
       el.removeEventListener('keydown', keyDown);
@@ -128,6 +131,7 @@ export function DiagramEditor({ state, dispatch, latest, fullScreen, onFullScree
       el.removeEventListener('focusout', focusOut);
       for (const type of ['copy', 'cut', 'paste']) el.removeEventListener(type, clipboard);
       window.removeEventListener('pointerdown', closeMenus, true);
+      window.removeEventListener('pointerdown', pressed, true);
       window.removeEventListener('resize', closeMenus);
     };
   }, [dispatch, latest]);
