@@ -169,5 +169,13 @@ describe('the diagram block', () => {
     key(stage, 'z', true);
     expect(stage.querySelectorAll('[data-type] rect')).toHaveLength(2);
     expect(commits.map((list) => list.map((e) => e.x))).toEqual([[3, 203], [], [3, 203]]);
+    // Leaving the canvas writes what the keys gathered, though their release never comes.
+    key(stage, 'a', true);
+    key(stage, 'ArrowLeft');
+    expect(commits).toHaveLength(3);
+    act(() => {
+      stage.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    });
+    expect(commits.map((list) => list.map((e) => e.x))[3]).toEqual([2, 202]);
   });
 });
