@@ -1,12 +1,18 @@
-// Keyboard commands on a large diagram in Chromium: select all, then nudge
-// with an arrow key, then undo each nudge. Each key is timed from its
-// dispatch through the state change, the redraw and a forced layout.
+// Keyboard commands on a large diagram in Chromium: select all, then hold an
+// arrow key, then hold undo until every nudge is undone, then tap the arrow
+// key. Each key is timed to the painted frame that shows it, beside the limit
+// in the same run: the same drawing in a bare page, every element moved by a
+// transform of its own. Two timings: a key at any moment, to the next painted
+// frame (with the wait for that frame), and a key as a frame begins, to that
+// frame painted (the work alone).
 import { createElement } from '../document/diagram/model/createElement';
+import { translateElements } from '../document/diagram/model/translateElements';
 import type { DiagramElement, ElementType } from '../document/diagram/model/types';
 import { openCanvasPage } from '../ui/diagram/__fixtures__/canvasBrowser';
 
 const SIZE = 2000;
 const PRESSES = 40;
+const TAPS = 10;
 const WARM_UP = 5;
 const RUNS = 3;
 const GOAL = 16;
@@ -47,49 +53,108 @@ const quantile = (values: number[], q: number): number => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 };
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
-const mark = (v: number) => (v < GOAL ? ` (goal < ${GOAL} ms: met)` : ` (goal < ${GOAL} ms: MISSED)`);
+const mark = (v: number) => (v <= GOAL ? ` (goal p95 ≤ ${GOAL} ms: met)` : ` (goal p95 ≤ ${GOAL} ms: MISSED)`);
+const line = (xs: number[], goal = false) => {
+  const p95 = quantile(xs, 0.95);
+  return `median ${ms(quantile(xs, 0.5))}, p95 ${ms(p95)}${goal ? mark(p95) : ''}`;
+};
 
 const chrome = await openCanvasPage();
 const elements = diagram(SIZE);
-const nudges: number[] = [];
-const undos: number[] = [];
+const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+const moved = translateElements(elements, PRESSES, 0);
+type Timing = import('../ui/diagram/__fixtures__/canvasPage').KeyTiming;
+const TIMINGS: Timing[] = ['any moment', 'frame start'];
+const empty = () => ({
+  limit: [] as number[],
+  nudge: [] as number[],
+  nudgeFirst: [] as number[],
+  nudgeSplit: [] as number[],
+  nudgeRelease: [] as number[],
+  undo: [] as number[],
+  undoFirst: [] as number[],
+  undoRelease: [] as number[],
+  tap: [] as number[],
+  tapRelease: [] as number[],
+});
+const figures = new Map(TIMINGS.map((t) => [t, empty()]));
 const selects: number[] = [];
+let drawn = 0;
 try {
   for (let r = 0; r < RUNS; r++) {
-    const result = await chrome.page.evaluate(
-      async ([els, n]) => {
-        const page = (window as unknown as { canvasPage: import('../ui/diagram/__fixtures__/canvasPage').CanvasPage }).canvasPage;
-        page.mount(els);
-        await page.openEditor(els.length);
-        const x0 = page.firstElementX();
-        const select = await page.pressKeys([{ key: 'a', ctrl: true }]);
-        const nudge = await page.pressKeys(Array.from({ length: n }, () => ({ key: 'ArrowRight' })));
-        const x1 = page.firstElementX();
-        const undo = await page.pressKeys(Array.from({ length: n }, () => ({ key: 'z', ctrl: true })));
-        const x2 = page.firstElementX();
-        page.unmount();
-        return { select, nudge, undo, x0, x1, x2 };
-      },
-      [elements, PRESSES] as const,
-    );
-    if (result.x1 - result.x0 !== PRESSES || result.x2 !== result.x0) {
-      throw new Error(`The keys did not move the selection (${result.x0}, ${result.x1}, ${result.x2}).`);
+    for (const timing of TIMINGS) {
+      const result = await chrome.page.evaluate(
+        async ([els, n, taps, timing]) => {
+          const page = (window as unknown as { canvasPage: import('../ui/diagram/__fixtures__/canvasPage').CanvasPage })
+            .canvasPage;
+          page.mount(els);
+          await page.openEditor(els.length);
+          const markup = page.sceneMarkup();
+          page.unmount();
+          const limit = await page.bareMove(markup, n, timing);
+          page.mount(els);
+          await page.openEditor(els.length);
+          const x0 = page.firstElementX();
+          const select = await page.pressKeys([{ key: 'a', ctrl: true }]);
+          const nudge = await page.holdKey({ key: 'ArrowRight' }, n, timing);
+          const x1 = page.firstElementX();
+          const afterNudge = page.written();
+          const undo = await page.holdKey({ key: 'z', ctrl: true }, n, timing);
+          const x2 = page.firstElementX();
+          const afterUndo = page.written();
+          const tapped: { down: number; up: number }[] = [];
+          for (let i = 0; i < taps; i++) {
+            const tap = await page.holdKey({ key: 'ArrowRight' }, 1, timing);
+            tapped.push({ down: tap.times[0]!, up: tap.release });
+          }
+          const x3 = page.firstElementX();
+          page.unmount();
+          return { limit, select, nudge, undo, tapped, x0, x1, x2, x3, afterNudge, afterUndo };
+        },
+        [elements, PRESSES, TAPS, timing] as const,
+      );
+      const { x0, x1, x2, x3 } = result;
+      const off = (a: number, b: number) => Math.abs(a - b) > 0.01;
+      if (off(x1 - x0, PRESSES) || off(x2, x0) || off(x3 - x0, TAPS)) {
+        throw new Error(`The keys did not move the selection (${x0}, ${x1}, ${x2}, ${x3}).`);
+      }
+      // What is written is what moving each element by each key gives, and undoing gives the list back.
+      if (!same(result.afterNudge, moved)) throw new Error('The held nudges wrote another list.');
+      if (!same(result.afterUndo, elements)) throw new Error('Undoing the nudges did not give the list back.');
+      drawn = result.limit.count;
+      const f = figures.get(timing)!;
+      selects.push(...result.select);
+      f.limit.push(...result.limit.times.slice(WARM_UP));
+      f.nudgeFirst.push(result.nudge.times[0]!);
+      f.nudgeSplit.push(result.nudge.times[1]!);
+      f.nudge.push(...result.nudge.times.slice(WARM_UP));
+      f.nudgeRelease.push(result.nudge.release);
+      f.undoFirst.push(result.undo.times[0]!);
+      f.undo.push(...result.undo.times.slice(WARM_UP));
+      f.undoRelease.push(result.undo.release);
+      f.tap.push(...result.tapped.map((t) => t.down));
+      f.tapRelease.push(...result.tapped.map((t) => t.up));
     }
-    selects.push(...result.select);
-    nudges.push(...result.nudge.slice(WARM_UP));
-    undos.push(...result.undo.slice(WARM_UP));
   }
 } finally {
   await chrome.close();
 }
-const p95n = quantile(nudges, 0.95);
-const p95u = quantile(undos, 0.95);
-console.log(
-  [
-    'diagram commands (Chromium, production build)',
-    `  ${SIZE} elements, all selected:`,
-    `    select all (Ctrl+A)             median ${ms(quantile(selects, 0.5))}`,
-    `    nudge (arrow key), per key      median ${ms(quantile(nudges, 0.5))}, p95 ${ms(p95n)}${mark(p95n)}`,
-    `    undo of a nudge, per key        median ${ms(quantile(undos, 0.5))}, p95 ${ms(p95u)}${mark(p95u)}`,
-  ].join('\n'),
-);
+const median = (xs: number[]) => ms(quantile(xs, 0.5));
+const lines = [
+  'diagram commands (Chromium, production build)',
+  `  ${SIZE} elements, all selected; a held key repeats every 33 ms; select all (Ctrl+A) ${median(selects)}`,
+];
+for (const [timing, f] of figures) {
+  lines.push(
+    timing === 'any moment'
+      ? '  a key at any moment, to the next painted frame:'
+      : '  a key as a frame begins, to that frame painted:',
+    `    limit: bare page, ${drawn} elements, one transform each   ${line(f.limit)}`,
+    `    arrow key held, per repeat               ${line(f.nudge, true)}`,
+    `      first press ${median(f.nudgeFirst)}, second ${median(f.nudgeSplit)}, release (the one write) ${median(f.nudgeRelease)}`,
+    `    undo (Ctrl+Z) held over the nudges       ${line(f.undo, true)}`,
+    `      first press ${median(f.undoFirst)}, release (the one write) ${median(f.undoRelease)}`,
+    `    arrow key tapped: press ${line(f.tap)}; release ${line(f.tapRelease)}`,
+  );
+}
+console.log(lines.join('\n'));

@@ -18,6 +18,7 @@ interface Saved {
   type: string;
   x: number;
   y: number;
+  points?: [number, number][];
   text?: string;
   strokeColor: string;
   backgroundColor: string;
@@ -252,5 +253,58 @@ describe('the diagram canvas', () => {
     expect(two!.map((e) => e.type)).toEqual(one!.map((e) => e.type));
     expect(two!.map((e) => e.text ?? '')).toEqual(one!.map((e) => e.text ?? ''));
     expect(new Set([...one!, ...two!].map((e) => e.id)).size).toBe(10);
+  });
+
+  it('moves a selection with held arrow keys, saves exactly the nudges, and undo gives them back', async () => {
+    const { page, file } = await openFixture();
+    const stage = await editBlock(page, 0);
+    const editing = page.locator('.diagram-editing');
+    // A flowchart beside the rectangle: shapes and the arrows bound between them.
+    await editing.getByTitle('Insert a template').click();
+    await editing.locator('.diagram-template-menu').getByRole('menuitem', { name: 'Flowchart' }).click();
+    await page.keyboard.press('Control+s');
+    await expect.poll(() => savedDiagrams(file)[0]?.length).toBe(13);
+    const original = savedDiagrams(file)[0]!;
+    const shifted = (dx: number, dy: number) =>
+      original.map((e) => ({
+        id: e.id,
+        x: e.x + dx,
+        y: e.y + dy,
+        points: e.points?.map(([x, y]) => [x + dx, y + dy]),
+      }));
+    const placed = () => savedDiagrams(file)[0]!.map((e) => ({ id: e.id, x: e.x, y: e.y, points: e.points }));
+
+    await page.keyboard.press('Control+a');
+    await expect.poll(() => editing.getByRole('status').textContent()).toBe('13 elements selected');
+    // Everything is selected, so the first drawn rectangle is the same one on whichever layer draws it.
+    const firstRect = () => boxOf(editing.locator('[data-type="rectangle"]').first());
+    const first = await firstRect();
+    const zoom = Number(await stage.getAttribute('data-zoom'));
+    // Held: the first press, then repeats; the release writes them.
+    for (let i = 0; i < 4; i++) await page.keyboard.down('ArrowRight');
+    await page.keyboard.up('ArrowRight');
+    await page.keyboard.down('Shift');
+    for (let i = 0; i < 2; i++) await page.keyboard.down('ArrowDown');
+    await page.keyboard.up('ArrowDown');
+    await page.keyboard.up('Shift');
+    // Still held when the document is saved: the save has every press.
+    for (let i = 0; i < 3; i++) await page.keyboard.down('ArrowLeft');
+    await page.keyboard.press('Control+s');
+    await page.keyboard.up('ArrowLeft');
+    await expect.poll(placed).toEqual(shifted(1, 20));
+    const moved = await firstRect();
+    expect([moved.x - first.x, moved.y - first.y].map((d) => Math.round(d / zoom))).toEqual([1, 20]);
+
+    // Undo, held too, steps back one press at a time: five presses take back the left and down ones.
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 5; i++) await page.keyboard.down('z');
+    await page.keyboard.up('z');
+    await page.keyboard.up('Control');
+    await page.keyboard.press('Control+s');
+    await expect.poll(placed).toEqual(shifted(4, 0));
+    for (let i = 0; i < 4; i++) await page.keyboard.press('Control+z');
+    await save(page);
+    await page.keyboard.press('Control+s');
+    await expect.poll(placed).toEqual(shifted(0, 0));
   });
 });

@@ -132,4 +132,50 @@ describe('the diagram block', () => {
     press('pointerup');
     expect(commits).toEqual([[]]);
   });
+
+  it("draws keyed moves as one shifted piece and writes them once, at the keys' release", () => {
+    const rect = (id: string, x: number): DiagramElement => ({
+      id,
+      type: 'rectangle',
+      x,
+      y: 0,
+      width: 100,
+      height: 50,
+      strokeColor: 'auto',
+      backgroundColor: 'transparent',
+      strokeWidth: 2,
+      strokeStyle: 'solid',
+      roundness: 'round',
+      opacity: 100,
+      fontSize: 16,
+    });
+    show({ version: 2, elements: [rect('a', 0), rect('b', 200)] }, true);
+    const stage = document.querySelector('.diagram-fullscreen .diagram-stage')!;
+    const zoom = Number(stage.getAttribute('data-zoom'));
+    const shifted = () => document.querySelectorAll<SVGSVGElement>('.diagram-fullscreen .diagram-stage-layer')[1]!;
+    key(stage, 'a', true);
+    for (let i = 0; i < 3; i++) key(stage, 'ArrowRight');
+    expect(commits).toEqual([]);
+    // The piece is drawn where the keys began, shifted by the keys' offset.
+    expect(shifted().style.transform).toBe(`translate(${3 * zoom}px, 0px)`);
+    expect([...shifted().querySelectorAll('[data-type] rect')].map((r) => r.getAttribute('x'))).toEqual(['0', '200']);
+    act(() => {
+      stage.dispatchEvent(new KeyboardEvent('keyup', { key: 'ArrowRight', bubbles: true }));
+    });
+    expect(commits.map((list) => list.map((e) => e.x))).toEqual([[3, 203]]);
+    // Another edit rejoins the piece with the rest.
+    key(stage, 'Delete');
+    expect(shifted().querySelectorAll('[data-type]')).toHaveLength(0);
+    key(stage, 'z', true);
+    expect(stage.querySelectorAll('[data-type] rect')).toHaveLength(2);
+    expect(commits.map((list) => list.map((e) => e.x))).toEqual([[3, 203], [], [3, 203]]);
+    // Leaving the canvas writes what the keys gathered, though their release never comes.
+    key(stage, 'a', true);
+    key(stage, 'ArrowLeft');
+    expect(commits).toHaveLength(3);
+    act(() => {
+      stage.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+    });
+    expect(commits.map((list) => list.map((e) => e.x))[3]).toEqual([2, 202]);
+  });
 });

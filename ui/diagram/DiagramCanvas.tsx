@@ -24,11 +24,11 @@ export interface DiagramCanvasProps {
 
 type Mode = 'view' | 'frame' | 'full';
 
-/** The node's list becomes the working list, except in the middle of a gesture. */
+/** The node's list becomes the working list, except in the middle of a gesture; moves not yet written give way to it. */
 function follow(state: CanvasState, elements: ElementList): CanvasState {
   if (state.gesture || state.elements === elements) return state;
   const ids = new Set(elements.map((e) => e.id));
-  return { ...state, elements, selection: state.selection.filter((id) => ids.has(id)) };
+  return { ...state, elements, selection: state.selection.filter((id) => ids.has(id)), pendingMove: null };
 }
 
 export function DiagramCanvas({ data, startEditing, selected, onCommit, onSelectBlock }: DiagramCanvasProps) {

@@ -12,6 +12,7 @@ import { redo, undo } from './canvas/history';
 import { insertTemplate } from './canvas/insertTemplate';
 import { onKeyDown, onKeyUp } from './canvas/keys';
 import { type ReorderKind, reorder } from './canvas/layerOrder';
+import { commitMove } from './canvas/pendingMove';
 import { duplicateSelected, selectedElements } from './canvas/selectionCommands';
 import { stylePanelModel } from './canvas/stylePanel';
 import { finishTextEditing, setDraft } from './canvas/textEditing';
@@ -73,15 +74,23 @@ export function DiagramEditor({ state, dispatch, latest, fullScreen, onFullScree
         inField: isField(target),
         fullScreen: props.current.fullScreen,
       });
+      // A key the canvas leaves alone may still have written the moves of the keys before it.
+      if (answer.state !== latest.current) dispatch(() => answer.state);
       if (!answer.handled) return;
       if (answer.preventDefault) event.preventDefault();
-      dispatch(() => answer.state);
       if (answer.leaveFullScreen) props.current.onFullScreen(false);
     };
     const keyUp = (event: KeyboardEvent) => {
       event.stopPropagation();
       dispatch((s) => onKeyUp(s, event.key));
     };
+    // Leaving the canvas writes the keys' moves, though their release never comes here;
+    // so does a press anywhere in the window (the menu's Save among them).
+    const focusOut = (event: FocusEvent) => {
+      if (event.relatedTarget instanceof Node && el.contains(event.relatedTarget)) return;
+      dispatch(commitMove);
+    };
+    const pressed = () => dispatch(commitMove);
     // Copying and pasting elements belongs to the canvas; the document never
     // receives what happens in here. Text fields keep their own clipboard.
     const clipboard = (event: Event) => {
@@ -111,14 +120,18 @@ export function DiagramEditor({ state, dispatch, latest, fullScreen, onFullScree
     };
     el.addEventListener('keydown', keyDown);
     el.addEventListener('keyup', keyUp);
+    el.addEventListener('focusout', focusOut);
     for (const type of ['copy', 'cut', 'paste']) el.addEventListener(type, clipboard);
     window.addEventListener('pointerdown', closeMenus, true);
+    window.addEventListener('pointerdown', pressed, true);
     window.addEventListener('resize', closeMenus);
     return () => {
       el.removeEventListener('keydown', keyDown);
       el.removeEventListener('keyup', keyUp);
+      el.removeEventListener('focusout', focusOut);
       for (const type of ['copy', 'cut', 'paste']) el.removeEventListener(type, clipboard);
       window.removeEventListener('pointerdown', closeMenus, true);
+      window.removeEventListener('pointerdown', pressed, true);
       window.removeEventListener('resize', closeMenus);
     };
   }, [dispatch, latest]);

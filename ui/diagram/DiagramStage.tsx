@@ -6,13 +6,14 @@ import { contentBounds } from '../../document/diagram/model/bounds';
 import { toMap } from '../../document/diagram/model/toMap';
 import type { CanvasState, PointerInput } from './canvas/canvasState';
 import { openContextMenu } from './canvas/contextMenu';
+import { currentPiece } from './canvas/pendingMove';
 import { onPointerDown, onPointerMove, onPointerUp } from './canvas/pointer';
 import { stageCursor } from './canvas/tools';
 import { fitViewport } from './canvas/viewport';
 import { onWheel } from './canvas/wheel';
 import { LiveScene } from './render/LiveScene';
 import { overlayProps, SelectionOverlay } from './SelectionOverlay';
-import { liftsElements, sceneLayers } from './sceneLayers';
+import { liftsElements, pendingLayers, sceneLayers } from './sceneLayers';
 import type { CanvasDispatch } from './useCanvasStore';
 
 const ORIGIN = [0, 0] as const;
@@ -28,23 +29,42 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
   const svg = useRef<SVGSVGElement>(null);
   const rect = useRef<DOMRect | null>(null);
   const map = useMemo(() => toMap(state.elements), [state.elements]);
-  // The layers change only when a gesture starts or ends, never on its moves.
+  // The layers change only when a gesture starts or ends, never on its moves;
+  // likewise when keys begin to move a piece and when it rejoins the rest, never on each key.
   const g = state.gesture;
   const lifting = liftsElements(g);
+  // A gesture that draws nothing anew (a click, a pan, a marquee) leaves the piece as it is.
+  const pending = lifting ? null : currentPiece(state);
   // While a gesture lifts elements its list at the press decides the layers; otherwise the working list does.
-  const basis = lifting && g && 'before' in g ? g.before : state.elements;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the basis and the gesture's kind identify its layers
-  const layers = useMemo(() => sceneLayers(g, state.elements), [basis, lifting, g?.kind]);
+  const basis = pending ? pending.basis : lifting && g && 'before' in g ? g.before : state.elements;
+  const pendingIds = pending?.ids ?? null;
+  const pendingBasis = pending?.basis ?? null;
+  // While a piece is drawn, the gesture (one that draws nothing anew) does not change the layers.
+  const layerKind = pending ? null : g?.kind;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the basis, the gesture's kind and the moved ids identify the layers
+  const layers = useMemo(
+    () => (pending ? pendingLayers(pending) : sceneLayers(g, state.elements)),
+    [basis, lifting, layerKind, pendingIds],
+  );
   // Its own lookup while a gesture lasts, so that moves leave the still layer alone.
   const stillOwnMap = useMemo(() => (layers.lifted ? toMap(layers.still) : null), [layers]);
   const stillMap = stillOwnMap ?? map;
-  // The dragged piece is drawn as it was at the press: its lookup is the press's list.
-  const shiftedMap = g?.kind === 'move' ? g.beforeMap : map;
-  const offset = g?.kind === 'move' && g.moved ? g.offset : ORIGIN;
+  const pendingMap = useMemo(() => (pendingBasis ? toMap(pendingBasis) : null), [pendingBasis]);
+  // The shifted piece is drawn as it was when it began to move: its lookup is that list's.
+  const shiftedMap = g?.kind === 'move' && lifting ? g.beforeMap : (pendingMap ?? map);
+  const offset = g?.kind === 'move' && g.moved ? g.offset : (pending?.offset ?? ORIGIN);
   const lifted = useMemo(
     () => (layers.lifted ? state.elements.filter((e) => layers.lifted?.has(e.id)) : []),
     [layers, state.elements],
   );
+  // The selection's frames move with the piece when they frame nothing else.
+  const overlayShifts = useMemo(() => {
+    if (layers.shifted.length === 0) return false;
+    if (g?.kind === 'move' && lifting) return true;
+    if (g) return false;
+    const shiftedIds = new Set(layers.shifted.map((e) => e.id));
+    return state.selection.every((id) => shiftedIds.has(id));
+  }, [layers, state.selection, g, lifting]);
   const fullScreenRef = useRef(fullScreen);
   fullScreenRef.current = fullScreen;
 
@@ -158,18 +178,18 @@ export function DiagramStage({ state, dispatch, latest, fullScreen }: DiagramSta
       <svg className="diagram-stage-layer" aria-hidden="true">
         <g transform={transform}>
           <LiveScene elements={lifted} map={map} hiddenLabelId={hidden} progressive={false} />
-          {layers.shifted.length === 0 && <SelectionOverlay {...overlayProps(state, map)} />}
+          {!overlayShifts && <SelectionOverlay {...overlayProps(state, map)} />}
         </g>
       </svg>
       <svg
         className="diagram-stage-layer"
         aria-hidden="true"
-        // Moved by the compositor alone: nothing in it is painted again while it is dragged.
+        // Moved by the compositor alone: nothing in it is painted again while it is dragged or nudged.
         style={{ transform: `translate(${offset[0] * viewport.zoom}px, ${offset[1] * viewport.zoom}px)` }}
       >
         <g transform={transform}>
           <LiveScene elements={layers.shifted} map={shiftedMap} hiddenLabelId={hidden} progressive={false} />
-          {layers.shifted.length > 0 && g?.kind === 'move' && <SelectionOverlay {...overlayProps(state, shiftedMap)} />}
+          {overlayShifts && <SelectionOverlay {...overlayProps(state, shiftedMap)} />}
         </g>
       </svg>
     </>

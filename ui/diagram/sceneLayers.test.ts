@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrow, canvasWith, run, shape } from './canvas/__fixtures__/events';
-import { liftsElements, sceneLayers } from './sceneLayers';
+import { liftsElements, pendingLayers, sceneLayers } from './sceneLayers';
 
 describe('the layers of a gesture', () => {
   const els = () => [
@@ -44,5 +44,18 @@ describe('the layers of a gesture', () => {
     ]);
     const layers = sceneLayers(resizing.gesture, resizing.elements);
     expect([ids(layers.still), ids(layers.shifted), [...(layers.lifted ?? [])]]).toEqual([['a', 'c'], [], ['b', 'x']]);
+  });
+
+  it.each<[string, string[], string[][]]>([
+    ['a shape moved alone: its arrow stretches', ['a'], [['b', 'c'], ['a'], ['x']]],
+    ['an arrow moved with one end: it stretches to the other', ['a', 'x'], [['b', 'c'], ['a'], ['x']]],
+    ['an arrow moved with both ends: it shifts with them', ['a', 'b', 'x'], [['c'], ['a', 'b', 'x'], []]],
+    ['an arrow moved without its ends: they hold it', ['x'], [['a', 'b', 'c'], [], ['x']]],
+  ])('draws moves from keys as a piece: %s', (_name, selection, expected) => {
+    const moved = run({ ...canvasWith(els()), selection }, [['key', 'ArrowRight']]);
+    const layers = pendingLayers(moved.pendingMove!);
+    expect([ids(layers.still), ids(layers.shifted), [...(layers.lifted ?? [])]]).toEqual(expected);
+    // The piece is drawn from the list before the keys.
+    expect(layers.shifted.every((e) => moved.pendingMove!.basis.includes(e))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 // A bare page around the diagram block's view, bundled for the canvas
 // benchmarks: it opens the editor and drives the stage with pointer and key
-// events, timing each event's handling with the redraw and layout it causes.
+// events, timing each event's handling with the redraw and layout it causes,
+// or a key's dispatch to the next painted frame.
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { installLineMeasurer } from '../../../document/diagram/model/measureText';
@@ -12,6 +13,8 @@ installLineMeasurer(canvasLineMeasurer);
 
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
+/** The list the block last handed to the document. */
+let written: readonly DiagramElement[] | null = null;
 
 const settle = (): void => {
   void document.body.offsetHeight;
@@ -34,6 +37,69 @@ function viewport(): { x: number; y: number; zoom: number } {
 }
 
 const macrotask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A task after the next animation frame: by then the frame that shows the key's work is painted. */
+const painted = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** A held key repeats this often. */
+const REPEAT_MS = 33;
+/** Keys held so far. */
+let held = 0;
+
+export interface HeldKey {
+  key: string;
+  ctrl?: boolean;
+  shift?: boolean;
+}
+
+/**
+ * How a press is timed. "any moment": dispatched when its time comes, moved
+ * by up to a frame so that it falls anywhere between two frames, to the next
+ * painted frame: it includes the wait for that frame. "frame start":
+ * dispatched as a frame begins, to that frame painted: the work alone.
+ */
+export type KeyTiming = 'any moment' | 'frame start';
+
+function press(target: Element, event: KeyboardEvent, timing: KeyTiming): Promise<number> {
+  if (timing === 'any moment') {
+    const started = performance.now();
+    target.dispatchEvent(event);
+    return painted().then(() => performance.now() - started);
+  }
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => {
+      const started = performance.now();
+      target.dispatchEvent(event);
+      // Tasks wait for the frame's rendering to finish.
+      setTimeout(() => resolve(performance.now() - started), 0);
+    }),
+  );
+}
+
+/**
+ * Holds a key on `target` for `presses` presses (the first, then repeats at
+ * the repeat rate), then releases it. Answers each press's time, and the
+ * release's.
+ */
+async function holdKey(
+  target: Element,
+  k: HeldKey,
+  presses: number,
+  timing: KeyTiming,
+): Promise<{ times: number[]; release: number }> {
+  const init = { key: k.key, ctrlKey: k.ctrl ?? false, shiftKey: k.shift ?? false, bubbles: true, cancelable: true };
+  const times: number[] = [];
+  held++;
+  const begun = performance.now();
+  for (let i = 0; i < presses; i++) {
+    // 0 to 16 ms, each as often, in an order that does not follow the frames.
+    const jitter = timing === 'any moment' ? (i * 7 + held * 5) % 17 : 0;
+    while (performance.now() < begun + i * REPEAT_MS + jitter) await macrotask();
+    times.push(await press(target, new KeyboardEvent('keydown', { ...init, repeat: i > 0 }), timing));
+  }
+  const release = await press(target, new KeyboardEvent('keyup', init), timing);
+  return { times, release };
+}
 
 /**
  * Dispatches one pointer event at a diagram point and times it until the
@@ -77,7 +143,9 @@ const api = {
           data={{ version: 2, elements }}
           startEditing={false}
           selected={false}
-          onCommit={() => {}}
+          onCommit={(list) => {
+            written = list;
+          }}
           onSelectBlock={() => {}}
         />,
       ),
@@ -130,15 +198,52 @@ const api = {
     }
     return times;
   },
-  /** The stage's transform of the first drawn element, to show that a key moved it. */
+  /** Holds a key on the stage; see `holdKey`. */
+  async holdKey(k: HeldKey, presses: number, timing: KeyTiming) {
+    const el = stage();
+    el.focus();
+    return holdKey(el, k, presses, timing);
+  },
+  /** What the block last handed to the document. */
+  written(): readonly DiagramElement[] | null {
+    return written;
+  },
+  /** The drawn scene's markup, for a bare page of the same drawing. */
+  sceneMarkup(): string {
+    return stage().querySelector('.tessra-diagram-scene')?.outerHTML ?? '';
+  },
+  /**
+   * The limit: the same drawing in a bare page, every element moved by a
+   * transform of its own on each press of a held arrow key, nothing else.
+   */
+  async bareMove(markup: string, presses: number, timing: KeyTiming) {
+    const bare = document.createElement('div');
+    bare.innerHTML = `<svg width="1200" height="800" tabindex="0"><g>${markup}</g></svg>`;
+    document.body.appendChild(bare);
+    const svg = bare.querySelector('svg')!;
+    const items = [...svg.querySelectorAll<SVGGElement>('[data-type]')];
+    let dx = 0;
+    svg.addEventListener('keydown', () => {
+      dx += 1;
+      for (const item of items) item.setAttribute('transform', `translate(${dx} 0)`);
+    });
+    svg.focus();
+    const held = await holdKey(svg, { key: 'ArrowRight' }, presses, timing);
+    bare.remove();
+    return { ...held, count: items.length };
+  },
+  /** Where the first element is shown, in diagram units from the origin: its layer's shift included. */
   firstElementX(): number {
-    return Number(host!.querySelector('.tessra-diagram-scene [data-type] > *')?.getAttribute('x'));
+    const drawn = host!.querySelector('.tessra-diagram-scene [data-type]')!.getBoundingClientRect();
+    const v = viewport();
+    return Math.round(((drawn.left - stage().getBoundingClientRect().left - v.x) / v.zoom) * 1000) / 1000;
   },
   unmount(): void {
     root?.unmount();
     host?.remove();
     root = null;
     host = null;
+    written = null;
   },
 };
 

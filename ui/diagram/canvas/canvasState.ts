@@ -49,6 +49,25 @@ export interface TextEdit {
 export type ContextMenuState =
   { kind: 'element'; x: number; y: number; id: string } | { kind: 'canvas'; x: number; y: number; at: Point };
 
+/**
+ * Elements moved by keys (nudges, and the undo and redo of moves), drawn as
+ * one piece: `basis` as it was drawn, the moved part shifted by `offset`.
+ * The working list and the history take each move at once; the document
+ * takes them when the keys stop.
+ */
+export interface PendingMove {
+  /** The working list when the piece began to move. */
+  basis: ElementList;
+  /** The moved elements' ids, in list order. */
+  ids: readonly string[];
+  /** How far they are from where `basis` has them. */
+  offset: Point;
+  /** The working list that the piece draws: any other list is drawn as it is. */
+  list: ElementList;
+  /** Whether the document has the moves. */
+  written: boolean;
+}
+
 export interface History {
   past: readonly ElementList[];
   future: readonly ElementList[];
@@ -73,6 +92,8 @@ export interface CanvasState {
   /** The style of new elements. */
   style: ElementStyle;
   history: History;
+  /** The last moves made by keys, drawn as a piece. */
+  pendingMove: PendingMove | null;
   textEdit: TextEdit | null;
   /** Bumped whenever the working list must be written to the document. */
   revision: number;
@@ -101,6 +122,7 @@ export function initialCanvasState(elements: ElementList): CanvasState {
     spaceHeld: false,
     style: DEFAULT_STYLE,
     history: { past: [], future: [] },
+    pendingMove: null,
     textEdit: null,
     revision: 0,
     fitRequest: 0,

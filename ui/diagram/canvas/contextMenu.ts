@@ -4,13 +4,14 @@ import { elementAt } from '../../../document/diagram/model/hitTest';
 import { toMap } from '../../../document/diagram/model/toMap';
 import type { CanvasState } from './canvasState';
 import { apply } from './history';
+import { commitMove } from './pendingMove';
 import { defaultSize } from './shapeTool';
 import { finishTextEditing, startTextEditing } from './textEditing';
 import { PICK_PX, stageToWorld } from './viewport';
 
 /** A right press (or the menu key) at stage point (sx, sy), window point (wx, wy). */
 export function openContextMenu(state: CanvasState, sx: number, sy: number, wx: number, wy: number): CanvasState {
-  const finished = finishTextEditing(state);
+  const finished = finishTextEditing(commitMove(state));
   const p = stageToWorld(finished.viewport, sx, sy);
   const base = { ...finished, lastPointer: p };
   const hit = elementAt(finished.elements, p, toMap(finished.elements), PICK_PX / finished.viewport.zoom);

@@ -15,6 +15,7 @@ export function resetTransient(state: CanvasState): CanvasState {
     tool: 'select',
     menu: null,
     templateMenu: false,
+    pendingMove: null,
   };
 }
 

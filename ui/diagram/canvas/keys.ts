@@ -5,6 +5,7 @@ import { canHoldText } from '../../../document/diagram/model/elementKinds';
 import type { CanvasState } from './canvasState';
 import { flowchartStep, type StepDirection } from './flowchartStep';
 import { redo, undo } from './history';
+import { commitMove } from './pendingMove';
 import { deleteSelected, duplicateSelected, nudge, selectAll } from './selectionCommands';
 import { startTextEditing } from './textEditing';
 import { chooseTool, TOOL_BY_KEY } from './tools';
@@ -54,14 +55,21 @@ function escapeStep(state: CanvasState, fullScreen: boolean): KeyAnswer {
   return ignored(state);
 }
 
-export function onKeyDown(state: CanvasState, input: KeyInput): KeyAnswer {
-  if (input.inField) return ignored(state);
+/** The keys that move elements as one piece, written when the keys are released: the arrows, undo and redo. */
+function movesPiece(key: string, mod: boolean): boolean {
+  return mod ? key === 'z' || key === 'y' : key in NUDGES;
+}
+
+export function onKeyDown(given: CanvasState, input: KeyInput): KeyAnswer {
+  if (input.inField) return ignored(given);
   const key = input.key.toLowerCase();
+  // Any other key first writes the moves that a held key gathered.
+  const state = movesPiece(key, input.mod) ? given : commitMove(given);
   if (key === ' ') return taken({ ...state, spaceHeld: true });
   if (key === 'escape') return escapeStep(state, input.fullScreen);
   if (input.mod) {
-    if (key === 'z') return taken(input.shift ? redo(state) : undo(state));
-    if (key === 'y') return taken(redo(state));
+    if (key === 'z') return taken(input.shift ? redo(state, true) : undo(state, true));
+    if (key === 'y') return taken(redo(state, true));
     if (key === 'd') return taken(duplicateSelected(state));
     if (key === 'a') return taken(selectAll(state));
     const direction = STEPS[key];
@@ -76,7 +84,7 @@ export function onKeyDown(state: CanvasState, input: KeyInput): KeyAnswer {
   const step = NUDGES[key];
   if (step) {
     const by = input.shift ? 10 : 1;
-    return taken(nudge(state, step[0] * by, step[1] * by));
+    return taken(nudge(state, step[0] * by, step[1] * by, true));
   }
   if (input.alt) return ignored(state);
   if (key === 'q') return { state: { ...state, toolLock: !state.toolLock }, handled: true, preventDefault: false };
@@ -85,6 +93,8 @@ export function onKeyDown(state: CanvasState, input: KeyInput): KeyAnswer {
   return ignored(state);
 }
 
+/** A key's release writes what the keys gathered. */
 export function onKeyUp(state: CanvasState, key: string): CanvasState {
-  return key === ' ' && state.spaceHeld ? { ...state, spaceHeld: false } : state;
+  const released = commitMove(state);
+  return key === ' ' && released.spaceHeld ? { ...released, spaceHeld: false } : released;
 }

@@ -13,6 +13,7 @@ import { finalize } from './history';
 import { linearMove, pressLinear, releaseLinear } from './linearTool';
 import { marqueeMove } from './marqueeGesture';
 import { dragMove, releaseMove } from './moveGesture';
+import { commitMove } from './pendingMove';
 import { resizeMove } from './resizeGesture';
 import { pressSelect } from './selectTool';
 import { pressShape, releaseShape, shapeMove } from './shapeTool';
@@ -32,8 +33,10 @@ function isDoubleClick(state: CanvasState, input: PointerInput): boolean {
   );
 }
 
-export function onPointerDown(state: CanvasState, input: PointerInput): CanvasState {
-  if (input.button === 2) return state;
+export function onPointerDown(given: CanvasState, input: PointerInput): CanvasState {
+  if (input.button === 2) return given;
+  // A press first writes the moves that a held key gathered.
+  const state = commitMove(given);
   if (state.textEdit) return finishTextEditing(state);
   const ctx = gestureContext(state, input);
   const double = isDoubleClick(state, input);

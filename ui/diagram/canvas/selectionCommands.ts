@@ -3,7 +3,8 @@ import { cloneElements } from '../../../document/diagram/model/cloneElements';
 import { removeElements } from '../../../document/diagram/model/removeElements';
 import { translateElements } from '../../../document/diagram/model/translateElements';
 import type { CanvasState } from './canvasState';
-import { apply } from './history';
+import { apply, record } from './history';
+import { commitMove, moveLive, noteMove } from './pendingMove';
 
 export function selectedElements(state: CanvasState) {
   const ids = new Set(state.selection);
@@ -22,19 +23,16 @@ export function duplicateSelected(state: CanvasState): CanvasState {
   return { ...apply(state, [...state.elements, ...copies]), selection: copies.map((e) => e.id) };
 }
 
-export function nudge(state: CanvasState, dx: number, dy: number): CanvasState {
+/** Moves the selection as one piece; `gather` leaves the writing to the keys' release. */
+export function nudge(state: CanvasState, dx: number, dy: number, gather = false): CanvasState {
   if (state.selection.length === 0) return state;
-  const ids = new Set(state.selection);
-  const moved = translateElements(
-    state.elements.filter((e) => ids.has(e.id)),
-    dx,
-    dy,
-  );
-  const byId = new Map(moved.map((e) => [e.id, e]));
-  return apply(
-    state,
-    state.elements.map((e) => byId.get(e.id) ?? e),
-  );
+  const selected = selectedElements(state);
+  const byId = new Map(translateElements(selected, dx, dy).map((e) => [e.id, e]));
+  const next = state.elements.map((e) => byId.get(e.id) ?? e);
+  const step = { ids: selected.map((e) => e.id), dx, dy };
+  noteMove(state.elements, next, step);
+  const moved = moveLive(record(state, state.elements), next, step);
+  return gather ? moved : commitMove(moved);
 }
 
 export function selectAll(state: CanvasState): CanvasState {
