@@ -13,6 +13,8 @@ export const PRINT_STYLESHEET = `
 html, body { margin: 0; padding: 0; background: #fff; }
 body { font-family: Arial, "Helvetica Neue", Helvetica, sans-serif; font-size: 11pt; line-height: 1.4; color: #000; overflow-wrap: anywhere; }
 p { margin: 0; min-height: 1.4em; orphans: 2; widows: 2; }
+/* A block goes to the next page whole, as the paged view moves it; only one taller than a page breaks. */
+p, h1, h2, h3, h4, h5, h6, blockquote, pre, li:not(.bare) { break-inside: avoid; page-break-inside: avoid; }
 h1, h2, h3, h4, h5, h6 { font-weight: bold; break-after: avoid; page-break-after: avoid; }
 h1 { font-size: 20pt; margin: 20pt 0 6pt; }
 h2 { font-size: 16pt; margin: 18pt 0 6pt; }

@@ -24,8 +24,6 @@ export function PagedLayout() {
     let frame = 0;
     let width = -1;
     let height = -1;
-    // The height a run's own pushes give the surface is no reason for another run.
-    let settling = false;
 
     const run = () => {
       frame = 0;
@@ -36,7 +34,6 @@ export function PagedLayout() {
         fromTop = true;
         return;
       }
-      settling = true;
       // The last run's cost as a user-timing entry, for traces and the benchmark.
       const started = performance.now();
       const pages = fromTop ? paginator.full() : paginator.afterEdit();
@@ -57,14 +54,16 @@ export function PagedLayout() {
         if (frame === 0) frame = requestAnimationFrame(run);
       }, PAGINATE_DELAY_MS);
     };
+    // A new width breaks every line anew: a run from the top. A new height
+    // alone comes from the content (or from a run's own pushes): the next run
+    // starts where the surface changed, and finds nothing to do after its own pushes.
     const resized = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
       if (!box || (box.width === width && box.height === height)) return;
-      const ownPushes = settling && box.width === width;
-      settling = false;
+      const wider = box.width !== width;
       width = box.width;
       height = box.height;
-      if (!ownPushes) trigger();
+      trigger(wider);
     });
     // Load events do not bubble; a picture that finished loading is caught on the way down.
     const onLoad = () => trigger();
@@ -77,7 +76,7 @@ export function PagedLayout() {
         paginator?.dispose();
       }
       surface = root;
-      paginator = root ? new Paginator(root) : null;
+      paginator = root ? new Paginator(root, () => trigger(false)) : null;
       setSheet(root?.closest<HTMLElement>('.editor-page') ?? null);
       if (root) {
         resized.observe(root);
@@ -85,14 +84,9 @@ export function PagedLayout() {
         trigger();
       }
     });
-    const unregisterUpdate = editor.registerUpdateListener(({ dirtyElements, dirtyLeaves }) => {
-      const changed: HTMLElement[] = [];
-      for (const key of [...dirtyLeaves, ...dirtyElements.keys()]) {
-        if (key === 'root') continue;
-        const element = editor.getElementByKey(key);
-        if (element) changed.push(element);
-      }
-      paginator?.noteEdit(changed);
+    // What an update changed on the surface the paginator reads for itself.
+    const unregisterUpdate = editor.registerUpdateListener(() => {
+      paginator?.noteEdit();
       trigger(false);
     });
     let live = true;
