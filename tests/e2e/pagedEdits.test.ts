@@ -2,8 +2,9 @@
 // and redo of a seeded random sequence over a Word report with a merged table,
 // lists and long paragraphs, no line of text lies under a seam and every page
 // starts at its top margin; before and after, the view shows as many pages as
-// Tessra's own PDF export of the same document has. A failure names its seed
-// and steps; TESSRA_PAGED_SEED=n repeats it.
+// Tessra's own PDF export of the same document has. The steps first reported
+// come first (the merged column deleted, then the deletion undone). A failure
+// names its seed and steps; TESSRA_PAGED_SEED=n repeats it.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -128,8 +129,13 @@ const STEP_KINDS: Step[] = [
     return 'delete item';
   },
   (page, editor, pick) => tableMenu(page, editor, pick, 'Column', 'Delete column'),
-  (page, editor, pick) => tableMenu(page, editor, pick, 'Column', 'Insert column right'),
-  (page, editor, pick) => tableMenu(page, editor, pick, 'Row', 'Insert row below'),
+  // A table kept narrow enough for its merged rows to fit on a page, as the breaks need.
+  async (page, editor, pick) =>
+    (await editor.locator('tr:first-child > *').count()) < 5
+      ? tableMenu(page, editor, pick, 'Column', 'Insert column right')
+      : 'wide enough',
+  async (page, editor, pick) =>
+    (await editor.locator('tr').count()) < 12 ? tableMenu(page, editor, pick, 'Row', 'Insert row below') : 'long enough',
   (page, editor, pick) => tableMenu(page, editor, pick, 'Row', 'Delete row'),
   async (page, _editor, pick) => {
     const times = 1 + pick(3);
@@ -140,6 +146,25 @@ const STEP_KINDS: Step[] = [
     const times = 1 + pick(2);
     for (let i = 0; i < times; i++) await page.keyboard.press('Control+Shift+Z');
     return `redo ×${times}`;
+  },
+];
+
+/** The steps first reported: the merged column deleted by its handle, and the deletion undone. */
+const REPORTED: Step[] = [
+  async (page, editor) => {
+    const merged = editor.locator('td[rowspan] p').first();
+    await merged.click();
+    await merged.evaluate((p) => p.scrollIntoView({ block: 'center' }));
+    await merged.hover();
+    await page.getByRole('button', { name: 'Column options' }).click();
+    await page.getByRole('menuitem', { name: 'Delete column' }).click();
+    await expect.poll(() => editor.locator('td[rowspan]').count()).toBe(0);
+    return 'Delete column (the merged one)';
+  },
+  async (page, editor) => {
+    await page.keyboard.press('Control+Z');
+    await expect.poll(() => editor.locator('td[rowspan]').count()).toBe(1);
+    return 'undo';
   },
 ];
 
@@ -154,15 +179,17 @@ describe.skipIf(!hasPoppler)('paged view through edits', () => {
     const editor = page.locator(SURFACE);
     await editor.locator('td[rowspan]').waitFor({ timeout: 20_000 });
     await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
-    await expect.poll(async () => clean(await seamReport(page)), { timeout: 10_000 }).toEqual(clean(noFaults));
     await watchContent(page);
+    await expect.poll(() => ranSinceChange(page), { timeout: 10_000 }).toBe(true);
+    await expect.poll(async () => clean(await seamReport(page))).toEqual(clean(noFaults));
     const opened = await exportedPages(page, join(dir, 'opened.pdf'));
     expect((await seamReport(page)).pages, 'pages shown on opening, beside the PDF').toBe(opened);
 
     const pick = random(SEED);
     const done: string[] = [];
-    for (let step = 0; step < STEPS; step++) {
-      done.push(await STEP_KINDS[pick(STEP_KINDS.length)]!(page, editor, pick));
+    for (let step = 0; step < REPORTED.length + STEPS; step++) {
+      const next = REPORTED[step] ?? STEP_KINDS[pick(STEP_KINDS.length)]!;
+      done.push(await next(page, editor, pick));
       const where = `seed ${SEED}, after ${done.join(', ')}`;
       // A run that saw the step's last change, then the breaks it left.
       await expect.poll(() => ranSinceChange(page), { message: where }).toBe(true);
