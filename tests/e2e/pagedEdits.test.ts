@@ -21,6 +21,8 @@ const FIXTURE = join(import.meta.dirname, '__fixtures__', 'merged-table.docx');
 const SURFACE = '.editor-shell.is-active .editor-input';
 const SEED = Number(process.env.TESSRA_PAGED_SEED ?? 20_270_104);
 const STEPS = 28;
+/** Generous: a loaded machine may take a while to lay out and paginate. */
+const SETTLE = { timeout: 10_000 };
 
 /** A small seeded generator (mulberry32): the same seed gives the same steps. */
 function random(seed: number): (n: number) => number {
@@ -158,12 +160,12 @@ const REPORTED: Step[] = [
     await merged.hover();
     await page.getByRole('button', { name: 'Column options' }).click();
     await page.getByRole('menuitem', { name: 'Delete column' }).click();
-    await expect.poll(() => editor.locator('td[rowspan]').count()).toBe(0);
+    await expect.poll(() => editor.locator('td[rowspan]').count(), SETTLE).toBe(0);
     return 'Delete column (the merged one)';
   },
   async (page, editor) => {
     await page.keyboard.press('Control+Z');
-    await expect.poll(() => editor.locator('td[rowspan]').count()).toBe(1);
+    await expect.poll(() => editor.locator('td[rowspan]').count(), SETTLE).toBe(1);
     return 'undo';
   },
 ];
@@ -178,10 +180,10 @@ describe.skipIf(!hasPoppler)('paged view through edits', () => {
     const { page } = await launch({ args: [file] });
     const editor = page.locator(SURFACE);
     await editor.locator('td[rowspan]').waitFor({ timeout: 20_000 });
-    await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
+    await expect.poll(() => page.evaluate(() => document.fonts.status), SETTLE).toBe('loaded');
     await watchContent(page);
-    await expect.poll(() => ranSinceChange(page), { timeout: 10_000 }).toBe(true);
-    await expect.poll(async () => clean(await seamReport(page))).toEqual(clean(noFaults));
+    await expect.poll(() => ranSinceChange(page), SETTLE).toBe(true);
+    await expect.poll(async () => clean(await seamReport(page)), SETTLE).toEqual(clean(noFaults));
     const opened = await exportedPages(page, join(dir, 'opened.pdf'));
     expect((await seamReport(page)).pages, 'pages shown on opening, beside the PDF').toBe(opened);
 
@@ -192,8 +194,8 @@ describe.skipIf(!hasPoppler)('paged view through edits', () => {
       done.push(await next(page, editor, pick));
       const where = `seed ${SEED}, after ${done.join(', ')}`;
       // A run that saw the step's last change, then the breaks it left.
-      await expect.poll(() => ranSinceChange(page), { message: where }).toBe(true);
-      await expect.poll(async () => clean(await seamReport(page)), { message: where }).toEqual(clean(noFaults));
+      await expect.poll(() => ranSinceChange(page), { ...SETTLE, message: where }).toBe(true);
+      await expect.poll(async () => clean(await seamReport(page)), { ...SETTLE, message: where }).toEqual(clean(noFaults));
     }
     const edited = await exportedPages(page, join(dir, 'edited.pdf'));
     expect((await seamReport(page)).pages, `pages shown after seed ${SEED}'s edits, beside the PDF`).toBe(edited);
