@@ -24,6 +24,10 @@ export function PagedLayout() {
     let frame = 0;
     let width = -1;
     let height = -1;
+    // A run's own pushes resize the surface within its frame: no reason for another run.
+    let settling = false;
+    // The surface grew or shrank for a reason of its own since the last run.
+    let resizedAlone = false;
 
     const run = () => {
       frame = 0;
@@ -34,9 +38,17 @@ export function PagedLayout() {
         fromTop = true;
         return;
       }
+      settling = true;
+      requestAnimationFrame(() => {
+        settling = false;
+      });
+      // A new height with nothing changed on the surface (a font face loaded
+      // late, a style from outside) may have moved every line.
+      const anew = fromTop || (resizedAlone && !paginator.changed());
+      resizedAlone = false;
       // The last run's cost as a user-timing entry, for traces and the benchmark.
       const started = performance.now();
-      const pages = fromTop ? paginator.full() : paginator.afterEdit();
+      const pages = anew ? paginator.full() : paginator.afterEdit();
       fromTop = false;
       performance.clearMeasures(PAGINATE_MEASURE);
       performance.measure(PAGINATE_MEASURE, { start: started });
@@ -55,15 +67,18 @@ export function PagedLayout() {
       }, PAGINATE_DELAY_MS);
     };
     // A new width breaks every line anew: a run from the top. A new height
-    // alone comes from the content (or from a run's own pushes): the next run
-    // starts where the surface changed, and finds nothing to do after its own pushes.
+    // alone mostly comes from an edit, whose run starts where the surface changed.
     const resized = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
       if (!box || (box.width === width && box.height === height)) return;
       const wider = box.width !== width;
       width = box.width;
       height = box.height;
-      trigger(wider);
+      if (wider) trigger();
+      else if (!settling) {
+        resizedAlone = true;
+        trigger(false);
+      }
     });
     // Load events do not bubble; a picture that finished loading is caught on the way down.
     const onLoad = () => trigger();
@@ -91,9 +106,12 @@ export function PagedLayout() {
     });
     let live = true;
     document.fonts?.ready.then(() => live && onFonts());
+    // Faces load when text first needs them, long after the first ones are ready.
+    document.fonts?.addEventListener('loadingdone', onFonts);
 
     return () => {
       live = false;
+      document.fonts?.removeEventListener('loadingdone', onFonts);
       clearTimeout(timer);
       if (frame !== 0) cancelAnimationFrame(frame);
       unregisterUpdate();

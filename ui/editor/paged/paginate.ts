@@ -120,14 +120,14 @@ export class Paginator {
   private readonly observer: MutationObserver;
   pages = 1;
 
-  /** `changed` is told of every change to the surface that is not the pagination's own. */
+  /** `onChange` is told of every change to the surface that is not the pagination's own. */
   constructor(
     private readonly surface: HTMLElement,
-    changed: () => void = () => {},
+    onChange: () => void = () => {},
   ) {
     this.observer = new MutationObserver((records) => {
       this.note(records);
-      changed();
+      onChange();
     });
     this.observer.observe(surface, { subtree: true, childList: true, characterData: true, attributes: true });
   }
@@ -147,6 +147,12 @@ export class Paginator {
     } finally {
       this.observer.takeRecords();
     }
+  }
+
+  /** Whether the surface changed since the last run, other than by the pagination itself. */
+  changed(): boolean {
+    this.note(this.observer.takeRecords());
+    return this.touched.size > 0;
   }
 
   /**
