@@ -13,8 +13,9 @@ export interface SeamReport {
   lateStarts: string[];
 }
 
-export function seamReport(page: Page): Promise<SeamReport> {
-  return page.evaluate(() => {
+/** `unseen` names elements whose text may run through seams (a merged cell taller than a page). */
+export function seamReport(page: Page, unseen = ''): Promise<SeamReport> {
+  return page.evaluate((unseen) => {
     const surface = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-input')!;
     const seams = [...document.querySelectorAll('.editor-shell.is-active .paged-seam')].map((s) => s.getBoundingClientRect());
     const origin = surface.getBoundingClientRect().top;
@@ -38,7 +39,7 @@ export function seamReport(page: Page): Promise<SeamReport> {
     const walker = document.createTreeWalker(surface, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
-      if (text.trim() === '' || !node.parentElement) continue;
+      if (text.trim() === '' || !node.parentElement || (unseen && node.parentElement.closest(unseen))) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const allowance = allowanceOf(node.parentElement);
@@ -68,5 +69,5 @@ export function seamReport(page: Page): Promise<SeamReport> {
       if (first && low > first.allowance) lateStarts.push(`page ${k + 2} starts ${Math.round(low)} px low: ${first.text}…`);
     });
     return { pages: seams.length + 1, underSeams, lateStarts };
-  });
+  }, unseen);
 }

@@ -200,6 +200,33 @@ describe.skipIf(!hasPoppler)('paged view through edits', () => {
     const edited = await exportedPages(page, join(dir, 'edited.pdf'));
     expect((await seamReport(page)).pages, `pages shown after seed ${SEED}'s edits, beside the PDF`).toBe(edited);
   }, 240_000);
+
+  it('breaks rows tied by a merged cell taller than a page between the rows, as a printed table does', async () => {
+    const dir = scratch('tessra-paged-edits-');
+    const file = join(dir, 'merged-table.docx');
+    copyFileSync(FIXTURE, file);
+    const { page } = await launch({ args: [file] });
+    const editor = page.locator(SURFACE);
+    const merged = editor.locator('td[rowspan]');
+    await merged.waitFor({ timeout: 20_000 });
+    await watchContent(page);
+    // Narrower columns wrap every cell into more lines, until the merged rows outgrow a page.
+    const cellsAcross = () => editor.locator('tr:first-child > *').count();
+    // The cell's height less the push its row may carry as a top border.
+    const pageHigh = () =>
+      page.evaluate(() => {
+        const cell = document.querySelector<HTMLElement>('td[rowspan]')!;
+        return cell.getBoundingClientRect().height - Number.parseFloat(getComputedStyle(cell).borderTopWidth) > 904;
+      });
+    for (let across = await cellsAcross(); !(await pageHigh()) && across < 16; across++) {
+      await tableMenu(page, editor, () => 1, 'Column', 'Insert column right');
+      await expect.poll(cellsAcross, SETTLE).toBe(across + 1);
+    }
+    expect(await pageHigh()).toBe(true);
+    await expect.poll(() => ranSinceChange(page), SETTLE).toBe(true);
+    // Only the merged cell's own text, which no page can hold, runs through a seam.
+    await expect.poll(async () => clean(await seamReport(page, 'td[rowspan]')), SETTLE).toEqual(clean(noFaults));
+  }, 120_000);
 });
 
 const noFaults: SeamReport = { pages: 0, underSeams: [], lateStarts: [] };

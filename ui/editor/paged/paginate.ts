@@ -15,7 +15,7 @@
 // changed, and a table's column widths live outside its rows. The observer
 // forgets the run's own writes (pushes and held sizes) as they are made.
 import { fixHeight, heldBlockOf, release, releaseAll, stillFits } from './blockFit';
-import { EPSILON } from './pagedConstants';
+import { EPSILON, TEXT_HEIGHT_PX } from './pagedConstants';
 import { planPages, type UnitBox, type UnitBoxes } from './planPages';
 import { type Unit, unitsOf } from './unitsOf';
 
@@ -117,6 +117,8 @@ export class Paginator {
   private touched = new Map<Node, boolean>();
   private indexOf = new WeakMap<Element, number>();
   private held: HTMLElement | null = null;
+  /** First rows of the row groups last measured taller than a page. */
+  private tall = new WeakSet<Element>();
   private readonly observer: MutationObserver;
   pages = 1;
 
@@ -189,7 +191,7 @@ export class Paginator {
     releaseAll(this.surface);
     this.held = null;
     clearPushes(this.surface);
-    this.units = unitsOf(this.surface);
+    this.units = this.split(unitsOf(this.surface), 0);
     this.indexOf = new WeakMap();
     this.boxes = [];
     this.pushes = [];
@@ -228,6 +230,29 @@ export class Paginator {
     return undefined;
   }
 
+  /**
+   * The units with each row group taller than a page taken row by row: such
+   * a group cannot go to the next page whole, and a printed table breaks
+   * between its rows. Groups that start at unit `from` or later are measured
+   * (with no push inside them); those before keep the last run's decision.
+   */
+  private split(groups: readonly Unit[], from: number): Unit[] {
+    const units: Unit[] = [];
+    for (const group of groups) {
+      if (group.last === group.element) {
+        units.push(group);
+        continue;
+      }
+      if (units.length >= from) {
+        if (rectOf(group).height > TEXT_HEIGHT_PX) this.tall.add(group.element);
+        else this.tall.delete(group.element);
+      }
+      if (!this.tall.has(group.element)) units.push(group);
+      else for (const row of membersOf(group)) units.push({ ...group, element: row as HTMLElement, last: row as HTMLElement });
+    }
+    return units;
+  }
+
   /** The last run's index of the unit this element belongs to, if it still does. */
   private knownIndex(element: Element): number | undefined {
     const index = this.indexOf.get(element);
@@ -238,7 +263,8 @@ export class Paginator {
   private editRun(): number {
     const touched = [...this.touched];
     this.touched.clear();
-    const units = unitsOf(this.surface);
+    const groups = unitsOf(this.surface);
+    let units = this.split(groups, Number.POSITIVE_INFINITY);
     const previous = this.units;
     if (previous.length === 0) return this.fullRun();
     let from = 0;
@@ -282,6 +308,8 @@ export class Paginator {
       const element = previous[i]!.element;
       if (element.hasAttribute(PUSH_MARK)) takeBack(element);
     }
+    // Row groups from the first change on are measured again, their pushes taken back.
+    units = this.split(groups, from);
     let shift = 0;
     for (let i = 0; i < from; i++) shift += this.moves[i] ?? 0;
     this.units = units;
