@@ -46,7 +46,7 @@ async function bareTyping(page: Page, paragraphs: number): Promise<Latency> {
 async function openRecent(page: Page, name: string, blocks: number, paged: boolean): Promise<void> {
   const row = page.locator('.home-recent-row', { hasText: name }).first();
   for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.waitForTimeout(300);
   }
   await row.click();

@@ -18,6 +18,8 @@ html, body { margin: 0; padding: 0; background: #fff; }
 html { -webkit-print-color-adjust: exact; print-color-adjust: exact; }
 body { font-family: ${PRINT_BODY_FONT}; font-size: 11pt; line-height: 1.4; color: #000; overflow-wrap: anywhere; }
 p { margin: 0; min-height: 1.4em; orphans: 2; widows: 2; }
+/* A block goes to the next page whole, as the paged view moves it; only one taller than a page breaks. */
+p, h1, h2, h3, h4, h5, h6, blockquote, pre, li:not(.bare) { break-inside: avoid; page-break-inside: avoid; }
 h1, h2, h3, h4, h5, h6 { font-weight: bold; break-after: avoid; page-break-after: avoid; }
 h1 { font-size: 20pt; margin: 20pt 0 6pt; }
 h2 { font-size: 16pt; margin: 18pt 0 6pt; }

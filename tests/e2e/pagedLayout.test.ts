@@ -292,19 +292,19 @@ describe('paged layout', () => {
   });
 
   describe.skipIf(!hasOffice() || !hasPoppler)('agreement with the PDF export', () => {
-    it('shows as many pages as the exported PDF of a Word report written by LibreOffice has, within one', async () => {
+    it('shows as many pages as the exported PDF of a Word report written by LibreOffice has', async () => {
       const dir = scratch('tessra-paged-e2e-');
       const file = await officeDocx(reportHtml(), dir, 'survey');
       const { page } = await launch({ args: [file] });
       await page.locator(`${SURFACE} table`).first().waitFor({ timeout: 30_000 });
       await expect.poll(() => pagesShown(page), { timeout: 10_000 }).toBeGreaterThan(3);
-      const shownPages = await pagesShown(page);
       const target = join(dir, 'survey.pdf');
       await pickMenuItem(page, 'Export as PDF…');
       await answerChooser(page, target);
       await expect.poll(() => spawnSync('pdfinfo', [target]).status, { timeout: 20_000 }).toBe(0);
       const printed = Number(/Pages:\s+(\d+)/.exec(execFileSync('pdfinfo', [target]).toString())?.[1]);
-      expect(Math.abs(shownPages - printed)).toBeLessThanOrEqual(1);
+      // The view and the print page break by the same rules.
+      expect(await pagesShown(page)).toBe(printed);
     }, 120_000);
   });
 });

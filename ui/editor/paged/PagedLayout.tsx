@@ -24,8 +24,10 @@ export function PagedLayout() {
     let frame = 0;
     let width = -1;
     let height = -1;
-    // The height a run's own pushes give the surface is no reason for another run.
+    // A run's own pushes resize the surface within its frame: no reason for another run.
     let settling = false;
+    // The surface grew or shrank for a reason of its own since the last run.
+    let resizedAlone = false;
 
     const run = () => {
       frame = 0;
@@ -37,9 +39,16 @@ export function PagedLayout() {
         return;
       }
       settling = true;
+      requestAnimationFrame(() => {
+        settling = false;
+      });
+      // A new height with nothing changed on the surface (a font face loaded
+      // late, a style from outside) may have moved every line.
+      const anew = fromTop || (resizedAlone && !paginator.changed());
+      resizedAlone = false;
       // The last run's cost as a user-timing entry, for traces and the benchmark.
       const started = performance.now();
-      const pages = fromTop ? paginator.full() : paginator.afterEdit();
+      const pages = anew ? paginator.full() : paginator.afterEdit();
       fromTop = false;
       performance.clearMeasures(PAGINATE_MEASURE);
       performance.measure(PAGINATE_MEASURE, { start: started });
@@ -57,14 +66,19 @@ export function PagedLayout() {
         if (frame === 0) frame = requestAnimationFrame(run);
       }, PAGINATE_DELAY_MS);
     };
+    // A new width breaks every line anew: a run from the top. A new height
+    // alone mostly comes from an edit, whose run starts where the surface changed.
     const resized = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1]?.contentRect;
       if (!box || (box.width === width && box.height === height)) return;
-      const ownPushes = settling && box.width === width;
-      settling = false;
+      const wider = box.width !== width;
       width = box.width;
       height = box.height;
-      if (!ownPushes) trigger();
+      if (wider) trigger();
+      else if (!settling) {
+        resizedAlone = true;
+        trigger(false);
+      }
     });
     // Load events do not bubble; a picture that finished loading is caught on the way down.
     const onLoad = () => trigger();
@@ -77,7 +91,7 @@ export function PagedLayout() {
         paginator?.dispose();
       }
       surface = root;
-      paginator = root ? new Paginator(root) : null;
+      paginator = root ? new Paginator(root, () => trigger(false)) : null;
       setSheet(root?.closest<HTMLElement>('.editor-page') ?? null);
       if (root) {
         resized.observe(root);
@@ -85,14 +99,9 @@ export function PagedLayout() {
         trigger();
       }
     });
-    const unregisterUpdate = editor.registerUpdateListener(({ dirtyElements, dirtyLeaves }) => {
-      const changed: HTMLElement[] = [];
-      for (const key of [...dirtyLeaves, ...dirtyElements.keys()]) {
-        if (key === 'root') continue;
-        const element = editor.getElementByKey(key);
-        if (element) changed.push(element);
-      }
-      paginator?.noteEdit(changed);
+    // What an update changed on the surface the paginator reads for itself.
+    const unregisterUpdate = editor.registerUpdateListener(() => {
+      paginator?.noteEdit();
       trigger(false);
     });
     let live = true;

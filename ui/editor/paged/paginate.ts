@@ -9,8 +9,13 @@
 // run's measures: after an edit it starts again from the first unit that
 // changed, and gives up at once when no unit changed size or order. The
 // result is the one a run from the top would give.
+//
+// What changed is read from the surface itself, by a mutation observer: an
+// undo or redo puts a whole earlier state back without naming the nodes it
+// changed, and a table's column widths live outside its rows. The observer
+// forgets the run's own writes (pushes and held sizes) as they are made.
 import { fixHeight, heldBlockOf, release, releaseAll, stillFits } from './blockFit';
-import { EPSILON } from './pagedConstants';
+import { EPSILON, TEXT_HEIGHT_PX } from './pagedConstants';
 import { planPages, type UnitBox, type UnitBoxes } from './planPages';
 import { type Unit, unitsOf } from './unitsOf';
 
@@ -50,13 +55,37 @@ export function clearPushes(surface: Element): void {
   for (const element of surface.querySelectorAll<HTMLElement>(`[${PUSH_MARK}]`)) takeBack(element);
 }
 
+/** The unit's box: from its first element's top to its last one's bottom. */
+function rectOf(unit: Unit): { top: number; height: number } {
+  const first = unit.element.getBoundingClientRect();
+  if (unit.last === unit.element) return { top: first.top, height: first.height };
+  return { top: first.top, height: unit.last.getBoundingClientRect().bottom - first.top };
+}
+
+/** The elements of a unit that edits land in: a row group's every row, else the unit's element. */
+function membersOf(unit: Unit): Element[] {
+  const members: Element[] = [];
+  for (let at: Element | null = unit.element; at; at = at.nextElementSibling) {
+    members.push(at);
+    if (at === unit.last) break;
+  }
+  return members;
+}
+
+const sameUnit = (a: Unit, b: Unit) => a.element === b.element && a.last === b.last;
+
 function originOf(surface: HTMLElement): number {
   return surface.getBoundingClientRect().top + (Number.parseFloat(getComputedStyle(surface).paddingTop) || 0);
 }
 
 /** Makes one run from the top and gives the page count, at least 1. */
 export function paginate(surface: HTMLElement): number {
-  return new Paginator(surface).full();
+  const paginator = new Paginator(surface);
+  try {
+    return paginator.full();
+  } finally {
+    paginator.stopWatching();
+  }
 }
 
 /**
@@ -84,26 +113,64 @@ export class Paginator {
   /** How far each push really moved its unit and everything after it. */
   private moves: number[] = [];
   private appliedBefore: number[] = [];
-  private touched = new Set<HTMLElement>();
+  /** Where the surface changed since the last run: mutation targets, and whether a child list changed. */
+  private touched = new Map<Node, boolean>();
   private indexOf = new WeakMap<Element, number>();
   private held: HTMLElement | null = null;
+  /** First rows of the row groups last measured taller than a page. */
+  private tall = new WeakSet<Element>();
+  private readonly observer: MutationObserver;
   pages = 1;
 
-  constructor(private readonly surface: HTMLElement) {}
+  /** `onChange` is told of every change to the surface that is not the pagination's own. */
+  constructor(
+    private readonly surface: HTMLElement,
+    onChange: () => void = () => {},
+  ) {
+    this.observer = new MutationObserver((records) => {
+      this.note(records);
+      onChange();
+    });
+    this.observer.observe(surface, { subtree: true, childList: true, characterData: true, attributes: true });
+  }
+
+  private note(records: readonly MutationRecord[]): void {
+    for (const record of records) {
+      const list = record.type === 'childList';
+      this.touched.set(record.target, list || (this.touched.get(record.target) ?? false));
+    }
+  }
+
+  /** Runs the pagination's own writes: what changed before is kept, the writes themselves are not noted. */
+  private own<T>(write: () => T): T {
+    this.note(this.observer.takeRecords());
+    try {
+      return write();
+    } finally {
+      this.observer.takeRecords();
+    }
+  }
+
+  /** Whether the surface changed since the last run, other than by the pagination itself. */
+  changed(): boolean {
+    this.note(this.observer.takeRecords());
+    return this.touched.size > 0;
+  }
 
   /**
-   * Holds the block the caret is in, and notes the elements an edit changed.
-   * A held block whose text no longer fits is measured again at once, before
-   * the frame is drawn, and the next run starts from it.
+   * Holds the block the caret is in. A held block whose text no longer fits
+   * is measured again at once, before the frame is drawn, and the next run
+   * starts from it.
    */
-  noteEdit(elements: Iterable<HTMLElement>): void {
-    for (const element of elements) this.touched.add(element);
-    const held = this.held;
-    if (held?.isConnected && !stillFits(held)) {
-      release(held);
-      fixHeight(held, held.getBoundingClientRect().height);
-    }
-    this.holdCaretBlock();
+  noteEdit(): void {
+    this.own(() => {
+      const held = this.held;
+      if (held?.isConnected && !stillFits(held)) {
+        release(held);
+        fixHeight(held, held.getBoundingClientRect().height);
+      }
+      this.holdCaretBlock();
+    });
   }
 
   private holdCaretBlock(): void {
@@ -116,11 +183,15 @@ export class Paginator {
 
   /** A run from the top: every push and every fixed size is taken back first. */
   full(): number {
+    return this.own(() => this.fullRun());
+  }
+
+  private fullRun(): number {
     this.touched.clear();
     releaseAll(this.surface);
     this.held = null;
     clearPushes(this.surface);
-    this.units = unitsOf(this.surface);
+    this.units = this.split(unitsOf(this.surface), 0);
     this.indexOf = new WeakMap();
     this.boxes = [];
     this.pushes = [];
@@ -130,25 +201,100 @@ export class Paginator {
 
   /** A run after edits: from the first unit that changed size or order, or none. */
   afterEdit(): number {
+    return this.own(() => this.editRun());
+  }
+
+  /**
+   * The unit a change at `site` may have moved first: the unit it lies in; for
+   * a table's own parts (its column widths) the table's first row; for an
+   * attribute of a block that holds units, its first unit. A child list
+   * changed outside units adds or takes units, which comparing the lists finds.
+   */
+  private unitAt(site: Node, list: boolean): { index: number; inside: boolean } | undefined {
+    const { surface } = this;
+    const element = site instanceof Element ? site : site.parentElement;
+    if (!element?.isConnected || !surface.contains(element)) return undefined;
+    for (let at: Element | null = element; at && at !== surface; at = at.parentElement) {
+      const index = this.knownIndex(at);
+      if (index !== undefined) return { index, inside: true };
+    }
+    if (element === surface) return undefined;
+    const table = element.closest('table');
+    const container = table && surface.contains(table) ? table : list ? null : element;
+    if (!container) return undefined;
+    const walker = document.createTreeWalker(container, NodeFilter.SHOW_ELEMENT);
+    for (let at = walker.nextNode(); at; at = walker.nextNode()) {
+      const index = this.knownIndex(at as Element);
+      if (index !== undefined) return { index, inside: false };
+    }
+    return undefined;
+  }
+
+  /**
+   * The units with each row group taller than a page taken row by row: such
+   * a group cannot go to the next page whole, and a printed table breaks
+   * between its rows. Groups that start at unit `from` or later are measured
+   * (with no push inside them); those before keep the last run's decision.
+   */
+  private split(groups: readonly Unit[], from: number): Unit[] {
+    const units: Unit[] = [];
+    for (const group of groups) {
+      if (group.last === group.element) {
+        units.push(group);
+        continue;
+      }
+      if (units.length >= from) {
+        if (rectOf(group).height > TEXT_HEIGHT_PX) this.tall.add(group.element);
+        else this.tall.delete(group.element);
+      }
+      if (!this.tall.has(group.element)) units.push(group);
+      else for (const row of membersOf(group)) units.push({ ...group, element: row as HTMLElement, last: row as HTMLElement });
+    }
+    return units;
+  }
+
+  /** The last run's index of the unit this element belongs to, if it still does. */
+  private knownIndex(element: Element): number | undefined {
+    const index = this.indexOf.get(element);
+    const unit = index === undefined ? undefined : this.units[index];
+    return unit && membersOf(unit).includes(element) ? index : undefined;
+  }
+
+  private editRun(): number {
     const touched = [...this.touched];
     this.touched.clear();
-    const units = unitsOf(this.surface);
+    const groups = unitsOf(this.surface);
+    let units = this.split(groups, Number.POSITIVE_INFINITY);
     const previous = this.units;
-    if (previous.length === 0) return this.full();
+    if (previous.length === 0) return this.fullRun();
     let from = 0;
-    while (from < units.length && from < previous.length && units[from]!.element === previous[from]!.element) from++;
+    while (from < units.length && from < previous.length && sameUnit(units[from]!, previous[from]!)) from++;
     if (from === units.length && from === previous.length) from = Number.POSITIVE_INFINITY;
 
     // A touched unit may have changed height: measure it. Units before the
     // first change in order keep their places in the list. With the caret's
-    // block held, this lays out that block alone.
-    const index = this.indexOf;
-    for (const element of touched) {
-      let node: Element | null = element;
-      while (node && node !== this.surface && !index.has(node)) node = node.parentElement;
-      const at = node ? index.get(node) : undefined;
-      if (at === undefined || at >= from || !node?.isConnected) continue;
-      const height = node.getBoundingClientRect().height;
+    // block held, this lays out that block alone. A change outside every
+    // unit (a table's widths) counts as a change of the first unit it reaches.
+    const measured = new Set<number>();
+    for (const [site, list] of touched) {
+      const found = this.unitAt(site, list);
+      if (!found || found.index >= from) continue;
+      const at = found.index;
+      if (!found.inside) {
+        from = at;
+        continue;
+      }
+      const unit = previous[at]!;
+      // Cells that came or went in a row lack (or took) the row's push.
+      if (list && unit.kind === 'row' && site instanceof Element && site.tagName === 'TR') {
+        from = at;
+        continue;
+      }
+      if (measured.has(at)) continue;
+      measured.add(at);
+      // A pushed row carries its push in its cells' borders.
+      const push = unit.kind === 'row' ? (this.pushes[at] ?? 0) : 0;
+      const height = rectOf(unit).height - push;
       const known = this.boxes[at];
       if (!known || Math.abs(height - known.height) > 0.01) from = at;
     }
@@ -156,12 +302,14 @@ export class Paginator {
     // Only units at the end went: plan the new last one again, for the page count.
     if (from >= units.length) from = Math.max(0, units.length - 1);
 
-    // The heading before the first change keeps with it: plan again from the heading.
-    if (from > 0 && previous[from - 1]?.heading) from--;
+    // The headings just before the first change keep with it: plan again from the first of them.
+    while (from > 0 && previous[from - 1]?.heading) from--;
     for (let i = from; i < previous.length; i++) {
       const element = previous[i]!.element;
       if (element.hasAttribute(PUSH_MARK)) takeBack(element);
     }
+    // Row groups from the first change on are measured again, their pushes taken back.
+    units = this.split(groups, from);
     let shift = 0;
     for (let i = 0; i < from; i++) shift += this.moves[i] ?? 0;
     this.units = units;
@@ -174,6 +322,9 @@ export class Paginator {
   /** Measures, plans and pushes the units from `from` on; those before it keep their pushes. */
   private runFrom(from: number, shift: number): number {
     const { units, surface } = this;
+    // The units before `from` keep their pushes, which moved everything after
+    // them by `shift`: measured from `origin`, the rest stand where they
+    // would without any push, as the plan takes them.
     const origin = originOf(surface) + shift;
     // Boxes are measured when the plan asks for them, all before anything is written.
     const boxes = this.boxes;
@@ -183,7 +334,7 @@ export class Paginator {
         const known = boxes[i];
         if (known) return known;
         const unit = units[i]!;
-        const rect = unit.element.getBoundingClientRect();
+        const rect = rectOf(unit);
         const box = { top: rect.top - origin, height: rect.height, heading: unit.heading };
         boxes[i] = box;
         return box;
@@ -221,8 +372,10 @@ export class Paginator {
     // Only pushes that may merge are measured: the others moved by exactly their push.
     const blocks = moved.filter((m) => m.mayMerge);
     // Pushes above the view make the scroller keep its place by scrolling:
-    // the origin is read again with the tops it is subtracted from.
-    const after = blocks.length > 0 ? originOf(surface) + shift : origin;
+    // the origin is read again with the tops it is subtracted from. Expected
+    // tops count every push, the kept ones too: they are measured from the
+    // origin itself.
+    const after = blocks.length > 0 ? originOf(surface) : origin - shift;
     const tops = blocks.map((m) => units[m.at]!.element.getBoundingClientRect().top - after);
     let raised = 0;
     const corrections: { element: HTMLElement; margin: number }[] = [];
@@ -238,17 +391,24 @@ export class Paginator {
     });
     for (const { element, margin } of corrections) element.style.marginTop = px(margin);
 
-    for (let i = from; i < units.length; i++) this.indexOf.set(units[i]!.element, i);
+    for (let i = from; i < units.length; i++) for (const member of membersOf(units[i]!)) this.indexOf.set(member, i);
     this.pages = plan.pages;
     this.holdCaretBlock();
     return this.pages;
   }
 
+  /** Stops noting changes; the pushes stay. */
+  stopWatching(): void {
+    this.observer.disconnect();
+  }
+
   /** Takes back everything this layout put on the surface. */
   dispose(): void {
+    this.observer.disconnect();
     releaseAll(this.surface);
     this.held = null;
     clearPushes(this.surface);
     this.units = [];
+    this.touched.clear();
   }
 }

@@ -15,14 +15,18 @@ describe('planPages', () => {
     expect(planPages(units).pushes).toEqual(pushes);
   });
 
-  it('keeps a heading with the start of the unit after it', () => {
-    // 830 + 20 + min(100, 48) = 898 > 864: the heading goes, the paragraph follows it.
-    const plan = planPages([block(830, 20, true), block(850, 100)]);
-    expect(plan.pushes).toEqual([74, 0]);
-    // The last unit has no follower to keep: only its own height counts.
-    expect(planPages([block(830, 20, true)]).pushes).toEqual([0]);
-    // A short follower needs only its own height.
-    expect(planPages([block(820, 20, true), block(840, 10)]).pushes).toEqual([0, 0]);
+  it.each([
+    // 830 + 20 + 100 = 950 > 864: the heading goes, the paragraph follows it.
+    ['a heading whose paragraph does not fit', [block(830, 20, true), block(850, 100)], [74, 0]],
+    ['a heading whose paragraph does not fit, with room for its start', [block(700, 20, true), block(728, 200)], [204, 0]],
+    ['a heading as the last unit', [block(830, 20, true)], [0]],
+    ['a heading with a short follower that fits', [block(820, 20, true), block(840, 10)], [0, 0]],
+    // Headings one under the other go with the unit after the last of them.
+    ['two headings over a paragraph', [block(760, 20, true), block(790, 20, true), block(820, 60)], [144, 0, 0]],
+    // Of a unit taller than a page only the start comes along: 730 + 48 fits.
+    ['a heading over a unit taller than a page', [block(700, 20, true), block(730, 1000)], [0, 0]],
+  ])('keeps %s on the page of what follows it', (_name, units, pushes) => {
+    expect(planPages(units).pushes).toEqual(pushes);
   });
 
   it('carries each push to the units after it', () => {
@@ -50,8 +54,11 @@ function everyUnit(units: readonly UnitBox[]): { pushes: number[]; pages: number
   let bottom = 0;
   units.forEach((unit, i) => {
     const place = placeInBand(unit.top + applied);
-    const next = units[i + 1];
-    const need = unit.height + (unit.heading && next ? Math.min(next.height, 48) : 0);
+    let k = i + 1;
+    while (unit.heading && k + 1 < units.length && units[k]!.heading) k++;
+    const kept = unit.heading ? units[k] : undefined;
+    const part = kept && (kept.height <= 864 ? kept.height : 48);
+    const need = kept ? Math.max(unit.height, kept.top + part! - unit.top) : unit.height;
     const pushed = place > 864 || (place > 0.5 && place + need > 864 && unit.height <= 864);
     const push = pushed ? Math.max(0, Math.ceil(904 - place)) : 0;
     pushes.push(push);

@@ -80,6 +80,22 @@ function lastEndingBy(units: UnitBoxes, low: number, limit: number): number {
   return good;
 }
 
+/**
+ * The room unit `i` needs on its page: its height; for a heading, down to
+ * the end of the first unit after it that is not a heading, as the printed
+ * page never breaks after a heading nor inside a unit. Of a following unit
+ * taller than a page, only its start must come along.
+ */
+export function roomNeeded(units: UnitBoxes, i: number): number {
+  const unit = units.box(i);
+  if (!unit.heading || i + 1 >= units.length) return unit.height;
+  let k = i + 1;
+  while (k + 1 < units.length && units.box(k).heading) k++;
+  const kept = units.box(k);
+  const part = kept.height <= TEXT_HEIGHT_PX ? kept.height : HEADING_KEEP;
+  return Math.max(unit.height, kept.top + part - unit.top);
+}
+
 export function planPages(input: readonly UnitBox[] | UnitBoxes, start: PlanStart = FROM_THE_TOP): PagePlan {
   const units = 'box' in input ? input : boxesOf(input);
   const n = units.length;
@@ -94,7 +110,7 @@ export function planPages(input: readonly UnitBox[] | UnitBoxes, start: PlanStar
     appliedBefore[i] = applied;
     const place = placeInBand(unit.top + applied);
     const next = i + 1 < n ? units.box(i + 1) : undefined;
-    const need = unit.height + (unit.heading && next ? Math.min(next.height, HEADING_KEEP) : 0);
+    const need = roomNeeded(units, i);
     const inDeadSpace = place > TEXT_HEIGHT_PX;
     // A unit taller than a page would overflow wherever it starts: leave it.
     const overflows = place > EPSILON && place + need > TEXT_HEIGHT_PX && unit.height <= TEXT_HEIGHT_PX;
@@ -108,13 +124,15 @@ export function planPages(input: readonly UnitBox[] | UnitBoxes, start: PlanStar
     bottom = Math.max(bottom, unit.top + applied + unit.height);
     i++;
     if (!next) break;
-    // Units that end a heading's keep above the text bottom of the page the
-    // next unit starts on can neither be pushed nor hold a heading back. Once
+    // Units that end above the text bottom of the page the next unit starts
+    // on cannot be pushed; nor can a heading among them whose kept unit ends
+    // there too, so only headings at the end of the run are taken back. Once
     // per page: what is left of it after the search is taken one by one.
     const bandStart = Math.floor((next.top + applied) / PERIOD) * PERIOD;
     if (bandStart === searched) continue;
     searched = bandStart;
-    const safe = lastEndingBy(units, i, bandStart + TEXT_HEIGHT_PX - HEADING_KEEP - applied);
+    let safe = lastEndingBy(units, i, bandStart + TEXT_HEIGHT_PX - applied);
+    while (safe >= i && units.box(safe).heading) safe--;
     if (safe >= i) {
       for (let k = i; k <= safe; k++) appliedBefore[k] = applied;
       const last = units.box(safe);

@@ -39,6 +39,19 @@ describe('unitsOf', () => {
       'block:code',
     ]);
   });
+
+  it('takes rows that a cell merged down ties together as one unit, from its first row to the last it reaches', () => {
+    const surface = surfaceOf(`
+      <table><tbody>
+        <tr id="a"><td rowspan="3">m</td><td>1</td></tr>
+        <tr id="b"><td>2</td></tr>
+        <tr id="c"><td rowspan="2">n</td></tr>
+        <tr id="d"><td>3</td><td>4</td></tr>
+        <tr id="e"><td>5</td><td>6</td></tr>
+      </tbody></table>`);
+    // The cell merged down from "c" carries the group on to "d".
+    expect(unitsOf(surface).map((u) => `${u.element.id}-${u.last.id}`)).toEqual(['a-d', 'e-e']);
+  });
 });
 
 describe('heldBlockOf', () => {
