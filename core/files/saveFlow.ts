@@ -2,6 +2,7 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../../format/documentSize';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
 import { formatOf, isText, writtenExtension } from '../../format/formats';
 import { withFrontMatter } from '../../format/markdown/sourceStyle';
@@ -9,7 +10,7 @@ import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { DEFAULT_ENCODING, decodeText, ENCODING_NAMES, type TextEncoding } from '../../format/textEncoding';
 import { SILENT_TASKS } from '../taskProgress';
 import { markdownSourceBlocks } from './converters';
-import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToSave } from './limits';
+import { tooLargeToSave } from './limits';
 import { type OpenContext, rememberEncoding } from './open';
 import { confirmLargeOperation, confirmUnkept, confirmUtf8Instead } from './questions';
 import { SaveDeclined, type WrittenDocument, writeDocument } from './writeDocument';
