@@ -37,7 +37,7 @@ export interface KindSpec {
   /** The groups and kinds of its children; absent for a leaf, which has no `children`. */
   readonly content?: readonly string[];
   readonly version: number;
-  /** `type` and `version` come before the fields, not after them (the framework's leaves of the program's own). */
+  /** `type` and `version` come before the fields, not after them (line breaks, pictures, diagrams, rules). */
   readonly typeFirst?: boolean;
   /** Its fields besides `type`, `version` and `children`, in the order the editor writes them. */
   readonly fields: Readonly<Record<string, FieldSpec<unknown>>>;
@@ -115,7 +115,7 @@ export const NODE_KINDS = {
       checked: flag(),
       // The framework writes an item's nesting depth and its number in the list, both counted afresh.
       indent: INDENT,
-      value: number(1, 1),
+      value: number(1, 5),
       direction: DIRECTION,
       format: ALIGNMENT,
       ...TEXT_STYLES,
