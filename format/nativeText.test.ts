@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { sampleDocument } from './__fixtures__/sampleDocument';
 import { gfmSample } from './markdown/__fixtures__/gfmSample';
 import { markdownToNative } from './markdown/markdownToNative';
 import { nativeText } from './nativeText';
+import { build } from './nodeBuilders';
 import type { DocNode } from './nodeKinds';
 
 /** The same tree with every node's fields in reverse order. */
@@ -20,6 +22,14 @@ describe('nativeText', () => {
   ])('writes %s in the editor’s order of fields, whatever order the tree holds them in', (_, text) => {
     expect(text).toContain('"type":"root"');
     expect(nativeText(reversed((JSON.parse(text) as { root: DocNode }).root))).toBe(text);
+  });
+
+  it('leaves a built tree as it stands: the builders put each field in its place', () => {
+    const root = JSON.parse(sampleDocument(1).content).root as DocNode;
+    const built = (JSON.parse(nativeText(root)) as { root: DocNode }).root;
+    expect(nativeText(built)).toBe(JSON.stringify({ root: built }));
+    const fresh = build.root([build.paragraph([build.text({ text: 'a' })]), build.tablecell(), build.image(), build.diagram()]);
+    expect(nativeText(fresh)).toBe(JSON.stringify({ root: fresh }));
   });
 
   it('writes fields a kind does not declare after its own, and kinds it does not know as they are', () => {

@@ -89,10 +89,10 @@ export const NODE_KINDS = {
     // The format and style of its first text, as the editor keeps them for text typed next.
     fromChildren: (children) => {
       const first = children.find((child) => child.type === 'text' || child.type === 'tab');
-      if (first === undefined) return {};
-      return Object.fromEntries(
-        Object.entries({ textFormat: first.format, textStyle: first.style }).filter(([, v]) => v !== undefined),
-      );
+      const fields: Record<string, unknown> = {};
+      if (first?.format !== undefined) fields.textFormat = first.format;
+      if (first?.style !== undefined) fields.textStyle = first.style;
+      return fields;
     },
   },
   heading: { group: 'block', content: INLINE, version: 1, fields: { tag: text('h1', 'h3'), ...ELEMENT } },
@@ -233,6 +233,12 @@ export type ElementKind = { [K in NodeKind]: Kinds[K] extends { content: readonl
 
 export function kindSpec(type: string): KindSpec | undefined {
   return Object.hasOwn(NODE_KINDS, type) ? (NODE_KINDS as Readonly<Record<string, KindSpec>>)[type] : undefined;
+}
+
+/** A kind's keys in the order the editor writes them: its fields, with `type`, `version` and `children` in their places. */
+export function keysInOrder(spec: KindSpec): string[] {
+  const fields = Object.keys(spec.fields);
+  return spec.typeFirst ? ['type', 'version', 'children', ...fields] : ['children', ...fields, 'type', 'version'];
 }
 
 const kindsIn = (group: NodeGroup): readonly string[] =>
