@@ -65,6 +65,7 @@ function placed(node: DocNode, listType = 'bullet'): DocNode {
 
 describe('the node table and the editor', () => {
   it('declares every kind the editor registers', () => {
+    // The framework registers its own kinds (root, paragraph, text, tab, line break) with every editor, and a stand-in it never writes.
     const registered = [...editor(false)._nodes.keys()].filter((type) => type !== 'artificial');
     expect(registered.filter((type) => !KINDS.includes(type as NodeKind))).toEqual([]);
     expect(KINDS.filter((type) => !registered.includes(type) && !READ_ONLY.includes(type))).toEqual([]);
