@@ -3,6 +3,10 @@
 // cross layers where they start real programs, but product code never imports them.
 const TEST_CODE = '(\\.test\\.tsx?$|(^|/)(__fixtures__|fixtures|testing)/|^tests/|^bench/)';
 
+// The block writers of print and Word output recurse through tables and lists
+// (a cell holds blocks, and so may a list item): each writer's small circle stays.
+const RECURSIVE_WRITERS = '^format/(print/(block|table|list)|docx/(blocks|table|list))\\.ts$';
+
 /** A rule that product files under `from` never import files under `to`. */
 function never(name, comment, from, to) {
   return {
@@ -67,12 +71,21 @@ module.exports = {
       '^platform/chromium/common/',
       '^(platform/chromium/(?!common/)|core|format|bridge|document|ui)',
     ),
-    never(
-      'mcp-server-is-small',
-      'The MCP server is one self-contained script: it takes only sharing and format code.',
-      '^resources/mcp/',
-      '^(ui|platform|document|core/(?!share/))',
-    ),
+    {
+      name: 'mcp-server-is-small',
+      comment:
+        'The MCP server is one self-contained script: nothing it imports reaches, directly or through other modules, the core beyond sharing, the page, the platform or the document layer.',
+      severity: 'error',
+      from: { path: '^resources/mcp/', pathNot: TEST_CODE },
+      to: { path: '^(ui|platform|document|core/(?!share/))', reachable: true },
+    },
+    {
+      name: 'no-circular',
+      comment: 'No modules import each other in a circle, but for the recursive block writers among themselves.',
+      severity: 'error',
+      from: {},
+      to: { circular: true, via: { pathNot: RECURSIVE_WRITERS } },
+    },
     {
       name: 'no-test-code-in-product',
       comment: 'Test helpers and fixtures live beside the tests; product code never imports them.',

@@ -4,6 +4,7 @@
 import { readFile, stat } from 'node:fs/promises';
 import { basename, extname } from 'node:path';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../format/documentSize';
 import {
   extensionOf,
   formatOf,
@@ -26,7 +27,7 @@ import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
 import { markdownSourceBlocks, markdownToHtml } from './files/converters';
-import { HARD_LIMIT_BYTES, largeQuestion, SOFT_WARNING_BYTES, tooLargeToOpen, tooLargeToSave } from './files/limits';
+import { largeQuestion, tooLargeToOpen, tooLargeToSave } from './files/limits';
 import { checkNative, decodeFileText } from './files/loadFile';
 import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
 

@@ -1,49 +1,11 @@
 // The native document: the JSON tree the editor serialises, and the small
 // readers every converter shares. Pure functions; nothing here keeps state.
 import { linkAddress } from './linkAddress';
+import { BLOCK_TYPES, type DocNode, INLINE_TYPES } from './nodeKinds';
 import { makeWellFormed } from './wellFormed';
 
-/** One node of the native tree. Known fields are typed; readers ignore the rest. */
-export interface DocNode {
-  type: string;
-  version?: number;
-  children?: DocNode[];
-  direction?: string | null;
-  /** Alignment text on elements, format bits on text nodes. */
-  format?: string | number;
-  indent?: number;
-  // paragraph
-  textFormat?: number;
-  textStyle?: string;
-  // heading
-  tag?: string;
-  // list / listitem
-  listType?: string;
-  start?: number;
-  checked?: boolean;
-  // code
-  language?: string | null;
-  // table / cell
-  colWidths?: number[];
-  colSpan?: number;
-  rowSpan?: number;
-  headerState?: number;
-  backgroundColor?: string | null;
-  // text
-  text?: string;
-  style?: string;
-  detail?: number;
-  mode?: string;
-  // link
-  url?: string;
-  // image
-  src?: string;
-  altText?: string;
-  width?: number;
-  // diagram
-  data?: unknown;
-  [key: string]: unknown;
-}
+// The tree's types and kind lists are declared with the node table; readers take them from here.
+export { BLOCK_TYPES, type DocNode, INLINE_TYPES };
 
 export const FORMAT_BOLD = 1;
 export const FORMAT_ITALIC = 2;
@@ -53,18 +15,6 @@ export const FORMAT_CODE = 16;
 export const FORMAT_SUB = 32;
 export const FORMAT_SUP = 64;
 export const FORMAT_HIGHLIGHT = 128;
-
-export const INLINE_TYPES: readonly string[] = ['text', 'linebreak', 'link', 'autolink', 'image'];
-export const BLOCK_TYPES: readonly string[] = [
-  'paragraph',
-  'heading',
-  'quote',
-  'code',
-  'list',
-  'table',
-  'diagram',
-  'privateblock',
-];
 
 export const NOT_A_DOCUMENT = 'Not a Tessra document.';
 

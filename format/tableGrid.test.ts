@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { cell, row } from './__fixtures__/nodes';
 import type { DocNode } from './native';
+import type { FieldsOf } from './nodeKinds';
 import { tableGrid } from './tableGrid';
 
-const named = (name: string, extra: Partial<DocNode> = {}) => cell([], 0, { name, ...extra });
+const named = (name: string, extra: FieldsOf<'tablecell'> = {}): DocNode => ({ ...cell([], 0, extra), name });
 
 /** Each row's grid positions as the name of the covering cell, "." where none does. */
 function positions(rows: DocNode[]): string[] {

@@ -55,4 +55,25 @@ describe('parseDocument', () => {
     expect(good?.colWidths).toEqual([100, 200]);
     expect(paragraph?.indent).toBe(2);
   });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a picture too wide', { type: 'image', src: 'x', width: 2e5 }, { type: 'image', src: 'x' }],
+    ['format bits as text', { type: 'text', text: 'a', format: 'bold' }, { type: 'text', text: 'a' }],
+    ['an alignment as a number', { type: 'paragraph', format: 3, children: [] }, { type: 'paragraph', children: [] }],
+    ['a tick that is not true or false', { type: 'listitem', checked: 'yes', children: [] }, { type: 'listitem', children: [] }],
+    [
+      'a level below zero',
+      { type: 'heading', tag: 'h2', indent: -4.5, children: [] },
+      { type: 'heading', tag: 'h2', indent: 0, children: [] },
+    ],
+    // A kind no table entry names is checked as the kinds that declare the field check it.
+    [
+      'a kind of another writer',
+      { type: 'aside', url: 7, format: 'center', indent: 99 },
+      { type: 'aside', format: 'center', indent: 50 },
+    ],
+  ])('checks each field by its kind: %s', (_, node, fixed) => {
+    const [block] = childrenOf(parseDocument(JSON.stringify({ root: { type: 'root', children: [node] } })));
+    expect(block).toEqual(fixed);
+  });
 });

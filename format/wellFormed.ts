@@ -3,63 +3,62 @@
 // cannot use are dropped, counts out of range are brought into range, and a
 // tree nested deeper than any editor makes keeps its deepest text as text, so
 // a damaged or hostile file converts instead of crashing the writer.
-import type { DocNode } from './native';
+import { isRecord, number, text } from './nodeFields';
+import { type DocNode, type KindSpec, NODE_KINDS } from './nodeKinds';
 
 /** Deeper than this no document of the editor goes; below it, text is kept as text. */
 export const MAX_NODE_DEPTH = 200;
 
-/** List and paragraph indent levels beyond this are shown at this level. */
-export const MAX_INDENT = 50;
+type Fix = (value: unknown) => unknown;
 
-/** No table spans more columns or rows than this. */
-export const MAX_SPAN = 1000;
-
-/** Picture widths in pixels; anything wider or not positive has no usable width. */
-export const MAX_PICTURE_WIDTH = 100_000;
-
-const MAX_START = 1_000_000_000;
-
-const TEXT_FIELDS = ['type', 'text', 'style', 'textStyle', 'tag', 'listType', 'url', 'src', 'altText', 'mode'] as const;
-const NULLABLE_TEXT_FIELDS = ['direction', 'language', 'backgroundColor'] as const;
-const NUMBER_FIELDS = ['version', 'textFormat', 'detail', 'headerState'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A field on a kind that does not declare it is kept when some kind declaring it would keep it. */
+function anyKindsFixes(): Map<string, Fix> {
+  const specs = new Map<string, Set<Fix>>([
+    ['type', new Set([text().fix])],
+    ['version', new Set([number().fix])],
+  ]);
+  for (const spec of Object.values(NODE_KINDS as Readonly<Record<string, KindSpec>>)) {
+    for (const [name, field] of Object.entries(spec.fields)) {
+      const known = specs.get(name) ?? new Set<Fix>();
+      known.add(field.fix);
+      specs.set(name, known);
+    }
+  }
+  const fixes = new Map<string, Fix>();
+  for (const [name, known] of specs) {
+    const list = [...known];
+    fixes.set(name, (value) => {
+      for (const fix of list) {
+        const fixed = fix(value);
+        if (fixed !== undefined) return fixed;
+      }
+      return undefined;
+    });
+  }
+  return fixes;
 }
 
-const isFiniteNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const ANY_KIND = anyKindsFixes();
+const BY_KIND = new Map(
+  Object.entries(NODE_KINDS as Readonly<Record<string, KindSpec>>).map(([type, spec]) => [
+    type,
+    new Map([...ANY_KIND, ...Object.entries(spec.fields).map(([name, field]) => [name, field.fix] as const)]),
+  ]),
+);
 
-function clampField(node: DocNode, field: 'indent' | 'start' | 'colSpan' | 'rowSpan', low: number, high: number): void {
-  const value = node[field];
-  if (value === undefined) return;
-  if (!isFiniteNumber(value)) delete node[field];
-  else node[field] = Math.min(high, Math.max(low, Math.floor(value)));
-}
+const fixesOf = (type: unknown): Map<string, Fix> => (typeof type === 'string' ? BY_KIND.get(type) : undefined) ?? ANY_KIND;
 
-/** Fixes one node's own fields; its children are seen to by the walk. */
+/** Fixes one node's own fields, each by its kind's declaration; its children are seen to by the walk. */
 function fixFields(node: DocNode): void {
-  for (const field of TEXT_FIELDS) if (node[field] !== undefined && typeof node[field] !== 'string') delete node[field];
-  for (const field of NULLABLE_TEXT_FIELDS) {
-    const value = node[field];
-    if (value !== undefined && value !== null && typeof value !== 'string') delete node[field];
-  }
-  for (const field of NUMBER_FIELDS) if (node[field] !== undefined && !isFiniteNumber(node[field])) delete node[field];
-  if (node.format !== undefined && typeof node.format !== 'string' && !isFiniteNumber(node.format)) delete node.format;
-  if (node.checked !== undefined && typeof node.checked !== 'boolean') delete node.checked;
-  clampField(node, 'indent', 0, MAX_INDENT);
-  clampField(node, 'start', -MAX_START, MAX_START);
-  clampField(node, 'colSpan', 1, MAX_SPAN);
-  clampField(node, 'rowSpan', 1, MAX_SPAN);
-  if (node.width !== undefined && !(isFiniteNumber(node.width) && node.width > 0 && node.width <= MAX_PICTURE_WIDTH)) {
-    delete node.width;
-  }
-  if (node.colWidths !== undefined) {
-    const widths = node.colWidths as unknown;
-    // Widths are proportions: one bad entry makes the list useless, and the writers then share the room evenly.
-    if (!Array.isArray(widths) || !widths.every((w) => isFiniteNumber(w) && w > 0 && w < 1e9)) delete node.colWidths;
-  }
-  if (node.type === 'diagram' && isRecord(node.data) && Array.isArray(node.data.elements)) {
-    node.data = { ...node.data, elements: node.data.elements.filter(isRecord) };
+  const fixes = fixesOf(node.type);
+  for (const name of Object.keys(node)) {
+    const fix = fixes.get(name);
+    if (fix === undefined) continue;
+    const value = node[name];
+    if (value === undefined) continue;
+    const fixed = fix(value);
+    if (fixed === undefined) delete node[name];
+    else if (fixed !== value) node[name] = fixed;
   }
 }
 

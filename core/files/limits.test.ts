@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatMB, HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from './limits';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../../format/documentSize';
+import { formatMB } from './limits';
 
 describe('formatMB', () => {
   it.each([

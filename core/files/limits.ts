@@ -1,9 +1,5 @@
 // Fixed sizes that keep opening, saving and folder listings within what the app handles well.
-
-/** Above this many bytes, opening or saving asks first. */
-export const SOFT_WARNING_BYTES = 50_000_000;
-/** Above this many bytes, opening or saving is refused. */
-export const HARD_LIMIT_BYTES = 480_000_000;
+import { HARD_LIMIT_BYTES } from '../../format/documentSize';
 
 /** Levels of folders below the root that a listing reads. */
 export const MAX_DEPTH = 8;

@@ -3,6 +3,7 @@
 import { stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { OpenResult } from '../../bridge/api';
+import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../../format/documentSize';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
@@ -13,7 +14,7 @@ import type { OpenDialogOptions } from '../../platform/types';
 import { SILENT_TASKS, type TaskProgressReporter } from '../taskProgress';
 import { CANCELABLE_READERS } from './codecs';
 import type { DocumentFolder } from './documentFolder';
-import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES, tooLargeToOpen } from './limits';
+import { tooLargeToOpen } from './limits';
 import { listFolder } from './listFolder';
 import { loadDocument, READ_FAILED } from './loadFile';
 import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';

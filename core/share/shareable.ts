@@ -1,8 +1,9 @@
 // Which documents may be shared with AI tools at all: those of a format the
 // registry lets AI tools read.
+
+import { SOFT_WARNING_BYTES } from '../../format/documentSize';
 import { SHARE_FILTER } from '../../format/formatLists';
 import { type FileFilter, formatOf, isShared } from '../../format/formats';
-import { SOFT_WARNING_BYTES } from '../files/limits';
 
 /** The add-files dialog's only filter. */
 export const FILE_FILTERS: FileFilter[] = [SHARE_FILTER];

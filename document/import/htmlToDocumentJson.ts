@@ -19,7 +19,7 @@ import {
 } from 'lexical';
 import { keptApart, type ListSeam, seamOfJson } from '../../format/listSeam';
 import { DIAGRAM_ATTRIBUTE, LINKED_PICTURE_ATTRIBUTE, PART_BREAK } from '../../format/markers';
-import { MAX_INDENT } from '../../format/wellFormed';
+import { MAX_INDENT } from '../../format/nodeKinds';
 import { EDITOR_NODES } from '../nodes/editorNodes';
 import { $isPrivateBlockNode } from '../nodes/PrivateBlockNode';
 import { keepCodeSpacing } from './codeSpans';

@@ -7,20 +7,20 @@ import {
   br,
   cell,
   code,
-  diagram,
-  doc,
-  h,
+  diagramOf,
+  docText,
+  heading,
   image,
   item,
   link,
   list,
-  p,
+  para,
   privateBlock,
   quote,
   row,
   table,
   text,
-} from '../../format/markdown/__fixtures__/testDoc';
+} from '../../format/__fixtures__/nodes';
 import type { DocNode } from '../../format/native';
 import {
   FORMAT_BOLD,
@@ -63,10 +63,10 @@ const DIAGRAM = {
   ],
 };
 
-const everyKind = doc(
-  h(1, text('Title '), text('bold', FORMAT_BOLD)),
-  h(4, text('Small')),
-  p(
+const everyKind = docText(
+  heading('h1', [text('Title '), text('bold', FORMAT_BOLD)]),
+  heading('h4', [text('Small')]),
+  para([
     text('plain '),
     text('bold', FORMAT_BOLD),
     text(' '),
@@ -87,41 +87,49 @@ const everyKind = doc(
     text('x = `y`', FORMAT_CODE),
     text(' '),
     text('all', FORMAT_BOLD | FORMAT_UNDERLINE | FORMAT_HIGHLIGHT),
-  ),
-  p(text('Specials * _ ` [x] <y> \\ ~z~ &amp; # | :::private 1. -')),
-  p(text('# hash'), br(), text('- dash'), br(), text('2) two')),
-  { ...p(text('indented')), indent: 2 },
-  p(
+  ]),
+  para([text('Specials * _ ` [x] <y> \\ ~z~ &amp; # | :::private 1. -')]),
+  para([text('# hash'), br(), text('- dash'), br(), text('2) two')]),
+  { ...para([text('indented')]), indent: 2 },
+  para([
     text('see '),
-    link('https://example.com/a_(b)', text('a link')),
+    link('https://example.com/a_(b)', [text('a link')]),
     text(' and '),
-    link('mailto:x@y.z'),
+    link('mailto:x@y.z', []),
     text(' pic '),
     image(PNG, 'alt'),
     text(' end'),
-  ),
-  quote(text('quoted '), text('words', FORMAT_ITALIC), br(), text('second line')),
+  ]),
+  quote([text('quoted '), text('words', FORMAT_ITALIC), br(), text('second line')]),
   list('bullet', [
     item([text('one')]),
     item([list('bullet', [item([text('nested')]), item([list('bullet', [item([text('deeper')])])])])]),
     item([text('two')]),
   ]),
-  list('check', [item([text('done')], true), item([text('open')], false), item([list('check', [item([text('sub')], true)])])]),
+  list('check', [
+    item([text('done')], { checked: true }),
+    item([text('open')], { checked: false }),
+    item([list('check', [item([text('sub')], { checked: true })])]),
+  ]),
   list(
     'number',
-    [item([text('nine')]), item([text('ten'), br(), text('continued')]), item([list('number', [item([text('inner')])], 3)])],
-    9,
+    [
+      item([text('nine')]),
+      item([text('ten'), br(), text('continued')]),
+      item([list('number', [item([text('inner')])], { start: 3 })]),
+    ],
+    { start: 9 },
   ),
   code('const a = 1;\n\n  indented\nend', 'ts'),
   code('```\nfenced'),
-  table(
-    row(cell(p(text('Head'))), cell(p(text('Other')))),
-    row(cell(p(text('a|b'))), cell(p(text('one')), p(text('two')))),
-    row(cell(p(text('x', FORMAT_CODE))), cell(p(link('https://e.com', text('l'))))),
-  ),
-  diagram(DIAGRAM),
-  privateBlock(p(text('secret')), list('bullet', [item([text('private item')])]), code(':::\ninside'), diagram(DIAGRAM)),
-  p(text('after')),
+  table([
+    row([cell([para([text('Head')])]), cell([para([text('Other')])])]),
+    row([cell([para([text('a|b')])]), cell([para([text('one')]), para([text('two')])])]),
+    row([cell([para([text('x', FORMAT_CODE)])]), cell([para([link('https://e.com', [text('l')])])])]),
+  ]),
+  diagramOf(DIAGRAM),
+  privateBlock([para([text('secret')]), list('bullet', [item([text('private item')])]), code(':::\ninside'), diagramOf(DIAGRAM)]),
+  para([text('after')]),
 );
 
 describe('Markdown round trip', () => {
@@ -216,7 +224,7 @@ describe('Markdown round trip', () => {
       for (let i = 0; i < n; i += 1) {
         const r = random();
         if (breaks && r < 0.15) out.push(br());
-        else if (r < 0.25) out.push(text(' '), link(`https://example.com/${pick(['a', 'b(c)', 'd_e'])}`, text(words())));
+        else if (r < 0.25) out.push(text(' '), link(`https://example.com/${pick(['a', 'b(c)', 'd_e'])}`, [text(words())]));
         else if (r < 0.3) out.push(text(' '), image(PNG, pick(['', 'alt'])));
         else out.push(text(' '), text(words(), pick(FORMATS)));
       }
@@ -226,37 +234,39 @@ describe('Markdown round trip', () => {
     };
     const listOf = (depth: number): DocNode => {
       const kind = pick(['bullet', 'number', 'check'] as const);
-      const items: DocNode[] = [item(inlines(true), kind === 'check' ? random() < 0.5 : undefined)];
+      const items: DocNode[] = [item(inlines(true), { checked: kind === 'check' ? random() < 0.5 : undefined })];
       for (let i = 0; i < Math.floor(random() * 3); i += 1) {
         if (depth < 3 && random() < 0.3) items.push(item([listOf(depth + 1)]));
-        items.push(item(inlines(true), kind === 'check' ? random() < 0.5 : undefined));
+        items.push(item(inlines(true), { checked: kind === 'check' ? random() < 0.5 : undefined }));
       }
-      return list(kind, items, kind === 'number' ? 1 + Math.floor(random() * 20) : 1);
+      return list(kind, items, { start: kind === 'number' ? 1 + Math.floor(random() * 20) : 1 });
     };
     const blockOf = (inPrivate: boolean): DocNode => {
       const r = random();
-      if (r < 0.3) return p(...inlines(true));
-      if (r < 0.4) return h(1 + Math.floor(random() * 6), ...inlines(false));
-      if (r < 0.5) return quote(...inlines(true));
+      if (r < 0.3) return para(inlines(true));
+      if (r < 0.4) return heading(`h${1 + Math.floor(random() * 6)}`, inlines(false));
+      if (r < 0.5) return quote(inlines(true));
       if (r < 0.65) return listOf(0);
       if (r < 0.72) return code(`${words()}\n${pick(['', '  ', '```', ':::'])}${words()}`, pick([undefined, 'js', 'python']));
       if (r < 0.8) {
         const cols = 1 + Math.floor(random() * 3);
-        const rowOf = (): DocNode => row(...Array.from({ length: cols }, () => cell(p(...inlines(true)))));
-        return table(rowOf(), rowOf());
+        const rowOf = (): DocNode => row(Array.from({ length: cols }, () => cell([para(inlines(true))])));
+        return table([rowOf(), rowOf()]);
       }
-      if (r < 0.85) return diagram(DIAGRAM);
-      if (r < 0.93 && !inPrivate) return privateBlock(...apart([blockOf(true), blockOf(true)]));
-      return { ...p(text(words())), indent: 1 + Math.floor(random() * 2) };
+      if (r < 0.85) return diagramOf(DIAGRAM);
+      if (r < 0.93 && !inPrivate) return privateBlock(apart([blockOf(true), blockOf(true)]));
+      return { ...para([text(words())]), indent: 1 + Math.floor(random() * 2) };
     };
     // The framework joins adjacent lists of one type, so the editor never holds two in a row.
     const apart = (blocks: DocNode[]): DocNode[] =>
       blocks.flatMap((b, i) => {
         const before = blocks[i - 1];
-        return b.type === 'list' && before?.type === 'list' && before.listType === b.listType ? [p(text('between')), b] : [b];
+        return b.type === 'list' && before?.type === 'list' && before.listType === b.listType
+          ? [para([text('between')]), b]
+          : [b];
       });
     const documents = Array.from({ length: 300 }, () =>
-      doc(...apart(Array.from({ length: 1 + Math.floor(random() * 6) }, () => blockOf(false)))),
+      docText(...apart(Array.from({ length: 1 + Math.floor(random() * 6) }, () => blockOf(false)))),
     );
 
     // 300 imports take a second or so alone, several when the machine is busy: the default 5 s is too tight.

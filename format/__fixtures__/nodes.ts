@@ -1,36 +1,42 @@
-// Tiny builders of native nodes for converter tests.
+// Short builders of native nodes for tests, over the node table's builders:
+// each node as the editor writes it, with the fields the test names.
 import type { DocNode } from '../native';
+import { nativeText } from '../nativeText';
+import { build } from '../nodeBuilders';
+import type { FieldsOf } from '../nodeKinds';
 
-export const text = (value: string, format = 0, style = ''): DocNode => ({ type: 'text', text: value, format, style });
-export const para = (children: DocNode[] = [], extra: Partial<DocNode> = {}): DocNode => ({
-  type: 'paragraph',
-  children,
-  ...extra,
-});
-export const heading = (tag: string | undefined, children: DocNode[] = []): DocNode => ({ type: 'heading', tag, children });
-export const item = (children: DocNode[], extra: Partial<DocNode> = {}): DocNode => ({ type: 'listitem', children, ...extra });
-export const list = (listType: string, items: DocNode[], extra: Partial<DocNode> = {}): DocNode => ({
-  type: 'list',
-  listType,
-  children: items,
-  ...extra,
-});
-export const cell = (children: DocNode[] = [], headerState = 0, extra: Partial<DocNode> = {}): DocNode => ({
-  type: 'tablecell',
-  headerState,
-  children,
-  ...extra,
-});
-export const row = (cells: DocNode[]): DocNode => ({ type: 'tablerow', children: cells });
-export const table = (rows: DocNode[], extra: Partial<DocNode> = {}): DocNode => ({ type: 'table', children: rows, ...extra });
-export const diagram = (texts: string[] = []): DocNode => ({
-  type: 'diagram',
-  data: { version: 2, elements: texts.map((t, i) => ({ x: i * 100, y: 0, width: 80, height: 40, text: t })) },
-});
-export const privateBlock = (children: DocNode[]): DocNode => ({ type: 'privateblock', children });
+export const text = (value: string, format = 0, style = ''): DocNode => build.text({ text: value, format, style });
+export const br = (): DocNode => build.linebreak();
+export const para = (children: DocNode[] = [], fields: FieldsOf<'paragraph'> = {}): DocNode => build.paragraph(children, fields);
+export const heading = (tag: string | undefined, children: DocNode[] = []): DocNode => build.heading(children, { tag });
+export const quote = (children: DocNode[] = []): DocNode => build.quote(children);
+export const item = (children: DocNode[], fields: FieldsOf<'listitem'> = {}): DocNode => build.listitem(children, fields);
+export const list = (listType: string, items: DocNode[], fields: FieldsOf<'list'> = {}): DocNode =>
+  build.list(items, { listType, tag: listType === 'number' ? 'ol' : 'ul', ...fields });
+/** A code block of `value`'s lines, with line breaks between them. */
+export const code = (value: string, language?: string): DocNode => {
+  const kids: DocNode[] = [];
+  value.split('\n').forEach((line, i) => {
+    if (i > 0) kids.push(br());
+    if (line !== '') kids.push(text(line));
+  });
+  return build.code(kids, { language });
+};
+export const cell = (children: DocNode[] = [], headerState = 0, fields: FieldsOf<'tablecell'> = {}): DocNode =>
+  build.tablecell(children, { headerState, ...fields });
+export const row = (cells: DocNode[]): DocNode => build.tablerow(cells);
+export const table = (rows: DocNode[], fields: FieldsOf<'table'> = {}): DocNode => build.table(rows, fields);
+export const link = (url: string, children: DocNode[] = []): DocNode => build.link(children, { url });
+export const image = (src: string, altText = ''): DocNode => build.image({ src, altText });
+/** A diagram of boxes side by side, one for each text. */
+export const diagram = (texts: string[] = []): DocNode =>
+  diagramOf({ version: 2, elements: texts.map((t, i) => ({ x: i * 100, y: 0, width: 80, height: 40, text: t })) });
+export const diagramOf = (data: unknown): DocNode => build.diagram({ data });
+export const privateBlock = (children: DocNode[]): DocNode => build.privateblock(children);
 
+/** The native text of a document of these blocks. */
 export function docText(...blocks: DocNode[]): string {
-  return JSON.stringify({ root: { type: 'root', children: blocks } });
+  return nativeText(build.root(blocks));
 }
 
 /** A PNG header of the given size: enough bytes for size readers and for our own renderers. */
@@ -54,7 +60,7 @@ export const WHITE_PNG = Uint8Array.from(
  * row holds two cells), and one filled cell.
  */
 export function mergedTable(): DocNode {
-  const c = (t: string, headerState = 0, extra: Partial<DocNode> = {}) => cell([para([text(t)])], headerState, extra);
+  const c = (t: string, headerState = 0, extra: FieldsOf<'tablecell'> = {}) => cell([para([text(t)])], headerState, extra);
   return table([
     row([c('Name', 1), c('Scores', 1, { colSpan: 2 })]),
     row([c('Ann', 0, { rowSpan: 2 }), c('r1c1'), c('r1c2', 0, { backgroundColor: '#ffeeaa' })]),

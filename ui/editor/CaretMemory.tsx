@@ -16,7 +16,7 @@ import {
   SKIP_DOM_SELECTION_TAG,
 } from 'lexical';
 import { useEffect, useRef, useState } from 'react';
-import type { Caret } from '../workspace/recovery/savedWorkspace';
+import type { Caret } from '../workspace/caret';
 
 export type RegisterCaret = (read: (() => Caret | null) | null) => void;
 

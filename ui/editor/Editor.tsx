@@ -2,7 +2,7 @@
 // editing surface, and the invisible dirty tracker and document controller.
 import { LexicalComposer } from '@lexical/react/LexicalComposer';
 import { type ReactNode, useCallback, useState } from 'react';
-import type { Caret } from '../workspace/recovery/savedWorkspace';
+import type { Caret } from '../workspace/caret';
 import type { Layout } from '../workspace/tabs';
 import { CaretMemory, type RegisterCaret } from './CaretMemory';
 import { EditorChromeProvider } from './chrome/EditorChromeProvider';

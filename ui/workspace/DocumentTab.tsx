@@ -2,9 +2,9 @@
 // recovery copy of its file left by an earlier run is offered above it.
 import { memo, useCallback } from 'react';
 import type { BackupSummary } from '../../bridge/api';
+import type { Caret } from './caret';
 import { EditorSlot } from './EditorSlot';
 import { RecoveryBar } from './recovery/RecoveryBar';
-import type { Caret } from './recovery/savedWorkspace';
 import type { Saver } from './savers';
 import { tabSaverKey } from './savers';
 import type { WorkspaceTab } from './tabs';

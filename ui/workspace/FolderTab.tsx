@@ -2,11 +2,11 @@
 // on top, the others kept alive and hidden.
 import { memo, type ReactNode, useCallback, useMemo } from 'react';
 import type { BackupSummary } from '../../bridge/api';
+import type { Caret } from './caret';
 import { EditorSlot } from './EditorSlot';
 import { FolderTree } from './FolderTree';
 import { suggestedSavePath } from './folderDocs';
 import { RecoveryBar } from './recovery/RecoveryBar';
-import type { Caret } from './recovery/savedWorkspace';
 import { folderDocSaverKey, type Saver } from './savers';
 import { TabPane } from './TabPane';
 import type { FolderDoc, WorkspaceTab } from './tabs';

@@ -1,5 +1,5 @@
 // The tab records of the workspace and the values derived from them.
-import type { Caret } from './recovery/savedWorkspace';
+import type { Caret } from './caret';
 
 export type Layout = 'pageless' | 'paged';
 

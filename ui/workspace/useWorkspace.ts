@@ -3,6 +3,7 @@
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
+import type { Caret } from './caret';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
 import { markFolderDocDirty, setFolderDocPath, showFolderDoc, toggleCollapsed } from './folderDocs';
@@ -15,7 +16,7 @@ import { readFolderTree } from './openResult';
 import { REAL_CLOCK } from './recovery/backupSchedule';
 import { createRecovery, type Recovery } from './recovery/recovery';
 import { type OpenDocument, type RestoreDeps, restoreBackups, restoreIntoOpen } from './recovery/restore';
-import { type Caret, describeWorkspace } from './recovery/savedWorkspace';
+import { describeWorkspace } from './recovery/savedWorkspace';
 import { startWorkspace } from './recovery/startWorkspace';
 import { createWorkspaceKeeper, type WorkspaceKeeper } from './recovery/workspaceKeeper';
 import { dropTabSavers, registerSaver as putSaver, type Saver } from './savers';

@@ -1,5 +1,7 @@
 // The workspace as one record and the reducer that changes it. Every change of
 // the tabs, the history and the index made by one action lands as one step.
+
+import type { Caret } from './caret';
 import {
   activeView,
   goBack,
@@ -11,7 +13,6 @@ import {
   type View,
   type ViewHistory,
 } from './history';
-import type { Caret } from './recovery/savedWorkspace';
 import { type FolderDoc, type FolderTabState, isTabDirty, type Layout, tabTitle, type WorkspaceTab } from './tabs';
 
 export type Mode = 'document' | 'ai';

@@ -4,7 +4,8 @@ import { $isTableCellNode, $isTableNode, $isTableRowNode, $isTableSelection, typ
 import { $createParagraphNode, $findMatchingParent, $getSelection, $isElementNode, type LexicalNode } from 'lexical';
 import { EDITOR_NAMESPACE } from '../../../document/nodes/editorNodes';
 import type { DocNode } from '../../../format/native';
-import { builtPrivateBlock, type ClipboardFlavours, NODE_PAYLOAD_TYPE, privatePlainText } from './privatePayload';
+import { build } from '../../../format/nodeBuilders';
+import { type ClipboardFlavours, NODE_PAYLOAD_TYPE, privatePlainText } from './privatePayload';
 import { $selectionTouchesPrivate } from './privateSelection';
 
 /** A node's JSON with all its content. */
@@ -27,7 +28,7 @@ export function $privateCellsBlock(cells: readonly TableCellNode[]): DocNode | n
     if (selected.length === 0) continue;
     rows.push({ ...(row.exportJSON() as DocNode), children: selected.map($serialize) });
   }
-  return builtPrivateBlock([{ ...(table.exportJSON() as DocNode), children: rows }]);
+  return build.privateblock([{ ...(table.exportJSON() as DocNode), children: rows }]);
 }
 
 /**

@@ -342,6 +342,12 @@ describe('what a copy out of a private block carries', () => {
       [{ privateblock: [{ paragraph: ['a', 'b'] }, { table: [] }, { paragraph: ['c'] }] }],
     ],
     ['nested private blocks', [priv(priv(para(text('deep'))))], 'deep', [{ privateblock: [{ paragraph: ['deep'] }] }]],
+    [
+      'a rule between texts, a block of its own',
+      [text('a'), { type: 'horizontalrule', version: 1 }, text('b')],
+      'a b',
+      [{ privateblock: [{ paragraph: ['a'] }, { horizontalrule: [] }, { paragraph: ['b'] }] }],
+    ],
   ])('wraps %s in one private block', (_name, nodes, selected, expected) => {
     expect(shapeOf([wrapAllPrivate(nodes as DocNode[], selected as string)])).toEqual(expected);
   });

@@ -4,6 +4,7 @@
 import { documentToMarkdown } from '../../../format/markdown/documentToMarkdown';
 import { PRIVATE_ATTRIBUTE } from '../../../format/markers';
 import { BLOCK_TYPES, type DocNode } from '../../../format/native';
+import { build } from '../../../format/nodeBuilders';
 import { NODE_PAYLOAD_TYPE } from '../clipboardTypes';
 
 export { BLOCK_TYPES, NODE_PAYLOAD_TYPE };
@@ -27,27 +28,6 @@ export interface SelectionFacts {
 export interface NodePayload {
   nodes: DocNode[];
   [member: string]: unknown;
-}
-
-export function builtPrivateBlock(children: DocNode[]): DocNode {
-  return { type: 'privateblock', version: 1, direction: null, format: '', indent: 0, children };
-}
-
-export function builtParagraph(children: DocNode[]): DocNode {
-  return {
-    type: 'paragraph',
-    version: 1,
-    direction: null,
-    format: '',
-    indent: 0,
-    textFormat: 0,
-    textStyle: '',
-    children,
-  };
-}
-
-export function builtText(text: string): DocNode {
-  return { type: 'text', version: 1, format: 0, detail: 0, mode: 'normal', style: '', text };
 }
 
 function isNode(value: unknown): value is DocNode {
@@ -81,12 +61,12 @@ export function unwrapPrivate(nodes: readonly DocNode[]): DocNode[] {
 export function wrapAllPrivate(nodes: readonly DocNode[], selectedText: string): DocNode {
   const flat = unwrapPrivate(nodes);
   if (flat.some((node) => FRAGMENT_TYPES.includes(node.type))) {
-    return builtPrivateBlock([builtParagraph(selectedText === '' ? [] : [builtText(selectedText)])]);
+    return build.privateblock([build.paragraph(selectedText === '' ? [] : [build.text({ text: selectedText })])]);
   }
   const blocks: DocNode[] = [];
   let run: DocNode[] = [];
   const flush = (): void => {
-    if (run.length > 0) blocks.push(builtParagraph(run));
+    if (run.length > 0) blocks.push(build.paragraph(run));
     run = [];
   };
   for (const node of flat) {
@@ -98,7 +78,7 @@ export function wrapAllPrivate(nodes: readonly DocNode[], selectedText: string):
     }
   }
   flush();
-  return builtPrivateBlock(blocks);
+  return build.privateblock(blocks);
 }
 
 /** The text in a private fence longer than any colon run that starts one of its lines. */

@@ -4,15 +4,12 @@
 // without a file by its recovery copy. No document text goes in, so the
 // record stays small enough to write after every change.
 import * as z from 'zod/mini';
+import { CARET, type Caret } from '../caret';
 import { activeView, HOME } from '../history';
 import { folderDocSaverKey, tabSaverKey } from '../savers';
 import type { WorkspaceState } from '../workspaceState';
 
 const LAYOUT = z.enum(['pageless', 'paged']);
-const POINT = z.object({ path: z.array(z.int()), offset: z.int() });
-
-export const CARET = z.object({ anchor: POINT, focus: POINT });
-export type Caret = z.infer<typeof CARET>;
 
 const SAVED_DOC = z.object({
   path: z.nullable(z.string()),

@@ -4,8 +4,8 @@
 // before the kept workspace was brought back, so a page that starts never
 // writes over what it is about to restore.
 import type { TessraApi } from '../../../bridge/api';
+import type { Caret } from '../caret';
 import type { ScheduleClock } from './backupSchedule';
-import type { Caret } from './savedWorkspace';
 
 /** How long a change waits, so that typing writes the record about once a second at most. */
 export const WORKSPACE_DELAY_MS = 1000;
