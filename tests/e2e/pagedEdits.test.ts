@@ -156,7 +156,8 @@ const REPORTED: Step[] = [
   async (page, editor) => {
     const merged = editor.locator('td[rowspan] p').first();
     await merged.click();
-    await merged.evaluate((p) => p.scrollIntoView({ block: 'center' }));
+    // The column's handle sits above the table: the table's top comes into view, whatever the fonts make its height.
+    await merged.evaluate((p) => p.closest('table')?.scrollIntoView({ block: 'start' }));
     await merged.hover();
     await page.getByRole('button', { name: 'Column options' }).click();
     await page.getByRole('menuitem', { name: 'Delete column' }).click();
