@@ -143,7 +143,11 @@ const LISTS_AND_LINKS = docText(
   list('number', [item([text('next')])]),
   para([text('From three:')]),
   list('number', [item([text('three')]), item([text('four')])], { start: 3 }),
-  list('check', [item([text('done')], { checked: true }), item([text('open')], { checked: false })]),
+  list('check', [
+    item([text('done')], { checked: true }),
+    item([text('open')], { checked: false }),
+    item([para([text('loose')]), para([text('and more')])], { checked: true }),
+  ]),
   list('number', [item([text('first task')], { checked: true })]),
   para([
     { type: 'link', url: 'CHANGELOG.md', children: [text('changes')] },
@@ -160,7 +164,8 @@ const LISTS_AND_LINKS = docText(
 /** A document in the notes' native form: raised numbers in the text, a closing "Notes" heading and list. */
 const NOTES = docText(
   heading('h1', [text('Report')]),
-  para([text('Sales rose'), text('1', FORMAT_SUP), text(' and costs fell'), text('2', FORMAT_SUP), text('.')]),
+  para([text('Sales rose'), text('1', FORMAT_SUP), text('.')]),
+  list('bullet', [item([text('Costs fell'), text('2', FORMAT_SUP)])]),
   para([
     text('As said'),
     text('1', FORMAT_SUP),
@@ -275,7 +280,7 @@ describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
       'ol [p next]',
       'p From three:',
       'ol from 3 [p three | p four]',
-      'ul [p ☒ done | p ☐ open]',
+      'ul [p ☒ done | p ☐ open | p ☒ loose + p and more]',
       'ol [p ☒ first task]',
       'p [changes](CHANGELOG.md) [![badge](media/image1.png)](https://ci.example.org) [*MIT*](LICENSE)',
       'p [*The flow*](images/flow.png)',
@@ -288,7 +293,9 @@ describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
       [
         '# Report',
         '',
-        'Sales rose[^1] and costs fell[^2].',
+        'Sales rose[^1].',
+        '',
+        '-   Costs fell[^2]',
         '',
         'As said<sup>1</sup>, the 5<sup>th</sup> is not 10<sup>3</sup>',
         '',
@@ -464,7 +471,8 @@ describe('our Word reader reading our Word files', () => {
     expect(read).toEqual(summary(childrenOf(parseDocument(NOTES))));
     expect(read).toEqual([
       'h1 Report',
-      'paragraph Sales rose^1 and costs fell^2.',
+      'paragraph Sales rose^1.',
+      'bullet [Costs fell^2]',
       'paragraph As said^1, the 5^th is not 10^3',
       'h2 Notes',
       'number [First quarter, see link the figures | Per unit/after tax]',
