@@ -101,8 +101,19 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
 /** A thematic break: an empty paragraph with only a bottom border, as Word draws a rule. */
 export const RULE_BORDER = { style: BorderStyle.SINGLE, size: 6, color: 'auto', space: 1 } as const;
 
+/**
+ * The rule's text as Markdown writes it, hidden: readers that know no
+ * borders (and would drop the empty paragraph) read the rule from it.
+ */
+export const RULE_TEXT = '---';
+
 function ruleParagraph(place: Place): Paragraph {
-  return placedParagraph(place, { border: { bottom: RULE_BORDER }, ...itemNumbering(place), indent: placeIndent(place) });
+  return placedParagraph(place, {
+    border: { bottom: RULE_BORDER },
+    children: [new TextRun({ text: RULE_TEXT, vanish: true })],
+    ...itemNumbering(place),
+    indent: placeIndent(place),
+  });
 }
 
 export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE_PLACE): Block[] {
