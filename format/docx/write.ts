@@ -26,7 +26,7 @@ export async function documentToDocx(content: string, images?: readonly Rendered
           paragraph: { spacing: { after: 0, line: LINE_SPACING_DXA } },
         },
       },
-      paragraphStyles: paragraphStyles(),
+      paragraphStyles: paragraphStyles(ctx.codeStyles),
       characterStyles: characterStyles(),
     },
     footnotes: notes.footnotes,
