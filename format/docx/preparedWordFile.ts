@@ -4,6 +4,7 @@
 // only what changed is written back.
 import JSZip from 'jszip';
 import { blankCodeLinesFromMarks, codeLanguagesFromClasses, markBlankCodeLines } from './codeParagraphs';
+import { linkTitlesFromMarks, markLinkTitles } from './linkTitles';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
 import { markPrivateBlocks, privateBlocksFromMarks } from './privateBlocks';
 import { markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
@@ -37,6 +38,7 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
     marked = markListNumbers(marked, numbering);
     const codeStyles = new Set(styles.filter((s) => isCodeStyleName(s.name)).map((s) => s.id));
     marked = markBlankCodeLines(marked, codeStyles);
+    marked = marked.includes('w:tooltip=') ? markLinkTitles(marked) : marked;
     marked = markQuoteDepths(marked, new Set(styles.filter((s) => QUOTE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id)));
     if (marked === xml) return { bytes, styles };
     zip.file(DOCUMENT_PART, marked);
@@ -50,6 +52,8 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
 /** The converter's HTML with the marks turned into what they stand for. */
 export function fromMarks(html: string): string {
   return privateBlocksFromMarks(
-    quoteDepthsFromMarks(codeLanguagesFromClasses(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))))),
+    quoteDepthsFromMarks(
+      linkTitlesFromMarks(codeLanguagesFromClasses(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))))),
+    ),
   );
 }

@@ -481,6 +481,36 @@ describe('our Word reader reading our Word files', () => {
     ]);
   });
 
+  it('gives back link titles, from the tooltips that carry them; a target linked with two titles has none', async () => {
+    const link = (url: string, title: string | null, label: string): DocNode => ({
+      type: 'link',
+      url,
+      title,
+      children: [text(label)],
+    });
+    const doc = docText(
+      para([
+        link('https://a.example.org/x?a=1&b=2', 'Say "hi" & <go>', 'one'),
+        text(' and '),
+        link('CHANGES.md', 'Changes', 'two'),
+      ]),
+      para([link('https://b.example.org', 'First', 'three'), text(' '), link('https://b.example.org', 'Second', 'four')]),
+      para([link('https://c.example.org', null, 'five')]),
+    );
+    const { html } = await docxToHtml(await documentToDocx(doc, []));
+    const links = (nodes: readonly DocNode[]): string[] =>
+      nodes.flatMap((node) =>
+        node.type === 'link' ? [`${plainText(node)} ${node.url} ${node.title ?? '-'}`] : links(childrenOf(node)),
+      );
+    expect(links(childrenOf(parseDocument(htmlToDocumentJson(html))))).toEqual([
+      'one https://a.example.org/x?a=1&b=2 Say "hi" & <go>',
+      'two CHANGES.md Changes',
+      'three https://b.example.org -',
+      'four https://b.example.org -',
+      'five https://c.example.org -',
+    ]);
+  });
+
   it('gives back the notes in their native form: raised numbers in the text, a closing "Notes" heading and list', async () => {
     const { html } = await docxToHtml(readFileSync(notesDocx));
     const summary = (nodes: readonly DocNode[]): string[] =>
