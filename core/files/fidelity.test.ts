@@ -46,6 +46,9 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'readme.md', 'link https://docs.example.org/tessra-sync'],
   [WORD_OUT, 'pandoc.md', 'table 1 align'],
   [WORD_OUT, 'readme.md', 'table 1 align'],
+  [WORD_OUT, 'rollout.md', 'code blocks'],
+  [WORD_OUT, 'rollout.md', 'link https://blog.example.org/releases'],
+  [WORD_OUT, 'rollout.md', 'table 1 align'],
   // A picture the Markdown only links to is never fetched: the Word file gives its alt text as a link
   // to it, which pandoc reads as a link (its Word reader drops a picture that is only linked).
   [WORD_OUT, 'notes.md', 'image images/flow.png'],
@@ -87,6 +90,11 @@ describe('the fixtures and their facts', () => {
     ['a numbered task list from 4', '4. [x] a\n5. [ ] b\n', { 'list 1': '4. ×2', 'list 1 tasks': 'x_' }],
     ['a line break in an item is not a second block', '- a\\\n  b\n- c\n', { 'list 1': '- ×2', 'item 1/1': undefined }],
     ['a wrapped title', '[a](u "one\n two")', { 'link u': 'one two' }],
+    [
+      'rules, one in an item, and dashes under text as a heading',
+      '---\n\n- a\n\n  ***\n\nb\n---\n',
+      { rules: 2, headings: { 2: 1 } },
+    ],
   ])('reads %s', (_, markdown, expected) => {
     const facts = markdownFacts(markdown);
     for (const [fact, value] of Object.entries(expected)) expect(facts[fact], fact).toEqual(value);

@@ -4,6 +4,7 @@ import { AlignmentType, BorderStyle, ImageRun, type Paragraph, type Table, TextR
 import { describeDiagram, fitToPage, TEXT_WIDTH_DXA, TEXT_WIDTH_PX } from '../geometry';
 import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
 import { isEmptyRendered } from '../renderedDiagram';
+import { codeLanguage } from './codeLanguages';
 import { type ExportContext, itemNumbering, PAGE_PLACE, type Place, placeIndent, roomy, takePicture } from './context';
 import { listBlocks } from './list';
 import { placedParagraph, runBase } from './placedParagraph';
@@ -54,17 +55,35 @@ function quoteBlock(node: DocNode, place: Place): Paragraph {
   });
 }
 
-function codeBlocks(node: DocNode, place: Place): Paragraph[] {
-  return plainText(node)
-    .split('\n')
-    .map((line) =>
-      placedParagraph(place, {
-        style: CODE_BLOCK_STYLE,
-        children: [new TextRun({ ...runBase(place, CODE_BLOCK_STYLE), text: line })],
-        ...itemNumbering(place),
-        indent: placeIndent(place),
-      }),
-    );
+/**
+ * A code block is one paragraph, its lines parted by line breaks: readers
+ * that join consecutive code paragraphs into one block, or split them
+ * inside a list item, see the block as it was.
+ */
+/** The id of the language's code style, made when the language is first met. */
+function codeStyleId(ctx: ExportContext, language: string): string {
+  let id = ctx.codeStyles.get(language);
+  if (id === undefined) {
+    id = `${CODE_BLOCK_STYLE}${ctx.codeStyles.size + 1}`;
+    ctx.codeStyles.set(language, id);
+  }
+  return id;
+}
+
+function codeBlock(node: DocNode, ctx: ExportContext, place: Place): Paragraph {
+  const base = runBase(place, CODE_BLOCK_STYLE);
+  // Inside a private block the paragraph is in the private style, which carries the code look itself.
+  const language = place.isPrivate ? undefined : codeLanguage(node.language);
+  const lines = plainText(node).split('\n');
+  return placedParagraph(place, {
+    style: language === undefined ? CODE_BLOCK_STYLE : codeStyleId(ctx, language),
+    children: lines.flatMap((line, i) => [
+      ...(i > 0 ? [new TextRun({ ...base, break: 1 })] : []),
+      ...(line === '' ? [] : [new TextRun({ ...base, text: line })]),
+    ]),
+    ...itemNumbering(place),
+    indent: placeIndent(place),
+  });
 }
 
 function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragraph {
@@ -101,8 +120,19 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
 /** A thematic break: an empty paragraph with only a bottom border, as Word draws a rule. */
 export const RULE_BORDER = { style: BorderStyle.SINGLE, size: 6, color: 'auto', space: 1 } as const;
 
+/**
+ * The rule's text as Markdown writes it, hidden: readers that know no
+ * borders (and would drop the empty paragraph) read the rule from it.
+ */
+export const RULE_TEXT = '---';
+
 function ruleParagraph(place: Place): Paragraph {
-  return placedParagraph(place, { border: { bottom: RULE_BORDER }, ...itemNumbering(place), indent: placeIndent(place) });
+  return placedParagraph(place, {
+    border: { bottom: RULE_BORDER },
+    children: [new TextRun({ text: RULE_TEXT, vanish: true })],
+    ...itemNumbering(place),
+    indent: placeIndent(place),
+  });
 }
 
 export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE_PLACE): Block[] {
@@ -121,7 +151,7 @@ export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE
       return out;
     }
     case 'code':
-      return codeBlocks(node, place);
+      return [codeBlock(node, ctx, place)];
     case 'table': {
       const table = tableFor(node, ctx, place);
       return table ? [table, placedParagraph(place, {})] : [placedParagraph(place, {})];

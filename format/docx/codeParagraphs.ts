@@ -21,3 +21,10 @@ export function markBlankCodeLines(documentXml: string, codeStyleIds: ReadonlySe
 export function blankCodeLinesFromMarks(html: string): string {
   return html.replaceAll(MARK, '');
 }
+
+const LANGUAGE_CLASS = /<pre class="language-([^"\s]+)">/g;
+
+/** The converter's code of a language (a class on `pre`) as the editor's import reads a code block's language. */
+export function codeLanguagesFromClasses(html: string): string {
+  return html.replace(LANGUAGE_CLASS, '<pre data-language="$1">');
+}

@@ -9,6 +9,8 @@ export interface ExportContext {
   listInstance: number;
   /** Numbering reference → start number, in the order the numbered lists were met (nested ones too). */
   orderedStarts: Map<string, number>;
+  /** Code language → the id of its code style, in the order the languages were met. */
+  codeStyles: Map<string, string>;
 }
 
 /** Room for blocks: width and left indent, in DXA. */
@@ -34,7 +36,7 @@ export function roomy(place: Place): Place {
 }
 
 export function newExportContext(images: readonly RenderedDiagram[] | undefined): ExportContext {
-  return { images: images ?? [], imageIndex: 0, listInstance: 0, orderedStarts: new Map() };
+  return { images: images ?? [], imageIndex: 0, listInstance: 0, orderedStarts: new Map(), codeStyles: new Map() };
 }
 
 export function takePicture(ctx: ExportContext): RenderedDiagram | undefined {

@@ -2,6 +2,7 @@
 // blocks inside an item are indented and narrowed by the item indent.
 import { type ParagraphChild, TextRun } from 'docx';
 import { childrenOf, type DocNode, isInlineType, isWrapperItem, listKind } from '../native';
+import { NOTE_REFERENCE } from '../noteSection';
 import { type Block, blocksFor } from './blocks';
 import type { ExportContext, Place } from './context';
 import { BULLET_REFERENCE, itemIndent, MAX_LIST_LEVELS, orderedReference } from './numbering';
@@ -19,6 +20,9 @@ function numberingOf(list: DocNode, level: number, instance: number, ctx: Export
   ctx.orderedStarts.set(reference, typeof list.start === 'number' && Number.isFinite(list.start) ? list.start : 1);
   return { reference, level, instance: 0 };
 }
+
+/** Content of the item's own line: inline nodes, note references among them. */
+const isItemInline = (node: DocNode): boolean => isInlineType(node.type) || node.type === NOTE_REFERENCE;
 
 /** The box of a task item, in a check list or, where an item carries one, a numbered list. */
 function taskPrefix(kind: string, item: DocNode): ParagraphChild[] {
@@ -52,8 +56,14 @@ export function listBlocks(list: DocNode, level: number, instance: number, out: 
       run = [];
     };
     for (const child of childrenOf(item)) {
-      if (isInlineType(child.type)) {
+      if (isItemInline(child)) {
         run.push(child);
+        continue;
+      }
+      // An item's first paragraph is the item's own line: readers find the box and the text together.
+      if (!markerUsed && run.length === 0 && child.type === 'paragraph') {
+        run = [...childrenOf(child)];
+        flush();
         continue;
       }
       flush();

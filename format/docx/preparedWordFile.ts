@@ -3,12 +3,13 @@
 // and the paragraph styles the style map needs. The parts are read once, and
 // only what changed is written back.
 import JSZip from 'jszip';
-import { blankCodeLinesFromMarks, markBlankCodeLines } from './codeParagraphs';
+import { blankCodeLinesFromMarks, codeLanguagesFromClasses, markBlankCodeLines } from './codeParagraphs';
+import { linkTitlesFromMarks, markLinkTitles } from './linkTitles';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
 import { markPrivateBlocks, privateBlocksFromMarks } from './privateBlocks';
 import { markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
 import { markRuleParagraphs, rulesFromMarks } from './ruleParagraphs';
-import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './styleMap';
+import { isCodeStyleName, QUOTE_PARAGRAPH_STYLES } from './styleMap';
 import { type ParagraphStyle, readWordNumbering } from './wordNumbering';
 
 const DOCUMENT_PART = 'word/document.xml';
@@ -35,8 +36,9 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
     let marked = markPrivateBlocks(xml, styles);
     marked = marked.includes('w:pBdr') ? markRuleParagraphs(marked) : marked;
     marked = markListNumbers(marked, numbering);
-    const codeStyles = new Set(styles.filter((s) => CODE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id));
+    const codeStyles = new Set(styles.filter((s) => isCodeStyleName(s.name)).map((s) => s.id));
     marked = markBlankCodeLines(marked, codeStyles);
+    marked = marked.includes('w:tooltip=') ? markLinkTitles(marked) : marked;
     marked = markQuoteDepths(marked, new Set(styles.filter((s) => QUOTE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id)));
     if (marked === xml) return { bytes, styles };
     zip.file(DOCUMENT_PART, marked);
@@ -49,5 +51,9 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
 
 /** The converter's HTML with the marks turned into what they stand for. */
 export function fromMarks(html: string): string {
-  return privateBlocksFromMarks(quoteDepthsFromMarks(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html)))));
+  return privateBlocksFromMarks(
+    quoteDepthsFromMarks(
+      linkTitlesFromMarks(codeLanguagesFromClasses(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))))),
+    ),
+  );
 }

@@ -14,6 +14,16 @@ describe('rule paragraphs in Word files', () => {
     ['no border', para(''), false],
     ['text above the border', `<w:p><w:pPr><w:pBdr>${border('bottom')}</w:pBdr></w:pPr><w:r><w:t>Title</w:t></w:r></w:p>`, false],
     [
+      'hidden dashes above the border',
+      `<w:p><w:pPr><w:pBdr>${border('bottom')}</w:pBdr></w:pPr><w:r><w:rPr><w:vanish/></w:rPr><w:t>---</w:t></w:r></w:p>`,
+      true,
+    ],
+    [
+      'dashes shown above the border',
+      `<w:p><w:pPr><w:pBdr>${border('bottom')}</w:pBdr></w:pPr><w:r><w:rPr><w:vanish w:val="0"/></w:rPr><w:t>---</w:t></w:r></w:p>`,
+      false,
+    ],
+    [
       'a picture above the border',
       `<w:p><w:pPr><w:pBdr>${border('bottom')}</w:pBdr></w:pPr><w:r><w:drawing/></w:r></w:p>`,
       false,

@@ -1,5 +1,6 @@
 // How the converter maps Word styles to HTML: the fixed rules, the names
 // other writers give quotes and code, and the file's own heading styles.
+import { languageOfCodeStyle } from './codeLanguages';
 import type { ParagraphStyle } from './wordNumbering';
 
 /** Paragraph styles that hold code, one line each: LibreOffice's, Word's own and other writers'. */
@@ -41,7 +42,27 @@ function outlineRules(styles: readonly ParagraphStyle[]): string[] {
   return rules;
 }
 
+/** A text as one identifier of the map's syntax: every character but letters and digits escaped. */
+const identifier = (text: string): string => text.replace(/[^a-zA-Z0-9]/g, (c) => `\\${c}`);
+
+/** Whether a style is one of the code styles, by its name: the fixed ones and those of a language. */
+export function isCodeStyleName(name: string): boolean {
+  return CODE_PARAGRAPH_STYLES.has(name) || languageOfCodeStyle(name) !== undefined;
+}
+
+/**
+ * The code style of a language becomes code of that language (a class the
+ * import reads); the class also keeps blocks of different languages apart.
+ */
+function codeLanguageRules(styles: readonly ParagraphStyle[]): string[] {
+  return styles.flatMap((style) => {
+    const language = languageOfCodeStyle(style.name);
+    if (language === undefined || /['\\\n]/.test(style.name)) return [];
+    return [`p[style-name='${style.name}'] => pre.${identifier(`language-${language}`)}:separator('\\n')`];
+  });
+}
+
 /** The style map for one file. */
 export function styleMapFor(styles: readonly ParagraphStyle[]): string[] {
-  return [...FIXED_RULES, ...outlineRules(styles)];
+  return [...FIXED_RULES, ...codeLanguageRules(styles), ...outlineRules(styles)];
 }

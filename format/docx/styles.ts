@@ -2,6 +2,7 @@
 // names (headings, quotes, code), so the look lives in the styles and a block
 // carries only its place on the page.
 import { BorderStyle, type ICharacterStyleOptions, type IParagraphStyleOptions, ShadingType } from 'docx';
+import { codeStyleName } from './codeLanguages';
 import { PRIVATE_ITALIC_STYLE_ID, PRIVATE_STYLE_ID, PRIVATE_STYLE_NAME } from './privateStyle';
 import { GREY_TEXT, INLINE_CODE_STYLE, MONO_FONT, type RunProps } from './runs';
 
@@ -90,11 +91,17 @@ function headingStyles(): IParagraphStyleOptions[] {
   }));
 }
 
-export function paragraphStyles(): IParagraphStyleOptions[] {
+/** One style per code language (language → style id), each a "Source Code" of its own name. */
+function codeLanguageStyles(codeStyles: ReadonlyMap<string, string>): IParagraphStyleOptions[] {
+  return [...codeStyles].map(([language, id]) => ({ id, name: codeStyleName(language), basedOn: CODE_BLOCK_STYLE }));
+}
+
+export function paragraphStyles(codeStyles: ReadonlyMap<string, string> = new Map()): IParagraphStyleOptions[] {
   return [
     ...headingStyles(),
     { id: QUOTE_STYLE, name: 'Quote', basedOn: 'Normal', next: 'Normal', quickFormat: true, ...lookOf(QUOTE_STYLE) },
     { id: CODE_BLOCK_STYLE, name: 'Source Code', basedOn: 'Normal', ...lookOf(CODE_BLOCK_STYLE) },
+    ...codeLanguageStyles(codeStyles),
     // Looks like Normal: only our reader and the MCP server tell it apart.
     { id: PRIVATE_STYLE_ID, name: PRIVATE_STYLE_NAME, basedOn: 'Normal', next: PRIVATE_STYLE_ID },
   ];

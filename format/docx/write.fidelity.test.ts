@@ -143,7 +143,11 @@ const LISTS_AND_LINKS = docText(
   list('number', [item([text('next')])]),
   para([text('From three:')]),
   list('number', [item([text('three')]), item([text('four')])], { start: 3 }),
-  list('check', [item([text('done')], { checked: true }), item([text('open')], { checked: false })]),
+  list('check', [
+    item([text('done')], { checked: true }),
+    item([text('open')], { checked: false }),
+    item([para([text('loose')]), para([text('and more')])], { checked: true }),
+  ]),
   list('number', [item([text('first task')], { checked: true })]),
   para([
     { type: 'link', url: 'CHANGELOG.md', children: [text('changes')] },
@@ -160,7 +164,8 @@ const LISTS_AND_LINKS = docText(
 /** A document in the notes' native form: raised numbers in the text, a closing "Notes" heading and list. */
 const NOTES = docText(
   heading('h1', [text('Report')]),
-  para([text('Sales rose'), text('1', FORMAT_SUP), text(' and costs fell'), text('2', FORMAT_SUP), text('.')]),
+  para([text('Sales rose'), text('1', FORMAT_SUP), text('.')]),
+  list('bullet', [item([text('Costs fell'), text('2', FORMAT_SUP)])]),
   para([
     text('As said'),
     text('1', FORMAT_SUP),
@@ -275,7 +280,7 @@ describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
       'ol [p next]',
       'p From three:',
       'ol from 3 [p three | p four]',
-      'ul [p ☒ done | p ☐ open]',
+      'ul [p ☒ done | p ☐ open | p ☒ loose + p and more]',
       'ol [p ☒ first task]',
       'p [changes](CHANGELOG.md) [![badge](media/image1.png)](https://ci.example.org) [*MIT*](LICENSE)',
       'p [*The flow*](images/flow.png)',
@@ -288,7 +293,9 @@ describe.skipIf(skipUnless('pandoc'))('pandoc reading our Word files', () => {
       [
         '# Report',
         '',
-        'Sales rose[^1] and costs fell[^2].',
+        'Sales rose[^1].',
+        '',
+        '-   Costs fell[^2]',
         '',
         'As said<sup>1</sup>, the 5<sup>th</sup> is not 10<sup>3</sup>',
         '',
@@ -315,9 +322,12 @@ describe.skipIf(skipUnless('soffice'))('LibreOffice reading our Word files', () 
     } finally {
       rmSync(home, { recursive: true, force: true });
     }
-    const content = zipEntries(readFileSync(join(dir, 'sample.odt')))
-      .get('content.xml')!
-      .toString('utf8');
+    const entries = zipEntries(readFileSync(join(dir, 'sample.odt')));
+    const content = entries.get('content.xml')!.toString('utf8');
+    // The code block's style is its language's, a kind of "Source Code".
+    expect(entries.get('styles.xml')!.toString('utf8')).toMatch(
+      /<style:style style:name="Source_20_Code_20_js" style:display-name="Source Code js" style:family="paragraph" style:parent-style-name="Source_20_Code"/,
+    );
     // Automatic styles stand for a named style with direct formatting: read through to the named one.
     const parents = new Map(
       [...content.matchAll(/<style:style style:name="([^"]+)"[^>]*style:parent-style-name="([^"]+)"/g)].map((m) => [m[1], m[2]]),
@@ -331,13 +341,14 @@ describe.skipIf(skipUnless('soffice'))('LibreOffice reading our Word files', () 
       'h1 Heading_20_1',
       'h2 Heading_20_2',
       'p Standard',
-      'p Source_20_Code',
-      'p Source_20_Code',
+      'p Source_20_Code_20_js',
       'p Quote',
       ...Array(4).fill('p List_20_Paragraph'),
       'p List_20_Paragraph',
     ]);
     expect(body).toMatch(/<text:span text:style-name="Verbatim_20_Char">(?:<text:span [^>]*>)?npm test</);
+    // One code block, one paragraph: its lines parted by line breaks.
+    expect(body).toContain('>const a = 1;<text:line-break/> <text:s/>return a;<');
     // The nested list is a list inside the outer list's second item.
     expect(body).toMatch(/<text:list [^>]*>(?:(?!<\/text:list>).)*<text:list>(?:(?!<\/text:list>).)*Lint/s);
   }, 150_000);
@@ -390,11 +401,17 @@ describe.skipIf(skipUnless('soffice'))('LibreOffice reading a Word file with pri
     const body = content.slice(content.indexOf('<office:text'));
     // Empty paragraphs (self-closed) are left out.
     const paragraphs = [...body.matchAll(/<text:(?:h|p) text:style-name="([^"]+)"[^>]*(?<!\/)>(.*?)<\/text:(?:h|p)>/g)]
-      .map((m) => `${parents.get(m[1]!) ?? m[1]} ${m[2]!.replace(/<text:s\/>/g, ' ').replace(/<[^>]+>/g, '')}`)
+      .map(
+        (m) =>
+          `${parents.get(m[1]!) ?? m[1]} ${m[2]!
+            .replace(/<text:s\/>/g, ' ')
+            .replace(/<text:line-break\/>/g, '\n')
+            .replace(/<[^>]+>/g, '')}`,
+      )
       .filter((p) => !p.endsWith(' '));
     expect(paragraphs).toEqual([
       'Standard Public start',
-      ...['Secret plan', 'Quiet aside', 'Do not share', 'one', 'one.a', 'two', 'quoted softly', 'a = 1', 'b = 2', 'c1', 'c2'].map(
+      ...['Secret plan', 'Quiet aside', 'Do not share', 'one', 'one.a', 'two', 'quoted softly', 'a = 1\n\nb = 2', 'c1', 'c2'].map(
         (t) => `Private ${t}`,
       ),
       'Standard Public middle',
@@ -428,7 +445,7 @@ describe('our Word reader reading our Word files', () => {
         case 'quote':
           return `${node.tag ?? node.type} ${kids.map((k) => (textFormat(k) & FORMAT_CODE ? `\`${plainText(k)}\`` : plainText(k))).join('')}`;
         case 'code':
-          return `code ${JSON.stringify(plainText(node))}`;
+          return `code${typeof node.language === 'string' ? ` ${node.language}` : ''} ${JSON.stringify(plainText(node))}`;
         case 'list':
           return `${node.listType} [${kids.map((k) => childrenOf(k).map(summary).join(' + ')).join(' | ')}]`;
         default:
@@ -440,10 +457,57 @@ describe('our Word reader reading our Word files', () => {
       'h1 Release plan',
       'h2 Steps',
       'paragraph Run `npm test` first.',
-      'code "const a = 1;\\n  return a;"',
+      'code js "const a = 1;\\n  return a;"',
       'quote Ship it soon',
       'number [Build | number [Lint | Test] | Publish]',
       'bullet [Notes]',
+    ]);
+  });
+
+  it('gives back code blocks side by side apart, each with its language, blank lines and all', async () => {
+    const blocks = [
+      { type: 'code', language: 'c++', children: [text('int a;')] },
+      { type: 'code', language: 'python', children: [text('x\n\n  y')] },
+      { type: 'code', children: [text('plain')] },
+      codeBlock(''),
+    ];
+    const { html } = await docxToHtml(await documentToDocx(docText(...blocks), []));
+    const read = childrenOf(parseDocument(htmlToDocumentJson(html)));
+    expect(read.map((node) => [node.type, node.language ?? null, plainText(node)])).toEqual([
+      ['code', 'c++', 'int a;'],
+      ['code', 'python', 'x\n\n  y'],
+      ['code', null, 'plain'],
+      ['code', 'js', ''],
+    ]);
+  });
+
+  it('gives back link titles, from the tooltips that carry them; a target linked with two titles has none', async () => {
+    const link = (url: string, title: string | null, label: string): DocNode => ({
+      type: 'link',
+      url,
+      title,
+      children: [text(label)],
+    });
+    const doc = docText(
+      para([
+        link('https://a.example.org/x?a=1&b=2', 'Say "hi" & <go>', 'one'),
+        text(' and '),
+        link('CHANGES.md', 'Changes', 'two'),
+      ]),
+      para([link('https://b.example.org', 'First', 'three'), text(' '), link('https://b.example.org', 'Second', 'four')]),
+      para([link('https://c.example.org', null, 'five')]),
+    );
+    const { html } = await docxToHtml(await documentToDocx(doc, []));
+    const links = (nodes: readonly DocNode[]): string[] =>
+      nodes.flatMap((node) =>
+        node.type === 'link' ? [`${plainText(node)} ${node.url} ${node.title ?? '-'}`] : links(childrenOf(node)),
+      );
+    expect(links(childrenOf(parseDocument(htmlToDocumentJson(html))))).toEqual([
+      'one https://a.example.org/x?a=1&b=2 Say "hi" & <go>',
+      'two CHANGES.md Changes',
+      'three https://b.example.org -',
+      'four https://b.example.org -',
+      'five https://c.example.org -',
     ]);
   });
 
@@ -464,7 +528,8 @@ describe('our Word reader reading our Word files', () => {
     expect(read).toEqual(summary(childrenOf(parseDocument(NOTES))));
     expect(read).toEqual([
       'h1 Report',
-      'paragraph Sales rose^1 and costs fell^2.',
+      'paragraph Sales rose^1.',
+      'bullet [Costs fell^2]',
       'paragraph As said^1, the 5^th is not 10^3',
       'h2 Notes',
       'number [First quarter, see link the figures | Per unit/after tax]',

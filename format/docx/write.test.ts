@@ -410,9 +410,9 @@ describe('diagrams and blocks', () => {
     ],
     ['heading style by level', { type: 'heading', tag: 'h2', children: [text('T')] }, /<w:pStyle w:val="Heading2"\/>/],
     [
-      'code lines each in the code style',
-      { type: 'code', children: [text('a\nb')] },
-      /^(<w:p><w:pPr><w:pStyle w:val="SourceCode"\/><\/w:pPr><w:r><w:t xml:space="preserve">[ab]<\/w:t><\/w:r><\/w:p>){2}$/,
+      'a code block as one paragraph in the code style, its lines parted by breaks',
+      { type: 'code', children: [text('a\n\nb')] },
+      /^<w:p><w:pPr><w:pStyle w:val="SourceCode"\/><\/w:pPr><w:r><w:t xml:space="preserve">a<\/w:t><\/w:r>(<w:r><w:br\/><\/w:r>){2}<w:r><w:t xml:space="preserve">b<\/w:t><\/w:r><\/w:p>$/,
     ],
     [
       'empty code block gives one line',

@@ -6,6 +6,7 @@ import type { RenderedDiagram } from '../renderedDiagram';
 import { blocksFor } from './blocks';
 import { newExportContext, PAGE_PLACE } from './context';
 import { wordNotes } from './footnotes';
+import { linkTitles, withLinkTitles } from './linkTitles';
 import { numberingConfig } from './numbering';
 import { BODY_FONT } from './runs';
 import { characterStyles, paragraphStyles } from './styles';
@@ -26,7 +27,7 @@ export async function documentToDocx(content: string, images?: readonly Rendered
           paragraph: { spacing: { after: 0, line: LINE_SPACING_DXA } },
         },
       },
-      paragraphStyles: paragraphStyles(),
+      paragraphStyles: paragraphStyles(ctx.codeStyles),
       characterStyles: characterStyles(),
     },
     footnotes: notes.footnotes,
@@ -43,5 +44,5 @@ export async function documentToDocx(content: string, images?: readonly Rendered
       },
     ],
   });
-  return new Uint8Array(await Packer.toArrayBuffer(doc));
+  return withLinkTitles(new Uint8Array(await Packer.toArrayBuffer(doc)), linkTitles(childrenOf(root)));
 }

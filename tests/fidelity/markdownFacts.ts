@@ -47,6 +47,7 @@ interface Walk {
   paragraphs: number;
   codeBlocks: string[];
   quotes: number[];
+  rules: number;
   tables: number;
   lists: number;
   definitions: Set<string>;
@@ -170,6 +171,9 @@ function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
     case 'code':
       walk.codeBlocks.push((token as Tokens.Code).lang ?? '');
       return;
+    case 'hr':
+      walk.rules += 1;
+      return;
     case 'blockquote':
       if (topLevel) walk.quotes.push(quoteDepth(token as Tokens.Blockquote));
       for (const child of childrenOf(token)) walkBlock(child, walk, false);
@@ -196,7 +200,7 @@ function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
 /**
  * The facts of a Markdown text: `headings` (count by level), `paragraphs`
  * (top-level), `code blocks` (languages in order, at any depth), `quotes`
- * (depth of each top-level quote), `lists` and `tables` (how many, nested
+ * (depth of each top-level quote), `rules` (thematic breaks, at any depth), `lists` and `tables` (how many, nested
  * lists not counted), `footnotes` (definitions that are referenced), one fact
  * per heading text (its level, so a number put before it shows), one per list (`list 2/1` is the list inside item 1
  * of list 2: first number and item count), per list's task marks, per item
@@ -212,6 +216,7 @@ export function markdownFacts(markdown: string): Facts {
     paragraphs: 0,
     codeBlocks: [],
     quotes: [],
+    rules: 0,
     tables: 0,
     lists: 0,
     definitions: new Set(),
@@ -224,6 +229,7 @@ export function markdownFacts(markdown: string): Facts {
     paragraphs: walk.paragraphs,
     'code blocks': walk.codeBlocks,
     quotes: walk.quotes,
+    rules: walk.rules,
     lists: walk.lists,
     tables: walk.tables,
     footnotes,

@@ -1,0 +1,103 @@
+// A link's title as its hyperlink's tooltip, which Word shows over the link
+// and office suites keep as the link's title. The writer makes hyperlinks
+// without one, so the tooltips are written into the finished package, found
+// by each hyperlink's target.
+import JSZip from 'jszip';
+import { childrenOf, type DocNode } from '../native';
+import { wordLinkTarget } from './linkTarget';
+
+/** Word's own limit for a tooltip's length. */
+const MAX_TOOLTIP = 255;
+/** The parts whose hyperlinks may carry a tooltip, with their relationships. */
+const PARTS = ['word/document.xml', 'word/footnotes.xml'];
+
+const isLink = (node: DocNode): boolean => node.type === 'link' || node.type === 'autolink';
+
+/**
+ * Each hyperlink target's title. A target linked with different titles, or
+ * with a title and without, gets none: its hyperlinks cannot be told apart.
+ */
+export function linkTitles(nodes: readonly DocNode[], found = new Map<string, string | null>()): Map<string, string | null> {
+  for (const node of nodes) {
+    if (isLink(node)) {
+      const target = wordLinkTarget(node.url);
+      const title = typeof node.title === 'string' ? node.title.replace(/\s+/g, ' ').trim() : '';
+      if (target !== null) {
+        const known = found.get(target);
+        const mine = title === '' ? null : title;
+        found.set(target, known === undefined || known === mine ? mine : null);
+      }
+    }
+    linkTitles(childrenOf(node), found);
+  }
+  return found;
+}
+
+const escapeXml = (text: string): string =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+const unescapeXml = (text: string): string =>
+  text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+
+/** Relationship id → target of a part's external hyperlinks. */
+function hyperlinkTargets(rels: string): Map<string, string> {
+  const targets = new Map<string, string>();
+  for (const [tag] of rels.matchAll(/<Relationship\b[^>]*>/g)) {
+    if (!/\bType="[^"]*\/hyperlink"/.test(tag)) continue;
+    const id = /\bId="([^"]*)"/.exec(tag)?.[1];
+    const target = /\bTarget="([^"]*)"/.exec(tag)?.[1];
+    if (id !== undefined && target !== undefined) targets.set(id, unescapeXml(target));
+  }
+  return targets;
+}
+
+/** The package with a tooltip on every hyperlink whose target has a title; the bytes as they are without any. */
+export async function withLinkTitles(bytes: Uint8Array, titles: ReadonlyMap<string, string | null>): Promise<Uint8Array> {
+  if (![...titles.values()].some((title) => title !== null)) return bytes;
+  const zip = await JSZip.loadAsync(bytes);
+  for (const part of PARTS) {
+    const xml = await zip.file(part)?.async('string');
+    const rels = await zip.file(part.replace(/^word\//, 'word/_rels/').concat('.rels'))?.async('string');
+    if (xml === undefined || rels === undefined) continue;
+    const targets = hyperlinkTargets(rels);
+    const titled = xml.replace(/<w:hyperlink\b([^>]*)>/g, (tag, attributes: string) => {
+      const id = /\br:id="([^"]*)"/.exec(attributes)?.[1];
+      const title = id === undefined ? undefined : titles.get(targets.get(id) ?? '');
+      if (!title || /\bw:tooltip=/.test(attributes)) return tag;
+      return `<w:hyperlink${attributes} w:tooltip="${escapeXml(title.slice(0, MAX_TOOLTIP))}">`;
+    });
+    if (titled !== xml) zip.file(part, titled);
+  }
+  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
+}
+
+// Reading them back: the Word-to-HTML converter reads no tooltips, so each
+// one is marked as the first text of its hyperlink before it runs, and the
+// marks become the links' titles.
+const MARK = 'tessra-title-5e2a91';
+const TOOLTIP_LINK = /(<w:hyperlink\b[^>]*\bw:tooltip="([^"]*)"[^>]*>)/g;
+const MARKED_LINK = new RegExp(`(<a\\b[^>]*)>${MARK}([0-9a-f]*)${MARK}`, 'g');
+
+/** The document's XML with each hyperlink's tooltip marked at the start of its text. */
+export function markLinkTitles(documentXml: string): string {
+  return documentXml.replace(TOOLTIP_LINK, (tag, _open: string, tooltip: string) => {
+    const hex = Buffer.from(unescapeXml(tooltip), 'utf8').toString('hex');
+    return `${tag}<w:r><w:t>${MARK}${hex}${MARK}</w:t></w:r>`;
+  });
+}
+
+/** The converter's HTML with each marked link given its title; a mark outside a link goes. */
+export function linkTitlesFromMarks(html: string): string {
+  if (!html.includes(MARK)) return html;
+  return html
+    .replace(
+      MARKED_LINK,
+      (_, open: string, hex: string) => `${open} title="${escapeXml(Buffer.from(hex, 'hex').toString('utf8'))}">`,
+    )
+    .replace(new RegExp(`${MARK}[0-9a-f]*${MARK}`, 'g'), '');
+}
