@@ -16,6 +16,7 @@ import { PagedLayout } from './paged/PagedLayout';
 import { PageRuler } from './paged/PageRuler';
 import { RichPastePlugin } from './paste/RichPastePlugin';
 import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
+import { CheckListItemRolePlugin } from './plugins/CheckListItemRolePlugin';
 import { ChecklistRowSelectPlugin } from './plugins/ChecklistRowSelectPlugin';
 import { ClipboardPlugin } from './plugins/ClipboardPlugin';
 import { DeleteNeedsSelectionPlugin } from './plugins/DeleteNeedsSelectionPlugin';
@@ -85,6 +86,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <HistoryPlugin />
         <ListPlugin />
         <CheckListPlugin />
+        <CheckListItemRolePlugin />
         <ChecklistRowSelectPlugin />
         <LinkPlugin />
         <LinkPastePlugin />

@@ -1,0 +1,137 @@
+// Every screen of the window checked by axe-core against WCAG 2.1 A and AA,
+// in the light and the dark theme: Home, a document with every kind of block,
+// the find bar, the diagram canvas, the AI screen and the open menu.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  cell,
+  diagram,
+  docText,
+  heading,
+  item,
+  list,
+  mergedTable,
+  para,
+  privateBlock,
+  row,
+  table,
+  text,
+} from '../../format/__fixtures__/nodes';
+import { PICTURE_SRC } from '../../format/__fixtures__/sampleDocument';
+import { appFixture } from './appFixture';
+
+const { launch, scratch } = appFixture();
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** One document with every kind of node the editor shows. */
+function everyKind(): string {
+  return docText(
+    heading('h1', [text('Every kind')]),
+    heading('h2', [text('Second level')]),
+    para([
+      text('Plain, '),
+      text('bold', 1),
+      text(' and '),
+      { type: 'link', url: 'https://example.org', children: [text('a link')] },
+    ]),
+    list('bullet', [item([text('bullet one')]), item([text('bullet two')])]),
+    list('number', [item([text('first step')])]),
+    list('check', [item([text('done item')], { checked: true }), item([text('open item')])]),
+    { type: 'quote', children: [text('A quote')] },
+    { type: 'code', children: [text('const x = 1;')] },
+    mergedTable(),
+    table([row([cell([para([text('Plain cell')])])])]),
+    para([{ type: 'image', src: PICTURE_SRC, altText: 'white square', width: 120 }]),
+    diagram(['Start', 'End']),
+    privateBlock([para([text('Private words')])]),
+    { type: 'horizontalrule' },
+    para([text('The end')]),
+  );
+}
+
+interface Found {
+  id: string;
+  impact: string | null;
+  targets: string[];
+}
+
+/** The violations on the page as it is now, the shell's shadow root included. */
+async function violations(page: Page): Promise<Found[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  return page.evaluate(async () => {
+    // biome-ignore lint/suspicious/noExplicitAny: axe is put into the page above.
+    const axe = (window as any).axe;
+    const result = await axe.run(document);
+    return result.violations.map((v: { id: string; impact: string | null; nodes: { target: unknown[] }[] }) => ({
+      id: v.id,
+      impact: v.impact,
+      targets: v.nodes.map((n) => JSON.stringify(n.target)),
+    }));
+  });
+}
+
+async function inBothThemes(page: Page, screen: string, seen: Record<string, Found[]>): Promise<void> {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    await page.emulateMedia({ colorScheme });
+    await expect.poll(() => page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches)).toBe(colorScheme === 'dark');
+    const found = await violations(page);
+    if (found.length > 0) seen[`${screen} (${colorScheme})`] = found;
+  }
+}
+
+describe('accessibility', () => {
+  it('finds no WCAG A or AA violation on any screen in either theme', async () => {
+    const file = join(scratch('tessra-axe-'), 'every.tsr');
+    writeFileSync(file, everyKind());
+    const { page } = await launch({ args: [file] });
+    const shell = page.locator('.editor-shell.is-active');
+    await expect.poll(() => shell.locator('.editor-input').textContent(), { timeout: 15_000 }).toContain('The end');
+    await shell.locator('.editor-input img').first().waitFor();
+    const seen: Record<string, Found[]> = {};
+    await inBothThemes(page, 'Document', seen);
+    // The tab's close button, outside the tab for assistive technology, is drawn over the tab's right end.
+    const [tabBox, closeBox] = await Promise.all(
+      [page.getByRole('tab', { name: 'every.tsr' }), page.getByRole('button', { name: 'Close every.tsr' })].map((l) =>
+        l.boundingBox(),
+      ),
+    );
+    expect(closeBox!.x).toBeGreaterThan(tabBox!.x + tabBox!.width / 2);
+    expect(closeBox!.x + closeBox!.width).toBeLessThanOrEqual(tabBox!.x + tabBox!.width);
+    expect(closeBox!.y).toBeGreaterThanOrEqual(tabBox!.y);
+    expect(closeBox!.y + closeBox!.height).toBeLessThanOrEqual(tabBox!.y + tabBox!.height);
+
+    await page.keyboard.press('Control+f');
+    await shell.getByRole('textbox', { name: 'Find' }).waitFor();
+    await page.keyboard.type('item');
+    await expect.poll(() => shell.locator('.find-bar-count').textContent()).toBe('1 of 2');
+    await inBothThemes(page, 'Find bar', seen);
+    await page.keyboard.press('Escape');
+
+    const frame = shell.locator('.diagram-frame').first();
+    await frame.hover();
+    await frame.getByRole('button', { name: 'Edit diagram' }).click();
+    await page.locator('.diagram-editing .diagram-stage').waitFor();
+    await inBothThemes(page, 'Diagram canvas', seen);
+    await page.keyboard.press('Escape');
+
+    await page.keyboard.press('F10');
+    await page.locator('tessra-shell .menu-panel').waitFor();
+    await inBothThemes(page, 'Menu', seen);
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'AI', exact: true }).click();
+    await page.getByText('Share with AI').first().waitFor();
+    await inBothThemes(page, 'AI screen', seen);
+    await page.getByRole('button', { name: 'Document', exact: true }).click();
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('Recent', { exact: true }).waitFor();
+    await inBothThemes(page, 'Home', seen);
+
+    expect(seen).toEqual({});
+  });
+});
