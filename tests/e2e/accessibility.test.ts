@@ -1,6 +1,7 @@
-// Every screen of the window checked by axe-core against WCAG 2.1 A and AA,
-// in the light and the dark theme: Home, a document with every kind of block,
-// the find bar, the diagram canvas, the AI screen and the open menu.
+// Every screen of the window checked by axe-core (its WCAG 2.1 A and AA rules
+// and its best practices), in the light and the dark theme: Home, a document
+// with every kind of block (also in the smallest window), the find bar, the
+// diagram canvas, the AI screen and the open menu.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -131,6 +132,15 @@ describe('accessibility', () => {
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Recent', { exact: true }).waitFor();
     await inBothThemes(page, 'Home', seen);
+
+    // The smallest window: the sheet drawn smaller, the outline folded.
+    const cdp = await page.context().newCDPSession(page);
+    const { windowId } = await cdp.send('Browser.getWindowForTarget');
+    await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 760, height: 480 } });
+    await expect.poll(() => page.evaluate(() => innerWidth)).toBe(760);
+    await page.getByRole('tab', { name: 'every.tsr' }).click();
+    await shell.locator('.editor-sidebar').waitFor({ state: 'detached' });
+    await inBothThemes(page, 'Document at 760 × 480', seen);
 
     expect(seen).toEqual({});
   });

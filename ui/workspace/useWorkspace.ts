@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { readListAnswer } from '../../bridge/answers';
 import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
+import { OUTLINE_FOLD_WIDTH } from '../sheetZoom';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
 import { markFolderDocDirty, setFolderDocPath, showFolderDoc, toggleCollapsed } from './folderDocs';
@@ -152,6 +153,15 @@ export function useWorkspace(api: TessraApi) {
   }, [api, showNotice]);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  // The outline folds away in a window too narrow to hold it beside the page.
+  useEffect(() => {
+    const narrow = matchMedia(`(max-width: ${OUTLINE_FOLD_WIDTH - 1}px)`);
+    const follow = () => dispatch({ type: 'windowNarrow', narrow: narrow.matches });
+    follow();
+    narrow.addEventListener('change', follow);
+    return () => narrow.removeEventListener('change', follow);
+  }, [dispatch]);
 
   const ops = useMemo(() => {
     const focusShown = () => setFocusRequest((n) => n + 1);

@@ -20,6 +20,10 @@ export interface WorkspaceState extends ViewHistory {
   nextTabId: number;
   mode: Mode;
   sidebarCollapsed: boolean;
+  /** Folded because the window grew too narrow for it: it comes back when there is room again. */
+  sidebarFolded: boolean;
+  /** Whether the window is too narrow for the sidebar beside a full-size page. */
+  narrowWindow: boolean;
 }
 
 export const INITIAL_WORKSPACE: WorkspaceState = {
@@ -28,6 +32,8 @@ export const INITIAL_WORKSPACE: WorkspaceState = {
   nextTabId: 1,
   mode: 'document',
   sidebarCollapsed: false,
+  sidebarFolded: false,
+  narrowWindow: false,
 };
 
 /** What a new tab is made of; the id comes from the workspace's counter. */
@@ -51,6 +57,7 @@ export type WorkspaceAction =
   | { type: 'markDirty'; id: number }
   | { type: 'setMode'; mode: Mode }
   | { type: 'toggleSidebar' }
+  | { type: 'windowNarrow'; narrow: boolean }
   | { type: 'updateFolder'; id: number; change: (folder: FolderTabState) => FolderTabState };
 
 export function activeTab(state: WorkspaceState): WorkspaceTab | undefined {
@@ -123,7 +130,16 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'setMode':
       return state.mode === action.mode ? state : { ...state, mode: action.mode };
     case 'toggleSidebar':
-      return { ...state, sidebarCollapsed: !state.sidebarCollapsed };
+      return { ...state, sidebarCollapsed: !state.sidebarCollapsed, sidebarFolded: false };
+    case 'windowNarrow': {
+      // Only a change of width class acts: a sidebar the person opened in the
+      // narrow window stays open, and one folded for the width comes back.
+      if (action.narrow === state.narrowWindow) return state;
+      const next = { ...state, narrowWindow: action.narrow };
+      if (action.narrow && !state.sidebarCollapsed) return { ...next, sidebarCollapsed: true, sidebarFolded: true };
+      if (!action.narrow && state.sidebarFolded) return { ...next, sidebarCollapsed: false, sidebarFolded: false };
+      return next;
+    }
     case 'updateFolder':
       return mapTab(state, action.id, (tab) => {
         if (!tab.folder) return tab;

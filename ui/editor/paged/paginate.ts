@@ -9,6 +9,8 @@
 // run's measures: after an edit it starts again from the first unit that
 // changed, and gives up at once when no unit changed size or order. The
 // result is the one a run from the top would give.
+
+import { sheetRect } from '../../sheetZoom';
 import { fixHeight, heldBlockOf, release, releaseAll, stillFits } from './blockFit';
 import { EPSILON } from './pagedConstants';
 import { planPages, type UnitBox, type UnitBoxes } from './planPages';
@@ -51,7 +53,7 @@ export function clearPushes(surface: Element): void {
 }
 
 function originOf(surface: HTMLElement): number {
-  return surface.getBoundingClientRect().top + (Number.parseFloat(getComputedStyle(surface).paddingTop) || 0);
+  return sheetRect(surface).top + (Number.parseFloat(getComputedStyle(surface).paddingTop) || 0);
 }
 
 /** Makes one run from the top and gives the page count, at least 1. */
@@ -73,7 +75,7 @@ function marginMayMerge(element: HTMLElement, ownTop: number): boolean {
     return true;
   }
   // An empty block lets margins through it.
-  if (previous.getBoundingClientRect().height === 0) return true;
+  if (sheetRect(previous).height === 0) return true;
   return (Number.parseFloat(style.marginBottom) || 0) > ownTop;
 }
 
@@ -101,7 +103,7 @@ export class Paginator {
     const held = this.held;
     if (held?.isConnected && !stillFits(held)) {
       release(held);
-      fixHeight(held, held.getBoundingClientRect().height);
+      fixHeight(held, sheetRect(held).height);
     }
     this.holdCaretBlock();
   }
@@ -111,7 +113,7 @@ export class Paginator {
     if (caret === this.held) return;
     if (this.held) release(this.held);
     this.held = caret;
-    if (caret) fixHeight(caret, caret.getBoundingClientRect().height);
+    if (caret) fixHeight(caret, sheetRect(caret).height);
   }
 
   /** A run from the top: every push and every fixed size is taken back first. */
@@ -148,7 +150,7 @@ export class Paginator {
       while (node && node !== this.surface && !index.has(node)) node = node.parentElement;
       const at = node ? index.get(node) : undefined;
       if (at === undefined || at >= from || !node?.isConnected) continue;
-      const height = node.getBoundingClientRect().height;
+      const height = sheetRect(node).height;
       const known = this.boxes[at];
       if (!known || Math.abs(height - known.height) > 0.01) from = at;
     }
@@ -183,7 +185,7 @@ export class Paginator {
         const known = boxes[i];
         if (known) return known;
         const unit = units[i]!;
-        const rect = unit.element.getBoundingClientRect();
+        const rect = sheetRect(unit.element);
         const box = { top: rect.top - origin, height: rect.height, heading: unit.heading };
         boxes[i] = box;
         return box;
@@ -223,7 +225,7 @@ export class Paginator {
     // Pushes above the view make the scroller keep its place by scrolling:
     // the origin is read again with the tops it is subtracted from.
     const after = blocks.length > 0 ? originOf(surface) + shift : origin;
-    const tops = blocks.map((m) => units[m.at]!.element.getBoundingClientRect().top - after);
+    const tops = blocks.map((m) => sheetRect(units[m.at]!.element).top - after);
     let raised = 0;
     const corrections: { element: HTMLElement; margin: number }[] = [];
     blocks.forEach((m, i) => {

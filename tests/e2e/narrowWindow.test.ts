@@ -1,0 +1,135 @@
+// The smallest window, 760 × 480: the page is drawn smaller instead of
+// running past the window's edge, the outline folds away until asked for,
+// clicks land on the word they point at, and the diagram editor's buttons
+// keep their words whole.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { cell, diagram, docText, heading, para, row, table, text } from '../../format/__fixtures__/nodes';
+import { appFixture } from './appFixture';
+
+const { launch, scratch } = appFixture();
+
+const WORDS = 'Some words to click on in a narrow window';
+
+async function setWindowSize(page: Page, width: number, height: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send('Browser.getWindowForTarget');
+  await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width, height } });
+  await expect.poll(() => page.evaluate(() => [innerWidth, innerHeight])).toEqual([width, height]);
+}
+
+/** What the page shows of itself in the scroller. */
+function pageFit(page: Page) {
+  return page.evaluate(() => {
+    const scroller = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-page-scroll')!;
+    const view = scroller.getBoundingClientRect();
+    const right = view.left + scroller.clientWidth;
+    const lastCell = [...scroller.querySelectorAll('tr:first-child td')].at(-1)!.getBoundingClientRect();
+    return {
+      sideways: scroller.scrollWidth > scroller.clientWidth,
+      lastColumnShown: lastCell.left >= view.left && lastCell.right <= right,
+      zoom: scroller.querySelector('.editor-page')!.currentCSSZoom,
+    };
+  });
+}
+
+/** The middle of the n-th character of the paragraph's text, in window pixels. */
+function characterAt(page: Page, n: number) {
+  return page.evaluate(
+    ([words, at]) => {
+      const paragraph = [...document.querySelectorAll('.editor-shell.is-active .editor-input p')].find(
+        (p) => p.textContent === words,
+      )!;
+      const range = document.createRange();
+      const node = paragraph.querySelector('[data-lexical-text]')!.firstChild!;
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const box = range.getBoundingClientRect();
+      return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    },
+    [WORDS, n] as const,
+  );
+}
+
+describe('the smallest window', () => {
+  it('draws the page smaller to fit, folds the outline until asked, and keeps clicks and buttons whole', async () => {
+    const c = (t: string) => cell([para([text(t)])]);
+    const file = join(scratch('tessra-narrow-'), 'narrow.tsr');
+    writeFileSync(
+      file,
+      docText(
+        heading('h1', [text('Narrow')]),
+        para([text(WORDS)]),
+        table([row(['A', 'B', 'C', 'D', 'Last column'].map(c)), row(['1', '2', '3', '4', '5'].map(c))]),
+        diagram(['Box']),
+        para([text('The end')]),
+      ),
+    );
+    const { page } = await launch({ args: [file] });
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await expect.poll(() => editor.textContent(), { timeout: 15_000 }).toContain('The end');
+    const outline = page.locator('.editor-shell.is-active .editor-sidebar');
+    const toggle = page.getByRole('button', { name: 'Toggle sidebar' });
+    await outline.waitFor();
+
+    await setWindowSize(page, 760, 480);
+    await outline.waitFor({ state: 'detached' });
+    expect(await toggle.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => pageFit(page)).toMatchObject({ sideways: false, lastColumnShown: true });
+    expect((await pageFit(page)).zoom).toBeLessThan(1);
+
+    // A click on a letter of the smaller page puts the caret just before or after it.
+    const at = WORDS.indexOf('narrow') + 2;
+    const letter = await characterAt(page, at);
+    await page.mouse.click(letter.x, letter.y);
+    await expect.poll(() => page.evaluate(() => document.getSelection()?.anchorOffset)).toBeGreaterThanOrEqual(at);
+    expect(await page.evaluate(() => document.getSelection()?.anchorOffset)).toBeLessThanOrEqual(at + 1);
+    await page.keyboard.type('X');
+    await expect.poll(() => editor.textContent()).toMatch(/naX?rX?row/);
+
+    // With room again the outline the window folded comes back, and the page is at full size.
+    await setWindowSize(page, 1200, 780);
+    await outline.waitFor();
+    await expect.poll(() => pageFit(page)).toMatchObject({ zoom: 1, sideways: false });
+    await setWindowSize(page, 760, 480);
+    await outline.waitFor({ state: 'detached' });
+
+    // The person can open the outline in the narrow window; the page draws smaller still.
+    await toggle.click();
+    await outline.waitFor();
+    await expect.poll(() => pageFit(page)).toMatchObject({ sideways: false, lastColumnShown: true });
+    await toggle.click();
+    await outline.waitFor({ state: 'detached' });
+
+    // The diagram editor keeps every button on one line and every tool in view.
+    const frame = editor.locator('.diagram-frame').first();
+    await frame.hover();
+    await frame.getByRole('button', { name: 'Edit diagram' }).click();
+    await page.locator('.diagram-editing .diagram-stage').waitFor();
+    const chrome = await page.evaluate(() => {
+      const header = document.querySelector('.diagram-editing .diagram-header')!;
+      const lines = [...header.querySelectorAll('.diagram-header-button')].map((button) => {
+        // The lines its words take: one top per line box of its text.
+        const tops = new Set<number>();
+        const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+        }
+        return `${button.textContent}: ${tops.size}`;
+      });
+      const palette = document.querySelector('.diagram-editing .diagram-palette')!;
+      const box = palette.getBoundingClientRect();
+      const toolsShown = [...palette.querySelectorAll('.diagram-tool')].every((tool) => {
+        const t = tool.getBoundingClientRect();
+        return t.left >= box.left && t.right <= box.right && t.top >= box.top && t.bottom <= box.bottom;
+      });
+      return { lines, toolsShown };
+    });
+    expect(chrome.lines.filter((line) => !line.startsWith(':'))).toEqual(['Templates: 1', 'Cancel: 1', 'Save: 1']);
+    expect(chrome.toolsShown).toBe(true);
+  });
+});
