@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cell, diagram, docText, heading, para, row, table, text } from '../../format/__fixtures__/nodes';
 import { appFixture } from './appFixture';
+import { para as pagedPara, writeDocx } from './pagedDocuments';
 
 const { launch, scratch } = appFixture();
 
@@ -26,10 +27,10 @@ function pageFit(page: Page) {
     const scroller = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-page-scroll')!;
     const view = scroller.getBoundingClientRect();
     const right = view.left + scroller.clientWidth;
-    const lastCell = [...scroller.querySelectorAll('tr:first-child td')].at(-1)!.getBoundingClientRect();
+    const lastCell = [...scroller.querySelectorAll('tr:first-child td')].at(-1)?.getBoundingClientRect();
     return {
       sideways: scroller.scrollWidth > scroller.clientWidth,
-      lastColumnShown: lastCell.left >= view.left && lastCell.right <= right,
+      lastColumnShown: lastCell ? lastCell.left >= view.left && lastCell.right <= right : null,
       zoom: scroller.querySelector('.editor-page')!.currentCSSZoom,
     };
   });
@@ -131,5 +132,35 @@ describe('the smallest window', () => {
     });
     expect(chrome.lines.filter((line) => !line.startsWith(':'))).toEqual(['Templates: 1', 'Cancel: 1', 'Save: 1']);
     expect(chrome.toolsShown).toBe(true);
+  });
+
+  it('breaks the pages of a smaller page where the full-size page breaks them', async () => {
+    const file = join(scratch('tessra-narrow-paged-'), 'lines.docx');
+    await writeDocx(
+      file,
+      Array.from({ length: 110 }, (_, i) => pagedPara(`Line ${i}`)),
+    );
+    const { page } = await launch({ args: [file] });
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await expect.poll(() => editor.textContent(), { timeout: 20_000 }).toContain('Line 109');
+    /** The pages shown and the lines that start a page. */
+    const breaks = () =>
+      page.evaluate(() => ({
+        pages: document.querySelector('.editor-shell.is-active .paged-seams')?.getAttribute('data-pages'),
+        pushed: [...document.querySelectorAll('.editor-shell.is-active .editor-input [data-pg]')].map((p) => p.textContent),
+      }));
+    await expect.poll(async () => (await breaks()).pushed.length, { timeout: 10_000 }).toBe(2);
+    const full = await breaks();
+
+    await setWindowSize(page, 760, 480);
+    await expect.poll(() => pageFit(page)).toMatchObject({ sideways: false });
+    expect((await pageFit(page)).zoom).toBeLessThan(1);
+    // A new line at the top and its removal make the page breaks be measured again at the smaller size.
+    await editor.getByText('Line 0', { exact: true }).click();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await breaks()).pushed).not.toEqual(full.pushed);
+    await page.keyboard.press('Backspace');
+    await expect.poll(breaks).toEqual(full);
   });
 });
