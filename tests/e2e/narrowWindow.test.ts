@@ -1,12 +1,14 @@
 // The smallest window, 760 × 480: the page is drawn smaller instead of
 // running past the window's edge, the outline folds away until asked for,
-// clicks land on the word they point at, and the diagram editor's buttons
-// keep their words whole.
-import { writeFileSync } from 'node:fs';
+// clicks land on the word they point at, drags size columns and pictures in
+// the page's own pixels, page breaks fall where they do at full size, and the
+// diagram editor's buttons keep their words whole.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { cell, diagram, docText, heading, para, row, table, text } from '../../format/__fixtures__/nodes';
+import { PICTURE_SRC } from '../../format/__fixtures__/sampleDocument';
 import { appFixture } from './appFixture';
 import { para as pagedPara, writeDocx } from './pagedDocuments';
 
@@ -27,7 +29,7 @@ function pageFit(page: Page) {
     const scroller = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-page-scroll')!;
     const view = scroller.getBoundingClientRect();
     const right = view.left + scroller.clientWidth;
-    const lastCell = [...scroller.querySelectorAll('tr:first-child td')].at(-1)?.getBoundingClientRect();
+    const lastCell = [...(scroller.querySelector('tr')?.cells ?? [])].at(-1)?.getBoundingClientRect();
     return {
       sideways: scroller.scrollWidth > scroller.clientWidth,
       lastColumnShown: lastCell ? lastCell.left >= view.left && lastCell.right <= right : null,
@@ -55,7 +57,7 @@ function characterAt(page: Page, n: number) {
 }
 
 describe('the smallest window', () => {
-  it('draws the page smaller to fit, folds the outline until asked, and keeps clicks and buttons whole', async () => {
+  it('draws the page smaller to fit, folds the outline until asked, and keeps clicks, drags and buttons whole', async () => {
     const c = (t: string) => cell([para([text(t)])]);
     const file = join(scratch('tessra-narrow-'), 'narrow.tsr');
     writeFileSync(
@@ -65,6 +67,7 @@ describe('the smallest window', () => {
         para([text(WORDS)]),
         table([row(['A', 'B', 'C', 'D', 'Last column'].map(c)), row(['1', '2', '3', '4', '5'].map(c))]),
         diagram(['Box']),
+        para([{ type: 'image', src: PICTURE_SRC, altText: 'white square', width: 120 }]),
         para([text('The end')]),
       ),
     );
@@ -89,6 +92,30 @@ describe('the smallest window', () => {
     expect(await page.evaluate(() => document.getSelection()?.anchorOffset)).toBeLessThanOrEqual(at + 1);
     await page.keyboard.type('X');
     await expect.poll(() => editor.textContent()).toMatch(/naX?rX?row/);
+
+    // A column border and a picture's handle follow the pointer on the smaller page, and
+    // the sizes kept are the page's own.
+    const zoom = (await pageFit(page)).zoom;
+    const firstCell = (await editor.locator('td').first().boundingBox())!;
+    const borderX = firstCell.x + firstCell.width - 2;
+    await page.mouse.move(borderX, firstCell.y + firstCell.height / 2);
+    await expect.poll(() => editor.evaluate((e) => e.classList.contains('is-column-border'))).toBe(true);
+    await page.mouse.down();
+    await page.mouse.move(borderX + 30, firstCell.y + firstCell.height / 2, { steps: 6 });
+    await page.mouse.up();
+    const widened = (await editor.locator('td').first().boundingBox())!;
+    expect(Math.abs(widened.x + widened.width - (borderX + 32))).toBeLessThan(2);
+    const picture = editor.locator('img');
+    await picture.click();
+    const handle = (await page.locator('.image-resize-handle').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2 - 40, handle.y + handle.height / 2, { steps: 6 });
+    await page.mouse.up();
+    await page.keyboard.press('Control+s');
+    await expect
+      .poll(() => Number(/"width":(\d+)/.exec(readFileSync(file, 'utf8'))?.[1]), { timeout: 10_000 })
+      .toBeCloseTo(120 - 40 / zoom, -0.5);
 
     // With room again the outline the window folded comes back, and the page is at full size.
     await setWindowSize(page, 1200, 780);
