@@ -9,7 +9,6 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   cell,
-  diagram,
   docText,
   heading,
   item,
@@ -47,7 +46,30 @@ function everyKind(): string {
     mergedTable(),
     table([row([cell([para([text('Plain cell')])])])]),
     para([{ type: 'image', src: PICTURE_SRC, altText: 'white square', width: 120 }]),
-    diagram(['Start', 'End']),
+    {
+      type: 'diagram',
+      data: {
+        version: 2,
+        elements: [
+          {
+            id: 'a3f1c2d4-0000-4000-8000-000000000001',
+            type: 'rectangle',
+            x: 0,
+            y: 0,
+            width: 160,
+            height: 80,
+            strokeColor: 'auto',
+            backgroundColor: 'transparent',
+            strokeWidth: 2,
+            strokeStyle: 'solid',
+            roundness: 'round',
+            opacity: 100,
+            fontSize: 16,
+            text: 'Start',
+          },
+        ],
+      },
+    },
     privateBlock([para([text('Private words')])]),
     { type: 'horizontalrule' },
     para([text('The end')]),
@@ -66,12 +88,18 @@ async function violations(page: Page): Promise<Found[]> {
   return page.evaluate(async () => {
     // biome-ignore lint/suspicious/noExplicitAny: axe is put into the page above.
     const axe = (window as any).axe;
-    const result = await axe.run(document);
-    return result.violations.map((v: { id: string; impact: string | null; nodes: { target: unknown[] }[] }) => ({
+    type Rule = { id: string; impact: string | null; nodes: { target: unknown[] }[] };
+    const result: { violations: Rule[]; passes: Rule[] } = await axe.run(document);
+    const found = result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
       targets: v.nodes.map((n) => JSON.stringify(n.target)),
     }));
+    // A target inside a shadow root is a list: the host's selector, then the inner one's.
+    const menuOpen = document.querySelector('tessra-shell')?.shadowRoot?.querySelector('.menu-panel');
+    const shadowChecked = result.passes.some((rule) => rule.nodes.some((n) => n.target.some(Array.isArray)));
+    if (menuOpen && !shadowChecked) found.push({ id: 'the shell menu was not checked', impact: null, targets: [] });
+    return found;
   });
 }
 
@@ -85,7 +113,7 @@ async function inBothThemes(page: Page, screen: string, seen: Record<string, Fou
 }
 
 describe('accessibility', () => {
-  it('finds no WCAG A or AA violation on any screen in either theme', async () => {
+  it('finds no axe-core violation on any screen in either theme', async () => {
     const file = join(scratch('tessra-axe-'), 'every.tsr');
     writeFileSync(file, everyKind());
     const { page } = await launch({ args: [file] });
@@ -94,6 +122,10 @@ describe('accessibility', () => {
     await shell.locator('.editor-input img').first().waitFor();
     const seen: Record<string, Found[]> = {};
     await inBothThemes(page, 'Document', seen);
+    // Check-list rows are list items that still tell their state.
+    expect(await shell.locator('.editor-input').ariaSnapshot()).toMatch(
+      /listitem: Done done item\n\s*- listitem: Not done open item/,
+    );
     // The tab's close button, outside the tab for assistive technology, is drawn over the tab's right end.
     const [tabBox, closeBox] = await Promise.all(
       [page.getByRole('tab', { name: 'every.tsr' }), page.getByRole('button', { name: 'Close every.tsr' })].map((l) =>
@@ -115,7 +147,12 @@ describe('accessibility', () => {
     const frame = shell.locator('.diagram-frame').first();
     await frame.hover();
     await frame.getByRole('button', { name: 'Edit diagram' }).click();
-    await page.locator('.diagram-editing .diagram-stage').waitFor();
+    const stage = page.locator('.diagram-editing .diagram-stage');
+    await stage.waitFor();
+    // Everything selected, so that the style panel shows too.
+    await stage.focus();
+    await page.keyboard.press('Control+a');
+    await page.locator('.diagram-editing .diagram-style-panel').waitFor();
     await inBothThemes(page, 'Diagram canvas', seen);
     await page.keyboard.press('Escape');
 
