@@ -42,7 +42,8 @@ function everyKind(): string {
     list('number', [item([text('first step')])]),
     list('check', [item([text('done item')], { checked: true }), item([text('open item')])]),
     { type: 'quote', children: [text('A quote')] },
-    { type: 'code', children: [text('const x = 1;')] },
+    // A line longer than the page: the block scrolls sideways.
+    { type: 'code', children: [text(`const line = '${'x'.repeat(200)}';`)] },
     mergedTable(),
     table([row([cell([para([text('Plain cell')])])])]),
     para([{ type: 'image', src: PICTURE_SRC, altText: 'white square', width: 120 }]),
