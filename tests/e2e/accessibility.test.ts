@@ -163,7 +163,7 @@ describe('accessibility', () => {
     await page.keyboard.press('Escape');
 
     await page.getByRole('button', { name: 'AI', exact: true }).click();
-    await page.getByText('Share with AI').first().waitFor();
+    await page.locator('.share-code').waitFor();
     await inBothThemes(page, 'AI screen', seen);
     await page.getByRole('button', { name: 'Document', exact: true }).click();
 
@@ -179,6 +179,9 @@ describe('accessibility', () => {
     await page.getByRole('tab', { name: 'every.tsr' }).click();
     await shell.locator('.editor-sidebar').waitFor({ state: 'detached' });
     await inBothThemes(page, 'Document at 760 × 480', seen);
+    await page.getByRole('button', { name: 'AI', exact: true }).click();
+    await page.locator('.share-code').waitFor();
+    await inBothThemes(page, 'AI screen at 760 × 480', seen);
 
     expect(seen).toEqual({});
   });
