@@ -10,12 +10,14 @@ import { ListPlugin } from '@lexical/react/LexicalListPlugin';
 import { RichTextPlugin } from '@lexical/react/LexicalRichTextPlugin';
 import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin';
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
-import { type JSX, useState } from 'react';
+import { type CSSProperties, type JSX, useEffect, useState } from 'react';
+import { fitZoom } from '../sheetZoom';
 import type { Layout } from '../workspace/tabs';
 import { PagedLayout } from './paged/PagedLayout';
 import { PageRuler } from './paged/PageRuler';
 import { RichPastePlugin } from './paste/RichPastePlugin';
 import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
+import { CheckListItemRolePlugin } from './plugins/CheckListItemRolePlugin';
 import { ChecklistRowSelectPlugin } from './plugins/ChecklistRowSelectPlugin';
 import { ClipboardPlugin } from './plugins/ClipboardPlugin';
 import { DeleteNeedsSelectionPlugin } from './plugins/DeleteNeedsSelectionPlugin';
@@ -50,6 +52,18 @@ function SurfaceErrorBoundary({ children }: { children: JSX.Element }) {
   return <LexicalErrorBoundary onError={onSurfaceError}>{children}</LexicalErrorBoundary>;
 }
 
+/** The zoom that fits the page into the scroller, followed as the scroller's width changes. */
+function useFitZoom(scroller: HTMLElement | null): number {
+  const [zoom, setZoom] = useState(1);
+  useEffect(() => {
+    if (!scroller || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setZoom(fitZoom(scroller.offsetWidth)));
+    observer.observe(scroller, { box: 'border-box' });
+    return () => observer.disconnect();
+  }, [scroller]);
+  return zoom;
+}
+
 export interface Margins {
   left: number;
   right: number;
@@ -59,8 +73,11 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
   // View state only: changed by the ruler, never stored in the document.
   const [margins, setMargins] = useState<Margins>({ left: PAGE_PADDING, right: PAGE_PADDING });
 
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const zoom = useFitZoom(scroller);
+
   return (
-    <div className="editor-page-scroll">
+    <div className="editor-page-scroll" ref={setScroller} style={{ '--sheet-zoom': zoom } as CSSProperties}>
       {rulerVisible && (
         <PageRuler
           left={margins.left}
@@ -86,6 +103,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <HistoryPlugin />
         <ListPlugin />
         <CheckListPlugin />
+        <CheckListItemRolePlugin />
         <ChecklistRowSelectPlugin />
         <LinkPlugin />
         <LinkPastePlugin />

@@ -2,7 +2,7 @@
 // its controls do not.
 import { ChevronLeft, ChevronRight, FileText, PanelLeft, Plus, Sparkles } from 'lucide-react';
 import type { KeyboardEvent } from 'react';
-import { type TabInfo, TabItem } from './TabItem';
+import { TabCloseButton, type TabInfo, TabItem } from './TabItem';
 import type { Mode } from './workspaceState';
 
 export interface TopBarProps {
@@ -46,6 +46,7 @@ function moveInStrip(event: KeyboardEvent<HTMLDivElement>, props: TopBarProps): 
 
 export function TopBar(props: TopBarProps) {
   const selectedShown = props.tabs.some((tab) => tab.id === props.activeTabId);
+  const isTabbable = (id: number, at: number) => (selectedShown ? id === props.activeTabId : at === 0);
   return (
     <header className={props.platform === 'darwin' ? 'top-bar is-mac' : 'top-bar'}>
       {props.platform === 'darwin' && <div className="top-bar-traffic-space" />}
@@ -86,12 +87,22 @@ export function TopBar(props: TopBarProps) {
               key={tab.id}
               tab={tab}
               selected={tab.id === props.activeTabId}
-              tabbable={selectedShown ? tab.id === props.activeTabId : i === 0}
+              tabbable={isTabbable(tab.id, i)}
               onSelect={props.onSelectTab}
               onClose={props.onCloseTab}
             />
           ))}
         </div>
+        {/* After the list in the Tab order: only the tabbable tab's button is reached, right after it. */}
+        {props.tabs.map((tab, i) => (
+          <TabCloseButton
+            key={tab.id}
+            tab={tab}
+            selected={tab.id === props.activeTabId}
+            tabbable={isTabbable(tab.id, i)}
+            onClose={props.onCloseTab}
+          />
+        ))}
         <button
           type="button"
           className="icon-button new-tab"

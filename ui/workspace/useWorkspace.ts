@@ -3,6 +3,7 @@
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
+import { OUTLINE_FOLD_WIDTH } from '../sheetZoom';
 import type { Caret } from './caret';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
@@ -171,6 +172,15 @@ export function useWorkspace(api: TessraApi) {
   }, [api, showNotice]);
 
   useEffect(() => () => clearTimeout(noticeTimer.current), []);
+
+  // The outline folds away in a window too narrow to hold it beside the page.
+  useEffect(() => {
+    const narrow = matchMedia(`(max-width: ${OUTLINE_FOLD_WIDTH - 1}px)`);
+    const follow = () => dispatch({ type: 'windowNarrow', narrow: narrow.matches });
+    follow();
+    narrow.addEventListener('change', follow);
+    return () => narrow.removeEventListener('change', follow);
+  }, [dispatch]);
 
   const ops = useMemo(() => {
     const focusShown = () => setFocusRequest((n) => n + 1);

@@ -138,3 +138,17 @@ describe('titles', () => {
     expect(windowTitle(workspaceReducer(state, nav(HOME)))).toBe('Tessra');
   });
 });
+
+describe('the sidebar in a narrow window', () => {
+  const narrow = (on: boolean): WorkspaceAction => ({ type: 'windowNarrow', narrow: on });
+  const toggle: WorkspaceAction = { type: 'toggleSidebar' };
+  it.each<[string, WorkspaceAction[], boolean]>([
+    ['folds when the window narrows', [narrow(true)], true],
+    ['comes back when the window widens', [narrow(true), narrow(false)], false],
+    ['stays open once the person opens it in the narrow window', [narrow(true), toggle, narrow(true)], false],
+    ['stays closed on widening when the person had closed it', [toggle, narrow(true), narrow(false)], true],
+    ['stays closed on widening when the person closed it again', [narrow(true), toggle, toggle, narrow(false)], true],
+  ])('%s', (_, actions, collapsed) => {
+    expect(run(...actions).sidebarCollapsed).toBe(collapsed);
+  });
+});

@@ -22,6 +22,10 @@ export interface WorkspaceState extends ViewHistory {
   nextTabId: number;
   mode: Mode;
   sidebarCollapsed: boolean;
+  /** Folded because the window grew too narrow for it: it comes back when there is room again. */
+  sidebarFolded: boolean;
+  /** Whether the window is too narrow for the sidebar beside a full-size page. */
+  narrowWindow: boolean;
 }
 
 export const INITIAL_WORKSPACE: WorkspaceState = {
@@ -30,6 +34,8 @@ export const INITIAL_WORKSPACE: WorkspaceState = {
   nextTabId: 1,
   mode: 'document',
   sidebarCollapsed: false,
+  sidebarFolded: false,
+  narrowWindow: false,
 };
 
 /** What a new tab is made of; the id comes from the workspace's counter. */
@@ -65,6 +71,7 @@ export type WorkspaceAction =
   /** A kept workspace's tabs join at the end; the one shown then becomes the active view. */
   | { type: 'reopen'; tabs: NewTab[]; shown: number | null; sidebarCollapsed: boolean }
   | { type: 'replaceContent'; change: ReplacedContent }
+  | { type: 'windowNarrow'; narrow: boolean }
   | { type: 'updateFolder'; id: number; change: (folder: FolderTabState) => FolderTabState };
 
 export function activeTab(state: WorkspaceState): WorkspaceTab | undefined {
@@ -162,7 +169,7 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     case 'setMode':
       return state.mode === action.mode ? state : { ...state, mode: action.mode };
     case 'toggleSidebar':
-      return { ...state, sidebarCollapsed: !state.sidebarCollapsed };
+      return { ...state, sidebarCollapsed: !state.sidebarCollapsed, sidebarFolded: false };
     case 'reopen': {
       const made = action.tabs.map((tab, i) => makeTab(state.nextTabId + i, tab));
       const next = {
@@ -176,6 +183,15 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
     }
     case 'replaceContent':
       return replaceContent(state, action.change);
+    case 'windowNarrow': {
+      // Only a change of width class acts: a sidebar the person opened in the
+      // narrow window stays open, and one folded for the width comes back.
+      if (action.narrow === state.narrowWindow) return state;
+      const next = { ...state, narrowWindow: action.narrow };
+      if (action.narrow && !state.sidebarCollapsed) return { ...next, sidebarCollapsed: true, sidebarFolded: true };
+      if (!action.narrow && state.sidebarFolded) return { ...next, sidebarCollapsed: false, sidebarFolded: false };
+      return next;
+    }
     case 'updateFolder':
       return mapTab(state, action.id, (tab) => {
         if (!tab.folder) return tab;

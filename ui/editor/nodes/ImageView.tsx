@@ -18,6 +18,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useRef } from 'react
 import { $isImageNode } from '../../../document/nodes/ImageNode';
 import type { ImageViewProps } from '../../../document/nodes/nodeViews';
 import './image.css';
+import { sheetRect, zoomOf } from '../../sheetZoom';
 
 export const MIN_WIDTH = 32;
 
@@ -60,9 +61,11 @@ export function ImageView({ nodeKey, src, altText, width }: ImageViewProps) {
     event.preventDefault();
     event.stopPropagation();
     const startX = event.clientX;
-    const startWidth = image.getBoundingClientRect().width;
+    // In the sheet's own pixels: a sheet drawn smaller moves less on screen.
+    const zoom = zoomOf(image);
+    const startWidth = sheetRect(image).width;
     const onMove = (e: PointerEvent) => {
-      image.style.width = `${Math.max(MIN_WIDTH, startWidth + e.clientX - startX)}px`;
+      image.style.width = `${Math.max(MIN_WIDTH, startWidth + (e.clientX - startX) / zoom)}px`;
     };
     // The click that ends the drag, wherever it lands, would move the
     // editor's selection off the picture; it belongs to the drag.
@@ -76,7 +79,7 @@ export function ImageView({ nodeKey, src, altText, width }: ImageViewProps) {
       window.removeEventListener('pointercancel', onUp, true);
       window.addEventListener('click', swallowClick, { capture: true, once: true });
       // Where the column is narrower, the shown width is what is kept.
-      const shown = Math.max(1, Math.round(image.getBoundingClientRect().width));
+      const shown = Math.max(1, Math.round(sheetRect(image).width));
       editor.update(() => {
         const node = $getNodeByKey(nodeKey);
         if (!$isImageNode(node)) return;

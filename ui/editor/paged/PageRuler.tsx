@@ -2,6 +2,7 @@
 // editing surface that the user drags (or moves with the arrow keys).
 import { type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from 'react';
 import './pageRuler.css';
+import { zoomOf } from '../../sheetZoom';
 import { PAGE_WIDTH_PX, PX_PER_INCH } from './pagedConstants';
 import { leftMarginAt, MIN_MARGIN, marginTooltip, rightMarginAt, rulerLabels, rulerTicks, TICK_STEP } from './rulerGeometry';
 
@@ -34,8 +35,8 @@ export function PageRuler({ left, right, onLeftChange, onRightChange }: PageRule
   useEffect(() => {
     if (!dragging) return;
     const onMove = (event: globalThis.MouseEvent) => {
-      const box = strip.current?.getBoundingClientRect();
-      if (box) moveTo(latest.current, dragging, event.clientX - box.left);
+      const ruler = strip.current;
+      if (ruler) moveTo(latest.current, dragging, (event.clientX - ruler.getBoundingClientRect().left) / zoomOf(ruler));
     };
     const onUp = () => setDragging(null);
     window.addEventListener('mousemove', onMove);

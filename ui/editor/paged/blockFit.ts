@@ -5,7 +5,9 @@
 // makes its text need more or fewer lines is measured again before the frame
 // is drawn. The paged look gives these blocks no vertical padding or border,
 // so the measured border box is their content height.
+
 import { PRIVATE_ATTRIBUTE } from '../../../format/markers';
+import { zoomOf } from '../../sheetZoom';
 
 export const FIT_MARK = 'data-pg-fit';
 
@@ -43,7 +45,7 @@ export function stillFits(element: HTMLElement): boolean {
   let last = Number.NEGATIVE_INFINITY;
   for (const rect of rects) last = Math.max(last, rect.bottom);
   const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 20;
-  return element.getBoundingClientRect().bottom - last < 0.75 * lineHeight;
+  return (element.getBoundingClientRect().bottom - last) / zoomOf(element) < 0.75 * lineHeight;
 }
 
 /** Whether the children of `parent` are units: the surface, or private blocks only up to it. */

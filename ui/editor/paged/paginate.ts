@@ -14,6 +14,7 @@
 // undo or redo puts a whole earlier state back without naming the nodes it
 // changed, and a table's column widths live outside its rows. The observer
 // forgets the run's own writes (pushes and held sizes) as they are made.
+import { sheetRect } from '../../sheetZoom';
 import { fixHeight, heldBlockOf, release, releaseAll, stillFits } from './blockFit';
 import { EPSILON, TEXT_HEIGHT_PX } from './pagedConstants';
 import { planPages, type UnitBox, type UnitBoxes } from './planPages';
@@ -57,9 +58,9 @@ export function clearPushes(surface: Element): void {
 
 /** The unit's box: from its first element's top to its last one's bottom. */
 function rectOf(unit: Unit): { top: number; height: number } {
-  const first = unit.element.getBoundingClientRect();
+  const first = sheetRect(unit.element);
   if (unit.last === unit.element) return { top: first.top, height: first.height };
-  return { top: first.top, height: unit.last.getBoundingClientRect().bottom - first.top };
+  return { top: first.top, height: sheetRect(unit.last).bottom - first.top };
 }
 
 /** The elements of a unit that edits land in: a row group's every row, else the unit's element. */
@@ -75,7 +76,7 @@ function membersOf(unit: Unit): Element[] {
 const sameUnit = (a: Unit, b: Unit) => a.element === b.element && a.last === b.last;
 
 function originOf(surface: HTMLElement): number {
-  return surface.getBoundingClientRect().top + (Number.parseFloat(getComputedStyle(surface).paddingTop) || 0);
+  return sheetRect(surface).top + (Number.parseFloat(getComputedStyle(surface).paddingTop) || 0);
 }
 
 /** Makes one run from the top and gives the page count, at least 1. */
@@ -102,7 +103,7 @@ function marginMayMerge(element: HTMLElement, ownTop: number): boolean {
     return true;
   }
   // An empty block lets margins through it.
-  if (previous.getBoundingClientRect().height === 0) return true;
+  if (sheetRect(previous).height === 0) return true;
   return (Number.parseFloat(style.marginBottom) || 0) > ownTop;
 }
 
@@ -167,7 +168,7 @@ export class Paginator {
       const held = this.held;
       if (held?.isConnected && !stillFits(held)) {
         release(held);
-        fixHeight(held, held.getBoundingClientRect().height);
+        fixHeight(held, sheetRect(held).height);
       }
       this.holdCaretBlock();
     });
@@ -178,7 +179,7 @@ export class Paginator {
     if (caret === this.held) return;
     if (this.held) release(this.held);
     this.held = caret;
-    if (caret) fixHeight(caret, caret.getBoundingClientRect().height);
+    if (caret) fixHeight(caret, sheetRect(caret).height);
   }
 
   /** A run from the top: every push and every fixed size is taken back first. */
@@ -376,7 +377,7 @@ export class Paginator {
     // tops count every push, the kept ones too: they are measured from the
     // origin itself.
     const after = blocks.length > 0 ? originOf(surface) : origin - shift;
-    const tops = blocks.map((m) => units[m.at]!.element.getBoundingClientRect().top - after);
+    const tops = blocks.map((m) => sheetRect(units[m.at]!.element).top - after);
     let raised = 0;
     const corrections: { element: HTMLElement; margin: number }[] = [];
     blocks.forEach((m, i) => {

@@ -11,6 +11,9 @@ describe('planPages', () => {
     ['a unit at the very top of a band stays even when it overflows', [block(904.3, 900)], [0]],
     ['a unit that ends exactly at the text bottom stays', [block(844, 20)], [0]],
     ['a push is rounded up to a whole pixel', [block(850.4, 30)], [54]],
+    // Boxes of a sheet drawn smaller come with fractions.
+    ['a first unit a rounding above the text top stays', [block(-0.02, 20)], [0]],
+    ['a unit a rounding short of the next page stays at its top', [block(903.8, 20)], [0]],
   ])('%s', (_name, units, pushes) => {
     expect(planPages(units).pushes).toEqual(pushes);
   });

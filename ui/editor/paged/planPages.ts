@@ -38,9 +38,13 @@ export interface PagePlan {
   pages: number;
 }
 
-/** Pixels of a unit's band it starts at, counting from the band's (page's) text top. */
+/**
+ * Pixels of a unit's band it starts at, counting from the band's (page's) text
+ * top. A unit a rounding short of a band's start (a sheet drawn smaller gives
+ * fractions) starts that band, not the dead space of the band before.
+ */
 export function placeInBand(y: number): number {
-  return y - Math.floor(y / PERIOD) * PERIOD;
+  return y - Math.floor((y + EPSILON) / PERIOD) * PERIOD;
 }
 
 export function pageCount(bottom: number): number {

@@ -4,6 +4,7 @@ import { $isListItemNode } from '@lexical/list';
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { $getNearestNodeFromDOMNode, $isTextNode } from 'lexical';
 import { useEffect } from 'react';
+import { zoomOf } from '../../sheetZoom';
 
 /** The strip at a check-list row's left that holds its checkbox. */
 export const CHECKBOX_GUTTER = 26;
@@ -20,7 +21,7 @@ export function ChecklistRowSelectPlugin() {
     const onDoubleClick = (event: MouseEvent) => {
       const root = editor.getRootElement();
       const row = root && checkRowOf(event.target, root);
-      if (!row || event.clientX - row.getBoundingClientRect().left < CHECKBOX_GUTTER) return;
+      if (!row || (event.clientX - row.getBoundingClientRect().left) / zoomOf(row) < CHECKBOX_GUTTER) return;
       event.preventDefault();
       editor.update(() => {
         const item = $getNearestNodeFromDOMNode(row);

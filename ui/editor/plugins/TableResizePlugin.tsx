@@ -6,6 +6,7 @@ import { $getNearestNodeFromDOMNode, $getNodeByKey, type NodeKey } from 'lexical
 import { useEffect } from 'react';
 import { columnBands, shownTable } from '../tables/tableGeometry';
 import '../tables/tables.css';
+import { zoomOf } from '../../sheetZoom';
 
 export const EDGE_PX = 5;
 export const MIN_COL_PX = 40;
@@ -47,14 +48,15 @@ export function TableResizePlugin() {
 
   useEffect(() => {
     let root: HTMLElement | null = null;
-    let drag: { key: NodeKey; column: number; startX: number; widths: number[]; moved: boolean } | null = null;
+    // Widths in the sheet's own pixels: the bands and the pointer come in window pixels.
+    let drag: { key: NodeKey; column: number; startX: number; zoom: number; widths: number[]; moved: boolean } | null = null;
 
     const setHoverCursor = (on: boolean) => root?.classList.toggle('is-column-border', on);
 
     const onMove = (event: PointerEvent) => {
       if (!drag) return;
-      const { key, column, startX, widths } = drag;
-      const next = resizedWidths(widths, column, event.clientX - startX);
+      const { key, column, startX, widths, zoom } = drag;
+      const next = resizedWidths(widths, column, (event.clientX - startX) / zoom);
       // One undo step for the whole drag.
       const first = !drag.moved;
       drag.moved = true;
@@ -82,7 +84,8 @@ export function TableResizePlugin() {
       if (drag || event.button !== 0 || !root) return;
       const border = borderAt(root, event);
       if (!border) return;
-      const widths = columnBands(shownTable(border.table)).map((band) => band.end - band.start);
+      const zoom = zoomOf(border.table);
+      const widths = columnBands(shownTable(border.table)).map((band) => (band.end - band.start) / zoom);
       if (border.column >= widths.length - 1) return;
       const key = editor.read(() => {
         const node = $getNearestNodeFromDOMNode(border.table);
@@ -93,7 +96,7 @@ export function TableResizePlugin() {
       event.preventDefault();
       event.stopPropagation();
       setHoverCursor(false);
-      drag = { key, column: border.column, startX: event.clientX, widths, moved: false };
+      drag = { key, column: border.column, startX: event.clientX, zoom, widths, moved: false };
       document.documentElement.classList.add('is-resizing-columns');
       window.addEventListener('pointermove', onMove, true);
       window.addEventListener('pointerup', end, true);
