@@ -1,6 +1,6 @@
 // Round trips over the fidelity fixtures (format/__fixtures__/fidelity/):
-// Markdown → Markdown, Word → Markdown and Markdown → Word → pandoc →
-// Markdown, each through the file service's real readers and writers, must
+// Markdown → Markdown, Word → Markdown, Markdown → Word → pandoc → Markdown
+// and PDF → Markdown, each through the file service's real readers and writers, must
 // keep every structure fact written beside each fixture. `npm run bench
 // fidelity` prints the shares beside pandoc's own round trips.
 import { describe, expect, it } from 'vitest';
@@ -12,6 +12,7 @@ type Gap = readonly [leg: string, fixture: string, fact: string];
 
 const MD = 'Markdown → Markdown';
 const WORD_OUT = 'Markdown → Word → Markdown';
+const PDF = 'PDF → Markdown';
 
 /**
  * Facts the conversions do not keep yet. Each one must still fail: when a
@@ -55,14 +56,29 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'readme.md', 'image https://ci.example.org/tessra-sync/badge.svg'],
   [WORD_OUT, 'readme.md', 'image in link LICENSE'],
   [WORD_OUT, 'readme.md', 'image https://img.example.org/license-MIT.svg'],
+  // PDF import: what the text layer alone does not tell yet.
+  [PDF, 'pdf-links.pdf', 'link mailto:bookings@ferry.example.org'],
+  [PDF, 'pdf-links.pdf', 'link https://harbour.example.org/notices'],
+  [PDF, 'pdf-pictures.pdf', 'image data 1'],
+  [PDF, 'pdf-pictures.pdf', 'image data 2'],
+  [PDF, 'pdf-styles.pdf', 'code blocks'],
+  [PDF, 'pdf-styles.pdf', 'quotes'],
+  [PDF, 'pdf-styles.pdf', 'lists'],
+  [PDF, 'pdf-tables.pdf', 'headings'],
+  [PDF, 'pdf-tables.pdf', 'paragraphs'],
+  [PDF, 'pdf-tables.pdf', 'tables'],
+  [PDF, 'pdf-tables.pdf', 'table 1'],
+  [PDF, 'pdf-tables.pdf', 'table 2'],
+  [PDF, 'pdf-tables.pdf', 'table 3'],
+  [PDF, 'pdf-tables.pdf', 'table 4'],
 ];
 
 const FIXTURES = loadFixtures();
 const show = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
 
 describe('the fixtures and their facts', () => {
-  it('has Markdown and Word fixtures, and a Markdown fixture holds every fact written for it', () => {
-    expect(new Set(FIXTURES.map((f) => f.kind))).toEqual(new Set(['md', 'docx']));
+  it('has Markdown, Word and PDF fixtures, and a Markdown fixture holds every fact written for it', () => {
+    expect(new Set(FIXTURES.map((f) => f.kind))).toEqual(new Set(['md', 'docx', 'pdf']));
     for (const fixture of FIXTURES.filter((f) => f.kind === 'md')) {
       const missed = scoreFacts(fixture.facts, fixture.bytes.toString('utf8')).filter((r) => !r.held);
       expect(missed, fixture.name).toEqual([]);

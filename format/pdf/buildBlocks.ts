@@ -3,7 +3,7 @@
 // vertical gaps.
 import { addTable } from './addTable';
 import { bodyLeft, bodyRight } from './bodyEdges';
-import { headingLevels } from './headingLevels';
+import { headingLevels, headingText } from './headingLevels';
 import { hyphenatedWords, joinOf } from './joinLines';
 import { BULLET, type ListLabel, NUMBERED, readLabel } from './listMarkers';
 import type { Block, Line, ListItemBlock, PageEntry, ParagraphBlock, Run } from './records';
@@ -94,7 +94,7 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         if (last?.kind === 'h' && last.level === level && last.page === line.page && wrapped) {
           replaceLast({ ...last, text: `${last.text} ${line.text}` });
         } else {
-          blocks.push({ kind: 'h', level, text: line.text, page: line.page });
+          blocks.push({ kind: 'h', level, text: headingText(line), page: line.page });
         }
         markers = [];
         prev = line;

@@ -29,7 +29,8 @@ function partOf(line: Line, segs: Segment[], start: number, end: number): Line {
   const first = segs[0] as Segment;
   const text = line.text.slice(start, end).trim();
   const runs = line.runs ? sliceRuns(line.runs, start, end) : undefined;
-  const size = segs.reduce((sum, seg) => sum + (seg.size ?? line.size) * seg.text.length, 0) / (text.length || 1);
+  const chars = segs.reduce((sum, seg) => sum + seg.text.length, 0);
+  const size = segs.reduce((sum, seg) => sum + (seg.size ?? line.size) * seg.text.length, 0) / (chars || 1);
   const bold = segs.every((seg) => seg.bold);
   const part: Line = {
     kind: 'line',

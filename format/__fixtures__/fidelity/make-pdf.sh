@@ -1,0 +1,13 @@
+#!/bin/sh
+# Makes the pdf-*.pdf fixtures with LibreOffice's own PDF export: the web pages
+# read by its HTML import (so they take its own styles: Heading 1, Quotations,
+# Preformatted Text), the flat OpenDocument texts as they are.
+set -e
+cd "$(dirname "$0")"
+profile="file:///tmp/lo-fidelity-pdf-fixtures"
+for page in pdf-links pdf-pictures pdf-tables; do
+  soffice -env:UserInstallation="$profile" --headless --infilter="HTML (StarWriter)" --convert-to pdf:writer_pdf_Export "$page.html"
+done
+for text in pdf-styles pdf-columns pdf-hyphens; do
+  soffice -env:UserInstallation="$profile" --headless --convert-to pdf "$text.fodt"
+done
