@@ -57,20 +57,9 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'readme.md', 'image in link LICENSE'],
   [WORD_OUT, 'readme.md', 'image https://img.example.org/license-MIT.svg'],
   // PDF import: what the text layer alone does not tell yet.
-  [PDF, 'pdf-links.pdf', 'link mailto:bookings@ferry.example.org'],
-  [PDF, 'pdf-links.pdf', 'link https://harbour.example.org/notices'],
-  [PDF, 'pdf-pictures.pdf', 'image data 1'],
-  [PDF, 'pdf-pictures.pdf', 'image data 2'],
   [PDF, 'pdf-styles.pdf', 'code blocks'],
   [PDF, 'pdf-styles.pdf', 'quotes'],
   [PDF, 'pdf-styles.pdf', 'lists'],
-  [PDF, 'pdf-tables.pdf', 'headings'],
-  [PDF, 'pdf-tables.pdf', 'paragraphs'],
-  [PDF, 'pdf-tables.pdf', 'tables'],
-  [PDF, 'pdf-tables.pdf', 'table 1'],
-  [PDF, 'pdf-tables.pdf', 'table 2'],
-  [PDF, 'pdf-tables.pdf', 'table 3'],
-  [PDF, 'pdf-tables.pdf', 'table 4'],
 ];
 
 const FIXTURES = loadFixtures();

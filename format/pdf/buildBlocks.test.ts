@@ -11,6 +11,7 @@ function shape(blocks: Block[]): string[] {
     if (b.kind === 'h') return `h${b.level} ${b.text}`;
     if (b.kind === 'li') return `${b.ordered ? 'ol' : 'ul'} ${b.text}`;
     if (b.kind === 'table') return `table ${b.rows.length} rows p${b.page}`;
+    if (b.kind === 'picture') return `img ${b.alt}`;
     return `p ${b.text}`;
   });
 }

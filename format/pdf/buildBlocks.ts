@@ -73,6 +73,11 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
   for (const entries of pages) {
     let prev: Line | null = null;
     for (const entry of entries) {
+      if (entry.kind === 'picture') {
+        blocks.push(entry);
+        prev = null;
+        continue;
+      }
       if (entry.kind === 'table') {
         // addTable looks at the last block only; hand it just that.
         const tail = blocks.splice(-1, 1);

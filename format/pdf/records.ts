@@ -79,10 +79,25 @@ export interface TableChunk {
   anchors: number[];
   /** One cell text per anchor in every row. */
   rows: string[][];
+  /** Where its top border or first line stands on the page. */
+  top?: number;
+}
+
+/** A picture placed on a page, with the text drawn inside it as its alt text. */
+export interface PictureEntry {
+  kind: 'picture';
+  page: number;
+  /** A data URL. */
+  src: string;
+  alt: string;
+  /** Its shown width in CSS pixels. */
+  width: number;
+  /** Where it is drawn, in page units. */
+  box: { x1: number; y1: number; x2: number; y2: number };
 }
 
 /** What a page holds after table extraction, in page order. */
-export type PageEntry = Line | TableChunk;
+export type PageEntry = Line | TableChunk | PictureEntry;
 
 export interface HeadingBlock {
   kind: 'h';
@@ -125,7 +140,7 @@ export interface NoteBlock {
   page: number;
 }
 
-export type Block = NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk;
+export type Block = NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk | PictureEntry;
 
 export interface PdfImport {
   html: string;

@@ -107,7 +107,9 @@ export function render(blocks: readonly Block[]): string {
     }
     endList();
     if (block.kind === 'table') pieces.push(table(block));
-    else if (block.kind === 'h') pieces.push(`<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`);
+    else if (block.kind === 'picture') {
+      pieces.push(`<p><img src="${escapeAttribute(block.src)}" alt="${escapeAttribute(block.alt)}" width="${block.width}"></p>`);
+    } else if (block.kind === 'h') pieces.push(`<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`);
     else if (block.quote) pieces.push(`<blockquote>${inline(block.text, block.runs, true)}</blockquote>`);
     else pieces.push(`<p>${inline(block.text, block.runs)}</p>`);
   }

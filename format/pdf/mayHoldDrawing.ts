@@ -1,0 +1,52 @@
+// Whether a page's drawing is worth reading. The drawing instructions cost
+// about half as much again as the text, so they are read only where the
+// text shows room for a picture, or rows that its alignment alone does not
+// make a clean table of (wrapped cells, spanning or shaded heads), which the
+// table's borders would.
+import type { Box } from './drawing';
+import { extractTables } from './extractTables';
+import { isListMarker } from './listMarkers';
+import type { Line } from './records';
+
+const rowLike = (line: Line): boolean => line.segs.length >= 2 && !isListMarker(line.segs[0]?.text ?? '');
+
+/** Whether rows that look like a table's are there and the alignment reading leaves doubt about them. */
+function doubtfulRows(lines: readonly Line[]): boolean {
+  const rows = lines.filter(rowLike);
+  if (rows.length < 2) return false;
+  const tabled = extractTables(lines);
+  // A row left out of every table, or a row of another cell count beside it.
+  if (tabled.some((entry) => entry.kind === 'line' && rowLike(entry))) return true;
+  for (let i = 1; i < lines.length; i++) {
+    const above = lines[i - 1] as Line;
+    const line = lines[i] as Line;
+    const near = above.y - line.y <= 3.2 * line.size;
+    if (near && rowLike(above) && rowLike(line) && above.segs.length !== line.segs.length) return true;
+    // A single line between rows: a cell's text wrapped.
+    const below = lines[i + 1];
+    if (below && near && rowLike(above) && !rowLike(line) && rowLike(below) && line.y - below.y <= 3.2 * line.size) return true;
+  }
+  return false;
+}
+
+/** A gap between lines taller than this many line sizes leaves room for a picture. */
+const PICTURE_GAP = 3.5;
+
+/** The least height of such a gap, in page units (half an inch). */
+const MIN_PICTURE_GAP = 36;
+
+export function mayHoldDrawing(lines: readonly Line[], page: Box): boolean {
+  if (lines.length < 3) return true;
+  if (doubtfulRows(lines)) return true;
+  const height = page.y2 - page.y1;
+  const first = lines[0] as Line;
+  const last = lines.at(-1) as Line;
+  if (page.y2 - first.y > 0.25 * height || last.y - page.y1 > 0.35 * height) return true;
+  for (let i = 1; i < lines.length; i++) {
+    const above = lines[i - 1] as Line;
+    const line = lines[i] as Line;
+    const gap = above.y - line.y;
+    if (gap > Math.max(PICTURE_GAP * Math.max(above.size, line.size), MIN_PICTURE_GAP)) return true;
+  }
+  return false;
+}
