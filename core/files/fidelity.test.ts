@@ -12,7 +12,6 @@ type Gap = readonly [leg: string, fixture: string, fact: string];
 
 const MD = 'Markdown → Markdown';
 const WORD_OUT = 'Markdown → Word → Markdown';
-const PDF = 'PDF → Markdown';
 
 /**
  * Facts the conversions do not keep yet. Each one must still fail: when a
@@ -56,10 +55,6 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'readme.md', 'image https://ci.example.org/tessra-sync/badge.svg'],
   [WORD_OUT, 'readme.md', 'image in link LICENSE'],
   [WORD_OUT, 'readme.md', 'image https://img.example.org/license-MIT.svg'],
-  // PDF import: what the text layer alone does not tell yet.
-  [PDF, 'pdf-styles.pdf', 'code blocks'],
-  [PDF, 'pdf-styles.pdf', 'quotes'],
-  [PDF, 'pdf-styles.pdf', 'lists'],
 ];
 
 const FIXTURES = loadFixtures();

@@ -57,6 +57,20 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
   const indented = (line: Line): boolean => line.x >= left + 12 && !line.italic;
   const endsShort = (line: Line | null): boolean =>
     line !== null && right > left && (line.end ?? right) < right - 0.15 * (right - left);
+  // A quotation set in from both margins: its first line wraps (the next goes on at its
+  // indent) at a right edge set in as well, where a list's wrapped item runs to the body's edge.
+  const startsInset = (line: Line, next: Line): boolean => {
+    const inset = line.x - left;
+    const end = line.end ?? right;
+    return (
+      Math.abs(next.x - line.x) <= 1 &&
+      line.y - next.y <= 1.7 * body &&
+      right > left &&
+      end <= right - 0.5 * inset &&
+      end >= right - 1.5 * inset - 0.15 * (right - left) &&
+      listLineOf(line) === null
+    );
+  };
   // Marker positions of the list being read, outermost first: the depth of an item.
   let markers: number[] = [];
   // The last label read at each depth, so "i." after "h." reads as a letter but under "b." as a numeral.
@@ -70,9 +84,21 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
     return { ...block, text, runs };
   };
 
+  // A document set wholly in a fixed-pitch font (a printed text file) has no code apart from its body.
+  let monoChars = 0;
+  let allChars = 0;
+  for (const entry of pages.flat()) {
+    if (entry.kind !== 'line') continue;
+    allChars += entry.text.length;
+    if (entry.mono) monoChars += entry.text.length;
+  }
+  const codeApart = monoChars < 0.5 * allChars;
+  // The indent of the quotation being read, set in from both margins (as office suites set quotations).
+  let insetQuote: number | null = null;
+
   for (const entries of pages) {
     let prev: Line | null = null;
-    for (const entry of entries) {
+    for (const [index, entry] of entries.entries()) {
       if (entry.kind === 'picture') {
         blocks.push(entry);
         prev = null;
@@ -93,6 +119,14 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
       const gap = prev === null ? 0 : prev.y - line.y;
       const bigGap = prev !== null && gap > 1.7 * body;
 
+      if (line.mono && codeApart) {
+        if (last?.kind === 'code' && prev !== null && !bigGap) replaceLast({ ...last, text: `${last.text}\n${line.text}` });
+        else blocks.push({ kind: 'code', text: line.text, page: line.page });
+        insetQuote = null;
+        prev = line;
+        continue;
+      }
+
       if (level !== null) {
         // A long heading wraps over lines set at its own line spacing.
         const wrapped = prev !== null && levels.get(prev) === level && gap > 0 && gap <= 1.6 * line.size;
@@ -106,7 +140,15 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         continue;
       }
 
-      let item = listLineOf(line);
+      // The line that names a quotation's author ("— A. Writer") is a paragraph of its own.
+      const attribution = last?.kind === 'p' && !!last.quote && /^[—–]\s*\S/.test(line.text);
+      if (insetQuote !== null && (Math.abs(line.x - insetQuote) > 1 || bigGap || prev === null)) insetQuote = null;
+      const next = entries[index + 1];
+      if (insetQuote === null && !attribution && indented(line) && next?.kind === 'line' && startsInset(line, next)) {
+        insetQuote = line.x;
+      }
+
+      let item = attribution || insetQuote !== null ? null : listLineOf(line);
       let depth = 0;
       if (item) {
         if (last?.kind !== 'li') {
@@ -121,6 +163,8 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
       }
       const byIndent =
         !item &&
+        !attribution &&
+        insetQuote === null &&
         indented(line) &&
         ((last?.kind === 'p' && last.text.endsWith(':') && !last.quote) ||
           (last?.kind === 'li' && indentList && !bigGap && (prev === null || endsShort(prev) || line.x < prev.x - 1)));
@@ -146,11 +190,18 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
           ...(item.runs ? { runs: item.runs } : {}),
           ...(item.label.numbering ? { numbering: item.label.numbering, value: item.label.value } : {}),
         });
-      } else if (last?.kind === 'li' && !bigGap && (prev === null || line.x > prev.x - 1)) {
+      } else if (
+        !attribution &&
+        insetQuote === null &&
+        last?.kind === 'li' &&
+        !bigGap &&
+        (prev === null || line.x > prev.x - 1)
+      ) {
         replaceLast(joinText(last, line));
       } else {
-        const quote = !!line.italic && line.x > left + 10;
+        const quote = (!!line.italic && line.x > left + 10) || insetQuote !== null;
         if (
+          !attribution &&
           last?.kind === 'p' &&
           !bigGap &&
           !!last.quote === quote &&
@@ -174,7 +225,7 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
       if (now?.kind === 'p') {
         const open = !SENTENCE_END.test(now.text);
         // A quote is italic throughout; a paragraph that only began in italic is none.
-        replaceLast({ ...now, open, ...(now.quote && !line.italic ? { quote: false } : {}) });
+        replaceLast({ ...now, open, ...(now.quote && !line.italic && insetQuote === null ? { quote: false } : {}) });
       }
       prev = line;
     }

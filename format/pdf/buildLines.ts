@@ -112,6 +112,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
   let visible = 0;
   let bold = 0;
   let italic = 0;
+  let mono = 0;
   const main = items.reduce((big, p) => (p.size > big.size ? p : big), first);
   const refs: string[] = [];
   for (const placed of items) {
@@ -142,6 +143,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
       visible += chars;
       if (placed.item.bold) bold += chars;
       if (placed.item.italic) italic += chars;
+      if (placed.item.mono) mono += chars;
       solidEnd = placed.x + placed.item.width;
       if (!last || solidGap > Math.max(0.6 * placed.size, 5)) {
         segs.push({ x: placed.x, text: str, end: solidEnd, ...(placed.item.bold ? { bold: true } : {}) });
@@ -184,6 +186,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
     end: solidEnd,
     ...(visible > 0 && bold === visible ? { bold: true } : {}),
     ...(visible > 0 && italic === visible ? { italic: true } : {}),
+    ...(visible > 0 && mono === visible ? { mono: true } : {}),
     ...(styled ? { runs: tidy } : {}),
     ...(refs.length > 0 ? { refs } : {}),
   };

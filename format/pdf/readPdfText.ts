@@ -91,6 +91,7 @@ async function styleItems(page: unknown, raw: TextItem[], fonts: Map<string, Fon
     const slanted = Math.abs(c) > 0.1 * Math.abs(d) && Math.abs(a) > 0;
     if (style?.bold) item.bold = true;
     if (style?.italic || slanted) item.italic = true;
+    if (style?.mono) item.mono = true;
     const href = linkAt(links, item);
     if (href) item.href = href;
   }

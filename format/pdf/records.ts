@@ -15,6 +15,8 @@ export interface TextItem {
   font?: string;
   bold?: boolean;
   italic?: boolean;
+  /** Set in a fixed-pitch font. */
+  mono?: boolean;
   /** The web or mail address of a link the item lies under. */
   href?: string;
 }
@@ -60,9 +62,10 @@ export interface Line {
   segs: Segment[];
   /** Where its last visible item ends. */
   end?: number;
-  /** Every visible character of it is bold (or italic). */
+  /** Every visible character of it is bold (or italic, or fixed-pitch). */
   bold?: boolean;
   italic?: boolean;
+  mono?: boolean;
   /** Its text in runs of one look; absent for plain text. */
   runs?: Run[];
   /** The note marks raised in it ("1", "*"). */
@@ -140,7 +143,14 @@ export interface NoteBlock {
   page: number;
 }
 
-export type Block = NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk | PictureEntry;
+/** Lines set in a fixed-pitch font throughout: code, one text line per line. */
+export interface CodeBlock {
+  kind: 'code';
+  text: string;
+  page: number;
+}
+
+export type Block = CodeBlock | NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk | PictureEntry;
 
 export interface PdfImport {
   html: string;

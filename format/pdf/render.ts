@@ -107,6 +107,7 @@ export function render(blocks: readonly Block[]): string {
     }
     endList();
     if (block.kind === 'table') pieces.push(table(block));
+    else if (block.kind === 'code') pieces.push(`<pre><code>${escapeHtml(block.text)}</code></pre>`);
     else if (block.kind === 'picture') {
       pieces.push(`<p><img src="${escapeAttribute(block.src)}" alt="${escapeAttribute(block.alt)}" width="${block.width}"></p>`);
     } else if (block.kind === 'h') pieces.push(`<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`);
