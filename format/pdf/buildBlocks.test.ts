@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addTable } from './addTable';
 import { buildBlocks } from './buildBlocks';
 import { line, row, table } from './fixtures/testFactories';
-import { joinLines } from './joinLines';
+import { documentWords, joinLines } from './joinLines';
 import type { Block, Line, PageEntry } from './records';
 
 /** Blocks as short strings: "h1 Title", "p text", "ul item", "ol item", "table 3 rows". */
@@ -256,7 +256,17 @@ describe('joinLines', () => {
     ['x9-', 'ray', 'x9- ray'],
     ['state-of-', 'the-art', 'state-of-the-art'],
     ['infor\u00ad', 'mation', 'information'],
+    ['Its state-', 'of-the-art gauges', 'Its state-of-the-art gauges'],
   ])('%j + %j → %j', (text, next, joined) => {
     expect(joinLines(text, next)).toBe(joined);
+  });
+
+  it.each([
+    ['a hyphenated form written elsewhere keeps its hyphen', 'a well-', 'known rule', 'a well-known rule'],
+    ['a whole form written elsewhere loses it', 'to re-', 'open the case', 'to reopen the case'],
+    ['a word broken where no form is written elsewhere loses it', 'the main-', 'tenance', 'the maintenance'],
+  ])('the document’s own words: %s', (_, text, next, joined) => {
+    const words = new Set(documentWords('The well-known rule. We reopen it.'));
+    expect(joinLines(text, next, words)).toBe(joined);
   });
 });

@@ -4,7 +4,7 @@
 import { addTable } from './addTable';
 import { bodyLeft, bodyRight } from './bodyEdges';
 import { headingLevels, headingText } from './headingLevels';
-import { hyphenatedWords, joinOf } from './joinLines';
+import { documentWords, joinOf } from './joinLines';
 import { BULLET, type ListLabel, NUMBERED, readLabel } from './listMarkers';
 import type { Block, Line, ListItemBlock, PageEntry, ParagraphBlock, Run } from './records';
 import { dropLeading, isStyled, joinRuns, runsOf } from './runs';
@@ -47,7 +47,10 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
     blocks[blocks.length - 1] = block;
   };
   const levels = headingLevels(pages, body);
-  const words = new Set(pages.flat().flatMap((entry) => (entry.kind === 'line' ? hyphenatedWords(entry.text) : [])));
+  const words = new Set<string>();
+  for (const entry of pages.flat()) {
+    if (entry.kind === 'line') for (const word of documentWords(entry.text)) words.add(word);
+  }
   const left = bodyLeft(pages);
   const right = bodyRight(pages, left);
   // Some producers draw bullets as shapes, leaving only the items' indent in

@@ -8,23 +8,32 @@ export interface Join {
   glue: string;
 }
 
-/** Every hyphenated word of a text, lower-cased ("long-term", "state-of-the-art"). */
-export function hyphenatedWords(text: string): string[] {
-  return [...text.matchAll(/\p{L}+(?:[-\u2011]\p{L}+)+/gu)].map((m) => m[0].replace(/\u2011/g, '-').toLowerCase());
+/**
+ * The document's own word list: every hyphenated word ("long-term",
+ * "state-of-the-art") and every plain word, lower-cased, as written within
+ * its lines (so not the pieces of words broken at line ends).
+ */
+export function documentWords(text: string): string[] {
+  return [...text.matchAll(/\p{L}+(?:[-\u2011]\p{L}+)*/gu)].map((m) => m[0].replace(/\u2011/g, '-').toLowerCase());
 }
 
 /**
  * How two lines join. A hyphen after two letters before a lower-case line is
- * a break inside a word: a soft one is removed, but a real one stays when the
- * word before it is itself hyphenated ("state-of-|the-art") or the joined form
- * is written elsewhere in the document (`words`, from `hyphenatedWords`).
+ * a break inside a word. The document's own word list decides (`words`, from
+ * `documentWords`): the word written whole elsewhere with its hyphen keeps it,
+ * written elsewhere without one loses it. Otherwise a hyphen stays where the
+ * word is a compound of more parts ("state-|of-the-art", "state-of-|the-art")
+ * and a soft one is removed.
  */
 export function joinOf(text: string, next: string, words?: ReadonlySet<string>): Join {
   if (text.endsWith('\u00ad')) return { cut: 1, glue: '' };
   if (/[A-Za-z]{2}-$/.test(text) && /^[a-z]/.test(next)) {
-    const before = /[\p{L}-]+-$/u.exec(text)?.[0] ?? '';
-    const after = /^\p{L}+/u.exec(next)?.[0] ?? '';
-    const real = before.slice(0, -1).includes('-') || (words?.has(`${before}${after}`.toLowerCase()) ?? false);
+    const before = (/[\p{L}-]+-$/u.exec(text)?.[0] ?? '').toLowerCase();
+    const word = (/^\p{L}+/u.exec(next)?.[0] ?? '').toLowerCase();
+    const compound = (/^\p{L}+(?:-\p{L}+)*/u.exec(next)?.[0] ?? '').toLowerCase();
+    const hyphened = words?.has(`${before}${compound}`) ?? false;
+    const whole = words?.has(`${before.slice(0, -1)}${word}`) ?? false;
+    const real = hyphened || (!whole && (before.slice(0, -1).includes('-') || compound.includes('-')));
     return real ? { cut: 0, glue: '' } : { cut: 1, glue: '' };
   }
   return { cut: 0, glue: ' ' };
