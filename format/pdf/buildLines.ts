@@ -2,6 +2,7 @@
 // (within a tolerance that grows with the font size) form one line, and wide
 // gaps inside a line split it into segments, the cells of candidate table rows.
 import type { Line, PositionedItem, Run, Segment, TextItem } from './records';
+import { isStyled, sameLook } from './runs';
 
 /**
  * Bullets drawn with symbol fonts reach the text layer as private-use code
@@ -64,15 +65,13 @@ function groupRows(items: PositionedItem[]): PositionedItem[][] {
 
 const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
-const sameLook = (a: Run, b: Run): boolean =>
-  !!a.bold === !!b.bold && !!a.italic === !!b.italic && !!a.sup === !!b.sup && a.href === b.href;
-
 function lookOf(item: TextItem): Run {
   return {
     text: '',
     ...(item.bold ? { bold: true } : {}),
     ...(item.italic ? { italic: true } : {}),
     ...(item.href ? { href: item.href } : {}),
+    ...(item.strike ? { strike: true } : {}),
   };
 }
 
@@ -170,7 +169,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
   if (lineText === '') return null;
   const tidy = tidyRuns(runs);
   const size = weight > 0 ? weighted / weight : first.size;
-  const styled = tidy.some((run) => run.bold || run.italic || run.href || run.sup);
+  const styled = isStyled(tidy);
   return {
     kind: 'line',
     text: lineText,

@@ -5,6 +5,7 @@
 // well before it; rows are cut there, and each column is read in turn.
 import { ANCHOR_TOLERANCE } from './anchors';
 import type { Line, Run, Segment } from './records';
+import { isStyled } from './runs';
 
 /** Rows that must show the gutter before a page is read as two columns. */
 const MIN_ROWS = 6;
@@ -44,7 +45,7 @@ function partOf(line: Line, segs: Segment[], start: number, end: number): Line {
   };
   if (bold) part.bold = true;
   if (line.italic) part.italic = true;
-  if (runs?.some((run) => run.bold || run.italic || run.href)) part.runs = runs;
+  if (runs && isStyled(runs)) part.runs = runs;
   return part;
 }
 

@@ -4,7 +4,7 @@
 // file cannot hold up whoever called us.
 
 import type { Box } from './drawing';
-import { linkPieces } from './linkPieces';
+import { linkPieces, strikeItems } from './itemPieces';
 import { extractorDataFolder, loadExtractor } from './loadExtractor';
 import { NO_DRAWING, type PageDrawing, pageBox, pageDrawing } from './pageDrawing';
 import { type FontStyle, learnFontStyles, linkAt, linksOf } from './pageStyles';
@@ -184,6 +184,7 @@ export async function readPdfText(
         items = await bounded(styleItems(page, items, fonts));
         if (items.length <= STYLED_PAGE_ITEMS && (newFonts || wantsDrawing(items, number, pageBox(page.view)))) {
           drawing = await bounded(pageDrawing(page, pdfjs.OPS));
+          items = strikeItems(items, drawing.rules);
         }
       } finally {
         // No reader.cancel() on the way out: the extractor would later close the

@@ -17,6 +17,8 @@ export interface TextItem {
   italic?: boolean;
   /** Set in a fixed-pitch font. */
   mono?: boolean;
+  /** A line is drawn through its middle. */
+  strike?: boolean;
   /** The web or mail address of a link the item lies under. */
   href?: string;
 }
@@ -29,6 +31,7 @@ export interface Run {
   href?: string;
   /** A raised note mark. */
   sup?: boolean;
+  strike?: boolean;
 }
 
 /** A text item placed on the page: x, y start its baseline; size is its font size. */

@@ -15,6 +15,7 @@ function inline(text: string, runs: readonly Run[] | undefined, plainItalic = fa
       const [, lead = '', core = '', trail = ''] = /^(\s*)(.*?)(\s*)$/s.exec(run.text) ?? [];
       let html = escapeHtml(core);
       if (run.sup) html = `<sup>${html}</sup>`;
+      if (run.strike) html = `<s>${html}</s>`;
       if (run.italic && !plainItalic) html = `<i>${html}</i>`;
       if (run.bold) html = `<b>${html}</b>`;
       if (run.href) html = `<a href="${escapeAttribute(run.href)}">${html}</a>`;
