@@ -112,6 +112,7 @@ function detail(blocks: Block[]): string[] {
   return blocks.map((b) => {
     if (b.kind === 'li') return `${b.ordered ? 'ol' : 'ul'}${b.depth ?? 0}${b.value ? `#${b.value}` : ''} ${b.text}`;
     if (b.kind === 'p' && b.quote) return `quote ${b.text}`;
+    if (b.kind === 'code') return `code ${b.text}`;
     return shape([b])[0] ?? '';
   });
 }
@@ -182,6 +183,25 @@ describe('buildBlocks, reading what a person sees', () => {
         line('The second paragraph of the body.', { y: 660 }),
       ),
       ['p The first paragraph of the body.', 'quote The sea keeps its own time.', 'p The second paragraph of the body.'],
+    ],
+    [
+      'a quotation set in from both margins after a colon, its author on a line of his own, then code',
+      onePage(
+        { ...line('The first keeper put it this way:', { y: 700 }), end: 300 },
+        { ...line('Write what you see, not what you expect to see, for', { x: 100, y: 684 }), end: 480 },
+        { ...line('the sea does not read the log.', { x: 100, y: 672 }), end: 280 },
+        { ...line('— Keeper Hale, 1911', { y: 650 }), end: 180 },
+        { ...line('logcopy --from tower', { y: 630 }), mono: true, end: 200 },
+        { ...line('logcheck --week 12', { y: 618 }), mono: true, end: 180 },
+        { ...line('A long line of body text that reaches the right edge of the page', { y: 596 }), end: 500 },
+      ),
+      [
+        'p The first keeper put it this way:',
+        'quote Write what you see, not what you expect to see, for the sea does not read the log.',
+        'p — Keeper Hale, 1911',
+        'code logcopy --from tower\nlogcheck --week 12',
+        'p A long line of body text that reaches the right edge of the page',
+      ],
     ],
     [
       'a paragraph carried from the foot of one column to the top of the next',
