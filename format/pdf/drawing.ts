@@ -250,7 +250,8 @@ export function readDrawing(fnArray: readonly number[], argsArray: readonly unkn
           if (found.length === 0 || part.points.length > 2 + (part.closed ? 0 : 1)) ruled = false;
         }
         if (filled) {
-          const box = rectangleOf(part);
+          // A thin bar, square-ended or bevelled where borders meet (as browsers draw cell borders).
+          const box = part.curved || part.points.length > 6 ? null : boxOf(part.points);
           if (box && (box.x2 - box.x1 <= RULE_THICKNESS || box.y2 - box.y1 <= RULE_THICKNESS)) {
             if (!clip) rules.push(box);
           } else ruled = false;

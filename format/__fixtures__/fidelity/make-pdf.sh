@@ -1,7 +1,8 @@
 #!/bin/sh
 # Makes the pdf-*.pdf fixtures with LibreOffice's own PDF export: the web pages
 # read by its HTML import (so they take its own styles: Heading 1, Quotations,
-# Preformatted Text), the flat OpenDocument texts as they are.
+# Preformatted Text), the flat OpenDocument texts as they are; one page also
+# printed by Chromium.
 set -e
 cd "$(dirname "$0")"
 profile="file:///tmp/lo-fidelity-pdf-fixtures"
@@ -11,3 +12,5 @@ done
 for text in pdf-styles pdf-columns pdf-hyphens; do
   soffice -env:UserInstallation="$profile" --headless --convert-to pdf "$text.fodt"
 done
+# The same tables printed by Chromium, whose cell borders are bars of their own.
+chromium --headless --no-sandbox --disable-gpu --no-pdf-header-footer --print-to-pdf=pdf-tables-chromium.pdf pdf-tables.html
