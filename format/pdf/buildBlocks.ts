@@ -62,15 +62,17 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
     line !== null && right > left && (line.end ?? right) < right - 0.15 * (right - left);
   // A quotation set in from both margins: its first line wraps (the next goes on at its
   // indent) at a right edge set in as well, where a list's wrapped item runs to the body's edge.
+  // Where the widest text ends: the body's edge when its own lines are short (set in columns, say).
+  const widest = pages.flat().reduce((far, entry) => (entry.kind === 'line' ? Math.max(far, entry.end ?? 0) : far), right);
   const startsInset = (line: Line, next: Line): boolean => {
     const inset = line.x - left;
-    const end = line.end ?? right;
+    const end = line.end ?? widest;
     return (
       Math.abs(next.x - line.x) <= 1 &&
       line.y - next.y <= 1.7 * body &&
-      right > left &&
-      end <= right - 0.5 * inset &&
-      end >= right - 1.5 * inset - 0.15 * (right - left) &&
+      widest > left &&
+      end <= widest - 0.5 * inset &&
+      end >= widest - 1.5 * inset - 0.15 * (widest - left) &&
       listLineOf(line) === null
     );
   };

@@ -145,7 +145,13 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
       if (placed.item.mono) mono += chars;
       solidEnd = placed.x + placed.item.width;
       if (!last || solidGap > Math.max(0.6 * placed.size, 5)) {
-        segs.push({ x: placed.x, text: str, end: solidEnd, ...(placed.item.bold ? { bold: true } : {}) });
+        segs.push({
+          x: placed.x,
+          text: str,
+          end: solidEnd,
+          ...(Math.abs(placed.y - first.y) > 0.5 ? { y: placed.y } : {}),
+          ...(placed.item.bold ? { bold: true } : {}),
+        });
         segSizes.push({ weighted: 0, weight: 0 });
       } else {
         last.text += space + str;

@@ -10,7 +10,7 @@ import { extractTables } from './extractTables';
 import { splitNotes } from './footnotes';
 import { mayHoldDrawing } from './mayHoldDrawing';
 import { placePictures, takePictures } from './pictures';
-import { readColumns } from './readColumns';
+import { readColumnsAfter } from './readColumns';
 import { type ReadLimits, readPdfText } from './readPdfText';
 import type { Line, NoteBlock, PageEntry, PdfImport, PictureEntry, TextItem } from './records';
 import { render } from './render';
@@ -54,10 +54,15 @@ export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise
   const notes: NoteBlock[] = [];
   // The lines of a page, built once: to decide whether its drawing is read, then to rebuild it.
   const built = new Map<TextItem[], Line[]>();
+  // Columns run on from one page to the next.
+  let gutter: number | null = null;
   const linesOf = (items: TextItem[], page: number): Line[] => {
-    const lines = built.get(items) ?? readColumns(buildLines(items, page));
-    built.set(items, lines);
-    return lines;
+    const known = built.get(items);
+    if (known) return known;
+    const read = readColumnsAfter(buildLines(items, page), gutter);
+    gutter = read.gutter;
+    built.set(items, read.lines);
+    return read.lines;
   };
   const pageCount = await readPdfText(
     bytes,

@@ -45,6 +45,8 @@ export interface PositionedItem {
 /** A run of text within a line, set apart from the run before it by a wide gap. */
 export interface Segment {
   x: number;
+  /** Its own baseline, when it differs from its line's (a row of two columns whose baselines nearly meet). */
+  y?: number;
   text: string;
   /** Where its last visible item ends. */
   end: number;

@@ -1,8 +1,8 @@
 #!/bin/sh
 # Makes the pdf-*.pdf fixtures with LibreOffice's own PDF export: the web pages
 # read by its HTML import (so they take its own styles: Heading 1, Quotations,
-# Preformatted Text), the flat OpenDocument texts as they are; one page also
-# printed by Chromium.
+# Preformatted Text), the flat OpenDocument texts as they are; two web pages
+# printed by Chromium (its own tables, and columns with a quotation and code).
 set -e
 cd "$(dirname "$0")"
 profile="file:///tmp/lo-fidelity-pdf-fixtures"
@@ -14,3 +14,5 @@ for text in pdf-styles pdf-columns pdf-hyphens; do
 done
 # The same tables printed by Chromium, whose cell borders are bars of their own.
 chromium --headless --no-sandbox --disable-gpu --no-pdf-header-footer --print-to-pdf=pdf-tables-chromium.pdf pdf-tables.html
+# Two columns running on over a page break, a quotation and code, as Chromium prints them.
+chromium --headless --no-sandbox --disable-gpu --no-pdf-header-footer --print-to-pdf=pdf-columns-chromium.pdf pdf-columns-chromium.html
