@@ -105,6 +105,18 @@ describe('buildBlocks', () => {
     );
     expect(blocks).toEqual([{ kind: 'table', page: 2, anchors: [72, 200], rows: [head, ['a', '1'], ['b', '2']] }]);
   });
+
+  it('joins the parts of a table whose head, repeated on the next page, stands apart from its rows', () => {
+    const head = ['Name', 'Score'];
+    const blocks = buildBlocks(
+      [
+        [table([head, ['a', '1']], [72, 200], 1)],
+        [{ ...row(head, [72, 200], 760, 2), bold: true }, table([['b', '2']], [72, 200], 2)],
+      ],
+      10,
+    );
+    expect(blocks).toEqual([{ kind: 'table', page: 2, anchors: [72, 200], rows: [head, ['a', '1'], ['b', '2']] }]);
+  });
 });
 
 /** Blocks with what the new readings add: list depth and number, quotes, runs. */

@@ -9,6 +9,15 @@ import { BULLET, type ListLabel, NUMBERED, readLabel } from './listMarkers';
 import type { Block, Line, ListItemBlock, PageEntry, ParagraphBlock, Run } from './records';
 import { dropLeading, isStyled, joinRuns, runsOf } from './runs';
 
+/** Whether a line's cells read as the row given, letter case aside. */
+const sameRow = (line: Line, row: readonly string[] | undefined): boolean =>
+  row !== undefined &&
+  line.segs.length >= 2 &&
+  line.segs
+    .map((seg) => seg.text)
+    .join('|')
+    .toLowerCase() === row.join('|').toLowerCase();
+
 /** Text that reads as the rest of a sentence begun on the page before. */
 const CONTINUES = /^[a-z("“']/;
 
@@ -120,6 +129,8 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
       // Reading on at the top of the next column is like reading on over a page break.
       if (prev !== null && line.y > prev.y + line.size) prev = null;
       const last = blocks.at(-1);
+      // A table's head repeated over its next page part: the parts join under the one head.
+      if (last?.kind === 'table' && last.page < line.page && sameRow(line, last.rows[0])) continue;
       const level = levels.get(line) ?? null;
       const gap = prev === null ? 0 : prev.y - line.y;
       const bigGap = prev !== null && gap > 1.7 * body;

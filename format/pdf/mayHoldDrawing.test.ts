@@ -27,6 +27,24 @@ describe('mayHoldDrawing', () => {
       ],
       true,
     ],
+    [
+      'a table cut by the page break after its head and first row',
+      [
+        ...prose(740, 45),
+        { ...row(['Item', 'Amount', 'State'], [80, 200, 330], 90), bold: true },
+        row(['Item 1', '12 units', 'Checked'], [72, 200, 330], 70),
+      ],
+      false,
+    ],
+    [
+      'a table whose head, repeated over the page break, stands apart above its rows',
+      [
+        { ...row(['Item', 'Amount', 'State'], [80, 210, 340], 760), bold: true },
+        ...[0, 1, 2, 3].map((i) => row(['a', 'b', 'c'], [72, 200, 330], 700 - 14 * i)),
+        ...prose(640, 40),
+      ],
+      false,
+    ],
   ])('%s: %s', (_, lines, expected) => {
     expect(mayHoldDrawing(lines, PAGE)).toBe(expected);
   });

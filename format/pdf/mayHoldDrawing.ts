@@ -15,8 +15,18 @@ function doubtfulRows(lines: readonly Line[]): boolean {
   const rows = lines.filter(rowLike);
   if (rows.length < 2) return false;
   const tabled = extractTables(lines);
-  // A row left out of every table, or a row of another cell count beside it.
-  if (tabled.some((entry) => entry.kind === 'line' && rowLike(entry))) return true;
+  // A row left out of every table (but a head repeated over the table's next page part, which
+  // the table picks up when its parts are joined), or a row of another cell count beside it.
+  const repeatedHead = (index: number): boolean => {
+    const entry = tabled[index];
+    return entry?.kind === 'line' && !!entry.bold && tabled[index + 1]?.kind === 'table';
+  };
+  // Rows among the page's last few lines are a table's first rows cut off by the page break:
+  // its part on the next page is where its borders, if any, show.
+  const foot = new Set(lines.slice(-3));
+  const leftOut = (entry: (typeof tabled)[number], index: number): boolean =>
+    entry.kind === 'line' && rowLike(entry) && !repeatedHead(index) && !foot.has(entry);
+  if (tabled.some(leftOut)) return true;
   for (let i = 1; i < lines.length; i++) {
     const above = lines[i - 1] as Line;
     const line = lines[i] as Line;
@@ -46,7 +56,9 @@ export function mayHoldDrawing(lines: readonly Line[], page: Box): boolean {
     const above = lines[i - 1] as Line;
     const line = lines[i] as Line;
     const gap = above.y - line.y;
-    if (gap > Math.max(PICTURE_GAP * Math.max(above.size, line.size), MIN_PICTURE_GAP)) return true;
+    // A table's head set apart above its rows (repeated over a page break) leaves no room for one.
+    const headOverRows = !!above.bold && rowLike(above) && rowLike(line);
+    if (!headOverRows && gap > Math.max(PICTURE_GAP * Math.max(above.size, line.size), MIN_PICTURE_GAP)) return true;
   }
   return false;
 }
