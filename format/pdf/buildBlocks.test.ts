@@ -216,6 +216,22 @@ describe('buildBlocks, reading what a person sees', () => {
       ],
     ],
     [
+      'a single wrapped indented block after a colon is a quotation (set in on the left only), not a list',
+      onePage(
+        { ...line('The first keeper put it this way:', { y: 700 }), end: 300 },
+        { ...line('Write what you see, not what you expect to see, for the sea does', { x: 100, y: 684 }), end: 500 },
+        { ...line('not read the log.', { x: 100, y: 672 }), end: 180 },
+        { ...line('— Keeper Hale', { x: 100, y: 656 }), end: 160 },
+        { ...line('A long line of body text that reaches the right edge of the page', { y: 636 }), end: 500 },
+      ),
+      [
+        'p The first keeper put it this way:',
+        'quote Write what you see, not what you expect to see, for the sea does not read the log.',
+        'p — Keeper Hale',
+        'p A long line of body text that reaches the right edge of the page',
+      ],
+    ],
+    [
       'a paragraph carried from the foot of one column to the top of the next',
       onePage(line('The crew moved the', { y: 100 }), line('boats twice.', { x: 320, y: 700 })),
       ['p The crew moved the boats twice.'],

@@ -109,6 +109,10 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
   const codeApart = monoChars < 0.5 * allChars;
   // The indent of the quotation being read, set in from both margins (as office suites set quotations).
   let insetQuote: number | null = null;
+  // Items read from their indent alone, by place in the blocks, with their line counts: one such
+  // item standing alone that wraps is an indented quotation, not a list.
+  const indentLines = new Map<number, number>();
+  const wrappedIndentAlone = (index: number): boolean => (indentLines.get(index) ?? 0) >= 2 && blocks[index - 1]?.kind !== 'li';
 
   for (const entries of pages) {
     let prev: Line | null = null;
@@ -157,7 +161,8 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
       }
 
       // The line that names a quotation's author ("— A. Writer") is a paragraph of its own.
-      const attribution = last?.kind === 'p' && !!last.quote && /^[—–]\s*\S/.test(line.text);
+      const afterQuote = (last?.kind === 'p' && !!last.quote) || wrappedIndentAlone(blocks.length - 1);
+      const attribution = afterQuote && /^[—–]\s*\S/.test(line.text);
       if (insetQuote !== null && (Math.abs(line.x - insetQuote) > 1 || bigGap || prev === null)) insetQuote = null;
       const next = entries[index + 1];
       if (insetQuote === null && !attribution && indented(line) && next?.kind === 'line' && startsInset(line, next)) {
@@ -193,6 +198,7 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
           depth: 0,
           ...(line.runs ? { runs: line.runs } : {}),
         });
+        indentLines.set(blocks.length - 1, 1);
         indentList = true;
       } else if (item) {
         indentList = false;
@@ -214,6 +220,8 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
         (prev === null || line.x > prev.x - 1)
       ) {
         replaceLast(joinText(last, line));
+        const at = blocks.length - 1;
+        if (indentLines.has(at)) indentLines.set(at, (indentLines.get(at) ?? 0) + 1);
       } else {
         const quote = (!!line.italic && line.x > left + 10) || insetQuote !== null;
         if (
@@ -245,6 +253,18 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
       }
       prev = line;
     }
+  }
+  for (const [index] of indentLines) {
+    const block = blocks[index];
+    if (block?.kind !== 'li' || !wrappedIndentAlone(index) || blocks[index + 1]?.kind === 'li') continue;
+    blocks[index] = {
+      kind: 'p',
+      text: block.text,
+      page: block.page,
+      open: false,
+      quote: true,
+      ...(block.runs ? { runs: block.runs } : {}),
+    };
   }
   return blocks;
 }
