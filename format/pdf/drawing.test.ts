@@ -59,6 +59,38 @@ describe('readDrawing', () => {
     ]);
   });
 
+  it('keeps small shapes drawn on their own as marks (drawn bullets)', () => {
+    const disc = [
+      M,
+      36,
+      138.5,
+      C,
+      36,
+      140,
+      35,
+      141,
+      33.5,
+      141,
+      C,
+      32,
+      141,
+      31,
+      140,
+      31,
+      138.5,
+      C,
+      31,
+      137,
+      32,
+      136,
+      33.5,
+      136,
+      Z,
+    ];
+    const { marks } = drawn([path(OPS.fill, disc), path(OPS.fill, rect(72, 300, 100, 40))]);
+    expect(marks).toEqual([{ x1: 31, y1: 136, x2: 36, y2: 141 }]);
+  });
+
   it('places a picture by the unit square of its transform', () => {
     const { images } = drawn([
       [OPS.save, null],

@@ -35,6 +35,8 @@ export interface VectorPicture {
 
 export interface Drawing {
   rules: Rule[];
+  /** Small shapes drawn on their own, outside pictures: bullets a browser draws before list items. */
+  marks: Box[];
   images: PlacedImage[];
   pictures: VectorPicture[];
 }
@@ -79,6 +81,9 @@ const apply = (m: Matrix, x: number, y: number): [number, number] => [m[0] * x +
 
 /** The thickest a stroke or filled bar may be and still count as a rule. */
 const RULE_THICKNESS = 2.5;
+
+/** The largest a bullet drawn as a shape is, either way. */
+const MARK_SIDE = 8;
 
 /** Path codes of the extractor's path data. */
 const MOVE = 0;
@@ -188,6 +193,7 @@ const near = (a: number, b: number, tolerance = 1): boolean => Math.abs(a - b) <
  */
 export function readDrawing(fnArray: readonly number[], argsArray: readonly unknown[], ops: DrawOps, page: Box): Drawing {
   const rules: Rule[] = [];
+  const marks: Box[] = [];
   const images: PlacedImage[] = [];
   const pictures: VectorPicture[] = [];
   let m: Matrix = IDENTITY;
@@ -257,6 +263,12 @@ export function readDrawing(fnArray: readonly number[], argsArray: readonly unkn
           } else ruled = false;
         }
       }
+      if (!clip && !ruled && parts.length > 0) {
+        const box = boxOf(parts.flatMap((part) => part.points));
+        const w = box.x2 - box.x1;
+        const h = box.y2 - box.y1;
+        if (w >= 1.5 && h >= 1.5 && w <= MARK_SIDE && h <= MARK_SIDE && w <= 2 * h && h <= 2 * w) marks.push(box);
+      }
       if (clip && !ruled && (filled || stroked)) {
         if (clip.shapes.length === 0) pictures.push(clip);
         clip.shapes.push({ d, fill: filled ? fill : null, stroke: stroked ? stroke : null, lineWidth: width });
@@ -265,6 +277,7 @@ export function readDrawing(fnArray: readonly number[], argsArray: readonly unkn
   }
   return {
     rules: mergeRules(rules),
+    marks,
     images,
     pictures: pictures.filter((p) => !near(p.box.x1, p.box.x2) && !near(p.box.y1, p.box.y2)),
   };

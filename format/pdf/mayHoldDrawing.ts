@@ -5,10 +5,23 @@
 // table's borders would.
 import type { Box } from './drawing';
 import { extractTables } from './extractTables';
-import { isListMarker } from './listMarkers';
+import { BULLET, isListMarker, NUMBERED } from './listMarkers';
 import type { Line } from './records';
 
 const rowLike = (line: Line): boolean => line.segs.length >= 2 && !isListMarker(line.segs[0]?.text ?? '');
+
+/** Lines set in together without a marker of their own: list items whose bullets were drawn. */
+function unmarkedItems(lines: readonly Line[]): boolean {
+  const left = lines.reduce((low, line) => Math.min(low, line.x), Infinity);
+  const bare = (line: Line | undefined): boolean =>
+    line !== undefined && line.x >= left + 10 && !BULLET.test(line.text) && !NUMBERED.test(line.text) && !rowLike(line);
+  for (let i = 1; i < lines.length; i++) {
+    const above = lines[i - 1];
+    const line = lines[i];
+    if (bare(above) && bare(line) && Math.abs((above?.x ?? 0) - (line?.x ?? 0)) <= 1) return true;
+  }
+  return false;
+}
 
 /** Whether rows that look like a table's are there and the alignment reading leaves doubt about them. */
 function doubtfulRows(lines: readonly Line[]): boolean {
@@ -48,6 +61,7 @@ const MIN_PICTURE_GAP = 36;
 export function mayHoldDrawing(lines: readonly Line[], page: Box): boolean {
   if (lines.length < 3) return true;
   if (doubtfulRows(lines)) return true;
+  if (unmarkedItems(lines)) return true;
   const height = page.y2 - page.y1;
   const first = lines[0] as Line;
   const last = lines.at(-1) as Line;

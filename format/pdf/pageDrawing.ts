@@ -35,7 +35,13 @@ export interface PageDrawing extends Drawing {
   page: Box;
 }
 
-export const NO_DRAWING: PageDrawing = { rules: [], images: [], pictures: [], page: { x1: 0, y1: 0, x2: 612, y2: 792 } };
+export const NO_DRAWING: PageDrawing = {
+  rules: [],
+  marks: [],
+  images: [],
+  pictures: [],
+  page: { x1: 0, y1: 0, x2: 612, y2: 792 },
+};
 
 /** The page's box from the extractor's view of it; a Letter page when it gives none. */
 export function pageBox(view: unknown): Box {

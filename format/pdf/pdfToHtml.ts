@@ -5,6 +5,7 @@
 import { bodySize } from './bodySize';
 import { buildBlocks } from './buildBlocks';
 import { buildLines } from './buildLines';
+import { withDrawnBullets } from './drawnBullets';
 import { dropRunningHeadersAndFooters } from './dropRunningHeadersAndFooters';
 import { extractTables } from './extractTables';
 import { splitNotes } from './footnotes';
@@ -67,7 +68,7 @@ export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise
   const pageCount = await readPdfText(
     bytes,
     (items, page, drawing) => {
-      const lines = linesOf(items, page);
+      const lines = withDrawnBullets(linesOf(items, page), drawing.marks);
       built.delete(items);
       const drawn = takePictures(lines, drawing, page, drawing.page);
       const split = splitNotes(drawn.lines);

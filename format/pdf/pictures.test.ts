@@ -4,7 +4,14 @@ import type { PageDrawing } from './pageDrawing';
 import { placePictures, takePictures } from './pictures';
 
 const PAGE = { x1: 0, y1: 0, x2: 612, y2: 792 };
-const drawing = (over: Partial<PageDrawing>): PageDrawing => ({ rules: [], images: [], pictures: [], page: PAGE, ...over });
+const drawing = (over: Partial<PageDrawing>): PageDrawing => ({
+  rules: [],
+  marks: [],
+  images: [],
+  pictures: [],
+  page: PAGE,
+  ...over,
+});
 
 describe('pictures', () => {
   const body = [line('Above', { y: 720 }), line('Intake pump', { x: 90, y: 540 }), line('Below', { y: 420 })];
