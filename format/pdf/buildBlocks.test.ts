@@ -305,6 +305,7 @@ describe('joinLines', () => {
     ['state-of-', 'the-art', 'state-of-the-art'],
     ['infor\u00ad', 'mation', 'information'],
     ['Its state-', 'of-the-art gauges', 'Its state-of-the-art gauges'],
+    ['the ad\u2010', 'ministration', 'the administration'],
   ])('%j + %j → %j', (text, next, joined) => {
     expect(joinLines(text, next)).toBe(joined);
   });
@@ -316,5 +317,10 @@ describe('joinLines', () => {
   ])('the document’s own words: %s', (_, text, next, joined) => {
     const words = new Set(documentWords('The well-known rule. We reopen it.'));
     expect(joinLines(text, next, words)).toBe(joined);
+  });
+
+  it('keeps a plain hyphen at a line end where the producer marks its own breaks apart', () => {
+    expect(joinLines('a well-', 'known rule', undefined, true)).toBe('a well-known rule');
+    expect(joinLines('a well-', 'known rule')).toBe('a wellknown rule');
   });
 });

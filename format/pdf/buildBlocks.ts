@@ -57,8 +57,12 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
   };
   const levels = headingLevels(pages, body);
   const words = new Set<string>();
+  // Whether the producer sets a hyphen of its own where it breaks a word (or keeps the soft one).
+  let softBreaksMarked = false;
   for (const entry of pages.flat()) {
-    if (entry.kind === 'line') for (const word of documentWords(entry.text)) words.add(word);
+    if (entry.kind !== 'line') continue;
+    for (const word of documentWords(entry.text)) words.add(word);
+    if (/[\u00ad\u2010]$/.test(entry.text)) softBreaksMarked = true;
   }
   const left = bodyLeft(pages);
   const right = bodyRight(pages, left);
@@ -91,7 +95,7 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
   let labels: ListLabel[] = [];
 
   const joinText = <B extends ParagraphBlock | ListItemBlock>(block: B, line: Line): B => {
-    const { cut, glue } = joinOf(block.text, line.text, words);
+    const { cut, glue } = joinOf(block.text, line.text, words, softBreaksMarked);
     const text = block.text.slice(0, block.text.length - cut) + glue + line.text;
     if (!block.runs && !line.runs) return { ...block, text };
     const runs = joinRuns(runsOf(block.text, block.runs), runsOf(line.text, line.runs), cut, glue);

@@ -25,8 +25,16 @@ export function documentWords(text: string): string[] {
  * word is a compound of more parts ("state-|of-the-art", "state-of-|the-art")
  * and a soft one is removed.
  */
-export function joinOf(text: string, next: string, words?: ReadonlySet<string>): Join {
+export function joinOf(text: string, next: string, words?: ReadonlySet<string>, softBreaksMarked = false): Join {
   if (text.endsWith('\u00ad')) return { cut: 1, glue: '' };
+  if (/\p{L}{2}\u2010$/u.test(text) && /^\p{Ll}/u.test(next)) {
+    // The hyphen some producers set where they broke a word themselves.
+    const before = (/\p{L}+\u2010$/u.exec(text)?.[0] ?? '').toLowerCase().slice(0, -1);
+    const word = (/^\p{L}+/u.exec(next)?.[0] ?? '').toLowerCase();
+    return words?.has(`${before}-${word}`) ? { cut: 1, glue: '-' } : { cut: 1, glue: '' };
+  }
+  // Where the producer marks its own breaks so, a plain hyphen at a line end is the word's.
+  if (softBreaksMarked && /[A-Za-z]{2}-$/.test(text) && /^[a-z]/.test(next)) return { cut: 0, glue: '' };
   if (/[A-Za-z]{2}-$/.test(text) && /^[a-z]/.test(next)) {
     const before = (/[\p{L}-]+-$/u.exec(text)?.[0] ?? '').toLowerCase();
     const word = (/^\p{L}+/u.exec(next)?.[0] ?? '').toLowerCase();
@@ -39,7 +47,7 @@ export function joinOf(text: string, next: string, words?: ReadonlySet<string>):
   return { cut: 0, glue: ' ' };
 }
 
-export function joinLines(text: string, next: string, words?: ReadonlySet<string>): string {
-  const { cut, glue } = joinOf(text, next, words);
+export function joinLines(text: string, next: string, words?: ReadonlySet<string>, softBreaksMarked = false): string {
+  const { cut, glue } = joinOf(text, next, words, softBreaksMarked);
   return text.slice(0, text.length - cut) + glue + next;
 }
