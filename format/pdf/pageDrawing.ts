@@ -9,13 +9,13 @@ interface DrawablePage {
   objs?: { get: (id: string, callback?: (value: unknown) => void) => unknown };
 }
 
-/** How long a picture's pixels may take to arrive after the drawing instructions; one that takes longer is left out. */
+/** How long a page's pictures may take to arrive after its drawing instructions; those that take longer are left out. */
 const PIXELS_WAIT_MS = 2_000;
 
-/** The decoded picture, once the extractor has it; null when it never comes. */
-function pixelsOf(objs: NonNullable<DrawablePage['objs']>, id: string): Promise<unknown> {
+/** The decoded picture, once the extractor has it; null when it has not come by the deadline. */
+function pixelsOf(objs: NonNullable<DrawablePage['objs']>, id: string, deadline: number): Promise<unknown> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(null), PIXELS_WAIT_MS);
+    const timer = setTimeout(() => resolve(null), Math.max(0, deadline - Date.now()));
     try {
       objs.get(id, (value) => {
         clearTimeout(timer);
@@ -68,9 +68,10 @@ export async function pageDrawing(page: unknown, ops: DrawOps): Promise<PageDraw
   const drawing = readDrawing(fnArray as number[], argsArray, ops, box);
   const images: PageDrawing['images'] = [];
   const sources = new Map<string, string | null>();
+  const deadline = Date.now() + PIXELS_WAIT_MS;
   for (const image of drawing.images) {
     if (!sources.has(image.id)) {
-      sources.set(image.id, p.objs ? pictureDataUrl(await pixelsOf(p.objs, image.id)) : null);
+      sources.set(image.id, p.objs ? pictureDataUrl(await pixelsOf(p.objs, image.id, deadline)) : null);
     }
     const src = sources.get(image.id);
     if (src) images.push({ ...image, src });
