@@ -4,7 +4,7 @@
 import { addTable } from './addTable';
 import { bodyLeft, bodyRight } from './bodyEdges';
 import { headingLevels, headingText } from './headingLevels';
-import { documentWords, joinOf } from './joinLines';
+import { documentWords, joinOf, type Words } from './joinLines';
 import { BULLET, type ListLabel, NUMBERED, readLabel } from './listMarkers';
 import type { Block, Line, ListItemBlock, PageEntry, ParagraphBlock, Run } from './records';
 import { dropLeading, isStyled, joinRuns, runsOf } from './runs';
@@ -56,14 +56,21 @@ export function buildBlocks(pages: readonly (readonly PageEntry[])[], body: numb
     blocks[blocks.length - 1] = block;
   };
   const levels = headingLevels(pages, body);
-  const words = new Set<string>();
+  // The document's word list, gathered the first time a word broken at a line end asks for it.
+  let known: Set<string> | null = null;
+  const words: Words = {
+    has: (word) => {
+      if (!known) {
+        known = new Set();
+        for (const entry of pages.flat()) if (entry.kind === 'line') for (const w of documentWords(entry.text)) known.add(w);
+      }
+      return known.has(word);
+    },
+  };
   // Whether the producer sets a hyphen of its own where it breaks a word (or keeps the soft one).
-  let softBreaksMarked = false;
-  for (const entry of pages.flat()) {
-    if (entry.kind !== 'line') continue;
-    for (const word of documentWords(entry.text)) words.add(word);
-    if (/[\u00ad\u2010]$/.test(entry.text)) softBreaksMarked = true;
-  }
+  const softBreaksMarked = pages.some((entries) =>
+    entries.some((entry) => entry.kind === 'line' && /[\u00ad\u2010]$/.test(entry.text)),
+  );
   const left = bodyLeft(pages);
   const right = bodyRight(pages, left);
   // Some producers draw bullets as shapes, leaving only the items' indent in

@@ -1,6 +1,11 @@
 // Joins two lines of running text, undoing a hyphen that split a word and
 // keeping one that belongs to it.
 
+/** The document's word list, as `joinOf` asks it. */
+export interface Words {
+  has(word: string): boolean;
+}
+
 export interface Join {
   /** Characters removed from the end of the first text. */
   cut: number;
@@ -25,7 +30,7 @@ export function documentWords(text: string): string[] {
  * word is a compound of more parts ("state-|of-the-art", "state-of-|the-art")
  * and a soft one is removed.
  */
-export function joinOf(text: string, next: string, words?: ReadonlySet<string>, softBreaksMarked = false): Join {
+export function joinOf(text: string, next: string, words?: Words, softBreaksMarked = false): Join {
   if (text.endsWith('\u00ad')) return { cut: 1, glue: '' };
   if (/\p{L}{2}\u2010$/u.test(text) && /^\p{Ll}/u.test(next)) {
     // The hyphen some producers set where they broke a word themselves.
@@ -47,7 +52,7 @@ export function joinOf(text: string, next: string, words?: ReadonlySet<string>, 
   return { cut: 0, glue: ' ' };
 }
 
-export function joinLines(text: string, next: string, words?: ReadonlySet<string>, softBreaksMarked = false): string {
+export function joinLines(text: string, next: string, words?: Words, softBreaksMarked = false): string {
   const { cut, glue } = joinOf(text, next, words, softBreaksMarked);
   return text.slice(0, text.length - cut) + glue + next;
 }
