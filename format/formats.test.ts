@@ -40,7 +40,7 @@ describe('the registry', () => {
         'pdf',
         'PDF',
         { ...all, inFolders: false, plainSave: false, isExport: true },
-        ['PDF images are not imported. Tables were rebuilt from the text layout, so check them.'],
+        ['Tables were rebuilt from the text layout, so check them.'],
         null,
       ],
     ]);

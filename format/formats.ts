@@ -90,7 +90,7 @@ export const FORMATS = {
     plainSave: false,
     saveAs: true,
     isExport: true,
-    importNotes: ['PDF images are not imported. Tables were rebuilt from the text layout, so check them.'],
+    importNotes: ['Tables were rebuilt from the text layout, so check them.'],
     sharedText: null,
     savedEncoding: null,
   },

@@ -14,7 +14,7 @@ vi.mock('./converters', () => ({
   documentToPdf: vi.fn(async () => new Uint8Array([2])),
 }));
 
-const PDF_NOTE = 'PDF images are not imported. Tables were rebuilt from the text layout, so check them.';
+const PDF_NOTE = 'Tables were rebuilt from the text layout, so check them.';
 
 describe('readFormat', () => {
   it.each([

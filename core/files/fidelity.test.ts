@@ -1,6 +1,6 @@
 // Round trips over the fidelity fixtures (format/__fixtures__/fidelity/):
-// Markdown → Markdown, Word → Markdown and Markdown → Word → pandoc →
-// Markdown, each through the file service's real readers and writers, must
+// Markdown → Markdown, Word → Markdown, Markdown → Word → pandoc → Markdown
+// and PDF → Markdown, each through the file service's real readers and writers, must
 // keep every structure fact written beside each fixture. `npm run bench
 // fidelity` prints the shares beside pandoc's own round trips.
 import { describe, expect, it } from 'vitest';
@@ -64,8 +64,8 @@ const FIXTURES = loadFixtures();
 const show = (value: unknown): string => (value === undefined ? 'nothing' : JSON.stringify(value));
 
 describe('the fixtures and their facts', () => {
-  it('has Markdown and Word fixtures, and a Markdown fixture holds every fact written for it', () => {
-    expect(new Set(FIXTURES.map((f) => f.kind))).toEqual(new Set(['md', 'docx']));
+  it('has Markdown, Word and PDF fixtures, and a Markdown fixture holds every fact written for it', () => {
+    expect(new Set(FIXTURES.map((f) => f.kind))).toEqual(new Set(['md', 'docx', 'pdf']));
     for (const fixture of FIXTURES.filter((f) => f.kind === 'md')) {
       const missed = scoreFacts(fixture.facts, fixture.bytes.toString('utf8')).filter((r) => !r.held);
       expect(missed, fixture.name).toEqual([]);

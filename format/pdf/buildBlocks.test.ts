@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { addTable } from './addTable';
 import { buildBlocks } from './buildBlocks';
 import { line, row, table } from './fixtures/testFactories';
-import { joinLines } from './joinLines';
+import { documentWords, joinLines } from './joinLines';
 import type { Block, Line, PageEntry } from './records';
 
 /** Blocks as short strings: "h1 Title", "p text", "ul item", "ol item", "table 3 rows". */
@@ -11,6 +11,7 @@ function shape(blocks: Block[]): string[] {
     if (b.kind === 'h') return `h${b.level} ${b.text}`;
     if (b.kind === 'li') return `${b.ordered ? 'ol' : 'ul'} ${b.text}`;
     if (b.kind === 'table') return `table ${b.rows.length} rows p${b.page}`;
+    if (b.kind === 'picture') return `img ${b.alt}`;
     return `p ${b.text}`;
   });
 }
@@ -104,6 +105,18 @@ describe('buildBlocks', () => {
     );
     expect(blocks).toEqual([{ kind: 'table', page: 2, anchors: [72, 200], rows: [head, ['a', '1'], ['b', '2']] }]);
   });
+
+  it('joins the parts of a table whose head, repeated on the next page, stands apart from its rows', () => {
+    const head = ['Name', 'Score'];
+    const blocks = buildBlocks(
+      [
+        [table([head, ['a', '1']], [72, 200], 1)],
+        [{ ...row(head, [72, 200], 760, 2), bold: true }, table([['b', '2']], [72, 200], 2)],
+      ],
+      10,
+    );
+    expect(blocks).toEqual([{ kind: 'table', page: 2, anchors: [72, 200], rows: [head, ['a', '1'], ['b', '2']] }]);
+  });
 });
 
 /** Blocks with what the new readings add: list depth and number, quotes, runs. */
@@ -111,6 +124,7 @@ function detail(blocks: Block[]): string[] {
   return blocks.map((b) => {
     if (b.kind === 'li') return `${b.ordered ? 'ol' : 'ul'}${b.depth ?? 0}${b.value ? `#${b.value}` : ''} ${b.text}`;
     if (b.kind === 'p' && b.quote) return `quote ${b.text}`;
+    if (b.kind === 'code') return `code ${b.text}`;
     return shape([b])[0] ?? '';
   });
 }
@@ -181,6 +195,41 @@ describe('buildBlocks, reading what a person sees', () => {
         line('The second paragraph of the body.', { y: 660 }),
       ),
       ['p The first paragraph of the body.', 'quote The sea keeps its own time.', 'p The second paragraph of the body.'],
+    ],
+    [
+      'a quotation set in from both margins after a colon, its author on a line of his own, then code',
+      onePage(
+        { ...line('The first keeper put it this way:', { y: 700 }), end: 300 },
+        { ...line('Write what you see, not what you expect to see, for', { x: 100, y: 684 }), end: 480 },
+        { ...line('the sea does not read the log.', { x: 100, y: 672 }), end: 280 },
+        { ...line('— Keeper Hale, 1911', { y: 650 }), end: 180 },
+        { ...line('logcopy --from tower', { y: 630 }), mono: true, end: 200 },
+        { ...line('logcheck --week 12', { y: 618 }), mono: true, end: 180 },
+        { ...line('A long line of body text that reaches the right edge of the page', { y: 596 }), end: 500 },
+      ),
+      [
+        'p The first keeper put it this way:',
+        'quote Write what you see, not what you expect to see, for the sea does not read the log.',
+        'p — Keeper Hale, 1911',
+        'code logcopy --from tower\nlogcheck --week 12',
+        'p A long line of body text that reaches the right edge of the page',
+      ],
+    ],
+    [
+      'a single wrapped indented block after a colon is a quotation (set in on the left only), not a list',
+      onePage(
+        { ...line('The first keeper put it this way:', { y: 700 }), end: 300 },
+        { ...line('Write what you see, not what you expect to see, for the sea does', { x: 100, y: 684 }), end: 500 },
+        { ...line('not read the log.', { x: 100, y: 672 }), end: 180 },
+        { ...line('— Keeper Hale', { x: 100, y: 656 }), end: 160 },
+        { ...line('A long line of body text that reaches the right edge of the page', { y: 636 }), end: 500 },
+      ),
+      [
+        'p The first keeper put it this way:',
+        'quote Write what you see, not what you expect to see, for the sea does not read the log.',
+        'p — Keeper Hale',
+        'p A long line of body text that reaches the right edge of the page',
+      ],
     ],
     [
       'a paragraph carried from the foot of one column to the top of the next',
@@ -255,7 +304,23 @@ describe('joinLines', () => {
     ['x9-', 'ray', 'x9- ray'],
     ['state-of-', 'the-art', 'state-of-the-art'],
     ['infor\u00ad', 'mation', 'information'],
+    ['Its state-', 'of-the-art gauges', 'Its state-of-the-art gauges'],
+    ['the ad\u2010', 'ministration', 'the administration'],
   ])('%j + %j → %j', (text, next, joined) => {
     expect(joinLines(text, next)).toBe(joined);
+  });
+
+  it.each([
+    ['a hyphenated form written elsewhere keeps its hyphen', 'a well-', 'known rule', 'a well-known rule'],
+    ['a whole form written elsewhere loses it', 'to re-', 'open the case', 'to reopen the case'],
+    ['a word broken where no form is written elsewhere loses it', 'the main-', 'tenance', 'the maintenance'],
+  ])('the document’s own words: %s', (_, text, next, joined) => {
+    const words = new Set(documentWords('The well-known rule. We reopen it.'));
+    expect(joinLines(text, next, words)).toBe(joined);
+  });
+
+  it('keeps a plain hyphen at a line end where the producer marks its own breaks apart', () => {
+    expect(joinLines('a well-', 'known rule', undefined, true)).toBe('a well-known rule');
+    expect(joinLines('a well-', 'known rule')).toBe('a wellknown rule');
   });
 });

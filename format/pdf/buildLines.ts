@@ -2,6 +2,7 @@
 // (within a tolerance that grows with the font size) form one line, and wide
 // gaps inside a line split it into segments, the cells of candidate table rows.
 import type { Line, PositionedItem, Run, Segment, TextItem } from './records';
+import { isStyled, sameLook } from './runs';
 
 /**
  * Bullets drawn with symbol fonts reach the text layer as private-use code
@@ -64,15 +65,13 @@ function groupRows(items: PositionedItem[]): PositionedItem[][] {
 
 const collapse = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
-const sameLook = (a: Run, b: Run): boolean =>
-  !!a.bold === !!b.bold && !!a.italic === !!b.italic && !!a.sup === !!b.sup && a.href === b.href;
-
 function lookOf(item: TextItem): Run {
   return {
     text: '',
     ...(item.bold ? { bold: true } : {}),
     ...(item.italic ? { italic: true } : {}),
     ...(item.href ? { href: item.href } : {}),
+    ...(item.strike ? { strike: true } : {}),
   };
 }
 
@@ -112,6 +111,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
   let visible = 0;
   let bold = 0;
   let italic = 0;
+  let mono = 0;
   const main = items.reduce((big, p) => (p.size > big.size ? p : big), first);
   const refs: string[] = [];
   for (const placed of items) {
@@ -142,9 +142,16 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
       visible += chars;
       if (placed.item.bold) bold += chars;
       if (placed.item.italic) italic += chars;
+      if (placed.item.mono) mono += chars;
       solidEnd = placed.x + placed.item.width;
       if (!last || solidGap > Math.max(0.6 * placed.size, 5)) {
-        segs.push({ x: placed.x, text: str, end: solidEnd, ...(placed.item.bold ? { bold: true } : {}) });
+        segs.push({
+          x: placed.x,
+          text: str,
+          end: solidEnd,
+          ...(Math.abs(placed.y - first.y) > 0.5 ? { y: placed.y } : {}),
+          ...(placed.item.bold ? { bold: true } : {}),
+        });
         segSizes.push({ weighted: 0, weight: 0 });
       } else {
         last.text += space + str;
@@ -168,7 +175,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
   if (lineText === '') return null;
   const tidy = tidyRuns(runs);
   const size = weight > 0 ? weighted / weight : first.size;
-  const styled = tidy.some((run) => run.bold || run.italic || run.href || run.sup);
+  const styled = isStyled(tidy);
   return {
     kind: 'line',
     text: lineText,
@@ -184,6 +191,7 @@ function lineOf(row: PositionedItem[], page: number): Line | null {
     end: solidEnd,
     ...(visible > 0 && bold === visible ? { bold: true } : {}),
     ...(visible > 0 && italic === visible ? { italic: true } : {}),
+    ...(visible > 0 && mono === visible ? { mono: true } : {}),
     ...(styled ? { runs: tidy } : {}),
     ...(refs.length > 0 ? { refs } : {}),
   };

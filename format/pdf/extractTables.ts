@@ -75,10 +75,12 @@ export function extractTables(lines: readonly Line[]): PageEntry[] {
   let region: Line[] = [];
   const close = (): void => {
     if (region.length === 0) return;
-    const multi = region.filter((line) => line.segs.length >= 2).length;
+    // A bold head row above counts with the region: a table cut by a page break may keep only
+    // its head and one row at the foot of the page.
+    const heads = region[0]?.bold ? [] : headLinesBefore(out, region, columns);
+    const multi = region.filter((line) => line.segs.length >= 2).length + heads.filter((line) => line.segs.length >= 2).length;
     const cols = new Set(region.flatMap((line) => line.segs.map((seg) => columnMatching(columns, seg)))).size;
     if (multi >= 2 && cols >= 2 && (cols >= 3 || multi >= 4)) {
-      const heads = region[0]?.bold ? [] : headLinesBefore(out, region, columns);
       out.splice(out.length - heads.length, heads.length);
       const leadingBold = region.findIndex((line, index) => index >= 2 || !line.bold);
       const head = heads.length > 0 ? heads.length : leadingBold < 0 ? Math.min(2, region.length) : leadingBold;

@@ -63,3 +63,20 @@ export function headingLevels(pages: readonly (readonly PageEntry[])[], body: nu
   }
   return levels;
 }
+
+/** An outline number as a numbered heading style sets it: "2", "1.3", "4.1.2.". */
+const OUTLINE_NUMBER = /^\d{1,3}(?:\.\d{1,3})*\.?$/;
+
+/**
+ * A heading's text without the number its outline numbering put before it:
+ * the number stands apart, set off by a tab, or has levels ("1.2 Scope").
+ * A heading that begins with a number of its own ("2024 in review") keeps it.
+ */
+export function headingText(line: Line): string {
+  const first = line.segs[0]?.text ?? '';
+  const apart = line.segs.length >= 2 && OUTLINE_NUMBER.test(first);
+  const levelled = /^\d{1,3}(?:\.\d{1,3})+\.?\s+\S/.test(line.text);
+  if (!apart && !levelled) return line.text;
+  const rest = line.text.replace(/^\S+\s+/, '');
+  return rest === '' ? line.text : rest;
+}

@@ -6,6 +6,8 @@ import type { TextItem } from './records';
 export interface FontStyle {
   bold: boolean;
   italic: boolean;
+  /** Fixed-pitch: code is set in it. */
+  mono?: boolean;
 }
 
 export interface PageLink {
@@ -22,17 +24,23 @@ interface StylablePage {
 
 const BOLD_NAME = /bold|black|heavy|semibold|demi/i;
 const ITALIC_NAME = /italic|oblique|slanted/i;
+const MONO_NAME = /mono|courier|consolas|menlo|inconsolata|code|typewriter|fixed/i;
 
 /** A font's style from its PostScript name ("ABCDEF+DejaVuSans-BoldOblique"). */
 export function styleOfFontName(name: string): FontStyle {
   const base = name.replace(/^[A-Z]{6}\+/, '');
-  return { bold: BOLD_NAME.test(base), italic: ITALIC_NAME.test(base) };
+  return { bold: BOLD_NAME.test(base), italic: ITALIC_NAME.test(base), ...(MONO_NAME.test(base) ? { mono: true } : {}) };
 }
 
 function fontNameOf(font: unknown): string | null {
   if (typeof font !== 'object' || font === null) return null;
   const { name } = font as { name?: unknown };
   return typeof name === 'string' ? name : null;
+}
+
+/** Whether the font says of itself that it is fixed-pitch. */
+function fixedPitch(font: unknown): boolean {
+  return typeof font === 'object' && font !== null && (font as { isMonospace?: unknown }).isMonospace === true;
 }
 
 /**
@@ -55,12 +63,18 @@ export async function learnFontStyles(page: unknown, fontIds: ReadonlySet<string
   }
   for (const id of unknown) {
     let name: string | null = null;
+    let fixed = false;
     try {
-      if (p.commonObjs.has(id)) name = fontNameOf(p.commonObjs.get(id));
+      if (p.commonObjs.has(id)) {
+        const font = p.commonObjs.get(id);
+        name = fontNameOf(font);
+        fixed = fixedPitch(font);
+      }
     } catch {
       name = null;
     }
-    known.set(id, name ? styleOfFontName(name) : { bold: false, italic: false });
+    const style = name ? styleOfFontName(name) : { bold: false, italic: false };
+    known.set(id, fixed ? { ...style, mono: true } : style);
   }
 }
 

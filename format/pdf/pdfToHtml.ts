@@ -5,13 +5,17 @@
 import { bodySize } from './bodySize';
 import { buildBlocks } from './buildBlocks';
 import { buildLines } from './buildLines';
+import { withDrawnBullets } from './drawnBullets';
 import { dropRunningHeadersAndFooters } from './dropRunningHeadersAndFooters';
 import { extractTables } from './extractTables';
 import { splitNotes } from './footnotes';
-import { readColumns } from './readColumns';
+import { mayHoldDrawing } from './mayHoldDrawing';
+import { placePictures, takePictures } from './pictures';
+import { readColumnsAfter } from './readColumns';
 import { type ReadLimits, readPdfText } from './readPdfText';
-import type { Line, NoteBlock, PageEntry, PdfImport } from './records';
+import type { Line, NoteBlock, PageEntry, PdfImport, PictureEntry, TextItem } from './records';
 import { render } from './render';
+import { ruledTables } from './ruledTables';
 
 export const NO_TEXT_MESSAGE = 'This PDF has no selectable text (it looks like a scan), so there is nothing to edit.';
 
@@ -22,25 +26,61 @@ export const SCAN_THRESHOLD = 20;
 function keptEntries(pages: readonly (readonly PageEntry[])[], kept: readonly (readonly Line[])[]): PageEntry[][] {
   return pages.map((entries, index) => {
     const keep = new Set<PageEntry>(kept[index]);
-    return entries.filter((entry) => entry.kind === 'table' || keep.has(entry));
+    return entries.filter((entry) => entry.kind !== 'line' || keep.has(entry));
   });
 }
 
+/** A page's tables: those drawn with borders first, then those the text's alignment shows between them. */
+function pageTables(lines: readonly Line[], rules: Parameters<typeof ruledTables>[1]): PageEntry[] {
+  const out: PageEntry[] = [];
+  let run: Line[] = [];
+  const flush = (): void => {
+    out.push(...extractTables(run));
+    run = [];
+  };
+  for (const entry of ruledTables(lines, rules)) {
+    if (entry.kind === 'line') run.push(entry);
+    else {
+      flush();
+      out.push(entry);
+    }
+  }
+  flush();
+  return out;
+}
+
 export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise<PdfImport> {
-  const lines: Line[][] = [];
+  const tabled: PageEntry[][] = [];
+  const pictures: PictureEntry[][] = [];
   const notes: NoteBlock[] = [];
+  // The lines of a page, built once: to decide whether its drawing is read, then to rebuild it.
+  const built = new Map<TextItem[], Line[]>();
+  // Columns run on from one page to the next.
+  let gutter: number | null = null;
+  const linesOf = (items: TextItem[], page: number): Line[] => {
+    const known = built.get(items);
+    if (known) return known;
+    const read = readColumnsAfter(buildLines(items, page), gutter);
+    gutter = read.gutter;
+    built.set(items, read.lines);
+    return read.lines;
+  };
   const pageCount = await readPdfText(
     bytes,
-    (items, page) => {
-      const split = splitNotes(readColumns(buildLines(items, page)));
-      lines.push(split.lines);
+    (items, page, drawing) => {
+      const lines = withDrawnBullets(linesOf(items, page), drawing.marks);
+      built.delete(items);
+      const drawn = takePictures(lines, drawing, page, drawing.page);
+      const split = splitNotes(drawn.lines);
+      tabled.push(pageTables(split.lines, drawing.rules));
+      pictures.push(drawn.pictures);
       notes.push(...split.notes);
     },
     limits,
+    (items, page, box) => mayHoldDrawing(linesOf(items, page), box),
   );
-  const tabled = lines.map(extractTables);
   const kept = dropRunningHeadersAndFooters(tabled.map((entries) => entries.filter((e): e is Line => e.kind === 'line')));
-  const entries = keptEntries(tabled, kept);
+  const entries = keptEntries(tabled, kept).map((page, index) => placePictures(page, pictures[index] ?? []));
 
   const keptLines = kept.flat();
   let characters = keptLines.reduce((sum, line) => sum + line.text.length, 0);

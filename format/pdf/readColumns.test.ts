@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { line, row } from './fixtures/testFactories';
-import { readColumns } from './readColumns';
+import { readColumns, readColumnsAfter } from './readColumns';
 
 const PROSE = 'words of running prose in a column';
 
@@ -25,5 +25,22 @@ describe('readColumns', () => {
     expect(readColumns(table)).toEqual(table);
     const few = [0, 1, 2].map((i) => row([`left ${PROSE}`, `right ${PROSE}`], [72, 320], 680 - 14 * i));
     expect(readColumns(few)).toEqual(few);
+  });
+
+  it('carries the gutter over to a page whose columns fill only its top, and gives each column its own baseline', () => {
+    const few = [0, 1, 2].map((i) => row([`left ${i} ${PROSE}`, `right ${i} ${PROSE}`], [72, 320], 680 - 14 * i));
+    // The right column's baseline lies 3 units below the left one's on the first row.
+    const first = few[0];
+    if (first?.segs[1]) first.segs[1].y = 677;
+    const read = readColumnsAfter(few, 320);
+    expect(read.gutter).toBe(320);
+    expect(read.lines.map((l) => [l.text.split(' ').slice(0, 2).join(' '), l.y])).toEqual([
+      ['left 0', 680],
+      ['left 1', 666],
+      ['left 2', 652],
+      ['right 0', 677],
+      ['right 1', 666],
+      ['right 2', 652],
+    ]);
   });
 });

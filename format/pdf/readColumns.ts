@@ -5,6 +5,7 @@
 // well before it; rows are cut there, and each column is read in turn.
 import { ANCHOR_TOLERANCE } from './anchors';
 import type { Line, Run, Segment } from './records';
+import { isStyled } from './runs';
 
 /** Rows that must show the gutter before a page is read as two columns. */
 const MIN_ROWS = 6;
@@ -29,26 +30,31 @@ function partOf(line: Line, segs: Segment[], start: number, end: number): Line {
   const first = segs[0] as Segment;
   const text = line.text.slice(start, end).trim();
   const runs = line.runs ? sliceRuns(line.runs, start, end) : undefined;
-  const size = segs.reduce((sum, seg) => sum + (seg.size ?? line.size) * seg.text.length, 0) / (text.length || 1);
+  const chars = segs.reduce((sum, seg) => sum + seg.text.length, 0);
+  const size = segs.reduce((sum, seg) => sum + (seg.size ?? line.size) * seg.text.length, 0) / (chars || 1);
   const bold = segs.every((seg) => seg.bold);
   const part: Line = {
     kind: 'line',
     text,
     x: first.x,
-    y: line.y,
+    y: first.y ?? line.y,
     size: size || line.size,
     page: line.page,
-    segs: segs.map(({ size: _size, ...seg }) => seg),
+    segs: segs.map(({ size: _size, y: _y, ...seg }) => seg),
     end: segs.at(-1)?.end ?? first.end,
   };
   if (bold) part.bold = true;
   if (line.italic) part.italic = true;
-  if (runs?.some((run) => run.bold || run.italic || run.href)) part.runs = runs;
+  if (runs && isStyled(runs)) part.runs = runs;
   return part;
 }
 
-/** The x of the gutter's right edge, or null when the page is not set in two columns. */
-function gutterOf(lines: readonly Line[]): number | null {
+/**
+ * The x of the gutter's right edge, or null when the page is not set in two
+ * columns. `known`, the gutter of the page before, needs fewer rows to show
+ * itself: columns run on over a page break, and may fill only its top.
+ */
+function gutterOf(lines: readonly Line[], known: number | null): number | null {
   const starts = new Map<number, { lines: Line[]; leftChars: number; rightChars: number }>();
   for (const line of lines) {
     line.segs.forEach((seg, index) => {
@@ -67,7 +73,9 @@ function gutterOf(lines: readonly Line[]): number | null {
   let bestCount = 0;
   for (const [x, entry] of starts) {
     const count = entry.lines.length;
-    if (count < MIN_ROWS || count < 0.3 * lines.length || count <= bestCount) continue;
+    const carried = known !== null && Math.abs(x - known) <= ANCHOR_TOLERANCE && count >= 2;
+    if (!carried && (count < MIN_ROWS || count < 0.3 * lines.length)) continue;
+    if (count <= bestCount) continue;
     if (entry.leftChars / count < PROSE_LENGTH || entry.rightChars / count < PROSE_LENGTH) continue;
     best = x;
     bestCount = count;
@@ -76,8 +84,13 @@ function gutterOf(lines: readonly Line[]): number | null {
 }
 
 export function readColumns(lines: readonly Line[]): Line[] {
-  const gutter = gutterOf(lines);
-  if (gutter === null) return [...lines];
+  return readColumnsAfter(lines, null).lines;
+}
+
+/** The page's lines in reading order, and its gutter (null for one column), given the gutter of the page before. */
+export function readColumnsAfter(lines: readonly Line[], known: number | null): { lines: Line[]; gutter: number | null } {
+  const gutter = gutterOf(lines, known);
+  if (gutter === null) return { lines: [...lines], gutter };
   const cut = gutter - ANCHOR_TOLERANCE;
   const out: Line[] = [];
   let left: Line[] = [];
@@ -108,5 +121,5 @@ export function readColumns(lines: readonly Line[]): Line[] {
     }
   }
   flush();
-  return out;
+  return { lines: out, gutter };
 }

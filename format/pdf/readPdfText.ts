@@ -2,7 +2,11 @@
 // bound. The extractor runs on this thread, so reading yields to the event
 // loop every few milliseconds and stops at the bound: a hostile or broken
 // file cannot hold up whoever called us.
+
+import type { Box } from './drawing';
+import { linkPieces, strikeItems } from './itemPieces';
 import { extractorDataFolder, loadExtractor } from './loadExtractor';
+import { NO_DRAWING, type PageDrawing, pageBox, pageDrawing } from './pageDrawing';
 import { type FontStyle, learnFontStyles, linkAt, linksOf } from './pageStyles';
 import type { TextItem } from './records';
 
@@ -73,12 +77,13 @@ export function toTextItem(raw: unknown): TextItem | null {
  */
 const STYLED_PAGE_ITEMS = 20_000;
 
-/** Marks each item bold, italic or linked from its font and the page's links. */
-async function styleItems(page: unknown, items: TextItem[], fonts: Map<string, FontStyle>): Promise<void> {
+/** Marks each item bold, italic or linked from its font and the page's links; an item a link covers in part is cut. */
+async function styleItems(page: unknown, raw: TextItem[], fonts: Map<string, FontStyle>): Promise<TextItem[]> {
   const ids = new Set<string>();
-  for (const item of items) if (item.font) ids.add(item.font);
-  if (items.length <= STYLED_PAGE_ITEMS) await learnFontStyles(page, ids, fonts);
+  for (const item of raw) if (item.font) ids.add(item.font);
+  if (raw.length <= STYLED_PAGE_ITEMS) await learnFontStyles(page, ids, fonts);
   const links = await linksOf(page);
+  const items = links.length === 0 ? raw : raw.flatMap((item) => linkPieces(item, links));
   for (const item of items) {
     const style = item.font ? fonts.get(item.font) : undefined;
     const [a, , c, d] = item.transform;
@@ -86,9 +91,11 @@ async function styleItems(page: unknown, items: TextItem[], fonts: Map<string, F
     const slanted = Math.abs(c) > 0.1 * Math.abs(d) && Math.abs(a) > 0;
     if (style?.bold) item.bold = true;
     if (style?.italic || slanted) item.italic = true;
+    if (style?.mono) item.mono = true;
     const href = linkAt(links, item);
     if (href) item.href = href;
   }
+  return items;
 }
 
 function itemsOfChunk(chunk: unknown): unknown[] {
@@ -107,15 +114,16 @@ function inOurWords(failure: unknown): Error {
 }
 
 /**
- * Calls `visit` with each page's text items, in page order, and answers the
+ * Calls `visit` with each page's text items and drawing, in page order, and answers the
  * page count. Every failure of the extractor is told in our words, with the
  * extractor's error as its cause; a failure of `visit` is passed on as it is.
  * The document is destroyed in every case.
  */
 export async function readPdfText(
   bytes: Uint8Array,
-  visit: (items: TextItem[], page: number) => void,
+  visit: (items: TextItem[], page: number, drawing: PageDrawing) => void,
   limits: ReadLimits = DEFAULT_LIMITS,
+  wantsDrawing: (items: TextItem[], page: number, box: Box) => boolean = () => true,
 ): Promise<number> {
   const started = Date.now();
   let timer: NodeJS.Timeout | undefined;
@@ -153,7 +161,8 @@ export async function readPdfText(
     for (let number = 1; number <= doc.numPages; number++) {
       const page = await bounded(doc.getPage(number));
       const reader = page.streamTextContent().getReader();
-      const items: TextItem[] = [];
+      let items: TextItem[] = [];
+      let drawing = NO_DRAWING;
       try {
         for (;;) {
           const { value, done } = (await bounded(reader.read())) as { value: unknown; done: boolean };
@@ -169,7 +178,14 @@ export async function readPdfText(
             slice = Date.now();
           }
         }
-        await bounded(styleItems(page, items, fonts));
+        // The drawing instructions are read once: the font styles read them for a page that
+        // brings new fonts, and its drawing is then read from them whatever its text shows.
+        const newFonts = items.some((item) => item.font !== undefined && !fonts.has(item.font));
+        items = await bounded(styleItems(page, items, fonts));
+        if (items.length <= STYLED_PAGE_ITEMS && (newFonts || wantsDrawing(items, number, pageBox(page.view)))) {
+          drawing = await bounded(pageDrawing(page, pdfjs.OPS));
+          items = strikeItems(items, drawing.rules);
+        }
       } finally {
         // No reader.cancel() on the way out: the extractor would later close the
         // cancelled stream and throw where nobody can catch it. Destroying the
@@ -178,7 +194,7 @@ export async function readPdfText(
         page.cleanup();
       }
       try {
-        visit(items, number);
+        visit(items, number, drawing);
       } catch (failure) {
         throw new VisitFailed(failure);
       }

@@ -55,7 +55,7 @@ function outline(html: string): string[] {
     const tag = /^<(\w+)>/.exec(piece)?.[1] ?? '?';
     if (tag === 'table') return `table ${cellsOf(piece)[0]?.length ?? 0}×${cellsOf(piece).length}`;
     if (tag === 'ul' || tag === 'ol') return `${tag} ${itemsOf(piece).length}`;
-    if (tag === 'p') return 'p';
+    if (tag === 'p') return piece.startsWith('<p><img src="data:image/png;base64,') ? 'picture' : 'p';
     return `${tag} ${piece.replace(/<[^>]+>/g, '')}`;
   });
 }
@@ -91,6 +91,7 @@ describe.skipIf(!browser)(`Chromium's PDF output${browser ? '' : ' (skipped: no 
       'p',
       'table 3×45',
       'p',
+      'picture',
     ]);
     expect(itemsOf(pieceOf(result.html, 'ul'))).toEqual([
       'A pair of binoculars and a spotting scope',
@@ -127,7 +128,7 @@ describe.skipIf(!office)(`LibreOffice's PDF export${office ? '' : ' (skipped: so
     result = await pdfToHtml(made.officeReport ?? new Uint8Array(0));
   });
 
-  it('rebuilds the report and leaves the picture page out', () => {
+  it('rebuilds the report and its picture on the last page', () => {
     expect(result.pages).toBe(3);
     expect(outline(result.html)).toEqual([
       'h1 Harbour Works Programme',
@@ -142,6 +143,7 @@ describe.skipIf(!office)(`LibreOffice's PDF export${office ? '' : ' (skipped: so
       'p',
       'table 3×47',
       'p',
+      'picture',
     ]);
     expect(itemsOf(pieceOf(result.html, 'ol'))).toEqual([
       'Survey the south wall at the lowest spring tide',

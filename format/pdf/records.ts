@@ -15,6 +15,10 @@ export interface TextItem {
   font?: string;
   bold?: boolean;
   italic?: boolean;
+  /** Set in a fixed-pitch font. */
+  mono?: boolean;
+  /** A line is drawn through its middle. */
+  strike?: boolean;
   /** The web or mail address of a link the item lies under. */
   href?: string;
 }
@@ -27,6 +31,7 @@ export interface Run {
   href?: string;
   /** A raised note mark. */
   sup?: boolean;
+  strike?: boolean;
 }
 
 /** A text item placed on the page: x, y start its baseline; size is its font size. */
@@ -40,6 +45,8 @@ export interface PositionedItem {
 /** A run of text within a line, set apart from the run before it by a wide gap. */
 export interface Segment {
   x: number;
+  /** Its own baseline, when it differs from its line's (a row of two columns whose baselines nearly meet). */
+  y?: number;
   text: string;
   /** Where its last visible item ends. */
   end: number;
@@ -60,9 +67,10 @@ export interface Line {
   segs: Segment[];
   /** Where its last visible item ends. */
   end?: number;
-  /** Every visible character of it is bold (or italic). */
+  /** Every visible character of it is bold (or italic, or fixed-pitch). */
   bold?: boolean;
   italic?: boolean;
+  mono?: boolean;
   /** Its text in runs of one look; absent for plain text. */
   runs?: Run[];
   /** The note marks raised in it ("1", "*"). */
@@ -79,10 +87,25 @@ export interface TableChunk {
   anchors: number[];
   /** One cell text per anchor in every row. */
   rows: string[][];
+  /** Where its top border or first line stands on the page. */
+  top?: number;
+}
+
+/** A picture placed on a page, with the text drawn inside it as its alt text. */
+export interface PictureEntry {
+  kind: 'picture';
+  page: number;
+  /** A data URL. */
+  src: string;
+  alt: string;
+  /** Its shown width in CSS pixels. */
+  width: number;
+  /** Where it is drawn, in page units. */
+  box: { x1: number; y1: number; x2: number; y2: number };
 }
 
 /** What a page holds after table extraction, in page order. */
-export type PageEntry = Line | TableChunk;
+export type PageEntry = Line | TableChunk | PictureEntry;
 
 export interface HeadingBlock {
   kind: 'h';
@@ -125,7 +148,14 @@ export interface NoteBlock {
   page: number;
 }
 
-export type Block = NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk;
+/** Lines set in a fixed-pitch font throughout: code, one text line per line. */
+export interface CodeBlock {
+  kind: 'code';
+  text: string;
+  page: number;
+}
+
+export type Block = CodeBlock | NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk | PictureEntry;
 
 export interface PdfImport {
   html: string;

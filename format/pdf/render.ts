@@ -15,6 +15,7 @@ function inline(text: string, runs: readonly Run[] | undefined, plainItalic = fa
       const [, lead = '', core = '', trail = ''] = /^(\s*)(.*?)(\s*)$/s.exec(run.text) ?? [];
       let html = escapeHtml(core);
       if (run.sup) html = `<sup>${html}</sup>`;
+      if (run.strike) html = `<s>${html}</s>`;
       if (run.italic && !plainItalic) html = `<i>${html}</i>`;
       if (run.bold) html = `<b>${html}</b>`;
       if (run.href) html = `<a href="${escapeAttribute(run.href)}">${html}</a>`;
@@ -107,7 +108,10 @@ export function render(blocks: readonly Block[]): string {
     }
     endList();
     if (block.kind === 'table') pieces.push(table(block));
-    else if (block.kind === 'h') pieces.push(`<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`);
+    else if (block.kind === 'code') pieces.push(`<pre><code>${escapeHtml(block.text)}</code></pre>`);
+    else if (block.kind === 'picture') {
+      pieces.push(`<p><img src="${escapeAttribute(block.src)}" alt="${escapeAttribute(block.alt)}" width="${block.width}"></p>`);
+    } else if (block.kind === 'h') pieces.push(`<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`);
     else if (block.quote) pieces.push(`<blockquote>${inline(block.text, block.runs, true)}</blockquote>`);
     else pieces.push(`<p>${inline(block.text, block.runs)}</p>`);
   }

@@ -21,8 +21,9 @@ export function dropLeading(runs: readonly Run[], count: number): Run[] {
   return out.filter((run) => run.text !== '');
 }
 
-const sameLook = (a: Run, b: Run): boolean =>
-  !!a.bold === !!b.bold && !!a.italic === !!b.italic && !!a.sup === !!b.sup && a.href === b.href;
+/** Whether two runs look alike, so they can be one. */
+export const sameLook = (a: Run, b: Run): boolean =>
+  !!a.bold === !!b.bold && !!a.italic === !!b.italic && !!a.sup === !!b.sup && !!a.strike === !!b.strike && a.href === b.href;
 
 /**
  * Joins the runs of two texts the way `joined` (the texts joined) reads: the
@@ -51,4 +52,5 @@ export function joinRuns(first: readonly Run[], next: readonly Run[], cut: numbe
 }
 
 /** Whether any run carries a look, so the runs are worth keeping. */
-export const isStyled = (runs: readonly Run[]): boolean => runs.some((run) => run.bold || run.italic || run.href || run.sup);
+export const isStyled = (runs: readonly Run[]): boolean =>
+  runs.some((run) => run.bold || run.italic || run.href || run.sup || run.strike);

@@ -1,7 +1,7 @@
 // Opening PDF files in the real window: a text PDF becomes a new, dirty,
 // paged document with the import note; a PDF without text is refused; a PDF
 // printed from a Word file opens with that file's headings, nested list and
-// table.
+// table; a PDF's pictures open as pictures.
 
 import { execFile } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { pythonWithDocx } from '../../format/pdf/fixtures/fidelity';
 import { convertWithOffice, officePath, source } from '../../format/pdf/fixtures/producers';
 import { makePdf, textContent } from '../../format/pdf/fixtures/testPdf';
 import { TOO_SLOW_MESSAGE } from '../../format/pdf/readPdfText';
+import { FIXTURE_FOLDER } from '../fidelity/fixtures';
 import { appFixture } from './appFixture';
 import { dropFiles } from './dropFiles';
 import { answerChooser, clickBoxButton } from './windowChrome';
@@ -46,7 +47,7 @@ describe('PDF import in the window', () => {
 
     await page
       .getByText(
-        'Opened survey as a new document — use Save to keep it. PDF images are not imported. Tables were rebuilt from the text layout, so check them.',
+        'Opened survey as a new document — use Save to keep it. Tables were rebuilt from the text layout, so check them.',
       )
       .waitFor({ timeout: 20_000 });
 
@@ -131,4 +132,21 @@ describe('PDF import in the window', () => {
       expect(await editor.locator('p').last().textContent()).toBe('The counts were sent to the board.');
     },
   );
+
+  it('opens a PDF with a photograph and a drawing as pictures, the drawing holding its own words', async () => {
+    const pdf = join(FIXTURE_FOLDER, 'pdf-pictures.pdf');
+    const { page } = await launch({ args: [pdf] });
+
+    const editor = page.locator('.editor-shell.is-active .editor-input');
+    await expect.poll(() => editor.locator('img').count(), { timeout: 20_000 }).toBe(2);
+    const pictures = editor.locator('img');
+    expect(await pictures.nth(0).getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    expect(await pictures.nth(1).getAttribute('alt')).toBe('Intake pump Settling tank');
+    // Each picture shows: its pixels were read (a broken picture has no natural width).
+    await expect
+      .poll(() => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+      .toEqual([true, true]);
+    expect(await editor.locator('h2').allTextContents()).toEqual(['How the water flows', 'Next steps']);
+    expect(await editor.textContent()).not.toContain('Intake pump');
+  });
 });

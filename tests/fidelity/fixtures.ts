@@ -6,7 +6,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Facts, type FactValue, markdownFacts } from './markdownFacts';
 
-export type FixtureKind = 'md' | 'docx';
+export type FixtureKind = 'md' | 'docx' | 'pdf';
 
 export interface Fixture {
   /** The file's name, e.g. "lists.md". */
@@ -21,11 +21,11 @@ export const FIXTURE_FOLDER = join(dirname(fileURLToPath(import.meta.url)), '../
 
 export function loadFixtures(): Fixture[] {
   return readdirSync(FIXTURE_FOLDER)
-    .filter((name) => /\.(md|docx)$/.test(name) && name !== 'README.md')
+    .filter((name) => /\.(md|docx|pdf)$/.test(name) && name !== 'README.md')
     .sort()
     .map((name) => {
-      const kind: FixtureKind = name.endsWith('.docx') ? 'docx' : 'md';
-      const stem = name.replace(/\.(md|docx)$/, '');
+      const kind = (/\.(docx|pdf)$/.exec(name)?.[1] ?? 'md') as FixtureKind;
+      const stem = name.replace(/\.(md|docx|pdf)$/, '');
       const facts = JSON.parse(readFileSync(join(FIXTURE_FOLDER, `${stem}.facts.json`), 'utf8')) as Facts;
       return { name, kind, bytes: readFileSync(join(FIXTURE_FOLDER, name)), facts };
     });

@@ -27,8 +27,8 @@ export interface Leg {
 
 export const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc'], { stdio: 'ignore' }).status === 0;
 
-/** Native text from a Markdown or Word file, as the window or `tessra convert` opens it. */
-async function openAsNative(format: 'md' | 'docx', bytes: Buffer): Promise<string> {
+/** Native text from a Markdown, Word or PDF file, as the window or `tessra convert` opens it. */
+async function openAsNative(format: 'md' | 'docx' | 'pdf', bytes: Buffer): Promise<string> {
   const opened = await readFormat(format, bytes);
   installHeadlessDom();
   const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
@@ -74,6 +74,19 @@ async function pandoc(input: Buffer, from: string, to: 'gfm' | 'docx', inputName
 const pandocWordToMarkdown = async (docx: Buffer | Uint8Array): Promise<string> =>
   (await pandoc(Buffer.from(docx), 'docx', 'gfm', 'in.docx')).toString('utf8');
 
+/** What a person gets without Tessra: the PDF's text as `pdftotext -layout` lays it out, read as Markdown. */
+async function pdftotextAsMarkdown(bytes: Buffer): Promise<string> {
+  const folder = await mkdtemp(join(tmpdir(), 'tessra-fidelity-'));
+  try {
+    const source = join(folder, 'in.pdf');
+    await writeFile(source, bytes);
+    const { stdout } = await run('pdftotext', ['-layout', source, '-'], { maxBuffer: 64 * 1024 * 1024 });
+    return stdout;
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
+}
+
 export const LEGS: readonly Leg[] = [
   {
     name: 'Markdown → Markdown',
@@ -95,5 +108,13 @@ export const LEGS: readonly Leg[] = [
     tessraNeedsPandoc: true,
     tessra: async (bytes) => pandocWordToMarkdown(Buffer.from(await writeAs('docx', await openAsNative('md', bytes)))),
     pandoc: async (bytes) => pandocWordToMarkdown(await pandoc(bytes, 'gfm', 'docx', 'in.md')),
+  },
+  {
+    // pandoc reads no PDF: the floor is the text layer as pdftotext lays it out.
+    name: 'PDF → Markdown',
+    from: 'pdf',
+    tessraNeedsPandoc: false,
+    tessra: async (bytes) => writeMarkdown(await openAsNative('pdf', bytes)),
+    pandoc: pdftotextAsMarkdown,
   },
 ];

@@ -50,6 +50,8 @@ interface Walk {
   rules: number;
   tables: number;
   lists: number;
+  /** Pictures held in the file (data URLs) met so far. */
+  embedded: number;
   definitions: Set<string>;
   references: Set<string>;
 }
@@ -98,7 +100,9 @@ function walkInline(tokens: Token[], walk: Walk): void {
       }
       case 'image': {
         const image = token as Tokens.Image;
-        walk.facts[`image ${image.href}`] ??= spaced(image.text);
+        // A picture held in the file has no address to name it by: it is named by its place among them.
+        const name = /^data:/i.test(image.href) ? `data ${++walk.embedded}` : image.href;
+        walk.facts[`image ${name}`] ??= spaced(image.text);
         break;
       }
       case 'codespan':
@@ -205,7 +209,8 @@ function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
  * per heading text (its level, so a number put before it shows), one per list (`list 2/1` is the list inside item 1
  * of list 2: first number and item count), per list's task marks, per item
  * holding more than one block besides its lists (their kinds), per table (shape, header,
- * alignment), per link target (its title), per picture (its alt text), per
+ * alignment), per link target (its title), per picture (its alt text; a picture held
+ * in the file as `image data 1`, `data 2`, … in order), per
  * picture inside a link, per keyboard key (a `kbd` tag or, as the editor
  * keeps one, inline code) and per details summary.
  */
@@ -219,6 +224,7 @@ export function markdownFacts(markdown: string): Facts {
     rules: 0,
     tables: 0,
     lists: 0,
+    embedded: 0,
     definitions: new Set(),
     references: new Set(),
   };
