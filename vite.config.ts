@@ -6,6 +6,8 @@ export default defineConfig({
   root: 'ui',
   base: './',
   plugins: [react()],
+  // The spelling worker is a module worker.
+  worker: { format: 'es' },
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,

@@ -34,6 +34,8 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   removeBackup: true,
   revealFile: true,
   cancelTask: true,
+  readDictionary: true,
+  addDictionaryWord: true,
   setDirtyCount: true,
   setDocumentShown: true,
   onTaskProgress: true,
@@ -49,6 +51,8 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   onMenuToggleRuler: true,
   onMenuFind: true,
   onMenuReplace: true,
+  onMenuToggleSpelling: true,
+  onMenuSpellingLanguage: true,
   onFlushBackups: true,
 };
 
@@ -89,6 +93,8 @@ describe('the api member list', () => {
       removeBackup: ['id'],
       revealFile: ['path'],
       cancelTask: ['id'],
+      readDictionary: [],
+      addDictionaryWord: ['word'],
     });
   });
 
@@ -106,6 +112,8 @@ describe('the api member list', () => {
       onMenuToggleRuler: 'menu-toggle-ruler',
       onMenuFind: 'menu-find',
       onMenuReplace: 'menu-replace',
+      onMenuToggleSpelling: 'menu-toggle-spelling',
+      onMenuSpellingLanguage: 'menu-spelling-language',
       onFlushBackups: 'flush-backups',
       onTaskProgress: 'task-progress',
     });

@@ -6,6 +6,7 @@ import {
   type Argument,
   backupId,
   bytes,
+  dictionaryWord,
   flagOrTrue,
   layout,
   optionalNumber,
@@ -106,6 +107,9 @@ export const REQUEST_CONTRACT = {
   listBackups: { args: [text('session')], answer: z.array(BACKUP_SUMMARY) },
   readBackup: { args: [backupId('id')], answer: BACKUP_CONTENT, answersFailure: true },
   removeBackup: { args: [backupId('id')], answer: z.boolean() },
+  // The personal dictionary: a text file of the user data folder, one word a line.
+  readDictionary: { args: [], answer: z.array(z.string()) },
+  addDictionaryWord: { args: [dictionaryWord('word')], answer: z.boolean() },
 } as const satisfies Record<string, RequestDeclaration>;
 
 /** A finite number rounded down and at least 0; anything else 0. */
@@ -140,6 +144,8 @@ export const SUBSCRIPTION_CONTRACT = {
   onMenuToggleRuler: { channel: 'menu-toggle-ruler' },
   onMenuFind: { channel: 'menu-find' },
   onMenuReplace: { channel: 'menu-replace' },
+  onMenuToggleSpelling: { channel: 'menu-toggle-spelling' },
+  onMenuSpellingLanguage: { channel: 'menu-spelling-language' },
   /** Write every due recovery copy now: the core is about to ask whether to reload. */
   onFlushBackups: { channel: 'flush-backups' },
   onTaskProgress: { channel: 'task-progress', payload: TASK_PROGRESS },

@@ -213,6 +213,15 @@ const CASES: Cases = {
     accepts: [[{ id: 'abc' }, { id: 'abc' }]],
     refuses: [[{ id: 'a.json' }, 'removeBackup: id must be a recovery copy name.']],
   },
+  readDictionary: NONE,
+  addDictionaryWord: {
+    accepts: [[{ word: 'Tessra' }, { word: 'Tessra' }]],
+    refuses: [
+      [{ word: '' }, 'addDictionaryWord: word must be a word of at most 100 characters without blanks.'],
+      [{ word: 'two\nlines' }, 'addDictionaryWord: word must be a word of at most 100 characters without blanks.'],
+      [{ word: 'x'.repeat(101) }, 'addDictionaryWord: word must be a word of at most 100 characters without blanks.'],
+    ],
+  },
 };
 
 function refusal(member: RequestName, record: unknown): string {

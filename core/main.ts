@@ -11,6 +11,7 @@ import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion, RELOAD_ANYWAY, reloadQuestion } from './closeGuard';
 import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createCrashWatch } from './crashWatch';
+import { createPersonalDictionary } from './dictionary/personalDictionary';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
@@ -52,6 +53,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   const tasks = createTaskProgress((progress) => state.mainWindow?.notify('task-progress', progress));
   const files = createFileService({ platform, mainWindow: () => state.mainWindow, tasks });
   const backups = createBackupStore({ dataDir: () => platform.userDataDir() });
+  const dictionary = createPersonalDictionary({ dataDir: () => platform.userDataDir() });
   // While the quit question is open the core takes no other request.
   let blocked: Promise<void> | null = null;
 
@@ -96,6 +98,8 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
     takePendingOpens: () => state.pendingOpens.splice(0),
     ...backupHandlers(backups),
+    readDictionary: () => dictionary.read(),
+    addDictionaryWord: ({ word }) => dictionary.add(word),
     cancelTask: ({ id }) => tasks.cancel(id),
     revealFile: ({ path }) => {
       if (!tasks.announced(path)) return false;

@@ -14,6 +14,7 @@ const DOCUMENT_COMMANDS: ReadonlySet<string> = new Set([
   'Print…',
   'Close Document',
   'Show Ruler',
+  'Spelling Language…',
 ]);
 
 /** Enables or disables the document's items in place (their check marks stay) and answers the menus. */
@@ -56,6 +57,8 @@ export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessr
       // Cmd+H hides the program on macOS; its editors replace with Cmd+Option+F.
       { label: 'Replace…', accelerator: mac ? 'Cmd+Alt+F' : 'Ctrl+H', click: () => send('menu-replace') },
       { role: 'separator' },
+      { label: 'Spelling Language…', click: () => send('menu-spelling-language') },
+      { role: 'separator' },
       {
         label: 'Show Ruler',
         type: 'checkbox',
@@ -70,6 +73,8 @@ export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessr
     items: [
       { role: 'reload' },
       { role: 'toggleDevTools' },
+      { role: 'separator' },
+      { label: 'Check Spelling', type: 'checkbox', checked: true, click: () => send('menu-toggle-spelling') },
       { role: 'separator' },
       { role: 'resetZoom' },
       { role: 'zoomIn' },

@@ -25,6 +25,8 @@ export interface LaunchOptions extends WindowOptions {
   pageScripts: PageScripts;
   menus: Menu[];
   onTheme: (dark: boolean) => void;
+  /** Whether the browser has a DevTools endpoint (`--remote-debugging-port`). */
+  inspect: boolean;
 }
 
 type Listener = () => void;
@@ -104,7 +106,12 @@ export class ChromiumWindow implements AppWindow {
     await Promise.all([
       session.send('Page.enable'),
       this.navigation.enable(),
-      this.channel.install(pageScripts, shape, { platform: platformName, menus: this.menu.menus, overlay }),
+      this.channel.install(pageScripts, shape, {
+        platform: platformName,
+        menus: this.menu.menus,
+        overlay,
+        inspect: this.options.inspect,
+      }),
     ]);
     trace('installed');
     await Promise.all([session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` }), granted]);

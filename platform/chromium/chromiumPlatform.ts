@@ -143,6 +143,7 @@ export class ChromiumPlatform implements Platform {
         pageScripts: this.scripts!,
         menus: this.menus,
         onTheme: (dark) => this.setDark(dark),
+        inspect: this.options.debugPort !== undefined,
       });
     } catch (error) {
       started.browser.kill();

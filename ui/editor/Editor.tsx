@@ -14,6 +14,7 @@ import { editorConfig } from './editorConfig';
 import { FindReplacePlugin } from './find/FindReplacePlugin';
 import { ContentLoadPlugin } from './plugins/ContentLoadPlugin';
 import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
+import { SpellCheckPlugin } from './spelling/SpellCheckPlugin';
 
 export interface EditorProps {
   initialContent?: string | null;
@@ -58,6 +59,7 @@ export function Editor({
         <div className={active ? 'editor-shell is-active' : 'editor-shell'}>
           <EditorToolbar />
           <FindReplacePlugin active={active} />
+          <SpellCheckPlugin active={active} />
           <div className="editor-body">
             {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}
             <EditorContentArea layout={fixedLayout} rulerVisible={rulerVisible} />

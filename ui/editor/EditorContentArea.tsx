@@ -73,6 +73,8 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
               className="editor-input"
               style={{ paddingLeft: margins.left, paddingRight: margins.right }}
               aria-label="Document"
+              // Tessra checks spelling itself, offline; the browser's checker would fetch dictionaries.
+              spellCheck={false}
               aria-placeholder="Start writing your doc..."
               placeholder={<Placeholder />}
             />
