@@ -64,7 +64,7 @@ export function Editor({
             {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}
             <EditorContentArea layout={fixedLayout} rulerVisible={rulerVisible} />
           </div>
-          <EditorFooter />
+          <EditorFooter active={active} />
           <DirtyTracker onDirty={onDirty} />
           {registerSnapshot && <SnapshotSource register={registerSnapshot} />}
           <DocumentController

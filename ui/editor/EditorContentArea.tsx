@@ -12,6 +12,7 @@ import { TabIndentationPlugin } from '@lexical/react/LexicalTabIndentationPlugin
 import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type JSX, useState } from 'react';
 import type { Layout } from '../workspace/tabs';
+import { EditorContextMenuPlugin } from './contextMenu/EditorContextMenuPlugin';
 import { PagedLayout } from './paged/PagedLayout';
 import { PageRuler } from './paged/PageRuler';
 import { RichPastePlugin } from './paste/RichPastePlugin';
@@ -25,6 +26,7 @@ import { MarkdownShortcutsPlugin } from './plugins/MarkdownShortcutsPlugin';
 import { OutdentShortcutPlugin } from './plugins/OutdentShortcutPlugin';
 import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
 import { TableResizePlugin } from './plugins/TableResizePlugin';
+import { TableTabPlugin } from './plugins/TableTabPlugin';
 import { TrailingParagraphPlugin } from './plugins/TrailingParagraphPlugin';
 import { PrivateBlockPlugin } from './private/PrivateBlockPlugin';
 
@@ -94,6 +96,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <ClipboardPlugin />
         <RichPastePlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
+        <TableTabPlugin />
         <TableResizePlugin />
         <TableHandlesPlugin />
         <ImagePlugin />
@@ -101,6 +104,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <OutdentShortcutPlugin />
         <TrailingParagraphPlugin />
         <MarkdownShortcutsPlugin />
+        <EditorContextMenuPlugin />
       </div>
     </div>
   );

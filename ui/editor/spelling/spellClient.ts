@@ -34,16 +34,21 @@ function ask(request: SpellRequest & { id: number }): Promise<SpellAnswer> {
   });
 }
 
+/** A page without workers (a test's stand-in DOM) checks nothing. */
+const workersExist = () => typeof Worker !== 'undefined';
+
 export async function checkBlocks(language: SpellLanguage, blocks: BlockText[]): Promise<CheckResults> {
+  if (!workersExist()) return [];
   const answer = await ask({ kind: 'check', id: nextId++, language, blocks });
   return answer.kind === 'checked' ? answer.results : [];
 }
 
 export async function suggest(language: SpellLanguage, word: string): Promise<string[]> {
+  if (!workersExist()) return [];
   const answer = await ask({ kind: 'suggest', id: nextId++, language, word });
   return answer.kind === 'suggested' ? answer.suggestions : [];
 }
 
 export function addPersonalWords(words: string[]): void {
-  if (words.length > 0) started().postMessage({ kind: 'personal', words } satisfies SpellRequest);
+  if (words.length > 0 && workersExist()) started().postMessage({ kind: 'personal', words } satisfies SpellRequest);
 }
