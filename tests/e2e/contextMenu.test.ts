@@ -1,6 +1,7 @@
 // The document's own context menu in the real window: opened by the mouse
 // and by the keyboard, its text, link, table and picture items, and no
-// browser menu anywhere else in the window.
+// browser menu anywhere else in the window; and the table habits beside it
+// (Tab in the last cell, the size picker).
 import { writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -8,7 +9,7 @@ import JSZip from 'jszip';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appFixture } from './appFixture';
-import { control, emptyDocument, nativeDoc, paragraph, shownEditor, text } from './editorDriving';
+import { control, emptyDocument, nativeDoc, paragraph, pickTableSize, shownEditor, text } from './editorDriving';
 import { answerChooser, pickMenuItem } from './windowChrome';
 
 const { launch, scratch } = appFixture();
@@ -120,9 +121,7 @@ describe('the context menu', () => {
     const { page } = await launch();
     await emptyDocument(page);
     await control(page, 'Insert table').click();
-    // The size picker's default pick: three by three.
-    const picker = page.getByRole('grid', { name: 'Table size' });
-    if ((await picker.count()) > 0) await picker.getByRole('gridcell', { name: '3 × 3' }).click();
+    await pickTableSize(page);
     const table = shownEditor(page).locator('table');
     await table.waitFor();
     const cells = table.locator('th, td');
@@ -194,5 +193,61 @@ describe('the context menu', () => {
     await picture.click({ button: 'right' });
     await choose(page, 'Delete');
     await expect.poll(() => shownEditor(page).locator('img').count()).toBe(0);
+  });
+
+  it('opens a diagram for editing, whose canvas then keeps its own menu', async () => {
+    const dir = scratch();
+    const diagram = { type: 'diagram', version: 2, data: { version: 2, elements: [] } };
+    const { page } = await launchOn(dir, 'diagram.tsr', [paragraph(text('Before')), diagram, paragraph(text('After'))]);
+    const picture = shownEditor(page).locator('.diagram-picture');
+    await picture.click({ button: 'right' });
+    await choose(page, 'Edit diagram');
+    const save = shownEditor(page).locator('.diagram-header-button', { hasText: 'Save' });
+    await expect.poll(() => save.count()).toBe(1);
+    await shownEditor(page)
+      .locator('.diagram-frame')
+      .last()
+      .click({ button: 'right', position: { x: 200, y: 150 } });
+    expect(await menu(page).count()).toBe(0);
+  });
+});
+
+describe('table habits', () => {
+  it('adds a row with Tab in the last cell, and inserts a table of the size picked with the mouse or the keyboard', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await control(page, 'Insert table').click();
+    const grid = page.getByRole('grid', { name: 'Table size' });
+    await grid.getByRole('gridcell', { name: '4 × 5' }).hover();
+    await expect.poll(() => grid.locator('[aria-selected="true"]').count()).toBe(20);
+    await grid.getByRole('gridcell', { name: '2 × 2' }).click();
+    const table = shownEditor(page).locator('table').first();
+    await expect.poll(() => table.locator('td').count()).toBe(4);
+    expect(await grid.count()).toBe(0);
+
+    // Tab walks the cells; in the last one it adds a row and goes into it.
+    for (const word of ['a', 'b', 'c', 'd']) {
+      await page.keyboard.type(word);
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.type('e');
+    await expect.poll(() => table.locator('tr').allTextContents()).toEqual(['ab', 'cd', 'e']);
+    await expect.poll(() => table.locator('tr').nth(2).locator('td').count()).toBe(2);
+
+    // From the keyboard: the picker opened with Enter takes the arrows and Enter.
+    await page.keyboard.press('Control+End');
+    // The pointer away from where the grid opens, so that only the keys choose.
+    await page.mouse.move(1, 1);
+    await control(page, 'Insert table').focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('role'))).toBe('grid');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => grid.locator('[aria-selected="true"]').count()).toBe(20);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => shownEditor(page).locator('table').count()).toBe(2);
+    expect(await shownEditor(page).locator('table').nth(1).locator('tr').count()).toBe(5);
+    expect(await shownEditor(page).locator('table').nth(1).locator('tr').first().locator('td').count()).toBe(4);
   });
 });

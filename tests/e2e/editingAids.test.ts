@@ -13,6 +13,7 @@ import {
   heading,
   nativeDoc,
   paragraph,
+  pickTableSize,
   selectBack,
   selectedText,
   shownEditor,
@@ -254,6 +255,7 @@ describe('the editing aids', () => {
     await shownEditor(page).getByText('Last heading').click();
     await page.keyboard.press('Control+End');
     await control(page, 'Insert table').click();
+    await pickTableSize(page);
     await expect.poll(async () => (await blocks(page)).slice(-2).map((b) => b.split(' ')[0])).toEqual(['table', 'p']);
     await page.keyboard.press('Control+End');
     await page.keyboard.press('Backspace');
