@@ -74,6 +74,12 @@ function caretOpening(editor: LexicalEditor): Opening | null {
   return { at: { x: box.left + 24, y: box.top + 24 }, element: root, point: null };
 }
 
+/** A diagram being edited has its canvas's own menu and keys. */
+function inEditedDiagram(target: Element): boolean {
+  const decorator = target.closest('[data-lexical-decorator]');
+  return !!decorator?.querySelector('.diagram-frame') && !target.closest('.diagram-picture');
+}
+
 function $replaceRange(range: StaticRange, text: string): void {
   const start = $getNearestNodeFromDOMNode(range.startContainer);
   const end = $getNearestNodeFromDOMNode(range.endContainer);
@@ -243,10 +249,7 @@ export function EditorContextMenuPlugin() {
         };
         const onContextMenu = (event: MouseEvent) => {
           const target = event.target;
-          if (!(target instanceof Element)) return;
-          // A diagram being edited has its canvas's own menu.
-          const decorator = target.closest('[data-lexical-decorator]');
-          if (decorator?.querySelector('.diagram-frame') && !target.closest('.diagram-picture')) return;
+          if (!(target instanceof Element) || inEditedDiagram(target)) return;
           event.preventDefault();
           void open({
             at: { x: event.clientX, y: event.clientY },
@@ -257,6 +260,7 @@ export function EditorContextMenuPlugin() {
         const onKeyDown = (event: KeyboardEvent) => {
           const key = event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey);
           if (!key || event.ctrlKey || event.altKey || event.metaKey) return;
+          if (event.target instanceof Element && inEditedDiagram(event.target)) return;
           event.preventDefault();
           event.stopPropagation();
           const opening = caretOpening(editor);
