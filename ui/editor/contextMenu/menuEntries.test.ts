@@ -31,7 +31,11 @@ describe('menuEntries', () => {
 
   it.each([
     ['a web link', { link: { key: 'l', url: 'https://example.com' } }, ['Edit link…', 'Open link', 'Remove link']],
-    ['a file link, which is not opened', { link: { key: 'l', url: '/etc/passwd' } }, ['Edit link…', '(Open link)', 'Remove link']],
+    [
+      'a file link, which is not opened',
+      { link: { key: 'l', url: '/etc/passwd' } },
+      ['Edit link…', '(Open link)', 'Remove link'],
+    ],
     ['a picture', { image: { key: 'i', altText: '' } }, ['Edit alt text…', 'Delete']],
     ['a diagram', { diagram: 'd' }, ['Edit diagram']],
   ])('on %s', (_, target, items) => {
@@ -39,7 +43,8 @@ describe('menuEntries', () => {
   });
 
   it('offers Merge cells on a selection of cells and Split cell on a merged one, with the header row as a check', () => {
-    const table = (over: Partial<CellTarget>) => shown({ cell: { ...cell, ...over } }).filter((label) => /Merge|Split|Header/.test(label));
+    const table = (over: Partial<CellTarget>) =>
+      shown({ cell: { ...cell, ...over } }).filter((label) => /Merge|Split|Header/.test(label));
     expect(table({})).toEqual(['Header row']);
     expect(table({ selected: ['a', 'b'] })).toEqual(['Merge cells', 'Header row']);
     expect(table({ merged: true })).toEqual(['Split cell', 'Header row']);
