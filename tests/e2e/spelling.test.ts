@@ -140,4 +140,22 @@ describe('spelling', () => {
     await pickMenuItem(page, 'Check Spelling');
     await expect.poll(() => underlined(page)).toEqual(['colour', 'organisation']);
   });
+
+  it('underlines the words near the view of a long document, and those further on once scrolled to', async () => {
+    const dir = scratch();
+    const file = join(dir, 'long.tsr');
+    const letter = (n: number) => String.fromCharCode(97 + n);
+    const blocks = Array.from({ length: 400 }, (_, i) =>
+      paragraph(text(`Line ${i} with qq${letter(i % 26)}${letter(Math.floor(i / 26))}zz in it.`)),
+    );
+    writeFileSync(file, nativeDoc([...blocks, paragraph(text('Zzfinal lastt'))]));
+    const { page } = await launch({ args: [file] });
+    await expect.poll(async () => (await underlined(page)).length).toBeGreaterThan(5);
+    const first = await underlined(page);
+    expect(first.length).toBeLessThan(400);
+    expect(first).not.toContain('lastt');
+    await shownEditor(page).getByText('Zzfinal lastt').scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await underlined(page)).slice(-2)).toEqual(['Zzfinal', 'lastt']);
+    expect(await underlined(page)).not.toContain(first[0]);
+  });
 });

@@ -3,7 +3,18 @@
 // Highlight API over the editor's own text so neither the document nor its
 // DOM changes. Nothing of this runs while a key is handled: an update only
 // notes the changed blocks and drops the underlines of the changed text.
-import { $getNodeByKey, $isElementNode, $isRootNode, HISTORIC_TAG, type LexicalEditor, type LexicalNode } from 'lexical';
+// Only the blocks in and near the view carry their underlines: the browser
+// looks over every registered range after each change of the page, so a long
+// document's thousands of them would slow typing.
+import {
+  $getNearestNodeFromDOMNode,
+  $getNodeByKey,
+  $isElementNode,
+  $isRootNode,
+  HISTORIC_TAG,
+  type LexicalEditor,
+  type LexicalNode,
+} from 'lexical';
 import type { SpellLanguage } from '../../../format/spellLanguage';
 import { matchRange } from '../find/findHighlights';
 import type { TextBlock } from '../find/findMatches';
@@ -16,6 +27,8 @@ import type { WordSpan } from './spellWords';
 /** How long the text must rest before a changed block is checked. */
 export const CHECK_PAUSE_MS = 300;
 export const SPELLING_HIGHLIGHT = 'tessra-spelling';
+/** How far beyond the view, in view heights, blocks keep their underlines. */
+const VIEW_MARGIN = 1;
 
 interface BlockEntry {
   block: TextBlock;
@@ -95,8 +108,13 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
     });
   };
 
+  /** The blocks that carry underlines: those in and near the view. */
+  let nearView = new Set<string>();
+
   const paint = (key: string, entry: BlockEntry): void => {
     unpaint(entry);
+    entries.set(key, entry);
+    if (!nearView.has(key)) return;
     for (const span of entry.misspelled) {
       if (ignored.has(span.word) || isPersonalWord(span.word)) continue;
       const range = matchRange(editor, entry.block, { block: 0, start: span.start, end: span.end });
@@ -104,8 +122,64 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
       entry.ranges.push({ word: span.word, range });
       highlight?.add(range);
     }
-    entries.set(key, entry);
   };
+
+  /** The top-level blocks in and near the scroller's view, found by halving (they stand in order). */
+  const $blocksNearView = (): Set<string> => {
+    const root = editor.getRootElement();
+    const scroller = root?.closest('.editor-page-scroll') ?? null;
+    const near = new Set<string>();
+    if (!root) return near;
+    const view = (scroller ?? root).getBoundingClientRect();
+    const top = view.top - VIEW_MARGIN * view.height;
+    const bottom = view.bottom + VIEW_MARGIN * view.height;
+    const children = root.children;
+    const firstBelow = (y: number, edge: 'top' | 'bottom'): number => {
+      let low = 0;
+      let high = children.length;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (children[middle]!.getBoundingClientRect()[edge] < y) low = middle + 1;
+        else high = middle;
+      }
+      return low;
+    };
+    const from = firstBelow(top, 'bottom');
+    const to = firstBelow(bottom, 'top');
+    for (let i = from; i < to; i++) {
+      const node = $getNearestNodeFromDOMNode(children[i]!);
+      if (node) for (const block of $blocksUnder(node)) near.add(block.getKey());
+    }
+    return near;
+  };
+
+  /** Puts underlines on the blocks that came near the view and takes them off those that left it. */
+  const followView = (): void => {
+    if (stopped) return;
+    const next = editor.read($blocksNearView);
+    const before = nearView;
+    nearView = next;
+    for (const key of before) {
+      const entry = entries.get(key);
+      if (!next.has(key) && entry) unpaint(entry);
+    }
+    for (const key of next) {
+      const entry = entries.get(key);
+      if (!before.has(key) && entry) paint(key, entry);
+    }
+  };
+
+  let viewFrame = 0;
+  const onScroll = (): void => {
+    if (viewFrame !== 0) return;
+    viewFrame = requestAnimationFrame(() => {
+      viewFrame = 0;
+      followView();
+    });
+  };
+  const scroller = editor.getRootElement()?.closest('.editor-page-scroll') ?? null;
+  scroller?.addEventListener('scroll', onScroll, { passive: true });
+  window.addEventListener('resize', onScroll);
 
   const forget = (key: string): void => {
     const entry = entries.get(key);
@@ -147,13 +221,16 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
       return;
     }
     if (stopped) return;
+    nearView = editor.read($blocksNearView);
     for (const { key, misspelled } of results) {
       const block = blocks.get(key);
       if (!block || (versions.get(key) ?? 0) !== sent.get(key)) continue;
       paint(key, { block, misspelled, ranges: entries.get(key)?.ranges ?? [] });
     }
-    // Read by the spelling benchmark and the end-to-end tests.
-    document.dispatchEvent(new CustomEvent('tessra-spelling-checked'));
+    // Blocks not checked now may have come near the view meanwhile.
+    followView();
+    // Read by the spelling benchmark: how many blocks this check covered.
+    document.dispatchEvent(new CustomEvent('tessra-spelling-checked', { detail: { blocks: results.length } }));
   };
 
   const schedule = (): void => {
@@ -206,6 +283,8 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
   const spelling: DocumentSpelling = {
     setActive(next) {
       active = next;
+      // A document shown again may stand elsewhere than when it was hidden.
+      if (active) onScroll();
       if (!highlight) return;
       if (active) CSS.highlights.set(SPELLING_HIGHLIGHT, highlight);
       else if (CSS.highlights.get(SPELLING_HIGHLIGHT) === highlight) CSS.highlights.delete(SPELLING_HIGHLIGHT);
@@ -224,6 +303,9 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
     stop() {
       stopped = true;
       if (timer !== null) clearTimeout(timer);
+      cancelAnimationFrame(viewFrame);
+      scroller?.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
       unregister();
       unsubscribeWords();
       spelling.setActive(false);
