@@ -15,7 +15,7 @@ import { createPersonalDictionary } from './dictionary/personalDictionary';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
-import { buildMenu, enableDocumentCommands } from './menu';
+import { buildMenu, checkSpellingAgain, enableDocumentCommands } from './menu';
 import { createTaskProgress } from './taskProgress';
 
 /** How long the program waits on its way out for the page to hand over its unsaved documents. */
@@ -193,6 +193,9 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     );
     state.mainWindow = win;
     crashes.watch(win);
+    win.onLoaded(() => {
+      if (checkSpellingAgain(menus)) installMenu();
+    });
     if (process.env.TESSRA_REPORT_READY === '1') {
       // For the start-up benchmark: the page has loaded and `api` is in place.
       win.onLoaded(() => process.stderr.write(`tessra-ready ${Math.round(performance.now())}\n`));

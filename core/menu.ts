@@ -25,6 +25,21 @@ export function enableDocumentCommands(menus: Menu[], enabled: boolean): Menu[] 
   return menus;
 }
 
+const CHECK_SPELLING = 'Check Spelling';
+
+/** A page that loads checks spelling: the View menu's check mark says so again. True when it had to change. */
+export function checkSpellingAgain(menus: Menu[]): boolean {
+  let changed = false;
+  for (const menu of menus) {
+    for (const item of menu.items) {
+      if (item.label !== CHECK_SPELLING || item.checked === true) continue;
+      item.checked = true;
+      changed = true;
+    }
+  }
+  return changed;
+}
+
 export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessra'): Menu[] {
   const mac = platformName === 'darwin';
   const file: Menu = {
@@ -74,7 +89,7 @@ export function buildMenu(send: SendToUi, platformName: string, appName = 'Tessr
       { role: 'reload' },
       { role: 'toggleDevTools' },
       { role: 'separator' },
-      { label: 'Check Spelling', type: 'checkbox', checked: true, click: () => send('menu-toggle-spelling') },
+      { label: CHECK_SPELLING, type: 'checkbox', checked: true, click: () => send('menu-toggle-spelling') },
       { role: 'separator' },
       { role: 'resetZoom' },
       { role: 'zoomIn' },
