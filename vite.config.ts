@@ -24,6 +24,8 @@ export default defineConfig({
   root: 'ui',
   base: './',
   plugins: [react(), bundledFonts()],
+  // The spelling worker is a module worker.
+  worker: { format: 'es' },
   build: {
     outDir: '../dist/ui',
     emptyOutDir: true,

@@ -37,6 +37,8 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   writeWorkspace: true,
   revealFile: true,
   cancelTask: true,
+  readDictionary: true,
+  addDictionaryWord: true,
   setDirtyCount: true,
   setDocumentShown: true,
   onTaskProgress: true,
@@ -53,6 +55,8 @@ const EVERY_MEMBER: { [M in keyof TessraApi]-?: true } = {
   onMenuToggleRuler: true,
   onMenuFind: true,
   onMenuReplace: true,
+  onMenuToggleSpelling: true,
+  onMenuSpellingLanguage: true,
   onFlushBackups: true,
 };
 
@@ -96,6 +100,8 @@ describe('the api member list', () => {
       writeWorkspace: ['state'],
       revealFile: ['path'],
       cancelTask: ['id'],
+      readDictionary: [],
+      addDictionaryWord: ['word'],
     });
   });
 
@@ -113,6 +119,8 @@ describe('the api member list', () => {
       onMenuToggleRuler: 'menu-toggle-ruler',
       onMenuFind: 'menu-find',
       onMenuReplace: 'menu-replace',
+      onMenuToggleSpelling: 'menu-toggle-spelling',
+      onMenuSpellingLanguage: 'menu-spelling-language',
       onFlushBackups: 'flush-backups',
       onTaskProgress: 'task-progress',
       onSettingsChange: 'settings-change',

@@ -71,3 +71,9 @@ export const optionalNumber = kind(
 export const backupId = kind(BACKUP_ID, 'a recovery copy name');
 
 export const layout = kind(LAYOUT, '"pageless" or "paged"');
+
+/** A word for the personal dictionary: one line of the file, so no line breaks, and not blank. */
+export const dictionaryWord = kind(
+  z.string().check(z.minLength(1), z.maxLength(100), z.regex(/^[^\s]+$/u)),
+  'a word of at most 100 characters without blanks',
+);

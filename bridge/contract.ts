@@ -6,6 +6,7 @@ import {
   type Argument,
   backupId,
   bytes,
+  dictionaryWord,
   flagOrTrue,
   layout,
   optionalText,
@@ -110,6 +111,9 @@ export const REQUEST_CONTRACT = {
   /** The workspace (tabs, folders, carets; no document text) the page last described, to bring back. */
   readWorkspace: { args: [], answer: z.nullable(z.string()) },
   writeWorkspace: { args: [text('state')], answer: z.boolean() },
+  // The personal dictionary: a text file of the user data folder, one word a line.
+  readDictionary: { args: [], answer: z.array(z.string()) },
+  addDictionaryWord: { args: [dictionaryWord('word')], answer: z.boolean() },
 } as const satisfies Record<string, RequestDeclaration>;
 
 /** A finite number rounded down and at least 0; anything else 0. */
@@ -144,6 +148,8 @@ export const SUBSCRIPTION_CONTRACT = {
   onMenuToggleRuler: { channel: 'menu-toggle-ruler' },
   onMenuFind: { channel: 'menu-find' },
   onMenuReplace: { channel: 'menu-replace' },
+  onMenuToggleSpelling: { channel: 'menu-toggle-spelling' },
+  onMenuSpellingLanguage: { channel: 'menu-spelling-language' },
   /** Write every due recovery copy now: the core is about to ask whether to reload. */
   onFlushBackups: { channel: 'flush-backups' },
   onTaskProgress: { channel: 'task-progress', payload: TASK_PROGRESS },

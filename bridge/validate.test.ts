@@ -216,6 +216,15 @@ const CASES: Cases = {
     accepts: [[{ state: '{}' }, { state: '{}' }]],
     refuses: [[{ state: 3 }, 'writeWorkspace: state must be a text.']],
   },
+  readDictionary: NONE,
+  addDictionaryWord: {
+    accepts: [[{ word: 'Tessra' }, { word: 'Tessra' }]],
+    refuses: [
+      [{ word: '' }, 'addDictionaryWord: word must be a word of at most 100 characters without blanks.'],
+      [{ word: 'two\nlines' }, 'addDictionaryWord: word must be a word of at most 100 characters without blanks.'],
+      [{ word: 'x'.repeat(101) }, 'addDictionaryWord: word must be a word of at most 100 characters without blanks.'],
+    ],
+  },
 };
 
 function refusal(member: RequestName, record: unknown): string {

@@ -14,11 +14,12 @@ import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion, RELOAD_ANYWAY, reloadQuestion } from './closeGuard';
 import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createCrashWatch } from './crashWatch';
+import { createPersonalDictionary } from './dictionary/personalDictionary';
 import { createExtraHandlers } from './extraHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
 import { keyboardHelp } from './keyboardHelp';
-import { buildMenu, enableDocumentCommands } from './menu';
+import { buildMenu, checkSpellingAgain, enableDocumentCommands } from './menu';
 import { loadSettings } from './settings';
 import { createTaskProgress } from './taskProgress';
 
@@ -60,6 +61,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   const fingerprints = createFileFingerprints();
   const backups = createBackupStore({ dataDir: () => platform.userDataDir(), fingerprints });
   const workspaces = createWorkspaceStore({ dataDir: () => platform.userDataDir() });
+  const dictionary = createPersonalDictionary({ dataDir: () => platform.userDataDir() });
   // While the quit question is open the core takes no other request.
   let blocked: Promise<void> | null = null;
 
@@ -117,6 +119,8 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
     takePendingOpens: () => state.pendingOpens.splice(0),
     ...backupHandlers(backups, workspaces),
+    readDictionary: () => dictionary.read(),
+    addDictionaryWord: ({ word }) => dictionary.add(word),
     cancelTask: ({ id }) => tasks.cancel(id),
     revealFile: ({ path }) => {
       if (!tasks.announced(path)) return false;
@@ -223,6 +227,9 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     );
     state.mainWindow = win;
     crashes.watch(win);
+    win.onLoaded(() => {
+      if (checkSpellingAgain(menus)) installMenu();
+    });
     if (process.env.TESSRA_REPORT_READY === '1') {
       // For the start-up benchmark: the page has loaded and `api` is in place.
       win.onLoaded(() => process.stderr.write(`tessra-ready ${Math.round(performance.now())}\n`));

@@ -14,6 +14,7 @@ const DOCUMENT_COMMANDS: ReadonlySet<string> = new Set([
   'Print…',
   'Close Document',
   'Show Ruler',
+  'Spelling Language…',
 ]);
 
 /** Enables or disables the document's items in place (their check marks stay) and answers the menus. */
@@ -22,6 +23,21 @@ export function enableDocumentCommands(menus: Menu[], enabled: boolean): Menu[] 
     for (const item of menu.items) if (item.label && DOCUMENT_COMMANDS.has(item.label)) item.enabled = enabled;
   }
   return menus;
+}
+
+const CHECK_SPELLING = 'Check Spelling';
+
+/** A page that loads checks spelling: the View menu's check mark says so again. True when it had to change. */
+export function checkSpellingAgain(menus: Menu[]): boolean {
+  let changed = false;
+  for (const menu of menus) {
+    for (const item of menu.items) {
+      if (item.label !== CHECK_SPELLING || item.checked === true) continue;
+      item.checked = true;
+      changed = true;
+    }
+  }
+  return changed;
 }
 
 /** What the menu does in the core itself rather than in the page. */
@@ -76,6 +92,8 @@ export function buildMenu(
       // Cmd+H hides the program on macOS; its editors replace with Cmd+Option+F.
       { label: 'Replace…', accelerator: mac ? 'Cmd+Alt+F' : 'Ctrl+H', click: () => send('menu-replace') },
       { role: 'separator' },
+      { label: 'Spelling Language…', click: () => send('menu-spelling-language') },
+      { role: 'separator' },
       {
         label: 'Smart Quotes and Dashes',
         type: 'checkbox',
@@ -96,6 +114,8 @@ export function buildMenu(
     items: [
       { role: 'reload' },
       { role: 'toggleDevTools' },
+      { role: 'separator' },
+      { label: CHECK_SPELLING, type: 'checkbox', checked: true, click: () => send('menu-toggle-spelling') },
       { role: 'separator' },
       { role: 'resetZoom' },
       { role: 'zoomIn' },

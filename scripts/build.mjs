@@ -24,7 +24,22 @@ if (checkAt >= 0) {
 async function buildUi() {
   await viteBuild({ configFile: join(root, 'vite.config.ts'), logLevel: quiet ? 'silent' : 'warn' });
   copyFileSync(join(root, 'resources/icon.png'), join(root, 'dist/ui/icon.png'));
+  // The spelling dictionaries are served with the page: nothing is fetched from elsewhere.
+  const dictionaries = join(root, 'dist/ui/dictionaries');
+  mkdirSync(dictionaries, { recursive: true });
+  for (const [language, pkg] of SPELL_DICTIONARIES) {
+    for (const ext of ['aff', 'dic']) {
+      copyFileSync(join(root, 'node_modules', pkg, `index.${ext}`), join(dictionaries, `${language}.${ext}`));
+    }
+  }
 }
+
+const SPELL_DICTIONARIES = [
+  ['en-US', 'dictionary-en'],
+  ['en-GB', 'dictionary-en-gb'],
+  ['en-CA', 'dictionary-en-ca'],
+  ['en-AU', 'dictionary-en-au'],
+];
 
 // Node entries. The app's core keeps its dependencies as imports (it loads
 // little at start); the conversion command bundles its converters, since

@@ -19,6 +19,7 @@ export interface DevApi extends TessraApi {
 
 export function createDevApi(): DevApi {
   const files = new Map<string, string>();
+  const dictionary = new Set<string>();
   let recents: RecentEntry[] = [];
   const listeners = new Map<string, Set<Listener>>();
   let untitled = 0;
@@ -100,6 +101,11 @@ export function createDevApi(): DevApi {
     setDocumentShown: () => {},
     revealFile: async () => false,
     cancelTask: async () => false,
+    readDictionary: async () => [...dictionary],
+    addDictionaryWord: async (word) => {
+      dictionary.add(word);
+      return true;
+    },
     ...subscriptions,
   };
   return api;

@@ -129,6 +129,10 @@ export class ImageNode extends DecoratorNode<NodeDecoration> {
     return this.getLatest().__altText;
   }
 
+  setAltText(altText: string): void {
+    this.getWritable().__altText = altText;
+  }
+
   getWidth(): number | undefined {
     return this.getLatest().__width;
   }

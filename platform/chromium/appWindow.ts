@@ -28,6 +28,8 @@ export interface LaunchOptions extends WindowOptions {
   pageScripts: PageScripts;
   menus: Menu[];
   onTheme: (dark: boolean) => void;
+  /** Whether the browser has a DevTools endpoint (`--remote-debugging-port`). */
+  inspect: boolean;
 }
 
 type Listener = () => void;
@@ -108,7 +110,12 @@ export class ChromiumWindow implements AppWindow {
       session.send('Page.enable'),
       interceptFileInputs(session, this.options.chooseFiles),
       this.navigation.enable(),
-      this.channel.install(pageScripts, shape, { platform: platformName, menus: this.menu.menus, overlay }),
+      this.channel.install(pageScripts, shape, {
+        platform: platformName,
+        menus: this.menu.menus,
+        overlay,
+        inspect: this.options.inspect,
+      }),
     ]);
     trace('installed');
     await Promise.all([session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` }), granted]);

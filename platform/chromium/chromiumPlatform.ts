@@ -144,6 +144,7 @@ export class ChromiumPlatform implements Platform {
         menus: this.menus,
         onTheme: (dark) => this.setDark(dark),
         chooseFiles: (dialog) => this.showOpenDialog(null, dialog),
+        inspect: this.options.debugPort !== undefined,
       });
     } catch (error) {
       started.browser.kill();

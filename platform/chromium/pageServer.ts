@@ -19,6 +19,9 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.map': 'application/json',
+  // Spelling dictionaries.
+  '.aff': 'text/plain; charset=utf-8',
+  '.dic': 'text/plain; charset=utf-8',
 };
 
 /** The page's content policy, also sent as a header so it holds before any markup is read. */

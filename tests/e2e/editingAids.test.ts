@@ -14,6 +14,7 @@ import {
   heading,
   nativeDoc,
   paragraph,
+  pickTableSize,
   selectBack,
   selectedText,
   shownEditor,
@@ -350,6 +351,7 @@ describe('the editing aids', () => {
     await shownEditor(page).getByText('Last heading').click();
     await page.keyboard.press('Control+End');
     await control(page, 'Insert table').click();
+    await pickTableSize(page);
     await expect.poll(async () => (await blocks(page)).slice(-2).map((b) => b.split(' ')[0])).toEqual(['table', 'p']);
     await page.keyboard.press('Control+End');
     await page.keyboard.press('Backspace');

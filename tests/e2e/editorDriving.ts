@@ -86,3 +86,11 @@ export const heading = (tag: string, ...children: object[]) => ({
   indent: 0,
   children,
 });
+
+/** Picks a size in the open "Insert table" picker, which inserts the table. */
+export async function pickTableSize(page: Page, rows = 3, columns = 3): Promise<void> {
+  await toolbar(page)
+    .getByRole('grid', { name: 'Table size' })
+    .getByRole('gridcell', { name: `${rows} × ${columns}` })
+    .click();
+}

@@ -15,6 +15,7 @@ import {
   heading,
   nativeDoc,
   paragraph,
+  pickTableSize,
   pressed,
   selectBack,
   shownEditor,
@@ -231,6 +232,7 @@ describe('the formatting toolbar', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('Enter');
     await control(page, 'Insert table').click();
+    await pickTableSize(page);
     const cells = shownEditor(page).locator('td, th');
     await expect.poll(() => cells.count()).toBe(9);
     expect(await shownEditor(page).locator('th').count()).toBe(0);
@@ -432,6 +434,7 @@ describe('the formatting toolbar', () => {
     await overflow.getByRole('button', { name: 'Bulleted list', exact: true }).click();
     await expect.poll(() => blocks(page)).toEqual(['ul narrow', 'p']);
     await overflow.getByRole('button', { name: 'Insert table', exact: true }).click();
+    await pickTableSize(page);
     await expect.poll(() => shownEditor(page).locator('td').count()).toBe(9);
 
     await cdp.send('Browser.setWindowBounds', { windowId, bounds: { width: 1200, height: 780 } });

@@ -118,7 +118,7 @@ describe('Editor', () => {
       );
       expect(host.querySelector('.editor-footer')?.textContent).toContain('3 words');
       await act(async () => vi.advanceTimersByTime(200));
-      expect(host.querySelector('.editor-footer')?.textContent).toBe('2 words·4 characters');
+      expect(host.querySelector('.editor-footer-counts')?.textContent).toBe('2 words·4 characters');
     } finally {
       vi.useRealTimers();
     }

@@ -16,6 +16,7 @@ import { editorConfig } from './editorConfig';
 import { FindReplacePlugin } from './find/FindReplacePlugin';
 import { ContentLoadPlugin } from './plugins/ContentLoadPlugin';
 import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
+import { SpellCheckPlugin } from './spelling/SpellCheckPlugin';
 
 export interface EditorProps {
   initialContent?: string | null;
@@ -70,11 +71,12 @@ export function Editor({
         <div className={active ? 'editor-shell is-active' : 'editor-shell'}>
           <EditorToolbar />
           <FindReplacePlugin active={active} />
+          <SpellCheckPlugin active={active} />
           <div className="editor-body">
             {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}
             <EditorContentArea layout={fixedLayout} rulerVisible={rulerVisible} />
           </div>
-          <EditorFooter />
+          <EditorFooter active={active} />
           <DirtyTracker onDirty={onDirty} />
           {registerSnapshot && <SnapshotSource register={registerSnapshot} />}
           <DocumentController

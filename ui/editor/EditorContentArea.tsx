@@ -13,6 +13,7 @@ import { TablePlugin } from '@lexical/react/LexicalTablePlugin';
 import { type CSSProperties, type JSX, useEffect, useState } from 'react';
 import { fitZoom } from '../sheetZoom';
 import type { Layout } from '../workspace/tabs';
+import { EditorContextMenuPlugin } from './contextMenu/EditorContextMenuPlugin';
 import { PagedLayout } from './paged/PagedLayout';
 import { PageRuler } from './paged/PageRuler';
 import { RichPastePlugin } from './paste/RichPastePlugin';
@@ -30,6 +31,7 @@ import { SmartPunctuationPlugin } from './plugins/SmartPunctuationPlugin';
 import { TabFocusPlugin } from './plugins/TabFocusPlugin';
 import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
 import { TableResizePlugin } from './plugins/TableResizePlugin';
+import { TableTabPlugin } from './plugins/TableTabPlugin';
 import { TrailingParagraphPlugin } from './plugins/TrailingParagraphPlugin';
 import { PrivateBlockPlugin } from './private/PrivateBlockPlugin';
 
@@ -93,6 +95,8 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
               className="editor-input"
               style={{ paddingLeft: margins.left, paddingRight: margins.right }}
               aria-label="Document"
+              // Tessra checks spelling itself, offline; the browser's checker would fetch dictionaries.
+              spellCheck={false}
               aria-placeholder="Start writing your doc..."
               placeholder={<Placeholder />}
             />
@@ -114,6 +118,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <ClipboardPlugin />
         <RichPastePlugin />
         <TablePlugin hasCellMerge hasCellBackgroundColor hasTabHandler hasHorizontalScroll={false} />
+        <TableTabPlugin />
         <TableResizePlugin />
         <TableHandlesPlugin />
         <ImagePlugin />
@@ -123,6 +128,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         <TrailingParagraphPlugin />
         <MarkdownShortcutsPlugin />
         <SmartPunctuationPlugin />
+        <EditorContextMenuPlugin />
       </div>
     </div>
   );

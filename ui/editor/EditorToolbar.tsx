@@ -9,6 +9,7 @@ import {
   $isRangeSelection,
   $setSelection,
   type BaseSelection,
+  COMMAND_PRIORITY_LOW,
   FORMAT_ELEMENT_COMMAND,
   FORMAT_TEXT_COMMAND,
   type LexicalEditor,
@@ -35,11 +36,10 @@ import {
   Redo2,
   RemoveFormatting,
   Strikethrough,
-  Table,
   Underline,
   Undo2,
 } from 'lucide-react';
-import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelectionStore } from './chrome/EditorChromeProvider';
 import { $applyFill } from './chrome/fill';
 import type { SelectionChrome, SelectionStore } from './chrome/selectionStore';
@@ -48,14 +48,15 @@ import { PrivateToggleButton } from './private/PrivateToggleButton';
 import { ColorPopover } from './toolbar/ColorPopover';
 import { DiagramTemplatePopover } from './toolbar/DiagramTemplatePopover';
 import { Dropdown } from './toolbar/Dropdown';
-import { clearFormatting, insertTable, type ListType, patchTextStyle, setBlockType, toggleList } from './toolbar/formatActions';
+import { clearFormatting, type ListType, patchTextStyle, setBlockType, toggleList } from './toolbar/formatActions';
 import { IMAGE_ACCEPT, INSERT_IMAGE_FILES_COMMAND } from './toolbar/insertImageCommand';
 import { LinkDialog } from './toolbar/LinkDialog';
-import { $readLinkTarget, type LinkTarget, removeLink, submitLink } from './toolbar/linkActions';
+import { $readLinkTarget, type LinkTarget, OPEN_LINK_DIALOG_COMMAND, removeLink, submitLink } from './toolbar/linkActions';
 import { BLOCK_OPTIONS, FILL_COLORS, type Option, TEXT_COLORS } from './toolbar/options';
 import { printPage } from './toolbar/printPage';
 import { SHORTCUTS } from './toolbar/shortcuts';
 import { sizeInPt, steppedFontSize, typedFontSize } from './toolbar/sizeInPt';
+import { TableSizePicker } from './toolbar/TableSizePicker';
 import { ToolbarButton } from './toolbar/ToolbarButton';
 import { useChromeBinding } from './toolbar/useChromeBinding';
 import { useOverflow } from './toolbar/useOverflow';
@@ -120,7 +121,6 @@ function makeActions(editor: LexicalEditor, store: SelectionStore) {
       }),
     customFill: (color: string) => atPickerSelection(() => $applyFill(color)),
     clearFormatting: () => clearFormatting(editor),
-    insertTable: () => insertTable(editor),
     insertImages: (files: File[]) => editor.dispatchCommand(INSERT_IMAGE_FILES_COMMAND, files),
     print: () => printPage(editor.getRootElement()),
   };
@@ -214,6 +214,19 @@ export function EditorToolbar() {
     setLink(null);
     editor.focus();
   }, [editor]);
+  // The context menu's "Edit link…".
+  useEffect(
+    () =>
+      editor.registerCommand(
+        OPEN_LINK_DIALOG_COMMAND,
+        () => {
+          openLink();
+          return true;
+        },
+        COMMAND_PRIORITY_LOW,
+      ),
+    [editor, openLink],
+  );
 
   const items: ToolbarItem[] = [
     {
@@ -385,7 +398,7 @@ export function EditorToolbar() {
     {
       key: 'table',
       startsGroup: true,
-      node: <ToolbarButton label="Insert table" icon={Table} onPress={actions.insertTable} />,
+      node: <TableSizePicker editor={editor} />,
     },
     { key: 'image', node: <ToolbarButton label="Insert image" icon={ImagePlus} onPress={pickImages} /> },
     { key: 'diagram', node: <DiagramTemplatePopover editor={editor} /> },

@@ -2,6 +2,7 @@
 // its recovery copies, without the workspace holding the editor.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { useEffect, useRef } from 'react';
+import { documentText } from './spelling/documentLanguage';
 
 export type RegisterSnapshot = (read: (() => string) | null) => void;
 
@@ -11,7 +12,7 @@ export function SnapshotSource({ register }: { register: RegisterSnapshot }) {
   latest.current = register;
 
   useEffect(() => {
-    latest.current(() => JSON.stringify(editor.getEditorState().toJSON()));
+    latest.current(() => documentText(editor));
     return () => latest.current(null);
   }, [editor]);
   return null;

@@ -1,7 +1,7 @@
 // The workspace's state and operations for the views. The state lives in a
 // store read synchronously by the async flows, so every action applies to the
 // latest state even while answers of the core are awaited.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
 import { OUTLINE_FOLD_WIDTH } from '../sheetZoom';
 import type { Caret } from './caret';
@@ -420,7 +420,8 @@ export function useWorkspace(api: TessraApi) {
   const shown = activeTab(state);
   const documentShown =
     shown !== undefined && (shown.folder === null || shown.folder.docs.some((doc) => doc.key === shown.folder?.activeKey));
-  useEffect(() => {
+  // Told as the screen changes, before the editors' plug-ins start, so a shortcut pressed at once finds the items on.
+  useLayoutEffect(() => {
     api.setDocumentShown(documentShown);
   }, [api, documentShown]);
 

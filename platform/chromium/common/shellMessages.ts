@@ -192,6 +192,8 @@ export interface ShellConfig {
   platform: string;
   menus: ShellMenu[];
   overlay: Overlay;
+  /** Started with a DevTools endpoint: Shift with a right click shows the browser's own menu, with Inspect. */
+  inspect: boolean;
 }
 
 /** What the main-world script is started with. */

@@ -49,7 +49,8 @@ export function watchKeys(menu: WindowMenu, isMac: boolean, modalOpen: () => boo
     (event) => {
       altAlone = event.key === 'Alt' && !event.ctrlKey && !event.shiftKey && !event.metaKey;
       if (modalOpen()) return;
-      if (event.key === 'F10' && !event.ctrlKey && !event.altKey && !event.metaKey) {
+      // Shift+F10 is the context menu's key, the page's own.
+      if (event.key === 'F10' && !event.shiftKey && !event.ctrlKey && !event.altKey && !event.metaKey) {
         event.preventDefault();
         event.stopImmediatePropagation();
         menu.toggle();

@@ -7,6 +7,7 @@ import { SHELL_GLOBAL, type ShellCalls, type ShellConfig } from '../common/shell
 import { showChooser } from './chooserView';
 import { createChromeRoot } from './chromeRoot';
 import { readClipboard, writeClipboard } from './clipboard';
+import { guardContextMenu } from './contextMenuGuard';
 import { watchKeys } from './keys';
 import { guardNavigation } from './linkGuard';
 import { createMenu } from './menu';
@@ -33,6 +34,7 @@ type Answering<T> = { [M in keyof T]: T[M] extends (arg: infer A) => infer R ? (
   const modals = createModals(chrome, menu.close);
   watchKeys(menu, isMac, modals.isOpen);
   guardNavigation(relay.toCore);
+  guardContextMenu(config.inspect === true);
 
   const calls: Answering<ShellCalls> = {
     messageBox: (options) => showMessageBox(chrome, modals, options),

@@ -6,6 +6,8 @@
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { $getRoot, $parseSerializedNode, HISTORY_MERGE_TAG, type SerializedEditorState } from 'lexical';
 import { useEffect, useRef } from 'react';
+import { spellLanguageOfNative } from '../../../format/spellLanguage';
+import { setDocumentLanguage } from '../spelling/documentLanguage';
 
 export function ContentLoadPlugin({ content }: { content: string }) {
   const [editor] = useLexicalComposerContext();
@@ -15,6 +17,8 @@ export function ContentLoadPlugin({ content }: { content: string }) {
     loaded.current = true;
     // Merged into the history, so loading makes no undo step and no dirty mark.
     const tag = HISTORY_MERGE_TAG;
+    const language = spellLanguageOfNative(content);
+    if (language) setDocumentLanguage(editor, language);
     try {
       const { root } = JSON.parse(content) as SerializedEditorState;
       editor.update(

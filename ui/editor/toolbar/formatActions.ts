@@ -86,6 +86,6 @@ export function clearFormatting(editor: LexicalEditor): void {
   });
 }
 
-export function insertTable(editor: LexicalEditor): void {
-  editor.dispatchCommand(INSERT_TABLE_COMMAND, { columns: '3', rows: '3', includeHeaders: false });
+export function insertTable(editor: LexicalEditor, rows = 3, columns = 3): void {
+  editor.dispatchCommand(INSERT_TABLE_COMMAND, { columns: String(columns), rows: String(rows), includeHeaders: false });
 }

@@ -8,8 +8,12 @@ import {
   $isRangeSelection,
   $setSelection,
   type BaseSelection,
+  createCommand,
   type LexicalEditor,
 } from 'lexical';
+
+/** Opens the link dialog for the selection, as the toolbar's Link button does. */
+export const OPEN_LINK_DIALOG_COMMAND = createCommand<void>('OPEN_LINK_DIALOG_COMMAND');
 
 export type LinkTarget =
   | { mode: 'edit'; key: string; text: string; url: string }
