@@ -8,6 +8,7 @@ export const HAND_TOOL: Tool<'hand'> = {
   key: 'H',
   cursor: 'grab',
   draws: null,
+  hint: 'Drag to pan',
   onPointerDown: (state, { input }) => ({
     ...state,
     gesture: { kind: 'pan', tool: 'hand', start: [input.sx, input.sy], origin: [state.viewport.x, state.viewport.y] },

@@ -15,6 +15,8 @@ export interface Tool<Id extends ToolId = ToolId> {
   readonly cursor: string;
   /** What it draws: the style panel shows that type's style before anything is drawn. */
   readonly draws: ElementType | null;
+  /** The header's hint while it is the tool, when it has one of its own. */
+  readonly hint?: string;
   /** A press on the stage (not one that pans, ends a text edit or connects). */
   onPointerDown(state: CanvasState, ctx: GestureContext): CanvasState;
   /** A move of a gesture this tool started. */
