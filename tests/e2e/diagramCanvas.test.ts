@@ -173,6 +173,7 @@ describe('the diagram canvas', () => {
     expect(await hand.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
     await page.keyboard.press('Space');
     await expect.poll(() => hand.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => editing.locator('.diagram-hint').textContent()).toBe('Drag to pan');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await expect

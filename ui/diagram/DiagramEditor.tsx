@@ -16,7 +16,7 @@ import { commitMove } from './canvas/pendingMove';
 import { duplicateSelected, selectedElements } from './canvas/selectionCommands';
 import { stylePanelModel } from './canvas/stylePanel';
 import { finishTextEditing, setDraft } from './canvas/textEditing';
-import { chooseTool } from './canvas/tools';
+import { chooseTool } from './canvas/tool';
 import { type StylePatch, updateStyle } from './canvas/updateStyle';
 import { stageToWorld, zoomAt, zoomBy } from './canvas/viewport';
 import { DiagramHeader, hintFor } from './DiagramHeader';

@@ -5,11 +5,13 @@ import { isShape } from '../../document/diagram/model/elementKinds';
 import { TEMPLATE_LIST } from '../../document/diagram/templates';
 import { shortcutText } from '../keyLabels';
 import type { CanvasState } from './canvas/canvasState';
+import { toolById } from './canvas/tools';
 
 export function hintFor(state: CanvasState): string {
   if (state.connectFrom !== null) return 'Click the shape to connect to · Esc to cancel';
   if (state.textEdit) return 'Esc or click outside to finish';
-  if (state.tool === 'hand') return 'Drag to pan';
+  const toolHint = toolById(state.tool).hint;
+  if (toolHint) return toolHint;
   const only = state.selection.length === 1 ? state.elements.find((e) => e.id === state.selection[0]) : undefined;
   if (only && isShape(only)) return `Enter to edit text · ${shortcutText({ mod: true, key: 'arrow keys' })} to grow a flowchart`;
   return `Double-click to add text · Space-drag to pan · ${shortcutText({ mod: true, key: 'scroll' })} to zoom`;

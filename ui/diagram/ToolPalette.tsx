@@ -1,4 +1,4 @@
-// The floating palette: the tool lock, then one button per tool.
+// The floating palette: the tool lock, then one button per tool of the list.
 import {
   ArrowRight,
   Circle,
@@ -17,7 +17,8 @@ import {
 } from 'lucide-react';
 import { memo } from 'react';
 import type { ToolId } from './canvas/canvasState';
-import { TOOL_LOCK_TIP, TOOLS } from './canvas/tools';
+import { TOOL_LOCK_TIP } from './canvas/tool';
+import { TOOLS } from './canvas/tools';
 
 const ICONS: Record<ToolId, LucideIcon> = {
   hand: Hand,

@@ -3,6 +3,7 @@
 import { DEFAULT_STYLE } from '../../../document/diagram/model/constants';
 import type { Box, DiagramElement, ElementMap, ElementStyle, Point } from '../../../document/diagram/model/types';
 
+/** The names of the tools; each is one module, listed in `tools.ts`. */
 export type ToolId =
   'hand' | 'select' | 'rectangle' | 'diamond' | 'ellipse' | 'arrow' | 'line' | 'freedraw' | 'text' | 'sticky' | 'eraser';
 
@@ -19,7 +20,7 @@ export interface Viewport {
 export type ElementList = readonly DiagramElement[];
 
 /** The gesture in progress; a press starts one and the release ends it. */
-export type Interaction =
+export type Interaction = (
   | { kind: 'pan'; start: Point; origin: Point }
   | {
       kind: 'move';
@@ -36,7 +37,11 @@ export type Interaction =
   | { kind: 'create'; id: string; start: Point; before: ElementList }
   | { kind: 'freedraw'; id: string; before: ElementList }
   | { kind: 'marquee'; start: Point; base: readonly string[] }
-  | { kind: 'erase'; before: ElementList; erased: boolean };
+  | { kind: 'erase'; before: ElementList; erased: boolean }
+) & {
+  /** The tool that started it, which takes its moves and its release whatever the tool is by then. */
+  tool: ToolId;
+};
 
 export interface TextEdit {
   id: string;

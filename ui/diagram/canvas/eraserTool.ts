@@ -5,6 +5,7 @@ import { removeElements } from '../../../document/diagram/model/removeElements';
 import type { CanvasState, Interaction } from './canvasState';
 import type { GestureContext } from './gestureContext';
 import { finalize } from './history';
+import type { Tool } from './tool';
 
 type Erase = Extract<Interaction, { kind: 'erase' }>;
 
@@ -19,11 +20,22 @@ export function eraseAt(state: CanvasState, g: Erase, ctx: GestureContext): Canv
   };
 }
 
-export function pressEraser(state: CanvasState, ctx: GestureContext): CanvasState {
-  const gesture: Erase = { kind: 'erase', before: state.elements, erased: false };
+function pressEraser(state: CanvasState, ctx: GestureContext): CanvasState {
+  const gesture: Erase = { kind: 'erase', tool: 'eraser', before: state.elements, erased: false };
   return eraseAt({ ...state, gesture }, gesture, ctx);
 }
 
-export function releaseErase(state: CanvasState, g: Erase): CanvasState {
+function releaseErase(state: CanvasState, g: Erase): CanvasState {
   return g.erased ? finalize(state, g.before) : state;
 }
+
+export const ERASER_TOOL: Tool<'eraser'> = {
+  id: 'eraser',
+  label: 'Eraser',
+  key: 'E',
+  cursor: 'cell',
+  draws: null,
+  onPointerDown: pressEraser,
+  onPointerMove: (state, g, ctx) => (g.kind === 'erase' ? eraseAt(state, g, ctx) : state),
+  onPointerUp: (state, g) => (g.kind === 'erase' ? releaseErase(state, g) : state),
+};

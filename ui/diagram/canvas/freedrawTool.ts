@@ -10,12 +10,13 @@ import type { CanvasState, Interaction } from './canvasState';
 import type { GestureContext } from './gestureContext';
 import { replaceElement } from './gestureContext';
 import { finalize } from './history';
+import type { Tool } from './tool';
 
 type Freedraw = Extract<Interaction, { kind: 'freedraw' }>;
 
 export const SAMPLE_PX = 1.5;
 
-export function pressFreedraw(state: CanvasState, ctx: GestureContext): CanvasState {
+function pressFreedraw(state: CanvasState, ctx: GestureContext): CanvasState {
   const element = createElement(
     'freedraw',
     { points: [ctx.p], x: ctx.p[0], y: ctx.p[1] },
@@ -26,11 +27,11 @@ export function pressFreedraw(state: CanvasState, ctx: GestureContext): CanvasSt
     ...state,
     elements: [...before, element],
     selection: [],
-    gesture: { kind: 'freedraw', id: element.id, before },
+    gesture: { kind: 'freedraw', tool: 'freedraw', id: element.id, before },
   };
 }
 
-export function freedrawMove(state: CanvasState, g: Freedraw, p: Point): CanvasState {
+function freedrawMove(state: CanvasState, g: Freedraw, p: Point): CanvasState {
   const el = state.elements.find((e) => e.id === g.id);
   if (!el) return state;
   const points = el.points ?? [];
@@ -39,10 +40,21 @@ export function freedrawMove(state: CanvasState, g: Freedraw, p: Point): CanvasS
   return { ...state, elements: replaceElement(state.elements, { ...el, points: [...points, p] }) };
 }
 
-export function releaseFreedraw(state: CanvasState, g: Freedraw): CanvasState {
+function releaseFreedraw(state: CanvasState, g: Freedraw): CanvasState {
   const el = state.elements.find((e) => e.id === g.id);
   if (!el) return state;
   const b = boundsOf(el, toMap([el]));
   const sized = { ...el, x: b.x, y: b.y, width: Math.max(1, b.width), height: Math.max(1, b.height) };
   return finalize({ ...state, elements: replaceElement(state.elements, sized) }, g.before);
 }
+
+export const FREEDRAW_TOOL: Tool<'freedraw'> = {
+  id: 'freedraw',
+  label: 'Draw',
+  key: 'P',
+  cursor: 'crosshair',
+  draws: 'freedraw',
+  onPointerDown: pressFreedraw,
+  onPointerMove: (state, g, ctx) => (g.kind === 'freedraw' ? freedrawMove(state, g, ctx.p) : state),
+  onPointerUp: (state, g) => (g.kind === 'freedraw' ? releaseFreedraw(state, g) : state),
+};

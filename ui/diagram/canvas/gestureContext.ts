@@ -11,9 +11,11 @@ export interface GestureContext {
   /** 6 screen pixels in diagram units. */
   tol: number;
   map: () => ElementMap;
+  /** The press is the second of a double click. */
+  double: boolean;
 }
 
-export function gestureContext(state: CanvasState, input: PointerInput): GestureContext {
+export function gestureContext(state: CanvasState, input: PointerInput, double = false): GestureContext {
   let map: ElementMap | null = null;
   return {
     p: stageToWorld(state.viewport, input.sx, input.sy),
@@ -23,6 +25,7 @@ export function gestureContext(state: CanvasState, input: PointerInput): Gesture
       map ??= toMap(state.elements);
       return map;
     },
+    double,
   };
 }
 

@@ -3,6 +3,7 @@ import { arrow, canvasWith, run, type Step, shape } from './__fixtures__/events'
 import type { CanvasState } from './canvasState';
 import { startConnect } from './connectMode';
 import { onKeyDown } from './keys';
+import { TOOLS } from './tools';
 
 const els = () => [
   shape('rectangle', 'a', 0, 0, 100, 50),
@@ -60,6 +61,12 @@ describe('the canvas keys', () => {
     ],
   ])('%s', (_name, steps, read, expected) => {
     expect(read(run({ ...canvasWith(els()), selection: ['a'] }, steps))).toEqual(expected);
+  });
+
+  it('chooses every tool of the palette by its own key, in either case', () => {
+    for (const t of TOOLS) {
+      for (const k of [t.key, t.key.toLowerCase()]) expect([k, key(canvasWith([]), k).state.tool]).toEqual([k, t.id]);
+    }
   });
 
   it('grows a flowchart with Mod + arrow keys, sidestepping shapes in the way', () => {

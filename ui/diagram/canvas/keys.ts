@@ -8,7 +8,8 @@ import { redo, undo } from './history';
 import { commitMove } from './pendingMove';
 import { deleteSelected, duplicateSelected, nudge, selectAll } from './selectionCommands';
 import { startTextEditing } from './textEditing';
-import { chooseTool, TOOL_BY_KEY } from './tools';
+import { chooseTool } from './tool';
+import { TOOL_BY_KEY } from './tools';
 
 export interface KeyInput {
   key: string;

@@ -8,14 +8,16 @@ import { snapAngle } from '../../../document/diagram/model/snapAngle';
 import type { CanvasState, Interaction } from './canvasState';
 import { type GestureContext, replaceElement } from './gestureContext';
 import { finalize } from './history';
-import { finishTool } from './tools';
+import { finishTool, type Tool } from './tool';
 
 type Create = Extract<Interaction, { kind: 'create' }>;
 
 /** An arrow or line shorter than this on screen is dropped. */
 export const MIN_LINEAR_PX = 4;
 
-export function pressLinear(state: CanvasState, type: 'arrow' | 'line', ctx: GestureContext): CanvasState {
+type LinearType = 'arrow' | 'line';
+
+function pressLinear(state: CanvasState, type: LinearType, ctx: GestureContext): CanvasState {
   const start = bindableAt(state.elements, ctx.p, ctx.map(), ctx.tol);
   const element = createElement(
     type,
@@ -27,11 +29,11 @@ export function pressLinear(state: CanvasState, type: 'arrow' | 'line', ctx: Ges
     ...state,
     elements: [...before, element],
     selection: [element.id],
-    gesture: { kind: 'create', id: element.id, start: ctx.p, before },
+    gesture: { kind: 'create', tool: type, id: element.id, start: ctx.p, before },
   };
 }
 
-export function linearMove(state: CanvasState, g: Create, ctx: GestureContext): CanvasState {
+function linearMove(state: CanvasState, g: Create, ctx: GestureContext): CanvasState {
   const el = state.elements.find((e) => e.id === g.id);
   if (!el) return state;
   const end = ctx.input.shift ? snapAngle(g.start, ctx.p) : ctx.p;
@@ -42,7 +44,7 @@ export function linearMove(state: CanvasState, g: Create, ctx: GestureContext): 
   };
 }
 
-export function releaseLinear(state: CanvasState, g: Create): CanvasState {
+function releaseLinear(state: CanvasState, g: Create): CanvasState {
   const el = state.elements.find((e) => e.id === g.id);
   if (!el) return state;
   const points = el.points ?? [];
@@ -53,3 +55,19 @@ export function releaseLinear(state: CanvasState, g: Create): CanvasState {
   }
   return finishTool(finalize(state, g.before));
 }
+
+function linearTool<Id extends LinearType>(id: Id, label: string, key: string): Tool<Id> {
+  return {
+    id,
+    label,
+    key,
+    cursor: 'crosshair',
+    draws: id,
+    onPointerDown: (state, ctx) => pressLinear(state, id, ctx),
+    onPointerMove: (state, g, ctx) => (g.kind === 'create' ? linearMove(state, g, ctx) : state),
+    onPointerUp: (state, g) => (g.kind === 'create' ? releaseLinear(state, g) : state),
+  };
+}
+
+export const ARROW_TOOL = linearTool('arrow', 'Arrow', 'A');
+export const LINE_TOOL = linearTool('line', 'Line', 'L');

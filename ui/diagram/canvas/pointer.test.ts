@@ -48,6 +48,29 @@ describe('drawing shapes', () => {
   });
 });
 
+describe('a gesture’s tool', () => {
+  it('takes the moves and the release of its gesture when another tool is chosen midway', () => {
+    const box = run(withTool(canvasWith([]), 'rectangle'), [
+      ['down', 0, 0],
+      ['move', 20, 10],
+      ['key', 'l'],
+      ['move', 50, 30],
+      ['up'],
+    ]);
+    expect(box.elements.map((e) => [e.type, e.width, e.height])).toEqual([['rectangle', 50, 30]]);
+    const stroke = run(withTool(canvasWith([]), 'freedraw'), [['down', 0, 0], ['key', 'r'], ['move', 10, 0], ['up']]);
+    expect(stroke.elements.map((e) => [e.type, e.points])).toEqual([
+      [
+        'freedraw',
+        [
+          [0, 0],
+          [10, 0],
+        ],
+      ],
+    ]);
+  });
+});
+
 describe('drawing arrows and lines', () => {
   const two = () => canvasWith([shape('rectangle', 'a', 0, 0, 100, 100), shape('rectangle', 'b', 300, 0, 100, 100)]);
 

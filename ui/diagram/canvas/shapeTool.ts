@@ -8,7 +8,7 @@ import type { CanvasState, Interaction } from './canvasState';
 import { type GestureContext, replaceElement } from './gestureContext';
 import { finalize } from './history';
 import { startTextEditing } from './textEditing';
-import { finishTool } from './tools';
+import { finishTool, type Tool } from './tool';
 
 type Create = Extract<Interaction, { kind: 'create' }>;
 
@@ -28,18 +28,18 @@ export function defaultSize(type: ElementType): readonly [number, number] {
 
 export type ShapeType = 'rectangle' | 'diamond' | 'ellipse' | 'sticky';
 
-export function pressShape(state: CanvasState, type: ShapeType, ctx: GestureContext): CanvasState {
+function pressShape(state: CanvasState, type: ShapeType, ctx: GestureContext): CanvasState {
   const element = createElement(type, { x: ctx.p[0], y: ctx.p[1], width: 0, height: 0 }, state.style);
   const before = state.elements;
   return {
     ...state,
     elements: [...before, element],
     selection: [element.id],
-    gesture: { kind: 'create', id: element.id, start: ctx.p, before },
+    gesture: { kind: 'create', tool: type, id: element.id, start: ctx.p, before },
   };
 }
 
-export function shapeMove(state: CanvasState, g: Create, p: Point, shift: boolean): CanvasState {
+function shapeMove(state: CanvasState, g: Create, p: Point, shift: boolean): CanvasState {
   const el = state.elements.find((e) => e.id === g.id);
   if (!el) return state;
   let w = p[0] - g.start[0];
@@ -53,7 +53,7 @@ export function shapeMove(state: CanvasState, g: Create, p: Point, shift: boolea
   return { ...state, elements: replaceElement(state.elements, { ...el, ...box }) };
 }
 
-export function releaseShape(state: CanvasState, g: Create): CanvasState {
+function releaseShape(state: CanvasState, g: Create): CanvasState {
   const el = state.elements.find((e) => e.id === g.id);
   if (!el) return state;
   let next = state;
@@ -66,3 +66,21 @@ export function releaseShape(state: CanvasState, g: Create): CanvasState {
   next = finishTool(finalize(next, g.before));
   return el.type === 'sticky' ? startTextEditing(next, el.id) : next;
 }
+
+function shapeTool<Id extends ShapeType>(id: Id, label: string, key: string): Tool<Id> {
+  return {
+    id,
+    label,
+    key,
+    cursor: 'crosshair',
+    draws: id,
+    onPointerDown: (state, ctx) => pressShape(state, id, ctx),
+    onPointerMove: (state, g, ctx) => (g.kind === 'create' ? shapeMove(state, g, ctx.p, ctx.input.shift) : state),
+    onPointerUp: (state, g) => (g.kind === 'create' ? releaseShape(state, g) : state),
+  };
+}
+
+export const RECTANGLE_TOOL = shapeTool('rectangle', 'Rectangle', 'R');
+export const DIAMOND_TOOL = shapeTool('diamond', 'Diamond', 'D');
+export const ELLIPSE_TOOL = shapeTool('ellipse', 'Ellipse', 'O');
+export const STICKY_TOOL = shapeTool('sticky', 'Sticky note', 'N');

@@ -3,7 +3,7 @@
 import type { ElementStyle, ElementType } from '../../../document/diagram/model/types';
 import type { CanvasState } from './canvasState';
 import { selectedElements } from './selectionCommands';
-import { DRAWING_TOOLS } from './tools';
+import { toolById } from './tools';
 
 export interface StylePanelModel {
   types: ReadonlySet<ElementType>;
@@ -21,9 +21,8 @@ const FILLABLE: readonly ElementType[] = ['rectangle', 'diamond', 'ellipse', 'st
 
 export function stylePanelModel(state: CanvasState): StylePanelModel {
   const selected = selectedElements(state);
-  const types = new Set<ElementType>(
-    selected.length > 0 ? selected.map((e) => e.type) : DRAWING_TOOLS.includes(state.tool) ? [state.tool as ElementType] : [],
-  );
+  const drawn = toolById(state.tool).draws;
+  const types = new Set<ElementType>(selected.length > 0 ? selected.map((e) => e.type) : drawn ? [drawn] : []);
   const first = selected[0];
   const shown: ElementStyle = first
     ? {

@@ -1,59 +1,44 @@
-// The tools of the palette, their keys and their cursors over the stage.
+// The tools, in palette order: the palette, the key map and the stage's
+// cursor all come from this list. Each tool is a module of its own.
 import type { CanvasState, ToolId } from './canvasState';
+import { ERASER_TOOL } from './eraserTool';
+import { FREEDRAW_TOOL } from './freedrawTool';
+import { HAND_TOOL } from './handTool';
+import { ARROW_TOOL, LINE_TOOL } from './linearTool';
+import { SELECT_TOOL } from './selectTool';
+import { DIAMOND_TOOL, ELLIPSE_TOOL, RECTANGLE_TOOL, STICKY_TOOL } from './shapeTool';
+import { TEXT_TOOL } from './textTool';
+import type { Tool } from './tool';
 
-export interface ToolInfo {
-  id: ToolId;
-  label: string;
-  key: string;
-  cursor: string;
+// One tool for each name, under its own name: the compiler refuses a name left out or a tool put twice.
+const TOOL_BY_ID: { readonly [Id in ToolId]: Tool<Id> } = {
+  hand: HAND_TOOL,
+  select: SELECT_TOOL,
+  rectangle: RECTANGLE_TOOL,
+  diamond: DIAMOND_TOOL,
+  ellipse: ELLIPSE_TOOL,
+  arrow: ARROW_TOOL,
+  line: LINE_TOOL,
+  freedraw: FREEDRAW_TOOL,
+  text: TEXT_TOOL,
+  sticky: STICKY_TOOL,
+  eraser: ERASER_TOOL,
+};
+
+export const TOOLS: readonly Tool[] = Object.values(TOOL_BY_ID);
+
+export function toolById(id: ToolId): Tool {
+  return TOOL_BY_ID[id];
 }
-
-export const TOOLS: readonly ToolInfo[] = [
-  { id: 'hand', label: 'Hand (pan)', key: 'H', cursor: 'grab' },
-  { id: 'select', label: 'Select', key: 'V', cursor: 'default' },
-  { id: 'rectangle', label: 'Rectangle', key: 'R', cursor: 'crosshair' },
-  { id: 'diamond', label: 'Diamond', key: 'D', cursor: 'crosshair' },
-  { id: 'ellipse', label: 'Ellipse', key: 'O', cursor: 'crosshair' },
-  { id: 'arrow', label: 'Arrow', key: 'A', cursor: 'crosshair' },
-  { id: 'line', label: 'Line', key: 'L', cursor: 'crosshair' },
-  { id: 'freedraw', label: 'Draw', key: 'P', cursor: 'crosshair' },
-  { id: 'text', label: 'Text', key: 'T', cursor: 'text' },
-  { id: 'sticky', label: 'Sticky note', key: 'N', cursor: 'crosshair' },
-  { id: 'eraser', label: 'Eraser', key: 'E', cursor: 'cell' },
-];
 
 export const TOOL_BY_KEY: Readonly<Record<string, ToolId>> = Object.freeze(
   Object.fromEntries(TOOLS.map((t) => [t.key.toLowerCase(), t.id])),
 );
-
-export const DRAWING_TOOLS: readonly ToolId[] = [
-  'rectangle',
-  'diamond',
-  'ellipse',
-  'arrow',
-  'line',
-  'freedraw',
-  'text',
-  'sticky',
-];
-
-export const TOOL_LOCK_TIP = 'Keep selected tool active after drawing (Q)';
 
 /** The stage's cursor for the state. */
 export function stageCursor(state: CanvasState): string {
   if (state.connectFrom !== null) return 'crosshair';
   if (state.gesture?.kind === 'pan') return 'grabbing';
   if (state.spaceHeld) return 'grab';
-  return TOOLS.find((t) => t.id === state.tool)?.cursor ?? 'default';
-}
-
-/** Back to the select tool after drawing, unless the tool lock holds it. */
-export function finishTool(state: CanvasState): CanvasState {
-  return state.toolLock ? state : { ...state, tool: 'select' };
-}
-
-/** Choosing a tool by the palette or its key also leaves connect mode. */
-export function chooseTool(state: CanvasState, tool: ToolId, fromPalette: boolean): CanvasState {
-  const selection = fromPalette && tool !== 'select' ? [] : state.selection;
-  return { ...state, tool, connectFrom: null, selection };
+  return toolById(state.tool).cursor;
 }
