@@ -34,6 +34,16 @@ describe('Markdown that the editor keeps', () => {
     expect(documentToMarkdown(importMarkdown(SOURCE))).toBe(SOURCE);
   });
 
+  it.each([
+    ['italic inside bold', 'Some **bold *both* bold** text.\n'],
+    ['bold inside italic', 'Some *it **both** it* text.\n'],
+    ['bold inside an underline', '<u>underline with **bold** inside</u>\n'],
+    ['bold ending with italic around it', '***both** only italic*\n'],
+    ['code and a highlight inside a strikethrough', '~~gone `code` and <mark>lit</mark> gone~~\n'],
+  ])('writes %s nested as it was written', (_name, md) => {
+    expect(documentToMarkdown(importMarkdown(md))).toBe(md);
+  });
+
   it('imports them as a rule node, placeholder pictures and aligned cell text', () => {
     const blocks = blocksOf(importMarkdown(SOURCE));
     expect(blocks.map((b) => b.type)).toEqual(['heading', 'paragraph', 'horizontalrule', 'table']);

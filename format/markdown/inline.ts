@@ -58,19 +58,102 @@ function linkTitle(title: unknown): string {
   return ` "${title.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\s*\n\s*/g, ' ')}"`;
 }
 
+/** The format marks that may span several runs, outermost first when they start and end together. */
+const MARKS: readonly (readonly [bit: number, open: string, close: string])[] = [
+  [FORMAT_HIGHLIGHT, '<mark>', '</mark>'],
+  [FORMAT_SUP, '<sup>', '</sup>'],
+  [FORMAT_SUB, '<sub>', '</sub>'],
+  [FORMAT_UNDERLINE, '<u>', '</u>'],
+  [FORMAT_STRIKE, '~~', '~~'],
+  [FORMAT_BOLD, '**', '**'],
+  [FORMAT_ITALIC, '*', '*'],
+];
+
+interface Run {
+  text: string;
+  format: number;
+}
+
+const MARK_BITS = MARKS.reduce((bits, [bit]) => bits | bit, 0);
+
+/**
+ * Adjacent runs of text written with their marks nested: a mark that spans
+ * several runs opens once around all of them, so bold text with italic inside
+ * reads back as it was written (`**a *b* c**`), not as separate runs. Code
+ * stays innermost, in each run's own fence; blanks stay outside the markers
+ * that open or close beside them.
+ */
+function writeRuns(runs: readonly Run[], inTable: boolean): string {
+  const parts = runs.map((run) => {
+    const match = /^(\s*)([\s\S]*?)(\s*)$/.exec(run.text);
+    return { run, lead: match?.[1] ?? '', core: match?.[2] ?? '', trail: match?.[3] ?? '' };
+  });
+  // A run of blanks alone carries the marks its neighbours share, so that no marker stands beside a blank.
+  const marks: number[] = [];
+  parts.forEach((part, i) => {
+    if (part.core !== '') {
+      marks.push(part.run.format & MARK_BITS);
+      return;
+    }
+    const next = parts.slice(i + 1).find((p) => p.core !== '');
+    marks.push((marks[i - 1] ?? 0) & (next === undefined ? 0 : next.run.format & MARK_BITS));
+  });
+  const reach = (bit: number, from: number): number => {
+    let j = from;
+    while (j < marks.length && ((marks[j] ?? 0) & bit) !== 0) j++;
+    return j;
+  };
+  const stack: (typeof MARKS)[number][] = [];
+  let out = '';
+  let pendingTrail = '';
+  parts.forEach((part, i) => {
+    const set = marks[i] ?? 0;
+    const keep = stack.findIndex(([bit]) => (set & bit) === 0);
+    if (keep >= 0) for (const [, , close] of stack.splice(keep).reverse()) out += close;
+    out += pendingTrail;
+    const opening = MARKS.filter(([bit]) => set & bit && !stack.some(([b]) => b === bit))
+      .map((mark, order) => ({ mark, order, until: reach(mark[0], i) }))
+      .sort((a, b) => b.until - a.until || a.order - b.order);
+    const text =
+      part.run.format & FORMAT_CODE
+        ? part.run.text
+        : escapeText(
+            part.run.text,
+            inTable,
+            parts.slice(0, i).every((p) => p.core === ''),
+          );
+    if (part.run.format & FORMAT_CODE) {
+      // Code keeps its own blanks inside its fence.
+      const code = inTable ? text.replace(/\|/g, '\\|') : text;
+      const body = code.replace(/\s+$/, '');
+      pendingTrail = code.slice(body.length);
+      for (const { mark } of opening) out += mark[1];
+      stack.push(...opening.map(({ mark }) => mark));
+      out += body === '' ? code : wrapInline(body, FORMAT_CODE);
+      if (body === '') pendingTrail = '';
+      return;
+    }
+    const match = /^(\s*)([\s\S]*?)(\s*)$/.exec(text);
+    out += match?.[1] ?? '';
+    for (const { mark } of opening) out += mark[1];
+    stack.push(...opening.map(({ mark }) => mark));
+    out += match?.[2] ?? '';
+    pendingTrail = match?.[3] ?? '';
+  });
+  for (const [, , close] of stack.reverse()) out += close;
+  return out + pendingTrail;
+}
+
 /** The Markdown of a list of inline nodes, on one or more lines. */
 export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): string {
   const inTable = options.inTable === true;
   const pieces: string[] = [];
-  let run = '';
-  let runFormat = 0;
+  let runs: Run[] = [];
 
   const flush = (): void => {
-    if (run === '') return;
-    // Inside a table a bar would end the cell even within a code span.
-    const text = runFormat & FORMAT_CODE ? (inTable ? run.replace(/\|/g, '\\|') : run) : escapeText(run, inTable);
-    pieces.push(wrapInline(text, runFormat));
-    run = '';
+    if (runs.length === 0) return;
+    pieces.push(writeRuns(runs, inTable));
+    runs = [];
   };
 
   for (const node of nodes) {
@@ -78,9 +161,10 @@ export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): 
       case 'text':
       case 'tab': {
         const format = textFormat(node);
-        if (run !== '' && format !== runFormat) flush();
-        runFormat = format;
-        run += typeof node.text === 'string' ? node.text : node.type === 'tab' ? '\t' : '';
+        const text = typeof node.text === 'string' ? node.text : node.type === 'tab' ? '\t' : '';
+        const last = runs[runs.length - 1];
+        if (last !== undefined && last.format === format) last.text += text;
+        else if (text !== '') runs.push({ text, format });
         break;
       }
       case 'linebreak': {
