@@ -3,6 +3,8 @@
 
 export const DIAGRAM_ATTRIBUTE = 'data-tessra-diagram';
 export const PRIVATE_ATTRIBUTE = 'data-tessra-private';
+/** On an empty `div`: the base64 of an HTML block's source, kept as it was written. */
+export const RAW_HTML_ATTRIBUTE = 'data-tessra-rawhtml';
 /** On an `img` a Markdown file links to (not embedded): kept as a placeholder picture. */
 export const LINKED_PICTURE_ATTRIBUTE = 'data-tessra-linked';
 
@@ -37,4 +39,9 @@ export function decodeBase64Utf8(value: string): string {
 /** The empty diagram marker for a diagram's JSON text. */
 export function diagramMarker(json: string): string {
   return `<div ${DIAGRAM_ATTRIBUTE}="${encodeBase64Utf8(json)}"></div>`;
+}
+
+/** The empty marker of an HTML block kept as its source text. */
+export function rawHtmlMarker(source: string): string {
+  return `<div ${RAW_HTML_ATTRIBUTE}="${encodeBase64Utf8(source)}"></div>`;
 }

@@ -30,11 +30,8 @@ const EXPECTED_GAPS: readonly Gap[] = [
   // A numbered task list keeps its boxes but not its numbers: the editor's check lists have none.
   [MD, 'lists.md', 'list 2'],
   [WORD_OUT, 'lists.md', 'list 2'],
-  // A disclosure becomes a paragraph of its summary followed by its content.
-  [MD, 'readme.md', 'details Why not rsync?'],
-  [MD, 'readme.md', 'paragraphs'],
+  // The Word export writes no HTML block kept as source, so a disclosure's tags are lost there.
   [WORD_OUT, 'readme.md', 'details Why not rsync?'],
-  [WORD_OUT, 'readme.md', 'paragraphs'],
   // pandoc's Word reader reads at most two levels of quote.
   [WORD_OUT, 'notes.md', 'quotes'],
   // pandoc's Word reader gives code blocks no language, and takes neither a link's title nor a

@@ -63,6 +63,18 @@ describe('Markdown that the editor keeps', () => {
     expect(html).not.toContain('shop.example');
   });
 
+  it('prints an HTML block kept as its source as that text, parsing none of it', () => {
+    const html = documentToPrintHtml(
+      importMarkdown('<details>\n<summary>More & <b>less</b></summary>\n\nHidden.\n\n</details>\n'),
+      [],
+    );
+    expect(html).toContain(
+      '<pre class="raw-html">&lt;details&gt;\n&lt;summary&gt;More &amp; &lt;b&gt;less&lt;/b&gt;&lt;/summary&gt;</pre>',
+    );
+    expect(html).toContain('<p>Hidden.</p>');
+    expect(html).not.toContain('<details>');
+  });
+
   it('keeps pictures of other origins out: HTML with a web picture but no Markdown mark drops it', () => {
     const blocks = blocksOf(htmlToDocumentJson('<p>a<img src="https://tracker.example/p.gif" alt="x">b</p><hr>'));
     expect(blocks.map((b) => b.type)).toEqual(['paragraph', 'horizontalrule']);
@@ -77,9 +89,9 @@ describe('Markdown that the editor keeps', () => {
       null,
     ],
     [
-      'HTML blocks, also in lists',
+      'HTML blocks in lists, not the ones kept as their source',
       '<div>one</div>\n\ntext\n\n- item\n\n  <details>two</details>\n',
-      "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.",
+      "Some content of this file can't be edited in Tessra and will be left out when you save: 1 HTML block.",
     ],
     [
       'HTML blocks in a quote and under list marks of each kind',
@@ -87,11 +99,7 @@ describe('Markdown that the editor keeps', () => {
       "Some content of this file can't be edited in Tessra and will be left out when you save: 3 HTML blocks.",
     ],
     ['nothing in a file without HTML', '# Title\n\n- a < b\n\n> 1 > 0\n', null],
-    [
-      'one HTML block after front matter, which is kept',
-      '---\ntitle: x\n---\n<!-- note -->\n',
-      "Some content of this file can't be edited in Tessra and will be left out when you save: 1 HTML block.",
-    ],
+    ['nothing of front matter and a comment, both kept', '---\ntitle: x\n---\n<!-- note -->\n', null],
   ])('names what a save leaves out: %s', (_name, md, note) => {
     expect(unkeptNote(md)).toBe(note);
   });

@@ -121,14 +121,34 @@ describe('links, task lists, keys and disclosures', () => {
   });
 
   it.each([
-    ['on lines of their own', '<details>\n<summary>More</summary>\n\nHidden *text*.\n\n</details>\n'],
-    ['on one line', '<details><summary>More</summary>Hidden <em>text</em>.</details>\n'],
-  ])('reads a disclosure written %s as its summary’s paragraph and its content', (_name, md) => {
-    const { blocks } = roundTrip(md);
-    expect(blocks.map((b) => [b.type, shown(kids(b))])).toEqual([
-      ['paragraph', 'More'],
-      ['paragraph', 'Hidden text.'],
-    ]);
+    [
+      'a disclosure on lines of its own, its content Markdown',
+      '<details>\n<summary>More</summary>\n\nHidden *text*.\n\n</details>\n',
+      [
+        ['rawhtml', '<details>\n<summary>More</summary>'],
+        ['paragraph', 'Hidden text.'],
+        ['rawhtml', '</details>'],
+      ],
+    ],
+    [
+      'a disclosure on one line',
+      '<details><summary>More</summary>Hidden <em>text</em>.</details>\n',
+      [['rawhtml', '<details><summary>More</summary>Hidden <em>text</em>.</details>']],
+    ],
+    [
+      'a centred div around Markdown, and a comment',
+      '<div align="center">\n\n# Title\n\n</div>\n\n<!-- badges -->\n',
+      [
+        ['rawhtml', '<div align="center">'],
+        ['heading', 'Title'],
+        ['rawhtml', '</div>'],
+        ['rawhtml', '<!-- badges -->'],
+      ],
+    ],
+  ])('keeps the HTML blocks of %s as their source, written back byte for byte', (_name, md, expected) => {
+    const { blocks, written } = roundTrip(md);
+    expect(blocks.map((b) => [b.type, b.type === 'rawhtml' ? b.html : shown(kids(b))])).toEqual(expected);
+    expect(written).toBe(md);
   });
 });
 

@@ -22,6 +22,7 @@ import {
 import { DIAGRAM_FENCE } from './diagramFence';
 import { blocksToHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS, rawHtmlOf } from './markdownToHtml';
 import { followTags } from './openElements';
+import { isRawHtmlBlock, rawHtmlSource } from './rawHtml';
 
 /** A construct the direct way does not build; its block goes the HTML way. */
 class NotDirect extends Error {}
@@ -452,6 +453,10 @@ function appendTokenBlocks(blocks: Json[], token: Token): void {
       break;
     case 'table':
       blocks.push(table(token as Tokens.Table));
+      break;
+    case 'html':
+      if (!isRawHtmlBlock(token)) throw new NotDirect();
+      blocks.push({ type: 'rawhtml', version: 1, html: rawHtmlSource(token) });
       break;
     default:
       throw new NotDirect();
