@@ -3,7 +3,8 @@
 // what still cannot be kept is named.
 import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
-import type { DocNode } from '../../format/native';
+import { cell, docText, para, row, table, text } from '../../format/__fixtures__/nodes';
+import { type DocNode, FORMAT_BOLD, FORMAT_CODE } from '../../format/native';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
@@ -73,6 +74,45 @@ describe('Markdown that the editor keeps', () => {
     );
     expect(html).toContain('<p>Hidden.</p>');
     expect(html).not.toContain('<details>');
+  });
+
+  it('writes a table with merged cells as an HTML table that reads back with its spans', () => {
+    const native = docText(
+      table([
+        row([cell([para([text('Region')])], 1, { rowSpan: 2 }), cell([para([text('Sales')])], 1, { colSpan: 2 })]),
+        row([cell([para([text('Q1')])], 1), cell([para([text('Q2 <b>', FORMAT_BOLD)])], 1)]),
+        row([cell([para([text('North', FORMAT_CODE)])]), cell([para([text('1')])]), cell([para([text('2')])])]),
+      ]),
+    );
+    const md = documentToMarkdown(native);
+    expect(md).toBe(
+      [
+        '<table>',
+        '<tr><th rowspan="2">Region</th><th colspan="2">Sales</th></tr>',
+        '<tr><th>Q1</th><th><strong>Q2 &lt;b&gt;</strong></th></tr>',
+        '<tr><td><code>North</code></td><td>1</td><td>2</td></tr>',
+        '</table>',
+        '',
+      ].join('\n'),
+    );
+    const read = blocksOf(importMarkdown(md));
+    const spans = (read[0]?.children ?? []).map((r) => (r.children ?? []).map((c) => [c.rowSpan ?? 1, c.colSpan ?? 1]));
+    expect(spans).toEqual([
+      [
+        [2, 1],
+        [1, 2],
+      ],
+      [
+        [1, 1],
+        [1, 1],
+      ],
+      [
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ],
+    ]);
+    expect(documentToMarkdown(importMarkdown(md))).toBe(md);
   });
 
   it('keeps pictures of other origins out: HTML with a web picture but no Markdown mark drops it', () => {
