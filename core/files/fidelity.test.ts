@@ -32,6 +32,18 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'lists.md', 'list 2'],
   // The Word export writes no HTML block kept as source, so a disclosure's tags are lost there.
   [WORD_OUT, 'readme.md', 'details Why not rsync?'],
+  [WORD_OUT, 'raw-html.md', 'html blocks'],
+  [WORD_OUT, 'raw-html.md', 'details What gets synced?'],
+  [WORD_OUT, 'raw-html.md', 'details Licence'],
+  [WORD_OUT, 'pandoc-html.md', 'html blocks'],
+  [WORD_OUT, 'pandoc-html.md', 'details \nWhy a checklist?\n'],
+  // A note's reference is kept as its number in superscript: in a file with notes, a superscript
+  // number of a note ("r<sup>2</sup>" beside two notes) is written back as a reference to it.
+  [MD, 'pandoc-html.md', 'tag <sup>2</sup>'],
+  [WORD_OUT, 'pandoc-html.md', 'tag <sup>2</sup>'],
+  // pandoc's Word reader takes no highlight and no merged cells (its own round trip loses them too).
+  [WORD_OUT, 'raw-html.md', 'nested <mark>marked *word*</mark>'],
+  [WORD_OUT, 'merged.md', 'table 1 spans'],
   // pandoc's Word reader reads at most two levels of quote.
   [WORD_OUT, 'notes.md', 'quotes'],
   // pandoc's Word reader gives code blocks no language, and takes neither a link's title nor a
@@ -84,6 +96,27 @@ describe('the fixtures and their facts', () => {
     ['a numbered task list from 4', '4. [x] a\n5. [ ] b\n', { 'list 1': '4. ×2', 'list 1 tasks': 'x_' }],
     ['a line break in an item is not a second block', '- a\\\n  b\n- c\n', { 'list 1': '- ×2', 'item 1/1': undefined }],
     ['a wrapped title', '[a](u "one\n two")', { 'link u': 'one two' }],
+    ['a key inside a note', 'a[^1]\n\n[^1]: Press `q`.\n', { footnotes: 1, 'key q': true }],
+    [
+      'nested emphasis, and separate runs as what they are',
+      '**a *b* c** and **d** ***e*** **f**',
+      { 'nested **a *b* c**': true, 'nested ***e***': true, 'nested **d *e* f**': undefined },
+    ],
+    [
+      'a format tag around Markdown and around text',
+      '<u>a **b** c</u> H<sub>2</sub>O',
+      { 'nested <u>a **b** c</u>': true, 'tag <sub>2</sub>': true },
+    ],
+    [
+      'HTML blocks, a table among them counted as a table with its spans',
+      '<details>\n<summary>S</summary>\n\nx\n\n</details>\n\n<table>\n<tr><td rowspan="2">a</td><td>b</td></tr>\n<tr><td>c</td></tr>\n</table>\n',
+      {
+        'html blocks': ['<details>\n<summary>S</summary>', '</details>'],
+        tables: 1,
+        'table 1': '2×2 without header',
+        'table 1 spans': ['1,1 2×1'],
+      },
+    ],
   ])('reads %s', (_, markdown, expected) => {
     const facts = markdownFacts(markdown);
     for (const [fact, value] of Object.entries(expected)) expect(facts[fact], fact).toEqual(value);
