@@ -3,6 +3,11 @@
 
 export const DIAGRAM_ATTRIBUTE = 'data-tessra-diagram';
 export const PRIVATE_ATTRIBUTE = 'data-tessra-private';
+/** On a `code` element: the code is a keyboard key, written back as a `kbd` tag. */
+export const KEY_ATTRIBUTE = 'data-tessra-key';
+/** A key's text style: inline code that came from a `kbd` tag (readers of styles skip the name). */
+export const KEY_STYLE_NAME = '--tessra-key';
+export const KEY_STYLE = `${KEY_STYLE_NAME}: 1`;
 /** On an empty `div`: the base64 of an HTML block's source, kept as it was written. */
 export const RAW_HTML_ATTRIBUTE = 'data-tessra-rawhtml';
 /** On an `img` a Markdown file links to (not embedded): kept as a placeholder picture. */

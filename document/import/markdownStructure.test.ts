@@ -114,10 +114,12 @@ describe('links, task lists, keys and disclosures', () => {
     );
   });
 
-  it('reads keys as inline code', () => {
-    const { blocks, written } = roundTrip('Press <kbd>Ctrl</kbd>+<kbd>C</kbd>.\n');
-    expect(shown(kids(blocks[0]))).toBe('Press `Ctrl`+`C`.');
-    expect(written).toBe('Press `Ctrl`+`C`.\n');
+  it('reads keys as inline code and writes them back as keys', () => {
+    const { blocks, written } = roundTrip('Press <kbd>Ctrl</kbd>+<kbd>C</kbd>, not `C`.\n');
+    expect(shown(kids(blocks[0]))).toBe('Press `Ctrl`+`C`, not `C`.');
+    expect(written).toBe('Press <kbd>Ctrl</kbd>+<kbd>C</kbd>, not `C`.\n');
+    const table = roundTrip('| Key | Does |\n| --- | --- |\n| <kbd>a\\|b</kbd> | <kbd>*</kbd> |\n');
+    expect(table.written).toBe('| Key | Does |\n| --- | --- |\n| <kbd>a\\|b</kbd> | <kbd>\\*</kbd> |\n');
   });
 
   it.each([

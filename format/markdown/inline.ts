@@ -1,5 +1,7 @@
 // Inline content of the Markdown writer: text runs with their format markers,
 // line breaks, pictures and links.
+
+import { KEY_STYLE_NAME } from '../markers';
 import {
   childrenOf,
   type DocNode,
@@ -11,6 +13,7 @@ import {
   FORMAT_SUB,
   FORMAT_SUP,
   FORMAT_UNDERLINE,
+  parseStyle,
   textFormat,
 } from '../native';
 import { NOTE_REFERENCE } from '../noteSection';
@@ -72,7 +75,12 @@ const MARKS: readonly (readonly [bit: number, open: string, close: string])[] = 
 interface Run {
   text: string;
   format: number;
+  /** Inline code read from a `kbd` tag, written back as one. */
+  key: boolean;
 }
+
+const isKey = (node: DocNode, format: number): boolean =>
+  (format & FORMAT_CODE) !== 0 && typeof node.style === 'string' && parseStyle(node.style).has(KEY_STYLE_NAME);
 
 const MARK_BITS = MARKS.reduce((bits, [bit]) => bits | bit, 0);
 
@@ -129,7 +137,12 @@ function writeRuns(runs: readonly Run[], inTable: boolean): string {
       pendingTrail = code.slice(body.length);
       for (const { mark } of opening) out += mark[1];
       stack.push(...opening.map(({ mark }) => mark));
-      out += body === '' ? code : wrapInline(body, FORMAT_CODE);
+      if (body === '') out += code;
+      // A key's text is Markdown inside its tags: escaped as text, its bars too in a table.
+      else
+        out += part.run.key
+          ? `<kbd>${escapeText(part.run.text.replace(/\s+$/, ''), inTable, false)}</kbd>`
+          : wrapInline(body, FORMAT_CODE);
       if (body === '') pendingTrail = '';
       return;
     }
@@ -162,9 +175,10 @@ export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): 
       case 'tab': {
         const format = textFormat(node);
         const text = typeof node.text === 'string' ? node.text : node.type === 'tab' ? '\t' : '';
+        const key = isKey(node, format);
         const last = runs[runs.length - 1];
-        if (last !== undefined && last.format === format) last.text += text;
-        else if (text !== '') runs.push({ text, format });
+        if (last !== undefined && last.format === format && last.key === key) last.text += text;
+        else if (text !== '') runs.push({ text, format, key });
         break;
       }
       case 'linebreak': {

@@ -29,7 +29,7 @@ const WRAPS: ReadonlyArray<readonly [number, string]> = [
 ];
 
 // Newlines too: a blank line would end the HTML block in the middle of the table.
-const escape = (text: string): string =>
+const htmlText = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/\n/g, '&#10;');
 
 function inlineHtml(nodes: readonly DocNode[]): string {
@@ -38,7 +38,7 @@ function inlineHtml(nodes: readonly DocNode[]): string {
       switch (node.type) {
         case 'text':
         case 'tab': {
-          let html = escape(typeof node.text === 'string' ? node.text : '\t');
+          let html = htmlText(typeof node.text === 'string' ? node.text : '\t');
           for (const [bit, tag] of WRAPS) if (hasFormat(node, bit)) html = `<${tag}>${html}</${tag}>`;
           return html;
         }
@@ -46,12 +46,12 @@ function inlineHtml(nodes: readonly DocNode[]): string {
           return '<br>';
         case 'image':
           return typeof node.src === 'string' && node.src !== ''
-            ? `<img src="${escape(node.src)}" alt="${escape(typeof node.altText === 'string' ? node.altText : '')}">`
+            ? `<img src="${htmlText(node.src)}" alt="${htmlText(typeof node.altText === 'string' ? node.altText : '')}">`
             : '';
         case 'link':
         case 'autolink': {
           const inner = inlineHtml(childrenOf(node));
-          return typeof node.url === 'string' ? `<a href="${escape(node.url)}">${inner}</a>` : inner;
+          return typeof node.url === 'string' ? `<a href="${htmlText(node.url)}">${inner}</a>` : inner;
         }
         default:
           return inlineHtml(childrenOf(node));
