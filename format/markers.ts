@@ -8,6 +8,11 @@ export const KEY_ATTRIBUTE = 'data-tessra-key';
 /** A key's text style: inline code that came from a `kbd` tag (readers of styles skip the name). */
 export const KEY_STYLE_NAME = '--tessra-key';
 export const KEY_STYLE = `${KEY_STYLE_NAME}: 1`;
+/** On a `sup` element: the superscript is a reference to a note, not a superscript number of the text. */
+export const NOTE_ATTRIBUTE = 'data-tessra-note';
+/** A note reference's text style, so that it is told from a superscript number of the same value. */
+export const NOTE_STYLE_NAME = '--tessra-note';
+export const NOTE_STYLE = `${NOTE_STYLE_NAME}: 1`;
 /** On an empty `div`: the base64 of an HTML block's source, kept as it was written. */
 export const RAW_HTML_ATTRIBUTE = 'data-tessra-rawhtml';
 /** On an `img` a Markdown file links to (not embedded): kept as a placeholder picture. */

@@ -37,10 +37,6 @@ const EXPECTED_GAPS: readonly Gap[] = [
   [WORD_OUT, 'raw-html.md', 'details Licence'],
   [WORD_OUT, 'pandoc-html.md', 'html blocks'],
   [WORD_OUT, 'pandoc-html.md', 'details \nWhy a checklist?\n'],
-  // A note's reference is kept as its number in superscript: in a file with notes, a superscript
-  // number of a note ("r<sup>2</sup>" beside two notes) is written back as a reference to it.
-  [MD, 'pandoc-html.md', 'tag <sup>2</sup>'],
-  [WORD_OUT, 'pandoc-html.md', 'tag <sup>2</sup>'],
   // pandoc's Word reader takes no highlight and no merged cells (its own round trip loses them too).
   [WORD_OUT, 'raw-html.md', 'nested <mark>marked *word*</mark>'],
   [WORD_OUT, 'merged.md', 'table 1 spans'],

@@ -185,6 +185,15 @@ describe('footnotes', () => {
     expect(documentToMarkdown(JSON.stringify(notes))).toBe('x<sup>2</sup> and y[^1]\n\n[^1]: a\n');
   });
 
+  it('keeps a superscript number of the text beside notes as superscript, the references as references', () => {
+    const { written } = roundTrip(
+      'Area r<sup>2</sup> and H<sub>2</sub>O.[^a] More.[^b]\n\n[^a]: One `code`.\n\n[^b]: Two <kbd>K</kbd>.\n',
+    );
+    expect(written).toBe(
+      'Area r<sup>2</sup> and H<sub>2</sub>O.[^1] More.[^2]\n\n[^1]: One `code`.\n\n[^2]: Two <kbd>K</kbd>.\n',
+    );
+  });
+
   it('saves over the file with references and notes that still match after an edit', () => {
     const file = 'Intro[^n].\n\nKept as written[^n].\n\n[^n]: The note.\n';
     const source = sourceBlocksOfFile(file);

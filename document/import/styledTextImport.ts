@@ -2,9 +2,10 @@
 // formats but drops its colour, highlight, size and family. This conversion
 // wraps the framework's own for spans and carries those four over as the
 // text style the editor's toolbar sets; a key (inline code marked as one)
-// gets the key's style, so that it is written back as a key.
+// and a note's reference (a superscript marked as one) get styles of their
+// own, so that they are written back as what they were.
 import { $isTextNode, type DOMConversion, type DOMConversionMap, type DOMConversionOutput, TextNode } from 'lexical';
-import { KEY_ATTRIBUTE, KEY_STYLE } from '../../format/markers';
+import { KEY_ATTRIBUTE, KEY_STYLE, NOTE_ATTRIBUTE, NOTE_STYLE } from '../../format/markers';
 import { editorTextStyle } from '../paste/inlineStyle';
 
 /** The nearer span wins: a style already on the text stays. */
@@ -42,4 +43,6 @@ export const STYLED_TEXT_IMPORT: DOMConversionMap = {
     withTextStyle(TextNode.importDOM?.()?.span?.(element), (span) => editorTextStyle(span.getAttribute('style') ?? '')),
   code: (element) =>
     element.hasAttribute(KEY_ATTRIBUTE) ? withTextStyle(TextNode.importDOM?.()?.code?.(element), () => KEY_STYLE) : null,
+  sup: (element) =>
+    element.hasAttribute(NOTE_ATTRIBUTE) ? withTextStyle(TextNode.importDOM?.()?.sup?.(element), () => NOTE_STYLE) : null,
 };
