@@ -80,6 +80,7 @@ const DIRECT: readonly string[] = [
   '<details><summary>S</summary>\n\nbody\n\n</details>',
   '<div>raw</div>',
   '<ul><li>a<li>b</ul>',
+  ':::private\n<div align="center">\n\n**x**\n\n</div>\n:::\n\n</div>\n\nafter',
   '<!-- open\n\nb',
   '- a\n\n<!-- between -->\n\n- b\n\n<!-- and -->\n\n1. c',
   '<!-- alone -->\n\npara\n\n<!-- x -->',

@@ -147,9 +147,19 @@ describe('links, task lists, keys and disclosures', () => {
         ['rawhtml', '<!-- badges -->'],
       ],
     ],
+    [
+      'a centred div inside a private region',
+      ':::private\n<div align="center">\n\n**Secret**\n\n</div>\n:::\n\nAfter.\n',
+      [
+        ['privateblock', '<div align="center">|Secret|</div>'],
+        ['paragraph', 'After.'],
+      ],
+    ],
   ])('keeps the HTML blocks of %s as their source, written back byte for byte', (_name, md, expected) => {
     const { blocks, written } = roundTrip(md);
-    expect(blocks.map((b) => [b.type, b.type === 'rawhtml' ? b.html : shown(kids(b))])).toEqual(expected);
+    const seen = (b: DocNode): string => (b.type === 'rawhtml' ? String(b.html) : shown(kids(b)));
+    const inPrivate = (b: DocNode): string => (b.type === 'privateblock' ? kids(b).map(seen).join('|') : seen(b));
+    expect(blocks.map((b) => [b.type, inPrivate(b)])).toEqual(expected);
     expect(written).toBe(md);
   });
 });

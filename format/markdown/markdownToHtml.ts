@@ -8,7 +8,7 @@ import { DIAGRAM_FENCE } from './diagramFence';
 import { FOOTNOTES, type NoteState, newNoteState, notesHtml, withNotes } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
 import { type ItemParser, itemHtml } from './itemHtml';
-import { isRawHtmlBlock, markRawHtmlBlocks, rawHtmlSource } from './rawHtml';
+import { isPrivateClose, isRawHtmlBlock, markRawHtmlBlocks, rawHtmlSource } from './rawHtml';
 import { segmentMarkdown } from './segmentMarkdown';
 import { shapeForEditor } from './shapeForEditor';
 
@@ -83,7 +83,7 @@ export function markdownParts(tokens: readonly Token[], partChars: number = PART
     size += token.raw.length;
     if (token.type === 'html') {
       if (token.raw.includes(PRIVATE_OPEN)) privateDepth += 1;
-      else if (privateDepth > 0 && token.raw.trim() === '</div>') privateDepth -= 1;
+      else if (privateDepth > 0 && isPrivateClose(token)) privateDepth -= 1;
     }
     if (privateDepth === 0 && size >= partChars) {
       parts.push(group);

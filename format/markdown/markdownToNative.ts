@@ -22,7 +22,7 @@ import {
 import { DIAGRAM_FENCE } from './diagramFence';
 import { blocksToHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS, rawHtmlOf } from './markdownToHtml';
 import { followTags } from './openElements';
-import { isRawHtmlBlock, rawHtmlSource } from './rawHtml';
+import { isPrivateClose, isRawHtmlBlock, rawHtmlSource } from './rawHtml';
 
 /** A construct the direct way does not build; its block goes the HTML way. */
 class NotDirect extends Error {}
@@ -487,7 +487,6 @@ function directly(build: () => Json[]): Json[] | null {
 }
 
 const isPrivateOpen = (token: Token): boolean => token.type === 'html' && token.raw.trim() === PRIVATE_OPEN;
-const isPrivateClose = (token: Token): boolean => token.type === 'html' && token.raw.trim() === '</div>';
 
 /** Leading em spaces are a paragraph's indent, which the import reads. */
 const EM_SPACE = '\u2003';

@@ -19,14 +19,35 @@ export const rawHtmlSource = (token: Token): string => token.raw.replace(/\s+$/,
 /** Whether the top-level token is an HTML block kept as its source. */
 export const isRawHtmlBlock = (token: Token): boolean => kept.has(token);
 
-/** Notes the top-level HTML blocks that are kept as source; a private region's closing `</div>` is not one. */
+/** The `</div>` tokens that close a private region, found by `markRawHtmlBlocks`. */
+const privateCloses = new WeakSet<Token>();
+
+export const isPrivateClose = (token: Token): boolean => privateCloses.has(token);
+
+const count = (raw: string, pattern: RegExp): number => raw.match(pattern)?.length ?? 0;
+
+/**
+ * Notes the top-level HTML blocks that are kept as source, and the closing
+ * `</div>` of each private region: inside one, a `</div>` closes a `div` of
+ * the file's own first (a centred `div` around private Markdown).
+ */
 export function markRawHtmlBlocks(tokens: readonly Token[]): void {
   let inPrivate = 0;
+  let ownDivs = 0;
   for (const token of tokens) {
     if (token.type !== 'html') continue;
     const raw = token.raw.trim();
-    if (raw.includes(PRIVATE_OPEN)) inPrivate += 1;
-    else if (inPrivate > 0 && raw === '</div>') inPrivate -= 1;
-    else if (!LIST_SEPARATOR.test(raw) && !TABLE.test(raw) && raw !== '') kept.add(token);
+    if (raw.includes(PRIVATE_OPEN)) {
+      inPrivate += 1;
+      continue;
+    }
+    if (inPrivate > 0 && raw === '</div>' && ownDivs === 0) {
+      inPrivate -= 1;
+      privateCloses.add(token);
+      continue;
+    }
+    if (LIST_SEPARATOR.test(raw) || TABLE.test(raw) || raw === '') continue;
+    kept.add(token);
+    if (inPrivate > 0) ownDivs = Math.max(0, ownDivs + count(raw, /<div\b/gi) - count(raw, /<\/div\s*>/gi));
   }
 }
