@@ -97,20 +97,27 @@ function writeRuns(runs: readonly Run[], inTable: boolean): string {
     return { run, lead: match?.[1] ?? '', core: match?.[2] ?? '', trail: match?.[3] ?? '' };
   });
   // A run of blanks alone carries the marks its neighbours share, so that no marker stands beside a blank.
+  // (Each pass is linear: imported paragraphs can hold thousands of runs.)
+  const nextFormat: number[] = new Array<number>(parts.length);
+  for (let i = parts.length - 1, next = 0; i >= 0; i--) {
+    nextFormat[i] = next;
+    const part = parts[i] as (typeof parts)[number];
+    if (part.core !== '') next = part.run.format & MARK_BITS;
+  }
   const marks: number[] = [];
   parts.forEach((part, i) => {
-    if (part.core !== '') {
-      marks.push(part.run.format & MARK_BITS);
-      return;
-    }
-    const next = parts.slice(i + 1).find((p) => p.core !== '');
-    marks.push((marks[i - 1] ?? 0) & (next === undefined ? 0 : next.run.format & MARK_BITS));
+    marks.push(part.core !== '' ? part.run.format & MARK_BITS : (marks[i - 1] ?? 0) & (nextFormat[i] ?? 0));
   });
-  const reach = (bit: number, from: number): number => {
-    let j = from;
-    while (j < marks.length && ((marks[j] ?? 0) & bit) !== 0) j++;
-    return j;
-  };
+  // Where each mark's stretch from a run ends, per mark.
+  const ends = new Map<number, Int32Array>();
+  for (const [bit] of MARKS) {
+    const end = new Int32Array(marks.length + 1);
+    end[marks.length] = marks.length;
+    for (let j = marks.length - 1; j >= 0; j--) end[j] = ((marks[j] ?? 0) & bit) !== 0 ? (end[j + 1] ?? j) : j;
+    ends.set(bit, end);
+  }
+  const reach = (bit: number, from: number): number => ends.get(bit)?.[from] ?? from;
+  let blankSoFar = true;
   const stack: (typeof MARKS)[number][] = [];
   let out = '';
   let pendingTrail = '';
@@ -122,14 +129,8 @@ function writeRuns(runs: readonly Run[], inTable: boolean): string {
     const opening = MARKS.filter(([bit]) => set & bit && !stack.some(([b]) => b === bit))
       .map((mark, order) => ({ mark, order, until: reach(mark[0], i) }))
       .sort((a, b) => b.until - a.until || a.order - b.order);
-    const text =
-      part.run.format & FORMAT_CODE
-        ? part.run.text
-        : escapeText(
-            part.run.text,
-            inTable,
-            parts.slice(0, i).every((p) => p.core === ''),
-          );
+    const text = part.run.format & FORMAT_CODE ? part.run.text : escapeText(part.run.text, inTable, blankSoFar);
+    blankSoFar &&= part.core === '';
     if (part.run.format & FORMAT_CODE) {
       // Code keeps its own blanks inside its fence.
       const code = inTable ? text.replace(/\|/g, '\\|') : text;
