@@ -115,6 +115,9 @@ export function estimateBlockHeightPx(node: DocNode, widthPx: number): number {
     }
     case 'code':
       return plainText(node).split('\n').length * LINE_H + 12;
+    // Printed like code, its source a line to a line.
+    case 'rawhtml':
+      return (typeof node.html === 'string' ? node.html : '').split('\n').length * LINE_H + 12;
     default: {
       let lines = 0;
       for (const line of estimateText(node).split('\n')) lines += wrapped(line, widthPx);

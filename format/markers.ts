@@ -3,6 +3,18 @@
 
 export const DIAGRAM_ATTRIBUTE = 'data-tessra-diagram';
 export const PRIVATE_ATTRIBUTE = 'data-tessra-private';
+/** On a `code` element: the code is a keyboard key, written back as a `kbd` tag. */
+export const KEY_ATTRIBUTE = 'data-tessra-key';
+/** A key's text style: inline code that came from a `kbd` tag (readers of styles skip the name). */
+export const KEY_STYLE_NAME = '--tessra-key';
+export const KEY_STYLE = `${KEY_STYLE_NAME}: 1`;
+/** On a `sup` element: the superscript is a reference to a note, not a superscript number of the text. */
+export const NOTE_ATTRIBUTE = 'data-tessra-note';
+/** A note reference's text style, so that it is told from a superscript number of the same value. */
+export const NOTE_STYLE_NAME = '--tessra-note';
+export const NOTE_STYLE = `${NOTE_STYLE_NAME}: 1`;
+/** On an empty `div`: the base64 of an HTML block's source, kept as it was written. */
+export const RAW_HTML_ATTRIBUTE = 'data-tessra-rawhtml';
 /** On an `img` a Markdown file links to (not embedded): kept as a placeholder picture. */
 export const LINKED_PICTURE_ATTRIBUTE = 'data-tessra-linked';
 
@@ -37,4 +49,9 @@ export function decodeBase64Utf8(value: string): string {
 /** The empty diagram marker for a diagram's JSON text. */
 export function diagramMarker(json: string): string {
   return `<div ${DIAGRAM_ATTRIBUTE}="${encodeBase64Utf8(json)}"></div>`;
+}
+
+/** The empty marker of an HTML block kept as its source text. */
+export function rawHtmlMarker(source: string): string {
+  return `<div ${RAW_HTML_ATTRIBUTE}="${encodeBase64Utf8(source)}"></div>`;
 }

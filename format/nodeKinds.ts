@@ -192,6 +192,9 @@ export const NODE_KINDS = {
   privateblock: { group: 'block', content: BLOCKS, version: 1, fields: ELEMENT },
   // A thematic break: shows and prints as a rule, writes back as "---".
   horizontalrule: { group: 'block', version: 1, typeFirst: true, fields: {} },
+  // An HTML block of a Markdown file that the editor cannot show (a disclosure, a centred div…):
+  // shown as its source, written back byte for byte, printed as text.
+  rawhtml: { group: 'block', version: 1, typeFirst: true, fields: { html: text('', '<details>\n<summary>More</summary>') } },
 } as const satisfies Readonly<Record<string, KindSpec>>;
 
 function linkFields() {

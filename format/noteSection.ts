@@ -2,9 +2,11 @@
 // document whose last two blocks are a "Notes" heading (level 2) and a
 // numbered list holds notes: superscript runs whose whole text is a note's
 // number are references to them, provided the text refers to a note at all.
-// Any other superscript is just superscript. The writers get the references
+// Any other superscript is just superscript. When some references carry the
+// note style (as the Markdown import marks them), only those are references. The writers get the references
 // and the notes as kinds of their own, made only while writing.
-import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, textFormat } from './native';
+import { NOTE_STYLE_NAME } from './markers';
+import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, parseStyle, textFormat } from './native';
 
 export const NOTES_HEADING = 'Notes';
 
@@ -44,18 +46,24 @@ function notesAt(blocks: readonly DocNode[]): number | undefined {
   return end - 2;
 }
 
-function withReferences(node: DocNode, count: number): DocNode {
+const isMarkedReference = (node: DocNode): boolean =>
+  node.type === 'text' && (textFormat(node) & FORMAT_SUP) !== 0 && parseStyle(node.style as string).has(NOTE_STYLE_NAME);
+
+function hasMarkedReference(node: DocNode): boolean {
+  return isMarkedReference(node) || childrenOf(node).some(hasMarkedReference);
+}
+
+function withReferences(node: DocNode, count: number, markedOnly: boolean): DocNode {
   if (node.type === 'code') return node;
   if (node.type === 'text') {
     const text = typeof node.text === 'string' ? node.text : '';
     const number = /^[1-9]\d*$/.test(text) ? Number(text) : 0;
-    if ((textFormat(node) & FORMAT_SUP) !== 0 && number >= 1 && number <= count) {
-      return { type: NOTE_REFERENCE, version: 1, number };
-    }
+    const candidate = markedOnly ? isMarkedReference(node) : (textFormat(node) & FORMAT_SUP) !== 0;
+    if (candidate && number >= 1 && number <= count) return { type: NOTE_REFERENCE, version: 1, number };
     return node;
   }
   if (!Array.isArray(node.children)) return node;
-  return { ...node, children: node.children.map((k) => withReferences(k, count)) };
+  return { ...node, children: node.children.map((k) => withReferences(k, count, markedOnly)) };
 }
 
 function hasReference(node: DocNode): boolean {
@@ -67,7 +75,8 @@ export function withFootnotes(blocks: readonly DocNode[]): readonly DocNode[] {
   const at = notesAt(blocks);
   if (at === undefined) return blocks;
   const notes = childrenOf(blocks[at + 1]);
-  const body = blocks.slice(0, at).map((b) => withReferences(b, notes.length));
+  const markedOnly = blocks.slice(0, at + 2).some(hasMarkedReference);
+  const body = blocks.slice(0, at).map((b) => withReferences(b, notes.length, markedOnly));
   // Without a single reference the section is an ordinary heading and list: notes
   // nothing refers to are shown by no reader.
   if (!body.some(hasReference)) return blocks;
@@ -76,7 +85,7 @@ export function withFootnotes(blocks: readonly DocNode[]): readonly DocNode[] {
       type: NOTE_DEFINITION,
       version: 1,
       number: i + 1,
-      children: childrenOf(withReferences(note, notes.length)),
+      children: childrenOf(withReferences(note, notes.length, markedOnly)),
     }),
   );
   return [...body, ...definitions];

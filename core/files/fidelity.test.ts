@@ -30,11 +30,16 @@ const EXPECTED_GAPS: readonly Gap[] = [
   // A numbered task list keeps its boxes but not its numbers: the editor's check lists have none.
   [MD, 'lists.md', 'list 2'],
   [WORD_OUT, 'lists.md', 'list 2'],
-  // A disclosure becomes a paragraph of its summary followed by its content.
-  [MD, 'readme.md', 'details Why not rsync?'],
-  [MD, 'readme.md', 'paragraphs'],
+  // The Word export writes no HTML block kept as source, so a disclosure's tags are lost there.
   [WORD_OUT, 'readme.md', 'details Why not rsync?'],
-  [WORD_OUT, 'readme.md', 'paragraphs'],
+  [WORD_OUT, 'raw-html.md', 'html blocks'],
+  [WORD_OUT, 'raw-html.md', 'details What gets synced?'],
+  [WORD_OUT, 'raw-html.md', 'details Licence'],
+  [WORD_OUT, 'pandoc-html.md', 'html blocks'],
+  [WORD_OUT, 'pandoc-html.md', 'details \nWhy a checklist?\n'],
+  // pandoc's Word reader takes no highlight and no merged cells (its own round trip loses them too).
+  [WORD_OUT, 'raw-html.md', 'nested <mark>marked *word*</mark>'],
+  [WORD_OUT, 'merged.md', 'table 1 spans'],
   // pandoc's Word reader reads at most two levels of quote.
   [WORD_OUT, 'notes.md', 'quotes'],
   // pandoc's Word reader gives code blocks no language, and takes neither a link's title nor a
@@ -94,6 +99,27 @@ describe('the fixtures and their facts', () => {
       'rules, one in an item, and dashes under text as a heading',
       '---\n\n- a\n\n  ***\n\nb\n---\n',
       { rules: 2, headings: { 2: 1 } },
+    ],
+    ['a key inside a note', 'a[^1]\n\n[^1]: Press `q`.\n', { footnotes: 1, 'key q': true }],
+    [
+      'nested emphasis, and separate runs as what they are',
+      '**a *b* c** and **d** ***e*** **f**',
+      { 'nested **a *b* c**': true, 'nested ***e***': true, 'nested **d *e* f**': undefined },
+    ],
+    [
+      'a format tag around Markdown and around text',
+      '<u>a **b** c</u> H<sub>2</sub>O',
+      { 'nested <u>a **b** c</u>': true, 'tag <sub>2</sub>': true },
+    ],
+    [
+      'HTML blocks, a table among them counted as a table with its spans',
+      '<details>\n<summary>S</summary>\n\nx\n\n</details>\n\n<table>\n<tr><td rowspan="2">a</td><td>b</td></tr>\n<tr><td>c</td></tr>\n</table>\n',
+      {
+        'html blocks': ['<details>\n<summary>S</summary>', '</details>'],
+        tables: 1,
+        'table 1': '2×2 without header',
+        'table 1 spans': ['1,1 2×1'],
+      },
     ],
   ])('reads %s', (_, markdown, expected) => {
     const facts = markdownFacts(markdown);

@@ -158,12 +158,17 @@ describe('imported HTML is only parsed', () => {
     delete (globalThis as { __ran?: unknown }).__ran;
   });
 
-  it('runs nothing and carries no markup into the document', async () => {
-    const text =
-      htmlToDocumentJson(hostile) + htmlToDocumentJson(markdownToHtml(`# t\n\n${hostile}\n\n[x](javascript:alert(1))`));
+  it("runs nothing and carries no markup into the document but a Markdown HTML block's source, as text", async () => {
+    const fromHtml = htmlToDocumentJson(hostile);
+    const fromMarkdown = htmlToDocumentJson(markdownToHtml(`# t\n\n${hostile}\n\n[x](javascript:alert(1))`));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined();
-    expect(text).not.toMatch(/<script|onerror|onclick|<iframe|<svg/i);
+    expect(fromHtml).not.toMatch(/<script|onerror|onclick|<iframe|<svg/i);
+    // The file's HTML block is kept whole as the source text of one block, which is never parsed as HTML.
+    const kept = (JSON.parse(fromMarkdown) as { root: DocNode }).root.children ?? [];
+    expect(kept.filter((b) => b.type === 'rawhtml').map((b) => b.html)).toEqual([hostile]);
+    const rest = JSON.stringify(kept.filter((b) => b.type !== 'rawhtml'));
+    expect(rest).not.toMatch(/<script|onerror|onclick|<iframe|<svg/i);
   });
 
   it('keeps a javascript: target from becoming a live link in the editor', async () => {

@@ -76,6 +76,18 @@ const DIRECT: readonly string[] = [
   'x\n\n---\n\n***\n\n___\n\na\n\n\n\nb',
   // A numbered task list is a task list; the next task list stays a list of its own, as does a list that starts again.
   '1. [x] a\n2. [ ] b\n\n- [x] c\n\npara\n\n1. d\n2. e\n\n1) f',
+  // HTML blocks are kept as their source, the Markdown between them read as Markdown; lists around them stay apart.
+  '<details><summary>S</summary>\n\nbody\n\n</details>',
+  '<div>raw</div>',
+  '<ul><li>a<li>b</ul>',
+  ':::private\n<div align="center">\n\n**x**\n\n</div>\n:::\n\n</div>\n\nafter',
+  '<!-- open\n\nb',
+  '- a\n\n<!-- between -->\n\n- b\n\n<!-- and -->\n\n1. c',
+  '<!-- alone -->\n\npara\n\n<!-- x -->',
+  '1. a\n\n<ul><li>raw</li></ul>\n\n- b',
+  '<div align="center">\n\n# Title\n\n![a](p.png)\n\n</div>\n\npara',
+  '<details><summary>S</summary>\n\nbody\n\n- a\n\n</details>\n\n- b',
+  '<custom-tag>\n\n<other-tag>\n\npara',
 ];
 
 /** What the direct way leaves to the HTML import (other code reads these, and may change how). */
@@ -89,9 +101,7 @@ const BY_HTML: readonly string[] = [
   '[ref][r]\n\n[r]: https://e.com "title"',
   '[![i](x.png)](https://e.com)',
   '<kbd>K</kbd>',
-  '<details><summary>S</summary>\n\nbody\n\n</details>',
   'Footnote[^1].\n\n[^1]: The note.',
-  '<div>raw</div>',
   'a <!-- c --> b',
   '```tessra-diagram\n{}\n```',
   'R&D &amp; &copy;',
@@ -106,15 +116,9 @@ const PER_BLOCK: readonly string[] = [
   '- a\n- b\n\n* c\n\n- [t](u "x")\n\n+ d',
   '1. a\n2. b\n\n5) c\n\n6) [t](u "x")\n\n1. e',
   '- [ ] a\n\n- [x] b\n\n  para\n\n- [ ] c',
-  '- a\n\n<!-- between -->\n\n- b\n\n<!-- and -->\n\n1. c',
-  '<!-- alone -->\n\npara\n\n<!-- x -->',
-  '1. a\n\n<ul><li>raw</li></ul>\n\n- b',
   // Raw HTML left open reaches into the blocks after it, as the page parser reads it.
   '<u>open\n\npara *x*\n\n# h\n\n- a\n\nclosed</u> here\n\nafter',
-  '<div align="center">\n\n# Title\n\n![a](p.png)\n\n</div>\n\npara',
-  '<details><summary>S</summary>\n\nbody\n\n- a\n\n</details>\n\n- b',
   'x <span>\n\n<span>\n\ny',
-  '<custom-tag>\n\n<other-tag>\n\npara',
   'a <script>if (a<b) x()</script> b\n\nc',
   'a <textarea>\n\nb',
   // Private regions: one with a block of the HTML way is read with it whole.
@@ -129,7 +133,7 @@ const PER_BLOCK: readonly string[] = [
 ];
 
 /** What only the HTML way over the whole file reads exactly. */
-const WHOLE_FILE: readonly string[] = ['Footnote[^1].\n\n[^1]: The note.', 'a </p> b', '<ul><li>a<li>b</ul>', '<!-- open\n\nb'];
+const WHOLE_FILE: readonly string[] = ['Footnote[^1].\n\n[^1]: The note.', 'a </p> b'];
 
 function seeded(seed: number): () => number {
   let s = seed;

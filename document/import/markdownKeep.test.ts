@@ -3,7 +3,8 @@
 // what still cannot be kept is named.
 import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
-import type { DocNode } from '../../format/native';
+import { cell, docText, para, row, table, text } from '../../format/__fixtures__/nodes';
+import { type DocNode, FORMAT_BOLD, FORMAT_CODE } from '../../format/native';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
@@ -34,6 +35,16 @@ describe('Markdown that the editor keeps', () => {
     expect(documentToMarkdown(importMarkdown(SOURCE))).toBe(SOURCE);
   });
 
+  it.each([
+    ['italic inside bold', 'Some **bold *both* bold** text.\n'],
+    ['bold inside italic', 'Some *it **both** it* text.\n'],
+    ['bold inside an underline', '<u>underline with **bold** inside</u>\n'],
+    ['bold ending with italic around it', '***both** only italic*\n'],
+    ['code and a highlight inside a strikethrough', '~~gone `code` and <mark>lit</mark> gone~~\n'],
+  ])('writes %s nested as it was written', (_name, md) => {
+    expect(documentToMarkdown(importMarkdown(md))).toBe(md);
+  });
+
   it('imports them as a rule node, placeholder pictures and aligned cell text', () => {
     const blocks = blocksOf(importMarkdown(SOURCE));
     expect(blocks.map((b) => b.type)).toEqual(['heading', 'paragraph', 'horizontalrule', 'table']);
@@ -53,6 +64,57 @@ describe('Markdown that the editor keeps', () => {
     expect(html).not.toContain('shop.example');
   });
 
+  it('prints an HTML block kept as its source as that text, parsing none of it', () => {
+    const html = documentToPrintHtml(
+      importMarkdown('<details>\n<summary>More & <b>less</b></summary>\n\nHidden.\n\n</details>\n'),
+      [],
+    );
+    expect(html).toContain(
+      '<pre class="raw-html">&lt;details&gt;\n&lt;summary&gt;More &amp; &lt;b&gt;less&lt;/b&gt;&lt;/summary&gt;</pre>',
+    );
+    expect(html).toContain('<p>Hidden.</p>');
+    expect(html).not.toContain('<details>');
+  });
+
+  it('writes a table with merged cells as an HTML table that reads back with its spans', () => {
+    const native = docText(
+      table([
+        row([cell([para([text('Region')])], 1, { rowSpan: 2 }), cell([para([text('Sales')])], 1, { colSpan: 2 })]),
+        row([cell([para([text('Q1')])], 1), cell([para([text('Q2 <b>', FORMAT_BOLD)])], 1)]),
+        row([cell([para([text('North', FORMAT_CODE)])]), cell([para([text('1')])]), cell([para([text('2')])])]),
+      ]),
+    );
+    const md = documentToMarkdown(native);
+    expect(md).toBe(
+      [
+        '<table>',
+        '<tr><th rowspan="2">Region</th><th colspan="2">Sales</th></tr>',
+        '<tr><th>Q1</th><th><strong>Q2 &lt;b&gt;</strong></th></tr>',
+        '<tr><td><code>North</code></td><td>1</td><td>2</td></tr>',
+        '</table>',
+        '',
+      ].join('\n'),
+    );
+    const read = blocksOf(importMarkdown(md));
+    const spans = (read[0]?.children ?? []).map((r) => (r.children ?? []).map((c) => [c.rowSpan ?? 1, c.colSpan ?? 1]));
+    expect(spans).toEqual([
+      [
+        [2, 1],
+        [1, 2],
+      ],
+      [
+        [1, 1],
+        [1, 1],
+      ],
+      [
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ],
+    ]);
+    expect(documentToMarkdown(importMarkdown(md))).toBe(md);
+  });
+
   it('keeps pictures of other origins out: HTML with a web picture but no Markdown mark drops it', () => {
     const blocks = blocksOf(htmlToDocumentJson('<p>a<img src="https://tracker.example/p.gif" alt="x">b</p><hr>'));
     expect(blocks.map((b) => b.type)).toEqual(['paragraph', 'horizontalrule']);
@@ -67,9 +129,9 @@ describe('Markdown that the editor keeps', () => {
       null,
     ],
     [
-      'HTML blocks, also in lists',
+      'HTML blocks in lists, not the ones kept as their source',
       '<div>one</div>\n\ntext\n\n- item\n\n  <details>two</details>\n',
-      "Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks.",
+      "Some content of this file can't be edited in Tessra and will be left out when you save: 1 HTML block.",
     ],
     [
       'HTML blocks in a quote and under list marks of each kind',
@@ -77,11 +139,7 @@ describe('Markdown that the editor keeps', () => {
       "Some content of this file can't be edited in Tessra and will be left out when you save: 3 HTML blocks.",
     ],
     ['nothing in a file without HTML', '# Title\n\n- a < b\n\n> 1 > 0\n', null],
-    [
-      'one HTML block after front matter, which is kept',
-      '---\ntitle: x\n---\n<!-- note -->\n',
-      "Some content of this file can't be edited in Tessra and will be left out when you save: 1 HTML block.",
-    ],
+    ['nothing of front matter and a comment, both kept', '---\ntitle: x\n---\n<!-- note -->\n', null],
   ])('names what a save leaves out: %s', (_name, md, note) => {
     expect(unkeptNote(md)).toBe(note);
   });

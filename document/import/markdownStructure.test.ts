@@ -114,21 +114,53 @@ describe('links, task lists, keys and disclosures', () => {
     );
   });
 
-  it('reads keys as inline code', () => {
-    const { blocks, written } = roundTrip('Press <kbd>Ctrl</kbd>+<kbd>C</kbd>.\n');
-    expect(shown(kids(blocks[0]))).toBe('Press `Ctrl`+`C`.');
-    expect(written).toBe('Press `Ctrl`+`C`.\n');
+  it('reads keys as inline code and writes them back as keys', () => {
+    const { blocks, written } = roundTrip('Press <kbd>Ctrl</kbd>+<kbd>C</kbd>, not `C`.\n');
+    expect(shown(kids(blocks[0]))).toBe('Press `Ctrl`+`C`, not `C`.');
+    expect(written).toBe('Press <kbd>Ctrl</kbd>+<kbd>C</kbd>, not `C`.\n');
+    const table = roundTrip('| Key | Does |\n| --- | --- |\n| <kbd>a\\|b</kbd> | <kbd>*</kbd> |\n');
+    expect(table.written).toBe('| Key | Does |\n| --- | --- |\n| <kbd>a\\|b</kbd> | <kbd>\\*</kbd> |\n');
   });
 
   it.each([
-    ['on lines of their own', '<details>\n<summary>More</summary>\n\nHidden *text*.\n\n</details>\n'],
-    ['on one line', '<details><summary>More</summary>Hidden <em>text</em>.</details>\n'],
-  ])('reads a disclosure written %s as its summary’s paragraph and its content', (_name, md) => {
-    const { blocks } = roundTrip(md);
-    expect(blocks.map((b) => [b.type, shown(kids(b))])).toEqual([
-      ['paragraph', 'More'],
-      ['paragraph', 'Hidden text.'],
-    ]);
+    [
+      'a disclosure on lines of its own, its content Markdown',
+      '<details>\n<summary>More</summary>\n\nHidden *text*.\n\n</details>\n',
+      [
+        ['rawhtml', '<details>\n<summary>More</summary>'],
+        ['paragraph', 'Hidden text.'],
+        ['rawhtml', '</details>'],
+      ],
+    ],
+    [
+      'a disclosure on one line',
+      '<details><summary>More</summary>Hidden <em>text</em>.</details>\n',
+      [['rawhtml', '<details><summary>More</summary>Hidden <em>text</em>.</details>']],
+    ],
+    [
+      'a centred div around Markdown, and a comment',
+      '<div align="center">\n\n# Title\n\n</div>\n\n<!-- badges -->\n',
+      [
+        ['rawhtml', '<div align="center">'],
+        ['heading', 'Title'],
+        ['rawhtml', '</div>'],
+        ['rawhtml', '<!-- badges -->'],
+      ],
+    ],
+    [
+      'a centred div inside a private region',
+      ':::private\n<div align="center">\n\n**Secret**\n\n</div>\n:::\n\nAfter.\n',
+      [
+        ['privateblock', '<div align="center">|Secret|</div>'],
+        ['paragraph', 'After.'],
+      ],
+    ],
+  ])('keeps the HTML blocks of %s as their source, written back byte for byte', (_name, md, expected) => {
+    const { blocks, written } = roundTrip(md);
+    const seen = (b: DocNode): string => (b.type === 'rawhtml' ? String(b.html) : shown(kids(b)));
+    const inPrivate = (b: DocNode): string => (b.type === 'privateblock' ? kids(b).map(seen).join('|') : seen(b));
+    expect(blocks.map((b) => [b.type, inPrivate(b)])).toEqual(expected);
+    expect(written).toBe(md);
   });
 });
 
@@ -161,6 +193,15 @@ describe('footnotes', () => {
     // The empty paragraph the editor keeps after a list at the end.
     notes.root.children?.push({ type: 'paragraph', version: 1, children: [] });
     expect(documentToMarkdown(JSON.stringify(notes))).toBe('x<sup>2</sup> and y[^1]\n\n[^1]: a\n');
+  });
+
+  it('keeps a superscript number of the text beside notes as superscript, the references as references', () => {
+    const { written } = roundTrip(
+      'Area r<sup>2</sup> and H<sub>2</sub>O.[^a] More.[^b]\n\n[^a]: One `code`.\n\n[^b]: Two <kbd>K</kbd>.\n',
+    );
+    expect(written).toBe(
+      'Area r<sup>2</sup> and H<sub>2</sub>O.[^1] More.[^2]\n\n[^1]: One `code`.\n\n[^2]: Two <kbd>K</kbd>.\n',
+    );
   });
 
   it('saves over the file with references and notes that still match after an edit', () => {

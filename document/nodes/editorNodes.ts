@@ -11,6 +11,7 @@ import type { Klass, LexicalNode } from 'lexical';
 import { DiagramNode } from './DiagramNode';
 import { ImageNode } from './ImageNode';
 import { PrivateBlockNode } from './PrivateBlockNode';
+import { RawHtmlNode } from './RawHtmlNode';
 
 export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
   ListNode,
@@ -27,6 +28,8 @@ export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
   PrivateBlockNode,
   // A thematic break: shows and prints as a rule, writes back as "---".
   HorizontalRuleNode,
+  // An HTML block kept as its source.
+  RawHtmlNode,
 ];
 
 export const EDITOR_NAMESPACE = 'tessra';

@@ -80,6 +80,8 @@ export function block(node: DocNode): string | undefined {
       return privateToMarkdown(node);
     case 'horizontalrule':
       return '---';
+    case 'rawhtml':
+      return typeof node.html === 'string' && node.html.trim() !== '' ? node.html : undefined;
     case NOTE_DEFINITION:
       return noteDefinition(node);
     default:

@@ -161,9 +161,16 @@ describe('documentToMarkdown', () => {
     it('writes a table without rows as an empty block', () => {
       expect(md(para([text('a')]), table([]), para([text('b')]))).toBe('a\n\n\n\nb\n');
     });
-    it('keeps every cell of a merged table under its own column', () => {
+    it('writes a merged table as an HTML table with its spans, header cells as th', () => {
       expect(documentToMarkdown(docText(mergedTable()))).toBe(
-        '| Name | Scores |  |\n| --- | --- | --- |\n| Ann | r1c1 | r1c2 |\n|  | r2c1 | r2c2 |\n',
+        [
+          '<table>',
+          '<tr><th>Name</th><th colspan="2">Scores</th></tr>',
+          '<tr><td rowspan="2">Ann</td><td>r1c1</td><td>r1c2</td></tr>',
+          '<tr><td>r2c1</td><td>r2c2</td></tr>',
+          '</table>',
+          '',
+        ].join('\n'),
       );
     });
   });

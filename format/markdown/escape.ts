@@ -6,11 +6,13 @@
 const ACTIVE = /[\\`*_[\]<>~]|&(?=#?[A-Za-z0-9]+;)/g;
 const ACTIVE_IN_TABLE = /[\\`*_[\]<>~|]|&(?=#?[A-Za-z0-9]+;)/g;
 
-/** Backslashes before Markdown's active characters, and before a leading colon fence. */
-export function escapeText(text: string, inTable = false): string {
-  let out = text.replace(inTable ? ACTIVE_IN_TABLE : ACTIVE, (c) => `\\${c}`);
-  out = out.replace(/^(\s*)(:{3})/, '$1\\$2');
-  return out;
+/**
+ * Backslashes before Markdown's active characters, and before a leading
+ * colon fence when the text starts where a line may start.
+ */
+export function escapeText(text: string, inTable = false, atStart = true): string {
+  const out = text.replace(inTable ? ACTIVE_IN_TABLE : ACTIVE, (c) => `\\${c}`);
+  return atStart ? out.replace(/^(\s*)(:{3})/, '$1\\$2') : out;
 }
 
 /** Escapes a block marker at the very beginning of a line. */

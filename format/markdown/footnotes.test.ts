@@ -21,10 +21,10 @@ describe('footnote definitions', () => {
 });
 
 describe('footnotes in the HTML the editor imports', () => {
-  it('writes references as numbered superscripts and the notes as the last heading and list', () => {
+  it('writes references as numbered superscripts marked as references and the notes as the last heading and list', () => {
     const html = markdownToHtml('A[^z] b[^Y] c[^z]\n\n[^y]: Why.\n\n[^z]: Zed.\n\nEnd.\n');
     expect(html).toBe(
-      '<p>A<sup>1</sup> b<sup>2</sup> c<sup>1</sup></p>\n<p>End.</p>\n<h2>Notes</h2>\n<ol>\n<li>Zed.</li>\n<li>Why.</li>\n</ol>\n',
+      '<p>A<sup data-tessra-note>1</sup> b<sup data-tessra-note>2</sup> c<sup data-tessra-note>1</sup></p>\n<p>End.</p>\n<h2>Notes</h2>\n<ol>\n<li>Zed.</li>\n<li>Why.</li>\n</ol>\n',
     );
   });
 

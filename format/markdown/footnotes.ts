@@ -4,6 +4,7 @@
 // a numbered list under a "Notes" heading at the very end. A reference
 // without a definition stays text, as Markdown readers show it.
 import type { MarkedExtension, Token, Tokens, TokensList } from 'marked';
+import { NOTE_ATTRIBUTE } from '../markers';
 import { notesSectionHtml } from '../noteSection';
 import { type ItemParser, itemHtml } from './itemHtml';
 
@@ -130,7 +131,7 @@ export const FOOTNOTES: MarkedExtension = {
           number = active.order.length;
           active.numbers.set(key, number);
         }
-        return `<sup>${number}</sup>`;
+        return `<sup ${NOTE_ATTRIBUTE}>${number}</sup>`;
       },
     },
   ],

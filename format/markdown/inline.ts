@@ -1,5 +1,7 @@
 // Inline content of the Markdown writer: text runs with their format markers,
 // line breaks, pictures and links.
+
+import { KEY_STYLE_NAME } from '../markers';
 import {
   childrenOf,
   type DocNode,
@@ -11,6 +13,7 @@ import {
   FORMAT_SUB,
   FORMAT_SUP,
   FORMAT_UNDERLINE,
+  parseStyle,
   textFormat,
 } from '../native';
 import { NOTE_REFERENCE } from '../noteSection';
@@ -58,19 +61,113 @@ function linkTitle(title: unknown): string {
   return ` "${title.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\s*\n\s*/g, ' ')}"`;
 }
 
+/** The format marks that may span several runs, outermost first when they start and end together. */
+const MARKS: readonly (readonly [bit: number, open: string, close: string])[] = [
+  [FORMAT_HIGHLIGHT, '<mark>', '</mark>'],
+  [FORMAT_SUP, '<sup>', '</sup>'],
+  [FORMAT_SUB, '<sub>', '</sub>'],
+  [FORMAT_UNDERLINE, '<u>', '</u>'],
+  [FORMAT_STRIKE, '~~', '~~'],
+  [FORMAT_BOLD, '**', '**'],
+  [FORMAT_ITALIC, '*', '*'],
+];
+
+interface Run {
+  text: string;
+  format: number;
+  /** Inline code read from a `kbd` tag, written back as one. */
+  key: boolean;
+}
+
+const isKey = (node: DocNode, format: number): boolean =>
+  (format & FORMAT_CODE) !== 0 && typeof node.style === 'string' && parseStyle(node.style).has(KEY_STYLE_NAME);
+
+const MARK_BITS = MARKS.reduce((bits, [bit]) => bits | bit, 0);
+
+/**
+ * Adjacent runs of text written with their marks nested: a mark that spans
+ * several runs opens once around all of them, so bold text with italic inside
+ * reads back as it was written (`**a *b* c**`), not as separate runs. Code
+ * stays innermost, in each run's own fence; blanks stay outside the markers
+ * that open or close beside them.
+ */
+function writeRuns(runs: readonly Run[], inTable: boolean): string {
+  const parts = runs.map((run) => {
+    const match = /^(\s*)([\s\S]*?)(\s*)$/.exec(run.text);
+    return { run, lead: match?.[1] ?? '', core: match?.[2] ?? '', trail: match?.[3] ?? '' };
+  });
+  // A run of blanks alone carries the marks its neighbours share, so that no marker stands beside a blank.
+  // (Each pass is linear: imported paragraphs can hold thousands of runs.)
+  const nextFormat: number[] = new Array<number>(parts.length);
+  for (let i = parts.length - 1, next = 0; i >= 0; i--) {
+    nextFormat[i] = next;
+    const part = parts[i] as (typeof parts)[number];
+    if (part.core !== '') next = part.run.format & MARK_BITS;
+  }
+  const marks: number[] = [];
+  parts.forEach((part, i) => {
+    marks.push(part.core !== '' ? part.run.format & MARK_BITS : (marks[i - 1] ?? 0) & (nextFormat[i] ?? 0));
+  });
+  // Where each mark's stretch from a run ends, per mark.
+  const ends = new Map<number, Int32Array>();
+  for (const [bit] of MARKS) {
+    const end = new Int32Array(marks.length + 1);
+    end[marks.length] = marks.length;
+    for (let j = marks.length - 1; j >= 0; j--) end[j] = ((marks[j] ?? 0) & bit) !== 0 ? (end[j + 1] ?? j) : j;
+    ends.set(bit, end);
+  }
+  const reach = (bit: number, from: number): number => ends.get(bit)?.[from] ?? from;
+  let blankSoFar = true;
+  const stack: (typeof MARKS)[number][] = [];
+  let out = '';
+  let pendingTrail = '';
+  parts.forEach((part, i) => {
+    const set = marks[i] ?? 0;
+    const keep = stack.findIndex(([bit]) => (set & bit) === 0);
+    if (keep >= 0) for (const [, , close] of stack.splice(keep).reverse()) out += close;
+    out += pendingTrail;
+    const opening = MARKS.filter(([bit]) => set & bit && !stack.some(([b]) => b === bit))
+      .map((mark, order) => ({ mark, order, until: reach(mark[0], i) }))
+      .sort((a, b) => b.until - a.until || a.order - b.order);
+    const text = part.run.format & FORMAT_CODE ? part.run.text : escapeText(part.run.text, inTable, blankSoFar);
+    blankSoFar &&= part.core === '';
+    if (part.run.format & FORMAT_CODE) {
+      // Code keeps its own blanks inside its fence.
+      const code = inTable ? text.replace(/\|/g, '\\|') : text;
+      const body = code.replace(/\s+$/, '');
+      pendingTrail = code.slice(body.length);
+      for (const { mark } of opening) out += mark[1];
+      stack.push(...opening.map(({ mark }) => mark));
+      if (body === '') out += code;
+      // A key's text is Markdown inside its tags: escaped as text, its bars too in a table.
+      else
+        out += part.run.key
+          ? `<kbd>${escapeText(part.run.text.replace(/\s+$/, ''), inTable, false)}</kbd>`
+          : wrapInline(body, FORMAT_CODE);
+      if (body === '') pendingTrail = '';
+      return;
+    }
+    const match = /^(\s*)([\s\S]*?)(\s*)$/.exec(text);
+    out += match?.[1] ?? '';
+    for (const { mark } of opening) out += mark[1];
+    stack.push(...opening.map(({ mark }) => mark));
+    out += match?.[2] ?? '';
+    pendingTrail = match?.[3] ?? '';
+  });
+  for (const [, , close] of stack.reverse()) out += close;
+  return out + pendingTrail;
+}
+
 /** The Markdown of a list of inline nodes, on one or more lines. */
 export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): string {
   const inTable = options.inTable === true;
   const pieces: string[] = [];
-  let run = '';
-  let runFormat = 0;
+  let runs: Run[] = [];
 
   const flush = (): void => {
-    if (run === '') return;
-    // Inside a table a bar would end the cell even within a code span.
-    const text = runFormat & FORMAT_CODE ? (inTable ? run.replace(/\|/g, '\\|') : run) : escapeText(run, inTable);
-    pieces.push(wrapInline(text, runFormat));
-    run = '';
+    if (runs.length === 0) return;
+    pieces.push(writeRuns(runs, inTable));
+    runs = [];
   };
 
   for (const node of nodes) {
@@ -78,9 +175,11 @@ export function inline(nodes: readonly DocNode[], options: InlineOptions = {}): 
       case 'text':
       case 'tab': {
         const format = textFormat(node);
-        if (run !== '' && format !== runFormat) flush();
-        runFormat = format;
-        run += typeof node.text === 'string' ? node.text : node.type === 'tab' ? '\t' : '';
+        const text = typeof node.text === 'string' ? node.text : node.type === 'tab' ? '\t' : '';
+        const key = isKey(node, format);
+        const last = runs[runs.length - 1];
+        if (last !== undefined && last.format === format && last.key === key) last.text += text;
+        else if (text !== '') runs.push({ text, format, key });
         break;
       }
       case 'linebreak': {

@@ -2,12 +2,13 @@
 // private regions wrapped in their marker, diagram fences turned into diagram
 // markers, and the converter's HTML shaped for the editor.
 import { Marked, Parser, type Token, type Tokens, type TokensList } from 'marked';
-import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PART_BREAK, PRIVATE_ATTRIBUTE } from '../markers';
+import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PART_BREAK, PRIVATE_ATTRIBUTE, rawHtmlMarker } from '../markers';
 import { boundNesting } from './boundNesting';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { FOOTNOTES, type NoteState, newNoteState, notesHtml, withNotes } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
 import { type ItemParser, itemHtml } from './itemHtml';
+import { isPrivateClose, isRawHtmlBlock, markRawHtmlBlocks, rawHtmlSource } from './rawHtml';
 import { segmentMarkdown } from './segmentMarkdown';
 import { shapeForEditor } from './shapeForEditor';
 
@@ -21,6 +22,10 @@ const converter = new Marked({
         return diagramMarker(token.text);
       }
       return false;
+    },
+    // An HTML block the editor cannot show travels as its source.
+    html(token: Tokens.HTML | Tokens.Tag): string | false {
+      return isRawHtmlBlock(token) ? `${rawHtmlMarker(rawHtmlSource(token))}\n` : false;
     },
     // A picture the file only links to stays a placeholder that is written back as it was; it is never fetched.
     image(token: Tokens.Image): string | false {
@@ -78,7 +83,7 @@ export function markdownParts(tokens: readonly Token[], partChars: number = PART
     size += token.raw.length;
     if (token.type === 'html') {
       if (token.raw.includes(PRIVATE_OPEN)) privateDepth += 1;
-      else if (privateDepth > 0 && token.raw.trim() === '</div>') privateDepth -= 1;
+      else if (privateDepth > 0 && isPrivateClose(token)) privateDepth -= 1;
     }
     if (privateDepth === 0 && size >= partChars) {
       parts.push(group);
@@ -118,7 +123,8 @@ export function blocksToHtml(group: readonly Token[], links: TokensList['links']
 export function rawHtmlOf(tokens: readonly Token[]): string[] {
   const found: string[] = [];
   converter.walkTokens(tokens as Token[], (token) => {
-    if (token.type === 'html') found.push(token.raw);
+    // A block kept as its source goes as a marker, which leaves nothing open.
+    if (token.type === 'html' && !isRawHtmlBlock(token)) found.push(token.raw);
   });
   return found;
 }
@@ -144,6 +150,7 @@ export function markdownTokens(text: string, notes: NoteState | null = null): To
     return withNotes(notes, () => {
       const tokens = converter.lexer(source);
       converter.walkTokens(tokens, numberedTaskListAsChecks);
+      markRawHtmlBlocks(tokens);
       return tokens;
     });
   } catch (error) {

@@ -22,6 +22,7 @@ import {
 import { DIAGRAM_FENCE } from './diagramFence';
 import { blocksToHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS, rawHtmlOf } from './markdownToHtml';
 import { followTags } from './openElements';
+import { isPrivateClose, isRawHtmlBlock, rawHtmlSource } from './rawHtml';
 
 /** A construct the direct way does not build; its block goes the HTML way. */
 class NotDirect extends Error {}
@@ -453,6 +454,10 @@ function appendTokenBlocks(blocks: Json[], token: Token): void {
     case 'table':
       blocks.push(table(token as Tokens.Table));
       break;
+    case 'html':
+      if (!isRawHtmlBlock(token)) throw new NotDirect();
+      blocks.push({ type: 'rawhtml', version: 1, html: rawHtmlSource(token) });
+      break;
     default:
       throw new NotDirect();
   }
@@ -482,7 +487,6 @@ function directly(build: () => Json[]): Json[] | null {
 }
 
 const isPrivateOpen = (token: Token): boolean => token.type === 'html' && token.raw.trim() === PRIVATE_OPEN;
-const isPrivateClose = (token: Token): boolean => token.type === 'html' && token.raw.trim() === '</div>';
 
 /** Leading em spaces are a paragraph's indent, which the import reads. */
 const EM_SPACE = '\u2003';

@@ -1,5 +1,6 @@
 // Rewrites of the Markdown converter's HTML into the forms the editor's HTML
 // import reads: strikethrough, keys, check lists and code blocks.
+import { KEY_ATTRIBUTE } from '../markers';
 
 const TASK_ITEM = /<li>(\s*(?:<p>)?\s*)(<input\b[^>]*>)/g;
 const TASK_LIST = /<ul>(\s*<li class="task-list-item")/g;
@@ -10,8 +11,8 @@ export function shapeForEditor(html: string): string {
     html
       .replace(/<del>/g, '<s>')
       .replace(/<\/del>/g, '</s>')
-      // Keys are shown as inline code, the nearest kind the editor has.
-      .replace(/<kbd\b[^>]*>/gi, '<code>')
+      // Keys are shown as inline code, the nearest kind the editor has, marked so that they are written back as keys.
+      .replace(/<kbd\b[^>]*>/gi, `<code ${KEY_ATTRIBUTE}>`)
       .replace(/<\/kbd\s*>/gi, '</code>')
       // The import finds the box only as the item's first child; in a loose
       // list it sits in a paragraph, so there the tick also goes on the item.

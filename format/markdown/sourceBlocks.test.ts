@@ -21,13 +21,13 @@ describe('source blocks', () => {
     expect(source.blocks[1]?.key).toBe(blockKey('See [the docs](https://example.com) soon.'));
   });
 
-  it('leaves out a dropped HTML block between kept neighbours and keeps two lists of one family apart', () => {
+  it('keeps an HTML block as a block of its own and keeps two lists of one family apart', () => {
     const source = blocksOf('* a\n\n<div>x</div>\n\nmiddle\n\n* b\n');
-    expect(source.blocks[0]?.after).toBeNull();
+    expect(source.blocks.map((b) => b.text)).toEqual(['* a', '<div>x</div>', 'middle', '* b']);
     const bullet = (text: string) => ({ text, family: 'bullet' });
     // The paragraph between the lists became a list itself.
-    expect(keepSourceBlocks(source, [bullet('- a'), bullet('- c'), bullet('- b')])).toBe(
-      '* a\n\n<!-- -->\n\n- c\n\n<!-- -->\n\n* b\n',
-    );
+    expect(
+      keepSourceBlocks(source, [bullet('- a'), { text: '<div>x</div>', family: undefined }, bullet('- c'), bullet('- b')]),
+    ).toBe('* a\n\n<div>x</div>\n\n- c\n\n<!-- -->\n\n* b\n');
   });
 });

@@ -16,6 +16,7 @@ import { finishMarkdown } from './documentToMarkdown';
 import { FOOTNOTES } from './footnotes';
 import { stripFrontMatter } from './frontMatter';
 import { markdownToHtml } from './markdownToHtml';
+import { LIST_SEPARATOR } from './rawHtml';
 import { findRegions } from './segmentMarkdown';
 import { DEFAULT_STYLE, type SourceStyle } from './sourceStyle';
 
@@ -38,9 +39,6 @@ const lexer = new Marked({ gfm: true });
 // A footnote's definition is one block, its indented paragraphs included.
 lexer.use(FOOTNOTES);
 
-/** The empty comment the writer puts between two lists; it carries nothing. */
-const LIST_SEPARATOR = /^<!--\s*-->\s*$/;
-
 /** What the import reads from Markdown text, as a key: whitespace runs folded to one space. */
 export function blockKey(markdown: string, definitions = ''): string {
   const text = definitions === '' ? markdown : `${markdown}\n\n${definitions}`;
@@ -49,7 +47,7 @@ export function blockKey(markdown: string, definitions = ''): string {
 }
 
 interface Piece {
-  kind: 'block' | 'keep' | 'drop';
+  kind: 'block' | 'keep';
   text: string;
 }
 
@@ -62,7 +60,6 @@ function publicPieces(text: string): Piece[] | null {
     if (token.type === 'space') pieces.push({ kind: 'keep', text: token.raw });
     else if (token.type === 'def' || (token.type === 'html' && LIST_SEPARATOR.test(token.raw.trim())))
       pieces.push({ kind: 'keep', text: token.raw });
-    else if (token.type === 'html') pieces.push({ kind: 'drop', text: token.raw });
     else {
       const body = token.raw.replace(/\n+$/, '');
       pieces.push({ kind: 'block', text: body });
@@ -144,7 +141,7 @@ export function sourceBlocksOf(body: string): SourceBlocks | null {
   const append = (piece: Piece): void => {
     const last = result.blocks[result.blocks.length - 1];
     const gap = last ? last.after : result.before;
-    const next = gap === null || piece.kind === 'drop' ? null : gap + piece.text;
+    const next = gap === null ? null : gap + piece.text;
     if (last) last.after = next;
     else result.before = next;
   };

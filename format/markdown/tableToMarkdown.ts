@@ -2,6 +2,7 @@ import { childrenOf, type DocNode } from '../native';
 import { startsAt, tableGrid } from '../tableGrid';
 import { inline } from './inline';
 import { delimiterCells } from './tableAlignment';
+import { hasMergedCells, tableToHtml } from './tableHtml';
 
 function cellText(cell: DocNode): string {
   const parts: string[] = [];
@@ -18,12 +19,12 @@ function cellText(cell: DocNode): string {
 }
 
 /**
- * A pipe table; the first row is the header row. Pipe tables have no spans:
- * a merged cell's text stands once, in its first position, and the positions
- * it covers stay empty, so every cell keeps its own column.
+ * A pipe table; the first row is the header row. Pipe tables have no spans,
+ * so a table with merged cells is written as an HTML table.
  */
 export function tableToMarkdown(table: DocNode): string {
   const rowNodes = childrenOf(table).filter((r) => r.type === 'tablerow');
+  if (hasMergedCells(rowNodes)) return tableToHtml(rowNodes);
   const grid = tableGrid(rowNodes);
   const rows = grid.slots.map((slots, r) =>
     Array.from({ length: slots.length }, (_, c) => {

@@ -4,12 +4,10 @@
 import { Marked, type Token } from 'marked';
 import { boundNesting } from './boundNesting';
 import { stripFrontMatter } from './frontMatter';
+import { LIST_SEPARATOR } from './rawHtml';
 import { UNKEPT_OPENING } from './unkeptSentence';
 
 const lexer = new Marked({ gfm: true });
-
-/** The empty comment the writer itself puts between two lists; it carries nothing. */
-const LIST_SEPARATOR = /^<!--\s*-->\s*$/;
 
 /**
  * A line that could open an HTML block: its "<" comes first, after nothing but
@@ -21,11 +19,12 @@ const MAY_OPEN_HTML = /^[\s>*+\-\d.)]*</m;
 /** A disclosure's own tags: its summary and content are kept, as paragraphs. */
 const DISCLOSURE = /^(?:\s*<\/?details\b[^>]*>|\s*<summary\b[^>]*>[^<]*<\/summary\s*>)+\s*$/i;
 
-function countHtmlBlocks(tokens: readonly Token[]): number {
+/** HTML blocks inside other blocks; a top-level one is kept as its source (`rawHtml.ts`). */
+function countHtmlBlocks(tokens: readonly Token[], topLevel = false): number {
   let count = 0;
   for (const token of tokens) {
     const raw = token.raw.trim();
-    if (token.type === 'html' && token.block && !LIST_SEPARATOR.test(raw) && !DISCLOSURE.test(raw)) count += 1;
+    if (token.type === 'html' && token.block && !topLevel && !LIST_SEPARATOR.test(raw) && !DISCLOSURE.test(raw)) count += 1;
     if ('tokens' in token && Array.isArray(token.tokens)) count += countHtmlBlocks(token.tokens);
     if (token.type === 'list') for (const item of token.items) count += countHtmlBlocks(item.tokens);
   }
@@ -42,7 +41,7 @@ export function unkeptMarkdown(text: string): string[] {
   if (!MAY_OPEN_HTML.test(body)) return out;
   let blocks = 0;
   try {
-    blocks = countHtmlBlocks(lexer.lexer(body));
+    blocks = countHtmlBlocks(lexer.lexer(body), true);
   } catch {
     // The notice is a courtesy: a file the tokenizer cannot read whole is told of by the import itself.
     return out;

@@ -83,6 +83,9 @@ function render(node: DocNode, ctx: RenderContext, flow: BlockFlow): string {
       return blocks(childrenOf(node), ctx, '', flow);
     case 'horizontalrule':
       return '<hr>';
+    case 'rawhtml':
+      // Kept HTML prints as its source, like code.
+      return typeof node.html === 'string' && node.html !== '' ? `<pre class="raw-html">${escapeHtml(node.html)}</pre>` : '';
     default:
       return '';
   }

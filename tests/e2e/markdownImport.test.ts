@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { sampleDocx } from '../../format/docx/__fixtures__/sampleDocx';
 import { appFixture } from './appFixture';
-import { clickBoxButton, messageBox } from './windowChrome';
 
 const { launch, scratch } = appFixture();
 
@@ -41,16 +40,19 @@ describe('Markdown and Word in the window', () => {
       await page.locator('script:not([src])').evaluateAll((s) => s.filter((e) => e.textContent?.includes('__ran')).length),
     ).toBe(0);
     expect(await editor.locator('a[href^="javascript:" i]').count()).toBe(0);
+    // The file's HTML blocks show as their source text, under their label; none of it is an element.
+    expect(await editor.locator('.raw-html-source').allTextContents()).toEqual(HOSTILE.split('\n\n').slice(0, 3));
+    expect(await editor.locator('img, [onerror], [onmouseover]').count()).toBe(0);
 
     await editor.click();
     await page.keyboard.press('Control+End');
     await page.keyboard.type(' more');
     await page.keyboard.press('Control+s');
-    // The file's raw HTML cannot be kept: the save asks first.
-    expect((await messageBox(page)).buttons).toEqual(['Save Anyway', 'Cancel']);
-    await clickBoxButton(page, 'Save Anyway');
+    // The file's raw HTML is kept as it was, so the save asks nothing.
     await expect.poll(() => readFileSync(file, 'utf8'), { timeout: 10_000 }).toContain('more');
+    expect(await page.locator('tessra-shell .modal.box').count()).toBe(0);
     const saved = readFileSync(file, 'utf8');
+    expect(saved).toContain(HOSTILE.split('\n\n').slice(0, 3).join('\n\n'));
     expect(saved).toContain(':::private\nsecret words\n:::');
     expect(saved).toContain('- [x] done\n- [ ] open');
     expect(saved).toMatch(/```tessra-diagram\n\{"version":2,"elements":\[\{[^\n]*"text":"Box"/);

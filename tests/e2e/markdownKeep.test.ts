@@ -1,6 +1,7 @@
 // A Markdown file saved back over itself keeps what the editor shows but does
-// not edit: a picture on the web, a rule and a table's column alignment; what
-// it cannot keep is named on opening and asked about once before saving.
+// not edit: a picture on the web, a rule, a table's column alignment and the
+// HTML blocks it shows as their source; what it cannot keep is named on
+// opening and asked about once before saving.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +23,7 @@ describe('saving Markdown back over itself', () => {
   it('keeps a web picture, a rule and an aligned table byte for byte, and asks once about what it leaves out', async () => {
     const dir = scratch('tessra-md-keep-');
     const file = join(dir, 'shopping.md');
-    writeFileSync(file, ['# Shopping', 'List', PICTURE, RULE, TABLE, '<div class="x">kept aside</div>', ''].join('\n\n'));
+    writeFileSync(file, ['# Shopping', 'List', PICTURE, RULE, TABLE, '> <div class="x">kept aside</div>', ''].join('\n\n'));
     const app = await launch({ args: [file] });
     const { page } = app;
 
@@ -43,14 +44,56 @@ describe('saving Markdown back over itself', () => {
     await clickBoxButton(page, 'Save Anyway');
     await expect.poll(() => readFileSync(file, 'utf8')).toContain('List today');
     const saved = readFileSync(file, 'utf8');
-    // The HTML block's text stays as a paragraph; its markup is what the save leaves out.
-    expect(saved).toBe(`${['# Shopping', 'List today', PICTURE, RULE, TABLE, 'kept aside'].join('\n\n')}\n`);
+    // The quoted HTML block's text stays as a quote; its markup is what the save leaves out.
+    // The file's own ending, a blank line after the last block, stays too.
+    expect(saved).toBe(['# Shopping', 'List today', PICTURE, RULE, TABLE, '> kept aside', ''].join('\n\n'));
 
     // Asked once: the next save goes straight through.
     await page.keyboard.type(' and tomorrow');
     await page.keyboard.press('Control+S');
     await expect.poll(() => readFileSync(file, 'utf8')).toContain('List today and tomorrow');
     expect(await page.locator('tessra-shell .modal.box').count()).toBe(0);
+  });
+
+  it('shows a disclosure as its HTML source under its label, and saves it back byte for byte', async () => {
+    const dir = scratch('tessra-md-keep-');
+    const file = join(dir, 'faq.md');
+    const source = [
+      '# FAQ',
+      '',
+      '<details>',
+      '<summary>Why <em>local</em> files?</summary>',
+      '',
+      'Because they *stay* yours.',
+      '',
+      '</details>',
+      '',
+      'The end.',
+      '',
+    ].join('\n');
+    writeFileSync(file, source);
+    const app = await launch({ args: [file] });
+    const { page } = app;
+
+    const blocks = shownEditor(page).locator('.raw-html-block');
+    await expect.poll(() => blocks.count(), { timeout: 20_000 }).toBe(2);
+    expect(await blocks.locator('.raw-html-label').allTextContents()).toEqual(['HTML', 'HTML']);
+    expect(await blocks.locator('.raw-html-source').allTextContents()).toEqual([
+      '<details>\n<summary>Why <em>local</em> files?</summary>',
+      '</details>',
+    ]);
+    // Its source is shown as text: no disclosure is made of it.
+    expect(await shownEditor(page).locator('details').count()).toBe(0);
+    // Nothing is left out, so nothing is named on opening.
+    expect(await page.locator('.notice-text').count()).toBe(0);
+
+    // The Markdown between the tags stays Markdown; an edit there leaves the tags as they were.
+    await shownEditor(page).getByText('The end.').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' Really.');
+    await page.keyboard.press('Control+S');
+    await expect.poll(() => readFileSync(file, 'utf8')).toContain('Really.');
+    expect(readFileSync(file, 'utf8')).toBe(source.replace('The end.', 'The end. Really.'));
   });
 
   it('writes back only the paragraph a word was typed into, with front matter and CRLF line endings kept', async () => {

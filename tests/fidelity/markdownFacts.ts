@@ -12,6 +12,8 @@ interface FootnoteToken {
   type: 'footnoteDefinition' | 'footnoteReference';
   raw: string;
   id: string;
+  /** A definition's own blocks, so that what a note holds (code, keys, links) counts too. */
+  tokens?: Token[];
 }
 
 // The lexer knows no footnotes; without these a definition reads as a link definition and its reference as a link.
@@ -21,7 +23,9 @@ const footnoteDefinition: TokenizerExtension = {
   start: (src) => src.match(/^\[\^[^\]\s]+\]:/m)?.index,
   tokenizer(src): FootnoteToken | undefined {
     const match = /^\[\^([^\]\s]+)\]:[^\n]*(?:\n+(?: {4}|\t)[^\n]*)*/.exec(src);
-    return match ? { type: 'footnoteDefinition', raw: match[0], id: match[1] ?? '' } : undefined;
+    if (!match) return undefined;
+    const body = match[0].replace(/^\[\^[^\]\s]+\]:/, '').replace(/\n(?: {4}|\t)/g, '\n');
+    return { type: 'footnoteDefinition', raw: match[0], id: match[1] ?? '', tokens: this.lexer.blockTokens(body, []) };
   },
 };
 
@@ -54,6 +58,8 @@ interface Walk {
   embedded: number;
   definitions: Set<string>;
   references: Set<string>;
+  /** Top-level HTML blocks, trimmed, in order (tables and the writer's empty comment aside). */
+  htmlBlocks: string[];
 }
 
 const childrenOf = (token: Token): Token[] => ('tokens' in token && Array.isArray(token.tokens) ? token.tokens : []);
@@ -87,7 +93,44 @@ function quoteDepth(token: Tokens.Blockquote): number {
 /** Line wrapping inside alt texts and titles is the writer's layout, not structure. */
 const spaced = (text: string): string => text.replace(/\s+/g, ' ').trim();
 
+const EMPHASIS: Readonly<Record<string, string>> = { strong: '**', em: '*', del: '~~' };
+
+/** Inline content as a short text: emphasis as its markers, code in backticks, tags as written. */
+function shape(tokens: readonly Token[]): string {
+  return tokens
+    .map((token) => {
+      const marker = EMPHASIS[token.type];
+      if (marker !== undefined) return `${marker}${shape(childrenOf(token))}${marker}`;
+      if (token.type === 'codespan') return `\`${(token as Tokens.Codespan).text}\``;
+      if (token.type === 'html') return token.raw;
+      if (token.type === 'text' && childrenOf(token).length > 0) return shape(childrenOf(token));
+      return 'text' in token && typeof token.text === 'string' ? token.text : token.raw;
+    })
+    .join('');
+}
+
+/** The tags the editor reads as formats of its own (keys are `key` facts). */
+const FORMAT_TAGS = new Set(['u', 'sub', 'sup', 'mark']);
+
+/** Emphasis holding other emphasis, and a format tag around Markdown, by their shape. */
+function nestingIn(tokens: readonly Token[], walk: Walk): void {
+  tokens.forEach((token, i) => {
+    if (EMPHASIS[token.type] !== undefined && childrenOf(token).some((t) => EMPHASIS[t.type] !== undefined)) {
+      walk.facts[`nested ${shape([token])}`] = true;
+    }
+    const open = token.type === 'html' ? /^<([a-z]+)>$/.exec(token.raw)?.[1] : undefined;
+    if (open === undefined) return;
+    const close = tokens.findIndex((t, j) => j > i && t.type === 'html' && t.raw === `</${open}>`);
+    if (close < 0) return;
+    const inner = tokens.slice(i + 1, close);
+    const written = shape(tokens.slice(i, close + 1));
+    if (inner.some((t) => EMPHASIS[t.type] !== undefined || t.type === 'codespan')) walk.facts[`nested ${written}`] = true;
+    else if (FORMAT_TAGS.has(open)) walk.facts[`tag ${written}`] = true;
+  });
+}
+
 function walkInline(tokens: Token[], walk: Walk): void {
+  nestingIn(tokens, walk);
   for (const token of tokens) {
     switch (token.type) {
       case 'link': {
@@ -156,6 +199,37 @@ function walkTable(table: Tokens.Table, walk: Walk): void {
   for (const cell of [...table.header, ...table.rows.flat()]) walkInline(cell.tokens, walk);
 }
 
+const HTML_TABLE = /^\s*<table[\s>]/i;
+
+/** A table written as HTML: its shape as a pipe table's, and each merged cell's place and spans. */
+function walkHtmlTable(raw: string, walk: Walk): void {
+  walk.tables += 1;
+  const rows = [...raw.matchAll(/<tr\b[^>]*>([\s\S]*?)<\/tr>/gi)].map((row) =>
+    [...(row[1] ?? '').matchAll(/<(t[hd])\b([^>]*)>/gi)].map((cell) => ({
+      header: (cell[1] ?? '').toLowerCase() === 'th',
+      rowSpan: Number(/rowspan="?(\d+)/i.exec(cell[2] ?? '')?.[1] ?? 1),
+      colSpan: Number(/colspan="?(\d+)/i.exec(cell[2] ?? '')?.[1] ?? 1),
+    })),
+  );
+  // Grid positions taken by cells merged down from the rows above.
+  const taken: Set<number>[] = rows.map(() => new Set());
+  const spans: string[] = [];
+  let columns = 0;
+  rows.forEach((cells, r) => {
+    let c = 0;
+    for (const cell of cells) {
+      while (taken[r]?.has(c)) c++;
+      if (cell.rowSpan > 1 || cell.colSpan > 1) spans.push(`${r + 1},${c + 1} ${cell.rowSpan}×${cell.colSpan}`);
+      for (let dr = 0; dr < cell.rowSpan; dr++) for (let dc = 0; dc < cell.colSpan; dc++) taken[r + dr]?.add(c + dc);
+      c += cell.colSpan;
+    }
+    columns = Math.max(columns, c, ...[...(taken[r] ?? [])].map((n) => n + 1));
+  });
+  const header = (rows[0] ?? []).length > 0 && (rows[0] ?? []).every((cell) => cell.header);
+  walk.facts[`table ${walk.tables}`] = `${rows.length}×${columns} ${header ? 'with' : 'without'} header`;
+  walk.facts[`table ${walk.tables} spans`] = spans;
+}
+
 function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
   switch (token.type) {
     case 'heading': {
@@ -192,10 +266,15 @@ function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
     case 'html':
       for (const match of token.raw.matchAll(/<summary>([^<]*)<\/summary>/gi)) walk.facts[`details ${match[1] ?? ''}`] = true;
       keysIn(token.raw, walk);
+      if (HTML_TABLE.test(token.raw)) walkHtmlTable(token.raw, walk);
+      else if (topLevel && !/^<!--\s*-->$/.test(token.raw.trim())) walk.htmlBlocks.push(token.raw.trim());
       return;
-    case 'footnoteDefinition':
-      walk.definitions.add((token as unknown as FootnoteToken).id);
+    case 'footnoteDefinition': {
+      const definition = token as unknown as FootnoteToken;
+      walk.definitions.add(definition.id);
+      for (const child of definition.tokens ?? []) walkBlock(child, walk, false);
       return;
+    }
     default:
       return;
   }
@@ -212,7 +291,12 @@ function walkBlock(token: Token, walk: Walk, topLevel: boolean): void {
  * alignment), per link target (its title), per picture (its alt text; a picture held
  * in the file as `image data 1`, `data 2`, … in order), per
  * picture inside a link, per keyboard key (a `kbd` tag or, as the editor
- * keeps one, inline code) and per details summary.
+ * keeps one, inline code, in the text or in a note) and per details summary;
+ * `html blocks` (each top-level HTML block's source), one per table written
+ * as HTML (its shape, and `table N spans`: each merged cell's row, column and
+ * spans), one per emphasis holding emphasis or format tag holding Markdown
+ * (`nested **a *b* c**`: its shape as written) and one per format tag around
+ * plain text (`tag <sub>2</sub>`).
  */
 export function markdownFacts(markdown: string): Facts {
   const walk: Walk = {
@@ -227,6 +311,7 @@ export function markdownFacts(markdown: string): Facts {
     embedded: 0,
     definitions: new Set(),
     references: new Set(),
+    htmlBlocks: [],
   };
   for (const token of lexer.lexer(markdown)) walkBlock(token, walk, true);
   const footnotes = [...walk.definitions].filter((id) => walk.references.has(id)).length;
@@ -239,6 +324,7 @@ export function markdownFacts(markdown: string): Facts {
     lists: walk.lists,
     tables: walk.tables,
     footnotes,
+    'html blocks': walk.htmlBlocks,
     ...walk.facts,
   };
 }
