@@ -71,12 +71,22 @@ function codeStyleId(ctx: ExportContext, language: string): string {
 }
 
 function codeBlock(node: DocNode, ctx: ExportContext, place: Place): Paragraph {
-  const base = runBase(place, CODE_BLOCK_STYLE);
   // Inside a private block the paragraph is in the private style, which carries the code look itself.
   const language = place.isPrivate ? undefined : codeLanguage(node.language);
-  const lines = plainText(node).split('\n');
+  return codeLines(plainText(node), language === undefined ? CODE_BLOCK_STYLE : codeStyleId(ctx, language), place);
+}
+
+/** HTML kept from a Markdown file is written as its source, in the code look, as print shows it. */
+function rawHtmlBlock(node: DocNode, place: Place): Paragraph[] {
+  return typeof node.html === 'string' && node.html !== '' ? [codeLines(node.html, CODE_BLOCK_STYLE, place)] : [];
+}
+
+/** Lines of text in one paragraph of a code style, one line break between each. */
+function codeLines(text: string, style: string, place: Place): Paragraph {
+  const base = runBase(place, CODE_BLOCK_STYLE);
+  const lines = text.split('\n');
   return placedParagraph(place, {
-    style: language === undefined ? CODE_BLOCK_STYLE : codeStyleId(ctx, language),
+    style,
     children: lines.flatMap((line, i) => [
       ...(i > 0 ? [new TextRun({ ...base, break: 1 })] : []),
       ...(line === '' ? [] : [new TextRun({ ...base, text: line })]),
@@ -164,6 +174,8 @@ export function blocksFor(node: DocNode, ctx: ExportContext, given: Place = PAGE
     }
     case 'horizontalrule':
       return [ruleParagraph(place)];
+    case 'rawhtml':
+      return rawHtmlBlock(node, place);
     default:
       return [];
   }

@@ -419,6 +419,11 @@ describe('diagrams and blocks', () => {
       { type: 'code', children: [] },
       /^<w:p><w:pPr><w:pStyle w:val="SourceCode"\/>[\s\S]*<\/w:p>$/,
     ],
+    [
+      'HTML kept from Markdown as its source in the code style, not dropped',
+      { type: 'rawhtml', html: '<details>\n<summary>More</summary>' },
+      /^<w:p><w:pPr><w:pStyle w:val="SourceCode"\/><\/w:pPr><w:r><w:t xml:space="preserve">&lt;details&gt;<\/w:t><\/w:r><w:r><w:br\/><\/w:r><w:r><w:t xml:space="preserve">&lt;summary&gt;More&lt;\/summary&gt;<\/w:t><\/w:r><\/w:p>$/,
+    ],
   ])('%s', async (_name, node, pattern) => {
     expect(await bodyXml([node])).toMatch(pattern);
   });
