@@ -1,32 +1,10 @@
 // A table with merged cells written as an HTML table, which GitHub-flavoured
 // Markdown allows: a pipe table has no spans, an HTML one keeps each cell's
 // rows and columns. The import reads it back through the HTML import.
-import {
-  childrenOf,
-  type DocNode,
-  FORMAT_BOLD,
-  FORMAT_CODE,
-  FORMAT_HIGHLIGHT,
-  FORMAT_ITALIC,
-  FORMAT_STRIKE,
-  FORMAT_SUB,
-  FORMAT_SUP,
-  FORMAT_UNDERLINE,
-  hasFormat,
-} from '../native';
-import { colSpanOf, rowSpanOf } from '../tableGrid';
 
-/** Innermost first, as print writes them. */
-const WRAPS: ReadonlyArray<readonly [number, string]> = [
-  [FORMAT_CODE, 'code'],
-  [FORMAT_SUB, 'sub'],
-  [FORMAT_SUP, 'sup'],
-  [FORMAT_HIGHLIGHT, 'mark'],
-  [FORMAT_STRIKE, 's'],
-  [FORMAT_UNDERLINE, 'u'],
-  [FORMAT_ITALIC, 'em'],
-  [FORMAT_BOLD, 'strong'],
-];
+import { FORMAT_TAGS } from '../formatTags';
+import { childrenOf, type DocNode, hasFormat } from '../native';
+import { colSpanOf, rowSpanOf } from '../tableGrid';
 
 // Newlines too: a blank line would end the HTML block in the middle of the table.
 const htmlText = (text: string): string =>
@@ -39,7 +17,7 @@ function inlineHtml(nodes: readonly DocNode[]): string {
         case 'text':
         case 'tab': {
           let html = htmlText(typeof node.text === 'string' ? node.text : '\t');
-          for (const [bit, tag] of WRAPS) if (hasFormat(node, bit)) html = `<${tag}>${html}</${tag}>`;
+          for (const [bit, tag] of FORMAT_TAGS) if (hasFormat(node, bit)) html = `<${tag}>${html}</${tag}>`;
           return html;
         }
         case 'linebreak':

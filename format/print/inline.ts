@@ -1,34 +1,12 @@
 // Inline content of the print page: text with its formats, breaks, pictures
 // from data URLs only, and links only to web and mail addresses.
+
+import { FORMAT_TAGS } from '../formatTags';
 import { fitToPage } from '../geometry';
 import { linkAddress } from '../linkAddress';
-import {
-  childrenOf,
-  type DocNode,
-  FORMAT_BOLD,
-  FORMAT_CODE,
-  FORMAT_HIGHLIGHT,
-  FORMAT_ITALIC,
-  FORMAT_STRIKE,
-  FORMAT_SUB,
-  FORMAT_SUP,
-  FORMAT_UNDERLINE,
-  hasFormat,
-} from '../native';
+import { childrenOf, type DocNode, FORMAT_STRIKE, FORMAT_UNDERLINE, hasFormat } from '../native';
 import { escapeHtml } from './escape';
 import { textStyle } from './textStyle';
-
-/** Innermost first: each wraps the previous result, so bold ends outermost. */
-const WRAPS: ReadonlyArray<readonly [number, string]> = [
-  [FORMAT_CODE, 'code'],
-  [FORMAT_SUB, 'sub'],
-  [FORMAT_SUP, 'sup'],
-  [FORMAT_HIGHLIGHT, 'mark'],
-  [FORMAT_STRIKE, 's'],
-  [FORMAT_UNDERLINE, 'u'],
-  [FORMAT_ITALIC, 'em'],
-  [FORMAT_BOLD, 'strong'],
-];
 
 const PRINTABLE_IMAGE = /^data:image\/(png|jpeg|jpg|gif|webp|bmp|svg\+xml);base64,/i;
 
@@ -36,7 +14,7 @@ const PRINTABLE_IMAGE = /^data:image\/(png|jpeg|jpg|gif|webp|bmp|svg\+xml);base6
 function textWrapping(node: DocNode): { open: string; close: string } {
   let open = '';
   let close = '';
-  for (const [bit, tag] of WRAPS) {
+  for (const [bit, tag] of FORMAT_TAGS) {
     if (!hasFormat(node, bit)) continue;
     open = `<${tag}>${open}`;
     close = `${close}</${tag}>`;
