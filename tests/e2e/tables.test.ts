@@ -332,8 +332,9 @@ describe.skipIf(!PYTHON || !has('pdftotext'))('a Word table with merged cells', 
     await pickMenuItem(page, 'Save As…');
     await answerChooser(page, markdown);
     await expect.poll(() => spawnSync('test', ['-s', markdown]).status, { timeout: 10_000 }).toBe(0);
+    // A pipe table has no spans: the merged table is written as an HTML table, which keeps them.
     expect(readFileSync(markdown, 'utf8')).toContain(
-      '| Name | Scores |  |\n| --- | --- | --- |\n| Ann | r1c1 | r1c2 |\n|  | r2c1 | r2c2 |',
+      '<table>\n<tr><td>Name</td><td colspan="2">Scores</td></tr>\n<tr><td rowspan="2">Ann</td><td>r1c1</td><td>r1c2</td></tr>\n<tr><td>r2c1</td><td>r2c2</td></tr>\n</table>',
     );
 
     const word = join(dir, 'exported.docx');
