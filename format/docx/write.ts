@@ -9,6 +9,14 @@ import { wordNotes } from './footnotes';
 import { numberingConfig } from './numbering';
 import { BODY_FONT } from './runs';
 import { characterStyles, paragraphStyles } from './styles';
+import { zipParts } from './zipWriter';
+
+/**
+ * The library's compiler, which gives the package's parts in their order; the
+ * library's own packer zips them with a script deflate several times slower
+ * than the runtime's.
+ */
+const compiler = (Packer as unknown as { compiler: { compile(file: Document): Map<string, string | Uint8Array> } }).compiler;
 
 export async function documentToDocx(content: string, images?: readonly RenderedDiagram[]): Promise<Uint8Array> {
   const root = parseDocument(content);
@@ -43,5 +51,5 @@ export async function documentToDocx(content: string, images?: readonly Rendered
       },
     ],
   });
-  return new Uint8Array(await Packer.toArrayBuffer(doc));
+  return zipParts(compiler.compile(doc));
 }
