@@ -101,10 +101,14 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
  * are read only for a Markdown output.
  */
 async function markdownDirect(input: string, text: string, to: WrittenFormatKey): Promise<ReadNative | null> {
-  const { readMarkdown } = await import('../format/markdown/markdownToNative');
+  const [{ readMarkdown }, { diagramFromFence }] = await Promise.all([
+    import('../format/markdown/markdownToNative'),
+    import('../document/diagram/model/diagramNodeJson'),
+  ]);
   let content: string | null;
   try {
-    const reading = readMarkdown(text);
+    // Diagram fences become diagram blocks here too, so a file of common kinds and diagrams needs no HTML import.
+    const reading = readMarkdown(text, undefined, { readDiagram: diagramFromFence });
     if (reading === null) return null;
     content = reading.native(reading.needsHtml ? await htmlImport(input) : undefined);
   } catch (error) {
