@@ -7,6 +7,9 @@ const CENTRAL = 0x02014b50;
 const END = 0x06054b50;
 const DEFLATED = 8;
 const VERSION = 20;
+/** Made on Unix, so readers take the names as they are and the parts as plain files. */
+const MADE_BY = (3 << 8) | VERSION;
+const PLAIN_FILE = (0o100644 << 16) >>> 0;
 /** Names are UTF-8. */
 const UTF8_NAMES = 0x0800;
 /** 1980-01-01 00:00, the earliest date a zip entry can hold: the same bytes for the same parts. */
@@ -40,7 +43,7 @@ export function zipParts(parts: Iterable<readonly [string, string | Uint8Array]>
     local.writeUInt16LE(0, 28);
     const entry = Buffer.alloc(46);
     entry.writeUInt32LE(CENTRAL, 0);
-    entry.writeUInt16LE(VERSION, 4);
+    entry.writeUInt16LE(MADE_BY, 4);
     entry.writeUInt16LE(VERSION, 6);
     entry.writeUInt16LE(UTF8_NAMES, 8);
     entry.writeUInt16LE(DEFLATED, 10);
@@ -50,7 +53,8 @@ export function zipParts(parts: Iterable<readonly [string, string | Uint8Array]>
     entry.writeUInt32LE(packed.length, 20);
     entry.writeUInt32LE(bytes.length, 24);
     entry.writeUInt16LE(name.length, 28);
-    // Extra field, comment, disk, internal and external attributes: none.
+    // No extra field, comment or internal attributes; disk 0.
+    entry.writeUInt32LE(PLAIN_FILE, 38);
     entry.writeUInt32LE(offset, 42);
     chunks.push(local, name, packed);
     central.push(entry, name);
