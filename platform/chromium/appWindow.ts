@@ -103,19 +103,15 @@ export class ChromiumWindow implements AppWindow {
     };
     // Clipboard rights are needed only once someone copies; the page need not wait for them.
     const granted = grantClipboard(browserSession);
-    // The browser handles a session's commands in order, also across the renderer the navigation moves to:
-    // the page scripts, the binding and interception are in place before the app's document exists.
-    // Sent together, the app loads while the splash's renderer is still coming up.
-    const installing = Promise.all([
+    // The browser handles these in order; sending them together saves round trips.
+    await Promise.all([
       session.send('Page.enable'),
       interceptFileInputs(session, this.options.chooseFiles),
       this.navigation.enable(),
       this.channel.install(pageScripts, shape, { platform: platformName, menus: this.menu.menus, overlay }),
     ]);
-    const navigating = session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` });
-    await installing;
     trace('installed');
-    await Promise.all([navigating, granted]);
+    await Promise.all([session.send('Page.navigate', { url: `${APP_ORIGIN}/index.html` }), granted]);
   }
 
   /** The page scripts' messages, each to the part that answers it. */

@@ -1,7 +1,6 @@
 // Starts the browser with its app window on a splash page. The app itself is
-// installed afterwards (interception, bridge, page scripts), in the same
-// breath as the navigation to it: an app window opened straight on the
-// private origin loads before the browser reads its first command.
+// installed afterwards (interception, bridge, page scripts): an app window
+// opened straight on the private origin would load before interception.
 import { type CdpSession, type LaunchedBrowser, launchBrowser, type TargetInfo } from './cdp';
 import { baseBrowserFlags } from './findBrowser';
 import { trace } from './trace';
