@@ -36,7 +36,7 @@ export interface ChromiumPrintServiceOptions {
   onBlockedRequest?: (url: string) => void;
   /** Longest wait for a page to load, in milliseconds. */
   loadTimeoutMs?: number;
-  /** Make the next job's view as soon as one is taken (a service kept for later jobs); on when absent. */
+  /** Make the next job's view as soon as a job is done (a service kept for later jobs); on when absent. */
   keepSpareView?: boolean;
 }
 
@@ -247,13 +247,11 @@ export class ChromiumPrintService implements PrintService {
     else await root.send('Target.closeTarget', { targetId: view.targetId }).catch(() => undefined);
   }
 
-  /** The spare view when there is one (another is made for the job after), else a new one. */
+  /** The spare view when there is one, else a new one. */
   private takeView(): Promise<JobView> {
     const spare = this.spare;
     this.spare = null;
-    if (!spare) return this.openView();
-    if (!this.closed && this.options.keepSpareView !== false) this.prepare();
-    return spare.catch(() => this.openView());
+    return spare ? spare.catch(() => this.openView()) : this.openView();
   }
 
   private async withView<T>(htmlPath: string, action: (session: CdpSession) => Promise<T>): Promise<T> {
@@ -286,6 +284,8 @@ export class ChromiumPrintService implements PrintService {
       return await action(session);
     } finally {
       await this.endView(view);
+      // The next job's view is made once this one is done, so it does not slow this one down.
+      if (!this.closed && this.options.keepSpareView !== false) this.prepare();
     }
   }
 }
