@@ -49,19 +49,19 @@ async function convertInBoundedProcess(commandArgs) {
 }
 
 /**
- * Markdown inputs up to this size convert in this process: what they need
- * stays far below the bound, and a second process would cost more than the
- * conversion itself.
+ * Markdown and native inputs up to this size convert in this process: what
+ * they need stays far below the bound, and a second process would cost more
+ * than the conversion itself.
  */
-const IN_PROCESS_MARKDOWN_BYTES = 1_000_000;
+const IN_PROCESS_BYTES = 1_000_000;
 
 function convertsInProcess(commandArgs) {
   const files = commandArgs.slice(1).filter((a) => !a.startsWith('-'));
   const input = files[0] ?? '';
-  if (files.length !== 2 || !/\.(md|markdown)$/i.test(input)) return false;
+  if (files.length !== 2 || !/\.(md|markdown|tsr)$/i.test(input)) return false;
   try {
     const info = statSync(input);
-    return info.isFile() && info.size <= IN_PROCESS_MARKDOWN_BYTES;
+    return info.isFile() && info.size <= IN_PROCESS_BYTES;
   } catch {
     return false;
   }

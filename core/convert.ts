@@ -22,7 +22,7 @@ import type { SourceBlocks } from '../format/markdown/sourceBlocks';
 import { type SourceStyle, sourceStyleOf, withFrontMatter } from '../format/markdown/sourceStyle';
 import { NOT_A_DOCUMENT } from '../format/native';
 import { decodingNotes } from '../format/textEncoding';
-import type { PrintService } from '../platform/types';
+import type { ChromiumPrintService } from '../platform/chromium/printService';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
@@ -102,10 +102,14 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
  * are read only for a Markdown output.
  */
 async function markdownDirect(input: string, text: string, to: WrittenFormatKey): Promise<ReadNative | null> {
-  const { readMarkdown } = await import('../format/markdown/markdownToNative');
+  const [{ readMarkdown }, { diagramFromFence }] = await Promise.all([
+    import('../format/markdown/markdownToNative'),
+    import('../document/diagram/model/diagramNodeJson'),
+  ]);
   let content: string | null;
   try {
-    const reading = readMarkdown(text);
+    // Diagram fences become diagram blocks here too, so a file of common kinds and diagrams needs no HTML import.
+    const reading = readMarkdown(text, undefined, { readDiagram: diagramFromFence });
     if (reading === null) return null;
     content = reading.native(reading.needsHtml ? await htmlImport(input) : undefined);
   } catch (error) {
@@ -140,42 +144,48 @@ function writeFailure(output: string, error: unknown): Error {
   return new ConvertFailure(`Could not write ${basename(output)}.`, { cause: error });
 }
 
-/** A headless print service of the command's own, started only if a writer asks for one. */
+/** A headless print service of the command's own, started only if a writer asks for one (or ahead, for a PDF output). */
 class OwnPrintService {
-  private service: Promise<PrintService & { close(): Promise<void> }> | null = null;
+  private service: Promise<ChromiumPrintService> | null = null;
 
-  get(): Promise<PrintService> {
-    this.service ??= import('../platform/chromium/printService').then(({ ChromiumPrintService }) => new ChromiumPrintService());
+  get(): Promise<ChromiumPrintService> {
+    // One command prints once: no view is made ahead for a later job.
+    this.service ??= import('../platform/chromium/printService').then(
+      ({ ChromiumPrintService }) => new ChromiumPrintService({ keepSpareView: false }),
+    );
     return this.service;
   }
 
+  /** Starts the browser and its view now, while the input is read. */
+  prepare(): void {
+    void this.get()
+      .then((service) => service.prepare())
+      .catch(() => undefined);
+  }
+
   async close(): Promise<void> {
-    await (await this.service)?.close();
+    await (await this.service?.catch(() => null))?.close();
   }
 }
 
 /** Writes native text with the diagrams drawn headlessly. */
-async function write(
+function write(
   format: WrittenFormatKey,
   content: string,
   /** The document's name, for formats that carry one (a PDF's title). */
   title: string,
+  print: OwnPrintService,
   markdownStyle?: SourceStyle,
   markdownSource?: SourceBlocks | null,
 ): Promise<string | Uint8Array> {
-  const print = new OwnPrintService();
-  try {
-    return await writeFormat(format, {
-      content,
-      title,
-      markdownStyle,
-      markdownSource,
-      pictures: () => renderDiagramsHeadless(content),
-      print: () => print.get(),
-    });
-  } finally {
-    await print.close();
-  }
+  return writeFormat(format, {
+    content,
+    title,
+    markdownStyle,
+    markdownSource,
+    pictures: () => renderDiagramsHeadless(content),
+    print: () => print.get(),
+  });
 }
 
 /** The input's file name without its extension, as the window names an exported document. */
@@ -269,6 +279,23 @@ export async function runConvert(args: string[]): Promise<number> {
   if (to === null || !isWritten(to))
     return badUsage(`cannot write ${extensionOf(output) || 'files without an extension'} (it writes ${WRITE_EXTENSIONS})`);
 
+  const print = new OwnPrintService();
+  // The print browser comes up while the input is read and converted.
+  if (to === 'pdf') print.prepare();
+  try {
+    return await convertFile(input, output, from, to, { forClient, large, print });
+  } finally {
+    await print.close();
+  }
+}
+
+async function convertFile(
+  input: string,
+  output: string,
+  from: OpenedFormatKey,
+  to: WrittenFormatKey,
+  { forClient, large, print }: { forClient: boolean; large: boolean; print: OwnPrintService },
+): Promise<number> {
   let bytes: Buffer;
   try {
     const info = await stat(input);
@@ -296,7 +323,7 @@ export async function runConvert(args: string[]): Promise<number> {
     const { content, style, source } = read;
     const refusal = sizeRefusal('save', Buffer.byteLength(content, 'utf8'), large);
     if (refusal !== null) throw new ConvertFailure(refusal);
-    result = await write(to, forClient ? clientCopy(content) : content, documentName(input), style, source);
+    result = await write(to, forClient ? clientCopy(content) : content, documentName(input), print, style, source);
   } catch (error) {
     reportFailure(writeFailure(output, error));
     return 1;

@@ -75,7 +75,7 @@ const externalPackagesExcept = (bundled) => ({
   },
 });
 // Native modules and packages that read files beside their own code stay outside.
-const CONVERT_EXTERNAL = ['pdfjs-dist', '@resvg/resvg-js', '@napi-rs/canvas', 'font-list', 'puppeteer-core'];
+const CONVERT_EXTERNAL = ['pdfjs-dist', '@resvg/resvg-js', '@napi-rs/canvas', 'font-list'];
 
 async function buildNode() {
   mkdirSync(join(root, 'dist'), { recursive: true });

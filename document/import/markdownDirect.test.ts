@@ -8,7 +8,8 @@ import { installHeadlessDom } from '../../core/headlessDom';
 import { documentWithSecrets, sampleDocument } from '../../format/__fixtures__/sampleDocument';
 import { gfmSample } from '../../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../../format/markdown/__fixtures__/sampleMarkdown';
-import { markdownToNative } from '../../format/markdown/markdownToNative';
+import { markdownToNative, readMarkdown } from '../../format/markdown/markdownToNative';
+import { diagramFromFence } from '../diagram/model/diagramNodeJson';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
@@ -204,6 +205,26 @@ function randomMarkdown(random: () => number, mixed = false): string {
 describe('Markdown straight to native text', () => {
   it('gives the HTML import’s document for each common kind', () => {
     for (const md of DIRECT) expect(bothWays(md), md).not.toBeNull();
+  });
+
+  it('reads diagram fences directly when handed the diagram reader, as the HTML import reads them', () => {
+    const diagram = '{"version":2,"elements":[{"id":"a","x":0,"y":0,"width":80,"height":40,"text":"Step"}]}';
+    const cases: [string, boolean][] = [
+      ['```tessra-diagram\n{}\n```', true],
+      [`# Before\n\n\`\`\`tessra-diagram\n${diagram}\n\`\`\`\n\n- after`, true],
+      [`:::private\n\`\`\`tessra-diagram\n${diagram}\n\`\`\`\n:::`, true],
+      // Not diagram data, or not the diagram's information string alone: the HTML way, as before.
+      ['Before\n\n```tessra-diagram\nnot json\n```', false],
+      ['```tessra-diagram extra\n{}\n```', false],
+      ['    indented\n\ntext', true],
+    ];
+    for (const [md, direct] of cases) {
+      const reading = readMarkdown(md, undefined, { readDiagram: diagramFromFence });
+      expect(reading?.needsHtml, md).toBe(!direct);
+      if (!direct) continue;
+      const byHtml = JSON.parse(htmlToDocumentJson(markdownToHtml(md)));
+      expect(JSON.parse(reading?.native() ?? 'null'), md).toEqual(byHtml);
+    }
   });
 
   it('leaves what it does not build to the HTML import', () => {

@@ -15,6 +15,7 @@ import {
 } from 'lexical';
 import { DIAGRAM_ATTRIBUTE, decodeBase64Utf8, encodeBase64Utf8 } from '../../format/markers';
 import { blankData } from '../diagram/model/blankData';
+import { diagramNodeJson } from '../diagram/model/diagramNodeJson';
 import { normalizeDiagramData } from '../diagram/model/normalizeDiagramData';
 import type { DiagramData } from '../diagram/model/types';
 import { diagramToSvg } from '../diagram/picture/diagramToSvg';
@@ -64,7 +65,7 @@ export class DiagramNode extends DecoratorNode<NodeDecoration> {
   }
 
   override exportJSON(): SerializedDiagramNode {
-    return { type: 'diagram', version: 2, data: this.getLatest().__data };
+    return diagramNodeJson(this.getLatest().__data);
   }
 
   // Takes precedence over every other reading of a div.

@@ -10,6 +10,14 @@ import { linkTitles, withLinkTitles } from './linkTitles';
 import { numberingConfig } from './numbering';
 import { BODY_FONT } from './runs';
 import { characterStyles, paragraphStyles } from './styles';
+import { zipParts } from './zipWriter';
+
+/**
+ * The library's compiler, which gives the package's parts in their order; the
+ * library's own packer zips them with a script deflate several times slower
+ * than the runtime's.
+ */
+const compiler = (Packer as unknown as { compiler: { compile(file: Document): Map<string, string | Uint8Array> } }).compiler;
 
 export async function documentToDocx(content: string, images?: readonly RenderedDiagram[]): Promise<Uint8Array> {
   const root = parseDocument(content);
@@ -44,5 +52,6 @@ export async function documentToDocx(content: string, images?: readonly Rendered
       },
     ],
   });
-  return withLinkTitles(new Uint8Array(await Packer.toArrayBuffer(doc)), linkTitles(childrenOf(root)));
+  // Titled links are written into the zipped parts afterwards: the writer has no field for a hyperlink's tooltip.
+  return withLinkTitles(zipParts(compiler.compile(doc)), linkTitles(childrenOf(root)));
 }

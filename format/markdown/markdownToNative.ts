@@ -303,8 +303,13 @@ function codeChildren(text: string): Json[] {
   return out;
 }
 
-function codeBlock(token: Tokens.Code): Json {
+function codeBlock(token: Tokens.Code, readDiagram: DiagramReader | undefined): Json {
   const language = token.codeBlockStyle === 'indented' ? '' : (/^\S*/.exec(token.lang ?? '')?.[0] ?? '');
+  // The HTML way reads a fence whose whole information string is the diagram's as diagram data.
+  if (readDiagram && token.codeBlockStyle !== 'indented' && (token.lang ?? '').trim() === DIAGRAM_FENCE) {
+    const diagram = readDiagram(token.text);
+    if (diagram !== null) return diagram;
+  }
   if (language === DIAGRAM_FENCE || /["&<>'\\]/.test(language) || token.escaped) throw new NotDirect();
   const text = token.text.replace(/\n$/, '');
   const fields: Json = language === '' ? {} : { language };
@@ -421,7 +426,7 @@ function table(token: Tokens.Table): Json {
 const PRIVATE_OPEN = `<div ${PRIVATE_ATTRIBUTE}>`;
 
 /** The blocks of one top-level token, lists joined onto the blocks before them. */
-function appendTokenBlocks(blocks: Json[], token: Token): void {
+function appendTokenBlocks(blocks: Json[], token: Token, readDiagram: DiagramReader | undefined): void {
   switch (token.type) {
     // Link definitions give their links an address and show nothing themselves.
     case 'space':
@@ -436,7 +441,7 @@ function appendTokenBlocks(blocks: Json[], token: Token): void {
       blocks.push(paragraph((token as Tokens.Paragraph).tokens));
       break;
     case 'code':
-      blocks.push(codeBlock(token as Tokens.Code));
+      blocks.push(codeBlock(token as Tokens.Code, readDiagram));
       break;
     case 'hr':
       blocks.push({ type: 'horizontalrule', version: 1 });
@@ -492,7 +497,7 @@ const isPrivateOpen = (token: Token): boolean => token.type === 'html' && token.
 const EM_SPACE = '\u2003';
 
 /** A part's units; null when a private region does not close in it (only the whole file tells then). */
-function unitsOf(part: readonly Token[]): Unit[] | null {
+function unitsOf(part: readonly Token[], readDiagram: DiagramReader | undefined): Unit[] | null {
   const units: Unit[] = [];
   for (let i = 0; i < part.length; i++) {
     const token = part[i] as Token;
@@ -505,7 +510,7 @@ function unitsOf(part: readonly Token[]): Unit[] | null {
         ? null
         : directly(() => {
             const children: Json[] = [];
-            for (const t of inner) appendTokenBlocks(children, t);
+            for (const t of inner) appendTokenBlocks(children, t, readDiagram);
             return [element(children, {}, 'privateblock')];
           });
       units.push({ tokens, direct, list: false, blank: false });
@@ -516,7 +521,7 @@ function unitsOf(part: readonly Token[]): Unit[] | null {
       ? null
       : directly(() => {
           const blocks: Json[] = [];
-          appendTokenBlocks(blocks, token);
+          appendTokenBlocks(blocks, token, readDiagram);
           return blocks;
         });
     units.push({ tokens: [token], direct, list: token.type === 'list', blank: token.type === 'space' || token.type === 'def' });
@@ -579,6 +584,12 @@ function groupsOf(units: readonly Unit[]): Group[] | null {
   }
   return groups;
 }
+
+/**
+ * A diagram fence's text as the native diagram node the HTML import makes of
+ * it, or null when it is not diagram data (the HTML way then reads it).
+ */
+export type DiagramReader = (json: string) => Json | null;
 
 /** The HTML import of some blocks' HTML, as native text. */
 export type HtmlReader = (html: string) => string;
@@ -658,13 +669,17 @@ function assemble(plans: readonly PartPlan[], links: TokensList['links'], readHt
  * whole (footnotes, numbered across the file; HTML that does not nest
  * plainly). Fails as `markdownToHtml` does on a file the converter cannot read.
  */
-export function readMarkdown(text: string, partChars: number = PART_SOURCE_CHARS): MarkdownReading | null {
+export function readMarkdown(
+  text: string,
+  partChars: number = PART_SOURCE_CHARS,
+  options: { readDiagram?: DiagramReader } = {},
+): MarkdownReading | null {
   // Footnotes are numbered across the whole file.
   if (text.includes('[^')) return null;
   const tokens: TokensList = markdownTokens(text);
   const plans: PartPlan[] = [];
   for (const part of markdownParts(tokens, partChars)) {
-    const units = unitsOf(part);
+    const units = unitsOf(part, options.readDiagram);
     const groups = units === null ? null : groupsOf(units);
     if (units === null || groups === null) return null;
     plans.push({ units, groups });

@@ -56,6 +56,8 @@ export class CdpConnection {
   private pending = new Map<number, Pending>();
   private sessions = new Map<string, CdpSession>();
   private buffer = '';
+  /** How far the buffer is known to hold no message end, so a long message is not searched again with every piece. */
+  private scanned = 0;
   private closed = false;
   private closeListeners: Array<() => void> = [];
   readonly root: CdpSession;
@@ -106,9 +108,10 @@ export class CdpConnection {
   private receive(chunk: string): void {
     this.buffer += chunk;
     let end: number;
-    while ((end = this.buffer.indexOf('\0')) >= 0) {
+    while ((end = this.buffer.indexOf('\0', this.scanned)) >= 0) {
       const text = this.buffer.slice(0, end);
       this.buffer = this.buffer.slice(end + 1);
+      this.scanned = 0;
       let message: {
         id?: number;
         method?: string;
@@ -145,6 +148,7 @@ export class CdpConnection {
         session?.emit(message.method, message.params ?? {});
       }
     }
+    this.scanned = this.buffer.length;
   }
 
   private markClosed(): void {
@@ -162,7 +166,8 @@ export interface LaunchedBrowser {
   connection: CdpConnection;
   /** Resolves once the browser process has ended. */
   exited: Promise<void>;
-  kill(): void;
+  /** Ends the browser and its helpers; SIGKILL for one whose state is of no further use. */
+  kill(signal?: NodeJS.Signals): void;
 }
 
 export function launchBrowser(executable: string, args: string[], options: { log?: boolean } = {}): LaunchedBrowser {
@@ -177,14 +182,14 @@ export function launchBrowser(executable: string, args: string[], options: { log
     child.once('exit', () => resolve());
     child.once('error', () => resolve());
   });
-  const kill = (): void => {
+  const kill = (signal: NodeJS.Signals = 'SIGTERM'): void => {
     if (child.exitCode !== null || child.pid === undefined) return;
     try {
       // The browser starts helpers of its own; end the whole group.
-      if (process.platform !== 'win32') process.kill(-child.pid, 'SIGTERM');
-      else child.kill();
+      if (process.platform !== 'win32') process.kill(-child.pid, signal);
+      else child.kill(signal);
     } catch {
-      child.kill();
+      child.kill(signal);
     }
   };
   return { process: child, connection, exited, kill };

@@ -1,7 +1,7 @@
 // Finds the Chromium-family browser Tessra runs in: TESSRA_BROWSER first,
 // then the usual executable names on PATH.
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, isAbsolute, join } from 'node:path';
+import { accessSync, closeSync, constants, openSync, readSync, statSync } from 'node:fs';
+import { basename, delimiter, isAbsolute, join } from 'node:path';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
@@ -58,4 +58,27 @@ export function baseBrowserFlags(userDataDir: string): string[] {
   // Chromium refuses to start as root without turning its sandbox off.
   if (process.getuid?.() === 0) flags.push('--no-sandbox', '--test-type');
   return flags;
+}
+
+/**
+ * The browser itself where `executable` is a distribution's start script
+ * (Debian's /usr/bin/chromium runs /usr/lib/chromium/chromium after some
+ * shell work and flags a window needs, a headless one does not); anything
+ * else as it is.
+ */
+export function withoutWrapper(path: string): string {
+  const name = basename(path);
+  const inside = join('/usr/lib', name, name);
+  if (!path.startsWith('/usr/bin/') || !executable(inside)) return path;
+  let fd: number | null = null;
+  try {
+    fd = openSync(path, 'r');
+    const head = Buffer.alloc(2);
+    readSync(fd, head, 0, 2, 0);
+    return head.toString('latin1') === '#!' ? inside : path;
+  } catch {
+    return path;
+  } finally {
+    if (fd !== null) closeSync(fd);
+  }
 }

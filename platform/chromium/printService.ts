@@ -1,15 +1,26 @@
-// The print service on a headless Chromium of its own: started on first use,
-// kept for later jobs, one isolated browser context per job. Hidden targets of
-// the app's visible browser cannot print to PDF, hence the second browser.
+// The print service on a headless Chromium of its own, driven over the same
+// small DevTools client as the window: started on first use (or ahead of it,
+// `prepare`), kept for later jobs, one isolated browser context per job. A
+// job's view is made ahead of the job that takes it, so a print waits only for
+// its own page. Hidden targets of the app's visible browser cannot print to
+// PDF, hence the second browser.
 import { execFile } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { delimiter, dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import puppeteer, { type Browser, type HTTPRequest, type Page } from 'puppeteer-core';
 import type { PdfOptions, PrintService } from '../types';
-import { baseBrowserFlags, findBrowser } from './findBrowser';
+import {
+  type CdpSession,
+  type EvaluateResult,
+  type LaunchedBrowser,
+  launchBrowser,
+  type RequestPaused,
+  type TargetInfo,
+} from './cdp';
+import { settlesWithin } from './deadline';
+import { baseBrowserFlags, findBrowser, withoutWrapper } from './findBrowser';
 
 /** What the system's print dialog reported; every outcome ends the print job. */
 export type PrintDialogOutcome = 'printed' | 'canceled' | 'failed';
@@ -25,9 +36,17 @@ export interface ChromiumPrintServiceOptions {
   onBlockedRequest?: (url: string) => void;
   /** Longest wait for a page to load, in milliseconds. */
   loadTimeoutMs?: number;
+  /** Make the next job's view as soon as a job is done (a service kept for later jobs); on when absent. */
+  keepSpareView?: boolean;
 }
 
 const VIEW = { width: 816, height: 1056 };
+/** As long as the core's bound on an export, so a stopped job does not go on in the browser. */
+const PRINT_TIMEOUT_MS = 60_000;
+/** Headless, no GPU, and shared memory in the temporary folder where /dev/shm is small (a container's). */
+const PRINT_BROWSER_FLAGS = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage'];
+/** A PDF comes back in pieces of this size. */
+const READ_CHUNK = 4 * 1024 * 1024;
 
 function onPath(name: string): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -54,27 +73,67 @@ export const systemPrintCommand: PrintDialog = (pdfPath) => {
   });
 };
 
+/** Rejects with `message` unless the work settles within `ms`. */
+function within<T>(work: Promise<T>, ms: number, message: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(message)), ms);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
+interface RunningBrowser {
+  browser: LaunchedBrowser;
+  profile: string;
+  /** The page the browser opened with, in its default context: the first job's view, used once. */
+  initialPage: Promise<string> | null;
+}
+
+/** One job's view: a browser context of its own with one page, scripts off, every request but its file refused. */
+interface JobView {
+  /** The job's own browser context; none for the browser's initial page, which is closed instead. */
+  contextId: string | null;
+  targetId: string;
+  session: CdpSession;
+  /** The one address the view may load; nothing before the job names it. */
+  allowed: string | null;
+}
+
 export class ChromiumPrintService implements PrintService {
-  private browser: Promise<Browser> | null = null;
-  private profileDir: string | null = null;
+  private browser: Promise<RunningBrowser> | null = null;
+  /** The view the next job takes, made while nothing waits for it. */
+  private spare: Promise<JobView> | null = null;
   private closed = false;
 
   constructor(private readonly options: ChromiumPrintServiceOptions = {}) {}
 
+  /** Starts the browser and the first job's view now, so a job that comes soon waits for neither. */
+  prepare(): void {
+    if (this.spare) return;
+    this.spare = this.openView();
+    this.spare.catch(() => undefined);
+  }
+
   async printToPdf(htmlPath: string, options: PdfOptions = {}): Promise<Uint8Array> {
-    return this.withPage(htmlPath, async (page) =>
-      page.pdf({
-        width: '8.5in',
-        height: '11in',
-        printBackground: true,
-        preferCSSPageSize: true,
-        tagged: options.tagged ?? true,
-        waitForFonts: true,
-        margin: { top: 0, right: 0, bottom: 0, left: 0 },
-        // As long as the core's bound on an export, so a stopped job does not go on in the browser.
-        timeout: 60_000,
-      }),
-    );
+    return this.withView(htmlPath, async (session) => {
+      const { stream } = await within(
+        session.send<{ stream: string }>('Page.printToPDF', {
+          paperWidth: 8.5,
+          paperHeight: 11,
+          printBackground: true,
+          preferCSSPageSize: true,
+          generateTaggedPDF: options.tagged ?? true,
+          marginTop: 0,
+          marginBottom: 0,
+          marginLeft: 0,
+          marginRight: 0,
+          transferMode: 'ReturnAsStream',
+        }),
+        PRINT_TIMEOUT_MS,
+        'The page was not printed in time.',
+      );
+      return readStream(session, stream);
+    });
   }
 
   /**
@@ -94,79 +153,170 @@ export class ChromiumPrintService implements PrintService {
     this.closed = true;
     const running = this.browser;
     this.browser = null;
-    if (running) {
-      const browser = await running.catch(() => null);
-      await browser?.close().catch(() => undefined);
-    }
-    await this.removeProfile();
+    this.spare = null;
+    const started = await running?.catch(() => null);
+    if (!started) return;
+    const { browser, profile } = started;
+    // Its profile is thrown away and no job is left: there is nothing to end gracefully.
+    browser.kill('SIGKILL');
+    await settlesWithin(browser.exited, 3000);
+    await rm(profile, { recursive: true, force: true }).catch(() => undefined);
   }
 
-  private async removeProfile(): Promise<void> {
-    const dir = this.profileDir;
-    this.profileDir = null;
-    if (dir) await rm(dir, { recursive: true, force: true }).catch(() => undefined);
-  }
-
-  private start(): Promise<Browser> {
+  private start(): Promise<RunningBrowser> {
     if (this.browser) return this.browser;
     this.closed = false;
-    const launching = (async () => {
-      const executablePath = this.options.browserPath ?? findBrowser();
+    const launching = (async (): Promise<RunningBrowser> => {
+      const executable = withoutWrapper(this.options.browserPath ?? findBrowser());
       const profile = await mkdtemp(join(tmpdir(), 'tessra-print-profile-'));
-      this.profileDir = profile;
-      const browser = await puppeteer.launch({
-        executablePath,
-        pipe: true,
-        ignoreDefaultArgs: true,
-        args: [...baseBrowserFlags(profile), '--headless=new', '--disable-gpu', 'about:blank'],
-        defaultViewport: null,
-        handleSIGINT: false,
-        handleSIGTERM: false,
-        handleSIGHUP: false,
-      });
-      browser.on('disconnected', () => {
+      const browser = launchBrowser(executable, [...baseBrowserFlags(profile), ...PRINT_BROWSER_FLAGS, 'about:blank']);
+      const initialPage = firstPage(browser.connection.root);
+      initialPage.catch(() => undefined);
+      browser.connection.onClose(() => {
         // A crashed or killed browser is started afresh by the next job.
-        if (this.browser === launching) this.browser = null;
-        if (!this.closed) void this.removeProfile();
+        if (this.browser !== launching) return;
+        this.browser = null;
+        this.spare = null;
+        void rm(profile, { recursive: true, force: true }).catch(() => undefined);
       });
-      return browser;
+      return { browser, profile, initialPage };
     })();
     this.browser = launching;
     launching.catch(() => {
       if (this.browser === launching) this.browser = null;
-      void this.removeProfile();
     });
     return launching;
   }
 
-  private async withPage<T>(htmlPath: string, action: (page: Page) => Promise<T>): Promise<T> {
-    const browser = await this.start();
-    const context = await browser.createBrowserContext();
+  private async openView(): Promise<JobView> {
+    const running = await this.start();
+    const { browser } = running;
+    const root = browser.connection.root;
+    // The browser's own first page is a view no job has touched, in a fresh profile: the first job needs no context of its own.
+    const initial = running.initialPage;
+    running.initialPage = null;
+    const targetId = await initial?.catch(() => null);
+    if (targetId) return this.setUpView(browser, targetId, null);
+    const { browserContextId } = await root.send<{ browserContextId: string }>('Target.createBrowserContext', {
+      disposeOnDetach: true,
+    });
     try {
-      const page = await context.newPage();
-      await page.setViewport(VIEW);
-      // Set before navigating, so not even the first script of the page runs.
-      await page.setJavaScriptEnabled(false);
-      const pageUrl = pathToFileURL(htmlPath).href;
-      await page.setRequestInterception(true);
-      page.on('request', (request: HTTPRequest) => {
-        const url = request.url();
-        if (url === pageUrl || url.startsWith('data:')) {
-          void request.continue().catch(() => undefined);
-        } else {
-          this.options.onBlockedRequest?.(url);
-          void request.abort('blockedbyclient').catch(() => undefined);
-        }
-      });
-      const response = await page.goto(pageUrl, { waitUntil: 'load', timeout: this.options.loadTimeoutMs ?? 30_000 });
-      if (response && !response.ok() && response.status() !== 0) {
-        throw new Error(`The print page did not load (status ${response.status()}).`);
-      }
-      // Laid out once, so the text's faces are asked for, then printed only once they are in.
-      await page.evaluate('document.body?.offsetHeight, document.fonts.ready.then(() => undefined)');
-      return await action(page);
-    } finally {
-      await context.close().catch(() => undefined);
+      const created = await root.send<{ targetId: string }>('Target.createTarget', { url: 'about:blank', browserContextId });
+      return await this.setUpView(browser, created.targetId, browserContextId);
+    } catch (error) {
+      await root.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined);
+      throw error;
     }
   }
+
+  private async setUpView(browser: LaunchedBrowser, targetId: string, contextId: string | null): Promise<JobView> {
+    const session = await browser.connection.attach(targetId);
+    const view: JobView = { contextId, targetId, session, allowed: null };
+    session.on<RequestPaused>('Fetch.requestPaused', (e) => {
+      const url = e.request.url;
+      if (url === view.allowed || url.startsWith('data:')) {
+        void session.send('Fetch.continueRequest', { requestId: e.requestId }).catch(() => undefined);
+      } else {
+        this.options.onBlockedRequest?.(url);
+        void session.send('Fetch.failRequest', { requestId: e.requestId, errorReason: 'BlockedByClient' }).catch(() => undefined);
+      }
+    });
+    try {
+      await Promise.all([
+        session.send('Page.enable'),
+        session.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+        // Set before navigating, so not even the first script of the page runs.
+        session.send('Emulation.setScriptExecutionDisabled', { value: true }),
+        session.send('Emulation.setDeviceMetricsOverride', { ...VIEW, deviceScaleFactor: 1, mobile: false }),
+        session.send('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+      ]);
+    } catch (error) {
+      await this.endView(view);
+      throw error;
+    }
+    return view;
+  }
+
+  /** A view is used for one job: its context goes, or the initial page is closed. */
+  private async endView(view: JobView): Promise<void> {
+    const { browser } = (await this.browser?.catch(() => null)) ?? {};
+    const root = browser?.connection.root;
+    if (!root) return;
+    if (view.contextId)
+      await root.send('Target.disposeBrowserContext', { browserContextId: view.contextId }).catch(() => undefined);
+    else await root.send('Target.closeTarget', { targetId: view.targetId }).catch(() => undefined);
+  }
+
+  /** The spare view when there is one, else a new one. */
+  private takeView(): Promise<JobView> {
+    const spare = this.spare;
+    this.spare = null;
+    return spare ? spare.catch(() => this.openView()) : this.openView();
+  }
+
+  private async withView<T>(htmlPath: string, action: (session: CdpSession) => Promise<T>): Promise<T> {
+    const view = await this.takeView();
+    const { session } = view;
+    try {
+      const url = pathToFileURL(htmlPath).href;
+      view.allowed = url;
+      // Loads seen by loader, so the page's own load counts even when told before the navigation's answer.
+      const loads = new Set<string>();
+      let onLoad = (): void => undefined;
+      session.on<{ name: string; loaderId: string }>('Page.lifecycleEvent', (e) => {
+        if (e.name !== 'load') return;
+        loads.add(e.loaderId);
+        onLoad();
+      });
+      const { loaderId, errorText } = await session.send<{ loaderId?: string; errorText?: string }>('Page.navigate', { url });
+      if (errorText || !loaderId) throw new Error(`The print page did not load (${errorText ?? 'no document'}).`);
+      const loaded = new Promise<void>((resolve) => {
+        onLoad = () => loads.has(loaderId) && resolve();
+        onLoad();
+      });
+      await within(loaded, this.options.loadTimeoutMs ?? 30_000, 'The print page did not load in time.');
+      // Laid out once, so the text's faces are asked for, then printed only once they are in.
+      const fonts = await session.send<EvaluateResult>('Runtime.evaluate', {
+        expression: 'document.body?.offsetHeight, document.fonts.ready.then(() => undefined)',
+        awaitPromise: true,
+      });
+      if (fonts.exceptionDetails) throw new Error(`The print page did not lay out (${fonts.exceptionDetails.text}).`);
+      return await action(session);
+    } finally {
+      await this.endView(view);
+      // The next job's view is made once this one is done, so it does not slow this one down.
+      if (!this.closed && this.options.keepSpareView !== false) this.prepare();
+    }
+  }
+}
+
+/** The browser's first page target, as soon as the browser tells of it. */
+async function firstPage(root: CdpSession): Promise<string> {
+  const created = new Promise<string>((resolve) => {
+    const off = root.on<{ targetInfo: TargetInfo }>('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type !== 'page') return;
+      off();
+      resolve(targetInfo.targetId);
+    });
+  });
+  await root.send('Target.setDiscoverTargets', { discover: true });
+  return created;
+}
+
+/** Reads a protocol stream whole and closes it. */
+async function readStream(session: CdpSession, handle: string): Promise<Uint8Array> {
+  const parts: Buffer[] = [];
+  try {
+    for (;;) {
+      const { data, eof, base64Encoded } = await session.send<{ data: string; eof: boolean; base64Encoded?: boolean }>(
+        'IO.read',
+        { handle, size: READ_CHUNK },
+      );
+      parts.push(Buffer.from(data, base64Encoded ? 'base64' : 'utf8'));
+      if (eof) break;
+    }
+  } finally {
+    await session.send('IO.close', { handle }).catch(() => undefined);
+  }
+  return new Uint8Array(Buffer.concat(parts));
 }
