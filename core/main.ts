@@ -1,5 +1,5 @@
 // The core: start-up order, pending opens, the close guard, the dirty count
-// and the menu. Everything the page may ask is registered here.
+// and the menu. It composes the services that answer the page's requests.
 import { join } from 'node:path';
 import { bridgeShape, type Channel, type OpenResult, type SaveResult } from '../bridge/api';
 import { checkReport } from '../bridge/validate';
@@ -14,13 +14,17 @@ import { createRequestDispatcher, type Handlers } from './bridgeHandlers';
 import { QUIT_ANYWAY, quitQuestion, RELOAD_ANYWAY, reloadQuestion } from './closeGuard';
 import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createCrashWatch } from './crashWatch';
-import { createExtraHandlers } from './extraHandlers';
+import { exportHandlers } from './exportHandlers';
+import { fileHandlers } from './files/fileHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
 import { keyboardHelp } from './keyboardHelp';
 import { buildMenu, enableDocumentCommands } from './menu';
 import { loadSettings } from './settings';
+import { isShareable } from './share/shareable';
+import { shareHandlers } from './share/shareHandlers';
 import { createTaskProgress } from './taskProgress';
+import { windowHandlers } from './windowHandlers';
 
 /** How long the program waits on its way out for the page to hand over its unsaved documents. */
 const FLUSH_WAIT_MS = 2000;
@@ -101,29 +105,20 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   };
 
   const settings = await loadSettings(() => platform.userDataDir());
+  const mainWindow = () => state.mainWindow;
+  // One service per section of the contract; the type checks that every request has its handler.
   const handlers: Handlers = {
-    getSystemFonts: () => files.getSystemFonts(),
-    getSettings: () => settings.get(),
-    getRecents: () => files.loadRecents(),
-    removeRecent: ({ path }) => files.removeRecent(path),
-    saveDocument: ({ content, path, suggestedName }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined }, false).then(saved),
-    saveDocumentAs: ({ content, path, suggestedName, images }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images }, true).then(saved),
-    openDocument: () => files.openDocument().then(opened),
-    listFolder: ({ root: folder }) => files.listFolder(folder),
-    openRecentPath: ({ path, remember }) => files.openFileAt(path, remember).then(opened),
-    confirmClose: ({ name }) => files.confirmClose(name),
-    addClipboardImage: ({ png }) => files.addClipboardImage(png),
-    takePendingOpens: () => state.pendingOpens.splice(0),
+    ...fileHandlers(files, { opened, saved }),
     ...backupHandlers(backups, workspaces),
-    cancelTask: ({ id }) => tasks.cancel(id),
-    revealFile: ({ path }) => {
-      if (!tasks.announced(path)) return false;
-      platform.revealFile(path);
-      return true;
-    },
-    ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow, tasks })),
+    ...shareHandlers({
+      root,
+      platform,
+      mainWindow,
+      recentPaths: async () => (await files.loadRecents()).map((entry) => entry.path).filter(isShareable),
+      programCommand: process.execPath,
+    }),
+    ...exportHandlers({ platform, mainWindow, near: (name) => files.folder.near(name), tasks }),
+    ...windowHandlers({ platform, settings, tasks, pendingOpens: state.pendingOpens }),
   };
   const dispatch = createRequestDispatcher(handlers);
 
