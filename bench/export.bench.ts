@@ -17,6 +17,7 @@ import { PRINT_TIME_LIMIT_MS } from '../core/printLimits';
 import { docText, para, text } from '../format/__fixtures__/nodes';
 import { sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { documentToDocx } from '../format/docx/write';
+import { isOn } from '../format/environment';
 import { ChromiumPrintService } from '../platform/chromium/printService';
 
 const TARGET_PAGES = 60;
@@ -78,7 +79,7 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tessra-export-bench-'));
   const print = new ChromiumPrintService();
   try {
-    if (process.env.TESSRA_BENCH_HARD_ONLY === '1') {
+    if (isOn(process.env, 'TESSRA_BENCH_HARD_ONLY')) {
       await benchHardPages(print);
       return;
     }

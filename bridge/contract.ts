@@ -47,18 +47,20 @@ const FILE_REQUESTS = {
   getRecents: { args: [], answer: RECENTS },
   removeRecent: { args: [text('path')], answer: RECENTS },
   saveDocument: {
-    args: [text('content'), optionalText('path'), optionalText('suggestedName')],
+    args: [text('content'), optionalText('path'), optionalText('suggestedName'), optionalText('session')],
     answer: SAVE_RESULT,
     answersFailure: true,
   },
   saveDocumentAs: {
-    args: [text('content'), optionalText('path'), optionalText('suggestedName'), pictures('images')],
+    args: [text('content'), optionalText('path'), optionalText('suggestedName'), pictures('images'), optionalText('session')],
     answer: SAVE_RESULT,
     answersFailure: true,
   },
   openDocument: { args: [], answer: OPEN_RESULT, answersFailure: true },
   listFolder: { args: [text('root')], answer: z.array(FOLDER_ENTRY) },
   openRecentPath: { args: [text('path'), flagOrTrue('remember')], answer: OPEN_RESULT, answersFailure: true },
+  /** The page closed the document of an open's session; false when there was none by that id. */
+  closeDocument: { args: [text('session')], answer: z.boolean() },
   confirmClose: { args: [text('name')], answer: CLOSE_ANSWER },
   addClipboardImage: { args: [bytes('png')], answer: z.boolean() },
 } as const satisfies Record<string, RequestDeclaration>;

@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { bridgeShape, type Channel, type OpenResult, type SaveResult } from '../bridge/api';
 import { checkReport } from '../bridge/validate';
+import { isOn } from '../format/environment';
 import { keepsFile } from '../format/formats';
 import type { AppWindow, MessageBoxOptions, Platform } from '../platform/types';
 import { APP_NAME, TITLEBAR_OVERLAY_DARK, TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
@@ -166,15 +167,21 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
 
   // A reload keeps the program and the recovery copies, so a yes here is not a lasting "close anyway".
   const confirmReload = async (): Promise<boolean> => {
-    if (state.dirtyCount === 0 || !state.mainWindow) return true;
-    // The copies are written while the question is up, so a yes loses nothing typed.
-    state.mainWindow.notify('flush-backups');
-    return (await askBlocking(state.mainWindow, reloadQuestion(state.dirtyCount))) === RELOAD_ANYWAY;
+    let reload = true;
+    if (state.dirtyCount > 0 && state.mainWindow) {
+      // The copies are written while the question is up, so a yes loses nothing typed.
+      state.mainWindow.notify('flush-backups');
+      reload = (await askBlocking(state.mainWindow, reloadQuestion(state.dirtyCount))) === RELOAD_ANYWAY;
+    }
+    // The next page opens its documents afresh.
+    if (reload) files.closeAllDocuments();
+    return reload;
   };
 
   // The documents went with a crashed page; until the next page reports, a close asks nothing and discards no copy.
   const pageGone = (): void => {
     state.dirtyCount = 0;
+    files.closeAllDocuments();
     if (documentShown) {
       documentShown = false;
       installMenu();
@@ -218,7 +225,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     );
     state.mainWindow = win;
     crashes.watch(win);
-    if (process.env.TESSRA_REPORT_READY === '1') {
+    if (isOn(process.env, 'TESSRA_REPORT_READY')) {
       // For the start-up benchmark: the page has loaded and `api` is in place.
       win.onLoaded(() => process.stderr.write(`tessra-ready ${Math.round(performance.now())}\n`));
     }

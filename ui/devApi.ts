@@ -73,6 +73,7 @@ export function createDevApi(): DevApi {
     },
     listFolder: async () => [],
     openRecentPath: (path, keep) => openAt(path, keep ?? true),
+    closeDocument: async () => true,
     getShareState: async () => ({ enabled: false, folders: [], items: [] }),
     setShareEnabled: async (enabled) => ({ enabled, folders: [], items: [] }),
     setShareFile: async () => ({ enabled: false, folders: [], items: [] }),

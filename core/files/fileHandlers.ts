@@ -16,13 +16,16 @@ export function fileHandlers(files: FileService, { opened, saved }: FileHandlerH
     getSystemFonts: () => files.getSystemFonts(),
     getRecents: () => files.loadRecents(),
     removeRecent: ({ path }) => files.removeRecent(path),
-    saveDocument: ({ content, path, suggestedName }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined }, false).then(saved),
-    saveDocumentAs: ({ content, path, suggestedName, images }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images }, true).then(saved),
+    saveDocument: ({ content, path, suggestedName, session }) =>
+      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, session }, false).then(saved),
+    saveDocumentAs: ({ content, path, suggestedName, images, session }) =>
+      files
+        .saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images, session }, true)
+        .then(saved),
     openDocument: () => files.openDocument().then(opened),
     listFolder: ({ root }) => files.listFolder(root),
     openRecentPath: ({ path, remember }) => files.openFileAt(path, remember).then(opened),
+    closeDocument: ({ session }) => files.closeDocument(session),
     confirmClose: ({ name }) => files.confirmClose(name),
     addClipboardImage: ({ png }) => files.addClipboardImage(png),
   };

@@ -2,6 +2,7 @@
 // then the usual executable names on PATH.
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
+import { textOf } from '../../format/environment';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
 
@@ -25,7 +26,7 @@ export class BrowserNotFoundError extends Error {
 }
 
 export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
-  const chosen = env.TESSRA_BROWSER;
+  const chosen = textOf(env, 'TESSRA_BROWSER');
   if (chosen) {
     if (isAbsolute(chosen) && executable(chosen)) return chosen;
     throw new Error(`TESSRA_BROWSER is set to "${chosen}", which is not an executable file.`);

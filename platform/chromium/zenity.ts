@@ -4,13 +4,14 @@
 import { execFile } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { textOf } from '../../format/environment';
 import type { FileFilter, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../types';
 
 // Paths can hold "|" but not the unit separator.
 const SEPARATOR = '\u001f';
 
 export function zenityPath(env: NodeJS.ProcessEnv = process.env): string | null {
-  if (process.platform !== 'linux' || env.TESSRA_DIALOGS === 'window') return null;
+  if (process.platform !== 'linux' || textOf(env, 'TESSRA_DIALOGS') === 'window') return null;
   if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return null;
   for (const dir of (env.PATH ?? '').split(delimiter)) {
     if (!dir) continue;

@@ -20,8 +20,11 @@ import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
 export interface EditorProps {
   initialContent?: string | null;
   path?: string | null;
+  /** The core's session of the document's file, named by its saves. */
+  session?: string;
   active?: boolean;
-  onPathChange?: (path: string) => void;
+  /** The document's own file after a save, with its session. */
+  onPathChange?: (path: string, session?: string) => void;
   onDirty?: () => void;
   registerSave?: (saver: SaveFunction | null) => void;
   suggestedName?: string | null;
@@ -43,6 +46,7 @@ const nothing = () => {};
 export function Editor({
   initialContent,
   path = null,
+  session,
   active = true,
   onPathChange = nothing,
   onDirty = nothing,
@@ -79,6 +83,7 @@ export function Editor({
           {registerSnapshot && <SnapshotSource register={registerSnapshot} />}
           <DocumentController
             path={path}
+            session={session}
             active={active}
             onPathChange={onPathChange}
             onDirty={onDirty}

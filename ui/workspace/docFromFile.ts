@@ -8,6 +8,8 @@ import { baseName, type Layout, stripExtension } from './tabs';
 
 export interface OpenedDocument {
   path: string | null;
+  /** The core's session of the document's file: saves name it, and closing the document ends it. */
+  session?: string;
   title: string | null;
   content: string;
   layout: Layout;
@@ -56,6 +58,8 @@ async function importedContent(file: FileOpenResult, deps: DocFromFileDeps): Pro
   return deps.htmlToDocument(file.html);
 }
 
+const sessionOf = ({ session }: FileOpenResult): { session?: string } => (session === undefined ? {} : { session });
+
 /** Fails (throws) when the answer cannot become a document. */
 export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): Promise<OpenedDocument> {
   if (file.format === 'tsr') {
@@ -64,12 +68,12 @@ export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): 
     if (!(await deps.isEditorState(file.text))) {
       throw new NotADocument('it holds content this version of Tessra cannot show');
     }
-    return { path: file.path, title: null, content: file.text, layout: 'pageless', dirty: false };
+    return { path: file.path, ...sessionOf(file), title: null, content: file.text, layout: 'pageless', dirty: false };
   }
   const content = await importedContent(file, deps);
   parsed(content, 'its content could not be converted');
   if (keepsFile(file.format)) {
-    return { path: file.path, title: null, content, layout: 'pageless', dirty: false };
+    return { path: file.path, ...sessionOf(file), title: null, content, layout: 'pageless', dirty: false };
   }
   return {
     path: null,

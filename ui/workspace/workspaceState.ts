@@ -35,6 +35,7 @@ export const INITIAL_WORKSPACE: WorkspaceState = {
 /** What a new tab is made of; the id comes from the workspace's counter. */
 export interface NewTab {
   path?: string | null;
+  session?: string;
   title?: string | null;
   content?: string | null;
   dirty?: boolean;
@@ -58,7 +59,7 @@ export type WorkspaceAction =
   | { type: 'goForward' }
   | { type: 'addTab'; tab: NewTab }
   | { type: 'removeTab'; id: number }
-  | { type: 'setTabPath'; id: number; path: string }
+  | { type: 'setTabPath'; id: number; path: string; session?: string }
   | { type: 'markDirty'; id: number }
   | { type: 'setMode'; mode: Mode }
   | { type: 'toggleSidebar' }
@@ -107,6 +108,7 @@ function makeTab(id: number, tab: NewTab): WorkspaceTab {
   return {
     id,
     path: tab.path ?? null,
+    ...(tab.session ? { session: tab.session } : {}),
     title: tab.title ?? null,
     content: tab.content ?? null,
     dirty: tab.dirty ?? false,
@@ -155,7 +157,9 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       return removeTab(state, action.id);
     case 'setTabPath':
       return mapTab(state, action.id, (tab) =>
-        tab.path === action.path && !tab.dirty ? tab : { ...tab, path: action.path, dirty: false },
+        tab.path === action.path && !tab.dirty && tab.session === (action.session ?? tab.session)
+          ? tab
+          : { ...tab, path: action.path, session: action.session ?? tab.session, dirty: false },
       );
     case 'markDirty':
       return mapTab(state, action.id, (tab) => (tab.dirty ? tab : { ...tab, dirty: true }));
