@@ -17,7 +17,7 @@ interface SettingDeclaration {
 export const ENVIRONMENT = {
   TESSRA_BROWSER: {
     kind: 'path',
-    default: 'the first of chromium, chromium-browser, google-chrome, google-chrome-stable, chrome on PATH',
+    default: 'the first Chromium-family browser on PATH',
     for: 'everyone',
     about: 'The Chromium-family browser executable the window runs in.',
   },

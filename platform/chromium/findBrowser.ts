@@ -3,8 +3,8 @@
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
 import { textOf } from '../../format/environment';
-
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+// The machine check looks for the same names before anything is built.
+import { BROWSER_COMMANDS } from '../../scripts/machine/browserCommands.mjs';
 
 function executable(file: string): boolean {
   try {
@@ -33,7 +33,7 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
   }
   for (const dir of (env.PATH ?? '').split(delimiter)) {
     if (!dir) continue;
-    for (const name of NAMES) {
+    for (const name of BROWSER_COMMANDS) {
       const file = join(dir, name);
       if (executable(file)) return file;
     }
