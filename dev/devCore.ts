@@ -1,5 +1,6 @@
-// A stand-in for the core while the page runs without the app (the dev server,
-// unit tests). Files live in memory; menu commands come from a few shortcuts.
+// A stand-in for the core while the page runs without the app: the development
+// server installs it before the page starts (vite.config.ts), and unit tests
+// use it. Files live in memory; menu commands come from a few shortcuts.
 import {
   type CloseAnswer,
   type OpenResult,
