@@ -47,6 +47,9 @@ export const TASK_PROGRESS = z.object({
 });
 export type TaskProgress = z.infer<typeof TASK_PROGRESS>;
 
+/** An open's error for a path that is not there or cannot be read. */
+export const NOT_FOUND = 'That file could not be found or read.';
+
 export const CANCELED_RESULT = z.object({ canceled: z.literal(true), error: z.optional(z.string()) });
 export type CanceledResult = z.infer<typeof CANCELED_RESULT>;
 

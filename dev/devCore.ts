@@ -9,6 +9,7 @@ import {
   SUBSCRIPTIONS,
   type TessraApi,
 } from '../bridge/api';
+import { NOT_FOUND } from '../bridge/records';
 
 type Listener = (path?: string) => void;
 
@@ -39,7 +40,7 @@ export function createDevApi(): DevApi {
   };
   const openAt = async (path: string, keep = true): Promise<OpenResult> => {
     const text = files.get(path);
-    if (text === undefined) return { canceled: true, error: 'That file could not be found or read.' };
+    if (text === undefined) return { canceled: true, error: NOT_FOUND };
     if (keep) remember(path);
     return { canceled: false, path, format: 'tsr', text };
   };

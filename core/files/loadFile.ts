@@ -6,7 +6,7 @@ import type { FileOpenResult } from '../../bridge/api';
 import { unsupportedMessage } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
 import { DEFAULT_STYLE, frontMatterOfNative } from '../../format/markdown/sourceStyle';
-import { parseDocument } from '../../format/native';
+import { NOT_A_NATIVE_DOCUMENT, NOT_NATIVE_JSON, parseDocument } from '../../format/native';
 import { type DecodedText, decodeText, NotTextError, type TextEncoding } from '../../format/textEncoding';
 import { type KeptForm, readFormat } from './codecs';
 
@@ -32,7 +32,7 @@ export function checkNative(path: string, text: string): void {
   try {
     parseDocument(text);
   } catch (error) {
-    throw cannotOpen(path, error instanceof SyntaxError ? 'it is not valid Tessra JSON' : 'it is not a Tessra document', error);
+    throw cannotOpen(path, error instanceof SyntaxError ? NOT_NATIVE_JSON : NOT_A_NATIVE_DOCUMENT, error);
   }
 }
 

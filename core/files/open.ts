@@ -3,6 +3,7 @@
 import { stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { OpenResult } from '../../bridge/api';
+import { NOT_FOUND } from '../../bridge/records';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../../format/documentSize';
 import { OPEN_FILTERS } from '../../format/formatLists';
 import { formatOf, isOpened, keepsFile } from '../../format/formats';
@@ -16,8 +17,6 @@ import { listFolder } from './listFolder';
 import { loadDocument, READ_FAILED } from './loadFile';
 import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';
 import type { Recents } from './recents';
-
-export const NOT_FOUND = 'That file could not be found or read.';
 
 export interface OpenContext extends QuestionContext {
   recents: Recents;

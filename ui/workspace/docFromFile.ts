@@ -3,7 +3,7 @@
 // dirty, paged documents.
 import type { FileOpenResult } from '../../bridge/api';
 import { keepsFile } from '../../format/formats';
-import { parseDocument } from '../../format/native';
+import { NOT_A_NATIVE_DOCUMENT, NOT_NATIVE_JSON, parseDocument } from '../../format/native';
 import { baseName, type Layout, stripExtension } from './tabs';
 
 export interface OpenedDocument {
@@ -41,7 +41,7 @@ function parsed(text: string, reason: string): void {
   try {
     parseDocument(text);
   } catch (error) {
-    throw new NotADocument(error instanceof SyntaxError ? 'it is not valid Tessra JSON' : reason);
+    throw new NotADocument(error instanceof SyntaxError ? NOT_NATIVE_JSON : reason);
   }
 }
 
@@ -64,7 +64,7 @@ const sessionOf = ({ session }: FileOpenResult): { session?: string } => (sessio
 export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): Promise<OpenedDocument> {
   if (file.format === 'tsr') {
     if (typeof file.text !== 'string') throw new Error('The answer holds no document text.');
-    parsed(file.text, 'it is not a Tessra document');
+    parsed(file.text, NOT_A_NATIVE_DOCUMENT);
     if (!(await deps.isEditorState(file.text))) {
       throw new NotADocument('it holds content this version of Tessra cannot show');
     }

@@ -1,6 +1,7 @@
 // The workspace as one record and the reducer that changes it. Every change of
 // the tabs, the history and the index made by one action lands as one step.
 
+import { APP_NAME } from '../../format/appName';
 import type { Caret } from './caret';
 import {
   activeView,
@@ -75,8 +76,8 @@ export function activeTab(state: WorkspaceState): WorkspaceTab | undefined {
 
 export function windowTitle(state: WorkspaceState): string {
   const tab = activeTab(state);
-  if (!tab) return 'Tessra';
-  return `${isTabDirty(tab) ? '• ' : ''}${tabTitle(tab)} — Tessra`;
+  if (!tab) return APP_NAME;
+  return `${isTabDirty(tab) ? '• ' : ''}${tabTitle(tab)} — ${APP_NAME}`;
 }
 
 function withHistory(state: WorkspaceState, h: ViewHistory): WorkspaceState {
