@@ -59,20 +59,6 @@ export function paragraphAlign(node: DocNode): Alignment | undefined {
   return f === 'center' || f === 'right' || f === 'justify' ? f : undefined;
 }
 
-export function parseStyle(style: string | undefined | null): Map<string, string> {
-  const out = new Map<string, string>();
-  if (typeof style !== 'string' || style === '') return out;
-  for (const piece of style.split(';')) {
-    const colon = piece.indexOf(':');
-    if (colon < 0) continue;
-    const name = piece.slice(0, colon).trim().toLowerCase();
-    const value = piece.slice(colon + 1).trim();
-    if (name === '' || value === '') continue;
-    out.set(name, value);
-  }
-  return out;
-}
-
 export function plainText(node: DocNode): string {
   if (node.type === 'linebreak') return '\n';
   if (typeof node.text === 'string') return node.text;

@@ -3,15 +3,8 @@
 // wraps the framework's own for spans and carries those four over as the
 // text style the editor's toolbar sets.
 import { $isTextNode, type DOMConversionMap, type DOMConversionOutput, TextNode } from 'lexical';
+import { withDeclarations } from '../../format/cssDeclarations';
 import { editorTextStyle } from '../paste/inlineStyle';
-
-/** The nearer span wins: a style already on the text stays. */
-function withStyle(existing: string, added: string): string {
-  if (existing === '') return added;
-  const names = new Set(existing.split(';').map((part) => part.split(':')[0]?.trim()));
-  const extra = added.split(';').filter((part) => !names.has(part.split(':')[0]?.trim()));
-  return [existing, ...extra].filter((part) => part.trim() !== '').join(';');
-}
 
 export const STYLED_TEXT_IMPORT: DOMConversionMap = {
   span: (element) => {
@@ -28,7 +21,7 @@ export const STYLED_TEXT_IMPORT: DOMConversionMap = {
           ...output,
           forChild: (child, parent) => {
             const converted = inner ? inner(child, parent) : child;
-            if ($isTextNode(converted)) converted.setStyle(withStyle(converted.getStyle(), style));
+            if ($isTextNode(converted)) converted.setStyle(withDeclarations(converted.getStyle(), style));
             return converted;
           },
         };

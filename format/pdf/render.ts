@@ -1,10 +1,8 @@
 // Writes the blocks as plain HTML: headings, paragraphs, quotes, nested lists
 // and tables with a head row. Consecutive list items of one kind form one list.
+
+import { escapeHtml } from '../escapeHtml';
 import type { Block, ListItemBlock, NoteBlock, Run, TableChunk } from './records';
-
-const escapeHtml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-const escapeAttribute = (text: string): string => escapeHtml(text).replace(/"/g, '&quot;');
 
 /** The text with its runs' looks; `plainItalic` leaves out italic that the block itself stands for. */
 function inline(text: string, runs: readonly Run[] | undefined, plainItalic = false): string {
@@ -17,7 +15,7 @@ function inline(text: string, runs: readonly Run[] | undefined, plainItalic = fa
       if (run.sup) html = `<sup>${html}</sup>`;
       if (run.italic && !plainItalic) html = `<i>${html}</i>`;
       if (run.bold) html = `<b>${html}</b>`;
-      if (run.href) html = `<a href="${escapeAttribute(run.href)}">${html}</a>`;
+      if (run.href) html = `<a href="${escapeHtml(run.href)}">${html}</a>`;
       return lead + html + trail;
     })
     .join('');

@@ -1,5 +1,7 @@
 // Inline content of the print page: text with its formats, breaks, pictures
 // from data URLs only, and links only to web and mail addresses.
+
+import { escapeHtml } from '../escapeHtml';
 import { fitToPage } from '../geometry';
 import { linkAddress } from '../linkAddress';
 import {
@@ -15,7 +17,6 @@ import {
   FORMAT_UNDERLINE,
   hasFormat,
 } from '../native';
-import { escapeHtml } from './escape';
 import { textStyle } from './textStyle';
 
 /** Innermost first: each wraps the previous result, so bold ends outermost. */

@@ -1,20 +1,10 @@
 // Finds the Chromium-family browser Tessra runs in: TESSRA_BROWSER first,
 // then the usual executable names on PATH.
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, isAbsolute, join } from 'node:path';
+import { delimiter, isAbsolute } from 'node:path';
 import { textOf } from '../../format/environment';
 // The machine check looks for the same names before anything is built.
 import { BROWSER_COMMANDS } from '../../scripts/machine/browserCommands.mjs';
-
-function executable(file: string): boolean {
-  try {
-    if (!statSync(file).isFile()) return false;
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { findOnPath, isExecutable } from '../../scripts/machine/executables.mjs';
 
 export class BrowserNotFoundError extends Error {
   constructor() {
@@ -28,14 +18,14 @@ export class BrowserNotFoundError extends Error {
 export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
   const chosen = textOf(env, 'TESSRA_BROWSER');
   if (chosen) {
-    if (isAbsolute(chosen) && executable(chosen)) return chosen;
+    if (isAbsolute(chosen) && isExecutable(chosen)) return chosen;
     throw new Error(`TESSRA_BROWSER is set to "${chosen}", which is not an executable file.`);
   }
+  // Folder by folder, as a shell would: an earlier folder's second choice wins over a later folder's first.
   for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
     for (const name of BROWSER_COMMANDS) {
-      const file = join(dir, name);
-      if (executable(file)) return file;
+      const file = dir === '' ? null : findOnPath(name, dir);
+      if (file !== null) return file;
     }
   }
   throw new BrowserNotFoundError();
