@@ -19,17 +19,13 @@ import { sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { documentToDocx } from '../format/docx/write';
 import { isOn } from '../format/environment';
 import { ChromiumPrintService } from '../platform/chromium/printService';
+import { median } from './statistics';
 
 const TARGET_PAGES = 60;
 const RUNS = 3;
 
 function has(command: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function timed(runs: number, work: () => Promise<unknown> | unknown): Promise<number> {

@@ -36,6 +36,7 @@ import { numberOf, textOf } from '../format/environment';
 import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { buildServerScript } from '../resources/mcp/buildServer';
 import { formatCounts, runFuzz } from '../tests/fuzz/fuzzRun';
+import { median } from './statistics';
 
 const BOMB_MIB = 2048;
 const TINY_PARAGRAPHS = 400_000;
@@ -322,8 +323,7 @@ async function benchPdf(root: string): Promise<string[]> {
     if (code !== 0) throw new Error(`tessra convert of a one-page PDF exited ${code}`);
     times.push(ms);
   }
-  const median = times.sort((a, b) => a - b)[Math.floor(PDF_RUNS / 2)] ?? Number.NaN;
-  lines.push(`tessra convert of a one-page PDF: median of ${PDF_RUNS} ${median.toFixed(0)} ms`);
+  lines.push(`tessra convert of a one-page PDF: median of ${PDF_RUNS} ${median(times).toFixed(0)} ms`);
   for (const depth of [10_000, 100_000]) {
     const input = join(root, `nested-${depth}.pdf`);
     writeFileSync(input, makePdf([`${'q\n'.repeat(depth)}${textContent([PARAGRAPH])}\n${'Q\n'.repeat(depth)}`]));
