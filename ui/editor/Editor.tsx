@@ -5,7 +5,6 @@ import { type ReactNode, useCallback, useState } from 'react';
 import type { Caret } from '../workspace/caret';
 import type { Layout } from '../workspace/tabs';
 import { CaretMemory, type RegisterCaret } from './CaretMemory';
-import { EditorChromeProvider } from './chrome/EditorChromeProvider';
 import { DirtyTracker } from './DirtyTracker';
 import { DocumentController, type SaveFunction } from './DocumentController';
 import { EditorContentArea } from './EditorContentArea';
@@ -16,6 +15,7 @@ import { editorConfig } from './editorConfig';
 import { FindReplacePlugin } from './find/FindReplacePlugin';
 import { ContentLoadPlugin } from './plugins/ContentLoadPlugin';
 import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
+import { EditorChromeProvider } from './selectionState/EditorChromeProvider';
 
 export interface EditorProps {
   initialContent?: string | null;

@@ -1,4 +1,4 @@
-import { useDocumentStats } from './chrome/EditorChromeProvider';
+import { useDocumentStats } from './selectionState/EditorChromeProvider';
 
 export function EditorFooter() {
   const { wordCount, charCount } = useDocumentStats();
