@@ -1,7 +1,8 @@
 // The direction of imports between Tessra's layers, checked by `npm test`.
-// Product code is everything but tests, fixtures and benchmarks; those may
-// cross layers where they start real programs, but product code never imports them.
-const TEST_CODE = '(\\.test\\.tsx?$|(^|/)(__fixtures__|fixtures|testing)/|^tests/|^bench/)';
+// Product code is everything but tests, fixtures, benchmarks and the development
+// server's stand-in core (dev/); those may cross layers where they start real
+// programs, but product code never imports them.
+const TEST_CODE = '(\\.test\\.tsx?$|(^|/)(__fixtures__|fixtures|testing)/|^tests/|^bench/|^dev/)';
 
 // The block writers of print and Word output recurse through tables and lists
 // (a cell holds blocks, and so may a list item): each writer's small circle stays.

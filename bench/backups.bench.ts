@@ -8,6 +8,8 @@ import type { Page } from 'playwright-core';
 import { launchApp, type RunningApp } from '../tests/e2e/harness';
 import { answerChooser, messageBox } from '../tests/e2e/windowChrome';
 import { proseDocument } from './proseDocument';
+import { quantile } from './statistics';
+import { typeTimed } from './typingLatency';
 
 const PARAGRAPHS = 5_000;
 /** Twelve seconds of steady typing: a copy falls due every second meanwhile. */
@@ -15,11 +17,6 @@ const KEYS = 400;
 const KEY_GAP_MS = 30;
 const GOAL = 1.1;
 const ROUNDS = 3;
-
-function quantile(xs: number[], q: number): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-}
 
 /** Opens the document and types into its middle; the latency of each key after the first ten. */
 async function typeInto(page: Page, file: string): Promise<number[]> {
@@ -33,35 +30,13 @@ async function typeInto(page: Page, file: string): Promise<number[]> {
     PARAGRAPHS,
     { timeout: 60_000 },
   );
-  await page.evaluate(() => {
-    const input = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-input')!;
-    const middle = input.children[Math.floor(input.children.length / 2)] as HTMLElement;
-    middle.scrollIntoView({ block: 'center' });
-    input.focus();
-    const range = document.createRange();
-    range.selectNodeContents(middle);
-    range.collapse(false);
-    const selection = window.getSelection()!;
-    selection.removeAllRanges();
-    selection.addRange(range);
-    const frames: number[] = [];
-    Object.assign(window, { __frames: frames });
-    window.addEventListener(
-      'keydown',
-      (event) => {
-        const pressed = event.timeStamp;
-        requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - pressed), 0));
-      },
-      true,
-    );
+  const { frames } = await typeTimed(page, {
+    host: '.editor-shell.is-active .editor-input',
+    keys: KEYS,
+    gapMs: KEY_GAP_MS,
+    settleMs: 1500,
   });
-  await page.waitForTimeout(300);
-  for (let i = 0; i < KEYS; i++) {
-    await page.keyboard.press(i % 10 === 9 ? 'Space' : 'KeyA');
-    await page.waitForTimeout(KEY_GAP_MS);
-  }
-  await page.waitForTimeout(1500);
-  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(10));
+  return frames;
 }
 
 async function run(backups: boolean): Promise<{ frames: number[]; copies: number }> {

@@ -1,7 +1,6 @@
 // Wall times of whole commands for the benches, as a user waits for them.
 import { spawnSync } from 'node:child_process';
-
-export const median = (values: number[]): number => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+import { median } from './statistics';
 
 /** Median wall time of `runs` runs of a command in milliseconds, run in `cwd`; fails loudly when the command fails. */
 export function timeCommand(command: string, args: string[], runs: number, cwd: string): number {

@@ -13,7 +13,7 @@ import { documentToMarkdown } from '../core/files/converters';
 import { sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { documentToDocx } from '../format/docx/write';
 import { ROOT } from '../tests/e2e/harness';
-import { median } from './commandTime';
+import { median } from './statistics';
 
 const RUNS = 7;
 const PDF_GOAL = 0.5;

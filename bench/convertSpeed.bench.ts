@@ -13,7 +13,8 @@ import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
 import { markdownToNative } from '../format/markdown/markdownToNative';
 import { launchApp, ROOT } from '../tests/e2e/harness';
-import { median, timeCommand } from './commandTime';
+import { timeCommand } from './commandTime';
+import { median } from './statistics';
 
 const RUNS = 5;
 const LINES = 10_000;

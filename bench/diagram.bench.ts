@@ -5,6 +5,7 @@ import { createElement } from '../document/diagram/model/createElement';
 import type { DiagramElement, ElementType } from '../document/diagram/model/types';
 import { diagramToSvg } from '../document/diagram/picture/diagramToSvg';
 import { openDiagramPage } from '../ui/diagram/render/__fixtures__/browser';
+import { median } from './statistics';
 
 const SIZES = [500, 2000, 10000];
 const GOALS: Record<number, { scene?: number; svg?: number }> = { 2000: { scene: 8 }, 10000: { scene: 40, svg: 50 } };
@@ -67,10 +68,6 @@ function mixedElements(count: number): DiagramElement[] {
   return elements;
 }
 
-const median = (values: number[]): number => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-};
 const ms = (v: number): string => `${v.toFixed(2)} ms`;
 
 const chrome = await openDiagramPage();

@@ -5,6 +5,7 @@
 import { createElement } from '../document/diagram/model/createElement';
 import type { DiagramElement, ElementType } from '../document/diagram/model/types';
 import { openCanvasPage } from '../ui/diagram/__fixtures__/canvasBrowser';
+import { quantile } from './statistics';
 
 const SIZES = [2000, 10000];
 const MOVES = 60;
@@ -68,10 +69,6 @@ function diagram(count: number): DiagramElement[] {
   return [...cluster, ...rest];
 }
 
-const quantile = (values: number[], q: number): number => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-};
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
 const mark = (v: number, goal?: number) =>
   goal === undefined ? '' : v < goal ? ` (goal < ${goal} ms: met)` : ` (goal < ${goal} ms: MISSED)`;

@@ -9,6 +9,7 @@ import { createElement } from '../document/diagram/model/createElement';
 import { translateElements } from '../document/diagram/model/translateElements';
 import type { DiagramElement, ElementType } from '../document/diagram/model/types';
 import { openCanvasPage } from '../ui/diagram/__fixtures__/canvasBrowser';
+import { median, quantile } from './statistics';
 
 const SIZE = 2000;
 const PRESSES = 40;
@@ -48,10 +49,6 @@ function diagram(count: number): DiagramElement[] {
   return out;
 }
 
-const quantile = (values: number[], q: number): number => {
-  const sorted = values.slice().sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-};
 const ms = (v: number): string => `${v.toFixed(1)} ms`;
 const mark = (v: number) => (v <= GOAL ? ` (goal p95 ≤ ${GOAL} ms: met)` : ` (goal p95 ≤ ${GOAL} ms: MISSED)`);
 const line = (xs: number[], goal = false) => {
@@ -139,10 +136,10 @@ try {
 } finally {
   await chrome.close();
 }
-const median = (xs: number[]) => ms(quantile(xs, 0.5));
+const medianMs = (xs: number[]) => ms(median(xs));
 const lines = [
   'diagram commands (Chromium, production build)',
-  `  ${SIZE} elements, all selected; a held key repeats every 33 ms; select all (Ctrl+A) ${median(selects)}`,
+  `  ${SIZE} elements, all selected; a held key repeats every 33 ms; select all (Ctrl+A) ${medianMs(selects)}`,
 ];
 for (const [timing, f] of figures) {
   lines.push(
@@ -151,9 +148,9 @@ for (const [timing, f] of figures) {
       : '  a key as a frame begins, to that frame painted:',
     `    limit: bare page, ${drawn} elements, one transform each   ${line(f.limit)}`,
     `    arrow key held, per repeat               ${line(f.nudge, true)}`,
-    `      first press ${median(f.nudgeFirst)}, second ${median(f.nudgeSplit)}, release (the one write) ${median(f.nudgeRelease)}`,
+    `      first press ${medianMs(f.nudgeFirst)}, second ${medianMs(f.nudgeSplit)}, release (the one write) ${medianMs(f.nudgeRelease)}`,
     `    undo (Ctrl+Z) held over the nudges       ${line(f.undo, true)}`,
-    `      first press ${median(f.undoFirst)}, release (the one write) ${median(f.undoRelease)}`,
+    `      first press ${medianMs(f.undoFirst)}, release (the one write) ${medianMs(f.undoRelease)}`,
     `    arrow key tapped: press ${line(f.tap)}; release ${line(f.tapRelease)}`,
   );
 }

@@ -6,14 +6,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
 import { proseDocument } from './proseDocument';
+import { latency } from './statistics';
+import { typeTimed } from './typingLatency';
 
 const KEYS = 120;
-
-const stats = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { median: at(0.5), p95: at(0.95) };
-};
 
 /** From clicking the recent row to the document's blocks on screen, one frame later. */
 async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
@@ -37,48 +33,10 @@ async function timeOpen(page: Page, name: string, blocks: number): Promise<numbe
   );
 }
 
-/** Key press to the frame after the change: the key's own time stamp to a task after the next animation frame. */
+/** Key press to the frame after the change, and to the end of the edit and its layout. */
 async function timeTyping(page: Page): Promise<Typing> {
-  await page.evaluate(() => {
-    const input = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-input')!;
-    const blocks = input.children;
-    const middle = blocks[Math.floor(blocks.length / 2)] as HTMLElement;
-    middle.scrollIntoView({ block: 'center' });
-    input.focus();
-    const range = document.createRange();
-    range.selectNodeContents(middle);
-    range.collapse(false);
-    const selection = window.getSelection()!;
-    selection.removeAllRanges();
-    selection.addRange(range);
-    const frames: number[] = [];
-    const work: number[] = [];
-    Object.assign(window, { __frames: frames, __work: work });
-    window.addEventListener(
-      'keydown',
-      (event) => {
-        const pressed = event.timeStamp;
-        // The edit and its layout, without the wait for the display's next frame.
-        setTimeout(() => {
-          void document.body.offsetHeight;
-          work.push(performance.now() - pressed);
-        }, 0);
-        requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - pressed), 0));
-      },
-      true,
-    );
-  });
-  await page.waitForTimeout(300);
-  for (let i = 0; i < KEYS; i++) {
-    await page.keyboard.press(i % 10 === 9 ? 'Space' : 'KeyA');
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(300);
-  const [frames, work] = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __work: number[] };
-    return [w.__frames.slice(10), w.__work.slice(10)];
-  });
-  return { ...stats(frames), work: stats(work) };
+  const { frames, work } = await typeTimed(page, { host: '.editor-shell.is-active .editor-input', keys: KEYS, work: true });
+  return { ...latency(frames), work: latency(work) };
 }
 
 interface Typing {

@@ -17,18 +17,15 @@ import { PRINT_TIME_LIMIT_MS } from '../core/printLimits';
 import { docText, para, text } from '../format/__fixtures__/nodes';
 import { sampleDocument } from '../format/__fixtures__/sampleDocument';
 import { documentToDocx } from '../format/docx/write';
+import { isOn } from '../format/environment';
 import { ChromiumPrintService } from '../platform/chromium/printService';
+import { median } from './statistics';
 
 const TARGET_PAGES = 60;
 const RUNS = 3;
 
 function has(command: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function timed(runs: number, work: () => Promise<unknown> | unknown): Promise<number> {
@@ -78,7 +75,7 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'tessra-export-bench-'));
   const print = new ChromiumPrintService();
   try {
-    if (process.env.TESSRA_BENCH_HARD_ONLY === '1') {
+    if (isOn(process.env, 'TESSRA_BENCH_HARD_ONLY')) {
       await benchHardPages(print);
       return;
     }

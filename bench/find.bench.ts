@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
+import { latency as stats } from './statistics';
 
 const PARAGRAPHS = 5_000;
 const MATCHES = 1_000;
@@ -20,12 +21,6 @@ function nativeDocument(): string {
   });
   return JSON.stringify({ root: { type: 'root', version: 1, children } });
 }
-
-const stats = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-  return { median: at(0.5), p95: at(0.95) };
-};
 
 /** Each key in the query field: its time stamp to the frame after the matches were painted again. */
 async function timeQueryKeys(page: Page, keys: string[]): Promise<number[]> {

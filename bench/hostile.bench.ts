@@ -32,9 +32,11 @@ import { MCP_RUNTIME_VARIABLE } from '../bridge/api';
 import { readAccessLog } from '../core/share/accessLog';
 import { writeConfig } from '../core/share/config';
 import { wordBomb, wordFileWithBody } from '../format/docx/__fixtures__/zipFiles';
+import { numberOf, textOf } from '../format/environment';
 import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { buildServerScript } from '../resources/mcp/buildServer';
 import { formatCounts, runFuzz } from '../tests/fuzz/fuzzRun';
+import { median } from './statistics';
 
 const BOMB_MIB = 2048;
 const TINY_PARAGRAPHS = 400_000;
@@ -321,8 +323,7 @@ async function benchPdf(root: string): Promise<string[]> {
     if (code !== 0) throw new Error(`tessra convert of a one-page PDF exited ${code}`);
     times.push(ms);
   }
-  const median = times.sort((a, b) => a - b)[Math.floor(PDF_RUNS / 2)] ?? Number.NaN;
-  lines.push(`tessra convert of a one-page PDF: median of ${PDF_RUNS} ${median.toFixed(0)} ms`);
+  lines.push(`tessra convert of a one-page PDF: median of ${PDF_RUNS} ${median(times).toFixed(0)} ms`);
   for (const depth of [10_000, 100_000]) {
     const input = join(root, `nested-${depth}.pdf`);
     writeFileSync(input, makePdf([`${'q\n'.repeat(depth)}${textContent([PARAGRAPH])}\n${'Q\n'.repeat(depth)}`]));
@@ -336,7 +337,7 @@ async function benchPdf(root: string): Promise<string[]> {
 }
 
 async function benchFuzz(): Promise<string[]> {
-  const perKind = Number(process.env.TESSRA_BENCH_FUZZ ?? 1_000);
+  const perKind = numberOf(process.env, 'TESSRA_BENCH_FUZZ') ?? 1_000;
   if (!(perKind > 0)) return [];
   const started = performance.now();
   const counts = await runFuzz({ perKind, seed: 1, parallel: 4 });
@@ -346,7 +347,7 @@ async function benchFuzz(): Promise<string[]> {
   ];
 }
 
-const only = (process.env.TESSRA_BENCH_ONLY ?? '').split(',').filter((part) => part !== '');
+const only = (textOf(process.env, 'TESSRA_BENCH_ONLY') ?? '').split(',').filter((part) => part !== '');
 const runs = (part: string): boolean => only.length === 0 || only.includes(part);
 
 const root = await mkdtemp(join(tmpdir(), 'tessra-bench-hostile-'));
@@ -355,7 +356,7 @@ try {
   if (runs('convert')) for (const line of await benchConvert(root)) console.log(line);
   if (runs('fuzz')) for (const line of await benchFuzz()) console.log(line);
   if (runs('mcp')) {
-    let script = process.env.TESSRA_BENCH_SERVER;
+    let script = textOf(process.env, 'TESSRA_BENCH_SERVER') ?? undefined;
     if (!script) {
       script = join(root, 'server', 'tessra-mcp.mjs');
       await buildServerScript(script);

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { listFolder } from '../core/files/listFolder';
+import { median } from './statistics';
 
 const DOCUMENTS = 5000;
 const LEVELS = 8;
@@ -56,10 +57,10 @@ try {
     times.push(performance.now() - start);
   }
   times.sort((a, b) => a - b);
-  const median = times[Math.floor(RUNS / 2)]!;
-  const verdict = median < GOAL_MS ? 'meets' : 'MISSES';
+  const middle = median(times);
+  const verdict = middle < GOAL_MS ? 'meets' : 'MISSES';
   console.log(
-    `listFolder: ${DOCUMENTS} documents in ${LEVELS} levels — median ${median.toFixed(1)} ms over ${RUNS} runs ` +
+    `listFolder: ${DOCUMENTS} documents in ${LEVELS} levels — median ${middle.toFixed(1)} ms over ${RUNS} runs ` +
       `(first ${first.toFixed(1)} ms, ` +
       `fastest ${times[0]!.toFixed(1)} ms, slowest ${times[RUNS - 1]!.toFixed(1)} ms); ${verdict} the goal of < ${GOAL_MS} ms`,
   );

@@ -51,8 +51,8 @@ async function openAndSave(source: string, edit: (content: string) => string): P
   const content = edit(pageImport(opened.markdown));
   const text = await writeFormat('md', {
     content,
-    markdownStyle: opened.style,
-    markdownSource: await opened.source,
+    style: opened.style,
+    source: await opened.source,
     pictures: async () => [],
     print: async () => {
       throw new Error('no printing');

@@ -12,7 +12,8 @@ import { launchApp } from '../tests/e2e/harness';
 import { hasOffice, officeDocx, reportHtml } from '../tests/e2e/pagedDocuments';
 import { answerChooser, clickBoxButton, pickMenuItem } from '../tests/e2e/windowChrome';
 import { proseDocument } from './proseDocument';
-import { type Latency, stats, timeTyping } from './typingLatency';
+import { type Latency, latency } from './statistics';
+import { timeTyping } from './typingLatency';
 
 const SURFACE = '.editor-shell.is-active .editor-input';
 const PERIOD = 904;
@@ -96,7 +97,7 @@ async function paginationRuns(page: Page, runs: number): Promise<Latency & { max
     );
     costs.push(await page.evaluate(() => performance.getEntriesByName('tessra:paginate').at(-1)!.duration));
   }
-  return { ...stats(costs), max: Math.max(...costs) };
+  return { ...latency(costs), max: Math.max(...costs) };
 }
 
 /** Runs from the top at the same width: a picture that finished loading asks for one. */
@@ -112,7 +113,7 @@ async function passesInPlace(page: Page, runs: number): Promise<Latency & { max:
     );
     costs.push(await page.evaluate(() => performance.getEntriesByName('tessra:paginate').at(-1)!.duration));
   }
-  return { ...stats(costs), max: Math.max(...costs) };
+  return { ...latency(costs), max: Math.max(...costs) };
 }
 
 /** Runs from the top: each step of a margin marker changes the text width. */
@@ -133,7 +134,7 @@ async function fullRuns(page: Page, runs: number): Promise<Latency & { max: numb
     costs.push(await page.evaluate(() => performance.getEntriesByName('tessra:paginate').at(-1)!.duration));
   }
   await pickMenuItem(page, 'Show Ruler');
-  return { ...stats(costs), max: Math.max(...costs) };
+  return { ...latency(costs), max: Math.max(...costs) };
 }
 
 /** The first words of the unit that opens each page after the first, in the window. */

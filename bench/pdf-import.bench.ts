@@ -11,17 +11,13 @@ import { FIXTURE_KINDS, factsHeld, makeFixturePdfs, pythonWithDocx } from '../fo
 import { browserPath, officePath, workFolder } from '../format/pdf/fixtures/producers';
 import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { pdfToHtml } from '../format/pdf/pdfToHtml';
+import { median } from './statistics';
 
 const RUNS = 7;
 const GOAL_RATIO = 3;
 const GOAL_PAGES_PER_SECOND = 12;
 
 const has = (command: string): boolean => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
 
 async function timed(runs: number, work: () => unknown): Promise<number> {
   const times: number[] = [];

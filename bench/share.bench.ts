@@ -12,6 +12,7 @@ import { MCP_RUNTIME_VARIABLE } from '../bridge/api';
 import { writeConfig } from '../core/share/config';
 import { buildState } from '../core/share/state';
 import { buildServerScript } from '../resources/mcp/buildServer';
+import { median } from './statistics';
 
 const STATE_DOCUMENTS = 20000;
 const STATE_GOAL_MS = 500;
@@ -19,11 +20,6 @@ const SEARCH_DOCUMENTS = 2000;
 const WORDS_PER_DOCUMENT = 2000;
 const SEARCH_GOAL_MS = 300;
 const RUNS = 7;
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
 
 async function timed<T>(work: () => Promise<T>): Promise<number> {
   const start = performance.now();

@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
 import { pickMenuItem } from '../tests/e2e/windowChrome';
-import { type Latency, stats, timeTyping } from './typingLatency';
+import { type Latency, latency } from './statistics';
+import { timeTyping } from './typingLatency';
 
 const PARAGRAPHS = 5_000;
 const CHECK_GOAL_MS = 1000;
@@ -109,8 +110,8 @@ async function main(): Promise<void> {
         process.stderr.write(`round ${round + 1}, spelling ${want ? 'on' : 'off'}: p95 ${fmt(typing.p95)}\n`);
       }
     }
-    const pOn = stats(on).median;
-    const pOff = stats(off).median;
+    const pOn = latency(on).median;
+    const pOff = latency(off).median;
     const ratio = pOn / pOff;
     console.log(
       `typing in the ${PARAGRAPHS}-paragraph document, key to next frame: p95 with spelling off ${fmt(pOff)}, ` +

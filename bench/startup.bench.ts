@@ -13,10 +13,10 @@ import puppeteer from 'puppeteer-core';
 import { baseBrowserFlags, findBrowser } from '../platform/chromium/findBrowser';
 import { ensureDisplay, ROOT } from '../tests/e2e/harness';
 import { processesOf } from '../tests/e2e/processes';
+import { median } from './statistics';
 
 const RUNS = 7;
 const GOAL = 1.3;
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 /** Milliseconds on the wall clock, comparable with a page's `performance.timeOrigin`. */
 const wallNow = (): number => performance.timeOrigin + performance.now();
 

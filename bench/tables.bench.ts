@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
+import { latency } from './statistics';
+import { typeTimed } from './typingLatency';
 
 const TABLES = 50;
 const ROWS = 20;
@@ -51,45 +53,13 @@ function nativeDocument(): string {
   return JSON.stringify({ root: element('root', blocks) });
 }
 
-const stats = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  return { median: at(0.5), p95: at(0.95), count: xs.length };
-};
+const stats = (xs: number[]) => ({ ...latency(xs), count: xs.length });
 
 const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
 
 /** Key press to the frame after the change, with the caret at the end of the element the selector finds. */
 async function timeTyping(page: Page, selector: string): Promise<number[]> {
-  await page.evaluate((selector) => {
-    const input = document.querySelector<HTMLElement>('.editor-shell.is-active .editor-input')!;
-    const target = input.querySelector<HTMLElement>(selector)!;
-    target.scrollIntoView({ block: 'center' });
-    input.focus();
-    const range = document.createRange();
-    range.selectNodeContents(target);
-    range.collapse(false);
-    const selection = window.getSelection()!;
-    selection.removeAllRanges();
-    selection.addRange(range);
-    const frames: number[] = [];
-    const w = window as unknown as { __frames: number[]; __stopTyping?: () => void };
-    w.__stopTyping?.();
-    w.__frames = frames;
-    const onKey = (event: KeyboardEvent) => {
-      const pressed = event.timeStamp;
-      requestAnimationFrame(() => setTimeout(() => frames.push(performance.now() - pressed), 0));
-    };
-    window.addEventListener('keydown', onKey, true);
-    w.__stopTyping = () => window.removeEventListener('keydown', onKey, true);
-  }, selector);
-  await page.waitForTimeout(300);
-  for (let i = 0; i < KEYS; i++) {
-    await page.keyboard.press(i % 10 === 9 ? 'Space' : 'KeyA');
-    await page.waitForTimeout(25);
-  }
-  await page.waitForTimeout(300);
-  return page.evaluate(() => (window as unknown as { __frames: number[] }).__frames.slice(10));
+  return (await typeTimed(page, { host: '.editor-shell.is-active .editor-input', target: selector, keys: KEYS })).frames;
 }
 
 /**

@@ -10,6 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launchApp } from '../tests/e2e/harness';
+import { latency, quantile } from './statistics';
 
 const PARAGRAPHS = 5_000;
 const MOVES = 600;
@@ -28,11 +29,7 @@ function nativeDocument(): string {
   return JSON.stringify({ root: { type: 'root', version: 1, direction: null, format: '', indent: 0, children } });
 }
 
-const stats = (xs: number[]) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
-  return { median: at(0.5), p95: at(0.95), max: sorted.at(-1) ?? Number.NaN };
-};
+const stats = (xs: number[]) => ({ ...latency(xs), max: quantile(xs, 1) });
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 

@@ -1,6 +1,7 @@
 // The page's `api` as the contract makes it: its type, its member list and the
 // shape the platform installs, with the records that cross it.
 import type * as z from 'zod/mini';
+import type { SettingName } from '../format/environment';
 import {
   type Channel,
   PAGE_MEMBERS,
@@ -44,7 +45,7 @@ export type {
  * The environment variable, set to "1", under which the program's executable
  * runs the MCP server script; the connect snippets and the server agree on it.
  */
-export const MCP_RUNTIME_VARIABLE = 'TESSRA_MCP';
+export const MCP_RUNTIME_VARIABLE = 'TESSRA_MCP' satisfies SettingName;
 
 type Unsubscribe = () => void;
 

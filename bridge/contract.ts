@@ -42,56 +42,32 @@ interface RequestDeclaration {
 
 const RECENTS = z.array(RECENT_ENTRY);
 
-/** Requests: the core answers each once, later. */
-export const REQUEST_CONTRACT = {
+/** Opening, saving, recent files, folders, fonts and the clipboard picture. */
+const FILE_REQUESTS = {
   getSystemFonts: { args: [], answer: z.array(z.string()) },
   getRecents: { args: [], answer: RECENTS },
-  getSettings: { args: [], answer: SETTINGS },
   removeRecent: { args: [text('path')], answer: RECENTS },
   saveDocument: {
-    args: [text('content'), optionalText('path'), optionalText('suggestedName')],
+    args: [text('content'), optionalText('path'), optionalText('suggestedName'), optionalText('session')],
     answer: SAVE_RESULT,
     answersFailure: true,
   },
   saveDocumentAs: {
-    args: [text('content'), optionalText('path'), optionalText('suggestedName'), pictures('images')],
+    args: [text('content'), optionalText('path'), optionalText('suggestedName'), pictures('images'), optionalText('session')],
     answer: SAVE_RESULT,
     answersFailure: true,
   },
-  takePendingOpens: { args: [], answer: z.array(z.string()) },
   openDocument: { args: [], answer: OPEN_RESULT, answersFailure: true },
   listFolder: { args: [text('root')], answer: z.array(FOLDER_ENTRY) },
   openRecentPath: { args: [text('path'), flagOrTrue('remember')], answer: OPEN_RESULT, answersFailure: true },
-  getShareState: { args: [], answer: SHARE_STATE },
-  setShareEnabled: { args: [truthValue('enabled')], answer: SHARE_STATE },
-  setShareFile: { args: [text('path'), truthValue('shared')], answer: SHARE_STATE },
-  addShareFiles: { args: [], answer: SHARE_STATE },
-  addShareFolder: { args: [], answer: SHARE_STATE },
-  removeShareFolder: { args: [text('path')], answer: SHARE_STATE },
-  getShareAccessLog: { args: [], answer: z.array(ACCESS_LOG_ENTRY) },
-  getConnectInfo: { args: [], answer: CONNECT_INFO },
+  /** The page closed the document of an open's session; false when there was none by that id. */
+  closeDocument: { args: [text('session')], answer: z.boolean() },
   confirmClose: { args: [text('name')], answer: CLOSE_ANSWER },
   addClipboardImage: { args: [bytes('png')], answer: z.boolean() },
-  /** Shows a file the core wrote in this run in the system's file manager; false for any other path. */
-  revealFile: { args: [text('path')], answer: z.boolean() },
-  /** Cancels a running task that said it can be; false when there is none by that id. */
-  cancelTask: { args: [wholeNumber('id')], answer: z.boolean() },
-  exportPdf: {
-    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
-    answer: EXPORT_RESULT,
-    answersFailure: true,
-  },
-  exportClientPdf: {
-    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
-    answer: EXPORT_RESULT,
-    answersFailure: true,
-  },
-  printDocument: {
-    args: [text('content'), pictures('images'), optionalText('name')],
-    answer: PRINT_RESULT,
-    answersFailure: true,
-  },
-  // Recovery copies of unsaved documents, kept in the user data folder and nowhere else.
+} as const satisfies Record<string, RequestDeclaration>;
+
+/** Recovery copies of unsaved documents and the kept workspace, in the user data folder and nowhere else. */
+const BACKUP_REQUESTS = {
   writeBackup: {
     args: [
       backupId('id'),
@@ -111,10 +87,71 @@ export const REQUEST_CONTRACT = {
   /** The workspace (tabs, folders, carets; no document text) the page last described, to bring back. */
   readWorkspace: { args: [], answer: z.nullable(z.string()) },
   writeWorkspace: { args: [text('state')], answer: z.boolean() },
+} as const satisfies Record<string, RequestDeclaration>;
+
+/** What AI tools may read, and how they connect. */
+const SHARE_REQUESTS = {
+  getShareState: { args: [], answer: SHARE_STATE },
+  setShareEnabled: { args: [truthValue('enabled')], answer: SHARE_STATE },
+  setShareFile: { args: [text('path'), truthValue('shared')], answer: SHARE_STATE },
+  addShareFiles: { args: [], answer: SHARE_STATE },
+  addShareFolder: { args: [], answer: SHARE_STATE },
+  removeShareFolder: { args: [text('path')], answer: SHARE_STATE },
+  getShareAccessLog: { args: [], answer: z.array(ACCESS_LOG_ENTRY) },
+  getConnectInfo: { args: [], answer: CONNECT_INFO },
+} as const satisfies Record<string, RequestDeclaration>;
+
+/** PDF exports and printing. */
+const EXPORT_REQUESTS = {
+  exportPdf: {
+    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
+    answer: EXPORT_RESULT,
+    answersFailure: true,
+  },
+  exportClientPdf: {
+    args: [optionalText('path'), text('content'), pictures('images'), optionalText('name')],
+    answer: EXPORT_RESULT,
+    answersFailure: true,
+  },
+  printDocument: {
+    args: [text('content'), pictures('images'), optionalText('name')],
+    answer: PRINT_RESULT,
+    answersFailure: true,
+  },
+} as const satisfies Record<string, RequestDeclaration>;
+
+/** The window's own business: settings and the personal dictionary, paths handed to the program, the core's longer tasks. */
+const WINDOW_REQUESTS = {
+  getSettings: { args: [], answer: SETTINGS },
+  takePendingOpens: { args: [], answer: z.array(z.string()) },
+  /** Shows a file the core wrote in this run in the system's file manager; false for any other path. */
+  revealFile: { args: [text('path')], answer: z.boolean() },
+  /** Cancels a running task that said it can be; false when there is none by that id. */
+  cancelTask: { args: [wholeNumber('id')], answer: z.boolean() },
   // The personal dictionary: a text file of the user data folder, one word a line.
   readDictionary: { args: [], answer: z.array(z.string()) },
   addDictionaryWord: { args: [dictionaryWord('word')], answer: z.boolean() },
 } as const satisfies Record<string, RequestDeclaration>;
+
+/** The core's services, each answering its own section of the requests. */
+export const SERVICE_CONTRACT = {
+  files: FILE_REQUESTS,
+  backups: BACKUP_REQUESTS,
+  share: SHARE_REQUESTS,
+  exports: EXPORT_REQUESTS,
+  window: WINDOW_REQUESTS,
+} as const satisfies Record<string, Record<string, RequestDeclaration>>;
+
+export type ServiceName = keyof typeof SERVICE_CONTRACT;
+
+/** The requests one service answers. */
+export type ServiceRequestName<S extends ServiceName> = keyof (typeof SERVICE_CONTRACT)[S] & string;
+
+/** Every service's sections as one table (a union of records made one record). */
+type Joined<T> = { [S in keyof T]: (section: T[S]) => void }[keyof T] extends (section: infer All) => void ? All : never;
+
+/** Requests: the core answers each once, later. */
+export const REQUEST_CONTRACT: Joined<typeof SERVICE_CONTRACT> = Object.assign({}, ...Object.values(SERVICE_CONTRACT));
 
 /** A finite number rounded down and at least 0; anything else 0. */
 export function normalizeDirtyCount(value: unknown): number {

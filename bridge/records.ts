@@ -47,6 +47,9 @@ export const TASK_PROGRESS = z.object({
 });
 export type TaskProgress = z.infer<typeof TASK_PROGRESS>;
 
+/** An open's error for a path that is not there or cannot be read. */
+export const NOT_FOUND = 'That file could not be found or read.';
+
 export const CANCELED_RESULT = z.object({ canceled: z.literal(true), error: z.optional(z.string()) });
 export type CanceledResult = z.infer<typeof CANCELED_RESULT>;
 
@@ -59,6 +62,8 @@ export const FILE_OPEN_RESULT = z.object({
   /** A Markdown file's own text, which the page reads into a document itself. */
   markdown: z.optional(z.string()),
   notes: z.optional(z.array(z.string())),
+  /** The core's session of a document that keeps its file: saves name it, and the page ends it on closing the document. */
+  session: z.optional(z.string()),
 });
 export type FileOpenResult = z.infer<typeof FILE_OPEN_RESULT>;
 
@@ -75,7 +80,8 @@ export const OPEN_RESULT = z.union([CANCELED_RESULT, FOLDER_OPEN_RESULT, FILE_OP
 export type OpenResult = z.infer<typeof OPEN_RESULT>;
 
 export const SAVE_RESULT = z.discriminatedUnion('canceled', [
-  z.object({ canceled: z.literal(false), path: z.string(), exported: z.boolean() }),
+  // The session of the document's file as saved (a new document's first save starts one).
+  z.object({ canceled: z.literal(false), path: z.string(), exported: z.boolean(), session: z.optional(z.string()) }),
   CANCELED_RESULT,
 ]);
 export type SaveResult = z.infer<typeof SAVE_RESULT>;

@@ -38,28 +38,29 @@ const CASES: Cases = {
     accepts: [
       [
         { content: '{}', extra: 1 },
-        { content: '{}', path: null, suggestedName: null },
+        { content: '{}', path: null, suggestedName: null, session: null },
       ],
       [
-        { content: '{}', path: '/a.tsr', suggestedName: null },
-        { content: '{}', path: '/a.tsr', suggestedName: null },
+        { content: '{}', path: '/a.tsr', suggestedName: null, session: 's1' },
+        { content: '{}', path: '/a.tsr', suggestedName: null, session: 's1' },
       ],
     ],
     refuses: [
       [{ path: '/a.tsr' }, 'saveDocument: content must be a text.'],
       [{ content: '{}', path: 4 }, 'saveDocument: path must be a text.'],
       [{ content: '{}', suggestedName: false }, 'saveDocument: suggestedName must be a text.'],
+      [{ content: '{}', session: 7 }, 'saveDocument: session must be a text.'],
     ],
   },
   saveDocumentAs: {
     accepts: [
       [
         { content: '', images: null },
-        { content: '', path: null, suggestedName: null, images: [] },
+        { content: '', path: null, suggestedName: null, images: [], session: null },
       ],
       [
         { content: '', suggestedName: 'Report', images: [{ png, width: 10, height: 4.5, alt: 'dropped' }] },
-        { content: '', path: null, suggestedName: 'Report', images: [{ png, width: 10, height: 4.5 }] },
+        { content: '', path: null, suggestedName: 'Report', images: [{ png, width: 10, height: 4.5 }], session: null },
       ],
     ],
     refuses: [
@@ -73,6 +74,10 @@ const CASES: Cases = {
   },
   takePendingOpens: NONE,
   openDocument: NONE,
+  closeDocument: {
+    accepts: [[{ session: 'a1' }, { session: 'a1' }]],
+    refuses: [[{}, 'closeDocument: session must be a text.']],
+  },
   listFolder: {
     accepts: [[{ root: '/docs' }, { root: '/docs' }]],
     refuses: [[{ root: 3 }, 'listFolder: root must be a text.']],

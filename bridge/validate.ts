@@ -9,6 +9,8 @@ import {
   type RequestAnswer,
   type RequestArgs,
   type RequestName,
+  type ServiceName,
+  type ServiceRequestName,
 } from './contract';
 import type { CanceledResult } from './records';
 
@@ -32,6 +34,9 @@ export const REFUSED_ANSWER: Readonly<CanceledResult> = Object.freeze({
 export type RequestHandlers = {
   [M in RequestName]: (args: RequestArgs[M]) => Promise<RequestAnswer<M>> | RequestAnswer<M>;
 };
+
+/** The handlers of one service's section of the contract. */
+export type ServiceHandlers<S extends ServiceName> = Pick<RequestHandlers, ServiceRequestName<S> & RequestName>;
 
 export function isRequestName(member: string): member is RequestName {
   return Object.hasOwn(REQUEST_CONTRACT, member);

@@ -1,7 +1,7 @@
 // The app's name and its main window's size and title-bar colours: what the
 // start needs before the rest of the core has loaded.
-export const APP_NAME = 'Tessra';
-export const APP_ID = 'app.tessra.desktop';
+export { APP_NAME } from '../format/appName';
+
 export const WINDOW_SIZE = { width: 1200, height: 780, minWidth: 760, minHeight: 480 };
 export const TOPBAR_HEIGHT = 38;
 export const TITLEBAR_OVERLAY_LIGHT = { color: '#f3f3f4', symbolColor: '#1f2024', height: TOPBAR_HEIGHT };

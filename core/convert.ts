@@ -5,6 +5,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { basename, extname } from 'node:path';
 import { CLIENT_COPY_EMPTY_ALERT, isEmptyState, stripPrivateBlocks } from '../format/clientCopy';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../format/documentSize';
+import { isOn } from '../format/environment';
 import {
   extensionOf,
   formatOf,
@@ -181,8 +182,8 @@ function write(
   return writeFormat(format, {
     content,
     title,
-    markdownStyle,
-    markdownSource,
+    style: markdownStyle,
+    source: markdownSource,
     pictures: () => renderDiagramsHeadless(content),
     print: () => print.get(),
   });
@@ -244,7 +245,7 @@ function fileProblem(error: unknown): string {
 /** The failure for the user, and with TESSRA_TRACE=1 its causes, for whoever looks into it. */
 function reportFailure(error: unknown): void {
   process.stderr.write(`tessra convert: ${messageOf(error)}\n`);
-  if (process.env.TESSRA_TRACE !== '1') return;
+  if (!isOn(process.env, 'TESSRA_TRACE')) return;
   for (let cause = (error as { cause?: unknown })?.cause; cause !== undefined; cause = (cause as { cause?: unknown })?.cause) {
     process.stderr.write(`  cause: ${cause instanceof Error ? (cause.stack ?? cause.message) : String(cause)}\n`);
   }

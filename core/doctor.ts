@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MCP_RUNTIME_VARIABLE } from '../bridge/api';
+import { textOf } from '../format/environment';
 import { userDataFolder } from '../platform/chromium/desktop';
 import { findBrowser } from '../platform/chromium/findBrowser';
 import { zenityPath } from '../platform/chromium/zenity';
@@ -42,7 +43,7 @@ export function findings(root: string, env: NodeJS.ProcessEnv = process.env): Fi
   out.push({
     label: 'File dialogs',
     value:
-      env.TESSRA_DIALOGS === 'window'
+      textOf(env, 'TESSRA_DIALOGS') === 'window'
         ? 'the in-window chooser (TESSRA_DIALOGS=window)'
         : zenity
           ? `zenity (${zenity}); TESSRA_DIALOGS=window uses the in-window chooser`

@@ -3,9 +3,10 @@
 // test sees what the window shows while one runs however fast the machine is.
 import { existsSync, watch } from 'node:fs';
 import { basename, dirname } from 'node:path';
+import { textOf } from '../format/environment';
 
 export function exportReleased(env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  const release = env.TESSRA_HOLD_EXPORTS;
+  const release = textOf(env, 'TESSRA_HOLD_EXPORTS');
   if (!release || existsSync(release)) return Promise.resolve();
   return new Promise((resolve) => {
     const watcher = watch(dirname(release), (_event, name) => {

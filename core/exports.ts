@@ -177,5 +177,3 @@ export function exportOperations(deps: ExportDeps) {
     },
   };
 }
-
-export type ExportOperations = ReturnType<typeof exportOperations>;

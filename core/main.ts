@@ -1,8 +1,9 @@
 // The core: start-up order, pending opens, the close guard, the dirty count
-// and the menu. Everything the page may ask is registered here.
+// and the menu. It composes the services that answer the page's requests.
 import { join } from 'node:path';
 import { bridgeShape, type Channel, type OpenResult, type SaveResult } from '../bridge/api';
 import { checkReport } from '../bridge/validate';
+import { isOn } from '../format/environment';
 import { keepsFile } from '../format/formats';
 import type { AppWindow, MessageBoxOptions, Platform } from '../platform/types';
 import { APP_NAME, TITLEBAR_OVERLAY_DARK, TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
@@ -15,13 +16,17 @@ import { QUIT_ANYWAY, quitQuestion, RELOAD_ANYWAY, reloadQuestion } from './clos
 import { isOpenable, pendingOpensFrom } from './commandLine';
 import { createCrashWatch } from './crashWatch';
 import { createPersonalDictionary } from './dictionary/personalDictionary';
-import { createExtraHandlers } from './extraHandlers';
+import { exportHandlers } from './exportHandlers';
+import { fileHandlers } from './files/fileHandlers';
 import { createFileService, type FileService } from './files/fileService';
 import { sweepFoldersOf } from './files/temporaryFiles';
 import { keyboardHelp } from './keyboardHelp';
 import { buildMenu, checkSpellingAgain, enableDocumentCommands } from './menu';
 import { loadSettings } from './settings';
+import { isShareable } from './share/shareable';
+import { shareHandlers } from './share/shareHandlers';
 import { createTaskProgress } from './taskProgress';
+import { windowHandlers } from './windowHandlers';
 
 /** How long the program waits on its way out for the page to hand over its unsaved documents. */
 const FLUSH_WAIT_MS = 2000;
@@ -103,31 +108,20 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
   };
 
   const settings = await loadSettings(() => platform.userDataDir());
+  const mainWindow = () => state.mainWindow;
+  // One service per section of the contract; the type checks that every request has its handler.
   const handlers: Handlers = {
-    getSystemFonts: () => files.getSystemFonts(),
-    getSettings: () => settings.get(),
-    getRecents: () => files.loadRecents(),
-    removeRecent: ({ path }) => files.removeRecent(path),
-    saveDocument: ({ content, path, suggestedName }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined }, false).then(saved),
-    saveDocumentAs: ({ content, path, suggestedName, images }) =>
-      files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images }, true).then(saved),
-    openDocument: () => files.openDocument().then(opened),
-    listFolder: ({ root: folder }) => files.listFolder(folder),
-    openRecentPath: ({ path, remember }) => files.openFileAt(path, remember).then(opened),
-    confirmClose: ({ name }) => files.confirmClose(name),
-    addClipboardImage: ({ png }) => files.addClipboardImage(png),
-    takePendingOpens: () => state.pendingOpens.splice(0),
+    ...fileHandlers(files, { opened, saved }),
     ...backupHandlers(backups, workspaces),
-    readDictionary: () => dictionary.read(),
-    addDictionaryWord: ({ word }) => dictionary.add(word),
-    cancelTask: ({ id }) => tasks.cancel(id),
-    revealFile: ({ path }) => {
-      if (!tasks.announced(path)) return false;
-      platform.revealFile(path);
-      return true;
-    },
-    ...(await createExtraHandlers({ root, platform, files, mainWindow: () => state.mainWindow, tasks })),
+    ...shareHandlers({
+      root,
+      platform,
+      mainWindow,
+      recentPaths: async () => (await files.loadRecents()).map((entry) => entry.path).filter(isShareable),
+      programCommand: process.execPath,
+    }),
+    ...exportHandlers({ platform, mainWindow, near: (name) => files.folder.near(name), tasks }),
+    ...windowHandlers({ platform, settings, dictionary, tasks, pendingOpens: state.pendingOpens }),
   };
   const dispatch = createRequestDispatcher(handlers);
 
@@ -175,15 +169,21 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
 
   // A reload keeps the program and the recovery copies, so a yes here is not a lasting "close anyway".
   const confirmReload = async (): Promise<boolean> => {
-    if (state.dirtyCount === 0 || !state.mainWindow) return true;
-    // The copies are written while the question is up, so a yes loses nothing typed.
-    state.mainWindow.notify('flush-backups');
-    return (await askBlocking(state.mainWindow, reloadQuestion(state.dirtyCount))) === RELOAD_ANYWAY;
+    let reload = true;
+    if (state.dirtyCount > 0 && state.mainWindow) {
+      // The copies are written while the question is up, so a yes loses nothing typed.
+      state.mainWindow.notify('flush-backups');
+      reload = (await askBlocking(state.mainWindow, reloadQuestion(state.dirtyCount))) === RELOAD_ANYWAY;
+    }
+    // The next page opens its documents afresh.
+    if (reload) files.closeAllDocuments();
+    return reload;
   };
 
   // The documents went with a crashed page; until the next page reports, a close asks nothing and discards no copy.
   const pageGone = (): void => {
     state.dirtyCount = 0;
+    files.closeAllDocuments();
     if (documentShown) {
       documentShown = false;
       installMenu();
@@ -230,7 +230,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
     win.onLoaded(() => {
       if (checkSpellingAgain(menus)) installMenu();
     });
-    if (process.env.TESSRA_REPORT_READY === '1') {
+    if (isOn(process.env, 'TESSRA_REPORT_READY')) {
       // For the start-up benchmark: the page has loaded and `api` is in place.
       win.onLoaded(() => process.stderr.write(`tessra-ready ${Math.round(performance.now())}\n`));
     }

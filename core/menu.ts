@@ -1,6 +1,7 @@
 // The application menu. Items that act on the document send their command to
 // the main window's page; the others are the platform's standard items.
 import type { Channel } from '../bridge/api';
+import { APP_NAME } from '../format/appName';
 import type { Menu } from '../platform/types';
 
 export type SendToUi = (channel: Channel) => void;
@@ -55,7 +56,7 @@ const NO_ACTIONS: CoreMenuActions = {
 export function buildMenu(
   send: SendToUi,
   platformName: string,
-  appName = 'Tessra',
+  appName = APP_NAME,
   actions: CoreMenuActions = NO_ACTIONS,
 ): Menu[] {
   const mac = platformName === 'darwin';

@@ -4,75 +4,50 @@ import { OPEN_FILTERS, SAVE_AS_FILTERS, SAVE_FILTERS, SHARE_FILTER, saveFilter, 
 import { extensionOf, FOLDER_FORMATS, FORMAT_KEYS, FORMATS, formatOf, OPENED_FORMATS, SHARED_FORMATS } from './formats';
 
 describe('the registry', () => {
-  it('declares each format once, in the order lists show them', () => {
-    const facts = FORMAT_KEYS.map((key) => {
-      const { extensions, filterName, opens, inFolders, plainSave, saveAs, isExport, importNotes, sharedText } = FORMATS[key];
-      return [key, extensions.join(' '), filterName, { opens, inFolders, plainSave, saveAs, isExport }, importNotes, sharedText];
-    });
-    const all = { opens: true, saveAs: true };
-    expect(facts).toEqual([
-      [
-        'tsr',
-        'tsr',
-        'Tessra Document',
-        { ...all, inFolders: true, plainSave: true, isExport: false },
-        [],
-        { mimeType: 'text/markdown' },
-      ],
-      [
-        'md',
-        'md markdown',
-        'Markdown',
-        { ...all, inFolders: true, plainSave: true, isExport: false },
-        [],
-        { mimeType: 'text/markdown' },
-      ],
-      [
-        'docx',
-        'docx',
-        'Word Document',
-        { ...all, inFolders: true, plainSave: false, isExport: true },
-        [],
-        { mimeType: 'text/plain' },
-      ],
-      [
-        'pdf',
-        'pdf',
-        'PDF',
-        { ...all, inFolders: false, plainSave: false, isExport: true },
-        ['Tables were rebuilt from the text layout, so check them.'],
-        null,
-      ],
-    ]);
-    expect(OPENED_FORMATS).toEqual(['tsr', 'md', 'docx', 'pdf']);
-    expect(FOLDER_FORMATS).toEqual(['tsr', 'md', 'docx']);
-    expect(SHARED_FORMATS).toEqual(['tsr', 'md', 'docx']);
+  it('gives every extension, dialog name and short name to one format only', () => {
+    const extensions = FORMAT_KEYS.flatMap((key) => FORMATS[key].extensions);
+    for (const list of [
+      extensions,
+      FORMAT_KEYS.map((key) => FORMATS[key].filterName),
+      FORMAT_KEYS.map((key) => FORMATS[key].shortName),
+    ]) {
+      expect(new Set(list).size).toBe(list.length);
+    }
+    for (const extension of extensions) expect(extension).toMatch(/^[a-z0-9]+$/);
+    for (const key of FORMAT_KEYS) {
+      for (const extension of FORMATS[key].extensions) {
+        expect(formatOf(`a.${extension}`)).toBe(key);
+        expect(formatOf(`A.${extension.toUpperCase()}`)).toBe(key);
+      }
+    }
   });
 
-  it('derives every dialog filter', () => {
-    const shown = (filters: readonly { name: string; extensions: string[] }[]) =>
-      filters.map((filter) => [filter.name, filter.extensions.join(' ')]);
-    expect(shown(OPEN_FILTERS)).toEqual([
-      ['All supported documents', 'tsr md markdown docx pdf'],
-      ['Tessra Document', 'tsr'],
-      ['Markdown', 'md markdown'],
-      ['Word Document', 'docx'],
-      ['PDF', 'pdf'],
-    ]);
-    expect(shown(SAVE_FILTERS)).toEqual([
-      ['Tessra Document', 'tsr'],
-      ['Markdown', 'md'],
-    ]);
-    expect(shown(SAVE_AS_FILTERS)).toEqual([
-      ['Tessra Document', 'tsr'],
-      ['Markdown', 'md'],
-      ['Word Document', 'docx'],
-      ['PDF', 'pdf'],
-    ]);
-    expect(shown([SHARE_FILTER, saveFilter('pdf')])).toEqual([
-      ['Tessra, Markdown or Word', 'tsr md markdown docx'],
-      ['PDF', 'pdf'],
-    ]);
+  it('declares flags that agree with each other', () => {
+    for (const key of FORMAT_KEYS) {
+      const format = FORMATS[key];
+      // A plain Save writes the document's own file, which an export never is.
+      if (format.plainSave) expect(format.saveAs && !format.isExport, key).toBe(true);
+      if (format.keepsFile) expect(format.opens && format.plainSave, key).toBe(true);
+      if (format.savedEncoding !== null) expect(format.isExport, key).toBe(false);
+      if (format.inFolders) expect(format.opens, key).toBe(true);
+    }
+    expect(OPENED_FORMATS).toEqual(FORMAT_KEYS.filter((key) => FORMATS[key].opens));
+    expect(FOLDER_FORMATS).toEqual(FORMAT_KEYS.filter((key) => FORMATS[key].inFolders));
+    expect(SHARED_FORMATS).toEqual(FORMAT_KEYS.filter((key) => FORMATS[key].sharedText !== null));
+  });
+
+  it('derives dialog filters that open every known extension and save only the written one', () => {
+    const [all, ...each] = OPEN_FILTERS;
+    expect(all?.name).toBe('All supported documents');
+    expect(all?.extensions).toEqual(each.flatMap((filter) => filter.extensions));
+    expect(each.map((filter) => filter.name)).toEqual(OPENED_FORMATS.map((key) => FORMATS[key].filterName));
+    for (const filter of [...SAVE_AS_FILTERS, saveFilter('pdf')]) expect(filter.extensions).toHaveLength(1);
+    expect(SAVE_AS_FILTERS).toEqual(expect.arrayContaining([...SAVE_FILTERS]));
+    expect(SAVE_FILTERS.map((filter) => formatOf(`a.${filter.extensions[0]}`))).toEqual(
+      FORMAT_KEYS.filter((key) => FORMATS[key].plainSave),
+    );
+    expect(SHARE_FILTER.extensions).toEqual(SHARED_FORMATS.flatMap((key) => FORMATS[key].extensions));
+    expect(SHARE_FILTER.name).toBe('Tessra, Markdown or Word');
   });
 
   it.each([

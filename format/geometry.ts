@@ -4,7 +4,6 @@ import { childrenOf, type DocNode, plainText } from './native';
 import { tableGrid } from './tableGrid';
 
 export const PX_PER_INCH = 96;
-export const DXA_PER_INCH = 1440;
 export const PAGE_WIDTH_PX = 816;
 export const PAGE_HEIGHT_PX = 1056;
 export const MARGIN_PX = 96;

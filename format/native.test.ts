@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { headingLevel, NOT_A_DOCUMENT, paragraphAlign, parseDocument, parseStyle, plainText, textFormat } from './native';
+import { cssDeclarations } from './cssDeclarations';
+import { headingLevel, NOT_A_DOCUMENT, paragraphAlign, parseDocument, plainText, textFormat } from './native';
 
 describe('parseDocument', () => {
   it('gives the root and ignores further members', () => {
@@ -23,12 +24,12 @@ describe('readers', () => {
   });
 
   it('parses styles', () => {
-    const style = parseStyle(' COLOR : Red ;;nocolon;font-size:12pt; font-size : 14pt ;x:');
+    const style = cssDeclarations(' COLOR : Red ;;nocolon;font-size:12pt; font-size : 14pt ;x:');
     expect([...style]).toEqual([
       ['color', 'Red'],
       ['font-size', '14pt'],
     ]);
-    expect(parseStyle(undefined).size).toBe(0);
+    expect(cssDeclarations(undefined).size).toBe(0);
   });
 
   it('joins text with line breaks as newlines', () => {

@@ -1,6 +1,5 @@
 // The native document: the JSON tree the editor serialises, and the small
 // readers every converter shares. Pure functions; nothing here keeps state.
-import { linkAddress } from './linkAddress';
 import { BLOCK_TYPES, type DocNode, INLINE_TYPES } from './nodeKinds';
 import { makeWellFormed } from './wellFormed';
 
@@ -23,6 +22,10 @@ export type Alignment = 'center' | 'right' | 'justify';
 function isFalsy(value: unknown): boolean {
   return value === null || value === false || value === 0 || value === '' || value === undefined;
 }
+
+/** Why a file is not a native document, as "Could not open NAME — …" ends. */
+export const NOT_NATIVE_JSON = 'it is not valid Tessra JSON';
+export const NOT_A_NATIVE_DOCUMENT = 'it is not a Tessra document';
 
 /**
  * Parses native text and gives its root, made well formed (`makeWellFormed`),
@@ -54,20 +57,6 @@ export function hasFormat(node: DocNode, bit: number): boolean {
 export function paragraphAlign(node: DocNode): Alignment | undefined {
   const f = node.format;
   return f === 'center' || f === 'right' || f === 'justify' ? f : undefined;
-}
-
-export function parseStyle(style: string | undefined | null): Map<string, string> {
-  const out = new Map<string, string>();
-  if (typeof style !== 'string' || style === '') return out;
-  for (const piece of style.split(';')) {
-    const colon = piece.indexOf(':');
-    if (colon < 0) continue;
-    const name = piece.slice(0, colon).trim().toLowerCase();
-    const value = piece.slice(colon + 1).trim();
-    if (name === '' || value === '') continue;
-    out.set(name, value);
-  }
-  return out;
 }
 
 export function plainText(node: DocNode): string {
@@ -121,9 +110,4 @@ export function isHeaderCell(cell: DocNode): boolean {
 export function isHeaderRow(row: DocNode): boolean {
   const cells = childrenOf(row);
   return cells.length > 0 && cells.every(isHeaderCell);
-}
-
-/** Link targets that print and Word output make live (in the form `linkAddress` gives). */
-export function isSafeLinkUrl(url: string | undefined): boolean {
-  return linkAddress(url) !== null;
 }

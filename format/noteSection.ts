@@ -5,8 +5,9 @@
 // Any other superscript is just superscript. When some references carry the
 // note style (as the Markdown import marks them), only those are references. The writers get the references
 // and the notes as kinds of their own, made only while writing.
+import { cssDeclarations } from './cssDeclarations';
 import { NOTE_STYLE_NAME } from './markers';
-import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, parseStyle, textFormat } from './native';
+import { childrenOf, type DocNode, FORMAT_SUP, headingLevel, listKind, listStart, textFormat } from './native';
 
 export const NOTES_HEADING = 'Notes';
 
@@ -47,7 +48,7 @@ function notesAt(blocks: readonly DocNode[]): number | undefined {
 }
 
 const isMarkedReference = (node: DocNode): boolean =>
-  node.type === 'text' && (textFormat(node) & FORMAT_SUP) !== 0 && parseStyle(node.style as string).has(NOTE_STYLE_NAME);
+  node.type === 'text' && (textFormat(node) & FORMAT_SUP) !== 0 && cssDeclarations(node.style as string).has(NOTE_STYLE_NAME);
 
 function hasMarkedReference(node: DocNode): boolean {
   return isMarkedReference(node) || childrenOf(node).some(hasMarkedReference);

@@ -5,19 +5,13 @@ import './workspace/workspace.css';
 import './editor/editor.css';
 import { Workspace } from './workspace/Workspace';
 
-async function start() {
-  // Without the app around the page (the dev server), a stand-in core serves it.
+function start(): void {
+  // The platform puts the bridge in place before the page runs; the development server its stand-in.
   const host = document.getElementById('root');
   if (!window.api) {
-    // A shipped page without its bridge must not pretend to save anything.
-    if (!import.meta.env.DEV) {
-      if (host) host.textContent = 'Tessra could not reach its core. Close this window and start Tessra again.';
-      return;
-    }
-    const { createDevApi, bindDevShortcuts } = await import('./devApi');
-    const api = createDevApi();
-    bindDevShortcuts(api);
-    window.api = api;
+    // A page without its bridge must not pretend to save anything.
+    if (host) host.textContent = 'Tessra could not reach its core. Close this window and start Tessra again.';
+    return;
   }
   if (!host) return;
   const root = createRoot(host);
@@ -25,4 +19,4 @@ async function start() {
   flushSync(() => root.render(<Workspace api={window.api} />));
 }
 
-void start();
+start();

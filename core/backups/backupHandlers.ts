@@ -1,12 +1,9 @@
 // The bridge's recovery requests: copies of unsaved documents, and the workspace to bring back.
-import type { Handlers } from '../bridgeHandlers';
+import type { ServiceHandlers } from '../../bridge/validate';
 import type { BackupStore } from './backupStore';
 import type { WorkspaceStore } from './workspaceStore';
 
-export function backupHandlers(
-  store: BackupStore,
-  workspaces: WorkspaceStore,
-): Pick<Handlers, 'writeBackup' | 'listBackups' | 'readBackup' | 'removeBackup' | 'readWorkspace' | 'writeWorkspace'> {
+export function backupHandlers(store: BackupStore, workspaces: WorkspaceStore): ServiceHandlers<'backups'> {
   return {
     writeBackup: (args) => store.write(args),
     listBackups: ({ session }) => store.list(session),

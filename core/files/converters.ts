@@ -1,5 +1,7 @@
 // The converters the file service calls, each loaded on its first use so
 // start-up does not pay for Markdown, Word or PDF code.
+
+import { numberOf } from '../../format/environment';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
@@ -37,8 +39,8 @@ export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
  * TESSRA_PDF_TIME_LIMIT_MS (for watching an import run out in a moment); never a longer one.
  */
 export function pdfTimeLimitMs(own: number, env: NodeJS.ProcessEnv = process.env): number {
-  const given = Number(env.TESSRA_PDF_TIME_LIMIT_MS);
-  return Number.isFinite(given) && given > 0 ? Math.min(own, given) : own;
+  const given = numberOf(env, 'TESSRA_PDF_TIME_LIMIT_MS');
+  return given === null ? own : Math.min(own, given);
 }
 
 /** A PDF's text as HTML, read on a thread of its own within the import's bounds; the signal cancels it at once. */

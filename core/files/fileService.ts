@@ -6,6 +6,7 @@ import type { AppWindow, Platform } from '../../platform/types';
 import type { TaskProgressReporter } from '../taskProgress';
 import { addClipboardImage } from './clipboardImage';
 import { createDocumentFolder, type DocumentFolder } from './documentFolder';
+import { createDocumentSessions } from './documentSessions';
 import { listFolder } from './listFolder';
 import { loadFile } from './loadFile';
 import { type OpenContext, openDocument, openFileAt } from './open';
@@ -38,22 +39,24 @@ export interface FileService {
   addClipboardImage(png: Uint8Array): Promise<boolean>;
   /** Where dialogs start for documents without a file. */
   folder: DocumentFolder;
+  /** The page closed a document opened from its file; false when its session was over. */
+  closeDocument(session: string): boolean;
+  /** The page is gone, and with it every document it had open. */
+  closeAllDocuments(): void;
 }
 
 export function createFileService({ platform, mainWindow, tasks }: FileServiceOptions): FileService {
   const recents = createRecents({ dataDir: () => platform.userDataDir() });
   const folder = createDocumentFolder();
+  const sessions = createDocumentSessions();
   const context: OpenContext = {
     platform,
     mainWindow,
     recents,
-    unkept: new Map(),
-    styles: new Map(),
-    sources: new Map(),
-    encodings: new Map(),
+    sessions,
     folder,
     tasks,
-    privateInWord: { told: false },
+    told: new Set(),
   };
   return {
     loadFile,
@@ -68,5 +71,7 @@ export function createFileService({ platform, mainWindow, tasks }: FileServiceOp
     getSystemFonts,
     addClipboardImage: (png) => addClipboardImage(platform, png),
     folder,
+    closeDocument: (session) => sessions.end(session),
+    closeAllDocuments: () => sessions.endAll(),
   };
 }

@@ -5,11 +5,10 @@ import { basename } from 'node:path';
 import type { FileOpenResult } from '../../bridge/api';
 import { unsupportedMessage } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
-import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
-import { DEFAULT_STYLE, frontMatterOfNative, type SourceStyle } from '../../format/markdown/sourceStyle';
-import { parseDocument } from '../../format/native';
+import { DEFAULT_STYLE, frontMatterOfNative } from '../../format/markdown/sourceStyle';
+import { NOT_A_NATIVE_DOCUMENT, NOT_NATIVE_JSON, parseDocument } from '../../format/native';
 import { type DecodedText, decodeText, NotTextError, type TextEncoding } from '../../format/textEncoding';
-import { readFormat } from './codecs';
+import { type KeptForm, readFormat } from './codecs';
 
 export const READ_FAILED = 'Could not read that file.';
 
@@ -33,7 +32,7 @@ export function checkNative(path: string, text: string): void {
   try {
     parseDocument(text);
   } catch (error) {
-    throw cannotOpen(path, error instanceof SyntaxError ? 'it is not valid Tessra JSON' : 'it is not a Tessra document', error);
+    throw cannotOpen(path, error instanceof SyntaxError ? NOT_NATIVE_JSON : NOT_A_NATIVE_DOCUMENT, error);
   }
 }
 
@@ -53,12 +52,12 @@ export function decodeFileText(path: string, bytes: Uint8Array): DecodedText {
 
 export interface LoadedDocument {
   file: FileOpenResult;
-  /** The form the file's Markdown is written back in (a native file gives only its front matter); null for other formats. */
-  style: SourceStyle | null;
-  /** A Markdown file's blocks as written; null for other formats or when it cannot be cut. */
-  source: Promise<SourceBlocks | null> | null;
+  /** What the format's codec keeps of the file for a save over it. */
+  kept: KeptForm | undefined;
   /** The encoding a text file was read in; null for formats of bytes. */
   encoding: TextEncoding | null;
+  /** What a save over the file would leave out, in a sentence; null when nothing. */
+  leftOut: string | null;
 }
 
 /** The file part of an open answer and what the core keeps of it; fails with a message meant for the user. */
@@ -76,15 +75,16 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
     const frontMatter = frontMatterOfNative(content.text);
     return {
       file: { canceled: false, path, format, text: content.text, ...told },
-      style: frontMatter === '' ? null : { ...DEFAULT_STYLE, frontMatter },
-      source: null,
+      kept: frontMatter === '' ? undefined : { style: { ...DEFAULT_STYLE, frontMatter } },
       encoding: content.encoding,
+      leftOut: null,
     };
   }
-  const { style, source, encoding } = content;
+  const { style, source, encoding, leftOut } = content;
   const body = 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
   const file: FileOpenResult = { canceled: false, path, format, ...body, ...told };
-  return { file, style: style ?? null, source: source ?? null, encoding: encoding ?? null };
+  const kept = style || source ? { ...(style ? { style } : {}), ...(source ? { source } : {}) } : undefined;
+  return { file, kept, encoding: encoding ?? null, leftOut: leftOut ?? null };
 }
 
 /** The file part of an open answer; fails with a message meant for the user. */

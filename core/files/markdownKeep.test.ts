@@ -31,15 +31,16 @@ function service(save: string[] = []) {
 
 type Files = ReturnType<typeof service>;
 
-/** Opens a file as the window does and answers the native text the page would save. */
-async function openAsPage(files: Files, path: string): Promise<{ content: string; notes: string[] }> {
+/** Opens a file as the window does and answers the native text the page would save, with the file's session. */
+async function openAsPage(files: Files, path: string): Promise<{ content: string; notes: string[]; session?: string }> {
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
-  if (opened.text !== undefined) return { content: opened.text, notes: [] };
+  const { session } = opened;
+  if (opened.text !== undefined) return { content: opened.text, notes: [], session };
   // The page reads a Markdown file from its text, straight or through its HTML.
   const markdown = opened.markdown ?? '';
   const content = markdownToNative(markdown) ?? htmlToDocumentJson(markdownToHtml(markdown));
-  return { content, notes: opened.notes ?? [] };
+  return { content, notes: opened.notes ?? [], session };
 }
 
 /** The page's view of a native file: Lexical keeps no unknown root fields. */
@@ -93,8 +94,8 @@ describe('untouched blocks saved as their author wrote them', () => {
     const path = join(dir, 'notes.md');
     await writeFile(path, source);
     const files = service();
-    const { content } = await openAsPage(files, path);
-    expect(await files.saveFlow({ content, path }, false)).toMatchObject({ canceled: false });
+    const { content, session } = await openAsPage(files, path);
+    expect(await files.saveFlow({ content, path, session }, false)).toMatchObject({ canceled: false });
     expect(await readFile(path, 'utf8')).toBe(source);
   });
 
@@ -102,13 +103,13 @@ describe('untouched blocks saved as their author wrote them', () => {
     const path = join(dir, 'notes.md');
     await writeFile(path, HANDBOOK);
     const files = service();
-    const { content } = await openAsPage(files, path);
-    await files.saveFlow({ content: content.replace('Last words', 'Final words'), path }, false);
+    const { content, session } = await openAsPage(files, path);
+    await files.saveFlow({ content: content.replace('Last words', 'Final words'), path, session }, false);
     const saved = await readFile(path, 'utf8');
     expect(saved).toBe(HANDBOOK.replace('Last words, wrapped\nover two lines.', 'Final words, wrapped over two lines.'));
 
-    const again = (await openAsPage(files, path)).content;
-    await files.saveFlow({ content: again.replace('one', 'uno'), path }, false);
+    const again = await openAsPage(files, path);
+    await files.saveFlow({ content: again.content.replace('one', 'uno'), path, session: again.session }, false);
     const twice = await readFile(path, 'utf8');
     expect(twice).toBe(saved.replace('* one', '- uno\n- two').replace('\n* two', ''));
   });
@@ -118,19 +119,49 @@ describe('untouched blocks saved as their author wrote them', () => {
     const source = 'First\nline.\n\nSecond\nline.\n\nThird\nline.\n';
     await writeFile(path, source);
     const files = service();
-    const { content } = await openAsPage(files, path);
-    const root = JSON.parse(content) as { root: { children: unknown[] } };
+    const opened = await openAsPage(files, path);
+    let { session } = opened;
+    const root = JSON.parse(opened.content) as { root: { children: unknown[] } };
     const [first, second, third] = root.root.children;
     const save = async (children: unknown[]): Promise<string> => {
-      await files.saveFlow({ content: JSON.stringify({ root: { ...root.root, children } }), path }, false);
+      await files.saveFlow({ content: JSON.stringify({ root: { ...root.root, children } }), path, session }, false);
       const text = await readFile(path, 'utf8');
       await writeFile(path, source);
-      await files.openFileAt(path);
+      ({ session } = await openAsPage(files, path));
       return text;
     };
     expect(await save([first, third])).toBe('First\nline.\n\nThird\nline.\n');
     expect(await save([third, first, second])).toBe('Third line.\n\nFirst\nline.\n\nSecond\nline.\n');
     expect(await save([first, first, second, third])).toBe('First\nline.\n\nFirst line.\n\nSecond\nline.\n\nThird\nline.\n');
+  });
+});
+
+describe('the document session', () => {
+  it('keeps the blocks as written for the save that names it, and forgets them once the page closes the document', async () => {
+    const path = join(dir, 'notes.md');
+    await writeFile(path, HANDBOOK);
+    const files = service();
+    const { content, session } = await openAsPage(files, path);
+    if (session === undefined) throw new Error('no session');
+    expect(await files.saveFlow({ content, path, session }, false)).toMatchObject({ canceled: false, session });
+    expect(await readFile(path, 'utf8')).toBe(HANDBOOK);
+
+    expect(files.closeDocument(session)).toBe(true);
+    expect(files.closeDocument(session)).toBe(false);
+    // Without its session the save goes through the writer, as a recovery copy's after a restart does.
+    expect(await files.saveFlow({ content, path, session }, false)).toMatchObject({ canceled: false });
+    expect(await readFile(path, 'utf8')).not.toBe(HANDBOOK);
+  });
+
+  it('is about one file: a session named with another path counts for nothing', async () => {
+    const path = join(dir, 'notes.md');
+    const other = join(dir, 'other.md');
+    await writeFile(path, HANDBOOK);
+    await writeFile(other, HANDBOOK);
+    const files = service();
+    const { content, session } = await openAsPage(files, path);
+    await files.saveFlow({ content, path: other, session }, false);
+    expect(await readFile(other, 'utf8')).not.toBe(HANDBOOK);
   });
 });
 
@@ -144,8 +175,8 @@ describe('what a Markdown save keeps beside the blocks', () => {
     const path = join(dir, 'notes.md');
     await writeFile(path, source);
     const files = service();
-    const { content } = await openAsPage(files, path);
-    expect(await files.saveFlow({ content, path }, false)).toMatchObject({ canceled: false, path });
+    const { content, session } = await openAsPage(files, path);
+    expect(await files.saveFlow({ content, path, session }, false)).toMatchObject({ canceled: false, path });
     expect(await readFile(path, 'utf8')).toBe(source);
   });
 
@@ -163,13 +194,14 @@ describe('what a Markdown save keeps beside the blocks', () => {
     await writeFile(md, `${FRONT}Body.\r\n`);
     const files = service([tsr, again]);
     const first = await openAsPage(files, md);
-    expect(await files.saveFlow({ content: first.content, path: md }, true)).toMatchObject({ path: tsr });
+    expect(await files.saveFlow({ content: first.content, path: md, session: first.session }, true)).toMatchObject({ path: tsr });
     expect(JSON.parse(await readFile(tsr, 'utf8')).root.frontMatter).toBe(FRONT);
 
     // A fresh window: nothing remembered but what the native file holds.
     const fresh = service([again]);
     const second = await openAsPage(fresh, tsr);
-    expect(await fresh.saveFlow({ content: asEditorState(second.content), path: tsr }, true)).toMatchObject({
+    const saveAs = { content: asEditorState(second.content), path: tsr, session: second.session };
+    expect(await fresh.saveFlow(saveAs, true)).toMatchObject({
       path: again,
     });
     expect(await readFile(again, 'utf8')).toBe(`${FRONT}Body.\n`);

@@ -49,9 +49,10 @@ async function sparseFile(name: string, size: number): Promise<string> {
 
 describe('loading by format', () => {
   it.each([
-    ['notes.markdown', { format: 'md', markdown: '# hi' }],
+    // A document bound to its file gets a session of its own; an import none.
+    ['notes.markdown', { format: 'md', markdown: '# hi', session: expect.any(String) }],
     ['Report.DOCX', { format: 'docx', html: '<p>word</p>', notes: ['a note'] }],
-    ['plain.tsr', { format: 'tsr', text: NATIVE }],
+    ['plain.tsr', { format: 'tsr', text: NATIVE, session: expect.any(String) }],
   ])('%s opens by its extension', async (name, expected) => {
     const path = join(dir, name);
     await writeFile(path, name.endsWith('.tsr') ? NATIVE : '# hi');

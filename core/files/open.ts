@@ -3,51 +3,30 @@
 import { stat } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { OpenResult } from '../../bridge/api';
+import { NOT_FOUND } from '../../bridge/records';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../../format/documentSize';
 import { OPEN_FILTERS } from '../../format/formatLists';
-import { formatOf, isOpened } from '../../format/formats';
-import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
-import type { SourceStyle } from '../../format/markdown/sourceStyle';
-import { isUnkeptNote } from '../../format/markdown/unkeptSentence';
-import type { TextEncoding } from '../../format/textEncoding';
+import { formatOf, isOpened, keepsFile } from '../../format/formats';
 import type { OpenDialogOptions } from '../../platform/types';
 import { SILENT_TASKS, type TaskProgressReporter } from '../taskProgress';
-import { CANCELABLE_READERS } from './codecs';
+import { isCancelable } from './codecs';
 import type { DocumentFolder } from './documentFolder';
+import type { DocumentSessions } from './documentSessions';
 import { tooLargeToOpen } from './limits';
 import { listFolder } from './listFolder';
 import { loadDocument, READ_FAILED } from './loadFile';
 import { askFileOrFolder, confirmLargeOperation, type QuestionContext } from './questions';
 import type { Recents } from './recents';
 
-export const NOT_FOUND = 'That file could not be found or read.';
-
 export interface OpenContext extends QuestionContext {
   recents: Recents;
-  /** Markdown files opened with content a save would leave out, with the sentence that says what; asked about once. */
-  unkept?: Map<string, string>;
-  /**
-   * The form of each opened Markdown file (front matter, line endings, final
-   * newline), and the front matter of native files that carry one, by path;
-   * saves put it back.
-   */
-  styles?: Map<string, SourceStyle>;
-  /** Each opened Markdown file's blocks as written, by path, so that a save over it keeps untouched ones. */
-  /** Blocks as written, read after the open's answer (a save waits for them). */
-  sources?: Map<string, Promise<SourceBlocks | null>>;
-  /** The encoding of each text file opened or saved in this run, by path; a save over it writes it back. */
-  encodings?: Map<string, TextEncoding>;
+  /** The documents open from their own files; without it, nothing is kept between an open and a save. */
+  sessions?: DocumentSessions;
   /** Where dialogs start for documents without a file. */
   folder?: DocumentFolder;
   tasks?: TaskProgressReporter;
-  /** Whether a Word file holding private blocks was written in this run: only the first says so. */
-  privateInWord?: { told: boolean };
-}
-
-/** Notes the encoding a file is in now (none for a format of bytes), so that the next save over it keeps it. */
-export function rememberEncoding(context: OpenContext, path: string, encoding: TextEncoding | null): void {
-  if (encoding === null) context.encodings?.delete(path);
-  else context.encodings?.set(path, encoding);
+  /** The once-a-run sentences already said with a save (a Word file holding private blocks). */
+  told?: Set<string>;
 }
 
 export async function openFileAt(context: OpenContext, path: string, remember = true): Promise<OpenResult> {
@@ -86,27 +65,22 @@ export async function openFileAt(context: OpenContext, path: string, remember = 
         return loadDocument(path, cancel);
       },
       undefined,
-      { cancelable: format !== null && isOpened(format) && CANCELABLE_READERS.has(format) },
+      { cancelable: format !== null && isOpened(format) && isCancelable(format) },
     );
-    const result = loaded.file;
     context.folder?.remember(path);
-    if (loaded.style === null) context.styles?.delete(path);
-    else context.styles?.set(path, loaded.style);
-    rememberEncoding(context, path, loaded.encoding);
-    if (loaded.source === null) context.sources?.delete(path);
-    else context.sources?.set(path, loaded.source);
-    const sources = context.sources;
-    // A file that cannot be cut keeps nothing; a later open or save may have replaced the entry since.
-    void loaded.source?.then((blocks) => {
-      if (blocks === null && sources?.get(path) === loaded.source) sources.delete(path);
-    });
-    if (result.format === 'md') {
-      const note = result.notes?.find(isUnkeptNote);
-      if (note === undefined) context.unkept?.delete(path);
-      else context.unkept?.set(path, note);
-    }
     if (remember) await context.recents.addRecent(path);
-    return result;
+    // Only a document bound to its file saves back over it; an import starts as a new document.
+    const session =
+      keepsFile(loaded.file.format) && context.sessions
+        ? context.sessions.start({
+            path,
+            format: loaded.file.format,
+            encoding: loaded.encoding,
+            kept: loaded.kept,
+            leftOut: loaded.leftOut,
+          })
+        : undefined;
+    return session === undefined ? loaded.file : { ...loaded.file, session };
   } catch (error) {
     // The person's own Cancel shows nothing.
     if ((signal as AbortSignal | null)?.aborted) return { canceled: true };

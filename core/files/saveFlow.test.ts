@@ -73,7 +73,12 @@ describe('saving', () => {
   it('writes a document with a path without asking, and remembers it', async () => {
     const path = join(dir, 'a.tsr');
     const { files, platform } = service();
-    expect(await files.saveFlow({ content: CONTENT, path }, false)).toEqual({ canceled: false, path, exported: false });
+    expect(await files.saveFlow({ content: CONTENT, path }, false)).toEqual({
+      canceled: false,
+      path,
+      exported: false,
+      session: expect.any(String),
+    });
     expect(await readFile(path, 'utf8')).toBe(CONTENT);
     expect(platform.calls).toEqual([]);
     expect((await files.loadRecents())[0]?.path).toBe(path);
@@ -83,7 +88,7 @@ describe('saving', () => {
     const chosen = join(dir, 'notes.txt');
     const { files, platform } = service({ save: [chosen] });
     const result = await files.saveFlow({ content: CONTENT, suggestedName: 'notes' }, false);
-    expect(result).toEqual({ canceled: false, path: `${chosen}.tsr`, exported: false });
+    expect(result).toEqual({ canceled: false, path: `${chosen}.tsr`, exported: false, session: expect.any(String) });
     expect(await readFile(`${chosen}.tsr`, 'utf8')).toBe(CONTENT);
     expect(platform.calls[0]).toMatchObject({
       options: { defaultPath: 'notes.tsr', filters: [{ name: 'Tessra Document' }, { name: 'Markdown' }] },

@@ -2,23 +2,20 @@
 import { readFile } from 'node:fs/promises';
 import { basename } from 'node:path';
 import type { SaveResult } from '../../bridge/api';
-import { holdsPrivateBlock } from '../../format/clientCopy';
 import { HARD_LIMIT_BYTES, SOFT_WARNING_BYTES } from '../../format/documentSize';
 import { SAVE_AS_FILTERS, SAVE_FILTERS } from '../../format/formatLists';
-import { formatOf, isText, writtenExtension } from '../../format/formats';
-import { withFrontMatter } from '../../format/markdown/sourceStyle';
+import { formatOf, isText, isWritten, writtenExtension } from '../../format/formats';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { DEFAULT_ENCODING, decodeText, ENCODING_NAMES, type TextEncoding } from '../../format/textEncoding';
 import { SILENT_TASKS } from '../taskProgress';
-import { markdownSourceBlocks } from './converters';
+import { firstTimeNote } from './codecs';
+import type { DocumentSession } from './documentSessions';
 import { tooLargeToSave } from './limits';
-import { type OpenContext, rememberEncoding } from './open';
+import type { OpenContext } from './open';
 import { confirmLargeOperation, confirmUnkept, confirmUtf8Instead } from './questions';
 import { SaveDeclined, type WrittenDocument, writeDocument } from './writeDocument';
 
 export const SAVE_FAILED = 'Could not save the document.';
-/** Said once a run, with the first Word file written that holds private blocks: Word files keep them as text. */
-export const PRIVATE_IN_WORD_NOTE = "This Word file includes the document's private blocks.";
 
 const NATIVE_EXTENSION = writtenExtension('tsr');
 
@@ -27,6 +24,8 @@ export interface SaveRequest {
   path?: string | null;
   suggestedName?: string | null;
   images?: RenderedDiagram[];
+  /** The session of the document's file, from its open or its last save. */
+  session?: string | null;
 }
 
 /** The name the save dialog proposes for a document without a file. */
@@ -35,12 +34,11 @@ export function proposedName(suggestedName?: string | null): string {
   return /\.[A-Za-z0-9]+$/.test(base) ? base : `${base}${NATIVE_EXTENSION}`;
 }
 
-/** Saving back over a Markdown file that held what the editor could not keep asks first, once. */
-async function confirmLeavingOut(context: OpenContext, target: string): Promise<boolean> {
-  const note = formatOf(target) === 'md' ? context.unkept?.get(target) : undefined;
-  if (note === undefined) return true;
-  if (!(await confirmUnkept(context, note))) return false;
-  context.unkept?.delete(target);
+/** Saving back over a file that held what the editor could not keep asks first, once. */
+async function confirmLeavingOut(context: OpenContext, session: DocumentSession | undefined, target: string): Promise<boolean> {
+  if (session?.leftOut == null || session.path !== target) return true;
+  if (!(await confirmUnkept(context, session.leftOut))) return false;
+  session.leftOut = null;
   return true;
 }
 
@@ -49,35 +47,34 @@ function saveTitle(request: SaveRequest): string {
   return (request.path ? basename(request.path) : '') || request.suggestedName || 'Untitled';
 }
 
-/** The blocks of the file just written, so that the next save over it keeps them too. */
-async function rememberBlocks(context: OpenContext, target: string): Promise<void> {
-  if (!context.sources) return;
-  try {
-    const blocks = await markdownSourceBlocks(decodeText(await readFile(target)).text);
-    if (blocks === null) context.sources.delete(target);
-    else context.sources.set(target, Promise.resolve(blocks));
-  } catch (error) {
-    // Saved all the same; the next save writes every block through the writer.
-    context.sources.delete(target);
-    console.error('Failed to read back a saved Markdown file', target, error);
-  }
-}
-
 /**
  * The encoding of the document's own file. One this run never read or wrote
  * (a recovery copy's, after a restart) keeps the encoding it has on disk.
  */
-async function encodingOf(context: OpenContext, path: string): Promise<TextEncoding> {
+async function encodingOf(session: DocumentSession | undefined, path: string): Promise<TextEncoding> {
+  if (session) return session.encoding ?? DEFAULT_ENCODING;
   const format = formatOf(path);
   if (format === null || !isText(format)) return DEFAULT_ENCODING;
-  const known = context.encodings?.get(path);
-  if (known) return known;
   try {
     return decodeText(await readFile(path)).encoding;
   } catch {
     // Gone, unreadable or not text: nothing on disk to keep.
     return DEFAULT_ENCODING;
   }
+}
+
+/** The document's session, now about the file just written (a document without one starts one); its id. */
+function keepSession(
+  context: OpenContext,
+  id: string | null | undefined,
+  session: DocumentSession | undefined,
+  written: Pick<DocumentSession, 'path' | 'format' | 'encoding' | 'kept'>,
+): string | undefined {
+  if (session && id) {
+    Object.assign(session, written, { leftOut: written.path === session.path ? session.leftOut : null });
+    return id;
+  }
+  return context.sessions?.start({ ...written, leftOut: null });
 }
 
 export async function saveFlow(context: OpenContext, request: SaveRequest, forceDialog: boolean): Promise<SaveResult> {
@@ -104,21 +101,21 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
     if (!target) return { canceled: true };
   }
   if (formatOf(target) === null) target = `${target}${NATIVE_EXTENSION}`;
-  if (!(await confirmLeavingOut(context, target))) return { canceled: true };
+  // A session that is not about the document's file (or is over) counts as none.
+  const session = context.sessions?.of(request.session, request.path);
+  if (!(await confirmLeavingOut(context, session, target))) return { canceled: true };
 
-  // What the document's file kept beside it (front matter, line endings) goes with it to Markdown and native saves.
-  const style = request.path ? context.styles?.get(request.path) : undefined;
   const format = formatOf(target);
-  // Untouched blocks are kept as written only over the very file they were read from.
-  const source = (format === 'md' && target === request.path ? await context.sources?.get(target) : undefined) ?? undefined;
-  const content = style && format === 'tsr' ? withFrontMatter(request.content, style.frontMatter) : request.content;
+  if (format === null || !isWritten(format)) return { canceled: true, error: SAVE_FAILED };
+  const { content } = request;
   // The document's own file keeps its encoding; another file is written as its format says (UTF-8 for a new one).
-  const from = request.path ? await encodingOf(context, request.path) : DEFAULT_ENCODING;
+  const from = request.path ? await encodingOf(session, request.path) : DEFAULT_ENCODING;
   const encoding = target === request.path ? from : DEFAULT_ENCODING;
-  const told = context.privateInWord;
-  const tellPrivate = format === 'docx' && told !== undefined && !told.told && holdsPrivateBlock(content);
+  const note = firstTimeNote(format, content);
+  const tellNote = note !== null && context.told !== undefined && !context.told.has(note);
   let asked = false;
   let exported: boolean;
+  let sessionId = session ? (request.session ?? undefined) : undefined;
   try {
     const written = target;
     const writeUtf8Instead = (unencodable: string[], wanted: TextEncoding): Promise<boolean> => {
@@ -129,7 +126,7 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
       if (result.exported) {
         // The tab stays with its own file; the notice says so, so that nobody edits on thinking it is the export.
         const stays = request.path ? ` This tab is still ${basename(request.path)}.` : '';
-        return { text: `Saved ${basename(written)}.${stays}${tellPrivate ? ` ${PRIVATE_IN_WORD_NOTE}` : ''}`, path: written };
+        return { text: `Saved ${basename(written)}.${stays}${tellNote ? ` ${note}` : ''}`, path: written };
       }
       // A file that changes its encoding says so, unless the person just chose it.
       if (result.encoding !== null && result.encoding !== from && !asked) {
@@ -144,18 +141,21 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
           content,
           images,
           title: saveTitle(request),
-          markdownStyle: style,
-          markdownSource: source,
+          kept: session?.kept,
+          // Untouched blocks are kept as written only over the very file they were read from.
+          overItsFile: target === request.path,
           encoding,
           writeUtf8Instead,
         }),
       tell,
     );
     exported = result.exported;
-    rememberEncoding(context, target, result.encoding);
-    if (tellPrivate && told) told.told = true;
-    if (style && (format === 'md' || format === 'tsr')) context.styles?.set(target, style);
-    if (format === 'md') await rememberBlocks(context, target);
+    if (tellNote) context.told?.add(note);
+    // An export leaves the tab with its own file; any other save makes the target the document's file.
+    if (!exported) {
+      const { encoding: written, kept } = result;
+      sessionId = keepSession(context, request.session, session, { path: target, format, encoding: written, kept });
+    }
     await context.recents.addRecent(target);
     context.folder?.remember(target);
   } catch (error) {
@@ -171,5 +171,5 @@ export async function saveFlow(context: OpenContext, request: SaveRequest, force
       console.error('Failed to reveal file', target, error);
     }
   }
-  return { canceled: false, path: target, exported };
+  return { canceled: false, path: target, exported, ...(sessionId === undefined ? {} : { session: sessionId }) };
 }

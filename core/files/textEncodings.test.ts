@@ -35,12 +35,12 @@ function service(script: DialogScript = {}) {
 type Files = ReturnType<typeof service>['files'];
 
 /** Opens a file as the window does: the answer, and the native text the page would save. */
-async function open(files: Files, path: string): Promise<{ content: string; notes: string[] }> {
+async function open(files: Files, path: string): Promise<{ content: string; notes: string[]; session?: string }> {
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
   const content = opened.text ?? markdownToNative(opened.markdown ?? '');
   if (content === null) throw new Error('the fixture needs the HTML import');
-  return { content, notes: opened.notes ?? [] };
+  return { content, notes: opened.notes ?? [], session: opened.session };
 }
 
 const latin1 = (value: string) => Buffer.from(value, 'latin1');
@@ -70,7 +70,8 @@ describe('a text file in its own encoding', () => {
       expect(opened.notes).toEqual(notes);
       expect(opened.content).toContain(`"text":${JSON.stringify(words)}`);
 
-      expect(await files.saveFlow({ content: native(`${words} noté`), path }, false)).toMatchObject({ canceled: false });
+      const { session } = opened;
+      expect(await files.saveFlow({ content: native(`${words} noté`), path, session }, false)).toMatchObject({ canceled: false });
       expect(await readFile(path)).toEqual(encode(`${words} noté\n`));
       expect(told).toEqual([]);
     },
@@ -89,8 +90,9 @@ describe('a text file in its own encoding', () => {
     const path = join(dir, 'plan.tsr');
     await writeFile(path, latin1(native('Café')));
     const { files, told } = service();
-    expect(await open(files, path)).toEqual({ content: native('Café'), notes: [WESTERN] });
-    await files.saveFlow({ content: native('Café crème'), path }, false);
+    const { session, ...opened } = await open(files, path);
+    expect(opened).toEqual({ content: native('Café'), notes: [WESTERN] });
+    await files.saveFlow({ content: native('Café crème'), path, session }, false);
     expect(await readFile(path, 'utf8')).toBe(native('Café crème'));
     expect(told).toEqual(['Saved plan.tsr as UTF-8.']);
   });
@@ -119,13 +121,13 @@ describe('text its file cannot hold', () => {
     const path = join(dir, 'menu.md');
     await writeFile(path, latin1(`${WORDS}\n`));
     const run = service(script);
-    await open(run.files, path);
-    return { path, ...run };
+    const { session } = await open(run.files, path);
+    return { path, session, ...run };
   }
 
   it('asks before writing; Cancel leaves the file as it was', async () => {
-    const { path, files, platform } = await opened({ messageBox: [1] });
-    expect(await files.saveFlow({ content: native(WIDER), path }, false)).toEqual({ canceled: true });
+    const { path, session, files, platform } = await opened({ messageBox: [1] });
+    expect(await files.saveFlow({ content: native(WIDER), path, session }, false)).toEqual({ canceled: true });
     expect(await readFile(path)).toEqual(latin1(`${WORDS}\n`));
     expect(platform.calls).toEqual([
       {
@@ -144,10 +146,10 @@ describe('text its file cannot hold', () => {
   });
 
   it('writes UTF-8 when asked to, and the next save keeps UTF-8 without asking', async () => {
-    const { path, files, platform, told } = await opened({ messageBox: [0] });
-    await files.saveFlow({ content: native(WIDER), path }, false);
+    const { path, session, files, platform, told } = await opened({ messageBox: [0] });
+    await files.saveFlow({ content: native(WIDER), path, session }, false);
     expect(await readFile(path, 'utf8')).toBe(`${WIDER}\n`);
-    await files.saveFlow({ content: native(`${WIDER} !`), path }, false);
+    await files.saveFlow({ content: native(`${WIDER} !`), path, session }, false);
     expect(await readFile(path, 'utf8')).toBe(`${WIDER} !\n`);
     expect(platform.calls).toHaveLength(1);
     expect(told).toEqual([]);
@@ -155,8 +157,8 @@ describe('text its file cannot hold', () => {
 
   it('Save As to another file writes UTF-8 and says so', async () => {
     const copy = join(dir, 'copy.md');
-    const { path, files, platform, told } = await opened({ save: [copy] });
-    expect(await files.saveFlow({ content: native(WIDER), path }, true)).toMatchObject({ canceled: false, path: copy });
+    const { path, session, files, platform, told } = await opened({ save: [copy] });
+    expect(await files.saveFlow({ content: native(WIDER), path, session }, true)).toMatchObject({ canceled: false, path: copy });
     expect(await readFile(copy, 'utf8')).toBe(`${WIDER}\n`);
     expect(platform.calls.map((call) => call.kind)).toEqual(['save']);
     expect(told).toEqual(['Saved copy.md as UTF-8.']);

@@ -2,13 +2,11 @@
 // format in its encoding: never a character replaced by another.
 
 import { FORMATS, formatOf, isWritten } from '../../format/formats';
-import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
-import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { DEFAULT_ENCODING, encodeText, type TextEncoding } from '../../format/textEncoding';
 import type { PrintService } from '../../platform/types';
 import { writeFileAtomic } from './atomicWrite';
-import { writeFormat } from './codecs';
+import { type KeptForm, keptAfterWrite, writeFormat } from './codecs';
 
 export interface DocumentToWrite {
   /** Native text. */
@@ -16,10 +14,10 @@ export interface DocumentToWrite {
   images: RenderedDiagram[];
   /** The document's name, for formats that carry one (a PDF's title). */
   title?: string;
-  /** The form of the Markdown file the document came from. */
-  markdownStyle?: SourceStyle;
-  /** The blocks of the Markdown file written over, kept where untouched. */
-  markdownSource?: SourceBlocks;
+  /** What the codec kept of the document's file. */
+  kept?: KeptForm;
+  /** The target is the document's own file, so what was kept of it as written may be kept where untouched. */
+  overItsFile?: boolean;
   /** The encoding of the file written over, for a format that keeps it; UTF-8 otherwise. */
   encoding?: TextEncoding;
   /** Asked when the text holds characters the encoding cannot: true writes UTF-8 instead, false declines. */
@@ -31,6 +29,8 @@ export interface WrittenDocument {
   exported: boolean;
   /** The encoding the text was written in; null for a format of bytes. */
   encoding: TextEncoding | null;
+  /** What the codec keeps of the file just written, for the next save over it. */
+  kept: KeptForm | undefined;
 }
 
 /** The person chose not to write a text its file's encoding cannot hold. */
@@ -50,22 +50,22 @@ async function encoded(text: string, wanted: TextEncoding, document: DocumentToW
 export async function writeDocument(print: PrintService, target: string, document: DocumentToWrite): Promise<WrittenDocument> {
   const format = formatOf(target);
   if (format === null || !isWritten(format)) throw new Error(`No document format for ${target}`);
-  const { content, title, markdownStyle, markdownSource, images } = document;
+  const { content, title, kept, images } = document;
   const output = await writeFormat(format, {
     content,
     title,
-    markdownStyle,
-    markdownSource,
+    style: kept?.style,
+    source: (document.overItsFile ? await kept?.source : undefined) ?? undefined,
     pictures: async () => images,
     print: async () => print,
   });
   const { savedEncoding, isExport } = FORMATS[format];
   if (typeof output !== 'string' || savedEncoding === null) {
     await writeFileAtomic(target, output);
-    return { exported: isExport, encoding: null };
+    return { exported: isExport, encoding: null, kept: undefined };
   }
   const wanted = savedEncoding === 'kept' ? (document.encoding ?? DEFAULT_ENCODING) : DEFAULT_ENCODING;
   const [bytes, encoding] = await encoded(output, wanted, document);
   await writeFileAtomic(target, bytes);
-  return { exported: isExport, encoding };
+  return { exported: isExport, encoding, kept: keptAfterWrite(format, output, kept) };
 }

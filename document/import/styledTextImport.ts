@@ -5,16 +5,9 @@
 // and a note's reference (a superscript marked as one) get styles of their
 // own, so that they are written back as what they were.
 import { $isTextNode, type DOMConversion, type DOMConversionMap, type DOMConversionOutput, TextNode } from 'lexical';
+import { withDeclarations } from '../../format/cssDeclarations';
 import { KEY_ATTRIBUTE, KEY_STYLE, NOTE_ATTRIBUTE, NOTE_STYLE } from '../../format/markers';
 import { editorTextStyle } from '../paste/inlineStyle';
-
-/** The nearer span wins: a style already on the text stays. */
-function withStyle(existing: string, added: string): string {
-  if (existing === '') return added;
-  const names = new Set(existing.split(';').map((part) => part.split(':')[0]?.trim()));
-  const extra = added.split(';').filter((part) => !names.has(part.split(':')[0]?.trim()));
-  return [existing, ...extra].filter((part) => part.trim() !== '').join(';');
-}
 
 /** The framework's conversion of the element, with `styleOf` the element's added to its texts' style. */
 function withTextStyle(base: DOMConversion | null | undefined, styleOf: (element: HTMLElement) => string): DOMConversion | null {
@@ -30,7 +23,7 @@ function withTextStyle(base: DOMConversion | null | undefined, styleOf: (element
         ...output,
         forChild: (child, parent) => {
           const converted = inner ? inner(child, parent) : child;
-          if ($isTextNode(converted)) converted.setStyle(withStyle(converted.getStyle(), style));
+          if ($isTextNode(converted)) converted.setStyle(withDeclarations(converted.getStyle(), style));
           return converted;
         },
       };

@@ -1,6 +1,7 @@
 // The text formatting pasted HTML may keep: colours, highlight, size and
 // family as the editor's own text style, and weight, slant, lines and
 // position for the framework's formats. Everything else of a style goes.
+import { cssDeclarations } from '../../format/cssDeclarations';
 
 export interface InlineStyle {
   color?: string;
@@ -56,21 +57,8 @@ function family(value: string | undefined): string | undefined {
   return first && SAFE_FAMILY.test(first) ? first : undefined;
 }
 
-/** The declarations of a style attribute, names lower-cased. */
-export function declarations(style: string): Map<string, string> {
-  const out = new Map<string, string>();
-  for (const part of style.split(';')) {
-    const colon = part.indexOf(':');
-    if (colon < 0) continue;
-    const name = part.slice(0, colon).trim().toLowerCase();
-    const value = part.slice(colon + 1).trim();
-    if (name && value) out.set(name, value);
-  }
-  return out;
-}
-
 export function readInlineStyle(style: string): InlineStyle {
-  const d = declarations(style);
+  const d = cssDeclarations(style);
   const out: InlineStyle = {};
   const c = color(d.get('color'));
   if (c) out.color = c;

@@ -10,6 +10,7 @@ import {
   TextRun,
   UnderlineType,
 } from 'docx';
+import { cssDeclarations } from '../cssDeclarations';
 import { fitToPage, TEXT_WIDTH_PX } from '../geometry';
 import {
   childrenOf,
@@ -22,7 +23,6 @@ import {
   FORMAT_SUB,
   FORMAT_SUP,
   FORMAT_UNDERLINE,
-  parseStyle,
   plainText,
   textFormat,
 } from '../native';
@@ -73,7 +73,7 @@ function firstFamily(value: string | undefined): string | undefined {
 
 export function runOptions(node: DocNode, base: RunProps = {}): RunProps {
   const bits = textFormat(node);
-  const style = parseStyle(node.style);
+  const style = cssDeclarations(node.style);
   const props: RunProps = { ...base };
   if (base.bold || (bits & FORMAT_BOLD) !== 0) props.bold = true;
   if (base.italics || (bits & FORMAT_ITALIC) !== 0) props.italics = true;

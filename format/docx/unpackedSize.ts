@@ -4,12 +4,11 @@
 // declares may lie; each compressed part is therefore inflated into nothing,
 // counting its bytes, and the count stops once it passes the bound.
 import { TOO_LARGE_WORD_FILE } from './messages';
+import { MAX_UNPACKED_BYTES } from './wordBounds';
 import { isReadable, unpackPart, zipParts } from './zipArchive';
 
+export { MAX_UNPACKED_BYTES } from './wordBounds';
 export { DamagedArchiveError } from './zipArchive';
-
-/** The most a Word file's parts may unpack to, all together. */
-export const MAX_UNPACKED_BYTES = 200_000_000;
 
 /** The file unpacks to more than the bound. */
 export class UnpackedSizeError extends Error {}

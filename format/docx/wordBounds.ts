@@ -1,9 +1,13 @@
-// Bounds on a Word import besides its unpacked size: the converter builds a
+// Bounds on a Word import. Its unpacked size is measured in unpackedSize.ts.
+// Besides it: the converter builds a
 // record of several kilobytes for every element of the text and does its work
 // in long stretches that never let a timer run, so a small file of a few
 // hundred thousand tiny paragraphs costs gigabytes and a minute. The element
 // count is measured first, the time is checked wherever the work waits.
 import { isReadable, unpackPart, zipParts } from './zipArchive';
+
+/** The most a Word file's parts may unpack to, all together. */
+export const MAX_UNPACKED_BYTES = 200_000_000;
 
 /** Elements in the main text ("<w:…>"); about 700 pages of richly formatted text, and some 600 MB and a few seconds for the converter. */
 export const MAX_TEXT_ELEMENTS = 200_000;
@@ -11,11 +15,9 @@ export const MAX_TEXT_ELEMENTS = 200_000;
 /** One Word import may take at most 30 seconds, like a PDF import. */
 export const WORD_TIME_LIMIT_MS = 30_000;
 
-export const TOO_MANY_ELEMENTS =
-  'This Word document holds more content than Tessra can open (over 200,000 pieces of text and formatting).';
+export const TOO_MANY_ELEMENTS = `This Word document holds more content than Tessra can open (over ${MAX_TEXT_ELEMENTS.toLocaleString('en-US')} pieces of text and formatting).`;
 
-export const TOO_SLOW_WORD_FILE =
-  'Reading this Word document took longer than 30 seconds, so Tessra stopped. The file may be damaged or too large to edit.';
+export const TOO_SLOW_WORD_FILE = `Reading this Word document took longer than ${WORD_TIME_LIMIT_MS / 1000} seconds, so Tessra stopped. The file may be damaged or too large to edit.`;
 
 /** The failure of a bound: its message is meant for the user. */
 export class WordBoundError extends Error {}

@@ -4,6 +4,7 @@
 // a numbered list under a "Notes" heading at the very end. A reference
 // without a definition stays text, as Markdown readers show it.
 import type { MarkedExtension, Token, Tokens, TokensList } from 'marked';
+import { escapeHtml } from '../escapeHtml';
 import { NOTE_ATTRIBUTE } from '../markers';
 import { notesSectionHtml } from '../noteSection';
 import { type ItemParser, itemHtml } from './itemHtml';
@@ -83,10 +84,6 @@ interface DefinitionToken extends Tokens.Generic {
 interface ReferenceToken extends Tokens.Generic {
   type: 'footnoteReference';
   label: string;
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 }
 
 export const FOOTNOTES: MarkedExtension = {

@@ -1,6 +1,7 @@
 // Inline content of the Markdown writer: text runs with their format markers,
 // line breaks, pictures and links.
 
+import { cssDeclarations } from '../cssDeclarations';
 import { KEY_STYLE_NAME } from '../markers';
 import {
   childrenOf,
@@ -13,7 +14,6 @@ import {
   FORMAT_SUB,
   FORMAT_SUP,
   FORMAT_UNDERLINE,
-  parseStyle,
   textFormat,
 } from '../native';
 import { NOTE_REFERENCE } from '../noteSection';
@@ -80,7 +80,7 @@ interface Run {
 }
 
 const isKey = (node: DocNode, format: number): boolean =>
-  (format & FORMAT_CODE) !== 0 && typeof node.style === 'string' && parseStyle(node.style).has(KEY_STYLE_NAME);
+  (format & FORMAT_CODE) !== 0 && typeof node.style === 'string' && cssDeclarations(node.style).has(KEY_STYLE_NAME);
 
 const MARK_BITS = MARKS.reduce((bits, [bit]) => bits | bit, 0);
 

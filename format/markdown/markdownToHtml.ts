@@ -2,6 +2,7 @@
 // private regions wrapped in their marker, diagram fences turned into diagram
 // markers, and the converter's HTML shaped for the editor.
 import { Marked, Parser, type Token, type Tokens, type TokensList } from 'marked';
+import { escapeHtml } from '../escapeHtml';
 import { diagramMarker, LINKED_PICTURE_ATTRIBUTE, PART_BREAK, PRIVATE_ATTRIBUTE, rawHtmlMarker } from '../markers';
 import { boundNesting } from './boundNesting';
 import { DIAGRAM_FENCE } from './diagramFence';
@@ -30,7 +31,7 @@ const converter = new Marked({
     // A picture the file only links to stays a placeholder that is written back as it was; it is never fetched.
     image(token: Tokens.Image): string | false {
       if (/^data:/i.test(token.href)) return false;
-      return `<img src="${attribute(token.href)}" alt="${attribute(token.text)}" ${LINKED_PICTURE_ATTRIBUTE}>`;
+      return `<img src="${escapeHtml(token.href)}" alt="${escapeHtml(token.text)}" ${LINKED_PICTURE_ATTRIBUTE}>`;
     },
     listitem(this: { parser: ItemParser }, item: Tokens.ListItem): string {
       return `<li>${itemHtml(item.tokens, this.parser)}</li>\n`;
@@ -49,10 +50,6 @@ converter.use(FOOTNOTES);
 /** A check list has no numbers of its own: a numbered task list keeps its boxes as one. */
 function numberedTaskListAsChecks(token: Token): void {
   if (token.type === 'list' && token.ordered && (token as Tokens.List).items[0]?.task === true) token.ordered = false;
-}
-
-function attribute(value: string): string {
-  return value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
 /** Joins the segments, each private one inside its marker with blank lines that keep it Markdown. */

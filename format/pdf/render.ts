@@ -1,10 +1,8 @@
 // Writes the blocks as plain HTML: headings, paragraphs, quotes, nested lists
 // and tables with a head row. Consecutive list items of one kind form one list.
+
+import { escapeHtml } from '../escapeHtml';
 import type { Block, ListItemBlock, NoteBlock, Run, TableChunk } from './records';
-
-const escapeHtml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-
-const escapeAttribute = (text: string): string => escapeHtml(text).replace(/"/g, '&quot;');
 
 /** The text with its runs' looks; `plainItalic` leaves out italic that the block itself stands for. */
 function inline(text: string, runs: readonly Run[] | undefined, plainItalic = false): string {
@@ -18,7 +16,7 @@ function inline(text: string, runs: readonly Run[] | undefined, plainItalic = fa
       if (run.strike) html = `<s>${html}</s>`;
       if (run.italic && !plainItalic) html = `<i>${html}</i>`;
       if (run.bold) html = `<b>${html}</b>`;
-      if (run.href) html = `<a href="${escapeAttribute(run.href)}">${html}</a>`;
+      if (run.href) html = `<a href="${escapeHtml(run.href)}">${html}</a>`;
       return lead + html + trail;
     })
     .join('');
@@ -110,7 +108,7 @@ export function render(blocks: readonly Block[]): string {
     if (block.kind === 'table') pieces.push(table(block));
     else if (block.kind === 'code') pieces.push(`<pre><code>${escapeHtml(block.text)}</code></pre>`);
     else if (block.kind === 'picture') {
-      pieces.push(`<p><img src="${escapeAttribute(block.src)}" alt="${escapeAttribute(block.alt)}" width="${block.width}"></p>`);
+      pieces.push(`<p><img src="${escapeHtml(block.src)}" alt="${escapeHtml(block.alt)}" width="${block.width}"></p>`);
     } else if (block.kind === 'h') pieces.push(`<h${block.level}>${escapeHtml(block.text)}</h${block.level}>`);
     else if (block.quote) pieces.push(`<blockquote>${inline(block.text, block.runs, true)}</blockquote>`);
     else pieces.push(`<p>${inline(block.text, block.runs)}</p>`);

@@ -2,11 +2,11 @@
 // `block` for the blocks they hold.
 
 import { bytesToBase64 } from '../base64';
+import { escapeHtml } from '../escapeHtml';
 import { describeDiagram, fitToPage } from '../geometry';
 import { childrenOf, type DocNode, headingLevel, indentOf, paragraphAlign, plainText } from '../native';
 import { isEmptyRendered } from '../renderedDiagram';
 import { type RenderContext, takePicture } from './context';
-import { escapeHtml } from './escape';
 import { inline } from './inline';
 import { listHtml } from './list';
 import { tableHtml } from './table';

@@ -1,9 +1,10 @@
 // The print page: one self-contained HTML document for print and PDF.
+
+import { escapeHtml } from '../escapeHtml';
 import { childrenOf, parseDocument } from '../native';
 import type { RenderedDiagram } from '../renderedDiagram';
 import { blocks } from './block';
 import { newRenderContext } from './context';
-import { escapeHtml } from './escape';
 import { PRINT_CONTENT_POLICY, PRINT_STYLESHEET } from './stylesheet';
 
 /**

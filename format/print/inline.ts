@@ -1,11 +1,11 @@
 // Inline content of the print page: text with its formats, breaks, pictures
 // from data URLs only, and links only to web and mail addresses.
 
+import { escapeHtml } from '../escapeHtml';
 import { FORMAT_TAGS } from '../formatTags';
 import { fitToPage } from '../geometry';
 import { linkAddress } from '../linkAddress';
 import { childrenOf, type DocNode, FORMAT_STRIKE, FORMAT_UNDERLINE, hasFormat } from '../native';
-import { escapeHtml } from './escape';
 import { textStyle } from './textStyle';
 
 const PRINTABLE_IMAGE = /^data:image\/(png|jpeg|jpg|gif|webp|bmp|svg\+xml);base64,/i;

@@ -1,12 +1,13 @@
 // Tables of the print page: fixed column widths over the text width, merged
 // cells and fills as the editor shows them, a repeated head row, and rows
 // that only break when taller than a page.
+
+import { escapeHtml } from '../escapeHtml';
 import { columnWidthsDxa, rowMustSplit, TEXT_WIDTH_DXA } from '../geometry';
 import { childrenOf, type DocNode, isHeaderCell, isHeaderRow } from '../native';
 import { type PlacedCell, tableGrid } from '../tableGrid';
 import { blocks } from './block';
 import type { RenderContext } from './context';
-import { escapeHtml } from './escape';
 import { isSafeColor } from './textStyle';
 
 function cellHtml({ cell, colSpan, rowSpan }: PlacedCell, ctx: RenderContext): string {

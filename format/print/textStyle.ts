@@ -1,6 +1,7 @@
 // The text style declarations the print page keeps: only known names with
 // values that cannot smuggle anything else into the style attribute.
-import { type DocNode, parseStyle } from '../native';
+import { cssDeclarations } from '../cssDeclarations';
+import type { DocNode } from '../native';
 
 const SAFE_COLOR = /^(#[0-9a-f]{3,8}|rgba?\([0-9\s.,%]*\)|[a-z]+)$/i;
 const SAFE_SIZE = /^[0-9.]+(px|pt)$/;
@@ -19,7 +20,7 @@ export function isSafeColor(value: string): boolean {
 
 /** The kept declarations as CSS text, or "" when none pass. */
 export function textStyle(node: DocNode): string {
-  const style = parseStyle(node.style);
+  const style = cssDeclarations(node.style);
   const out: string[] = [];
   for (const [name, test] of KEPT) {
     const value = style.get(name);

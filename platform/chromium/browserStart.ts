@@ -1,6 +1,8 @@
 // Starts the browser with its app window on a splash page. The app itself is
 // installed afterwards (interception, bridge, page scripts): an app window
 // opened straight on the private origin would load before interception.
+
+import { isOn } from '../../format/environment';
 import { type CdpSession, type LaunchedBrowser, launchBrowser, type TargetInfo } from './cdp';
 import { baseBrowserFlags } from './findBrowser';
 import { trace } from './trace';
@@ -63,9 +65,9 @@ export function startBrowser(options: BrowserStart): Promise<StartedBrowser> {
   if (options.debugPort !== undefined) {
     args.push(`--remote-debugging-port=${options.debugPort}`, '--remote-debugging-address=127.0.0.1');
   }
-  if (process.env.TESSRA_HEADLESS === '1') args.push('--headless=new', '--disable-gpu');
+  if (isOn(process.env, 'TESSRA_HEADLESS')) args.push('--headless=new', '--disable-gpu');
   trace('launch');
-  const browser = launchBrowser(options.browserPath, args, { log: process.env.TESSRA_BROWSER_LOG === '1' });
+  const browser = launchBrowser(options.browserPath, args, { log: isOn(process.env, 'TESSRA_BROWSER_LOG') });
   options.onLaunch?.(browser);
   // A browser that ends before its window is there would leave the wait for the window unanswered.
   const ended = browser.exited.then(() => {

@@ -3,6 +3,7 @@
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { APP_NAME } from '../../format/appName';
 import { linkAddress } from '../../format/linkAddress';
 import type {
   AppWindow,
@@ -37,7 +38,7 @@ export interface ChromiumPlatformOptions {
 
 export class ChromiumPlatform implements Platform {
   readonly name = process.platform;
-  private appName = 'Tessra';
+  private appName = APP_NAME;
   private menus: Menu[] = [];
   private windows = new Set<ChromiumWindow>();
   private profiles: string[] = [];

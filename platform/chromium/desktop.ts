@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { textOf } from '../../format/environment';
 
 function launchDetached(command: string, args: string[]): void {
   try {
@@ -27,7 +28,8 @@ export function revealInFileManager(file: string): void {
 }
 
 export function userDataFolder(appName: string, env: NodeJS.ProcessEnv = process.env): string {
-  if (env.TESSRA_USER_DATA) return env.TESSRA_USER_DATA;
+  const chosen = textOf(env, 'TESSRA_USER_DATA');
+  if (chosen) return chosen;
   if (process.platform === 'darwin') return join(homedir(), 'Library', 'Application Support', appName);
   if (process.platform === 'win32') return join(env.APPDATA ?? join(homedir(), 'AppData', 'Roaming'), appName);
   return join(env.XDG_CONFIG_HOME ?? join(homedir(), '.config'), appName);

@@ -1,19 +1,11 @@
 // Finds the Chromium-family browser Tessra runs in: TESSRA_BROWSER first,
 // then the usual executable names on PATH.
-import { accessSync, closeSync, constants, openSync, readSync, statSync } from 'node:fs';
+import { closeSync, openSync, readSync } from 'node:fs';
 import { basename, delimiter, isAbsolute, join } from 'node:path';
-
-const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
-
-function executable(file: string): boolean {
-  try {
-    if (!statSync(file).isFile()) return false;
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { textOf } from '../../format/environment';
+// The machine check looks for the same names before anything is built.
+import { BROWSER_COMMANDS } from '../../scripts/machine/browserCommands.mjs';
+import { findOnPath, isExecutable } from '../../scripts/machine/executables.mjs';
 
 export class BrowserNotFoundError extends Error {
   constructor() {
@@ -25,16 +17,16 @@ export class BrowserNotFoundError extends Error {
 }
 
 export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
-  const chosen = env.TESSRA_BROWSER;
+  const chosen = textOf(env, 'TESSRA_BROWSER');
   if (chosen) {
-    if (isAbsolute(chosen) && executable(chosen)) return chosen;
+    if (isAbsolute(chosen) && isExecutable(chosen)) return chosen;
     throw new Error(`TESSRA_BROWSER is set to "${chosen}", which is not an executable file.`);
   }
+  // Folder by folder, as a shell would: an earlier folder's second choice wins over a later folder's first.
   for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of NAMES) {
-      const file = join(dir, name);
-      if (executable(file)) return file;
+    for (const name of BROWSER_COMMANDS) {
+      const file = dir === '' ? null : findOnPath(name, dir);
+      if (file !== null) return file;
     }
   }
   throw new BrowserNotFoundError();
@@ -69,7 +61,7 @@ export function baseBrowserFlags(userDataDir: string): string[] {
 export function withoutWrapper(path: string): string {
   const name = basename(path);
   const inside = join('/usr/lib', name, name);
-  if (!path.startsWith('/usr/bin/') || !executable(inside)) return path;
+  if (!path.startsWith('/usr/bin/') || !isExecutable(inside)) return path;
   let fd: number | null = null;
   try {
     fd = openSync(path, 'r');

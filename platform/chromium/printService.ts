@@ -5,11 +5,11 @@
 // its own page. Hidden targets of the app's visible browser cannot print to
 // PDF, hence the second browser.
 import { execFile } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { findOnPath } from '../../scripts/machine/executables.mjs';
 import type { PdfOptions, PrintService } from '../types';
 import {
   type CdpSession,
@@ -48,25 +48,12 @@ const PRINT_BROWSER_FLAGS = ['--headless=new', '--disable-gpu', '--disable-dev-s
 /** A PDF comes back in pieces of this size. */
 const READ_CHUNK = 4 * 1024 * 1024;
 
-function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return join(dir, name);
-    } catch {
-      // not in this folder
-    }
-  }
-  return undefined;
-}
-
 /**
  * The default dialog: the system's print command (CUPS `lp`), which prints to
  * the default printer. Where there is none, printing fails with a message.
  */
 export const systemPrintCommand: PrintDialog = (pdfPath) => {
-  const lp = onPath('lp');
+  const lp = findOnPath('lp');
   if (!lp) return Promise.reject(new Error('No system print command (lp) was found.'));
   return new Promise((resolve) => {
     execFile(lp, ['-t', 'Document', '--', pdfPath], (error) => resolve(error ? 'failed' : 'printed'));

@@ -1,6 +1,8 @@
 // Start-up milestones on standard error when TESSRA_TRACE=1, for reading a
 // slow start against the clock.
-const TRACE = process.env.TESSRA_TRACE === '1';
+import { isOn } from '../../format/environment';
+
+const TRACE = isOn(process.env, 'TESSRA_TRACE');
 
 export function trace(what: string): void {
   if (TRACE) process.stderr.write(`trace ${what} ${Math.round(performance.now())}\n`);

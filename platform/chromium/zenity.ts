@@ -2,26 +2,17 @@
 // installed and a display is there, unless TESSRA_DIALOGS=window asks for the
 // in-window chooser (as the end-to-end tests do).
 import { execFile } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { textOf } from '../../format/environment';
+import { findOnPath } from '../../scripts/machine/executables.mjs';
 import type { FileFilter, MessageBoxOptions, OpenDialogOptions, SaveDialogOptions } from '../types';
 
 // Paths can hold "|" but not the unit separator.
 const SEPARATOR = '\u001f';
 
 export function zenityPath(env: NodeJS.ProcessEnv = process.env): string | null {
-  if (process.platform !== 'linux' || env.TESSRA_DIALOGS === 'window') return null;
+  if (process.platform !== 'linux' || textOf(env, 'TESSRA_DIALOGS') === 'window') return null;
   if (!env.DISPLAY && !env.WAYLAND_DISPLAY) return null;
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, 'zenity'), constants.X_OK);
-      return join(dir, 'zenity');
-    } catch {
-      // keep looking
-    }
-  }
-  return null;
+  return findOnPath('zenity', env.PATH ?? '');
 }
 
 function filterArgs(filters: FileFilter[] | undefined): string[] {

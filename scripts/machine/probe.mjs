@@ -1,7 +1,8 @@
 // Which requirements the machine lacks. Only file-system look-ups, so a
 // machine that has everything pays well under a millisecond per entry.
-import { accessSync, constants, readdirSync, statSync } from 'node:fs';
-import { delimiter, dirname, join } from 'node:path';
+import { readdirSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { findOnPath, isExecutable } from './executables.mjs';
 
 /** @typedef {import('./requirements.mjs').Requirement} Requirement */
 /** @typedef {import('./requirements.mjs').Purpose} Purpose */
@@ -15,15 +16,7 @@ import { delimiter, dirname, join } from 'node:path';
 
 /** @type {Look} */
 export const SYSTEM_LOOK = {
-  isExecutable(file) {
-    try {
-      if (!statSync(file).isFile()) return false;
-      accessSync(file, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  isExecutable,
   exists(file) {
     try {
       statSync(file);
@@ -62,7 +55,7 @@ function fileFound(pattern, look) {
  * @param {Look} look
  */
 export function onPath(name, path, look) {
-  return path.split(delimiter).some((dir) => dir !== '' && look.isExecutable(join(dir, name)));
+  return findOnPath(name, path, look.isExecutable) !== null;
 }
 
 /**

@@ -3,6 +3,8 @@
 // the fidelity checks compare against. Each entry says how to find it and
 // which packages bring it on the systems whose package manager we drive.
 
+import { BROWSER_COMMANDS } from './browserCommands.mjs';
+
 /**
  * @typedef {'app' | 'tests'} Purpose
  * @typedef {'apt' | 'dnf'} Manager
@@ -22,7 +24,7 @@ export const REQUIREMENTS = [
     id: 'browser',
     what: "the browser Tessra's window runs in",
     purpose: 'app',
-    probe: { commands: ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'] },
+    probe: { commands: BROWSER_COMMANDS },
     packages: { apt: ['chromium'], dnf: ['chromium'] },
   },
   {

@@ -10,6 +10,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { numberOf } from '../../format/environment';
 import { appFixture } from './appFixture';
 import { type SeamReport, seamReport } from './pageSeams';
 import { answerChooser, pickMenuItem } from './windowChrome';
@@ -19,7 +20,7 @@ const { launch, scratch } = appFixture();
 const hasPoppler = spawnSync('sh', ['-c', 'command -v pdfinfo'], { stdio: 'ignore' }).status === 0;
 const FIXTURE = join(import.meta.dirname, '__fixtures__', 'merged-table.docx');
 const SURFACE = '.editor-shell.is-active .editor-input';
-const SEED = Number(process.env.TESSRA_PAGED_SEED ?? 20_270_104);
+const SEED = numberOf(process.env, 'TESSRA_PAGED_SEED') ?? 20_270_104;
 const STEPS = 28;
 /** Generous: a loaded machine may take a while to lay out and paginate. */
 const SETTLE = { timeout: 10_000 };

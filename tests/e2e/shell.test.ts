@@ -125,7 +125,8 @@ describe('the window and its bridge', () => {
 
     const saving = page.evaluate((doc) => window.api.saveDocument(doc, null, 'Quarterly report'), DOC);
     await answerChooser(page, join(home, 'out.tsr'));
-    expect(await saving).toEqual({ canceled: false, path: join(home, 'out.tsr'), exported: false });
+    // A new document's first save starts the session its next saves name.
+    expect(await saving).toEqual({ canceled: false, path: join(home, 'out.tsr'), exported: false, session: expect.any(String) });
     const recents = await page.evaluate(() => window.api.getRecents());
     expect(recents.map((r) => r.name)).toEqual(['out.tsr', 'a.tsr']);
   });

@@ -14,8 +14,10 @@ export type SaveFunction = () => Promise<boolean>;
 
 export interface DocumentControllerProps {
   path: string | null;
+  /** The core's session of the document's file; none for a document never opened or saved. */
+  session?: string;
   active: boolean;
-  onPathChange: (path: string) => void;
+  onPathChange: (path: string, session?: string) => void;
   /** Marks the document dirty again when it changed while a save was under way. */
   onDirty: () => void;
   registerSave: (saver: SaveFunction | null) => void;
@@ -86,8 +88,8 @@ export function DocumentController(props: DocumentControllerProps) {
     };
 
     /** Takes the saved file as the document's own; edits made meanwhile stay unsaved. */
-    const adopt = (path: string, changesAtText: number): void => {
-      latest.current.onPathChange(path);
+    const adopt = (path: string, session: string | undefined, changesAtText: number): void => {
+      latest.current.onPathChange(path, session);
       if (changes.current !== changesAtText) latest.current.onDirty();
     };
 
@@ -96,15 +98,15 @@ export function DocumentController(props: DocumentControllerProps) {
       if (text === null) return false;
       const changesAtText = changes.current;
       await prepare(text);
-      const { path, suggestedName } = latest.current;
-      const answer = checked('saveDocument', await api().saveDocument(text, path, suggestedName ?? null));
+      const { path, suggestedName, session } = latest.current;
+      const answer = checked('saveDocument', await api().saveDocument(text, path, suggestedName ?? null, session ?? null));
       if (answer.canceled) {
         report(answer);
         return false;
       }
       const saved = savedPath(answer);
       if (saved === null) return false;
-      adopt(saved, changesAtText);
+      adopt(saved, answer.canceled ? undefined : answer.session, changesAtText);
       return true;
     };
 
@@ -114,14 +116,17 @@ export function DocumentController(props: DocumentControllerProps) {
       const changesAtText = changes.current;
       await prepare(text);
       const images = await diagramImagesFor(text);
-      const { path, suggestedName } = latest.current;
-      const answer = checked('saveDocumentAs', await api().saveDocumentAs(text, path, suggestedName ?? null, images));
+      const { path, suggestedName, session } = latest.current;
+      const answer = checked(
+        'saveDocumentAs',
+        await api().saveDocumentAs(text, path, suggestedName ?? null, images, session ?? null),
+      );
       if (answer.canceled) {
         report(answer);
         return;
       }
       const saved = savedPath(answer);
-      if (saved !== null) adopt(saved, changesAtText);
+      if (saved !== null && !answer.canceled) adopt(saved, answer.session, changesAtText);
     };
 
     const exportPdf = async (): Promise<void> => {

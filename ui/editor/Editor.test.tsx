@@ -5,7 +5,7 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SaveResult, TessraApi } from '../../bridge/api';
-import { createDevApi } from '../devApi';
+import { createDevApi } from '../../dev/devCore';
 import { AlertProvider } from './alerts/AlertProvider';
 import type { SaveFunction } from './DocumentController';
 import { Editor } from './Editor';

@@ -5,7 +5,6 @@ import { type ReactNode, useCallback, useState } from 'react';
 import type { Caret } from '../workspace/caret';
 import type { Layout } from '../workspace/tabs';
 import { CaretMemory, type RegisterCaret } from './CaretMemory';
-import { EditorChromeProvider } from './chrome/EditorChromeProvider';
 import { DirtyTracker } from './DirtyTracker';
 import { DocumentController, type SaveFunction } from './DocumentController';
 import { EditorContentArea } from './EditorContentArea';
@@ -16,13 +15,17 @@ import { editorConfig } from './editorConfig';
 import { FindReplacePlugin } from './find/FindReplacePlugin';
 import { ContentLoadPlugin } from './plugins/ContentLoadPlugin';
 import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
+import { EditorChromeProvider } from './selectionState/EditorChromeProvider';
 import { SpellCheckPlugin } from './spelling/SpellCheckPlugin';
 
 export interface EditorProps {
   initialContent?: string | null;
   path?: string | null;
+  /** The core's session of the document's file, named by its saves. */
+  session?: string;
   active?: boolean;
-  onPathChange?: (path: string) => void;
+  /** The document's own file after a save, with its session. */
+  onPathChange?: (path: string, session?: string) => void;
   onDirty?: () => void;
   registerSave?: (saver: SaveFunction | null) => void;
   suggestedName?: string | null;
@@ -44,6 +47,7 @@ const nothing = () => {};
 export function Editor({
   initialContent,
   path = null,
+  session,
   active = true,
   onPathChange = nothing,
   onDirty = nothing,
@@ -81,6 +85,7 @@ export function Editor({
           {registerSnapshot && <SnapshotSource register={registerSnapshot} />}
           <DocumentController
             path={path}
+            session={session}
             active={active}
             onPathChange={onPathChange}
             onDirty={onDirty}

@@ -1,4 +1,4 @@
-import { useDocumentStats } from './chrome/EditorChromeProvider';
+import { useDocumentStats } from './selectionState/EditorChromeProvider';
 import { SpellLanguagePicker } from './spelling/SpellLanguagePicker';
 
 export function EditorFooter({ active = true }: { active?: boolean }) {

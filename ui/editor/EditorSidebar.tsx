@@ -5,8 +5,8 @@
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { $getNodeByKey, $isElementNode, SKIP_SCROLL_INTO_VIEW_TAG } from 'lexical';
 import { memo, type ReactNode, useCallback, useId } from 'react';
-import type { OutlineEntry } from './chrome/chromeState';
-import { useDocumentStats } from './chrome/EditorChromeProvider';
+import type { OutlineEntry } from './selectionState/chromeState';
+import { useDocumentStats } from './selectionState/EditorChromeProvider';
 import { keepFocus } from './toolbar/ToolbarButton';
 
 const Outline = memo(function Outline({ outline, onJump }: { outline: OutlineEntry[]; onJump: (key: string) => void }) {

@@ -40,11 +40,11 @@ import {
   Undo2,
 } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSelectionStore } from './chrome/EditorChromeProvider';
-import { $applyFill } from './chrome/fill';
-import type { SelectionChrome, SelectionStore } from './chrome/selectionStore';
 import { FormattingShortcutsPlugin } from './plugins/FormattingShortcutsPlugin';
 import { PrivateToggleButton } from './private/PrivateToggleButton';
+import { useSelectionStore } from './selectionState/EditorChromeProvider';
+import { $applyFill } from './selectionState/fill';
+import type { SelectionChrome, SelectionStore } from './selectionState/selectionStore';
 import { ColorPopover } from './toolbar/ColorPopover';
 import { DiagramTemplatePopover } from './toolbar/DiagramTemplatePopover';
 import { Dropdown } from './toolbar/Dropdown';

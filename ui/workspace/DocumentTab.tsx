@@ -21,7 +21,7 @@ export interface DocumentTabProps {
 export const DocumentTab = memo(function DocumentTab({ tab, active, sidebarCollapsed, ops, offer }: DocumentTabProps) {
   const { id } = tab;
   const key = tabSaverKey(id);
-  const onPathChange = useCallback((path: string) => ops.setTabPath(id, path), [ops, id]);
+  const onPathChange = useCallback((path: string, session?: string) => ops.setTabPath(id, path, session), [ops, id]);
   const onDirty = useCallback(() => {
     ops.markDirty(id);
     ops.noteChange(key);
@@ -38,6 +38,7 @@ export const DocumentTab = memo(function DocumentTab({ tab, active, sidebarColla
         key={tab.revision ?? 0}
         initialContent={tab.content}
         path={tab.path}
+        session={tab.session}
         active={active}
         onPathChange={onPathChange}
         onDirty={onDirty}

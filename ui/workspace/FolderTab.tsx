@@ -33,7 +33,10 @@ const FolderDocEditor = memo(function FolderDocEditor({
 }) {
   const { key } = doc;
   const saverKey = folderDocSaverKey(tabId, key);
-  const onPathChange = useCallback((path: string) => ops.setDocPath(tabId, key, path), [ops, tabId, key]);
+  const onPathChange = useCallback(
+    (path: string, session?: string) => ops.setDocPath(tabId, key, path, session),
+    [ops, tabId, key],
+  );
   const onDirty = useCallback(() => {
     ops.markDocDirty(tabId, key);
     ops.noteChange(folderDocSaverKey(tabId, key));
@@ -60,6 +63,7 @@ const FolderDocEditor = memo(function FolderDocEditor({
         onCaretMove={ops.noteCaretMove}
         initialContent={doc.content}
         path={doc.path}
+        session={doc.session}
         active={active}
         onPathChange={onPathChange}
         onDirty={onDirty}

@@ -3,11 +3,13 @@
 // dirty, paged documents.
 import type { FileOpenResult } from '../../bridge/api';
 import { keepsFile } from '../../format/formats';
-import { parseDocument } from '../../format/native';
+import { NOT_A_NATIVE_DOCUMENT, NOT_NATIVE_JSON, parseDocument } from '../../format/native';
 import { baseName, type Layout, stripExtension } from './tabs';
 
 export interface OpenedDocument {
   path: string | null;
+  /** The core's session of the document's file: saves name it, and closing the document ends it. */
+  session?: string;
   title: string | null;
   content: string;
   layout: Layout;
@@ -39,7 +41,7 @@ function parsed(text: string, reason: string): void {
   try {
     parseDocument(text);
   } catch (error) {
-    throw new NotADocument(error instanceof SyntaxError ? 'it is not valid Tessra JSON' : reason);
+    throw new NotADocument(error instanceof SyntaxError ? NOT_NATIVE_JSON : reason);
   }
 }
 
@@ -56,20 +58,22 @@ async function importedContent(file: FileOpenResult, deps: DocFromFileDeps): Pro
   return deps.htmlToDocument(file.html);
 }
 
+const sessionOf = ({ session }: FileOpenResult): { session?: string } => (session === undefined ? {} : { session });
+
 /** Fails (throws) when the answer cannot become a document. */
 export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): Promise<OpenedDocument> {
   if (file.format === 'tsr') {
     if (typeof file.text !== 'string') throw new Error('The answer holds no document text.');
-    parsed(file.text, 'it is not a Tessra document');
+    parsed(file.text, NOT_A_NATIVE_DOCUMENT);
     if (!(await deps.isEditorState(file.text))) {
       throw new NotADocument('it holds content this version of Tessra cannot show');
     }
-    return { path: file.path, title: null, content: file.text, layout: 'pageless', dirty: false };
+    return { path: file.path, ...sessionOf(file), title: null, content: file.text, layout: 'pageless', dirty: false };
   }
   const content = await importedContent(file, deps);
   parsed(content, 'its content could not be converted');
   if (keepsFile(file.format)) {
-    return { path: file.path, title: null, content, layout: 'pageless', dirty: false };
+    return { path: file.path, ...sessionOf(file), title: null, content, layout: 'pageless', dirty: false };
   }
   return {
     path: null,

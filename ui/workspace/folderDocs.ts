@@ -38,8 +38,9 @@ export function addFolderDoc(folder: FolderTabState, doc: FolderDoc): FolderTabS
   return { ...folder, docs: [...folder.docs, doc], activeKey: doc.key };
 }
 
-export function setFolderDocPath(folder: FolderTabState, key: string, path: string): FolderTabState {
-  return { ...folder, docs: folder.docs.map((doc) => (doc.key === key ? { ...doc, path, dirty: false } : doc)) };
+export function setFolderDocPath(folder: FolderTabState, key: string, path: string, session?: string): FolderTabState {
+  const saved = (doc: FolderDoc): FolderDoc => ({ ...doc, path, session: session ?? doc.session, dirty: false });
+  return { ...folder, docs: folder.docs.map((doc) => (doc.key === key ? saved(doc) : doc)) };
 }
 
 export function markFolderDocDirty(folder: FolderTabState, key: string): FolderTabState {

@@ -19,6 +19,13 @@ export interface OpenDeps {
   forgetRecent(path: string): void;
   /** Asks for the keyboard focus in the editor shown once this open has shown it. */
   focusShown(): void;
+  /** Tells the core a session it started for an open is not kept (the file was open already, or could not be shown). */
+  endSession?(session: string): void;
+}
+
+/** An open's answer that does not become a document of its own ends its session. */
+function discard(deps: OpenDeps, file: FileOpenResult): void {
+  if (file.session !== undefined) deps.endSession?.(file.session);
 }
 
 // A file that cannot be shown is no recent file, whichever way it was opened.
@@ -52,16 +59,17 @@ function showOpenCopy(deps: OpenDeps, file: FileOpenResult): boolean {
 
 export async function openFile(deps: OpenDeps, file: FileOpenResult): Promise<void> {
   deps.dispatch({ type: 'setMode', mode: 'document' });
-  if (showOpenCopy(deps, file)) return;
+  if (showOpenCopy(deps, file)) return discard(deps, file);
   let doc: OpenedDocument;
   try {
     doc = await deps.toDocument(file);
   } catch (error) {
+    discard(deps, file);
     couldNotOpen(deps, file.path, error);
     return;
   }
   // The same file may have opened while this one was converted: one tab per file.
-  if (showOpenCopy(deps, file)) return;
+  if (showOpenCopy(deps, file)) return discard(deps, file);
   deps.dispatch({ type: 'addTab', tab: doc });
   deps.focusShown();
   tellOpened(deps, file, doc);
@@ -102,12 +110,16 @@ export async function openFolder(deps: OpenDeps, result: FolderOpenResult): Prom
       try {
         first = folderDocFrom(answer.path, await deps.toDocument(answer));
       } catch (error) {
+        discard(deps, answer);
         couldNotOpen(deps, answer.path, error);
       }
     }
   }
   // The same folder may have opened while its first file was read: one tab per root.
-  if (showOpenFolder(deps, result)) return;
+  if (showOpenFolder(deps, result)) {
+    if (first?.session) deps.endSession?.(first.session);
+    return;
+  }
   const doc = first ?? newUntitledDoc(deps.nextUntitledId());
   deps.dispatch({
     type: 'addTab',
@@ -135,9 +147,13 @@ export async function openFolderFile(deps: OpenDeps, tabId: number, path: string
   try {
     doc = folderDocFrom(answer.path, await deps.toDocument(answer));
   } catch (error) {
+    discard(deps, answer);
     couldNotOpen(deps, answer.path, error);
     return;
   }
+  // One opened twice meanwhile is only shown.
+  const current = deps.state().tabs.find((candidate) => candidate.id === tabId)?.folder;
+  if (!current || findFolderDoc(current, answer.path)) discard(deps, answer);
   deps.dispatch({ type: 'updateFolder', id: tabId, change: (folder) => addFolderDoc(folder, doc) });
   deps.focusShown();
   tellOpened(deps, answer, doc);

@@ -7,6 +7,8 @@ export type Layout = 'pageless' | 'paged';
 export interface FolderDoc {
   key: string;
   path: string | null;
+  /** The core's session of the document's file: saves name it, and closing the document ends it. */
+  session?: string;
   title: string | null;
   content: string | null;
   layout: Layout;
@@ -30,6 +32,8 @@ export interface FolderTabState {
 export interface WorkspaceTab {
   id: number;
   path: string | null;
+  /** The core's session of the document's file: saves name it, and closing the document ends it. */
+  session?: string;
   /** Only imports carry a title: the file's name without its last extension. */
   title: string | null;
   content: string | null;

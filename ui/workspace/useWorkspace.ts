@@ -7,6 +7,7 @@ import { OUTLINE_FOLD_WIDTH } from '../sheetZoom';
 import type { Caret } from './caret';
 import { closeTab as closeTabFlow } from './closeTab';
 import { docFromFile } from './docFromFile';
+import { endedSessions } from './documentSessions';
 import { markFolderDocDirty, setFolderDocPath, showFolderDoc, toggleCollapsed } from './folderDocs';
 import type { View } from './history';
 import { activeView, HOME } from './history';
@@ -60,6 +61,11 @@ function logFailure(what: string) {
   return (error: unknown) => console.error(what, error);
 }
 
+/** Tells the core a document of this page is gone. */
+function endSession(api: Pick<TessraApi, 'closeDocument'>, session: string): void {
+  void api.closeDocument(session).catch(logFailure('Could not close the document in the core'));
+}
+
 async function isEditorState(text: string): Promise<boolean> {
   return (await loadEditor()).isEditorStateText(text);
 }
@@ -99,12 +105,17 @@ export function useWorkspace(api: TessraApi) {
   // Busy until the kept workspace is back and the copies on offer are known.
   const [starting, setStarting] = useState(true);
 
-  const dispatch = useCallback((action: WorkspaceAction) => {
-    const next = workspaceReducer(store.current, action);
-    if (next === store.current) return;
-    store.current = next;
-    setState(next);
-  }, []);
+  const dispatch = useCallback(
+    (action: WorkspaceAction) => {
+      const next = workspaceReducer(store.current, action);
+      if (next === store.current) return;
+      const ended = endedSessions(store.current, next);
+      store.current = next;
+      setState(next);
+      for (const session of ended) endSession(api, session);
+    },
+    [api],
+  );
 
   const dismissNotice = useCallback(() => {
     clearTimeout(noticeTimer.current);
@@ -194,6 +205,7 @@ export function useWorkspace(api: TessraApi) {
       openDocument: () => api.openDocument(),
       nextUntitledId: () => ++untitled.current,
       forgetRecent: (path) => void api.removeRecent(path).catch(logFailure('Could not update the recent files')),
+      endSession: (session) => endSession(api, session),
       focusShown,
     };
     const removeTab = (id: number) => {
@@ -298,7 +310,7 @@ export function useWorkspace(api: TessraApi) {
       untitledSeen: (n: number) => {
         untitled.current = Math.max(untitled.current, n);
       },
-      setTabPath: (id: number, path: string) => dispatch({ type: 'setTabPath', id, path }),
+      setTabPath: (id: number, path: string, session?: string) => dispatch({ type: 'setTabPath', id, path, session }),
       markDirty: (id: number) => dispatch({ type: 'markDirty', id }),
       showFolderDoc: (id: number, key: string) =>
         dispatch({ type: 'updateFolder', id, change: (folder) => showFolderDoc(folder, key) }),
@@ -306,8 +318,8 @@ export function useWorkspace(api: TessraApi) {
         dispatch({ type: 'updateFolder', id, change: (folder) => toggleCollapsed(folder, path) }),
       markDocDirty: (id: number, key: string) =>
         dispatch({ type: 'updateFolder', id, change: (folder) => markFolderDocDirty(folder, key) }),
-      setDocPath: (id: number, key: string, path: string) => {
-        dispatch({ type: 'updateFolder', id, change: (folder) => setFolderDocPath(folder, key, path) });
+      setDocPath: (id: number, key: string, path: string, session?: string) => {
+        dispatch({ type: 'updateFolder', id, change: (folder) => setFolderDocPath(folder, key, path, session) });
         const root = store.current.tabs.find((tab) => tab.id === id)?.folder?.root;
         if (root === undefined) return;
         api
@@ -359,6 +371,7 @@ export function useWorkspace(api: TessraApi) {
         dispatch,
         nextTabId: () => store.current.nextTabId,
         untitledSeen: ops.untitledSeen,
+        endSession: (session) => endSession(api, session),
       },
       recovery,
       keeper,

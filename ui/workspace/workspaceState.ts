@@ -1,6 +1,7 @@
 // The workspace as one record and the reducer that changes it. Every change of
 // the tabs, the history and the index made by one action lands as one step.
 
+import { APP_NAME } from '../../format/appName';
 import type { Caret } from './caret';
 import {
   activeView,
@@ -41,6 +42,7 @@ export const INITIAL_WORKSPACE: WorkspaceState = {
 /** What a new tab is made of; the id comes from the workspace's counter. */
 export interface NewTab {
   path?: string | null;
+  session?: string;
   title?: string | null;
   content?: string | null;
   dirty?: boolean;
@@ -64,7 +66,7 @@ export type WorkspaceAction =
   | { type: 'goForward' }
   | { type: 'addTab'; tab: NewTab }
   | { type: 'removeTab'; id: number }
-  | { type: 'setTabPath'; id: number; path: string }
+  | { type: 'setTabPath'; id: number; path: string; session?: string }
   | { type: 'markDirty'; id: number }
   | { type: 'setMode'; mode: Mode }
   | { type: 'toggleSidebar' }
@@ -81,8 +83,8 @@ export function activeTab(state: WorkspaceState): WorkspaceTab | undefined {
 
 export function windowTitle(state: WorkspaceState): string {
   const tab = activeTab(state);
-  if (!tab) return 'Tessra';
-  return `${isTabDirty(tab) ? '• ' : ''}${tabTitle(tab)} — Tessra`;
+  if (!tab) return APP_NAME;
+  return `${isTabDirty(tab) ? '• ' : ''}${tabTitle(tab)} — ${APP_NAME}`;
 }
 
 function withHistory(state: WorkspaceState, h: ViewHistory): WorkspaceState {
@@ -114,6 +116,7 @@ function makeTab(id: number, tab: NewTab): WorkspaceTab {
   return {
     id,
     path: tab.path ?? null,
+    ...(tab.session ? { session: tab.session } : {}),
     title: tab.title ?? null,
     content: tab.content ?? null,
     dirty: tab.dirty ?? false,
@@ -162,7 +165,9 @@ export function workspaceReducer(state: WorkspaceState, action: WorkspaceAction)
       return removeTab(state, action.id);
     case 'setTabPath':
       return mapTab(state, action.id, (tab) =>
-        tab.path === action.path && !tab.dirty ? tab : { ...tab, path: action.path, dirty: false },
+        tab.path === action.path && !tab.dirty && tab.session === (action.session ?? tab.session)
+          ? tab
+          : { ...tab, path: action.path, session: action.session ?? tab.session, dirty: false },
       );
     case 'markDirty':
       return mapTab(state, action.id, (tab) => (tab.dirty ? tab : { ...tab, dirty: true }));

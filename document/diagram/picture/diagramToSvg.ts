@@ -2,6 +2,7 @@
 // background, whatever the theme. The output is exact so that pictures of the
 // same diagram are byte-for-byte the same.
 
+import { escapeHtml as escapeXml } from '../../../format/escapeHtml';
 import { arrowHeadBarbs } from '../model/arrowHead';
 import { boundsWith } from '../model/bounds';
 import { unionBounds } from '../model/boxes';
@@ -12,7 +13,6 @@ import { formatNumber as f } from '../model/formatNumber';
 import { resolvePoints } from '../model/resolvePoints';
 import { toMap } from '../model/toMap';
 import type { DiagramData, DiagramElement, Point } from '../model/types';
-import { escapeXml } from './escapeXml';
 import { INK, PADDING } from './pictureStyle';
 import { wrap } from './wrap';
 

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { JSDOM } from 'jsdom';
 import { PNG } from 'pngjs';
+import { isOn } from '../../../format/environment';
 import { el } from '../model/__fixtures__/elements';
 import { translateElements } from '../model/translateElements';
 import type { DiagramElement } from '../model/types';
@@ -109,7 +110,7 @@ describe('golden picture', () => {
     const flowchart = TEMPLATE_LIST.find((t) => t.id === 'flowchart')!.build();
     const actual = render(flowchart);
     // TESSRA_UPDATE_GOLDEN=1 rewrites the picture after an intended change.
-    if (process.env.TESSRA_UPDATE_GOLDEN === '1') writeFileSync(GOLDEN, actual.asPng());
+    if (isOn(process.env, 'TESSRA_UPDATE_GOLDEN')) writeFileSync(GOLDEN, actual.asPng());
     expect(existsSync(GOLDEN)).toBe(true);
     const golden = PNG.sync.read(readFileSync(GOLDEN));
     expect([actual.width, actual.height]).toEqual([golden.width, golden.height]);

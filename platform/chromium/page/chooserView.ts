@@ -20,12 +20,12 @@ import {
   submit,
   typePath,
 } from '../common/chooserState';
-import { type ChromeRoot, el } from './chromeRoot';
 import type { Modals } from './modal';
 import type { ShellQuery } from './relay';
+import { el, type ShellRoot } from './shellRoot';
 
 export function showChooser(
-  { root }: ChromeRoot,
+  { root }: ShellRoot,
   modals: Modals,
   ask: (query: ShellQuery) => Promise<unknown>,
   request: ChooserRequest,

@@ -3,7 +3,7 @@
 // drop-down, driven by the keyboard as a desktop menu bar is. Items are the
 // core's; picking one reports its id, and the core runs it.
 import type { PageMessage, ShellMenu, ShellMenuItem } from '../common/shellMessages';
-import { type ChromeRoot, el } from './chromeRoot';
+import { el, type ShellRoot } from './shellRoot';
 
 export interface WindowMenu {
   /** Opens the menu, or closes it when open. */
@@ -40,7 +40,7 @@ export function nextEnabled(items: readonly { enabled?: boolean }[], at: number,
 }
 
 export function createMenu(
-  { host, root }: ChromeRoot,
+  { host, root }: ShellRoot,
   initial: ShellMenu[],
   isMac: boolean,
   toCore: (message: PageMessage) => void,

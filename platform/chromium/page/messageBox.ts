@@ -1,10 +1,10 @@
 // A message box drawn in the window: Return picks the focused button (the
 // default one at first), Escape the cancel button.
 import type { MessageBoxOptions } from '../../types';
-import { type ChromeRoot, el } from './chromeRoot';
 import type { Modals } from './modal';
+import { el, type ShellRoot } from './shellRoot';
 
-export function showMessageBox({ root }: ChromeRoot, modals: Modals, options: MessageBoxOptions): Promise<number> {
+export function showMessageBox({ root }: ShellRoot, modals: Modals, options: MessageBoxOptions): Promise<number> {
   return new Promise((resolve) => {
     const { layer, close } = modals.open();
     const box = el('div', {

@@ -1,6 +1,6 @@
 // The layer under message boxes and the chooser: it blocks the page, keeps
 // Tab inside the box, and gives focus back when the box goes.
-import { type ChromeRoot, el } from './chromeRoot';
+import { el, type ShellRoot } from './shellRoot';
 
 export interface ModalLayer {
   layer: HTMLElement;
@@ -31,7 +31,7 @@ function giveBackFocus(before: HTMLElement, ranges: readonly Range[]): void {
   for (const range of ranges) selection.addRange(range);
 }
 
-export function createModals({ root }: ChromeRoot, beforeOpen: () => void): Modals {
+export function createModals({ root }: ShellRoot, beforeOpen: () => void): Modals {
   let open = 0;
   return {
     isOpen: () => open > 0,

@@ -5,7 +5,6 @@
 // away from the app. This file only puts the parts together.
 import { SHELL_GLOBAL, type ShellCalls, type ShellConfig } from '../common/shellMessages';
 import { showChooser } from './chooserView';
-import { createChromeRoot } from './chromeRoot';
 import { readClipboard, writeClipboard } from './clipboard';
 import { guardContextMenu } from './contextMenuGuard';
 import { watchKeys } from './keys';
@@ -14,6 +13,7 @@ import { createMenu } from './menu';
 import { showMessageBox } from './messageBox';
 import { createModals } from './modal';
 import { startRelay } from './relay';
+import { createShellRoot } from './shellRoot';
 import { startTheme } from './theme';
 import { zoom } from './zoom';
 
@@ -28,7 +28,7 @@ type Answering<T> = { [M in keyof T]: T[M] extends (arg: infer A) => infer R ? (
   const isMac = config.platform === 'darwin';
 
   const relay = startRelay(binding as (payload: string) => void);
-  const chrome = createChromeRoot();
+  const chrome = createShellRoot();
   const theme = startTheme(chrome, config.overlay, relay.toCore);
   const menu = createMenu(chrome, config.menus, isMac, relay.toCore);
   const modals = createModals(chrome, menu.close);

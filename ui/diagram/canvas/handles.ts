@@ -10,8 +10,6 @@ import type { CanvasState, EndId, HandleId } from './canvasState';
 /** Size of a selection handle in screen pixels. */
 export const HANDLE_PX = 8;
 
-export const HANDLE_IDS: readonly HandleId[] = ['nw', 'n', 'ne', 'e', 'se', 's', 'sw', 'w'];
-
 export function handlePositions(b: Box): readonly (readonly [HandleId, Point])[] {
   const cx = b.x + b.width / 2;
   const cy = b.y + b.height / 2;

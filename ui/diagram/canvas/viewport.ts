@@ -15,10 +15,6 @@ export function stageToWorld(viewport: Viewport, sx: number, sy: number): Point 
   return [(sx - viewport.x) / viewport.zoom, (sy - viewport.y) / viewport.zoom];
 }
 
-export function worldToStage(viewport: Viewport, p: Point): Point {
-  return [viewport.x + p[0] * viewport.zoom, viewport.y + p[1] * viewport.zoom];
-}
-
 /** Sets the zoom, keeping the diagram point under the stage point (sx, sy) in place. */
 export function zoomAt(viewport: Viewport, sx: number, sy: number, zoom: number): Viewport {
   const next = clampZoom(zoom);
@@ -40,10 +36,4 @@ export function fitViewport(content: Box | null, width: number, height: number):
     x: (width - content.width * zoom) / 2 - content.x * zoom,
     y: 72 + (height - 128 - content.height * zoom) / 2 - content.y * zoom,
   };
-}
-
-/** The diagram region a stage of the given size shows. */
-export function visibleWorld(viewport: Viewport, width: number, height: number): Box {
-  const [x, y] = stageToWorld(viewport, 0, 0);
-  return { x, y, width: width / viewport.zoom, height: height / viewport.zoom };
 }

@@ -13,7 +13,7 @@ import {
   type LexicalEditor,
 } from 'lexical';
 import { useEffect, useRef } from 'react';
-import { $getBlockType } from '../chrome/getBlockType';
+import { $getBlockType } from '../selectionState/getBlockType';
 import { type ListType, setBlockType, toggleList } from '../toolbar/formatActions';
 
 const BLOCK_KEYS: Record<string, string> = { Digit0: 'paragraph', Digit1: 'h1', Digit2: 'h2', Digit3: 'h3' };

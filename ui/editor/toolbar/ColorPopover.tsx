@@ -2,8 +2,8 @@
 // meaning none, and a custom swatch that opens the platform's colour picker.
 import { Palette } from 'lucide-react';
 import { memo, useRef } from 'react';
-import { useSelectionChrome } from '../chrome/EditorChromeProvider';
-import type { SelectionChrome } from '../chrome/selectionStore';
+import { useSelectionChrome } from '../selectionState/EditorChromeProvider';
+import type { SelectionChrome } from '../selectionState/selectionStore';
 import { keepFocus } from './ToolbarButton';
 import { toHex } from './toHex';
 import { useChromeBinding } from './useChromeBinding';

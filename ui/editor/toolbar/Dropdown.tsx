@@ -5,8 +5,8 @@
 // Enter or Space choose it, Escape and Tab close it.
 import { ChevronDown } from 'lucide-react';
 import { type KeyboardEvent, memo, useEffect, useId, useRef } from 'react';
-import { useSelectionStore } from '../chrome/EditorChromeProvider';
-import type { SelectionChrome } from '../chrome/selectionStore';
+import { useSelectionStore } from '../selectionState/EditorChromeProvider';
+import type { SelectionChrome } from '../selectionState/selectionStore';
 import { movedIndex, typeaheadIndex } from './listboxKeys';
 import type { Option } from './options';
 import { keepFocus } from './ToolbarButton';

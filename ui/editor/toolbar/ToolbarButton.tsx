@@ -4,8 +4,8 @@
 import type { LucideIcon } from 'lucide-react';
 import { type MouseEvent, memo, type ReactNode } from 'react';
 import { ariaShortcut, type Shortcut, tooltip } from '../../keyLabels';
-import { useSelectionStore } from '../chrome/EditorChromeProvider';
-import type { SelectionChrome } from '../chrome/selectionStore';
+import { useSelectionStore } from '../selectionState/EditorChromeProvider';
+import type { SelectionChrome } from '../selectionState/selectionStore';
 import { setAttribute, useChromeBinding } from './useChromeBinding';
 
 export type ChromeTest = (state: SelectionChrome) => boolean;

@@ -18,7 +18,7 @@ import {
   type ElementNode,
   type LexicalEditor,
 } from 'lexical';
-import type { BlockType } from '../chrome/getBlockType';
+import type { BlockType } from '../selectionState/getBlockType';
 
 export type ListType = 'bullet' | 'number' | 'check';
 

@@ -1,8 +1,8 @@
 // Binds an element to the selection store: `apply` writes the element's state
 // now and after every change of the store, outside React's rendering.
 import { type RefObject, useLayoutEffect, useRef } from 'react';
-import { useSelectionStore } from '../chrome/EditorChromeProvider';
-import type { SelectionChrome } from '../chrome/selectionStore';
+import { useSelectionStore } from '../selectionState/EditorChromeProvider';
+import type { SelectionChrome } from '../selectionState/selectionStore';
 
 export function useChromeBinding<T extends HTMLElement>(
   apply: ((element: T, state: SelectionChrome) => void) | null,

@@ -22,6 +22,8 @@ export interface ReopenDeps {
   nextTabId(): number;
   /** An untitled folder document came back under this number: later ones count on from it. */
   untitledSeen(n: number): void;
+  /** Tells the core a session it started for an open is not kept. */
+  endSession?(session: string): void;
 }
 
 /** A document brought back, with the copy it was made from (to remove once its own is written). */
@@ -35,7 +37,12 @@ async function reopenDoc(deps: ReopenDeps, saved: SavedDoc): Promise<Reopened | 
   if (saved.path !== null) {
     const answer = readOpenResult(await deps.openRecentPath(saved.path, false));
     if (answer.canceled || isFolderResult(answer)) return null;
-    return { doc: { ...(await deps.toDocument(answer)), caret }, fromCopy: null };
+    try {
+      return { doc: { ...(await deps.toDocument(answer)), caret }, fromCopy: null };
+    } catch (error) {
+      if (answer.session !== undefined) deps.endSession?.(answer.session);
+      throw error;
+    }
   }
   if (saved.copy !== null) {
     // Without its copy (discarded by "Quit Without Saving", or never written) there is nothing to show.
@@ -70,10 +77,11 @@ async function reopenTab(deps: ReopenDeps, saved: SavedTab): Promise<{ tab: NewT
     if (!reopened || key === undefined) return;
     const untitled = /^untitled-(\d+)$/.exec(key);
     if (untitled) deps.untitledSeen(Number(untitled[1]));
-    const { path, title, content, dirty, layout, source, caret } = reopened.doc;
+    const { path, session, title, content, dirty, layout, source, caret } = reopened.doc;
     docs.push({
       key,
       path: path ?? null,
+      ...(session ? { session } : {}),
       title: title ?? null,
       content,
       dirty: dirty ?? false,

@@ -1,5 +1,6 @@
-// A stand-in for the core while the page runs without the app (the dev server,
-// unit tests). Files live in memory; menu commands come from a few shortcuts.
+// A stand-in for the core while the page runs without the app: the development
+// server installs it before the page starts (vite.config.ts), and unit tests
+// use it. Files live in memory; menu commands come from a few shortcuts.
 import {
   type CloseAnswer,
   type OpenResult,
@@ -8,6 +9,7 @@ import {
   SUBSCRIPTIONS,
   type TessraApi,
 } from '../bridge/api';
+import { NOT_FOUND } from '../bridge/records';
 
 type Listener = (path?: string) => void;
 
@@ -39,7 +41,7 @@ export function createDevApi(): DevApi {
   };
   const openAt = async (path: string, keep = true): Promise<OpenResult> => {
     const text = files.get(path);
-    if (text === undefined) return { canceled: true, error: 'That file could not be found or read.' };
+    if (text === undefined) return { canceled: true, error: NOT_FOUND };
     if (keep) remember(path);
     return { canceled: false, path, format: 'tsr', text };
   };
@@ -74,6 +76,7 @@ export function createDevApi(): DevApi {
     },
     listFolder: async () => [],
     openRecentPath: (path, keep) => openAt(path, keep ?? true),
+    closeDocument: async () => true,
     getShareState: async () => ({ enabled: false, folders: [], items: [] }),
     setShareEnabled: async (enabled) => ({ enabled, folders: [], items: [] }),
     setShareFile: async () => ({ enabled: false, folders: [], items: [] }),

@@ -58,11 +58,6 @@ export function useDocumentStats(): DocumentStats {
   return useContext(StatsContext);
 }
 
-/** The whole chrome state. */
-export function useEditorChrome(): EditorChromeState {
-  return { ...useSelectionChrome(), ...useContext(StatsContext) };
-}
-
 function readStats(editor: LexicalEditor): DocumentStats {
   // Reading through the editor first applies a pending initial state.
   return editor.read(() => {

@@ -1,13 +1,13 @@
-// The shadow root that holds the window's chrome, so the page's stylesheet
-// cannot reach it and it cannot reach the page.
+// The shadow root that holds the shell's views (menu, message boxes, the
+// chooser), so the page's stylesheet cannot reach them and they cannot reach the page.
 import { SHELL_CSS } from './shellStyle';
 
-export interface ChromeRoot {
+export interface ShellRoot {
   host: HTMLElement;
   root: ShadowRoot;
 }
 
-export function createChromeRoot(): ChromeRoot {
+export function createShellRoot(): ShellRoot {
   const host = document.createElement('tessra-shell');
   const root = host.attachShadow({ mode: 'open' });
   const style = document.createElement('style');

@@ -1,0 +1,2 @@
+// The type of browserCommands.mjs for the TypeScript that imports it.
+export declare const BROWSER_COMMANDS: readonly string[];
