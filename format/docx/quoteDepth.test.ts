@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { bodyTree } from './__fixtures__/wordTree';
 import { depthOfIndent, markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
 import { docxToHtml } from './toHtml';
+import { writeWordXml } from './wordXml';
 import { documentToDocx } from './write';
 
 const quote = (left: string | null, extra = '') =>
@@ -22,9 +24,12 @@ describe('quote depth', () => {
     const xml = [quote(null), quote('1980'), quote('1260', '<w:numPr><w:ilvl w:val="0"/><w:numId w:val="0"/></w:numPr>')].join(
       '',
     );
-    const marked = markQuoteDepths(xml, new Set(['Quote']));
-    expect(marked.match(/tessra-quote-depth-3f8c27-(\d+)-/g)).toEqual(['tessra-quote-depth-3f8c27-2-']);
-    expect(markQuoteDepths(xml, new Set(['Other']))).toBe(xml);
+    const tree = bodyTree(xml);
+    expect(markQuoteDepths(tree, new Set(['Quote']))).toBe(true);
+    expect(writeWordXml(tree).match(/tessra-quote-depth-3f8c27-(\d+)-/g)).toEqual(['tessra-quote-depth-3f8c27-2-']);
+    const other = bodyTree(xml);
+    expect(markQuoteDepths(other, new Set(['Other']))).toBe(false);
+    expect(other).toEqual(bodyTree(xml));
     expect(quoteDepthsFromMarks('<blockquote>a</blockquote><blockquote>tessra-quote-depth-3f8c27-2-b</blockquote>')).toBe(
       '<blockquote>a</blockquote><blockquote><blockquote><blockquote>b</blockquote></blockquote></blockquote>',
     );

@@ -4,34 +4,38 @@
 // such an indent is marked with its depth; afterwards the mark becomes that
 // many quotes around it, which the import reads as the quote's depth.
 import { QUOTE_INDENT_DXA } from './styles';
-import { currentProperties, PARAGRAPH, paragraphParts } from './wordParagraphs';
+import { paragraphsOf, prependRun, propertiesOf } from './wordParagraphs';
+import { childElement, childValue, textRun, type WordElement, wordAttribute, wordElementMaker } from './wordXml';
 
 const MARK = 'tessra-quote-depth-3f8c27-';
 /** One level of quoting in twentieths of a point, as our Word files write it. */
 export const QUOTE_STEP_DXA = 720;
 const MAX_DEPTH = 20;
-const LEFT = /<w:ind\b[^>]*\bw:(?:left|start)="(-?\d+)"/;
-const IN_ITEM = /<w:numPr\b/;
+const WHOLE = /^-?\d+$/;
 
 /** The depth a quote paragraph's own left indent stands for; 0 without one. */
 export function depthOfIndent(left: number): number {
   return Math.max(0, Math.min(MAX_DEPTH, Math.round((left - QUOTE_INDENT_DXA) / QUOTE_STEP_DXA)));
 }
 
-/** The document's XML with each deeper quote paragraph (of the quote styles, by id) marked with its depth. */
-export function markQuoteDepths(documentXml: string, quoteStyleIds: ReadonlySet<string>): string {
-  if (quoteStyleIds.size === 0) return documentXml;
-  return documentXml.replace(PARAGRAPH, (paragraph) => {
-    const { open, properties, rest } = paragraphParts(paragraph);
-    const own = currentProperties(properties);
-    const style = /<w:pStyle\b[^>]*\bw:val="([^"]*)"/.exec(own)?.[1];
+/** Marks each deeper quote paragraph (of the quote styles, by id) of the part with its depth; whether any was. */
+export function markQuoteDepths(root: WordElement, quoteStyleIds: ReadonlySet<string>): boolean {
+  if (quoteStyleIds.size === 0) return false;
+  const make = wordElementMaker(root);
+  let marked = false;
+  for (const paragraph of paragraphsOf(root)) {
+    const own = propertiesOf(paragraph);
+    const style = childValue(own, 'pStyle');
     // A quote inside a list item is indented with the item, not deeper.
-    if (style === undefined || !quoteStyleIds.has(style) || IN_ITEM.test(own)) return paragraph;
-    const left = LEFT.exec(own)?.[1];
+    if (style === undefined || !quoteStyleIds.has(style) || childElement(own, 'numPr') !== undefined) continue;
+    const indent = childElement(own, 'ind');
+    const left = [wordAttribute(indent, 'left'), wordAttribute(indent, 'start')].find((v) => v !== undefined && WHOLE.test(v));
     const depth = left === undefined ? 0 : depthOfIndent(Number(left));
-    if (depth === 0) return paragraph;
-    return `${open}${properties}<w:r><w:t>${MARK}${depth}-</w:t></w:r>${rest}`;
-  });
+    if (depth === 0) continue;
+    prependRun(paragraph, textRun(make, `${MARK}${depth}-`));
+    marked = true;
+  }
+  return marked;
 }
 
 const MARKED = new RegExp(`<blockquote>${MARK}(\\d+)-([\\s\\S]*?)</blockquote>`, 'g');
