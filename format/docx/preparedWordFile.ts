@@ -2,7 +2,7 @@
 // list numbers, blank lines of code, link titles and the depth of quotes
 // marked in the document's parsed tree, and the paragraph styles the style
 // map needs. The parts are read once, and only a changed text is written back.
-import JSZip from 'jszip';
+import { type Zippable, zipSync } from 'fflate';
 import { blankCodeLinesFromMarks, codeLanguagesFromClasses, markBlankCodeLines } from './codeParagraphs';
 import { linkTitlesFromMarks, markLinkTitles } from './linkTitles';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
@@ -10,6 +10,7 @@ import { markPrivateBlocks, privateBlocksFromMarks } from './privateBlocks';
 import { markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
 import { markRuleParagraphs, rulesFromMarks } from './ruleParagraphs';
 import { isCodeStyleName, QUOTE_PARAGRAPH_STYLES } from './styleMap';
+import type { UnpackedWordFile } from './unpackedSize';
 import { type ParagraphStyle, readWordNumbering } from './wordNumbering';
 import { readWordXml, type WordElement, writeWordXml } from './wordXml';
 
@@ -22,23 +23,22 @@ export interface PreparedWordFile {
   styles: ParagraphStyle[];
 }
 
-async function partText(zip: JSZip, name: string): Promise<string | undefined> {
-  return (await zip.file(name)?.async('string')) ?? undefined;
-}
+const decoder = new TextDecoder('utf-8');
 
-/** Marks are made only once the file is known to unpack within bounds; a file that cannot be read is given as it is. */
-export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFile> {
-  let zip: JSZip;
-  let xml: string | undefined;
-  try {
-    zip = await JSZip.loadAsync(bytes);
-    xml = await partText(zip, DOCUMENT_PART);
-  } catch {
-    // Not a zip: the converter says so in its own words.
-    return { bytes, styles: [] };
-  }
+/**
+ * Marks are made from the parts already unpacked within bounds; the file is
+ * packed again (stored: the converter unpacks it at once) only when they
+ * changed its text, and given as it is when it cannot be read whole.
+ */
+export function prepareWordFile(bytes: Uint8Array, file: UnpackedWordFile): PreparedWordFile {
+  const text = (name: string): string | undefined => {
+    const part = file.parts.get(name);
+    return part === undefined ? undefined : decoder.decode(part);
+  };
+  const xml = text(DOCUMENT_PART);
   if (xml === undefined) return { bytes, styles: [] };
-  const { numbering, styles } = readWordNumbering(await partText(zip, NUMBERING_PART), await partText(zip, STYLES_PART));
+  const { numbering, styles } = readWordNumbering(text(NUMBERING_PART), text(STYLES_PART));
+  if (!file.whole) return { bytes, styles };
   let root: WordElement;
   try {
     root = readWordXml(xml);
@@ -60,8 +60,9 @@ export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFi
     ),
   ];
   if (!changes.includes(true)) return { bytes, styles };
-  zip.file(DOCUMENT_PART, writeWordXml(root));
-  return { bytes: await zip.generateAsync({ type: 'uint8array' }), styles };
+  const parts: Zippable = Object.fromEntries(file.parts);
+  parts[DOCUMENT_PART] = new TextEncoder().encode(writeWordXml(root));
+  return { bytes: zipSync(parts, { level: 0 }), styles };
 }
 
 /** The converter's HTML with the marks turned into what they stand for. */

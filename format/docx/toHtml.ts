@@ -6,8 +6,8 @@ import { pictureType } from './pictureType';
 import { fromMarks, prepareWordFile } from './preparedWordFile';
 import { styleMapFor } from './styleMap';
 import { taskListsFromBoxes } from './taskBoxes';
-import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
-import { checkElementCount, WordBoundError, withinWordTime } from './wordBounds';
+import { UnpackedSizeError, unpackWordFile } from './unpackedSize';
+import { elementCounter, WordBoundError, withinWordTime } from './wordBounds';
 import { notesInSharedForm } from './wordNotes';
 
 export { NOT_A_WORD_FILE };
@@ -59,10 +59,8 @@ export async function docxToHtml(bytes: Uint8Array, timeLimitMs?: number): Promi
   let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
   const leftOut = new Set<string>();
   try {
-    // Measured first: the reader unpacks every part into memory at once, and keeps a record per element.
-    await checkUnpackedSize(bytes);
-    await checkElementCount(bytes);
-    const prepared = await prepareWordFile(bytes);
+    // Unpacked within bounds first: the reader unpacks every part into memory at once, and keeps a record per element.
+    const prepared = prepareWordFile(bytes, await unpackWordFile(bytes, { watch: elementCounter() }));
     const buffer = Buffer.from(prepared.bytes.buffer, prepared.bytes.byteOffset, prepared.bytes.byteLength);
     result = await withinWordTime(
       () =>

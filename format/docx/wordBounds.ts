@@ -2,8 +2,8 @@
 // record of several kilobytes for every element of the text and does its work
 // in long stretches that never let a timer run, so a small file of a few
 // hundred thousand tiny paragraphs costs gigabytes and a minute. The element
-// count is measured first, the time is checked wherever the work waits.
-import { isReadable, unpackPart, zipParts } from './zipArchive';
+// count is measured as the file unpacks, the time is checked wherever the work waits.
+import type { ZipPart } from './zipArchive';
 
 /** Elements in the main text ("<w:…>"); about 700 pages of richly formatted text, and some 600 MB and a few seconds for the converter. */
 export const MAX_TEXT_ELEMENTS = 200_000;
@@ -23,20 +23,22 @@ export class WordBoundError extends Error {}
 const MAIN_TEXT = 'word/document.xml';
 const MARK = Buffer.from('<w:');
 
-/** Fails with `WordBoundError` when the main text holds more than `limit` elements. */
-export async function checkElementCount(input: Uint8Array, limit = MAX_TEXT_ELEMENTS): Promise<void> {
-  const part = zipParts(input).find((p) => p.name === MAIN_TEXT);
-  if (part === undefined || !isReadable(part)) return;
+/**
+ * Counts the elements of the main text as it unpacks (`watch` of
+ * `unpackWordFile`), failing with `WordBoundError` past `limit`.
+ */
+export function elementCounter(limit = MAX_TEXT_ELEMENTS): (part: ZipPart, chunk: Uint8Array) => void {
   let count = 0;
   let carry: Buffer = Buffer.alloc(0);
-  await unpackPart(input, part, (chunk) => {
+  return (part, chunk) => {
+    if (part.name !== MAIN_TEXT) return;
     // The last two bytes of a chunk may begin a mark that the next one ends.
-    const text: Buffer = carry.length > 0 ? Buffer.concat([carry, chunk]) : chunk;
+    const bytes = Buffer.from(chunk.buffer, chunk.byteOffset, chunk.byteLength);
+    const text: Buffer = carry.length > 0 ? Buffer.concat([carry, bytes]) : bytes;
     for (let at = text.indexOf(MARK); at >= 0; at = text.indexOf(MARK, at + MARK.length)) count += 1;
-    carry = text.subarray(Math.max(0, text.length - (MARK.length - 1)));
-    return count <= limit;
-  });
-  if (count > limit) throw new WordBoundError(TOO_MANY_ELEMENTS);
+    carry = Buffer.from(text.subarray(Math.max(0, text.length - (MARK.length - 1))));
+    if (count > limit) throw new WordBoundError(TOO_MANY_ELEMENTS);
+  };
 }
 
 /** The work, stopped with TOO_SLOW_WORD_FILE at the time bound (checked whenever it waits). */
