@@ -1,13 +1,15 @@
 // The Word file as the converter is given it: private blocks, rule paragraphs,
-// list numbers, blank lines of code, link titles and the depth of quotes
-// marked in the document's parsed tree, and the paragraph styles the style
-// map needs. The parts are read once, and only a changed text is written back.
+// list numbers, blank lines of code and link titles marked in the document's
+// parsed tree, and the paragraph styles the style map needs; the parts are
+// read once, and only a changed text is written back. What the converter
+// reads itself is taken from its own tree (the depth of quotes).
 import { type Zippable, zipSync } from 'fflate';
 import { blankCodeLinesFromMarks, codeLanguagesFromClasses, markBlankCodeLines } from './codeParagraphs';
+import { eachParagraph } from './converterTree';
 import { linkTitlesFromMarks, markLinkTitles } from './linkTitles';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
 import { markPrivateBlocks, privateBlocksFromMarks } from './privateBlocks';
-import { markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
+import { markQuoteDepth } from './quoteDepth';
 import { markRuleParagraphs, rulesFromMarks } from './ruleParagraphs';
 import { isCodeStyleName, QUOTE_PARAGRAPH_STYLES } from './styleMap';
 import type { UnpackedWordFile } from './unpackedSize';
@@ -54,10 +56,6 @@ export function prepareWordFile(bytes: Uint8Array, file: UnpackedWordFile): Prep
     markListNumbers(root, numbering),
     markBlankCodeLines(root, idsOf(isCodeStyleName)),
     markLinkTitles(root),
-    markQuoteDepths(
-      root,
-      idsOf((name) => QUOTE_PARAGRAPH_STYLES.has(name)),
-    ),
   ];
   if (!changes.includes(true)) return { bytes, styles };
   const parts: Zippable = Object.fromEntries(file.parts);
@@ -65,11 +63,15 @@ export function prepareWordFile(bytes: Uint8Array, file: UnpackedWordFile): Prep
   return { bytes: zipSync(parts, { level: 0 }), styles };
 }
 
+/** The converter's own tree before it writes HTML, with what it reads of it: the depth of quotes. */
+export function readConverterTree(document: unknown): unknown {
+  eachParagraph(document, (paragraph) => markQuoteDepth(paragraph, QUOTE_PARAGRAPH_STYLES));
+  return document;
+}
+
 /** The converter's HTML with the marks turned into what they stand for. */
 export function fromMarks(html: string): string {
   return privateBlocksFromMarks(
-    quoteDepthsFromMarks(
-      linkTitlesFromMarks(codeLanguagesFromClasses(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))))),
-    ),
+    linkTitlesFromMarks(codeLanguagesFromClasses(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))))),
   );
 }

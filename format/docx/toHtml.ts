@@ -3,7 +3,7 @@ import mammoth from 'mammoth';
 import { LINKED_PICTURE_ATTRIBUTE } from '../markers';
 import { NOT_A_WORD_FILE } from './messages';
 import { pictureType } from './pictureType';
-import { fromMarks, prepareWordFile } from './preparedWordFile';
+import { fromMarks, prepareWordFile, readConverterTree } from './preparedWordFile';
 import { styleMapFor } from './styleMap';
 import { taskListsFromBoxes } from './taskBoxes';
 import { UnpackedSizeError, unpackWordFile } from './unpackedSize';
@@ -67,7 +67,12 @@ export async function docxToHtml(bytes: Uint8Array, timeLimitMs?: number): Promi
         mammoth.convertToHtml(
           { buffer },
           // Linked pictures must never make the converter read other files.
-          { styleMap: styleMapFor(prepared.styles), externalFileAccess: false, convertImage: pictureConverter(leftOut) },
+          {
+            styleMap: styleMapFor(prepared.styles),
+            externalFileAccess: false,
+            convertImage: pictureConverter(leftOut),
+            transformDocument: readConverterTree,
+          },
         ),
       timeLimitMs,
     );
