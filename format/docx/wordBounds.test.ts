@@ -20,6 +20,9 @@ describe('Word import bounds', () => {
     await expect(count(paragraphs(100), 320)).resolves.toBeDefined();
     await expect(count(paragraphs(110), 320)).rejects.toThrow(TOO_MANY_ELEMENTS);
     await expect(count(paragraphs(50_000), 150_020)).resolves.toBeDefined();
+    // The Word namespace under another prefix is just as costly to the converter.
+    const other = wordFileWithBody('<x:p xmlns:x="urn:x"><x:r><x:t>x</x:t></x:r></x:p>'.repeat(110));
+    await expect(count(other, 320)).rejects.toThrow(TOO_MANY_ELEMENTS);
   });
 
   it('stops work that waits past the bound, and work that kept the thread past it', async () => {
