@@ -53,7 +53,7 @@ export function readWordXml(xml: string): WordElement {
       name: tag.name,
       uri: tag.uri,
       local: tag.local,
-      attributes: Object.values(tag.attributes).map(({ name, uri, local, value }) => ({ name, uri, local, value })),
+      attributes: Object.values(tag.attributes),
       children: [],
     };
     const parent = stack.at(-1);
