@@ -13,6 +13,7 @@ import {
   childValue,
   descendants,
   isAlternateChoice,
+  isToleratedXmlError,
   readWordXml,
   WORD_NAMESPACES,
   type WordElement,
@@ -125,8 +126,8 @@ class BodyText {
     this.parser.on('closetag', (tag) => this.close(tag));
     this.parser.on('text', (text) => this.characters(text));
     this.parser.on('cdata', (text) => this.characters(text));
-    this.parser.on('error', () => {
-      throw new DamagedArchiveError('Not a Word document: its markup is damaged.');
+    this.parser.on('error', (error) => {
+      if (!isToleratedXmlError(error)) throw new DamagedArchiveError('Not a Word document: its markup is damaged.');
     });
   }
 

@@ -13,6 +13,9 @@ export const WORD_NAMESPACES: ReadonlySet<string> = new Set([
 const WORD_NAMESPACE = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main';
 const COMPATIBILITY_NAMESPACE = 'http://schemas.openxmlformats.org/markup-compatibility/2006';
 
+/** Whether the parser's error is only a character XML does not allow (a control character some writers leave in text), which Word readers keep. */
+export const isToleratedXmlError = (error: Error): boolean => error.message.endsWith('disallowed character.');
+
 export interface WordAttribute {
   /** As written, with its prefix. */
   name: string;
@@ -67,7 +70,7 @@ export function readWordXml(xml: string): WordElement {
   parser.on('text', text);
   parser.on('cdata', text);
   parser.on('error', (error) => {
-    throw error;
+    if (!isToleratedXmlError(error)) throw error;
   });
   parser.write(xml.replace(/^\uFEFF/, '')).close();
   if (root === undefined) throw new Error('The part holds no XML element.');
