@@ -86,7 +86,6 @@ export function markPrivateBlocks(root: WordElement, styles: readonly ParagraphS
   if (privateParagraphs.length === 0) return false;
   const make = wordElementMaker(root);
   const mark = (text: string): WordElement => make('p', {}, [textRun(make, text)]);
-  let marked = false;
   for (const body of wordDescendants(root, 'body')) {
     const out: WordNode[] = [];
     /** Where the open run's last private block ends in `out`; -1 outside a run. */
@@ -102,7 +101,6 @@ export function markPrivateBlocks(root: WordElement, styles: readonly ParagraphS
         if (runEnd < 0) out.push(mark(OPEN_MARK));
         out.push(node);
         runEnd = out.length;
-        marked = true;
       } else {
         if (isBlock) close();
         out.push(node);
@@ -112,7 +110,7 @@ export function markPrivateBlocks(root: WordElement, styles: readonly ParagraphS
     body.children = out;
   }
   for (const paragraph of privateParagraphs) restyle(paragraph, ids, make);
-  return marked || privateParagraphs.length > 0;
+  return true;
 }
 
 /** The converter's HTML with each marked run of blocks inside a private block's element. */
