@@ -54,8 +54,13 @@ describe('docxPlainText', () => {
     await expect(docxPlainText(wordBomb(8, options), { maxUnpackedBytes: 4_000_000 })).rejects.toBeInstanceOf(UnpackedSizeError);
   });
 
-  it('stops at the longest text', async () => {
-    await expect(docxPlainText(wordBomb(2, { text: 'x' }), { maxChars: 1_000_000 })).rejects.toBeInstanceOf(TextTooLongError);
+  it.each([
+    ['a text that ends', {}],
+    ['a text still going when the body ends, which the parser would hold whole', { unclosed: true }],
+  ])('stops at the longest text: %s', async (_, options) => {
+    await expect(docxPlainText(wordBomb(2, { text: 'x', ...options }), { maxChars: 1_000_000 })).rejects.toBeInstanceOf(
+      TextTooLongError,
+    );
   });
 
   it.each([

@@ -39,6 +39,10 @@ export class TextTooLongError extends Error {}
 
 const OFFICE_DOCUMENT = /\/officeDocument$/;
 const RELATIONSHIPS_LIMIT = 1_000_000;
+/** A tag, or markup between tags outside the text, longer than this is not one a Word writer makes. */
+const LONGEST_TAG = 1_000_000;
+/** Markup given to the parser at a time, so what it holds is checked often. */
+const SLICE_CHARS = 64 * 1024;
 
 /** A small part's text, up to the limit. */
 async function partText(bytes: Uint8Array, part: ZipPart, limit: number): Promise<string> {
@@ -117,22 +121,52 @@ class BodyText {
   /** Inside the first choice of alternate content, which the fallback repeats. */
   private choice = 0;
   private readonly parser = new SaxesParser({ xmlns: true });
+  /** Whether the parser gave an event in the slice last written. */
+  private heard = false;
+  /** At least as many characters as the parser holds since its last event. */
+  private held = 0;
 
   constructor(
     private readonly maxChars: number,
     private readonly withheld?: { marker: string; styles: ReadonlySet<string> },
   ) {
-    this.parser.on('opentag', (tag) => this.open(tag));
-    this.parser.on('closetag', (tag) => this.close(tag));
-    this.parser.on('text', (text) => this.characters(text));
-    this.parser.on('cdata', (text) => this.characters(text));
+    this.parser.on('opentag', (tag) => {
+      this.heard = true;
+      this.open(tag);
+    });
+    this.parser.on('closetag', (tag) => {
+      this.heard = true;
+      this.close(tag);
+    });
+    this.parser.on('text', (text) => {
+      this.heard = true;
+      this.characters(text);
+    });
+    this.parser.on('cdata', (text) => {
+      this.heard = true;
+      this.characters(text);
+    });
     this.parser.on('error', (error) => {
       if (!isToleratedXmlError(error)) throw new DamagedArchiveError('Not a Word document: its markup is damaged.');
     });
   }
 
+  /**
+   * The parser holds a text or a tag whole until it ends, so what it holds
+   * is bounded here: text no longer than the longest text answered, a tag or
+   * the markup between tags no longer than a Word writer makes.
+   */
   push(markup: string): void {
-    this.parser.write(markup);
+    for (let at = 0; at < markup.length; at += SLICE_CHARS) {
+      const slice = markup.slice(at, at + SLICE_CHARS);
+      this.heard = false;
+      this.parser.write(slice);
+      // Counted from the slice's start once the parser spoke in it: never less than it holds.
+      this.held = this.heard ? slice.length : this.held + slice.length;
+      const counted = this.inText && this.choice === 0;
+      if (counted && this.length + this.held > this.maxChars) throw new TextTooLongError('The document holds too much text.');
+      if (!counted && this.held > LONGEST_TAG) throw new DamagedArchiveError('Not a Word document: its markup is damaged.');
+    }
   }
 
   end(): void {
