@@ -1,20 +1,36 @@
 // The converter leaves out empty paragraphs, which in code are blank lines
 // that belong to it. Before it runs, an empty paragraph of a code style is
 // marked; afterwards the mark goes and the line stays, empty.
-import { currentProperties, elementValue, PARAGRAPH, paragraphParts } from './wordParagraphs';
+import { contentOf, paragraphsOf, prependRun, styleOf } from './wordParagraphs';
+import { descendants, isWord, isWordElement, textRun, type WordElement, wordElementMaker } from './wordXml';
 
 const MARK = 'tessra-blank-3f8c27';
-const CONTENT = /<w:t\b[^>]*>[^<]|<w:(tab|br|cr|drawing|pict|object|sym|noBreakHyphen)\b/;
+/** What makes a paragraph's line more than blank, besides text. */
+const CONTENT: ReadonlySet<string> = new Set(['tab', 'br', 'cr', 'drawing', 'pict', 'object', 'sym', 'noBreakHyphen']);
 
-/** The document's XML with each empty paragraph in one of the code styles (by id) marked. */
-export function markBlankCodeLines(documentXml: string, codeStyleIds: ReadonlySet<string>): string {
-  if (codeStyleIds.size === 0) return documentXml;
-  return documentXml.replace(PARAGRAPH, (paragraph) => {
-    const { open, properties, rest } = paragraphParts(paragraph);
-    const style = elementValue(currentProperties(properties), 'w:pStyle');
-    if (style === undefined || !codeStyleIds.has(style) || CONTENT.test(rest)) return paragraph;
-    return `${open}${properties}<w:r><w:t>${MARK}</w:t></w:r>${rest}`;
-  });
+function hasContent(paragraph: WordElement): boolean {
+  for (const node of contentOf(paragraph)) {
+    if (node.type !== 'element') continue;
+    for (const e of descendants(node)) {
+      if (isWord(e, 't') && e.children.some((c) => c.type === 'text' && c.value !== '')) return true;
+      if (isWordElement(e) && CONTENT.has(e.local)) return true;
+    }
+  }
+  return false;
+}
+
+/** Marks each empty paragraph of the part in one of the code styles (by id); whether any was. */
+export function markBlankCodeLines(root: WordElement, codeStyleIds: ReadonlySet<string>): boolean {
+  if (codeStyleIds.size === 0) return false;
+  const make = wordElementMaker(root);
+  let marked = false;
+  for (const paragraph of paragraphsOf(root)) {
+    const style = styleOf(paragraph);
+    if (style === undefined || !codeStyleIds.has(style) || hasContent(paragraph)) continue;
+    prependRun(paragraph, textRun(make, MARK));
+    marked = true;
+  }
+  return marked;
 }
 
 /** The converter's HTML with the marked lines empty again. */

@@ -5,6 +5,7 @@
 import JSZip from 'jszip';
 import { childrenOf, type DocNode } from '../native';
 import { wordLinkTarget } from './linkTarget';
+import { textRun, type WordElement, wordAttribute, wordDescendants, wordElementMaker } from './wordXml';
 
 /** Word's own limit for a tooltip's length. */
 const MAX_TOOLTIP = 255;
@@ -80,15 +81,19 @@ export async function withLinkTitles(bytes: Uint8Array, titles: ReadonlyMap<stri
 // one is marked as the first text of its hyperlink before it runs, and the
 // marks become the links' titles.
 const MARK = 'tessra-title-5e2a91';
-const TOOLTIP_LINK = /(<w:hyperlink\b[^>]*\bw:tooltip="([^"]*)"[^>]*>)/g;
 const MARKED_LINK = new RegExp(`(<a\\b[^>]*)>${MARK}([0-9a-f]*)${MARK}`, 'g');
 
-/** The document's XML with each hyperlink's tooltip marked at the start of its text. */
-export function markLinkTitles(documentXml: string): string {
-  return documentXml.replace(TOOLTIP_LINK, (tag, _open: string, tooltip: string) => {
-    const hex = Buffer.from(unescapeXml(tooltip), 'utf8').toString('hex');
-    return `${tag}<w:r><w:t>${MARK}${hex}${MARK}</w:t></w:r>`;
-  });
+/** Marks each hyperlink's tooltip in the part at the start of its text; whether any was. */
+export function markLinkTitles(root: WordElement): boolean {
+  const make = wordElementMaker(root);
+  let marked = false;
+  for (const link of wordDescendants(root, 'hyperlink')) {
+    const tooltip = wordAttribute(link, 'tooltip');
+    if (tooltip === undefined) continue;
+    link.children.unshift(textRun(make, `${MARK}${Buffer.from(tooltip, 'utf8').toString('hex')}${MARK}`));
+    marked = true;
+  }
+  return marked;
 }
 
 /** The converter's HTML with each marked link given its title; a mark outside a link goes. */

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { bodyTree, WORD_NAMESPACE_DECLARATION as W } from './__fixtures__/wordTree';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
 import { docxToHtml } from './toHtml';
 import { wordNumbering } from './wordNumbering';
-import { readWordXml } from './wordXml';
+import { readWordXml, writeWordXml } from './wordXml';
 import { documentToDocx } from './write';
 
-const W = 'xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"';
 const level = (ilvl: number, format: string, start = 1) =>
   `<w:lvl w:ilvl="${ilvl}"><w:start w:val="${start}"/><w:numFmt w:val="${format}"/></w:lvl>`;
 const NUMBERING = `<w:numbering ${W}>
@@ -25,10 +25,12 @@ const item = (text: string, numId: string, ilvl = '0', extra = '') =>
 const styled = (text: string) => `<w:p><w:pPr><w:pStyle w:val="Numbered"/></w:pPr><w:r><w:t>${text}</w:t></w:r></w:p>`;
 
 async function numbersOf(body: string): Promise<string[]> {
-  const model = wordNumbering(await readWordXml(NUMBERING), await readWordXml(STYLES));
+  const model = wordNumbering(readWordXml(NUMBERING), readWordXml(STYLES));
   const paragraphs = (xml: string) => [...xml.matchAll(/<w:p>.*?<\/w:p>/g)].map(([p]) => p);
-  const before = paragraphs(body);
-  return paragraphs(markListNumbers(body, model)).map((p, i) => {
+  const tree = bodyTree(body);
+  const before = paragraphs(writeWordXml(tree));
+  markListNumbers(tree, model);
+  return paragraphs(writeWordXml(tree)).map((p, i) => {
     const n = /tessra-number-[0-9a-f]+:(\d+):/.exec(p)?.[1];
     const text = /<w:t>([^<]*)<\/w:t><\/w:r><\/w:p>$/.exec(p)?.[1];
     if (n === undefined && p !== before[i]) return `${text}: none`;
@@ -54,7 +56,18 @@ describe('list numbers in Word files', () => {
       ['a: 1'],
     ],
   ])('%s', async (_name, paragraphs, expected) => {
-    expect(await numbersOf(`<w:body>${paragraphs.join('')}</w:body>`)).toEqual(expected);
+    expect(await numbersOf(paragraphs.join(''))).toEqual(expected);
+  });
+
+  it('reads a part whatever prefix it gives the Word namespace', () => {
+    const model = wordNumbering(readWordXml(NUMBERING), undefined);
+    const part = `<x:document ${W.replace('xmlns:w', 'xmlns:x')}><x:body>${item('a', '1')}${item('b', '3')}</x:body></x:document>`;
+    const tree = readWordXml(part.replaceAll('w:', 'x:'));
+    expect(markListNumbers(tree, model)).toBe(true);
+    expect(writeWordXml(tree)).toContain(
+      '<x:p><x:pPr><x:numPr><x:ilvl x:val="0"/><x:numId x:val="1"/></x:numPr></x:pPr><x:r><x:t>tessra-number-5e2a91:1:</x:t></x:r>' +
+        '<x:r><x:t>a</x:t></x:r></x:p><x:p><x:pPr><x:numPr><x:ilvl x:val="0"/><x:numId x:val="0"/></x:numPr></x:pPr>',
+    );
   });
 
   const mark = (n: number) => `tessra-number-5e2a91:${n}:`;

@@ -4,38 +4,42 @@
 // numbering; afterwards a list takes its first item's number as its start.
 
 import { ListCounter, type WordNumbering } from './wordNumbering';
-import { currentProperties, elementValue, PARAGRAPH, paragraphParts } from './wordParagraphs';
+import { paragraphsOf, prependRun, propertiesOf } from './wordParagraphs';
+import { childElement, childValue, isWord, textRun, type WordElement, wordElementMaker } from './wordXml';
 
 const MARK = 'tessra-number-5e2a91:';
-const NO_NUMBERING = '<w:numPr><w:ilvl w:val="0"/><w:numId w:val="0"/></w:numPr>';
-const NUMBERING = /<w:numPr\b[^>]*(?:\/>|>[\s\S]*?<\/w:numPr>)/;
 
-function withoutNumbering(open: string, properties: string, rest: string): string {
-  if (properties === '') return `${open}<w:pPr>${NO_NUMBERING}</w:pPr>${rest}`;
-  if (properties.endsWith('/>')) return `${open}<w:pPr>${NO_NUMBERING}</w:pPr>${rest}`;
-  // A recorded change comes last in the properties, so the first numbering found is the paragraph's own.
-  const replaced = NUMBERING.test(currentProperties(properties))
-    ? properties.replace(NUMBERING, NO_NUMBERING)
-    : properties.replace(/^<w:pPr\b[^>]*>/, (tag) => tag + NO_NUMBERING);
-  return open + replaced + rest;
+/** Takes the paragraph's numbering off: numbering 0 says so even against its style's. */
+function withoutNumbering(paragraph: WordElement, make: ReturnType<typeof wordElementMaker>): void {
+  const none = make('numPr', {}, [make('ilvl', { val: '0' }), make('numId', { val: '0' })]);
+  let properties = propertiesOf(paragraph);
+  if (properties === undefined) {
+    properties = make('pPr');
+    paragraph.children.unshift(properties);
+  }
+  const at = properties.children.findIndex((child) => isWord(child, 'numPr'));
+  if (at >= 0) properties.children[at] = none;
+  else properties.children.unshift(none);
 }
 
-/** The document's XML with numbered paragraphs marked and "none" numbering taken off. */
-export function markListNumbers(documentXml: string, numbering: WordNumbering): string {
-  if (!documentXml.includes('w:numPr') && numbering.styleNumbering.size === 0) return documentXml;
+/** Marks the part's numbered paragraphs with their numbers and takes "none" numbering off; whether anything changed. */
+export function markListNumbers(root: WordElement, numbering: WordNumbering): boolean {
+  const make = wordElementMaker(root);
   const counter = new ListCounter(numbering);
-  return documentXml.replace(PARAGRAPH, (paragraph) => {
-    const { open, properties, rest } = paragraphParts(paragraph);
-    const own = currentProperties(properties);
-    const numPr = NUMBERING.exec(own)?.[0] ?? '';
+  let changed = false;
+  for (const paragraph of paragraphsOf(root)) {
+    const own = propertiesOf(paragraph);
+    const numPr = childElement(own, 'numPr');
     const numbered = counter.next(
-      { numId: elementValue(numPr, 'w:numId'), ilvl: elementValue(numPr, 'w:ilvl') },
-      elementValue(own, 'w:pStyle'),
+      { numId: childValue(numPr, 'numId'), ilvl: childValue(numPr, 'ilvl') },
+      childValue(own, 'pStyle'),
     );
-    if (numbered?.kind === 'none') return withoutNumbering(open, properties, rest);
-    if (numbered?.kind !== 'number') return paragraph;
-    return `${open}${properties}<w:r><w:t>${MARK}${numbered.value}:</w:t></w:r>${rest}`;
-  });
+    if (numbered?.kind === 'none') withoutNumbering(paragraph, make);
+    else if (numbered?.kind === 'number') prependRun(paragraph, textRun(make, `${MARK}${numbered.value}:`));
+    else continue;
+    changed = true;
+  }
+  return changed;
 }
 
 const FIRST_ITEM = new RegExp(`<ol><li>${MARK}(\\d+):`, 'g');

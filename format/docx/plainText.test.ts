@@ -24,8 +24,8 @@ describe('docxPlainText', () => {
     const body =
       '<w:p><w:pPr><w:tabs><w:tab w:val="left" w:pos="720"/></w:tabs></w:pPr><w:r><w:t>a</w:t><w:tab/><w:t xml:space="preserve">b &amp; &lt;c&gt; &#233;&#x1F600;</w:t><w:br/><w:t>d</w:t></w:r></w:p>' +
       '<mc:AlternateContent xmlns:mc="x"><mc:Choice Requires="wps"><w:p><w:r><w:t>twice</w:t></w:r></w:p></mc:Choice>' +
-      '<mc:Fallback><w:p><w:r><w:t>once</w:t></w:r></w:p></mc:Fallback></mc:AlternateContent><w:p/><w:p><w:r><w:delText>gone</w:delText></w:r></w:p>';
-    expect(await docxPlainText(wordFileWithBody(body))).toBe('a\tb & <c> é😀\nd\n\nonce\n\n\n\n\n\n');
+      '<mc:Fallback><w:p><w:r><w:t>once</w:t></w:r></w:p></mc:Fallback></mc:AlternateContent><w:p/><w:p><w:r><w:delText>gone</w:delText></w:r></w:p><w:p><w:r><w:t>e\u0001f</w:t></w:r></w:p>';
+    expect(await docxPlainText(wordFileWithBody(body))).toBe('a\tb & <c> é😀\nd\n\nonce\n\n\n\n\n\ne\u0001f\n\n');
   });
 
   it('answers one marker for each run of private paragraphs, text boxes inside them included, when asked to', async () => {
@@ -54,8 +54,13 @@ describe('docxPlainText', () => {
     await expect(docxPlainText(wordBomb(8, options), { maxUnpackedBytes: 4_000_000 })).rejects.toBeInstanceOf(UnpackedSizeError);
   });
 
-  it('stops at the longest text', async () => {
-    await expect(docxPlainText(wordBomb(2, { text: 'x' }), { maxChars: 1_000_000 })).rejects.toBeInstanceOf(TextTooLongError);
+  it.each([
+    ['a text that ends', {}],
+    ['a text still going when the body ends, which the parser would hold whole', { unclosed: true }],
+  ])('stops at the longest text: %s', async (_, options) => {
+    await expect(docxPlainText(wordBomb(2, { text: 'x', ...options }), { maxChars: 1_000_000 })).rejects.toBeInstanceOf(
+      TextTooLongError,
+    );
   });
 
   it.each([

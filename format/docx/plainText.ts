@@ -4,9 +4,21 @@
 // document tree, hundreds of bytes for each tiny paragraph, so a file of a
 // few kilobytes can cost gigabytes; this one holds the text and one chunk.
 import { StringDecoder } from 'node:string_decoder';
+import { SaxesParser, type SaxesTagNS } from 'saxes';
 import { TOO_LARGE_WORD_FILE } from './messages';
 import { PRIVATE_STYLE_ID, PRIVATE_STYLE_NAME } from './privateStyle';
 import { MAX_UNPACKED_BYTES, UnpackedSizeError } from './unpackedSize';
+import {
+  childElements,
+  childValue,
+  descendants,
+  isAlternateChoice,
+  isToleratedXmlError,
+  readWordXml,
+  WORD_NAMESPACES,
+  type WordElement,
+  wordAttribute,
+} from './wordXml';
 import { DamagedArchiveError, unpackPart, type ZipPart, zipParts } from './zipArchive';
 
 export interface PlainTextLimits {
@@ -27,20 +39,29 @@ export class TextTooLongError extends Error {}
 
 const OFFICE_DOCUMENT = /\/officeDocument$/;
 const RELATIONSHIPS_LIMIT = 1_000_000;
-/** A tag longer than this is not one a Word writer makes. */
+/** A tag, or markup between tags outside the text, longer than this is not one a Word writer makes. */
 const LONGEST_TAG = 1_000_000;
+/** Markup given to the parser at a time, so what it holds is checked often. */
+const SLICE_CHARS = 64 * 1024;
 
-const ENTITIES: Readonly<Record<string, string>> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
-
-function decodeEntities(text: string): string {
-  if (!text.includes('&')) return text;
-  return text.replace(/&(#x[0-9a-f]+|#\d+|\w+);/gi, (whole, name: string) => {
-    if (name.startsWith('#')) {
-      const code = name[1] === 'x' || name[1] === 'X' ? Number.parseInt(name.slice(2), 16) : Number(name.slice(1));
-      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : '';
-    }
-    return ENTITIES[name] ?? whole;
+/** A small part's text, up to the limit. */
+async function partText(bytes: Uint8Array, part: ZipPart, limit: number): Promise<string> {
+  const decoder = new StringDecoder('utf8');
+  let xml = '';
+  await unpackPart(bytes, part, (chunk) => {
+    xml += decoder.write(chunk);
+    return xml.length <= limit;
   });
+  return xml + decoder.end();
+}
+
+/** The part's tree, or none when it does not parse. */
+function treeOf(xml: string): WordElement | undefined {
+  try {
+    return readWordXml(xml);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Follows the package's relationships to the main document part, as readers do. */
@@ -48,17 +69,14 @@ async function mainPart(bytes: Uint8Array, parts: readonly ZipPart[]): Promise<Z
   const byName = new Map(parts.map((part) => [part.name, part]));
   const relationships = byName.get('_rels/.rels');
   let target = 'word/document.xml';
-  if (relationships) {
-    let xml = '';
-    await unpackPart(bytes, relationships, (chunk) => {
-      xml += chunk.toString('utf8');
-      return xml.length <= RELATIONSHIPS_LIMIT;
-    });
-    for (const [tag] of xml.matchAll(/<(?:\w+:)?Relationship\b[^>]*>/g)) {
-      const type = /\bType="([^"]*)"/.exec(tag)?.[1] ?? '';
-      const found = /\bTarget="([^"]*)"/.exec(tag)?.[1];
-      if (OFFICE_DOCUMENT.test(type) && found) {
-        target = decodeEntities(found).replace(/^\//, '');
+  const root = relationships && treeOf(await partText(bytes, relationships, RELATIONSHIPS_LIMIT));
+  if (root) {
+    for (const relationship of descendants(root)) {
+      if (relationship.local !== 'Relationship') continue;
+      const attribute = (name: string) => relationship.attributes.find((a) => a.name === name)?.value;
+      const found = attribute('Target');
+      if (OFFICE_DOCUMENT.test(attribute('Type') ?? '') && found) {
+        target = found.replace(/^\//, '');
         break;
       }
     }
@@ -72,18 +90,12 @@ async function mainPart(bytes: Uint8Array, parts: readonly ZipPart[]): Promise<Z
 async function privateStyleIds(bytes: Uint8Array, parts: readonly ZipPart[]): Promise<Set<string>> {
   const ids = new Set([PRIVATE_STYLE_ID, PRIVATE_STYLE_NAME]);
   const styles = parts.find((part) => part.name === 'word/styles.xml');
-  if (!styles) return ids;
-  let xml = '';
-  await unpackPart(bytes, styles, (chunk) => {
-    xml += chunk.toString('utf8');
-    return xml.length <= STYLES_LIMIT;
-  });
-  for (const [style] of xml.matchAll(/<w:style\b[^>]*>[\s\S]*?<\/w:style>/g)) {
-    const id = /\bw:styleId="([^"]*)"/.exec(style)?.[1];
-    const name = /<w:name\b[^>]*\bw:val="([^"]*)"/.exec(style)?.[1];
-    if (id !== undefined && name !== undefined && decodeEntities(name).trim().toLowerCase() === 'private') {
-      ids.add(decodeEntities(id));
-    }
+  const root = styles && treeOf(await partText(bytes, styles, STYLES_LIMIT));
+  if (!root) return ids;
+  for (const style of childElements(root, 'style')) {
+    const id = wordAttribute(style, 'styleId');
+    const name = childValue(style, 'name');
+    if (id !== undefined && name !== undefined && name.trim().toLowerCase() === 'private') ids.add(id);
   }
   return ids;
 }
@@ -94,12 +106,11 @@ interface OpenParagraph {
   private: boolean;
 }
 
-/** Reads the body's text from the stream of its markup. */
+/** Reads the body's text from the parser's stream of its markup. */
 class BodyText {
   /** Kept in pieces, so cutting a private paragraph away costs no copy of the text before it. */
   private pieces: string[] = [];
   private length = 0;
-  private carry = '';
   /** Paragraphs open around the current position; text boxes nest them. */
   private paragraphs: OpenParagraph[] = [];
   /** Where the text stood after the last marker, so a run of private paragraphs gives one. */
@@ -109,37 +120,61 @@ class BodyText {
   private tabStops = 0;
   /** Inside the first choice of alternate content, which the fallback repeats. */
   private choice = 0;
+  private readonly parser = new SaxesParser({ xmlns: true });
+  /** Whether the parser gave an event in the slice last written. */
+  private heard = false;
+  /** At least as many characters as the parser holds since its last event. */
+  private held = 0;
 
   constructor(
     private readonly maxChars: number,
     private readonly withheld?: { marker: string; styles: ReadonlySet<string> },
-  ) {}
-
-  push(markup: string): void {
-    const source = this.carry + markup;
-    let at = 0;
-    while (at < source.length) {
-      const open = source.indexOf('<', at);
-      if (open === -1) {
-        this.characters(source.slice(at));
-        at = source.length;
-        break;
-      }
-      this.characters(source.slice(at, open));
-      const close = source.indexOf('>', open);
-      if (close === -1) {
-        at = open;
-        break;
-      }
-      this.tag(source.slice(open, close + 1));
-      at = close + 1;
-    }
-    this.carry = source.slice(at);
-    if (this.carry.length > LONGEST_TAG) throw new DamagedArchiveError('Not a Word document: its markup is damaged.');
+  ) {
+    this.parser.on('opentag', (tag) => {
+      this.heard = true;
+      this.open(tag);
+    });
+    this.parser.on('closetag', (tag) => {
+      this.heard = true;
+      this.close(tag);
+    });
+    this.parser.on('text', (text) => {
+      this.heard = true;
+      this.characters(text);
+    });
+    this.parser.on('cdata', (text) => {
+      this.heard = true;
+      this.characters(text);
+    });
+    this.parser.on('error', (error) => {
+      if (!isToleratedXmlError(error)) throw new DamagedArchiveError('Not a Word document: its markup is damaged.');
+    });
   }
 
-  private characters(raw: string): void {
-    if (this.inText && this.choice === 0 && raw !== '') this.append(decodeEntities(raw));
+  /**
+   * The parser holds a text or a tag whole until it ends, so what it holds
+   * is bounded here: text no longer than the longest text answered, a tag or
+   * the markup between tags no longer than a Word writer makes.
+   */
+  push(markup: string): void {
+    for (let at = 0; at < markup.length; at += SLICE_CHARS) {
+      const slice = markup.slice(at, at + SLICE_CHARS);
+      this.heard = false;
+      this.parser.write(slice);
+      // Counted from the slice's start once the parser spoke in it: never less than it holds.
+      this.held = this.heard ? slice.length : this.held + slice.length;
+      const counted = this.inText && this.choice === 0;
+      if (counted && this.length + this.held > this.maxChars) throw new TextTooLongError('The document holds too much text.');
+      if (!counted && this.held > LONGEST_TAG) throw new DamagedArchiveError('Not a Word document: its markup is damaged.');
+    }
+  }
+
+  end(): void {
+    this.parser.close();
+  }
+
+  private characters(text: string): void {
+    if (this.inText && this.choice === 0 && text !== '') this.append(text);
   }
 
   private append(text: string): void {
@@ -148,44 +183,47 @@ class BodyText {
     if (this.length > this.maxChars) throw new TextTooLongError('The document holds too much text.');
   }
 
-  private tag(tag: string): void {
-    const match = /^<(\/?)([\w.-]+:)?([\w.-]+)/.exec(tag);
-    if (!match) return;
-    const closing = match[1] === '/';
-    const prefix = match[2] ?? '';
-    const name = match[3];
-    const empty = tag.endsWith('/>');
-    if (prefix === 'mc:' && name === 'Choice') {
-      if (!empty) this.choice += closing ? -1 : 1;
+  private open(tag: SaxesTagNS): void {
+    if (isAlternateChoice(tag)) {
+      this.choice += 1;
       return;
     }
-    if (prefix !== 'w:' || this.choice > 0) return;
-    switch (name) {
+    if (!WORD_NAMESPACES.has(tag.uri) || this.choice > 0) return;
+    switch (tag.local) {
       case 't':
-        this.inText = !closing && !empty;
+        this.inText = true;
         break;
       case 'tabs':
-        if (!empty) this.tabStops += closing ? -1 : 1;
+        this.tabStops += 1;
         break;
       case 'tab':
-        if (!closing && this.tabStops === 0) this.append('\t');
+        if (this.tabStops === 0) this.append('\t');
         break;
       case 'br':
       case 'cr':
-        if (!closing) this.append('\n');
+        this.append('\n');
         break;
       case 'p':
-        if (!closing && !empty) this.paragraphs.push({ start: this.pieces.length, private: false });
-        if (closing) this.closeParagraph();
-        else if (empty) this.append('\n\n');
+        this.paragraphs.push({ start: this.pieces.length, private: false });
         break;
       case 'pStyle': {
-        const id = /\bw:val="([^"]*)"/.exec(tag)?.[1];
-        const open = this.paragraphs[this.paragraphs.length - 1];
-        if (open && id !== undefined && this.withheld?.styles.has(decodeEntities(id))) open.private = true;
+        const id = Object.values(tag.attributes).find((a) => a.local === 'val' && WORD_NAMESPACES.has(a.uri))?.value;
+        const open = this.paragraphs.at(-1);
+        if (open && id !== undefined && this.withheld?.styles.has(id)) open.private = true;
         break;
       }
     }
+  }
+
+  private close(tag: SaxesTagNS): void {
+    if (isAlternateChoice(tag)) {
+      this.choice -= 1;
+      return;
+    }
+    if (!WORD_NAMESPACES.has(tag.uri) || this.choice > 0) return;
+    if (tag.local === 't') this.inText = false;
+    else if (tag.local === 'tabs') this.tabStops -= 1;
+    else if (tag.local === 'p') this.closeParagraph();
   }
 
   get text(): string {
@@ -240,5 +278,6 @@ export async function docxPlainText(
   );
   if (tooLarge) throw new UnpackedSizeError(TOO_LARGE_WORD_FILE);
   body.push(decoder.end());
+  body.end();
   return body.text;
 }

@@ -1,16 +1,20 @@
 // The Word file as the converter is given it: private blocks, rule paragraphs,
-// list numbers, blank lines of code and the depth of quotes marked in the document's XML,
-// and the paragraph styles the style map needs. The parts are read once, and
-// only what changed is written back.
-import JSZip from 'jszip';
+// list numbers, blank lines of code and link titles marked in the document's
+// parsed tree, and the paragraph styles the style map needs; the parts are
+// read once, and only a changed text is written back. What the converter
+// reads itself is taken from its own tree (the depth of quotes).
+import { type Zippable, zipSync } from 'fflate';
 import { blankCodeLinesFromMarks, codeLanguagesFromClasses, markBlankCodeLines } from './codeParagraphs';
+import { eachParagraph } from './converterTree';
 import { linkTitlesFromMarks, markLinkTitles } from './linkTitles';
 import { listStartsFromMarks, markListNumbers } from './listStarts';
 import { markPrivateBlocks, privateBlocksFromMarks } from './privateBlocks';
-import { markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
+import { markQuoteDepth } from './quoteDepth';
 import { markRuleParagraphs, rulesFromMarks } from './ruleParagraphs';
 import { isCodeStyleName, QUOTE_PARAGRAPH_STYLES } from './styleMap';
+import type { UnpackedWordFile } from './unpackedSize';
 import { type ParagraphStyle, readWordNumbering } from './wordNumbering';
+import { readWordXml, type WordElement, writeWordXml } from './wordXml';
 
 const DOCUMENT_PART = 'word/document.xml';
 const NUMBERING_PART = 'word/numbering.xml';
@@ -21,39 +25,53 @@ export interface PreparedWordFile {
   styles: ParagraphStyle[];
 }
 
-async function partText(zip: JSZip, name: string): Promise<string | undefined> {
-  return (await zip.file(name)?.async('string')) ?? undefined;
+const decoder = new TextDecoder('utf-8');
+
+/**
+ * Marks are made from the parts already unpacked within bounds; the file is
+ * packed again (stored: the converter unpacks it at once) only when they
+ * changed its text, and given as it is when it cannot be read whole.
+ */
+export function prepareWordFile(bytes: Uint8Array, file: UnpackedWordFile): PreparedWordFile {
+  const text = (name: string): string | undefined => {
+    const part = file.parts.get(name);
+    return part === undefined ? undefined : decoder.decode(part);
+  };
+  const xml = text(DOCUMENT_PART);
+  if (xml === undefined) return { bytes, styles: [] };
+  const { numbering, styles } = readWordNumbering(text(NUMBERING_PART), text(STYLES_PART));
+  if (!file.whole) return { bytes, styles };
+  let root: WordElement;
+  try {
+    root = readWordXml(xml);
+  } catch {
+    // Damaged text: the converter says what it can read of it.
+    return { bytes, styles };
+  }
+  const idsOf = (names: (name: string) => boolean) => new Set(styles.filter((s) => names(s.name)).map((s) => s.id));
+  // Private paragraphs first: the marks below go by the styles they are given back.
+  const changes = [
+    markPrivateBlocks(root, styles),
+    markRuleParagraphs(root),
+    markListNumbers(root, numbering),
+    markBlankCodeLines(root, idsOf(isCodeStyleName)),
+    markLinkTitles(root),
+  ];
+  if (!changes.includes(true)) return { bytes, styles };
+  const parts: Zippable = Object.fromEntries(file.parts);
+  parts[DOCUMENT_PART] = new TextEncoder().encode(writeWordXml(root));
+  return { bytes: zipSync(parts, { level: 0 }), styles };
 }
 
-/** Marks are made only once the file is known to unpack within bounds; a file that cannot be read is given as it is. */
-export async function prepareWordFile(bytes: Uint8Array): Promise<PreparedWordFile> {
-  try {
-    const zip = await JSZip.loadAsync(bytes);
-    const xml = await partText(zip, DOCUMENT_PART);
-    if (xml === undefined) return { bytes, styles: [] };
-    const { numbering, styles } = await readWordNumbering(await partText(zip, NUMBERING_PART), await partText(zip, STYLES_PART));
-    // Private paragraphs first: the marks below go by the styles they are given back.
-    let marked = markPrivateBlocks(xml, styles);
-    marked = marked.includes('w:pBdr') ? markRuleParagraphs(marked) : marked;
-    marked = markListNumbers(marked, numbering);
-    const codeStyles = new Set(styles.filter((s) => isCodeStyleName(s.name)).map((s) => s.id));
-    marked = markBlankCodeLines(marked, codeStyles);
-    marked = marked.includes('w:tooltip=') ? markLinkTitles(marked) : marked;
-    marked = markQuoteDepths(marked, new Set(styles.filter((s) => QUOTE_PARAGRAPH_STYLES.has(s.name)).map((s) => s.id)));
-    if (marked === xml) return { bytes, styles };
-    zip.file(DOCUMENT_PART, marked);
-    return { bytes: await zip.generateAsync({ type: 'uint8array' }), styles };
-  } catch {
-    // Not a zip: the converter says so in its own words.
-    return { bytes, styles: [] };
-  }
+/** The converter's own tree before it writes HTML, with what it reads of it: the depth of quotes. */
+export function readConverterTree(document: unknown): unknown {
+  eachParagraph(document, (paragraph) => markQuoteDepth(paragraph, QUOTE_PARAGRAPH_STYLES));
+  return document;
 }
 
 /** The converter's HTML with the marks turned into what they stand for. */
 export function fromMarks(html: string): string {
   return privateBlocksFromMarks(
-    quoteDepthsFromMarks(
-      linkTitlesFromMarks(codeLanguagesFromClasses(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))))),
-    ),
+    linkTitlesFromMarks(codeLanguagesFromClasses(blankCodeLinesFromMarks(listStartsFromMarks(rulesFromMarks(html))))),
   );
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { bodyTree } from './__fixtures__/wordTree';
 import { markPrivateBlocks } from './privateBlocks';
 import type { ParagraphStyle } from './wordNumbering';
+import { writeWordXml } from './wordXml';
 
 const STYLES: ParagraphStyle[] = [
   { id: 'Heading2', name: 'heading 2', outlineLevel: 1 },
@@ -12,11 +14,11 @@ const STYLES: ParagraphStyle[] = [
 const p = (text: string, style?: string, props = '') =>
   `<w:p><w:pPr>${style ? `<w:pStyle w:val="${style}"/>` : ''}${props}</w:pPr><w:r><w:t>${text}</w:t></w:r></w:p>`;
 const tbl = (...paragraphs: string[]) => `<w:tbl><w:tr><w:tc>${paragraphs.join('')}</w:tc></w:tr></w:tbl>`;
-const doc = (...blocks: string[]) => `<w:document><w:body>${blocks.join('')}<w:sectPr/></w:body></w:document>`;
+const doc = (...blocks: string[]) => `${blocks.join('')}<w:sectPr/>`;
 
 /** The body as a list: "[" and "]" for the markers, each paragraph as style:text. */
 function read(xml: string): string[] {
-  return [...xml.matchAll(/<w:p>(?:<w:pPr>(.*?)<\/w:pPr>)?<w:r><w:t>(.*?)<\/w:t>/g)].map(([, props, text]) => {
+  return [...xml.matchAll(/<w:p>(?:<w:pPr>(.*?)<\/w:pPr>|<w:pPr\/>)?<w:r><w:t>(.*?)<\/w:t>/g)].map(([, props, text]) => {
     if (text!.startsWith('tessra-private-open')) return '[';
     if (text!.startsWith('tessra-private-close')) return ']';
     return `${/w:pStyle w:val="([^"]+)"/.exec(props ?? '')?.[1] ?? ''}:${text}`;
@@ -45,6 +47,8 @@ describe('private blocks read from a Word file', () => {
     ],
     ['a file without the style is left as it is', doc(p('one', 'Quote'), p('two')), ['Quote:one', ':two']],
   ])('%s', (_, xml, expected) => {
-    expect(read(markPrivateBlocks(xml, STYLES))).toEqual(expected);
+    const tree = bodyTree(xml);
+    markPrivateBlocks(tree, STYLES);
+    expect(read(writeWordXml(tree))).toEqual(expected);
   });
 });

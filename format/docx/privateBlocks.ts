@@ -8,14 +8,24 @@ import { PRIVATE_ATTRIBUTE } from '../markers';
 import { PRIVATE_STYLE_ID, PRIVATE_STYLE_NAME } from './privateStyle';
 import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './styleMap';
 import type { ParagraphStyle } from './wordNumbering';
-import { currentProperties, elementValue, PARAGRAPH, paragraphParts } from './wordParagraphs';
+import { paragraphsOf, propertiesOf, styleOf } from './wordParagraphs';
+import {
+  childElement,
+  childValue,
+  isWord,
+  isWordElement,
+  textRun,
+  type WordElement,
+  type WordNode,
+  wordDescendants,
+  wordElementMaker,
+} from './wordXml';
 
 const OPEN_MARK = 'tessra-private-open-3f8c27';
 const CLOSE_MARK = 'tessra-private-close-3f8c27';
-const markParagraph = (mark: string): string => `<w:p><w:r><w:t>${mark}</w:t></w:r></w:p>`;
 
 /** Body elements that are blocks; anything else there (bookmarks, marks of comments) stands between blocks. */
-const BLOCKS = new Set(['w:p', 'w:tbl', 'w:sdt', 'w:customXml', 'w:altChunk', 'w:sectPr']);
+const BLOCKS: ReadonlySet<string> = new Set(['p', 'tbl', 'sdt', 'customXml', 'altChunk', 'sectPr']);
 const MAX_HEADING = 6;
 
 interface StyleIds {
@@ -40,115 +50,67 @@ function styleIds(styles: readonly ParagraphStyle[]): StyleIds {
   };
 }
 
-function styleOf(paragraph: string): string | undefined {
-  return elementValue(currentProperties(paragraphParts(paragraph).properties), 'w:pStyle');
-}
-
-const tagPatterns = new Map<string, RegExp>();
-
-/** The element that starts at `start`, up to the end of its closing tag. */
-function elementEnd(xml: string, start: number, name: string): number {
-  const tagEnd = xml.indexOf('>', start);
-  if (tagEnd < 0) return xml.length;
-  if (xml[tagEnd - 1] === '/') return tagEnd + 1;
-  let tags = tagPatterns.get(name);
-  if (!tags) {
-    tags = new RegExp(`<(/?)${name.replaceAll('.', '\\.')}(?=[\\s/>])[^>]*?(/?)>`, 'g');
-    // Only the names of blocks are kept: a file may hold any number of other names.
-    if (BLOCKS.has(name)) tagPatterns.set(name, tags);
-  }
-  tags.lastIndex = tagEnd + 1;
-  let depth = 1;
-  for (let match = tags.exec(xml); match; match = tags.exec(xml)) {
-    if (match[1] === '/') depth -= 1;
-    else if (match[2] !== '/') depth += 1;
-    if (depth === 0) return tags.lastIndex;
-  }
-  return xml.length;
-}
-
-interface BodyElement {
-  start: number;
-  end: number;
-  isBlock: boolean;
-  isPrivate: boolean;
-}
-
-function bodyElements(xml: string, ids: StyleIds): BodyElement[] {
-  const body = /<w:body\b[^>]*>/.exec(xml);
-  if (!body) return [];
-  const out: BodyElement[] = [];
-  let at = body.index + body[0].length;
-  for (;;) {
-    const start = xml.indexOf('<', at);
-    if (start < 0 || xml.startsWith('</', start)) break;
-    const name = /^<([\w:.-]+)/.exec(xml.slice(start, start + 64))?.[1];
-    if (name === undefined) break;
-    const end = elementEnd(xml, start, name);
-    const element = xml.slice(start, end);
-    let isPrivate = false;
-    if (name === 'w:p') isPrivate = ids.isPrivate(styleOf(element));
-    else if (name === 'w:tbl') {
-      // A table is private when all of its paragraphs are.
-      const paragraphs = element.match(PARAGRAPH) ?? [];
-      isPrivate = paragraphs.length > 0 && paragraphs.every((p) => ids.isPrivate(styleOf(p)));
-    }
-    out.push({ start, end, isBlock: BLOCKS.has(name), isPrivate });
-    at = end;
-  }
-  return out;
+function isPrivateBlock(node: WordNode, ids: StyleIds): boolean {
+  if (isWord(node, 'p')) return ids.isPrivate(styleOf(node));
+  if (!isWord(node, 'tbl')) return false;
+  // A table is private when all of its paragraphs are.
+  const paragraphs = paragraphsOf(node);
+  return paragraphs.length > 0 && paragraphs.every((p) => ids.isPrivate(styleOf(p)));
 }
 
 /** The style a private paragraph stands in for, by the look it carries; '' for a plain paragraph. */
-function standsFor(paragraphProperties: string, ids: StyleIds): string {
-  // The paragraph mark's own run properties say nothing of the paragraph.
-  const properties = paragraphProperties.replace(/<w:rPr\b[\s\S]*?<\/w:rPr>/, '');
-  const level = elementValue(properties, 'w:outlineLvl');
+function standsFor(properties: WordElement | undefined, ids: StyleIds): string {
+  const level = childValue(properties, 'outlineLvl');
   if (level !== undefined && Number(level) >= 0 && Number(level) < MAX_HEADING) return ids.heading(Number(level) + 1);
-  if (/<w:pBdr\b[^>]*>(?:(?!<\/w:pBdr>)[\s\S])*<w:(?:left|start)\b/.test(properties)) return ids.quote;
-  if (/<w:shd\b/.test(properties)) return ids.code;
+  const borders = childElement(properties, 'pBdr');
+  if (borders?.children.some((side) => isWord(side, 'left') || isWord(side, 'start'))) return ids.quote;
+  if (childElement(properties, 'shd') !== undefined) return ids.code;
   return '';
 }
 
-function restyled(paragraph: string, ids: StyleIds): string {
-  const { open, properties, rest } = paragraphParts(paragraph);
-  if (!ids.isPrivate(styleOf(paragraph))) return paragraph;
-  const style = standsFor(currentProperties(properties), ids);
-  // The current style comes first in the properties, before any recorded change of them.
-  const own = properties.replace(/<w:pStyle\b[^>]*\/>/, style === '' ? '' : `<w:pStyle w:val="${style}"/>`);
-  return `${open}${own}${rest}`;
+/** Gives a private paragraph the style whose look it carries, or none. */
+function restyle(paragraph: WordElement, ids: StyleIds, make: ReturnType<typeof wordElementMaker>): void {
+  const properties = propertiesOf(paragraph);
+  if (properties === undefined) return;
+  const at = properties.children.findIndex((child) => isWord(child, 'pStyle'));
+  if (at < 0) return;
+  const style = standsFor(properties, ids);
+  if (style === '') properties.children.splice(at, 1);
+  else properties.children[at] = make('pStyle', { val: style });
 }
 
-/** The document's XML with each run of private blocks between markers, and private paragraphs in the styles they stand for. */
-export function markPrivateBlocks(documentXml: string, styles: readonly ParagraphStyle[]): string {
+/** Puts each run of the part's private blocks between markers, and private paragraphs in the styles they stand for; whether any was. */
+export function markPrivateBlocks(root: WordElement, styles: readonly ParagraphStyle[]): boolean {
   const ids = styleIds(styles);
-  if (![...ids.privateIds].some((id) => documentXml.includes(`w:pStyle w:val="${id}"`))) return documentXml;
-  const elements = bodyElements(documentXml, ids);
-  if (!elements.some((e) => e.isPrivate)) return documentXml;
-  let out = '';
-  let at = 0;
-  let open = false;
-  let lastPrivateEnd = 0;
-  const close = (): void => {
-    if (!open) return;
-    out += documentXml.slice(at, lastPrivateEnd) + markParagraph(CLOSE_MARK);
-    at = lastPrivateEnd;
-    open = false;
-  };
-  for (const element of elements) {
-    if (!element.isBlock) continue;
-    if (element.isPrivate) {
-      if (!open) {
-        out += documentXml.slice(at, element.start) + markParagraph(OPEN_MARK);
-        at = element.start;
-        open = true;
+  const privateParagraphs = paragraphsOf(root).filter((p) => ids.isPrivate(styleOf(p)));
+  if (privateParagraphs.length === 0) return false;
+  const make = wordElementMaker(root);
+  const mark = (text: string): WordElement => make('p', {}, [textRun(make, text)]);
+  for (const body of wordDescendants(root, 'body')) {
+    const out: WordNode[] = [];
+    /** Where the open run's last private block ends in `out`; -1 outside a run. */
+    let runEnd = -1;
+    const close = (): void => {
+      if (runEnd < 0) return;
+      out.splice(runEnd, 0, mark(CLOSE_MARK));
+      runEnd = -1;
+    };
+    for (const node of body.children) {
+      const isBlock = isWordElement(node) && BLOCKS.has(node.local);
+      if (isBlock && isPrivateBlock(node, ids)) {
+        if (runEnd < 0) out.push(mark(OPEN_MARK));
+        out.push(node);
+        runEnd = out.length;
+      } else {
+        if (isBlock) close();
+        out.push(node);
       }
-      lastPrivateEnd = element.end;
-    } else close();
+    }
+    close();
+    body.children = out;
   }
-  close();
-  out += documentXml.slice(at);
-  return out.replace(PARAGRAPH, (paragraph) => restyled(paragraph, ids));
+  for (const paragraph of privateParagraphs) restyle(paragraph, ids, make);
+  return true;
 }
 
 /** The converter's HTML with each marked run of blocks inside a private block's element. */

@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { depthOfIndent, markQuoteDepths, quoteDepthsFromMarks } from './quoteDepth';
+import { readConverterTree } from './preparedWordFile';
+import { depthOfIndent } from './quoteDepth';
 import { docxToHtml } from './toHtml';
 import { documentToDocx } from './write';
-
-const quote = (left: string | null, extra = '') =>
-  `<w:p><w:pPr><w:pStyle w:val="Quote"/>${extra}${left === null ? '' : `<w:ind w:left="${left}"/>`}</w:pPr><w:r><w:t>q</w:t></w:r></w:p>`;
 
 describe('quote depth', () => {
   it.each([
@@ -18,16 +16,19 @@ describe('quote depth', () => {
     expect(depthOfIndent(left)).toBe(depth);
   });
 
-  it('marks only deeper quote paragraphs outside list items, and turns the mark into nested quotes', () => {
-    const xml = [quote(null), quote('1980'), quote('1260', '<w:numPr><w:ilvl w:val="0"/><w:numId w:val="0"/></w:numPr>')].join(
-      '',
-    );
-    const marked = markQuoteDepths(xml, new Set(['Quote']));
-    expect(marked.match(/tessra-quote-depth-3f8c27-(\d+)-/g)).toEqual(['tessra-quote-depth-3f8c27-2-']);
-    expect(markQuoteDepths(xml, new Set(['Other']))).toBe(xml);
-    expect(quoteDepthsFromMarks('<blockquote>a</blockquote><blockquote>tessra-quote-depth-3f8c27-2-b</blockquote>')).toBe(
-      '<blockquote>a</blockquote><blockquote><blockquote><blockquote>b</blockquote></blockquote></blockquote>',
-    );
+  it.each<[string, { styleName: string | null; start: string | null; numbering?: object }, string | null]>([
+    ['a quote without indent stays a quote', { styleName: 'Quote', start: null }, 'Quote'],
+    ['a quote two steps in is two deeper', { styleName: 'Intense Quote', start: '1980' }, 'Tessra Quote Depth 2'],
+    [
+      'a quote in a list item is indented with the item',
+      { styleName: 'Quote', start: '1260', numbering: { level: '0' } },
+      'Quote',
+    ],
+    ['another style keeps its indent', { styleName: 'Body Text', start: '1980' }, 'Body Text'],
+  ])('%s', (_name, { styleName, start, numbering = null }, expected) => {
+    const paragraph = { type: 'paragraph', styleId: null, styleName, numbering, indent: { start }, children: [] };
+    readConverterTree({ type: 'document', children: [{ type: 'table', children: [paragraph] }] });
+    expect(paragraph.styleName).toBe(expected);
   });
 
   it('reads back the depth our Word files give a nested quote', async () => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { bodyTree } from './__fixtures__/wordTree';
 import { isRuleParagraph } from './ruleParagraphs';
 import { docxToHtml } from './toHtml';
+import { paragraphsOf } from './wordParagraphs';
 import { documentToDocx } from './write';
 
 const para = (inner: string) => `<w:p><w:pPr>${inner}</w:pPr><w:r><w:t></w:t></w:r></w:p>`;
@@ -29,7 +31,7 @@ describe('rule paragraphs in Word files', () => {
       false,
     ],
   ])('%s: %s', (_name, xml, rule) => {
-    expect(isRuleParagraph(xml)).toBe(rule);
+    expect(isRuleParagraph(paragraphsOf(bodyTree(xml))[0]!)).toBe(rule);
   });
 
   it('exports a thematic break as a bottom-bordered empty paragraph that imports as a rule again', async () => {

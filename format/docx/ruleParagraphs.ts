@@ -1,48 +1,72 @@
 // Word draws a thematic break as an empty paragraph with only a bottom
 // border. The Word-to-HTML converter reads no borders, so such paragraphs are
-// marked in the document's XML before it runs, and the marks become `<hr>`.
+// marked in the document's tree before it runs, and the marks become `<hr>`.
 // Text hidden from view (our own rules hold "---" for readers that know no
 // borders) does not make such a paragraph text.
-import { PARAGRAPH } from './wordParagraphs';
+import { contentOf, paragraphsOf, propertiesOf } from './wordParagraphs';
+import {
+  childElement,
+  childElements,
+  descendants,
+  isWord,
+  isWordElement,
+  textRun,
+  type WordElement,
+  wordAttribute,
+  wordElementMaker,
+} from './wordXml';
 
 const MARK = 'tessra-rule-7d1c0b';
 
-const BORDERS = /<w:pBdr\b[^>]*>([\s\S]*?)<\/w:pBdr>/;
-const SIDE = /<w:(top|left|right|bottom|between|bar)\b([^>]*)\/?>/g;
-const TEXT = /<w:t\b[^>]*>([^<]*)<\/w:t>/g;
-const RUN = /<w:r\b[^>]*>[\s\S]*?<\/w:r>/g;
-const HIDDEN = /<w:vanish\b(?![^>]*w:val="(?:0|false|off)")[^>]*\/?>/;
+const SIDES: ReadonlySet<string> = new Set(['top', 'left', 'right', 'bottom', 'between', 'bar']);
+const CONTENT: ReadonlySet<string> = new Set(['drawing', 'pict', 'object', 'fldSimple', 'hyperlink', 'sym']);
+const OFF: ReadonlySet<string> = new Set(['0', 'false', 'off']);
+
+function isHidden(run: WordElement): boolean {
+  const vanish = childElement(childElement(run, 'rPr'), 'vanish');
+  return vanish !== undefined && !OFF.has(wordAttribute(vanish, 'val') ?? '');
+}
 
 /** The paragraph's text that shows: the text of its runs that are not hidden. */
-function shownText(xml: string): string {
+function shownText(paragraph: WordElement): string {
   let text = '';
-  for (const [run] of xml.matchAll(RUN)) {
-    if (HIDDEN.test(run.split('</w:rPr>')[0] ?? '')) continue;
-    for (const [, part = ''] of run.matchAll(TEXT)) text += part;
+  for (const run of descendants(paragraph)) {
+    if (!isWord(run, 'r') || isHidden(run)) continue;
+    for (const t of childElements(run, 't')) for (const part of t.children) if (part.type === 'text') text += part.value;
   }
   return text;
 }
-const CONTENT = /<w:(drawing|pict|object|fldSimple|hyperlink|sym)\b/;
 
 /** Whether a paragraph's only visible part is a border along its bottom. */
-export function isRuleParagraph(xml: string): boolean {
-  const borders = BORDERS.exec(xml)?.[1];
-  if (borders === undefined || CONTENT.test(xml)) return false;
+export function isRuleParagraph(paragraph: WordElement): boolean {
+  const borders = childElement(propertiesOf(paragraph), 'pBdr');
+  if (borders === undefined) return false;
+  for (const node of contentOf(paragraph)) {
+    if (node.type !== 'element') continue;
+    for (const e of descendants(node)) if (isWordElement(e) && CONTENT.has(e.local)) return false;
+  }
   let bottom = false;
-  for (const [, side, attributes = ''] of borders.matchAll(SIDE)) {
-    if (/w:val="(nil|none)"/.test(attributes)) continue;
-    if (side !== 'bottom') return false;
+  for (const side of borders.children) {
+    if (!isWordElement(side) || !SIDES.has(side.local)) continue;
+    const value = wordAttribute(side, 'val');
+    if (value === 'nil' || value === 'none') continue;
+    if (side.local !== 'bottom') return false;
     bottom = true;
   }
-  if (!bottom) return false;
-  return shownText(xml).trim() === '';
+  return bottom && shownText(paragraph).trim() === '';
 }
 
-/** The document's XML with every rule paragraph replaced by a paragraph holding only the mark. */
-export function markRuleParagraphs(documentXml: string): string {
-  return documentXml.replace(PARAGRAPH, (paragraph) =>
-    isRuleParagraph(paragraph) ? `<w:p><w:r><w:t>${MARK}</w:t></w:r></w:p>` : paragraph,
-  );
+/** Makes every rule paragraph of the part a paragraph holding only the mark; whether any was. */
+export function markRuleParagraphs(root: WordElement): boolean {
+  const make = wordElementMaker(root);
+  let marked = false;
+  for (const paragraph of paragraphsOf(root)) {
+    if (!isRuleParagraph(paragraph)) continue;
+    paragraph.attributes = [];
+    paragraph.children = [textRun(make, MARK)];
+    marked = true;
+  }
+  return marked;
 }
 
 /** The converter's HTML with each marked paragraph turned into a rule. */

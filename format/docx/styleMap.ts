@@ -1,6 +1,7 @@
 // How the converter maps Word styles to HTML: the fixed rules, the names
 // other writers give quotes and code, and the file's own heading styles.
 import { languageOfCodeStyle } from './codeLanguages';
+import { quoteDepthRules } from './quoteDepth';
 import type { ParagraphStyle } from './wordNumbering';
 
 /** Paragraph styles that hold code, one line each: LibreOffice's, Word's own and other writers'. */
@@ -64,5 +65,5 @@ function codeLanguageRules(styles: readonly ParagraphStyle[]): string[] {
 
 /** The style map for one file. */
 export function styleMapFor(styles: readonly ParagraphStyle[]): string[] {
-  return [...FIXED_RULES, ...codeLanguageRules(styles), ...outlineRules(styles)];
+  return [...FIXED_RULES, ...quoteDepthRules(), ...codeLanguageRules(styles), ...outlineRules(styles)];
 }

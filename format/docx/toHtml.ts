@@ -3,11 +3,11 @@ import mammoth from 'mammoth';
 import { LINKED_PICTURE_ATTRIBUTE } from '../markers';
 import { NOT_A_WORD_FILE } from './messages';
 import { pictureType } from './pictureType';
-import { fromMarks, prepareWordFile } from './preparedWordFile';
+import { fromMarks, prepareWordFile, readConverterTree } from './preparedWordFile';
 import { styleMapFor } from './styleMap';
 import { taskListsFromBoxes } from './taskBoxes';
-import { checkUnpackedSize, UnpackedSizeError } from './unpackedSize';
-import { checkElementCount, WordBoundError, withinWordTime } from './wordBounds';
+import { UnpackedSizeError, unpackWordFile } from './unpackedSize';
+import { elementCounter, WordBoundError, withinWordTime } from './wordBounds';
 import { notesInSharedForm } from './wordNotes';
 
 export { NOT_A_WORD_FILE };
@@ -59,17 +59,20 @@ export async function docxToHtml(bytes: Uint8Array, timeLimitMs?: number): Promi
   let result: Awaited<ReturnType<typeof mammoth.convertToHtml>>;
   const leftOut = new Set<string>();
   try {
-    // Measured first: the reader unpacks every part into memory at once, and keeps a record per element.
-    await checkUnpackedSize(bytes);
-    await checkElementCount(bytes);
-    const prepared = await prepareWordFile(bytes);
+    // Unpacked within bounds first: the reader unpacks every part into memory at once, and keeps a record per element.
+    const prepared = prepareWordFile(bytes, await unpackWordFile(bytes, { watch: elementCounter() }));
     const buffer = Buffer.from(prepared.bytes.buffer, prepared.bytes.byteOffset, prepared.bytes.byteLength);
     result = await withinWordTime(
       () =>
         mammoth.convertToHtml(
           { buffer },
           // Linked pictures must never make the converter read other files.
-          { styleMap: styleMapFor(prepared.styles), externalFileAccess: false, convertImage: pictureConverter(leftOut) },
+          {
+            styleMap: styleMapFor(prepared.styles),
+            externalFileAccess: false,
+            convertImage: pictureConverter(leftOut),
+            transformDocument: readConverterTree,
+          },
         ),
       timeLimitMs,
     );

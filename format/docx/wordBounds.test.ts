@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { wordFileWithBody } from './__fixtures__/zipFiles';
 import { docxToHtml } from './toHtml';
-import { checkElementCount, TOO_MANY_ELEMENTS, TOO_SLOW_WORD_FILE, withinWordTime } from './wordBounds';
+import { unpackWordFile } from './unpackedSize';
+import { elementCounter, TOO_MANY_ELEMENTS, TOO_SLOW_WORD_FILE, withinWordTime } from './wordBounds';
 
 const paragraphs = (count: number): Buffer => wordFileWithBody('<w:p><w:r><w:t>x</w:t></w:r></w:p>'.repeat(count));
 
@@ -15,9 +16,13 @@ describe('Word import bounds', () => {
   });
 
   it('counts marks that a chunk boundary splits, and lets a file within the bound through', async () => {
-    await expect(checkElementCount(paragraphs(100), 320)).resolves.toBeUndefined();
-    await expect(checkElementCount(paragraphs(110), 320)).rejects.toThrow(TOO_MANY_ELEMENTS);
-    await expect(checkElementCount(paragraphs(50_000), 150_020)).resolves.toBeUndefined();
+    const count = (file: Buffer, limit: number) => unpackWordFile(file, { keep: false, watch: elementCounter(limit) });
+    await expect(count(paragraphs(100), 320)).resolves.toBeDefined();
+    await expect(count(paragraphs(110), 320)).rejects.toThrow(TOO_MANY_ELEMENTS);
+    await expect(count(paragraphs(50_000), 150_020)).resolves.toBeDefined();
+    // The Word namespace under another prefix is just as costly to the converter.
+    const other = wordFileWithBody('<x:p xmlns:x="urn:x"><x:r><x:t>x</x:t></x:r></x:p>'.repeat(110));
+    await expect(count(other, 320)).rejects.toThrow(TOO_MANY_ELEMENTS);
   });
 
   it('stops work that waits past the bound, and work that kept the thread past it', async () => {

@@ -3,13 +3,13 @@
 // record of several kilobytes for every element of the text and does its work
 // in long stretches that never let a timer run, so a small file of a few
 // hundred thousand tiny paragraphs costs gigabytes and a minute. The element
-// count is measured first, the time is checked wherever the work waits.
-import { isReadable, unpackPart, zipParts } from './zipArchive';
+// count is measured as the file unpacks, the time is checked wherever the work waits.
+import type { ZipPart } from './zipArchive';
 
 /** The most a Word file's parts may unpack to, all together. */
 export const MAX_UNPACKED_BYTES = 200_000_000;
 
-/** Elements in the main text ("<w:…>"); about 700 pages of richly formatted text, and some 600 MB and a few seconds for the converter. */
+/** Elements in the main text; about 700 pages of richly formatted text, and some 600 MB and a few seconds for the converter. */
 export const MAX_TEXT_ELEMENTS = 200_000;
 
 /** One Word import may take at most 30 seconds, like a PDF import. */
@@ -23,22 +23,28 @@ export const TOO_SLOW_WORD_FILE = `Reading this Word document took longer than $
 export class WordBoundError extends Error {}
 
 const MAIN_TEXT = 'word/document.xml';
-const MARK = Buffer.from('<w:');
+const OPEN = 0x3c;
+/** After "<", these begin an end tag, a declaration or a comment: no element. */
+const NOT_AN_ELEMENT: ReadonlySet<number> = new Set([0x2f, 0x3f, 0x21]);
 
-/** Fails with `WordBoundError` when the main text holds more than `limit` elements. */
-export async function checkElementCount(input: Uint8Array, limit = MAX_TEXT_ELEMENTS): Promise<void> {
-  const part = zipParts(input).find((p) => p.name === MAIN_TEXT);
-  if (part === undefined || !isReadable(part)) return;
+/**
+ * Counts the elements of the main text as it unpacks (`watch` of
+ * `unpackWordFile`), failing with `WordBoundError` past `limit`. Every start
+ * tag counts, whatever its prefix: the converter keeps a record for each.
+ */
+export function elementCounter(limit = MAX_TEXT_ELEMENTS): (part: ZipPart, chunk: Uint8Array) => void {
   let count = 0;
-  let carry: Buffer = Buffer.alloc(0);
-  await unpackPart(input, part, (chunk) => {
-    // The last two bytes of a chunk may begin a mark that the next one ends.
-    const text: Buffer = carry.length > 0 ? Buffer.concat([carry, chunk]) : chunk;
-    for (let at = text.indexOf(MARK); at >= 0; at = text.indexOf(MARK, at + MARK.length)) count += 1;
-    carry = text.subarray(Math.max(0, text.length - (MARK.length - 1)));
-    return count <= limit;
-  });
-  if (count > limit) throw new WordBoundError(TOO_MANY_ELEMENTS);
+  /** Whether the last chunk ended in "<", which the next one's first byte tells about. */
+  let pending = false;
+  return (part, chunk) => {
+    if (part.name !== MAIN_TEXT) return;
+    if (pending && chunk.length > 0 && !NOT_AN_ELEMENT.has(chunk[0] ?? 0)) count += 1;
+    for (let at = chunk.indexOf(OPEN); at >= 0 && at < chunk.length - 1; at = chunk.indexOf(OPEN, at + 1)) {
+      if (!NOT_AN_ELEMENT.has(chunk[at + 1] ?? 0)) count += 1;
+    }
+    pending = chunk.length > 0 && chunk[chunk.length - 1] === OPEN;
+    if (count > limit) throw new WordBoundError(TOO_MANY_ELEMENTS);
+  };
 }
 
 /** The work, stopped with TOO_SLOW_WORD_FILE at the time bound (checked whenever it waits). */

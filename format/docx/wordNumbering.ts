@@ -2,7 +2,7 @@
 // definition of each list level, the overrides of each numbering instance,
 // and the numbering a paragraph style brings. Read from the numbering and
 // styles parts; paragraphs are counted by `ListCounter`.
-import { childElement, childElements, childValue, readWordXml, type WordElement } from './wordXml';
+import { childElement, childElements, childValue, readWordXml, type WordElement, wordAttribute } from './wordXml';
 
 export interface LevelDefinition {
   /** The number format: "decimal", "bullet", "none", "lowerLetter", … */
@@ -45,12 +45,12 @@ function whole(value: string | undefined, fallback: number): number {
 }
 
 function levelOf(element: WordElement): LevelDefinition {
-  return { format: childValue(element, 'w:numFmt') ?? 'decimal', start: whole(childValue(element, 'w:start'), 0) };
+  return { format: childValue(element, 'numFmt') ?? 'decimal', start: whole(childValue(element, 'start'), 0) };
 }
 
 function levelsOf(parent: WordElement): Map<string, LevelDefinition> {
   const levels = new Map<string, LevelDefinition>();
-  for (const lvl of childElements(parent, 'w:lvl')) levels.set(lvl.attributes['w:ilvl'] ?? '0', levelOf(lvl));
+  for (const lvl of childElements(parent, 'lvl')) levels.set(wordAttribute(lvl, 'ilvl') ?? '0', levelOf(lvl));
   return levels;
 }
 
@@ -65,18 +65,18 @@ interface RawStyle {
 function rawStyles(styles: WordElement | undefined): Map<string, RawStyle> {
   const byId = new Map<string, RawStyle>();
   if (!styles) return byId;
-  for (const style of childElements(styles, 'w:style')) {
-    if (style.attributes['w:type'] !== 'paragraph') continue;
-    const id = style.attributes['w:styleId'];
+  for (const style of childElements(styles, 'style')) {
+    if (wordAttribute(style, 'type') !== 'paragraph') continue;
+    const id = wordAttribute(style, 'styleId');
     if (id === undefined) continue;
-    const pPr = childElement(style, 'w:pPr');
-    const numPr = childElement(pPr, 'w:numPr');
-    const outline = childValue(pPr, 'w:outlineLvl');
+    const pPr = childElement(style, 'pPr');
+    const numPr = childElement(pPr, 'numPr');
+    const outline = childValue(pPr, 'outlineLvl');
     byId.set(id, {
       id,
-      name: childValue(style, 'w:name') ?? id,
-      basedOn: childValue(style, 'w:basedOn'),
-      numbering: { numId: childValue(numPr, 'w:numId'), ilvl: childValue(numPr, 'w:ilvl') },
+      name: childValue(style, 'name') ?? id,
+      basedOn: childValue(style, 'basedOn'),
+      numbering: { numId: childValue(numPr, 'numId'), ilvl: childValue(numPr, 'ilvl') },
       outlineLevel: outline === undefined ? undefined : whole(outline, 9),
     });
   }
@@ -122,25 +122,25 @@ export function wordNumbering(numbering: WordElement | undefined, styles: WordEl
   if (!numbering) return { ...NO_NUMBERING, styleNumbering };
   const levels = new Map<string, Map<string, LevelDefinition>>();
   const styleLinks = new Map<string, string>();
-  for (const abstract of childElements(numbering, 'w:abstractNum')) {
-    const id = abstract.attributes['w:abstractNumId'];
+  for (const abstract of childElements(numbering, 'abstractNum')) {
+    const id = wordAttribute(abstract, 'abstractNumId');
     if (id === undefined) continue;
     levels.set(id, levelsOf(abstract));
-    const link = childValue(abstract, 'w:numStyleLink');
+    const link = childValue(abstract, 'numStyleLink');
     if (link !== undefined) styleLinks.set(id, link);
   }
   const direct = new Map<string, string>();
   const overrides = new Map<string, Map<string, { start?: number; level?: LevelDefinition }>>();
-  for (const num of childElements(numbering, 'w:num')) {
-    const id = num.attributes['w:numId'];
-    const abstract = childValue(num, 'w:abstractNumId');
+  for (const num of childElements(numbering, 'num')) {
+    const id = wordAttribute(num, 'numId');
+    const abstract = childValue(num, 'abstractNumId');
     if (id === undefined || abstract === undefined) continue;
     direct.set(id, abstract);
     const own = new Map<string, { start?: number; level?: LevelDefinition }>();
-    for (const override of childElements(num, 'w:lvlOverride')) {
-      const start = childValue(override, 'w:startOverride');
-      const lvl = childElement(override, 'w:lvl');
-      own.set(override.attributes['w:ilvl'] ?? '0', {
+    for (const override of childElements(num, 'lvlOverride')) {
+      const start = childValue(override, 'startOverride');
+      const lvl = childElement(override, 'lvl');
+      own.set(wordAttribute(override, 'ilvl') ?? '0', {
         start: start === undefined ? undefined : whole(start, 0),
         level: lvl ? levelOf(lvl) : undefined,
       });
@@ -164,12 +164,20 @@ export function wordNumbering(numbering: WordElement | undefined, styles: WordEl
 }
 
 /** Reads the model from the parts' XML texts; a part that is missing or does not parse counts as absent. */
-export async function readWordNumbering(
+export function readWordNumbering(
   numberingXml: string | undefined,
   stylesXml: string | undefined,
-): Promise<{ numbering: WordNumbering; styles: ParagraphStyle[] }> {
-  const parse = async (xml: string | undefined) => (xml === undefined ? undefined : readWordXml(xml).catch(() => undefined));
-  const [numbering, styles] = await Promise.all([parse(numberingXml), parse(stylesXml)]);
+): { numbering: WordNumbering; styles: ParagraphStyle[] } {
+  const parse = (xml: string | undefined): WordElement | undefined => {
+    if (xml === undefined) return undefined;
+    try {
+      return readWordXml(xml);
+    } catch {
+      return undefined;
+    }
+  };
+  const numbering = parse(numberingXml);
+  const styles = parse(stylesXml);
   return { numbering: wordNumbering(numbering, styles), styles: paragraphStyles(styles) };
 }
 

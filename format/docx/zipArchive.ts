@@ -1,7 +1,7 @@
 // The parts of a zip archive (a Word file is one), read from its central
 // directory without unpacking anything, and a part's bytes unpacked as a
 // stream of chunks that the reader may stop at any time.
-import { createInflateRaw } from 'node:zlib';
+import { Inflate } from 'fflate';
 
 /** The file is not a zip archive that can be read. */
 export class DamagedArchiveError extends Error {}
@@ -14,8 +14,11 @@ const LOCAL = 0x04034b50;
 const STORED = 0;
 const DEFLATED = 8;
 const FULL32 = 0xffffffff;
-/** Unpacked bytes per chunk: large enough to keep the per-chunk cost low, small enough to hold. */
-const CHUNK_BYTES = 256 * 1024;
+/**
+ * Packed bytes given to the inflater at a time: each gives one chunk, which
+ * at the greatest ratio deflate allows (about 1:1032) is some 4 MB.
+ */
+const SLICE_BYTES = 4 * 1024;
 
 export interface ZipPart {
   name: string;
@@ -142,9 +145,10 @@ export function isReadable(part: ZipPart): boolean {
 /**
  * Unpacks a part chunk by chunk; `take` answers false to stop. Resolves
  * once the part is done or stopped; a damaged stream ends it early with
- * `DamagedArchiveError` when `strict`, quietly otherwise.
+ * `DamagedArchiveError` when `strict`, quietly otherwise. A reader that
+ * throws stops the unpacking and fails it with its error.
  */
-export function unpackPart(
+export async function unpackPart(
   input: Uint8Array,
   part: ZipPart,
   take: (chunk: Buffer) => boolean,
@@ -153,32 +157,20 @@ export function unpackPart(
   const data = storedBytes(asBuffer(input), part);
   if (part.method === STORED) {
     take(data);
-    return Promise.resolve();
+    return;
   }
   if (part.method !== DEFLATED) damaged(`an unknown compression in ${part.name}`);
-  return new Promise((resolve, reject) => {
-    const inflate = createInflateRaw({ chunkSize: CHUNK_BYTES });
-    let stopped = false;
-    inflate.on('data', (chunk: Buffer) => {
-      if (stopped) return;
-      // A throwing reader stops the stream and fails the unpacking with its error.
-      try {
-        if (take(chunk)) return;
-      } catch (error) {
-        stopped = true;
-        inflate.destroy();
-        reject(error);
-        return;
-      }
-      stopped = true;
-      inflate.destroy();
-      resolve();
-    });
-    inflate.on('end', () => resolve());
-    inflate.on('error', () => {
-      if (strict) reject(new DamagedArchiveError(`Not a readable zip archive: ${part.name} is damaged.`));
-      else resolve();
-    });
-    inflate.end(data);
+  let going = true;
+  const inflate = new Inflate((chunk) => {
+    if (going && chunk.length > 0) going = take(asBuffer(chunk));
   });
+  try {
+    for (let at = 0; going && at < data.length; at += SLICE_BYTES) {
+      inflate.push(data.subarray(at, at + SLICE_BYTES), at + SLICE_BYTES >= data.length);
+    }
+  } catch (error) {
+    // The inflater's own failures are damaged data; the reader's are its own.
+    if (!(error instanceof Error) || !('code' in error) || typeof error.code !== 'number') throw error;
+    if (strict) throw new DamagedArchiveError(`Not a readable zip archive: ${part.name} is damaged.`);
+  }
 }

@@ -124,8 +124,8 @@ export function wordFile(text: string): Buffer {
 /** A Word document whose one paragraph holds `megabytes` MiB of spaces after `text`. */
 export function wordBomb(
   megabytes: number,
-  { text = 'bomb', declaredSize }: { text?: string; declaredSize?: number } = {},
+  { text = 'bomb', declaredSize, unclosed = false }: { text?: string; declaredSize?: number; unclosed?: boolean } = {},
 ): Buffer {
-  const body = bombPart('word/document.xml', `${BODY_HEAD}${text}`, megabytes, BODY_TAIL);
+  const body = bombPart('word/document.xml', `${BODY_HEAD}${text}`, megabytes, unclosed ? '' : BODY_TAIL);
   return zipOf([...WORD_PACKAGE, { ...body, ...(declaredSize === undefined ? {} : { declaredSize }) }]);
 }
