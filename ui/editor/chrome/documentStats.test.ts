@@ -62,6 +62,11 @@ function $randomEdit(next: () => number): void {
     },
     () => (blocks.length > 0 ? pick(blocks).insertAfter(paragraph()) : root.append(paragraph())),
     () => (blocks.length > 1 ? pick(blocks).remove() : undefined),
+    () => {
+      // A block moved elsewhere: the same blocks in another order.
+      const [a, b] = [pick(blocks), pick(blocks)];
+      if (a && b && a !== b) b.insertAfter(a);
+    },
     () => pick(blocks)?.insertBefore($createHeadingNode(pick(['h1', 'h2'])).append($createTextNode(pick(PIECES)))),
     () => {
       const block = pick(blocks);
