@@ -7,30 +7,20 @@ import { getNearestEditorFromDOMNode, type LexicalEditor } from 'lexical';
 
 const focusedBefore = new WeakSet<LexicalEditor>();
 const SCROLLER = '.editor-page-scroll';
-
 /**
- * Answers whether the document's last block lies below what its view shows.
- * Read from an intersection observer, which answers after the frame's own
- * layout: asking the boxes here would lay out a document just loaded in full
- * before its first paint.
+ * More blocks than this reach below any window, each being at least a line
+ * high: their end is out of view without measuring it, which would lay out a
+ * long document just loaded in full before its first paint.
  */
-function whetherEndOutOfView(surface: HTMLElement, answer: (outOfView: boolean) => void): void {
+const BLOCKS_BEYOND_ANY_VIEW = 1000;
+
+/** Whether the document's last block lies below what its view shows. */
+function endOutOfView(surface: HTMLElement): boolean {
   const scroller = surface.closest(SCROLLER);
   const last = surface.lastElementChild;
-  if (scroller === null || last === null || typeof IntersectionObserver === 'undefined') {
-    answer(false);
-    return;
-  }
-  const observer = new IntersectionObserver(
-    (entries) => {
-      observer.disconnect();
-      const entry = entries.at(-1);
-      const bottom = entry?.rootBounds?.bottom;
-      answer(entry !== undefined && bottom !== undefined && entry.boundingClientRect.bottom > bottom);
-    },
-    { root: scroller },
-  );
-  observer.observe(last);
+  if (scroller === null || last === null) return false;
+  if (surface.childElementCount > BLOCKS_BEYOND_ANY_VIEW) return true;
+  return last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom;
 }
 
 export function focusEditorSurface(surface: HTMLElement): void {
@@ -39,16 +29,7 @@ export function focusEditorSurface(surface: HTMLElement): void {
     surface.focus();
     return;
   }
-  if (focusedBefore.has(editor)) {
-    editor.focus(undefined, { defaultSelection: 'rootEnd' });
-    return;
-  }
+  const first = !focusedBefore.has(editor);
   focusedBefore.add(editor);
-  // The focus comes when the view has been laid out, unless the user put it elsewhere meanwhile.
-  const focusedThen = document.activeElement;
-  whetherEndOutOfView(surface, (outOfView) => {
-    const now = document.activeElement;
-    if (!surface.isConnected || (now !== focusedThen && now !== document.body && now !== null)) return;
-    editor.focus(undefined, { defaultSelection: outOfView ? 'rootStart' : 'rootEnd' });
-  });
+  editor.focus(undefined, { defaultSelection: first && endOutOfView(surface) ? 'rootStart' : 'rootEnd' });
 }
