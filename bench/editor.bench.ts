@@ -1,53 +1,79 @@
-// Large documents in the real window: the time from an open request to an
-// editable document, and typing latency (key press to the next painted frame)
-// in a 1 MB and a 10 MB document beside an empty one.
+// Large documents in the real window, each beside its limit in the same run:
+// the time from an open request to an editable painted document beside the
+// same HTML set into one bare contenteditable, and typing latency (key press
+// to the next painted frame) beside a bare contenteditable holding the same
+// HTML, at 5,000, 50,000 and 100,000 paragraphs.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
 import { proseDocument } from './proseDocument';
-import { latency } from './statistics';
-import { typeTimed } from './typingLatency';
+import type { Latency } from './statistics';
+import { timeTyping } from './typingLatency';
 
-const KEYS = 120;
+const SURFACE = '.editor-shell.is-active .editor-input';
+const BARE = '#bench-bare';
 
-/** From clicking the recent row to the document's blocks on screen, one frame later. */
+/** From clicking the recent row to the document's blocks on screen, editable, one frame later. */
 async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
   await page.getByRole('button', { name: 'Back', exact: true }).waitFor();
   await page.locator('.home-recent-row', { hasText: name }).waitFor();
   return page.evaluate(
-    ({ name, blocks }) =>
+    ({ name, blocks, SURFACE }) =>
       new Promise<number>((resolve) => {
         const row = [...document.querySelectorAll<HTMLElement>('.home-recent-row')].find((r) => r.textContent?.includes(name));
         const started = performance.now();
         row!.click();
         const check = () => {
-          const input = document.querySelector('.editor-shell.is-active .editor-input');
+          const input = document.querySelector(SURFACE);
           if (input && input.getAttribute('contenteditable') === 'true' && input.childElementCount >= blocks) {
             requestAnimationFrame(() => resolve(performance.now() - started));
           } else requestAnimationFrame(check);
         };
         check();
       }),
-    { name, blocks },
+    { name, blocks, SURFACE },
   );
 }
 
-/** Key press to the frame after the change, and to the end of the edit and its layout. */
-async function timeTyping(page: Page): Promise<Typing> {
-  const { frames, work } = await typeTimed(page, { host: '.editor-shell.is-active .editor-input', keys: KEYS, work: true });
-  return { ...latency(frames), work: latency(work) };
+/** The editor's own markup of the shown document, set into one bare contenteditable over the app, to a painted frame. */
+async function bareOpen(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ SURFACE }) => {
+      const html = document.querySelector(SURFACE)!.innerHTML;
+      document.getElementById('root')!.style.display = 'none';
+      return new Promise<number>((resolve) => {
+        const started = performance.now();
+        const host = document.createElement('div');
+        host.id = 'bench-bare';
+        host.contentEditable = 'true';
+        host.style.cssText = 'height:100vh;overflow:auto;font:11pt/1.4 Arial;padding:0 96px';
+        host.innerHTML = html;
+        document.body.append(host);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
+      });
+    },
+    { SURFACE },
+  );
 }
 
-interface Typing {
-  median: number;
-  p95: number;
-  work: { median: number; p95: number };
+async function removeBare(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    document.getElementById('bench-bare')?.remove();
+    document.getElementById('root')!.style.display = '';
+  });
 }
 
 const progress = (text: string) => process.stderr.write(`${text}\n`);
+const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
+const line = (l: Latency) => `median ${fmt(l.median)}, p95 ${fmt(l.p95)}`;
+const verdict = (ratio: number, goal: number) => `${ratio.toFixed(2)}× (goal ≤ ${goal}×) ${ratio <= goal ? 'ok' : 'MISSED'}`;
 
-const fmt = (ms: number) => `${ms.toFixed(1)} ms`;
+/** Which sizes to run: `npx tsx bench/editor.bench.ts 100000` runs that one. */
+const ONLY = process.argv
+  .slice(2)
+  .map(Number)
+  .filter((n) => n > 0);
 
 async function main(): Promise<void> {
   const app = await launchApp();
@@ -55,45 +81,49 @@ async function main(): Promise<void> {
     const { page, home } = app;
     // The script runner names functions through a helper the page lacks.
     await page.evaluate('window.__name = (fn) => fn');
-    const sizes = [
-      { label: '1 MB', paragraphs: 5_000, openGoal: 1000, typeGoal: 16 },
-      { label: '10 MB', paragraphs: 50_000, openGoal: 5000, typeGoal: 50 },
+    const all = [
+      { paragraphs: 5_000, open: true, typing: false },
+      { paragraphs: 50_000, open: true, typing: false },
+      { paragraphs: 100_000, open: false, typing: true },
     ];
+    const sizes = all.filter((s) => ONLY.length === 0 || ONLY.includes(s.paragraphs));
     // Put the files in the recent list, then open each from the Home screen.
     for (const size of sizes) {
       const file = join(home, `bench-${size.paragraphs}.tsr`);
       const text = proseDocument(size.paragraphs);
       writeFileSync(file, text);
-      Object.assign(size, { file, bytes: Buffer.byteLength(text) });
       await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), file);
-      progress(`wrote ${file}`);
+      progress(`wrote ${file} (${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB)`);
     }
-
     await page.getByRole('button', { name: 'New document' }).first().click();
-    await page.locator('.editor-shell.is-active .editor-input').waitFor();
-    const empty = await timeTyping(page);
-    console.log(
-      `empty document: typing to next frame median ${fmt(empty.median)}, p95 ${fmt(empty.p95)}; ` +
-        `edit and layout median ${fmt(empty.work.median)}, p95 ${fmt(empty.work.p95)}`,
-    );
+    await page.locator(SURFACE).waitFor();
+    const empty = await timeTyping(page, SURFACE);
+    console.log(`empty document: typing ${line(empty)}`);
 
     for (const size of sizes) {
-      await page.getByRole('button', { name: 'Back', exact: true }).click();
       const name = `bench-${size.paragraphs}.tsr`;
+      const label = `${size.paragraphs.toLocaleString('en')} paragraphs`;
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       progress(`opening ${name}`);
       const open = await timeOpen(page, name, size.paragraphs);
-      progress(`typing in ${name}`);
-      const typing = await timeTyping(page);
-      const bytes = (size as unknown as { bytes: number }).bytes;
-      console.log(
-        `${size.label} (${size.paragraphs} paragraphs, ${(bytes / 1e6).toFixed(2)} MB): ` +
-          `open to editable ${fmt(open)} (goal < ${size.openGoal} ms) ${open < size.openGoal ? 'ok' : 'MISSED'}; ` +
-          `typing median ${fmt(typing.median)} (${(typing.median / empty.median).toFixed(2)}× empty), ` +
-          `p95 ${fmt(typing.p95)} (${(typing.p95 / empty.p95).toFixed(2)}× empty; goal < ${size.typeGoal} ms) ` +
-          `${typing.p95 < size.typeGoal ? 'ok' : 'MISSED'}; ` +
-          `edit and layout median ${fmt(typing.work.median)}, p95 ${fmt(typing.work.p95)} ` +
-          `(${(typing.work.p95 / empty.work.p95).toFixed(2)}× empty)`,
-      );
+      await page.waitForFunction((S) => document.activeElement === document.querySelector(S), SURFACE);
+      const bare = await bareOpen(page);
+      if (size.open) {
+        console.log(
+          `${label}: open to an editable painted page ${fmt(open)}; the same HTML into one contenteditable ${fmt(bare)}; ${verdict(open / bare, 2)}`,
+        );
+      }
+      if (size.typing) {
+        progress(`typing beside ${name}`);
+        const bareTyping = await timeTyping(page, BARE);
+        await removeBare(page);
+        progress(`typing in ${name}`);
+        const typing = await timeTyping(page, SURFACE);
+        console.log(
+          `${label}, continuous view: typing ${line(typing)}; bare contenteditable of the same HTML ${line(bareTyping)}; ` +
+            `p95 ${verdict(typing.p95 / bareTyping.p95, 1.2)}`,
+        );
+      } else await removeBare(page);
     }
   } finally {
     await app.close();

@@ -297,7 +297,8 @@ async function main(): Promise<void> {
     const runs50k = await paginationRuns(page, 4);
     const passes50k = await fullRuns(page, 2);
     console.log(
-      `50,000 paragraphs in pages: typing ${line(paged50k)} (goal p95 < 150 ms) ${paged50k.p95 < 150 ? 'ok' : 'MISSED'}; ` +
+      `50,000 paragraphs in pages: typing ${line(paged50k)}; p95 ${(paged50k.p95 / bare50k.p95).toFixed(2)}× the bare ` +
+        `contenteditable's (goal ≤ 1.2×) ${paged50k.p95 <= 1.2 * bare50k.p95 ? 'ok' : 'MISSED'}; ` +
         `a run after a one-key edit ${line(runs50k)}; a full pass ${line(passes50k)}`,
     );
   } finally {

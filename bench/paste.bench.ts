@@ -1,11 +1,14 @@
 // Pasting about 200 pages of Word's clipboard HTML (≈5 MB) into a document in
-// the real window: from Ctrl+V to an editable document holding it all, and
-// the cleaning step's own share.
+// the real window: from Ctrl+V to an editable document holding it all, beside
+// its limit in the same run (the same HTML parsed in a template and appended
+// to a bare contenteditable, to a painted frame), and the cleaning step's own share.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchApp, ROOT } from '../tests/e2e/harness';
 
 const TOTAL_GOAL_MS = 2000;
+/** Paste may take this many times the limit's time. */
+const LIMIT_GOAL = 1.5;
 const CLEAN_GOAL_MS = 300;
 const TARGET_BYTES = 5_000_000;
 
@@ -64,11 +67,34 @@ async function main(): Promise<void> {
         }),
       expectedTables,
     );
+    const limit = await page.evaluate((html) => {
+      const root = document.getElementById('root')!;
+      root.style.display = 'none';
+      return new Promise<number>((resolve) => {
+        const started = performance.now();
+        const host = document.createElement('div');
+        host.contentEditable = 'true';
+        host.style.cssText = 'height:100vh;overflow:auto;font:11pt/1.4 Arial;padding:0 96px';
+        document.body.append(host);
+        const template = document.createElement('template');
+        template.innerHTML = html;
+        host.append(template.content);
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            resolve(performance.now() - started);
+            host.remove();
+            root.style.display = '';
+          }, 0),
+        );
+      });
+    }, html);
     const clean = await page.evaluate(() => performance.getEntriesByName('tessra-paste-clean').at(-1)?.duration ?? Number.NaN);
     console.log(
       `Word HTML of ${(Buffer.byteLength(html) / 1e6).toFixed(1)} MB (${repeats} copies of a one-page fragment): ` +
         `Ctrl+V to an editable document ${total.toFixed(0)} ms (goal < ${TOTAL_GOAL_MS} ms) ${total < TOTAL_GOAL_MS ? 'ok' : 'MISSED'}; ` +
-        `cleaning ${clean.toFixed(0)} ms (goal < ${CLEAN_GOAL_MS} ms) ${clean < CLEAN_GOAL_MS ? 'ok' : 'MISSED'}`,
+        `cleaning ${clean.toFixed(0)} ms (goal < ${CLEAN_GOAL_MS} ms) ${clean < CLEAN_GOAL_MS ? 'ok' : 'MISSED'}; ` +
+        `limit (parsed in a template and appended to a contenteditable) ${limit.toFixed(0)} ms, paste ` +
+        `${(total / limit).toFixed(2)}× (goal ≤ ${LIMIT_GOAL}×) ${total / limit <= LIMIT_GOAL ? 'ok' : 'MISSED'}`,
     );
   } finally {
     await app.close();

@@ -25,6 +25,7 @@ import { DeleteNeedsSelectionPlugin } from './plugins/DeleteNeedsSelectionPlugin
 import { ImagePlugin } from './plugins/ImagePlugin';
 import { LinkOpenPlugin } from './plugins/LinkOpenPlugin';
 import { LinkPastePlugin } from './plugins/LinkPastePlugin';
+import { LongDocumentPlugin } from './plugins/LongDocumentPlugin';
 import { MarkdownShortcutsPlugin } from './plugins/MarkdownShortcutsPlugin';
 import { OutdentShortcutPlugin } from './plugins/OutdentShortcutPlugin';
 import { SmartPunctuationPlugin } from './plugins/SmartPunctuationPlugin';
@@ -103,7 +104,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
           }
           ErrorBoundary={SurfaceErrorBoundary}
         />
-        {layout === 'paged' && <PagedLayout />}
+        {layout === 'paged' ? <PagedLayout /> : <LongDocumentPlugin />}
         <HistoryPlugin />
         <ListPlugin />
         <CheckListPlugin />

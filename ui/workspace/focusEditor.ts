@@ -7,12 +7,19 @@ import { getNearestEditorFromDOMNode, type LexicalEditor } from 'lexical';
 
 const focusedBefore = new WeakSet<LexicalEditor>();
 const SCROLLER = '.editor-page-scroll';
+/**
+ * More blocks than this reach below any window, each being at least a line
+ * high: their end is out of view without measuring it, which would lay out a
+ * long document just loaded in full before its first paint.
+ */
+const BLOCKS_BEYOND_ANY_VIEW = 1000;
 
 /** Whether the document's last block lies below what its view shows. */
 function endOutOfView(surface: HTMLElement): boolean {
   const scroller = surface.closest(SCROLLER);
   const last = surface.lastElementChild;
   if (scroller === null || last === null) return false;
+  if (surface.childElementCount > BLOCKS_BEYOND_ANY_VIEW) return true;
   return last.getBoundingClientRect().bottom > scroller.getBoundingClientRect().bottom;
 }
 

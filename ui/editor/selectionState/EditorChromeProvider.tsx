@@ -7,18 +7,11 @@
 // by the footer and the sidebar.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { mergeRegister } from '@lexical/utils';
-import {
-  $getRoot,
-  CAN_REDO_COMMAND,
-  CAN_UNDO_COMMAND,
-  COMMAND_PRIORITY_LOW,
-  type EditorState,
-  type LexicalEditor,
-} from 'lexical';
+import { CAN_REDO_COMMAND, CAN_UNDO_COMMAND, COMMAND_PRIORITY_LOW, type EditorState, type LexicalEditor } from 'lexical';
 import { createContext, type ReactNode, useContext, useEffect, useState, useSyncExternalStore } from 'react';
-import { countWordsAndChars } from '../countWordsAndChars';
 import { DOCUMENT_STATS_DEBOUNCE_MS, defaultState, type EditorChromeState } from './chromeState';
-import { $computeOutline, sameOutline } from './computeOutline';
+import { sameOutline } from './computeOutline';
+import { DocumentStatsCounter } from './documentStats';
 import { $readSelectionFacts, sameFacts } from './selectionState';
 import { createSelectionStore, type SelectionChrome, type SelectionStore } from './selectionStore';
 
@@ -58,12 +51,9 @@ export function useDocumentStats(): DocumentStats {
   return useContext(StatsContext);
 }
 
-function readStats(editor: LexicalEditor): DocumentStats {
+function readStats(editor: LexicalEditor, counter: DocumentStatsCounter): DocumentStats {
   // Reading through the editor first applies a pending initial state.
-  return editor.read(() => {
-    const { words, chars } = countWordsAndChars($getRoot().getTextContent());
-    return { wordCount: words, charCount: chars, outline: $computeOutline() };
-  });
+  return editor.read(() => counter.$count());
 }
 
 export function EditorChromeProvider({ children }: { children: ReactNode }) {
@@ -73,8 +63,9 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const counter = new DocumentStatsCounter();
     const recount = () => {
-      const next = readStats(editor);
+      const next = readStats(editor, counter);
       setStats((prev) =>
         prev.wordCount === next.wordCount && prev.charCount === next.charCount && sameOutline(prev.outline, next.outline)
           ? prev
@@ -93,6 +84,7 @@ export function EditorChromeProvider({ children }: { children: ReactNode }) {
         refreshSelection(editorState);
         // Counts and headings change only with the content, not with a caret move.
         if (dirtyElements.size === 0 && dirtyLeaves.size === 0) return;
+        counter.note({ dirtyElements, dirtyLeaves });
         clearTimeout(timer);
         timer = setTimeout(recount, DOCUMENT_STATS_DEBOUNCE_MS);
       }),

@@ -1,0 +1,44 @@
+// Marks the editing surface of a long document. The continuous view may leave
+// a block far from view unlaid until it comes near (editor.css): a paste of
+// thousands of blocks is then laid out at the cost of what is on screen. But
+// the browser's bookkeeping for it is paid on every key and grows with every
+// block; measured in this window, it adds 7 to 17 ms a key from 5,000 to
+// 20,000 paragraphs, more than a frame by 50,000, and at 100,000 costs more
+// than laying the whole document out (430 against 275 ms a key), so a long
+// document is laid out in full.
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { $getRoot, type EditorState } from 'lexical';
+import { useEffect } from 'react';
+
+/** Blocks from which the whole document is laid out. */
+export const LONG_DOCUMENT_BLOCKS = 30_000;
+/** A long document stays one until it is this much shorter, so that typing at the mark never flips it back and forth. */
+const SHORTER_AGAIN = 0.9;
+export const LONG_DOCUMENT_ATTRIBUTE = 'data-long-document';
+
+export function LongDocumentPlugin() {
+  const [editor] = useLexicalComposerContext();
+  useEffect(() => {
+    let long = false;
+    const apply = (state: EditorState) => {
+      const blocks = state.read(() => $getRoot().getChildrenSize());
+      const next = long ? blocks >= LONG_DOCUMENT_BLOCKS * SHORTER_AGAIN : blocks >= LONG_DOCUMENT_BLOCKS;
+      const surface = editor.getRootElement();
+      if (next === long && surface?.hasAttribute(LONG_DOCUMENT_ATTRIBUTE) === long) return;
+      long = next;
+      surface?.toggleAttribute(LONG_DOCUMENT_ATTRIBUTE, long);
+    };
+    apply(editor.getEditorState());
+    // Run as the update is committed, before the browser styles the new blocks.
+    const stopUpdates = editor.registerUpdateListener(({ editorState, dirtyElements }) => {
+      if (dirtyElements.has('root')) apply(editorState);
+    });
+    const stopRoot = editor.registerRootListener(() => apply(editor.getEditorState()));
+    return () => {
+      stopUpdates();
+      stopRoot();
+      editor.getRootElement()?.removeAttribute(LONG_DOCUMENT_ATTRIBUTE);
+    };
+  }, [editor]);
+  return null;
+}
