@@ -3,13 +3,13 @@
 // as the editor's own file would. Fields a kind does not declare follow its
 // own, in the order they stand; nodes of kinds outside the table are written
 // as they are.
-import { type DocNode, type KindSpec, keysInOrder, NODE_KINDS } from './nodeKinds';
+import { type DocNode, KIND_DECLARATIONS, keysInOrder } from './nodeKinds';
 
 /** Each kind's keys in the editor's order, with their places. */
 const ORDERS = new Map<string, ReadonlyMap<string, number>>(
-  Object.entries(NODE_KINDS as Readonly<Record<string, KindSpec>>).map(([type, spec]) => [
+  Object.entries(KIND_DECLARATIONS).map(([type, declared]) => [
     type,
-    new Map(keysInOrder(spec).map((name, place) => [name, place])),
+    new Map(keysInOrder(declared).map((name, place) => [name, place])),
   ]),
 );
 

@@ -6,7 +6,8 @@ import {
   type DocNode,
   type ElementKind,
   type FieldsOf,
-  type KindSpec,
+  KIND_DECLARATIONS,
+  type KindDeclaration,
   keysInOrder,
   NODE_KINDS,
   type NodeKind,
@@ -19,14 +20,12 @@ type Builder<K extends NodeKind> = K extends ElementKind
   ? (children?: DocNode[], fields?: FieldsOf<K>) => NodeOf<K>
   : (fields?: FieldsOf<K>) => NodeOf<K>;
 
-const SPECS = NODE_KINDS as Readonly<Record<string, KindSpec>>;
-
 /** A value of its own for each node, so that changing one node's list or record leaves the others alone. */
 const fresh = (value: unknown): unknown =>
   typeof value === 'object' && value !== null ? JSON.parse(JSON.stringify(value)) : value;
 
 /** Each kind's keys in the editor's order. */
-const KEYS = new Map(Object.entries(SPECS).map(([type, spec]) => [type, keysInOrder(spec)]));
+const KEYS = new Map(Object.entries(KIND_DECLARATIONS).map(([type, declared]) => [type, keysInOrder(declared)]));
 
 /**
  * The node of kind `type` with `fields` over the editor's own values, and
@@ -34,26 +33,27 @@ const KEYS = new Map(Object.entries(SPECS).map(([type, spec]) => [type, keysInOr
  * `nativeText` writes it as it stands.
  */
 export function buildNode<K extends NodeKind>(type: K, fields: FieldsOf<K> = {}, children?: DocNode[]): NodeOf<K> {
-  const spec = SPECS[type] as KindSpec;
+  const declared = KIND_DECLARATIONS[type] as KindDeclaration;
   const given = fields as Readonly<Record<string, unknown>>;
   const node = {} as DocNode;
   for (const name of KEYS.get(type) ?? []) {
     if (name === 'type') node.type = type;
-    else if (name === 'version') node.version = spec.version;
+    else if (name === 'version') node.version = declared.version;
     else if (name === 'children') {
-      if (spec.content !== undefined) node.children = children ?? [];
+      if (declared.content !== undefined) node.children = children ?? [];
     } else {
-      const value = Object.hasOwn(given, name) ? given[name] : fresh(spec.fields[name]?.initial);
+      const value = Object.hasOwn(given, name) ? given[name] : fresh(declared.fields[name]?.initial);
       if (value !== undefined) node[name] = value;
     }
   }
-  for (const name in given) if (!Object.hasOwn(spec.fields, name) && given[name] !== undefined) node[name] = given[name];
-  if (spec.fromChildren !== undefined && node.children !== undefined) Object.assign(node, spec.fromChildren(node.children));
+  for (const name in given) if (!Object.hasOwn(declared.fields, name) && given[name] !== undefined) node[name] = given[name];
+  if (declared.fromChildren !== undefined && node.children !== undefined)
+    Object.assign(node, declared.fromChildren(node.children));
   return node as NodeOf<K>;
 }
 
 function builderOf<K extends NodeKind>(type: K): Builder<K> {
-  const element = (SPECS[type] as KindSpec).content !== undefined;
+  const element = (KIND_DECLARATIONS[type] as KindDeclaration).content !== undefined;
   const build = element
     ? (children?: DocNode[], fields?: FieldsOf<K>) => buildNode(type, fields, children)
     : (fields?: FieldsOf<K>) => buildNode(type, fields);

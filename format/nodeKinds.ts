@@ -32,7 +32,7 @@ const MAX_START = 1_000_000_000;
 /** Where a kind may stand: among blocks, among inline content, or (none) only inside its own parent. */
 export type NodeGroup = 'block' | 'inline';
 
-export interface KindSpec {
+export interface KindDeclaration {
   readonly group?: NodeGroup;
   /** The groups and kinds of its children; absent for a leaf, which has no `children`. */
   readonly content?: readonly string[];
@@ -195,7 +195,10 @@ export const NODE_KINDS = {
   // An HTML block of a Markdown file that the editor cannot show (a disclosure, a centred div…):
   // shown as its source, written back byte for byte, printed as text.
   rawhtml: { group: 'block', version: 1, typeFirst: true, fields: { html: text('', '<details>\n<summary>More</summary>') } },
-} as const satisfies Readonly<Record<string, KindSpec>>;
+} as const satisfies Readonly<Record<string, KindDeclaration>>;
+
+/** The same table, looked up by any type name. */
+export const KIND_DECLARATIONS: Readonly<Record<string, KindDeclaration>> = NODE_KINDS;
 
 function linkFields() {
   return {
@@ -234,19 +237,19 @@ export interface DocNode extends KnownFields {
 /** The kinds that may hold children. */
 export type ElementKind = { [K in NodeKind]: Kinds[K] extends { content: readonly string[] } ? K : never }[NodeKind];
 
-export function kindSpec(type: string): KindSpec | undefined {
-  return Object.hasOwn(NODE_KINDS, type) ? (NODE_KINDS as Readonly<Record<string, KindSpec>>)[type] : undefined;
+export function kindDeclaration(type: string): KindDeclaration | undefined {
+  return Object.hasOwn(NODE_KINDS, type) ? KIND_DECLARATIONS[type] : undefined;
 }
 
 /** A kind's keys in the order the editor writes them: its fields, with `type`, `version` and `children` in their places. */
-export function keysInOrder(spec: KindSpec): string[] {
-  const fields = Object.keys(spec.fields);
-  return spec.typeFirst ? ['type', 'version', 'children', ...fields] : ['children', ...fields, 'type', 'version'];
+export function keysInOrder(declared: KindDeclaration): string[] {
+  const fields = Object.keys(declared.fields);
+  return declared.typeFirst ? ['type', 'version', 'children', ...fields] : ['children', ...fields, 'type', 'version'];
 }
 
 const kindsIn = (group: NodeGroup): readonly string[] =>
-  Object.entries(NODE_KINDS as Readonly<Record<string, KindSpec>>)
-    .filter(([, spec]) => spec.group === group)
+  Object.entries(KIND_DECLARATIONS)
+    .filter(([, declared]) => declared.group === group)
     .map(([type]) => type);
 
 export const BLOCK_TYPES: readonly string[] = kindsIn('block');

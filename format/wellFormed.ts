@@ -4,7 +4,7 @@
 // tree nested deeper than any editor makes keeps its deepest text as text, so
 // a damaged or hostile file converts instead of crashing the writer.
 import { isRecord, number, text } from './nodeFields';
-import { type DocNode, type KindSpec, NODE_KINDS } from './nodeKinds';
+import { type DocNode, KIND_DECLARATIONS } from './nodeKinds';
 
 /** Deeper than this no document of the editor goes; below it, text is kept as text. */
 export const MAX_NODE_DEPTH = 200;
@@ -13,19 +13,19 @@ type Fix = (value: unknown) => unknown;
 
 /** A field on a kind that does not declare it is kept when some kind declaring it would keep it. */
 function anyKindsFixes(): Map<string, Fix> {
-  const specs = new Map<string, Set<Fix>>([
+  const fixesOfField = new Map<string, Set<Fix>>([
     ['type', new Set([text().fix])],
     ['version', new Set([number().fix])],
   ]);
-  for (const spec of Object.values(NODE_KINDS as Readonly<Record<string, KindSpec>>)) {
-    for (const [name, field] of Object.entries(spec.fields)) {
-      const known = specs.get(name) ?? new Set<Fix>();
+  for (const declared of Object.values(KIND_DECLARATIONS)) {
+    for (const [name, field] of Object.entries(declared.fields)) {
+      const known = fixesOfField.get(name) ?? new Set<Fix>();
       known.add(field.fix);
-      specs.set(name, known);
+      fixesOfField.set(name, known);
     }
   }
   const fixes = new Map<string, Fix>();
-  for (const [name, known] of specs) {
+  for (const [name, known] of fixesOfField) {
     const list = [...known];
     fixes.set(name, (value) => {
       for (const fix of list) {
@@ -40,9 +40,9 @@ function anyKindsFixes(): Map<string, Fix> {
 
 const ANY_KIND = anyKindsFixes();
 const BY_KIND = new Map(
-  Object.entries(NODE_KINDS as Readonly<Record<string, KindSpec>>).map(([type, spec]) => [
+  Object.entries(KIND_DECLARATIONS).map(([type, declared]) => [
     type,
-    new Map([...ANY_KIND, ...Object.entries(spec.fields).map(([name, field]) => [name, field.fix] as const)]),
+    new Map([...ANY_KIND, ...Object.entries(declared.fields).map(([name, field]) => [name, field.fix] as const)]),
   ]),
 );
 

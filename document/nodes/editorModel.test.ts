@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
 import { nativeText } from '../../format/nativeText';
 import { buildNode } from '../../format/nodeBuilders';
-import { type DocNode, type KindSpec, NODE_KINDS, type NodeKind } from '../../format/nodeKinds';
+import { type DocNode, KIND_DECLARATIONS, NODE_KINDS, type NodeKind } from '../../format/nodeKinds';
 
 // The framework reads `navigator` when it loads, so the DOM comes first.
 installHeadlessDom();
@@ -14,7 +14,6 @@ const { createHeadlessEditor } = await import('@lexical/headless');
 const { AutoLinkNode } = await import('@lexical/link');
 const { EDITOR_NODES } = await import('./editorNodes');
 
-const SPECS = NODE_KINDS as Readonly<Record<string, KindSpec>>;
 const KINDS = Object.keys(NODE_KINDS) as NodeKind[];
 
 /** Links typed as addresses: the editor does not make them, but files of other writers hold them. */
@@ -38,15 +37,17 @@ const EXAMPLE_OVERRIDES: Partial<Record<NodeKind, Record<string, unknown>>> = {
 
 /** A node of `kind` with every field set to its example. */
 function everyField(kind: NodeKind): DocNode {
-  const fields = Object.fromEntries(Object.entries(SPECS[kind]!.fields).map(([name, spec]) => [name, spec.example]));
+  const fields = Object.fromEntries(
+    Object.entries(KIND_DECLARATIONS[kind]!.fields).map(([name, declared]) => [name, declared.example]),
+  );
   return buildNode(kind, { ...fields, ...EXAMPLE_OVERRIDES[kind] });
 }
 
 /** The parent a kind stands in first: the first kind whose content names it or its group. */
 function parentKind(kind: NodeKind): NodeKind {
-  const group = SPECS[kind]!.group;
+  const group = KIND_DECLARATIONS[kind]!.group;
   const parent = KINDS.find((k) => {
-    const content = SPECS[k]!.content ?? [];
+    const content = KIND_DECLARATIONS[k]!.content ?? [];
     return k !== kind && (content.includes(kind) || (group !== undefined && content.includes(group)));
   });
   if (parent === undefined) throw new Error(`nothing holds ${kind}`);
@@ -73,7 +74,7 @@ describe('the node table and the editor', () => {
 
   it.each(KINDS)('%s: every declared field reads in and writes back as it was, in the editor’s order', (kind) => {
     const node = everyField(kind);
-    expect(Object.keys(SPECS[kind]!.fields).filter((name) => node[name] === undefined)).toEqual([]);
+    expect(Object.keys(KIND_DECLARATIONS[kind]!.fields).filter((name) => node[name] === undefined)).toEqual([]);
     // A ticked item shows its tick only in a check list.
     const root = kind === 'root' ? node : placed(node, 'check');
     const text = nativeText(root);

@@ -70,9 +70,9 @@ function fieldProblem(fields: Fields, record: Record<string, unknown>): string |
   for (const name of Object.keys(record)) {
     if (name !== 't' && !Object.hasOwn(fields, name)) return `unexpected field ${name}`;
   }
-  for (const [name, spec] of Object.entries(fields)) {
-    const optional = spec.endsWith('?');
-    const kind = (optional ? spec.slice(0, -1) : spec) as FieldKind;
+  for (const [name, declared] of Object.entries(fields)) {
+    const optional = declared.endsWith('?');
+    const kind = (optional ? declared.slice(0, -1) : declared) as FieldKind;
     const value = record[name];
     if (value === undefined) {
       if (optional) continue;
