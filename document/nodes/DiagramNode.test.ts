@@ -2,6 +2,7 @@
 // paste back into Tessra reads it.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
+import { diagramBox } from '../../format/__fixtures__/nodes';
 import { decodeBase64Utf8 } from '../../format/markers';
 
 // The framework reads `navigator` when it loads, so the DOM comes first.
@@ -12,22 +13,7 @@ const lexical = await import('lexical');
 const { $createDiagramNode, $isDiagramNode } = await import('./DiagramNode');
 const { EDITOR_NODES } = await import('./editorNodes');
 
-const BOX = {
-  id: 'b',
-  type: 'rectangle',
-  x: 0,
-  y: 0,
-  width: 160,
-  height: 80,
-  strokeColor: 'auto',
-  backgroundColor: 'transparent',
-  strokeWidth: 2,
-  strokeStyle: 'solid',
-  roundness: 'round',
-  opacity: 100,
-  fontSize: 16,
-  text: 'Box',
-} as const;
+const BOX = diagramBox('Box');
 
 function editor() {
   return createHeadlessEditor({

@@ -32,6 +32,23 @@ export const image = (src: string, altText = ''): DocNode => build.image({ src, 
 export const diagram = (texts: string[] = []): DocNode =>
   diagramOf({ version: 2, elements: texts.map((t, i) => ({ x: i * 100, y: 0, width: 80, height: 40, text: t })) });
 export const diagramOf = (data: unknown): DocNode => build.diagram({ data });
+/** A labelled rectangle as the canvas draws one, every field set. */
+export const diagramBox = (label: string, id = 'b') => ({
+  id,
+  type: 'rectangle' as const,
+  x: 0,
+  y: 0,
+  width: 160,
+  height: 80,
+  strokeColor: 'auto',
+  backgroundColor: 'transparent',
+  strokeWidth: 2,
+  strokeStyle: 'solid' as const,
+  roundness: 'round' as const,
+  opacity: 100,
+  fontSize: 16,
+  text: label,
+});
 export const privateBlock = (children: DocNode[]): DocNode => build.privateblock(children);
 
 /** The native text of a document of these blocks. */

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   cell,
+  diagramBox,
   docText,
   heading,
   item,
@@ -51,24 +52,7 @@ function everyKind(): string {
       type: 'diagram',
       data: {
         version: 2,
-        elements: [
-          {
-            id: 'a3f1c2d4-0000-4000-8000-000000000001',
-            type: 'rectangle',
-            x: 0,
-            y: 0,
-            width: 160,
-            height: 80,
-            strokeColor: 'auto',
-            backgroundColor: 'transparent',
-            strokeWidth: 2,
-            strokeStyle: 'solid',
-            roundness: 'round',
-            opacity: 100,
-            fontSize: 16,
-            text: 'Start',
-          },
-        ],
+        elements: [diagramBox('Start', 'a3f1c2d4-0000-4000-8000-000000000001')],
       },
     },
     privateBlock([para([text('Private words')])]),

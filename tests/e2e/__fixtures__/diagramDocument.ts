@@ -1,5 +1,7 @@
 // A native document holding two diagram blocks between paragraphs: one with a
 // labelled rectangle and one empty.
+import { diagramBox } from '../../../format/__fixtures__/nodes';
+
 const paragraph = (text: string) => ({
   type: 'paragraph',
   version: 1,
@@ -11,22 +13,7 @@ const paragraph = (text: string) => ({
   children: [{ type: 'text', version: 1, text, format: 0, style: '', detail: 0, mode: 'normal' }],
 });
 
-const box = {
-  id: '4c1f1b7e-9a51-4f55-8f1e-2f3c2d9a0b01',
-  type: 'rectangle',
-  x: 0,
-  y: 0,
-  width: 160,
-  height: 80,
-  strokeColor: 'auto',
-  backgroundColor: 'transparent',
-  strokeWidth: 2,
-  strokeStyle: 'solid',
-  roundness: 'round',
-  opacity: 100,
-  fontSize: 16,
-  text: 'Start here',
-};
+const box = diagramBox('Start here', '4c1f1b7e-9a51-4f55-8f1e-2f3c2d9a0b01');
 
 export function diagramDocument(): string {
   return JSON.stringify({
