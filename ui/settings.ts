@@ -1,16 +1,13 @@
 // The person's settings as the page knows them: asked of the core once, then
-// kept up to date by its change notices. Views read them through the hook.
-import { useSyncExternalStore } from 'react';
+// kept up to date by its change notices.
 import { readAnswer } from '../bridge/answers';
 import { DEFAULT_SETTINGS, type Settings } from '../bridge/records';
 
 let current: Settings = DEFAULT_SETTINGS;
 let started = false;
-const listeners = new Set<() => void>();
 
 function take(settings: Settings): void {
   current = settings;
-  for (const listener of listeners) listener();
 }
 
 function start(): void {
@@ -29,14 +26,4 @@ function start(): void {
 export function currentSettings(): Settings {
   start();
   return current;
-}
-
-function subscribe(listener: () => void): () => void {
-  start();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-export function useSettings(): Settings {
-  return useSyncExternalStore(subscribe, currentSettings);
 }

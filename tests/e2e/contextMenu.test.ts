@@ -233,6 +233,13 @@ describe('table habits', () => {
     await page.keyboard.type('e');
     await expect.poll(() => table.locator('tr').allTextContents()).toEqual(['ab', 'cd', 'e']);
     await expect.poll(() => table.locator('tr').nth(2).locator('td').count()).toBe(2);
+    // Escape then Tab still leaves the text, even from the last cell, and adds no row.
+    await table.locator('tr').nth(2).locator('td').nth(1).click();
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Tab');
+    await expect.poll(() => shownEditor(page).evaluate((input) => input.contains(document.activeElement))).toBe(false);
+    expect(await table.locator('tr').count()).toBe(3);
+    await table.locator('tr').nth(2).locator('td').first().click();
 
     // From the keyboard: the picker opened with Enter takes the arrows and Enter.
     await page.keyboard.press('Control+End');

@@ -2,8 +2,7 @@
 // out for a keyboard user is Escape and then Tab, or Ctrl+M, which switches
 // Tab between indenting and moving the focus, as code editors do.
 
-import { mergeRegister } from '@lexical/utils';
-import { COMMAND_PRIORITY_CRITICAL, KEY_DOWN_COMMAND, KEY_TAB_COMMAND, type LexicalEditor } from 'lexical';
+import { COMMAND_PRIORITY_CRITICAL, KEY_DOWN_COMMAND, type LexicalEditor } from 'lexical';
 
 export const TAB_INDENTS_DESCRIPTION =
   'Tab indents. To leave the text, press Escape and then Tab, or press Ctrl+M to make Tab move the focus.';
@@ -16,35 +15,34 @@ export function isTabModeSwitch(event: Pick<KeyboardEvent, 'ctrlKey' | 'metaKey'
   return event.ctrlKey && !event.metaKey && !event.altKey && !event.shiftKey && event.code === 'KeyM';
 }
 
-/** Lets Tab leave the text after Escape or in the moving mode; answers the clean-up. */
+/**
+ * Lets Tab leave the text after Escape or in the moving mode; answers the
+ * clean-up. It acts on the key press itself, before any Tab command is sent,
+ * so no other behaviour's Tab (indenting, a table's next cell or new row)
+ * can take it first.
+ */
 export function registerTabFocus(editor: LexicalEditor, onModeChange: (tabMovesFocus: boolean) => void): () => void {
   let tabMovesFocus = false;
   let afterEscape = false;
-  return mergeRegister(
-    editor.registerCommand(
-      KEY_DOWN_COMMAND,
-      (event) => {
-        if (isTabModeSwitch(event)) {
-          event.preventDefault();
-          tabMovesFocus = !tabMovesFocus;
-          onModeChange(tabMovesFocus);
-          return true;
-        }
-        if (event.key === 'Escape') afterEscape = true;
-        else if (event.key !== 'Tab' && !MODIFIER_KEYS.has(event.key)) afterEscape = false;
-        return false;
-      },
-      COMMAND_PRIORITY_CRITICAL,
-    ),
-    editor.registerCommand(
-      KEY_TAB_COMMAND,
-      () => {
-        if (!tabMovesFocus && !afterEscape) return false;
+  return editor.registerCommand(
+    KEY_DOWN_COMMAND,
+    (event) => {
+      if (isTabModeSwitch(event)) {
+        event.preventDefault();
+        tabMovesFocus = !tabMovesFocus;
+        onModeChange(tabMovesFocus);
+        return true;
+      }
+      if (event.key === 'Tab') {
+        const leaves = tabMovesFocus || afterEscape;
         afterEscape = false;
         // Taken, but not prevented: the browser moves the focus as Tab does anywhere else.
-        return true;
-      },
-      COMMAND_PRIORITY_CRITICAL,
-    ),
+        return leaves;
+      }
+      if (event.key === 'Escape') afterEscape = true;
+      else if (!MODIFIER_KEYS.has(event.key)) afterEscape = false;
+      return false;
+    },
+    COMMAND_PRIORITY_CRITICAL,
   );
 }

@@ -4,6 +4,7 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { $getRoot } from 'lexical';
 import { type KeyboardEvent, useEffect, useRef } from 'react';
 import { SPELL_LANGUAGES, type SpellLanguage, spellLanguageLabel } from '../../../format/spellLanguage';
+import { movedIndex } from '../toolbar/listboxKeys';
 import { usePopover } from '../toolbar/usePopover';
 import { setDocumentLanguage, useDocumentLanguage } from './documentLanguage';
 
@@ -35,8 +36,8 @@ export function SpellLanguagePicker({ active }: { active: boolean }) {
   const onKeyDown = (event: KeyboardEvent) => {
     const items = [...(list.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
     const at = items.indexOf(document.activeElement as HTMLElement);
-    if (event.key === 'ArrowDown') items[(at + 1) % items.length]?.focus();
-    else if (event.key === 'ArrowUp') items[(at - 1 + items.length) % items.length]?.focus();
+    const moved = movedIndex(event.key, at, items.length);
+    if (moved !== null) items[moved]?.focus();
     else if (event.key === 'Escape') {
       setOpen(false);
       editor.focus();
