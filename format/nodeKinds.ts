@@ -237,10 +237,6 @@ export interface DocNode extends KnownFields {
 /** The kinds that may hold children. */
 export type ElementKind = { [K in NodeKind]: Kinds[K] extends { content: readonly string[] } ? K : never }[NodeKind];
 
-export function kindDeclaration(type: string): KindDeclaration | undefined {
-  return Object.hasOwn(NODE_KINDS, type) ? KIND_DECLARATIONS[type] : undefined;
-}
-
 /** A kind's keys in the order the editor writes them: its fields, with `type`, `version` and `children` in their places. */
 export function keysInOrder(declared: KindDeclaration): string[] {
   const fields = Object.keys(declared.fields);

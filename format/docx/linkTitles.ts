@@ -2,7 +2,7 @@
 // and office suites keep as the link's title. The writer makes hyperlinks
 // without one, so the tooltips are written into the finished package, found
 // by each hyperlink's target.
-import JSZip from 'jszip';
+import { escapeHtml } from '../escapeHtml';
 import { childrenOf, type DocNode } from '../native';
 import { wordLinkTarget } from './linkTarget';
 import { textRun, type WordElement, wordAttribute, wordDescendants, wordElementMaker } from './wordXml';
@@ -34,9 +34,6 @@ export function linkTitles(nodes: readonly DocNode[], found = new Map<string, st
   return found;
 }
 
-const escapeXml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-
 const unescapeXml = (text: string): string =>
   text
     .replace(/&lt;/g, '<')
@@ -57,24 +54,26 @@ function hyperlinkTargets(rels: string): Map<string, string> {
   return targets;
 }
 
-/** The package with a tooltip on every hyperlink whose target has a title; the bytes as they are without any. */
-export async function withLinkTitles(bytes: Uint8Array, titles: ReadonlyMap<string, string | null>): Promise<Uint8Array> {
-  if (![...titles.values()].some((title) => title !== null)) return bytes;
-  const zip = await JSZip.loadAsync(bytes);
+/** Puts a tooltip on every hyperlink of the package's parts whose target has a title, before they are zipped. */
+export function addLinkTitles(parts: Map<string, string | Uint8Array>, titles: ReadonlyMap<string, string | null>): void {
+  if (![...titles.values()].some((title) => title !== null)) return;
+  const text = (name: string): string | undefined => {
+    const part = parts.get(name);
+    return part === undefined ? undefined : typeof part === 'string' ? part : Buffer.from(part).toString('utf8');
+  };
   for (const part of PARTS) {
-    const xml = await zip.file(part)?.async('string');
-    const rels = await zip.file(part.replace(/^word\//, 'word/_rels/').concat('.rels'))?.async('string');
+    const xml = text(part);
+    const rels = text(part.replace(/^word\//, 'word/_rels/').concat('.rels'));
     if (xml === undefined || rels === undefined) continue;
     const targets = hyperlinkTargets(rels);
     const titled = xml.replace(/<w:hyperlink\b([^>]*)>/g, (tag, attributes: string) => {
       const id = /\br:id="([^"]*)"/.exec(attributes)?.[1];
       const title = id === undefined ? undefined : titles.get(targets.get(id) ?? '');
       if (!title || /\bw:tooltip=/.test(attributes)) return tag;
-      return `<w:hyperlink${attributes} w:tooltip="${escapeXml(title.slice(0, MAX_TOOLTIP))}">`;
+      return `<w:hyperlink${attributes} w:tooltip="${escapeHtml(title.slice(0, MAX_TOOLTIP))}">`;
     });
-    if (titled !== xml) zip.file(part, titled);
+    if (titled !== xml) parts.set(part, titled);
   }
-  return zip.generateAsync({ type: 'uint8array', compression: 'DEFLATE' });
 }
 
 // Reading them back: the Word-to-HTML converter reads no tooltips, so each
@@ -102,7 +101,7 @@ export function linkTitlesFromMarks(html: string): string {
   return html
     .replace(
       MARKED_LINK,
-      (_, open: string, hex: string) => `${open} title="${escapeXml(Buffer.from(hex, 'hex').toString('utf8'))}">`,
+      (_, open: string, hex: string) => `${open} title="${escapeHtml(Buffer.from(hex, 'hex').toString('utf8'))}">`,
     )
     .replace(new RegExp(`${MARK}[0-9a-f]*${MARK}`, 'g'), '');
 }

@@ -6,7 +6,7 @@ import type { RenderedDiagram } from '../renderedDiagram';
 import { blocksFor } from './blocks';
 import { newExportContext, PAGE_PLACE } from './context';
 import { wordNotes } from './footnotes';
-import { linkTitles, withLinkTitles } from './linkTitles';
+import { addLinkTitles, linkTitles } from './linkTitles';
 import { numberingConfig } from './numbering';
 import { BODY_FONT } from './runs';
 import { characterStyles, paragraphStyles } from './styles';
@@ -52,6 +52,8 @@ export async function documentToDocx(content: string, images?: readonly Rendered
       },
     ],
   });
-  // Titled links are written into the zipped parts afterwards: the writer has no field for a hyperlink's tooltip.
-  return withLinkTitles(zipParts(compiler.compile(doc)), linkTitles(childrenOf(root)));
+  const parts = compiler.compile(doc);
+  // The writer has no field for a hyperlink's tooltip: titled links get theirs in the parts, before zipping.
+  addLinkTitles(parts, linkTitles(childrenOf(root)));
+  return zipParts(parts);
 }

@@ -2,6 +2,7 @@
 // pictures (a producer's drawing clipped to a box of its own), redrawn as SVG.
 // Text drawn inside a picture's box belongs to it: it is the picture's alt
 // text, not lines of the body between the paragraphs.
+import { escapeHtml } from '../escapeHtml';
 import type { Box, Shape, VectorPicture } from './drawing';
 import type { PageDrawing } from './pageDrawing';
 import type { Line, PageEntry, PictureEntry } from './records';
@@ -11,9 +12,6 @@ const MIN_SIDE = 8;
 
 /** Pixels per page unit: CSS pixels are 1/96 inch, page units 1/72. */
 const PX_PER_UNIT = 96 / 72;
-
-const escapeXml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 const within = (box: Box, line: Line): boolean =>
   line.x >= box.x1 - 1 && line.x <= box.x2 + 1 && line.y >= box.y1 - 1 && line.y <= box.y2 + 1;
@@ -26,7 +24,7 @@ function svgOf(picture: VectorPicture, lines: readonly Line[]): string {
   const shape = (s: Shape): string =>
     `<path d="${s.d}" fill="${s.fill ?? 'none'}" stroke="${s.stroke ?? 'none'}" stroke-width="${s.lineWidth.toFixed(2)}"/>`;
   const text = (line: Line): string =>
-    `<text x="${(line.x - x1).toFixed(2)}" y="${(y2 - line.y).toFixed(2)}" font-family="sans-serif" font-size="${line.size.toFixed(1)}">${escapeXml(line.text)}</text>`;
+    `<text x="${(line.x - x1).toFixed(2)}" y="${(y2 - line.y).toFixed(2)}" font-family="sans-serif" font-size="${line.size.toFixed(1)}">${escapeHtml(line.text)}</text>`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width.toFixed(2)}" height="${height.toFixed(2)}" viewBox="0 0 ${width.toFixed(2)} ${height.toFixed(2)}">` +
     `<g transform="matrix(1 0 0 -1 ${(-x1).toFixed(2)} ${y2.toFixed(2)})">${picture.shapes.map(shape).join('')}</g>` +
