@@ -114,6 +114,8 @@ export const ACCESS_LOG_ENTRY = z.object({
   tool: z.string(),
   query: z.optional(z.string()),
   doc: z.optional(z.string()),
+  /** How many listings one line stands for, when more than one. */
+  count: z.optional(z.number()),
 });
 export type AccessLogEntry = z.infer<typeof ACCESS_LOG_ENTRY>;
 

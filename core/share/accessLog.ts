@@ -24,6 +24,7 @@ export function entryFromJson(value: unknown): AccessLogEntry | null {
   const entry: AccessLogEntry = { ts: record.ts, tool: record.tool };
   if (typeof record.query === 'string') entry.query = record.query;
   if (typeof record.doc === 'string') entry.doc = record.doc;
+  if (typeof record.count === 'number' && Number.isInteger(record.count) && record.count > 1) entry.count = record.count;
   return entry;
 }
 

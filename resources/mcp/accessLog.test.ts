@@ -79,10 +79,10 @@ describe('logAccess', () => {
     const listed = written.filter((entry) => entry.tool === 'list_documents');
     expect(listed.reduce((sum, entry) => sum + (entry.count ?? 1), 0)).toBe(listings);
     expect(listed.length).toBeLessThanOrEqual(2 * Math.ceil(86_400_000 / LISTING_WINDOW_MS) + 2);
-    // The AI screen still reads the newest entries, the counted listing line among them.
+    // The AI screen still reads the newest entries, the counted listing line among them with its count.
     expect((await readAccessLog(home)).slice(0, 2)).toEqual([
       { ts: at(86_402_000).toISOString(), tool: 'search_documents', query: 'after' },
-      { ts: expect.any(String), tool: 'list_documents' },
+      { ts: expect.any(String), tool: 'list_documents', count: listed.at(-1)?.count },
     ]);
   });
 });

@@ -33,7 +33,7 @@ export interface AccessDetail {
 }
 
 export function accessLogLine(tool: AccessTool, detail: AccessDetail, now = new Date()): string {
-  const entry: AccessLogEntry & { count?: number } = { ts: now.toISOString(), tool };
+  const entry: AccessLogEntry = { ts: now.toISOString(), tool };
   if (detail.query !== undefined) entry.query = cut(detail.query, LOGGED_QUERY_CHARS);
   if (detail.doc !== undefined) entry.doc = detail.doc;
   if (detail.count !== undefined) entry.count = detail.count;

@@ -9,7 +9,7 @@ export function describe(entry: AccessLogEntry): string {
     case 'resource':
       return `Read “${entry.doc ?? ''}”`;
     case 'list_documents':
-      return 'Listed shared documents';
+      return entry.count === undefined ? 'Listed shared documents' : `Listed shared documents (${entry.count} times)`;
     default:
       return entry.tool;
   }

@@ -35,6 +35,7 @@ describe('describe', () => {
     [{ ts: '', tool: 'resource', doc: '/a/c.md' }, 'Read “/a/c.md”'],
     [{ ts: '', tool: 'read_document' }, 'Read “”'],
     [{ ts: '', tool: 'list_documents' }, 'Listed shared documents'],
+    [{ ts: '', tool: 'list_documents', count: 38 }, 'Listed shared documents (38 times)'],
     [{ ts: '', tool: 'summarize_all' }, 'summarize_all'],
   ])('%j reads %s', (entry, text) => {
     expect(describeEntry(entry)).toBe(text);
