@@ -34,6 +34,10 @@ export function createFileFingerprints(hash: (path: string) => Promise<string | 
     note(path) {
       const taken = hash(path);
       known.set(path, taken);
+      // A file that could not be read just then is read again next time, not taken as having no version.
+      void taken.then((found) => {
+        if (found === null && known.get(path) === taken) known.delete(path);
+      });
       return taken;
     },
     of(path) {
