@@ -6,7 +6,13 @@
 import { holdsPrivateBlock } from '../../format/clientCopy';
 import { FORMATS, type FormatKey, type OpenedFormatKey, type WrittenFormatKey } from '../../format/formats';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
-import { type SourceStyle, sourceStyleOf, withFrontMatter } from '../../format/markdown/sourceStyle';
+import {
+  DEFAULT_STYLE,
+  frontMatterOfNative,
+  type SourceStyle,
+  sourceStyleOf,
+  withFrontMatter,
+} from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { decodeText, decodingNotes, type TextEncoding } from '../../format/textEncoding';
 import type { PrintService } from '../../platform/types';
@@ -32,24 +38,25 @@ export interface KeptForm {
 }
 
 /**
- * Native text as it is, or HTML for the page's import with notes for the user;
- * a Markdown file also gives the form it was written in, which stays in the core,
- * and a text file the encoding it was read in, which a save writes back.
+ * What a file opens as: native text, built here (or the file's own, for a
+ * native file), or, for a reader that still goes through the page's import,
+ * HTML or a Markdown file's text; with notes for the user. A Markdown file
+ * also gives the form it was written in, which stays in the core, and a text
+ * file the encoding it was read in, which a save writes back.
  */
-export type OpenedContent =
-  | { text: string; encoding: TextEncoding; notes?: string[] }
-  | ({
-      notes?: string[];
-      style?: SourceStyle;
-      source?: Promise<SourceBlocks | null>;
-      encoding?: TextEncoding;
-      /** What a save over the file would leave out, in a sentence; asked about before the first such save. */
-      leftOut?: string;
-    } & (
-      | { html: string }
-      /** A Markdown file's text: read into a document where it is opened (straight, or through its HTML). */
-      | { markdown: string }
-    ));
+export type OpenedContent = {
+  notes?: string[];
+  style?: SourceStyle;
+  source?: Promise<SourceBlocks | null>;
+  encoding?: TextEncoding;
+  /** What a save over the file would leave out, in a sentence; asked about before the first such save. */
+  leftOut?: string;
+} & (
+  | { text: string }
+  | { html: string }
+  /** A Markdown file's text: read into a document where it is opened (straight, or through its HTML). */
+  | { markdown: string }
+);
 
 /** What a writer may ask for; pictures and the print service are made only when asked. */
 export interface WriteInput {
@@ -103,7 +110,14 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
     read: async (bytes) => {
       const { text, encoding } = decodeText(bytes);
       const notes = decodingNotes(encoding);
-      return { text, encoding, ...(notes.length === 0 ? {} : { notes }) };
+      // A native file's front matter (from a Markdown file saved as native) is written back with it.
+      const frontMatter = frontMatterOfNative(text);
+      return {
+        text,
+        encoding,
+        ...(frontMatter === '' ? {} : { style: { ...DEFAULT_STYLE, frontMatter } }),
+        ...(notes.length === 0 ? {} : { notes }),
+      };
     },
     // The front matter of a Markdown file (or of the native file) goes on the document's root.
     write: async ({ content, style }) => (style ? withFrontMatter(content, style.frontMatter) : content),
@@ -157,7 +171,7 @@ export function isCancelable(key: OpenedFormatKey): boolean {
 export async function readFormat(key: OpenedFormatKey, bytes: Buffer, signal?: AbortSignal): Promise<OpenedContent> {
   const opened = await CODECS[key].read(bytes, signal);
   const { importNotes } = FORMATS[key];
-  if ('text' in opened || importNotes.length === 0) return opened;
+  if (key === 'tsr' || importNotes.length === 0) return opened;
   return { ...opened, notes: [...(opened.notes ?? []), ...importNotes] };
 }
 

@@ -5,7 +5,6 @@ import { basename } from 'node:path';
 import type { FileOpenResult } from '../../bridge/api';
 import { unsupportedMessage } from '../../format/formatLists';
 import { formatOf, isOpened } from '../../format/formats';
-import { DEFAULT_STYLE, frontMatterOfNative } from '../../format/markdown/sourceStyle';
 import { NOT_A_NATIVE_DOCUMENT, NOT_NATIVE_JSON, parseDocument } from '../../format/native';
 import { type DecodedText, decodeText, NotTextError, type TextEncoding } from '../../format/textEncoding';
 import { type KeptForm, readFormat } from './codecs';
@@ -70,18 +69,10 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
   });
   const { notes } = content;
   const told = notes === undefined ? {} : { notes };
-  if ('text' in content) {
-    checkNative(path, content.text);
-    const frontMatter = frontMatterOfNative(content.text);
-    return {
-      file: { canceled: false, path, format, text: content.text, ...told },
-      kept: frontMatter === '' ? undefined : { style: { ...DEFAULT_STYLE, frontMatter } },
-      encoding: content.encoding,
-      leftOut: null,
-    };
-  }
   const { style, source, encoding, leftOut } = content;
-  const body = 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
+  if ('text' in content) checkNative(path, content.text);
+  const body =
+    'text' in content ? { text: content.text } : 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
   const file: FileOpenResult = { canceled: false, path, format, ...body, ...told };
   const kept = style || source ? { ...(style ? { style } : {}), ...(source ? { source } : {}) } : undefined;
   return { file, kept, encoding: encoding ?? null, leftOut: leftOut ?? null };

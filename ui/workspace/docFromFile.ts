@@ -45,8 +45,9 @@ function parsed(text: string, reason: string): void {
   }
 }
 
-/** Native text of an imported file: a Markdown file comes as its own text, the others as HTML. */
+/** Native text of an imported file: built by the core, or a Markdown file's own text, or HTML. */
 async function importedContent(file: FileOpenResult, deps: DocFromFileDeps): Promise<string> {
+  if (typeof file.text === 'string') return file.text;
   if (typeof file.markdown === 'string') {
     try {
       return await deps.markdownToDocument(file.markdown);
