@@ -1,9 +1,37 @@
-import { truncateSync, utimesSync, writeFileSync } from 'node:fs';
+import { readdirSync, readlinkSync, truncateSync, utimesSync, writeFileSync } from 'node:fs';
 import { basename } from 'node:path';
 import { type TempTree, tempTree } from '../../core/share/__fixtures__/testFolders';
 import { SHARED_DOCUMENT_LIMIT_BYTES } from '../../core/share/shareable';
 import { wordBomb, wordFile } from '../../format/docx/__fixtures__/zipFiles';
 import { documentText } from './documentText';
+
+// The Word reader counted and, when asked, held, so a test can see what is read and what waits meanwhile.
+const reader = vi.hoisted(() => ({ calls: 0, hold: null as Promise<void> | null }));
+// Checks of shared files counted as they finish.
+const checked = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./sharedFile', async (original) => {
+  const real = await original<typeof import('./sharedFile')>();
+  const counted =
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+    async (...args: A): Promise<R> => {
+      const result = await run(...args);
+      checked.count += 1;
+      return result;
+    };
+  return { ...real, openShared: counted(real.openShared), sharedStatus: counted(real.sharedStatus) };
+});
+vi.mock('../../format/docx/plainText', async (original) => {
+  const real = await original<typeof import('../../format/docx/plainText')>();
+  return {
+    ...real,
+    docxPlainText: async (...args: Parameters<typeof real.docxPlainText>) => {
+      reader.calls += 1;
+      if (reader.hold) await reader.hold;
+      return real.docxPlainText(...args);
+    },
+  };
+});
+
 import type { SharedDocument } from './sharedSet';
 
 let tree: TempTree;
@@ -25,14 +53,42 @@ describe('documentText', () => {
   it('refuses a Word bomb before unpacking it, and a second time without reading it again', async () => {
     const path = write('bomb.docx', wordBomb(400));
     await expect(documentText(alone(path))).rejects.toThrow('too large to open');
-    // Same version of the file: the failure is remembered, whatever the bytes now say.
-    const { mtime } = await import('node:fs').then((fs) => fs.statSync(path));
-    const same = wordBomb(400, { text: 'xxxx' });
-    writeFileSync(path, same);
-    utimesSync(path, mtime, mtime);
-    const started = performance.now();
+    const reads = reader.calls;
+    // Same version of the file: the failure is remembered.
     await expect(documentText(alone(path))).rejects.toThrow('too large to open');
-    expect(performance.now() - started).toBeLessThan(50);
+    expect(reader.calls).toBe(reads);
+  });
+
+  it('keeps no file open for requests waiting for their turn to convert', async () => {
+    let release = (): void => undefined;
+    reader.hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const first = write('first.docx', wordFile('First.'));
+    const others = Array.from({ length: 40 }, (_, i) => write(`waiting-${i}.docx`, wordFile(`Number ${i}.`)));
+    const calls = reader.calls;
+    const checks = checked.count;
+    const answers = [first, ...others].map((path) => documentText(alone(path)));
+    try {
+      await vi.waitFor(() => {
+        expect(reader.calls).toBe(calls + 1);
+        expect(checked.count).toBeGreaterThanOrEqual(checks + 1 + others.length);
+      });
+      // Every other request has been checked and waits; only the one converting holds its file.
+      const open = readdirSync('/proc/self/fd').filter((fd) => {
+        try {
+          return readlinkSync(`/proc/self/fd/${fd}`).startsWith(tree.root);
+        } catch {
+          return false;
+        }
+      });
+      expect(open.length).toBeLessThanOrEqual(1);
+    } finally {
+      reader.hold = null;
+      release();
+    }
+    const texts = await Promise.all(answers);
+    expect(texts.map(({ text }) => text.trim())).toEqual(['First.', ...others.map((_, i) => `Number ${i}.`)]);
   });
 
   it('reads a file again once it changed after a failure', async () => {

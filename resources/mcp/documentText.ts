@@ -13,7 +13,7 @@ import { docxPlainText, TextTooLongError } from '../../format/docx/plainText';
 import { UnpackedSizeError } from '../../format/docx/unpackedSize';
 import { FORMATS, formatOf, isShared, type SharedFormatKey } from '../../format/formats';
 import { decodeText, NotTextError } from '../../format/textEncoding';
-import { type OpenedDocument, openShared } from './sharedFile';
+import { type OpenedDocument, openShared, RefusedFileError, sharedStatus } from './sharedFile';
 import type { SharedDocument } from './sharedSet';
 import { createSlots } from './slots';
 import { markdownWithheld, nativeWithheld, WITHHELD_MARKER } from './withheld';
@@ -152,19 +152,35 @@ function known(key: string, version: string): DocumentText | undefined {
   return undefined;
 }
 
-async function converted(key: string, version: string, path: string, opened: OpenedDocument): Promise<string> {
+/**
+ * Converts the document in its turn. The file is opened again when the turn
+ * comes, so requests waiting for a conversion hold no open file; a file changed
+ * meanwhile is read as it is then and kept under its new version.
+ */
+async function converted(key: string, version: string, doc: SharedDocument): Promise<string> {
+  let read = version;
   try {
-    const text = await conversions.run(() => convert(path, opened));
+    const text = await conversions.run(async () => {
+      const opened = await openShared(doc);
+      try {
+        read = versionOf(opened.status);
+        return await convert(doc.path, opened);
+      } finally {
+        await opened.handle.close().catch(() => undefined);
+      }
+    });
     failures.delete(key);
     forget(key);
-    remember(key, { text, version });
+    remember(key, { text, version: read });
     return text;
   } catch (error) {
     const message = (error as Error).message;
-    rememberFailure(key, version, message);
-    throw error instanceof UnreadableDocumentError ? error : new UnreadableDocumentError(message, { cause: error });
+    // A refusal is told afresh each time: the file may be put right without a new version.
+    if (!(error instanceof RefusedFileError)) rememberFailure(key, read, message);
+    throw error instanceof UnreadableDocumentError || error instanceof RefusedFileError
+      ? error
+      : new UnreadableDocumentError(message, { cause: error });
   } finally {
-    await opened.handle.close().catch(() => undefined);
     if (pending.get(key)?.version === version) pending.delete(key);
   }
 }
@@ -181,22 +197,13 @@ export async function documentText(doc: SharedDocument, status?: Promise<Stats>)
     const hit = known(key, versionOf(await status));
     if (hit) return hit;
   }
-  const opened = await openShared(doc);
-  const version = versionOf(opened.status);
-  let hit: DocumentText | undefined;
-  try {
-    hit = known(key, version);
-  } catch (error) {
-    await opened.handle.close().catch(() => undefined);
-    throw error;
-  }
+  // Only the check and the version are needed now; the conversion opens the file in its turn.
+  const version = versionOf(await sharedStatus(doc));
+  const hit = known(key, version);
+  if (hit) return hit;
   const running = pending.get(key);
-  if (hit || running?.version === version) {
-    await opened.handle.close().catch(() => undefined);
-    if (hit) return hit;
-    return { text: await running!.text };
-  }
-  const text = converted(key, version, doc.path, opened);
+  if (running?.version === version) return { text: await running.text };
+  const text = converted(key, version, doc);
   pending.set(key, { version, text });
   return { text: await text };
 }
