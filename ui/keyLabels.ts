@@ -2,20 +2,17 @@
 // Linux and Windows, "⇧⌘Z" and "⌫" on macOS. Every label of a shortcut in
 // the page comes from here, so that none shows another platform's keys.
 
-const isMac = (): boolean => typeof window !== 'undefined' && window.api?.platform === 'darwin';
+import type { KeyChord } from '../bridge/editorCommands';
 
-export interface Shortcut {
-  /** Ctrl, or Command on macOS. */
-  mod?: boolean;
-  shift?: boolean;
-  alt?: boolean;
-  /** A key ("Z", "Backspace") or a gesture written as words ("scroll"). */
-  key: string;
-}
+/** Whether the page runs on macOS, whose keys read otherwise. */
+export const onMac = (): boolean => typeof window !== 'undefined' && window.api?.platform === 'darwin';
+
+/** A key with its modifiers: `mod` is Ctrl, or Command on macOS. */
+export type Shortcut = KeyChord;
 
 const MAC_KEYS: Readonly<Record<string, string>> = { Backspace: '⌫', Delete: '⌦', Enter: '↩', Escape: '⎋' };
 
-export function shortcutText({ mod, shift, alt, key }: Shortcut, mac = isMac()): string {
+export function shortcutText({ mod, shift, alt, key }: Shortcut, mac = onMac()): string {
   if (mac) {
     // macOS orders its modifiers Option, Shift, Command.
     const symbols = `${alt ? '⌥' : ''}${shift ? '⇧' : ''}${mod ? '⌘' : ''}`;
@@ -33,6 +30,6 @@ export function tooltip(label: string, shortcut?: Shortcut): string {
 }
 
 /** The value of aria-keyshortcuts for a shortcut. */
-export function ariaShortcut({ mod, shift, alt, key }: Shortcut, mac = isMac()): string {
+export function ariaShortcut({ mod, shift, alt, key }: Shortcut, mac = onMac()): string {
   return [mod && (mac ? 'Meta' : 'Control'), alt && 'Alt', shift && 'Shift', key].filter(Boolean).join('+');
 }
