@@ -43,9 +43,9 @@ import './toolbar/toolbar.css';
 import './print.css';
 
 /**
- * What the toolbar's own controls do to their editor, made once per editor so
- * that the memoised controls keep them; they read the latest chrome state from
- * the store. The buttons run the command table's behaviours.
+ * What the toolbar's own controls (the dropdowns, the size field, the colour
+ * menus, the image picker) do to their editor, made once per editor so that
+ * the memoised controls keep them. The buttons run the command table's behaviours.
  */
 function makeActions(editor: LexicalEditor) {
   let pickerSelection: BaseSelection | null = null;
