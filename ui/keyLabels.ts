@@ -1,7 +1,6 @@
 // Key labels as this machine writes them: "Ctrl+Shift+Z" and "Backspace" on
 // Linux and Windows, "⇧⌘Z" and "⌫" on macOS. Every label of a shortcut in
 // the page comes from here, so that none shows another platform's keys.
-
 import type { KeyChord } from '../bridge/editorCommands';
 
 /** Whether the page runs on macOS, whose keys read otherwise. */
