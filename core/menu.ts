@@ -1,10 +1,21 @@
 // The application menu. Items that act on the document send their command to
 // the main window's page; the others are the platform's standard items.
 import type { Channel } from '../bridge/api';
+import { commandAccelerator, EDITOR_COMMANDS, type EditorCommandId } from '../bridge/editorCommands';
 import { APP_NAME } from '../format/appName';
-import type { Menu } from '../platform/types';
+import type { Menu, MenuItem } from '../platform/types';
 
 export type SendToUi = (channel: Channel) => void;
+
+/** The editor's commands the menu carries (their items are declared with the command). */
+type MenuCommandId = {
+  [Id in EditorCommandId]: (typeof EDITOR_COMMANDS)[Id] extends { menu: object } ? Id : never;
+}[EditorCommandId];
+
+function commandItem(id: MenuCommandId, send: SendToUi, mac: boolean): MenuItem {
+  const { menu } = EDITOR_COMMANDS[id];
+  return { label: menu.label, accelerator: commandAccelerator(id, mac), click: () => send(menu.channel) };
+}
 
 /** Items that act on the shown document: they cannot act on the Home screen. */
 const DOCUMENT_COMMANDS: ReadonlySet<string> = new Set([
@@ -89,9 +100,8 @@ export function buildMenu(
       { role: 'paste' },
       { role: 'selectAll' },
       { role: 'separator' },
-      { label: 'Find…', accelerator: 'CmdOrCtrl+F', click: () => send('menu-find') },
-      // Cmd+H hides the program on macOS; its editors replace with Cmd+Option+F.
-      { label: 'Replace…', accelerator: mac ? 'Cmd+Alt+F' : 'Ctrl+H', click: () => send('menu-replace') },
+      commandItem('find', send, mac),
+      commandItem('replace', send, mac),
       { role: 'separator' },
       { label: 'Spelling Language…', click: () => send('menu-spelling-language') },
       { role: 'separator' },

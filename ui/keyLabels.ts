@@ -1,21 +1,17 @@
 // Key labels as this machine writes them: "Ctrl+Shift+Z" and "Backspace" on
 // Linux and Windows, "⇧⌘Z" and "⌫" on macOS. Every label of a shortcut in
 // the page comes from here, so that none shows another platform's keys.
+import type { KeyChord } from '../bridge/editorCommands';
 
-const isMac = (): boolean => typeof window !== 'undefined' && window.api?.platform === 'darwin';
+/** Whether the page runs on macOS, whose keys read otherwise. */
+export const onMac = (): boolean => typeof window !== 'undefined' && window.api?.platform === 'darwin';
 
-export interface Shortcut {
-  /** Ctrl, or Command on macOS. */
-  mod?: boolean;
-  shift?: boolean;
-  alt?: boolean;
-  /** A key ("Z", "Backspace") or a gesture written as words ("scroll"). */
-  key: string;
-}
+/** A key with its modifiers: `mod` is Ctrl, or Command on macOS. */
+export type Shortcut = KeyChord;
 
 const MAC_KEYS: Readonly<Record<string, string>> = { Backspace: '⌫', Delete: '⌦', Enter: '↩', Escape: '⎋' };
 
-export function shortcutText({ mod, shift, alt, key }: Shortcut, mac = isMac()): string {
+export function shortcutText({ mod, shift, alt, key }: Shortcut, mac = onMac()): string {
   if (mac) {
     // macOS orders its modifiers Option, Shift, Command.
     const symbols = `${alt ? '⌥' : ''}${shift ? '⇧' : ''}${mod ? '⌘' : ''}`;
@@ -33,6 +29,6 @@ export function tooltip(label: string, shortcut?: Shortcut): string {
 }
 
 /** The value of aria-keyshortcuts for a shortcut. */
-export function ariaShortcut({ mod, shift, alt, key }: Shortcut, mac = isMac()): string {
+export function ariaShortcut({ mod, shift, alt, key }: Shortcut, mac = onMac()): string {
   return [mod && (mac ? 'Meta' : 'Control'), alt && 'Alt', shift && 'Shift', key].filter(Boolean).join('+');
 }

@@ -102,6 +102,47 @@ describe('the formatting toolbar', () => {
     expect(await shownEditor(page).locator('.editor-text-code').textContent()).toBe('here');
   });
 
+  it('runs every key a tooltip names: each toggle turns on and off by its key as by its button', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('some words');
+    await selectBack(page, 5);
+    const keyed = toolbar(page).locator('button[aria-keyshortcuts]');
+    const buttons = await keyed.evaluateAll((all) =>
+      all.map((button) => ({
+        label: button.getAttribute('aria-label') ?? '',
+        title: button.getAttribute('title'),
+        keys: button.getAttribute('aria-keyshortcuts') ?? '',
+        toggles: button.hasAttribute('aria-pressed'),
+      })),
+    );
+    expect(buttons.map((button) => button.label)).toEqual([
+      'Undo',
+      'Redo',
+      'Bold',
+      'Italic',
+      'Underline',
+      'Strikethrough',
+      'Inline code',
+      'Link',
+      'Bulleted list',
+      'Numbered list',
+      'Checklist',
+    ]);
+    for (const { label, title, keys, toggles } of buttons) {
+      expect(title).toBe(`${label} (${keys.replace('Control', 'Ctrl')})`);
+      // The link's state is the caret's place in a link; its key opens the dialog, checked below.
+      if (!toggles || label === 'Link') continue;
+      await page.keyboard.press(keys);
+      await expect.poll(() => pressed(control(page, label)), { message: `${keys} turns ${label} on` }).toBe(true);
+      await page.keyboard.press(keys);
+      await expect.poll(() => pressed(control(page, label)), { message: `${keys} turns ${label} off` }).toBe(false);
+    }
+    expect(await shownEditor(page).textContent()).toBe('some words');
+    await page.keyboard.press('Control+K');
+    await page.getByRole('dialog', { name: 'Insert link' }).waitFor();
+  });
+
   it('changes font and size, with heading sizes and pixel sizes shown in points', async () => {
     const dir = scratch('tessra-toolbar-');
     const file = join(dir, 'sizes.tsr');

@@ -4,60 +4,37 @@
 // move into the overflow menu at the row's end.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { $patchStyleText } from '@lexical/selection';
+import { mergeRegister } from '@lexical/utils';
 import {
   $getSelection,
   $isRangeSelection,
   $setSelection,
   type BaseSelection,
   COMMAND_PRIORITY_LOW,
-  FORMAT_ELEMENT_COMMAND,
-  FORMAT_TEXT_COMMAND,
   type LexicalEditor,
-  REDO_COMMAND,
-  UNDO_COMMAND,
 } from 'lexical';
-import {
-  AlignCenter,
-  AlignJustify,
-  AlignLeft,
-  AlignRight,
-  Bold,
-  Code,
-  Ellipsis,
-  ImagePlus,
-  Italic,
-  Link,
-  List,
-  ListChecks,
-  ListOrdered,
-  Minus,
-  Plus,
-  Printer,
-  Redo2,
-  RemoveFormatting,
-  Strikethrough,
-  Underline,
-  Undo2,
-} from 'lucide-react';
+import { Ellipsis } from 'lucide-react';
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FormattingShortcutsPlugin } from './plugins/FormattingShortcutsPlugin';
+import { commandKey, declarationOf } from '../../bridge/editorCommands';
+import { onMac } from '../keyLabels';
+import { behaviourOf, type CommandContext, type RunnableCommandId } from './commands/commandBehaviour';
+import { registerCommandKeys } from './commands/commandKeys';
 import { PrivateToggleButton } from './private/PrivateToggleButton';
 import { useSelectionStore } from './selectionState/EditorChromeProvider';
 import { $applyFill } from './selectionState/fill';
-import type { SelectionChrome, SelectionStore } from './selectionState/selectionStore';
+import type { SelectionChrome } from './selectionState/selectionStore';
 import { ColorPopover } from './toolbar/ColorPopover';
 import { DiagramTemplatePopover } from './toolbar/DiagramTemplatePopover';
 import { Dropdown } from './toolbar/Dropdown';
-import { clearFormatting, type ListType, patchTextStyle, setBlockType, toggleList } from './toolbar/formatActions';
-import { IMAGE_ACCEPT, INSERT_IMAGE_FILES_COMMAND } from './toolbar/insertImageCommand';
+import { patchTextStyle, setBlockType } from './toolbar/formatActions';
+import { IMAGE_ACCEPT, INSERT_IMAGE_FILES_COMMAND, PICK_IMAGE_FILES_COMMAND } from './toolbar/insertImageCommand';
 import { LinkDialog } from './toolbar/LinkDialog';
 import { $readLinkTarget, type LinkTarget, OPEN_LINK_DIALOG_COMMAND, removeLink, submitLink } from './toolbar/linkActions';
 import { BLOCK_OPTIONS, FILL_COLORS, type Option, TEXT_COLORS } from './toolbar/options';
-import { printPage } from './toolbar/printPage';
-import { SHORTCUTS } from './toolbar/shortcuts';
-import { sizeInPt, steppedFontSize, typedFontSize } from './toolbar/sizeInPt';
+import { sizeInPt, typedFontSize } from './toolbar/sizeInPt';
 import { TableSizePicker } from './toolbar/TableSizePicker';
 import { ToolbarButton } from './toolbar/ToolbarButton';
+import { isToolbarControl, TOOLBAR_GROUPS, type ToolbarControlId, type ToolbarEntry } from './toolbar/toolbarLayout';
 import { useChromeBinding } from './toolbar/useChromeBinding';
 import { useOverflow } from './toolbar/useOverflow';
 import { usePopover } from './toolbar/usePopover';
@@ -65,14 +42,12 @@ import { useSystemFonts } from './toolbar/useSystemFonts';
 import './toolbar/toolbar.css';
 import './print.css';
 
-type TextFormat = 'bold' | 'italic' | 'underline' | 'strikethrough' | 'code';
-type Alignment = 'left' | 'center' | 'right' | 'justify';
-
 /**
- * The toolbar's actions on its editor, made once per editor so that the
- * memoised controls keep them; they read the latest chrome state from the store.
+ * What the toolbar's own controls (the dropdowns, the size field, the colour
+ * menus, the image picker) do to their editor, made once per editor so that
+ * the memoised controls keep them. The buttons run the command table's behaviours.
  */
-function makeActions(editor: LexicalEditor, store: SelectionStore) {
+function makeActions(editor: LexicalEditor) {
   let pickerSelection: BaseSelection | null = null;
   /** Runs in an update at the selection the platform's colour picker was opened from. */
   const atPickerSelection = (apply: () => void) =>
@@ -80,33 +55,13 @@ function makeActions(editor: LexicalEditor, store: SelectionStore) {
       if (pickerSelection && !$getSelection()) $setSelection(pickerSelection.clone());
       apply();
     });
-  const format = (type: TextFormat) => () => editor.dispatchCommand(FORMAT_TEXT_COMMAND, type);
-  const align = (alignment: Alignment) => () => editor.dispatchCommand(FORMAT_ELEMENT_COMMAND, alignment);
-  const list = (type: ListType) => () => toggleList(editor, store.get().blockType, type);
-  const step = (by: -1 | 1) => () => patchTextStyle(editor, 'font-size', steppedFontSize(store.get().fontSize, by));
   /** A typed size applies to the text, which takes the keyboard back; NaN only gives it back. */
   const size = (points: number) => {
     if (!Number.isNaN(points)) patchTextStyle(editor, 'font-size', `${points}pt`);
     editor.focus();
   };
   return {
-    undo: () => editor.dispatchCommand(UNDO_COMMAND, undefined),
-    redo: () => editor.dispatchCommand(REDO_COMMAND, undefined),
-    bold: format('bold'),
-    italic: format('italic'),
-    underline: format('underline'),
-    strikethrough: format('strikethrough'),
-    code: format('code'),
-    alignLeft: align('left'),
-    alignCenter: align('center'),
-    alignRight: align('right'),
-    justify: align('justify'),
-    bullet: list('bullet'),
-    number: list('number'),
-    check: list('check'),
-    smaller: step(-1),
     size,
-    larger: step(1),
     fontFamily: (family: string) => patchTextStyle(editor, 'font-family', family),
     blockType: (type: string) => setBlockType(editor, type),
     textColor: (color: string) => patchTextStyle(editor, 'color', color === 'default' ? null : color),
@@ -120,34 +75,45 @@ function makeActions(editor: LexicalEditor, store: SelectionStore) {
         if ($isRangeSelection(selection)) $patchStyleText(selection, { color });
       }),
     customFill: (color: string) => atPickerSelection(() => $applyFill(color)),
-    clearFormatting: () => clearFormatting(editor),
     insertImages: (files: File[]) => editor.dispatchCommand(INSERT_IMAGE_FILES_COMMAND, files),
-    print: () => printPage(editor.getRootElement()),
   };
 }
 
+/** Presses of the command buttons, one stable function per command. */
+function makePresses(context: CommandContext): (id: RunnableCommandId) => () => void {
+  const presses = new Map<RunnableCommandId, () => void>();
+  return (id) => {
+    let press = presses.get(id);
+    if (!press) {
+      press = () => behaviourOf(id).run(context);
+      presses.set(id, press);
+    }
+    return press;
+  };
+}
+
+/** A command of the table as a toolbar button: its label, icon and key, active and enabled as declared. */
+function CommandButton({ id, onPress }: { id: RunnableCommandId; onPress: () => void }) {
+  const { icon, active, enabled } = behaviourOf(id);
+  return (
+    <ToolbarButton
+      label={declarationOf(id).label}
+      icon={icon}
+      shortcut={commandKey(id, onMac())}
+      active={active}
+      enabled={enabled}
+      onPress={onPress}
+    />
+  );
+}
+
 // What the controls show, read from the selection store.
-const canUndo = (s: SelectionChrome) => s.canUndo;
-const canRedo = (s: SelectionChrome) => s.canRedo;
 const fontFamily = (s: SelectionChrome) => s.fontFamily;
 /** Lists show as "Normal text" in the block-type dropdown. */
 const shownBlockType = (s: SelectionChrome) =>
   s.blockType === 'bullet' || s.blockType === 'number' || s.blockType === 'check' ? 'paragraph' : s.blockType;
-const isBold = (s: SelectionChrome) => s.format.bold;
-const isItalic = (s: SelectionChrome) => s.format.italic;
-const isUnderline = (s: SelectionChrome) => s.format.underline;
-const isStrikethrough = (s: SelectionChrome) => s.format.strikethrough;
-const isCode = (s: SelectionChrome) => s.format.code;
-const isLink = (s: SelectionChrome) => s.format.link;
 const textColor = (s: SelectionChrome) => s.textColor;
 const fillColor = (s: SelectionChrome) => s.fillColor;
-const isLeft = (s: SelectionChrome) => s.elementFormat === 'left' || s.elementFormat === '';
-const isCenter = (s: SelectionChrome) => s.elementFormat === 'center';
-const isRight = (s: SelectionChrome) => s.elementFormat === 'right';
-const isJustify = (s: SelectionChrome) => s.elementFormat === 'justify';
-const isBullet = (s: SelectionChrome) => s.blockType === 'bullet';
-const isNumber = (s: SelectionChrome) => s.blockType === 'number';
-const isCheck = (s: SelectionChrome) => s.blockType === 'check';
 
 /** The selection's size in whole points, which a person may type over: a size from 6 to 72 applies on Enter. */
 function SizeField({ onSize }: { onSize: (points: number) => void }) {
@@ -163,8 +129,8 @@ function SizeField({ onSize }: { onSize: (points: number) => void }) {
       className="toolbar-size"
       type="text"
       inputMode="numeric"
-      title="Font size"
-      aria-label="Font size"
+      title={declarationOf('fontSize').label}
+      aria-label={declarationOf('fontSize').label}
       defaultValue={shownSize()}
       onFocus={(event) => event.currentTarget.select()}
       onBlur={(event) => {
@@ -188,9 +154,9 @@ function SizeField({ onSize }: { onSize: (points: number) => void }) {
 }
 
 interface ToolbarItem {
-  key: string;
+  key: ToolbarEntry;
   /** The first item of a group draws the divider before it. */
-  startsGroup?: boolean;
+  startsGroup: boolean;
   node: ReactNode;
 }
 
@@ -198,10 +164,10 @@ export function EditorToolbar() {
   const [editor] = useLexicalComposerContext();
   const store = useSelectionStore();
   const fonts = useSystemFonts();
-  const actions = useMemo(() => makeActions(editor, store), [editor, store]);
+  const actions = useMemo(() => makeActions(editor), [editor]);
+  const pressOf = useMemo(() => makePresses({ editor, store }), [editor, store]);
   const [link, setLink] = useState<LinkTarget | null>(null);
   const imagePicker = useRef<HTMLInputElement>(null);
-  const pickImages = useCallback(() => imagePicker.current?.click(), []);
   const row = useRef<HTMLDivElement>(null);
   const more = usePopover<HTMLDivElement>();
 
@@ -214,195 +180,87 @@ export function EditorToolbar() {
     setLink(null);
     editor.focus();
   }, [editor]);
-  // The context menu's "Edit link…".
+  // The Link command (its button, its key and the context menu's "Edit link…") and Insert image.
   useEffect(
     () =>
-      editor.registerCommand(
-        OPEN_LINK_DIALOG_COMMAND,
-        () => {
-          openLink();
-          return true;
-        },
-        COMMAND_PRIORITY_LOW,
+      mergeRegister(
+        editor.registerCommand(
+          OPEN_LINK_DIALOG_COMMAND,
+          () => {
+            openLink();
+            return true;
+          },
+          COMMAND_PRIORITY_LOW,
+        ),
+        editor.registerCommand(
+          PICK_IMAGE_FILES_COMMAND,
+          () => {
+            imagePicker.current?.click();
+            return true;
+          },
+          COMMAND_PRIORITY_LOW,
+        ),
       ),
     [editor, openLink],
   );
+  useEffect(() => registerCommandKeys(editor, store, onMac()), [editor, store]);
 
-  const items: ToolbarItem[] = [
-    {
-      key: 'undo',
-      node: <ToolbarButton label="Undo" icon={Undo2} shortcut={SHORTCUTS.undo} enabled={canUndo} onPress={actions.undo} />,
-    },
-    {
-      key: 'redo',
-      node: <ToolbarButton label="Redo" icon={Redo2} shortcut={SHORTCUTS.redo} enabled={canRedo} onPress={actions.redo} />,
-    },
-    { key: 'print', node: <ToolbarButton label="Print" icon={Printer} onPress={actions.print} /> },
-    {
-      key: 'font',
-      startsGroup: true,
-      node: (
-        <Dropdown
-          label="Font family"
-          value={fontFamily}
-          options={fontOptions}
-          onChange={actions.fontFamily}
-          previewFonts
-          className="is-font"
-        />
-      ),
-    },
-    {
-      key: 'smaller',
-      startsGroup: true,
-      node: <ToolbarButton label="Decrease font size" icon={Minus} onPress={actions.smaller} />,
-    },
-    {
-      key: 'size',
-      node: <SizeField onSize={actions.size} />,
-    },
-    {
-      key: 'larger',
-      node: <ToolbarButton label="Increase font size" icon={Plus} onPress={actions.larger} />,
-    },
-    {
-      key: 'block',
-      startsGroup: true,
-      node: (
-        <Dropdown
-          label="Block type"
-          value={shownBlockType}
-          options={BLOCK_OPTIONS}
-          onChange={actions.blockType}
-          className="is-block"
-        />
-      ),
-    },
-    {
-      key: 'bold',
-      startsGroup: true,
-      node: <ToolbarButton label="Bold" icon={Bold} shortcut={SHORTCUTS.bold} active={isBold} onPress={actions.bold} />,
-    },
-    {
-      key: 'italic',
-      node: <ToolbarButton label="Italic" icon={Italic} shortcut={SHORTCUTS.italic} active={isItalic} onPress={actions.italic} />,
-    },
-    {
-      key: 'underline',
-      node: (
-        <ToolbarButton
-          label="Underline"
-          icon={Underline}
-          shortcut={SHORTCUTS.underline}
-          active={isUnderline}
-          onPress={actions.underline}
-        />
-      ),
-    },
-    {
-      key: 'strikethrough',
-      node: (
-        <ToolbarButton
-          label="Strikethrough"
-          icon={Strikethrough}
-          shortcut={SHORTCUTS.strikethrough}
-          active={isStrikethrough}
-          onPress={actions.strikethrough}
-        />
-      ),
-    },
-    {
-      key: 'code',
-      node: <ToolbarButton label="Inline code" icon={Code} shortcut={SHORTCUTS.code} active={isCode} onPress={actions.code} />,
-    },
-    {
-      key: 'text-color',
-      startsGroup: true,
-      node: (
-        <ColorPopover
-          label="Text color"
-          look="text"
-          presets={TEXT_COLORS}
-          noneTitle="Default color"
-          value={textColor}
-          onPick={actions.textColor}
-          onCustomStart={actions.rememberPickerSelection}
-          onCustom={actions.customTextColor}
-        />
-      ),
-    },
-    {
-      key: 'fill',
-      node: (
-        <ColorPopover
-          label="Highlight / cell background"
-          look="fill"
-          presets={FILL_COLORS}
-          noneTitle="No color"
-          value={fillColor}
-          onPick={actions.fill}
-          onCustomStart={actions.rememberPickerSelection}
-          onCustom={actions.customFill}
-        />
-      ),
-    },
-    {
-      key: 'link',
-      startsGroup: true,
-      node: <ToolbarButton label="Link" icon={Link} shortcut={SHORTCUTS.link} active={isLink} onPress={openLink} />,
-    },
-    { key: 'clear', node: <ToolbarButton label="Clear formatting" icon={RemoveFormatting} onPress={actions.clearFormatting} /> },
-    {
-      key: 'align-left',
-      startsGroup: true,
-      node: <ToolbarButton label="Align left" icon={AlignLeft} active={isLeft} onPress={actions.alignLeft} />,
-    },
-    {
-      key: 'align-center',
-      node: <ToolbarButton label="Align center" icon={AlignCenter} active={isCenter} onPress={actions.alignCenter} />,
-    },
-    {
-      key: 'align-right',
-      node: <ToolbarButton label="Align right" icon={AlignRight} active={isRight} onPress={actions.alignRight} />,
-    },
-    {
-      key: 'justify',
-      node: <ToolbarButton label="Justify" icon={AlignJustify} active={isJustify} onPress={actions.justify} />,
-    },
-    {
-      key: 'bullet',
-      startsGroup: true,
-      node: (
-        <ToolbarButton label="Bulleted list" icon={List} shortcut={SHORTCUTS.bullet} active={isBullet} onPress={actions.bullet} />
-      ),
-    },
-    {
-      key: 'number',
-      node: (
-        <ToolbarButton
-          label="Numbered list"
-          icon={ListOrdered}
-          shortcut={SHORTCUTS.number}
-          active={isNumber}
-          onPress={actions.number}
-        />
-      ),
-    },
-    {
-      key: 'check',
-      node: (
-        <ToolbarButton label="Checklist" icon={ListChecks} shortcut={SHORTCUTS.check} active={isCheck} onPress={actions.check} />
-      ),
-    },
-    { key: 'private', startsGroup: true, node: <PrivateToggleButton /> },
-    {
-      key: 'table',
-      startsGroup: true,
-      node: <TableSizePicker editor={editor} />,
-    },
-    { key: 'image', node: <ToolbarButton label="Insert image" icon={ImagePlus} onPress={pickImages} /> },
-    { key: 'diagram', node: <DiagramTemplatePopover editor={editor} /> },
-  ];
+  const controls: Record<ToolbarControlId, ReactNode> = {
+    fontFamily: (
+      <Dropdown
+        label={declarationOf('fontFamily').label}
+        value={fontFamily}
+        options={fontOptions}
+        onChange={actions.fontFamily}
+        previewFonts
+        className="is-font"
+      />
+    ),
+    fontSize: <SizeField onSize={actions.size} />,
+    blockType: (
+      <Dropdown
+        label={declarationOf('blockType').label}
+        value={shownBlockType}
+        options={BLOCK_OPTIONS}
+        onChange={actions.blockType}
+        className="is-block"
+      />
+    ),
+    textColor: (
+      <ColorPopover
+        label={declarationOf('textColor').label}
+        look="text"
+        presets={TEXT_COLORS}
+        noneTitle="Default color"
+        value={textColor}
+        onPick={actions.textColor}
+        onCustomStart={actions.rememberPickerSelection}
+        onCustom={actions.customTextColor}
+      />
+    ),
+    fill: (
+      <ColorPopover
+        label={declarationOf('fill').label}
+        look="fill"
+        presets={FILL_COLORS}
+        noneTitle="No color"
+        value={fillColor}
+        onPick={actions.fill}
+        onCustomStart={actions.rememberPickerSelection}
+        onCustom={actions.customFill}
+      />
+    ),
+    togglePrivate: <PrivateToggleButton />,
+    insertTable: <TableSizePicker editor={editor} />,
+    insertDiagram: <DiagramTemplatePopover editor={editor} />,
+  };
+  const items: ToolbarItem[] = TOOLBAR_GROUPS.flatMap((group) =>
+    group.map((id, i) => ({
+      key: id,
+      startsGroup: i === 0,
+      node: isToolbarControl(id) ? controls[id] : <CommandButton id={id} onPress={pressOf(id)} />,
+    })),
+  );
 
   const { visible, measuring } = useOverflow(row, items.length);
   const shown = items.slice(0, visible);
@@ -448,7 +306,6 @@ export function EditorToolbar() {
           if (files.length > 0) actions.insertImages(files);
         }}
       />
-      <FormattingShortcutsPlugin onLink={openLink} />
       {link && (
         <LinkDialog
           mode={link.mode}

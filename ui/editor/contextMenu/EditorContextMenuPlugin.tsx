@@ -24,6 +24,8 @@ import {
 } from 'lexical';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { $isImageNode } from '../../../document/nodes/ImageNode';
+import { behaviourOf } from '../commands/commandBehaviour';
+import { useSelectionStore } from '../selectionState/EditorChromeProvider';
 import { documentLanguage } from '../spelling/documentLanguage';
 import { type MisspelledWord, spellingOf } from '../spelling/documentSpelling';
 import { suggest } from '../spelling/spellClient';
@@ -32,7 +34,6 @@ import { $lineAction } from '../tables/tableLines';
 import { OPEN_LINK_DIALOG_COMMAND, removeLink } from '../toolbar/linkActions';
 import { AltTextDialog } from './AltTextDialog';
 import { ContextMenu, type MenuEntry } from './ContextMenu';
-import { cutOrCopy, paste, selectAll } from './clipboardActions';
 import { type MenuActions, menuEntries, type TableAction } from './menuEntries';
 import { $readMenuTarget, type CellTarget, type MenuTarget } from './menuTarget';
 import './contextMenu.css';
@@ -134,6 +135,7 @@ function $tableAction(action: TableAction, cell: CellTarget): void {
 
 export function EditorContextMenuPlugin() {
   const [editor] = useLexicalComposerContext();
+  const store = useSelectionStore();
   const [menu, setMenu] = useState<{ at: { x: number; y: number }; entries: MenuEntry[] } | null>(null);
   const [altText, setAltText] = useState<{ key: string; text: string } | null>(null);
   /** The cell selection a right click found, which the browser's own press may have collapsed. */
@@ -190,11 +192,7 @@ export function EditorContextMenuPlugin() {
           if (word) spellingOf(editor)?.ignore(word.word);
           focusBack();
         },
-        cut: () => cutOrCopy(editor, 'cut'),
-        copy: () => cutOrCopy(editor, 'copy'),
-        paste: () => void paste(editor, false),
-        pastePlain: () => void paste(editor, true),
-        selectAll: () => selectAll(editor),
+        run: (command) => behaviourOf(command).run({ editor, store }),
         editLink: () => {
           const key = target.link?.key;
           editor.update(
@@ -236,7 +234,7 @@ export function EditorContextMenuPlugin() {
       };
       setMenu({ at, entries: menuEntries(target, word ? { suggestions } : null, actions) });
     },
-    [editor],
+    [editor, store],
   );
 
   useEffect(

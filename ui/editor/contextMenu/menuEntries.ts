@@ -1,4 +1,6 @@
-// The items of the document's context menu for what it opened on.
+// The items of the document's context menu for what it opened on, each a
+// command of the table (`bridge/editorCommands.ts`) under its label.
+import { declarationOf, type EditorCommandId } from '../../../bridge/editorCommands';
 import type { MenuEntry } from './ContextMenu';
 import type { MenuTarget } from './menuTarget';
 
@@ -6,11 +8,8 @@ export interface MenuActions {
   replaceWord(suggestion: string): void;
   addWord(): void;
   ignoreWord(): void;
-  cut(): void;
-  copy(): void;
-  paste(): void;
-  pastePlain(): void;
-  selectAll(): void;
+  /** The text items, run as the command table says. */
+  run(command: TextCommand): void;
   editLink(): void;
   openLink(): void;
   removeLink(): void;
@@ -32,14 +31,23 @@ export type TableAction =
   | 'split'
   | 'headerRow';
 
+/** The items on any text, which need nothing of what the menu opened on. */
+export const TEXT_COMMANDS = [
+  'cut',
+  'copy',
+  'paste',
+  'pastePlainText',
+  'selectAll',
+] as const satisfies readonly EditorCommandId[];
+export type TextCommand = (typeof TEXT_COMMANDS)[number];
+
 const OPENABLE = /^(https?|mailto):/i;
 
-const item = (label: string, run: () => void, extra: Partial<Extract<MenuEntry, { kind: 'item' }>> = {}): MenuEntry => ({
-  kind: 'item',
-  label,
-  run,
-  ...extra,
-});
+type ItemExtras = Partial<Extract<MenuEntry, { kind: 'item' }>>;
+
+const entry = (label: string, run: () => void, extra: ItemExtras = {}): MenuEntry => ({ kind: 'item', label, run, ...extra });
+const item = (command: EditorCommandId, run: () => void, extra: ItemExtras = {}): MenuEntry =>
+  entry(declarationOf(command).label, run, extra);
 const SEPARATOR: MenuEntry = { kind: 'separator' };
 
 export function menuEntries(target: MenuTarget, spelling: { suggestions: string[] } | null, actions: MenuActions): MenuEntry[] {
@@ -47,48 +55,47 @@ export function menuEntries(target: MenuTarget, spelling: { suggestions: string[
   if (spelling) {
     groups.push([
       ...(spelling.suggestions.length > 0
-        ? spelling.suggestions.map((word) => item(word, () => actions.replaceWord(word)))
-        : [item('No suggestions', () => undefined, { enabled: false })]),
-      item('Add to dictionary', actions.addWord),
-      item('Ignore', actions.ignoreWord),
+        ? spelling.suggestions.map((word) => entry(word, () => actions.replaceWord(word)))
+        : [entry('No suggestions', () => undefined, { enabled: false })]),
+      item('addToDictionary', actions.addWord),
+      item('ignoreWord', actions.ignoreWord),
     ]);
   }
-  groups.push([
-    item('Cut', actions.cut, { enabled: target.hasSelection }),
-    item('Copy', actions.copy, { enabled: target.hasSelection }),
-    item('Paste', actions.paste),
-    item('Paste as plain text', actions.pastePlain),
-    item('Select all', actions.selectAll),
-  ]);
+  const needsSelection: ReadonlySet<TextCommand> = new Set(['cut', 'copy']);
+  groups.push(
+    TEXT_COMMANDS.map((command) =>
+      item(command, () => actions.run(command), needsSelection.has(command) ? { enabled: target.hasSelection } : {}),
+    ),
+  );
   if (target.link) {
     groups.push([
-      item('Edit link…', actions.editLink),
-      item('Open link', actions.openLink, { enabled: OPENABLE.test(target.link.url.trim()) }),
-      item('Remove link', actions.removeLink),
+      item('editLink', actions.editLink),
+      item('openLink', actions.openLink, { enabled: OPENABLE.test(target.link.url.trim()) }),
+      item('removeLink', actions.removeLink),
     ]);
   }
   const { cell } = target;
   if (cell) {
     const table = (action: TableAction) => () => actions.table(action);
     groups.push([
-      item('Insert row above', table('rowAbove')),
-      item('Insert row below', table('rowBelow')),
-      item('Insert column left', table('columnLeft')),
-      item('Insert column right', table('columnRight')),
+      item('insertRowAbove', table('rowAbove')),
+      item('insertRowBelow', table('rowBelow')),
+      item('insertColumnLeft', table('columnLeft')),
+      item('insertColumnRight', table('columnRight')),
     ]);
     groups.push([
-      ...(cell.selected.length > 1 ? [item('Merge cells', table('merge'))] : []),
-      ...(cell.merged ? [item('Split cell', table('split'))] : []),
-      item('Header row', table('headerRow'), { checked: cell.headerRow }),
+      ...(cell.selected.length > 1 ? [item('mergeCells', table('merge'))] : []),
+      ...(cell.merged ? [item('splitCell', table('split'))] : []),
+      item('headerRow', table('headerRow'), { checked: cell.headerRow }),
     ]);
     groups.push([
-      item('Delete row', table('deleteRow'), { danger: true }),
-      item('Delete column', table('deleteColumn'), { danger: true }),
-      item('Delete table', table('deleteTable'), { danger: true }),
+      item('deleteRow', table('deleteRow'), { danger: true }),
+      item('deleteColumn', table('deleteColumn'), { danger: true }),
+      item('deleteTable', table('deleteTable'), { danger: true }),
     ]);
   }
   if (target.image)
-    groups.push([item('Edit alt text…', actions.editAltText), item('Delete', actions.deletePicture, { danger: true })]);
-  if (target.diagram) groups.push([item('Edit diagram', actions.editDiagram)]);
+    groups.push([item('editAltText', actions.editAltText), item('deletePicture', actions.deletePicture, { danger: true })]);
+  if (target.diagram) groups.push([item('editDiagram', actions.editDiagram)]);
   return groups.flatMap((group, index) => (index === 0 ? group : [SEPARATOR, ...group]));
 }

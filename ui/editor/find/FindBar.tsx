@@ -2,6 +2,8 @@
 // the match-case and whole-word toggles, and the replace row.
 import { CaseSensitive, ChevronDown, ChevronUp, Replace, WholeWord, X } from 'lucide-react';
 import { type KeyboardEvent, type RefObject, useId } from 'react';
+import { commandKey } from '../../../bridge/editorCommands';
+import { onMac, tooltip } from '../../keyLabels';
 
 export interface FindBarProps {
   query: string;
@@ -66,7 +68,11 @@ export function FindBar(props: FindBarProps) {
   return (
     <div className="find-bar" role="search" aria-label="Find in document" onKeyDown={onBarKey}>
       <div className="find-bar-row">
-        <Toggle label="Toggle replace (Ctrl+H)" pressed={props.replaceShown} onClick={props.onToggleReplace}>
+        <Toggle
+          label={tooltip('Toggle replace', commandKey('replace', onMac()))}
+          pressed={props.replaceShown}
+          onClick={props.onToggleReplace}
+        >
           <Replace size={16} aria-hidden="true" />
         </Toggle>
         <input

@@ -4,6 +4,7 @@ import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext
 import { $getSelection, type LexicalEditor } from 'lexical';
 import { Lock } from 'lucide-react';
 import { useEffect, useState } from 'react';
+import { EDITOR_COMMANDS } from '../../../bridge/editorCommands';
 import { $privateState, type PrivateState } from './privateSelection';
 import { TOGGLE_PRIVATE_COMMAND } from './togglePrivate';
 
@@ -26,13 +27,14 @@ export function usePrivateState(): PrivateState {
 export function PrivateToggleButton() {
   const [editor] = useLexicalComposerContext();
   const state = usePrivateState();
-  const label = state === 'on' ? 'Make block public' : 'Make block private';
+  const { label, activeLabel } = EDITOR_COMMANDS.togglePrivate;
+  const shown = state === 'on' ? activeLabel : label;
   return (
     <button
       type="button"
       className="icon-button toolbar-button"
-      title={label}
-      aria-label={label}
+      title={shown}
+      aria-label={shown}
       aria-pressed={state === 'on'}
       disabled={state === 'disabled'}
       onMouseDown={(event) => event.preventDefault()}

@@ -4,12 +4,15 @@
 import { $getSelection, $insertNodes, $isRangeSelection, type LexicalEditor } from 'lexical';
 import { Shapes } from 'lucide-react';
 import { memo } from 'react';
+import { declarationOf } from '../../../bridge/editorCommands';
 import { DIAGRAM_TEMPLATES } from '../../../document/diagram/templates';
 import { $createDiagramNode } from '../../../document/nodes/DiagramNode';
 import { keepFocus } from './ToolbarButton';
 import { usePopover } from './usePopover';
 
 /** Inserts a diagram from the template with this id (the first template when unknown); only at a text selection. */
+
+const LABEL = declarationOf('insertDiagram').label;
 export function insertDiagram(editor: LexicalEditor, templateId: string): void {
   const template = DIAGRAM_TEMPLATES.find((t) => t.id === templateId) ?? DIAGRAM_TEMPLATES[0];
   if (!template) return;
@@ -26,8 +29,8 @@ export const DiagramTemplatePopover = memo(function DiagramTemplatePopover({ edi
       <button
         type="button"
         className="icon-button toolbar-button"
-        title="Insert diagram"
-        aria-label="Insert diagram"
+        title={LABEL}
+        aria-label={LABEL}
         aria-haspopup="menu"
         aria-expanded={open}
         onMouseDown={keepFocus}
@@ -36,7 +39,7 @@ export const DiagramTemplatePopover = memo(function DiagramTemplatePopover({ edi
         <Shapes size={16} aria-hidden="true" />
       </button>
       {open && (
-        <div className="toolbar-menu toolbar-menu-end" role="menu" aria-label="Insert diagram">
+        <div className="toolbar-menu toolbar-menu-end" role="menu" aria-label={LABEL}>
           {DIAGRAM_TEMPLATES.map((template) => (
             <button
               key={template.id}

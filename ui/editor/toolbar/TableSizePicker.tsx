@@ -3,9 +3,12 @@
 import { $getSelection, $setSelection, type BaseSelection, type LexicalEditor } from 'lexical';
 import { Table } from 'lucide-react';
 import { type KeyboardEvent, memo, useEffect, useRef, useState } from 'react';
+import { declarationOf } from '../../../bridge/editorCommands';
 import { insertTable } from './formatActions';
 import { keepFocus } from './ToolbarButton';
 import { usePopover } from './usePopover';
+
+const LABEL = declarationOf('insertTable').label;
 
 export const MAX_TABLE_SIDE = 10;
 const SIDES = Array.from({ length: MAX_TABLE_SIDE }, (_, i) => i + 1);
@@ -69,8 +72,8 @@ export const TableSizePicker = memo(function TableSizePicker({ editor }: { edito
       <button
         type="button"
         className="icon-button toolbar-button"
-        title="Insert table"
-        aria-label="Insert table"
+        title={LABEL}
+        aria-label={LABEL}
         aria-haspopup="grid"
         aria-expanded={open}
         onMouseDown={keepFocus}

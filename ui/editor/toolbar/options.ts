@@ -1,21 +1,28 @@
 // The toolbar's fixed lists.
+import { declarationOf, type EditorCommandId } from '../../../bridge/editorCommands';
 
 export interface Option {
   value: string;
   label: string;
 }
 
-export const BLOCK_OPTIONS: readonly Option[] = [
-  { value: 'paragraph', label: 'Normal text' },
-  { value: 'h1', label: 'Heading 1' },
-  { value: 'h2', label: 'Heading 2' },
-  { value: 'h3', label: 'Heading 3' },
-  { value: 'h4', label: 'Heading 4' },
-  { value: 'h5', label: 'Heading 5' },
-  { value: 'h6', label: 'Heading 6' },
-  { value: 'quote', label: 'Quote' },
-  { value: 'code', label: 'Code block' },
-];
+/** The block types of the block-type dropdown, each under its command's label. */
+const BLOCK_TYPE_COMMANDS = [
+  ['paragraph', 'paragraph'],
+  ['h1', 'heading1'],
+  ['h2', 'heading2'],
+  ['h3', 'heading3'],
+  ['h4', 'heading4'],
+  ['h5', 'heading5'],
+  ['h6', 'heading6'],
+  ['quote', 'quote'],
+  ['code', 'codeBlock'],
+] as const satisfies readonly (readonly [string, EditorCommandId])[];
+
+export const BLOCK_OPTIONS: readonly Option[] = BLOCK_TYPE_COMMANDS.map(([value, id]) => ({
+  value,
+  label: declarationOf(id).label,
+}));
 
 export const FALLBACK_FONT_FAMILIES: readonly string[] = [
   'Arial',
