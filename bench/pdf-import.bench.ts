@@ -1,20 +1,26 @@
 // PDF import speed: a 60-page text PDF made by LibreOffice, turned into native
-// text (text layer → HTML → the editor's headless import) beside
-// `pdftotext -layout` on the same file, in one run. Then fidelity: the share
-// of structure facts held on the producer-made fixture of each kind.
+// text beside `pdftotext -layout` on the same file, in one run: in this
+// process, on the reader thread the window's core uses, and as a whole
+// `tessra convert` command (when built). Then fidelity: the share of
+// structure facts held on the producer-made fixture of each kind.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { installHeadlessDom } from '../core/headlessDom';
 import { FIXTURE_KINDS, factsHeld, makeFixturePdfs, pythonWithDocx } from '../format/pdf/fixtures/fidelity';
+import { pdfHtml, rootByHtml } from '../format/pdf/fixtures/htmlWay';
 import { browserPath, officePath, workFolder } from '../format/pdf/fixtures/producers';
 import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
-import { pdfToHtml } from '../format/pdf/pdfToHtml';
+import { pdfToNative, readPdfBlocks } from '../format/pdf/pdfToNative';
+import { pdfToNativeInWorker } from '../format/pdf/pdfToNativeInWorker';
 import { median } from './statistics';
 
 const RUNS = 7;
+/** In this process, against pdftotext. */
 const GOAL_RATIO = 3;
+/** The whole command, from starting it to the native file written. */
+const GOAL_COMMAND_RATIO = 4;
+const ROOT = join(import.meta.dirname, '..');
 const GOAL_PAGES_PER_SECOND = 12;
 
 const has = (command: string): boolean => spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
@@ -105,34 +111,55 @@ async function main(): Promise<void> {
     }
     const bytes = new Uint8Array(readFileSync(pdfPath));
 
-    installHeadlessDom();
-    const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
-    const toNative = async (): Promise<{ pages: number; length: number }> => {
-      const result = await pdfToHtml(bytes);
-      return { pages: result.pages, length: htmlToDocumentJson(result.html).length };
-    };
-
     const coldStart = performance.now();
-    const { pages, length } = await toNative();
+    const { pages, text } = await pdfToNative(bytes);
     const cold = performance.now() - coldStart;
-    const importMs = await timed(RUNS, toNative);
-    const extractMs = await timed(RUNS, () => pdfToHtml(bytes));
+    const importMs = await timed(RUNS, () => pdfToNative(bytes));
+    const blocksMs = await timed(RUNS, () => readPdfBlocks(bytes));
+    // The reader thread: started by the first file, kept for the next.
+    await pdfToNativeInWorker(bytes);
+    const workerMs = await timed(RUNS, () => pdfToNativeInWorker(bytes));
+    const { blocks } = await readPdfBlocks(bytes);
+    const htmlWayMs = await timed(3, () => rootByHtml(blocks));
     const popplerMs = await timed(RUNS, () =>
       spawnSync('pdftotext', ['-layout', pdfPath, join(dir, 'out.txt')], { stdio: 'ignore' }),
     );
+    const built = existsSync(join(ROOT, 'dist/core/convert.js'));
+    const commandMs = built
+      ? await timed(RUNS, () =>
+          spawnSync(process.execPath, [join(ROOT, 'bin/tessra.js'), 'convert', pdfPath, join(dir, 'out.tsr')], {
+            stdio: 'ignore',
+          }),
+        )
+      : null;
 
     const ratio = importMs / popplerMs;
     const rate = pages / (importMs / 1000);
     const ms = (value: number): string => `${value.toFixed(1)} ms`;
-    console.log(`A ${pages}-page text PDF made by ${producer} (${(bytes.length / 1024).toFixed(0)} KB), median of ${RUNS} runs:`);
-    console.log(`  PDF → native text (pdfToHtml + headless import): ${ms(importMs)} (${length} characters of native text)`);
-    console.log(`    of which PDF → HTML (pdfToHtml):               ${ms(extractMs)}`);
-    console.log(`  first import in this process (loads the extractor and the editor): ${ms(cold)}`);
-    console.log(`  pdftotext -layout (a process per run):           ${ms(popplerMs)}`);
+    const load = loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ');
+    console.log(
+      `A ${pages}-page text PDF made by ${producer} (${(bytes.length / 1024).toFixed(0)} KB), median of ${RUNS} runs, load average ${load}:`,
+    );
+    console.log(`  PDF → native text in this process (pdfToNative):  ${ms(importMs)} (${text.length} characters of native text)`);
+    console.log(`    of which the text layer into blocks:            ${ms(blocksMs)}`);
+    console.log(`  on the kept reader thread (pdfToNativeInWorker):  ${ms(workerMs)}`);
+    console.log(`  first import in this process (loads the extractor): ${ms(cold)}`);
+    console.log(`  the blocks through HTML and the headless import, as before: ${ms(htmlWayMs)} more`);
+    console.log(`  pdftotext -layout (a process per run):            ${ms(popplerMs)}`);
     console.log(
       `Ratio ${ratio.toFixed(2)}× pdftotext — goal within ${GOAL_RATIO}× ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}; ` +
         `${rate.toFixed(0)} pages/s — goal ≥ ${GOAL_PAGES_PER_SECOND} ${rate >= GOAL_PAGES_PER_SECOND ? 'met' : 'NOT met'}`,
     );
+    if (commandMs === null) console.log('  tessra convert: skipped (not built; run "npm run build")');
+    else {
+      const commandRatio = commandMs / popplerMs;
+      console.log(
+        `  tessra convert report.pdf out.tsr (the whole command): ${ms(commandMs)} — ${commandRatio.toFixed(2)}× pdftotext, ` +
+          `goal within ${GOAL_COMMAND_RATIO}× ${commandRatio <= GOAL_COMMAND_RATIO ? 'met' : 'NOT met'}`,
+      );
+    }
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
@@ -152,7 +179,7 @@ async function fidelity(): Promise<void> {
         console.log(`  ${kind.kind}: skipped (its producer is not installed)`);
         continue;
       }
-      const result = factsHeld(kind, (await pdfToHtml(bytes)).html);
+      const result = factsHeld(kind, (await pdfHtml(bytes)).html);
       held += result.held;
       total += kind.facts.length;
       const failed = result.failed.length > 0 ? ` — not held: ${result.failed.join('; ')}` : '';
