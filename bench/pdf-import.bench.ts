@@ -13,6 +13,8 @@ import { browserPath, officePath, workFolder } from '../format/pdf/fixtures/prod
 import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { pdfToNative, readPdfBlocks } from '../format/pdf/pdfToNative';
 import { pdfToNativeInWorker } from '../format/pdf/pdfToNativeInWorker';
+import { dropFiles } from '../tests/e2e/dropFiles';
+import { launchApp } from '../tests/e2e/harness';
 import { median } from './statistics';
 
 const RUNS = 7;
@@ -20,6 +22,9 @@ const RUNS = 7;
 const GOAL_RATIO = 3;
 /** The whole command, from starting it to the native file written. */
 const GOAL_COMMAND_RATIO = 4;
+/** From dropping the PDF on the window to its document editable and painted. */
+const GOAL_WINDOW_MS = 300;
+const WINDOW_RUNS = 5;
 const ROOT = join(import.meta.dirname, '..');
 const GOAL_PAGES_PER_SECOND = 12;
 
@@ -79,6 +84,46 @@ function plainPdf(pages: number): Uint8Array {
       ),
     ),
   );
+}
+
+const SURFACE = '.editor-shell.is-active .editor-input';
+
+/**
+ * The PDF dropped on the window, to its document editable with every block on
+ * screen and one frame painted: the first time (the reader thread starts) and
+ * then with the reader kept, each in a tab of its own.
+ */
+async function windowOpens(pdfPath: string, blocks: number): Promise<{ first: number; kept: number } | null> {
+  if (!existsSync(join(ROOT, 'dist/core/start.js'))) return null;
+  const app = await launchApp();
+  try {
+    const { page } = app;
+    await page.locator('.home-screen').waitFor();
+    const openOnce = async (tabs: number): Promise<number> => {
+      const started = performance.now();
+      await dropFiles(page, [pdfPath]);
+      await page.waitForFunction(
+        ({ surface, blocks, tabs }) => {
+          const input = document.querySelector(surface);
+          return (
+            document.querySelectorAll('[role=tab]').length >= tabs &&
+            input?.getAttribute('contenteditable') === 'true' &&
+            input.childElementCount >= blocks
+          );
+        },
+        { surface: SURFACE, blocks, tabs },
+        { polling: 'raf', timeout: 60_000 },
+      );
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      return performance.now() - started;
+    };
+    const first = await openOnce(1);
+    const kept: number[] = [];
+    for (let run = 0; run < WINDOW_RUNS; run++) kept.push(await openOnce(run + 2));
+    return { first, kept: median(kept) };
+  } finally {
+    await app.close();
+  }
 }
 
 async function main(): Promise<void> {
@@ -152,6 +197,15 @@ async function main(): Promise<void> {
       `Ratio ${ratio.toFixed(2)}× pdftotext — goal within ${GOAL_RATIO}× ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'}; ` +
         `${rate.toFixed(0)} pages/s — goal ≥ ${GOAL_PAGES_PER_SECOND} ${rate >= GOAL_PAGES_PER_SECOND ? 'met' : 'NOT met'}`,
     );
+    const shown = await windowOpens(pdfPath, (JSON.parse(text) as { root: { children: unknown[] } }).root.children.length);
+    if (shown === null) console.log('  the window: skipped (not built; run "npm run build")');
+    else {
+      const verdict = (value: number): string => (value < GOAL_WINDOW_MS ? 'met' : 'NOT met');
+      console.log(
+        `  the window, dropped PDF to its document editable and painted: first ${ms(shown.first)} (${verdict(shown.first)}), ` +
+          `with the reader kept ${ms(shown.kept)} (${verdict(shown.kept)}) — goal < ${GOAL_WINDOW_MS} ms`,
+      );
+    }
     if (commandMs === null) console.log('  tessra convert: skipped (not built; run "npm run build")');
     else {
       const commandRatio = commandMs / popplerMs;
