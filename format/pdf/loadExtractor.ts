@@ -116,11 +116,12 @@ async function importQuietly(): Promise<PdfJs> {
     warn.apply(console, args);
   };
   try {
-    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    // The minified builds: the same code, a third less to compile on every start of a reader.
+    const pdfjs: PdfJs = await import('pdfjs-dist/legacy/build/pdf.min.mjs');
     // The worker half runs on this thread. Loaded here, it registers itself
     // globally and the extractor uses it instead of loading it on first use,
     // so its polyfills are undone together with the main half's.
-    await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+    await import('pdfjs-dist/legacy/build/pdf.worker.min.mjs');
     return pdfjs;
   } finally {
     console.warn = warn;
