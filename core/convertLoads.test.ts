@@ -24,7 +24,7 @@ process.exitCode = await runConvert(${JSON.stringify([input, output])});`;
   await run(
     process.execPath,
     ['--import', 'tsx/esm', '--import', join(ROOT, 'core/__fixtures__/recordLoads.mjs'), '--input-type=module', '-e', script],
-    { cwd: ROOT, env: { ...process.env, TESSRA_TEST_LOADS: log } },
+    { cwd: ROOT, env: { ...process.env, RECORD_LOADS_LOG: log } },
   );
   return readFileSync(log, 'utf8').split('\n').filter(Boolean);
 }
