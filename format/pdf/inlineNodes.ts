@@ -54,16 +54,18 @@ const BLANKS_AT_START = /^( |\t|\r?\n)+/;
 
 /** Each stretch's text with the white space the editor keeps of it in its line. */
 function folded(stretches: readonly Stretch[]): string[] {
+  // Whether any stretch after each one holds more than blanks, counted from the end.
+  const moreAfter: boolean[] = new Array(stretches.length).fill(false);
+  for (let index = stretches.length - 2; index >= 0; index--) {
+    const next = stretches[index + 1] as Stretch;
+    moreAfter[index] = moreAfter[index + 1] || next.text.replace(BLANKS_AT_START, '').length > 0;
+  }
+  let before: Stretch | undefined;
   return stretches.map((stretch, index) => {
     let text = stretch.text.replace(/\r/g, '').replace(/[ \t\n]+/g, ' ');
-    if (text.startsWith(' ')) {
-      const before = stretches.slice(0, index).findLast((s) => s.text.length > 0);
-      if (before === undefined || BLANKS_AT_END.test(before.text)) text = text.slice(1);
-    }
-    if (text.endsWith(' ')) {
-      const more = stretches.slice(index + 1).some((s) => s.text.replace(BLANKS_AT_START, '').length > 0);
-      if (!more) text = text.slice(0, -1);
-    }
+    if (text.startsWith(' ') && (before === undefined || BLANKS_AT_END.test(before.text))) text = text.slice(1);
+    if (text.endsWith(' ') && !moreAfter[index]) text = text.slice(0, -1);
+    if (stretch.text.length > 0) before = stretch;
     return text;
   });
 }
