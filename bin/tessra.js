@@ -49,16 +49,17 @@ async function convertInBoundedProcess(commandArgs) {
 }
 
 /**
- * Markdown and native inputs up to this size convert in this process: what
- * they need stays far below the bound, and a second process would cost more
- * than the conversion itself.
+ * Markdown, native and PDF inputs up to this size convert in this process:
+ * what they need stays far below the bound (a PDF is read on a thread with
+ * bounds of its own), and a second process would cost more than the
+ * conversion itself.
  */
 const IN_PROCESS_BYTES = 1_000_000;
 
 function convertsInProcess(commandArgs) {
   const files = commandArgs.slice(1).filter((a) => !a.startsWith('-'));
   const input = files[0] ?? '';
-  if (files.length !== 2 || !/\.(md|markdown|tsr)$/i.test(input)) return false;
+  if (files.length !== 2 || !/\.(md|markdown|tsr|pdf)$/i.test(input)) return false;
   try {
     const info = statSync(input);
     return info.isFile() && info.size <= IN_PROCESS_BYTES;

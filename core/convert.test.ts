@@ -13,8 +13,8 @@ import { wordBomb } from '../format/docx/__fixtures__/zipFiles';
 import { TOO_LARGE_WORD_FILE } from '../format/docx/messages';
 import { NOT_A_WORD_FILE } from '../format/docx/toHtml';
 import type { DocNode } from '../format/native';
+import { pdfHtml } from '../format/pdf/fixtures/htmlWay';
 import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
-import { pdfToHtml } from '../format/pdf/pdfToHtml';
 import { DAMAGED_MESSAGE } from '../format/pdf/readPdfText';
 import { runConvert, usage } from './convert';
 
@@ -192,7 +192,7 @@ describe('runConvert', () => {
     const body = 'The lighthouse keeper counts the ships that pass the harbour at dawn.';
     await writeFile(at('in.md'), `# Public plan\n\n${body}\n\n:::private\nsecret margin\n:::\n\n${body}\n`);
     expect(await runConvert(['--client-copy', at('in.md'), at('out.PDF')])).toBe(0);
-    const { html } = await pdfToHtml(await readFile(at('out.PDF')));
+    const { html } = await pdfHtml(await readFile(at('out.PDF')));
     expect(html).toContain('Public plan');
     expect(html).not.toContain('secret');
     // Viewers show the PDF's title as its name: the input's, as the window's exports carry the document's.

@@ -8,7 +8,7 @@ vi.mock('./converters', () => ({
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
-  pdfToHtml: vi.fn(async () => '<p>pdf</p>'),
+  pdfToNative: vi.fn(async () => '{"root":{}}'),
   documentToMarkdown: vi.fn(async () => '# md\n'),
   documentToDocx: vi.fn(async () => new Uint8Array([1])),
   documentToPdf: vi.fn(async () => new Uint8Array([2])),
@@ -21,7 +21,7 @@ describe('readFormat', () => {
     ['tsr', { text: 'body', encoding: 'utf-8' }],
     ['md', { markdown: 'body', encoding: 'utf-8', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
     ['docx', { html: '<p>word</p>', notes: ['a note'] }],
-    ['pdf', { html: '<p>pdf</p>', notes: [PDF_NOTE] }],
+    ['pdf', { text: '{"root":{}}', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {
     const { source, ...read } = (await readFormat(format, Buffer.from('body'))) as { source?: Promise<unknown> };
     expect(read).toStrictEqual(opened);

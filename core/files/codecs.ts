@@ -22,7 +22,7 @@ import {
   documentToPdf,
   docxToHtml,
   markdownSourceBlocks,
-  pdfToHtml,
+  pdfToNative,
   unkeptMarkdownNote,
 } from './converters';
 
@@ -153,7 +153,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
     firstTimeNote: (content) => (holdsPrivateBlock(content) ? PRIVATE_IN_WORD_NOTE : null),
   },
   pdf: {
-    read: async (bytes, signal) => ({ html: await pdfToHtml(bytes, signal) }),
+    read: async (bytes, signal) => ({ text: await pdfToNative(bytes, signal) }),
     cancelable: true,
     write: async ({ content, title, pictures, print }) => documentToPdf(content, await pictures(), await print(), title),
   },

@@ -43,11 +43,11 @@ export function pdfTimeLimitMs(own: number, env: NodeJS.ProcessEnv = process.env
   return given === null ? own : Math.min(own, given);
 }
 
-/** A PDF's text as HTML, read on a thread of its own within the import's bounds; the signal cancels it at once. */
-export async function pdfToHtml(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
-  const { pdfToHtmlInWorker, DEFAULT_WORKER_LIMITS } = await import('../../format/pdf/pdfToHtmlInWorker');
+/** A PDF as native text, read on a thread of its own within the import's bounds; the signal cancels it at once. */
+export async function pdfToNative(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
+  const { pdfToNativeInWorker, DEFAULT_WORKER_LIMITS } = await import('../../format/pdf/pdfToNativeInWorker');
   const timeLimitMs = pdfTimeLimitMs(DEFAULT_WORKER_LIMITS.timeLimitMs);
-  return (await pdfToHtmlInWorker(bytes, { ...DEFAULT_WORKER_LIMITS, timeLimitMs, signal })).html;
+  return (await pdfToNativeInWorker(bytes, { ...DEFAULT_WORKER_LIMITS, timeLimitMs, signal })).text;
 }
 
 export async function documentToMarkdown(content: string, style?: SourceStyle, source?: SourceBlocks | null): Promise<string> {

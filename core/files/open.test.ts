@@ -15,7 +15,7 @@ vi.mock('./converters', () => ({
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
-  pdfToHtml: vi.fn(async () => {
+  pdfToNative: vi.fn(async () => {
     throw new Error('This PDF has no selectable text (it looks like a scan), so there is nothing to edit.');
   }),
 }));

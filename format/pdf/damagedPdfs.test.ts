@@ -2,7 +2,7 @@
 // one sentence of ours, and none escapes as an unhandled rejection.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { makePdf, textContent } from './fixtures/testPdf';
-import { pdfToHtml } from './pdfToHtml';
+import { pdfToNative } from './pdfToNative';
 import { DAMAGED_MESSAGE } from './readPdfText';
 
 const sound = (): Uint8Array =>
@@ -26,7 +26,7 @@ afterEach(() => {
   process.off('unhandledRejection', collect);
 });
 
-describe('pdfToHtml of damaged files', () => {
+describe('pdfToNative of damaged files', () => {
   it.each([
     ['a file cut off after its first object', sound().slice(0, 40), DAMAGED_MESSAGE],
     ['a root that points nowhere', damaged(/\/Root 1 0 R/, () => '/Root 9 0 R'), DAMAGED_MESSAGE],
@@ -36,7 +36,7 @@ describe('pdfToHtml of damaged files', () => {
       DAMAGED_MESSAGE,
     ],
   ])('%s', async (_, bytes, message) => {
-    const failure = await pdfToHtml(bytes).catch((e: unknown) => e as Error);
+    const failure = await pdfToNative(bytes).catch((e: unknown) => e as Error);
     expect(failure).toBeInstanceOf(Error);
     expect((failure as Error).message).toBe(message);
     expect((failure as Error).cause).toBeInstanceOf(Error);

@@ -5,8 +5,8 @@
 // not installed.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FIXTURE_KINDS, factsHeld, makeFixturePdfs, pythonWithDocx } from './fixtures/fidelity';
+import { bothWays, pdfHtml } from './fixtures/htmlWay';
 import { browserPath, officePath, workFolder } from './fixtures/producers';
-import { pdfToHtml } from './pdfToHtml';
 
 const tools = { python: await pythonWithDocx(), office: await officePath(), browser: browserPath() };
 const work = workFolder();
@@ -30,8 +30,15 @@ describe('PDF import fidelity', () => {
     it.skipIf(why !== null)(`${kind.kind}${why ? ` (skipped: ${why})` : ''}: every structure fact holds`, async () => {
       const bytes = made.get(kind.kind);
       expect(bytes, `${kind.kind} PDF was made`).toBeDefined();
-      const { html } = await pdfToHtml(bytes ?? new Uint8Array(0));
+      const { html } = await pdfHtml(bytes ?? new Uint8Array(0));
       expect(factsHeld(kind, html).failed, html).toEqual([]);
     });
   }
+
+  it('reads each kind’s PDF straight into the document the HTML way gave', async () => {
+    for (const [kind, bytes] of made) {
+      const { direct, byHtml } = await bothWays((await pdfHtml(bytes)).blocks);
+      expect(direct, kind).toEqual(byHtml);
+    }
+  });
 });

@@ -68,6 +68,24 @@ const BUILT_INS: readonly object[] = [
   Uint8Array.prototype,
 ];
 
+/**
+ * The extractor looks at `Response.prototype` as it loads, which makes Node
+ * load its whole HTTP client (some 15 ms) for an import that never fetches.
+ * While it loads, a stand-in answers; the real one is back before anything runs.
+ */
+class ResponseStandIn {
+  bytes(): Promise<Uint8Array> {
+    return Promise.reject(new Error('Not available while the PDF reader loads.'));
+  }
+}
+
+function standInForResponse(): () => void {
+  const own = Object.getOwnPropertyDescriptor(globalThis, 'Response');
+  if (own === undefined || !own.configurable) return () => undefined;
+  Object.defineProperty(globalThis, 'Response', { value: ResponseStandIn, configurable: true, writable: true });
+  return () => Object.defineProperty(globalThis, 'Response', own);
+}
+
 type Members = Map<PropertyKey, PropertyDescriptor>;
 
 const membersOf = (target: object): Members =>
@@ -92,19 +110,22 @@ function restoreReplaced(saved: readonly Members[]): void {
 async function importQuietly(): Promise<PdfJs> {
   const warn = console.warn;
   const saved = BUILT_INS.map(membersOf);
+  const restoreResponse = standInForResponse();
   console.warn = (...args: unknown[]): void => {
     if (typeof args[0] === 'string' && EXPECTED_WARNING.test(args[0])) return;
     warn.apply(console, args);
   };
   try {
-    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    // The minified builds: the same code, a third less to compile on every start of a reader.
+    const pdfjs: PdfJs = await import('pdfjs-dist/legacy/build/pdf.min.mjs');
     // The worker half runs on this thread. Loaded here, it registers itself
     // globally and the extractor uses it instead of loading it on first use,
     // so its polyfills are undone together with the main half's.
-    await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
+    await import('pdfjs-dist/legacy/build/pdf.worker.min.mjs');
     return pdfjs;
   } finally {
     console.warn = warn;
+    restoreResponse();
     restoreReplaced(saved);
   }
 }

@@ -1,10 +1,10 @@
 // The PDF import on a thread of its own, one file after another. The
 // extractor's work on one page cannot be interrupted from inside, so the
 // thread that started us ends this one when the time or memory bound passes
-// (`pdfToHtmlInWorker`).
+// (`pdfToNativeInWorker`).
 import { parentPort } from 'node:worker_threads';
-import { pdfToHtml } from './pdfToHtml';
-import type { WorkerAnswer, WorkerTask } from './pdfToHtmlInWorker';
+import { pdfToNative } from './pdfToNative';
+import type { WorkerAnswer, WorkerTask } from './pdfToNativeInWorker';
 
 /** What crosses back of a failure: the message, and the cause's words for the log. */
 function failureAnswer(id: number, failure: unknown): WorkerAnswer {
@@ -27,7 +27,7 @@ function failureAnswer(id: number, failure: unknown): WorkerAnswer {
 process.on('unhandledRejection', (reason) => console.error('PDF import: unexpected failure in the extractor:', reason));
 
 parentPort?.on('message', (task: WorkerTask) => {
-  pdfToHtml(task.bytes, { timeLimitMs: task.timeLimitMs, pageItemLimit: task.pageItemLimit }).then(
+  pdfToNative(task.bytes, { timeLimitMs: task.timeLimitMs, pageItemLimit: task.pageItemLimit }).then(
     (result) => parentPort?.postMessage({ id: task.id, ok: true, result } satisfies WorkerAnswer),
     (failure: unknown) => parentPort?.postMessage(failureAnswer(task.id, failure)),
   );

@@ -3,10 +3,11 @@
 // fixtures/. Skipped only when the producer is not installed.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { bothWays, pdfHtml } from './fixtures/htmlWay';
 import { browserPath, convertWithOffice, officePath, printWithChromium, source, workFolder } from './fixtures/producers';
-import { NO_TEXT_MESSAGE, pdfToHtml } from './pdfToHtml';
+import { NO_TEXT_MESSAGE } from './pdfToNative';
 import { PASSWORD_MESSAGE } from './readPdfText';
-import type { PdfImport } from './records';
+import type { PdfBlocks } from './records';
 
 const browser = browserPath();
 const office = await officePath();
@@ -70,9 +71,9 @@ const itemsOf = (html: string): string[] => [...html.matchAll(/<li>(.*?)<\/li>/g
 const pieceOf = (html: string, tag: string): string => html.split('\n').find((p) => p.startsWith(`<${tag}>`)) ?? '';
 
 describe.skipIf(!browser)(`Chromium's PDF output${browser ? '' : ' (skipped: no Chromium-family browser found)'}`, () => {
-  let result: PdfImport;
+  let result: PdfBlocks & { html: string };
   beforeAll(async () => {
-    result = await pdfToHtml(made.chromiumReport ?? new Uint8Array(0));
+    result = await pdfHtml(made.chromiumReport ?? new Uint8Array(0));
   });
 
   it('rebuilds the report: headings at three levels, both lists, one table, the paragraphs', () => {
@@ -118,14 +119,14 @@ describe.skipIf(!browser)(`Chromium's PDF output${browser ? '' : ' (skipped: no 
   });
 
   it('refuses a page that holds only a picture as a scan', async () => {
-    await expect(pdfToHtml(made.imageOnly ?? new Uint8Array(0))).rejects.toThrow(NO_TEXT_MESSAGE);
+    await expect(pdfHtml(made.imageOnly ?? new Uint8Array(0))).rejects.toThrow(NO_TEXT_MESSAGE);
   });
 });
 
 describe.skipIf(!office)(`LibreOffice's PDF export${office ? '' : ' (skipped: soffice not found)'}`, () => {
-  let result: PdfImport;
+  let result: PdfBlocks & { html: string };
   beforeAll(async () => {
-    result = await pdfToHtml(made.officeReport ?? new Uint8Array(0));
+    result = await pdfHtml(made.officeReport ?? new Uint8Array(0));
   });
 
   it('rebuilds the report and its picture on the last page', () => {
@@ -165,6 +166,17 @@ describe.skipIf(!office)(`LibreOffice's PDF export${office ? '' : ' (skipped: so
   });
 
   it('says in our words that an encrypted file needs a password', async () => {
-    await expect(pdfToHtml(made.encrypted ?? new Uint8Array(0))).rejects.toThrow(PASSWORD_MESSAGE);
+    await expect(pdfHtml(made.encrypted ?? new Uint8Array(0))).rejects.toThrow(PASSWORD_MESSAGE);
+  });
+});
+
+describe('the reports read straight into native nodes', () => {
+  it('gives the document the HTML way gave, for each producer at hand', async () => {
+    for (const name of ['chromiumReport', 'officeReport'] as const) {
+      const bytes = made[name];
+      if (!bytes) continue;
+      const { direct, byHtml } = await bothWays((await pdfHtml(bytes)).blocks);
+      expect(direct, name).toEqual(byHtml);
+    }
   });
 });

@@ -157,10 +157,18 @@ export interface CodeBlock {
 
 export type Block = CodeBlock | NoteBlock | HeadingBlock | ParagraphBlock | ListItemBlock | TableChunk | PictureEntry;
 
-export interface PdfImport {
-  html: string;
+/** What reading a PDF's text layer gives: its blocks in reading order, the notes last. */
+export interface PdfBlocks {
+  blocks: Block[];
   /** The page count. */
   pages: number;
   /** Characters of text kept. */
+  characters: number;
+}
+
+export interface PdfImport {
+  /** The native document. */
+  text: string;
+  pages: number;
   characters: number;
 }

@@ -2,8 +2,8 @@
 // bounds that hold inside a page, where the extractor never yields.
 import { describe, expect, it } from 'vitest';
 import { makePdf, textContent } from './fixtures/testPdf';
-import { pdfToHtml } from './pdfToHtml';
-import { DEFAULT_WORKER_LIMITS, pdfToHtmlInWorker, TOO_MUCH_MEMORY_MESSAGE } from './pdfToHtmlInWorker';
+import { pdfToNative } from './pdfToNative';
+import { DEFAULT_WORKER_LIMITS, pdfToNativeInWorker, TOO_MUCH_MEMORY_MESSAGE } from './pdfToNativeInWorker';
 import { DAMAGED_MESSAGE, TOO_SLOW_MESSAGE } from './readPdfText';
 
 const PARAGRAPH = { text: 'A paragraph of text long enough to count as a document.', x: 72, y: 700 };
@@ -43,15 +43,15 @@ async function failureOf(work: Promise<unknown>): Promise<Error> {
 // Starting a thread that compiles the reader from source takes a while on a loaded machine.
 const SLOW = 60_000;
 
-describe('pdfToHtmlInWorker', () => {
+describe('pdfToNativeInWorker', () => {
   it(
     'gives what the import on this thread gives, and its failures in the same words',
     async () => {
-      expect(await pdfToHtmlInWorker(REPORT)).toEqual(await pdfToHtml(REPORT));
+      expect(await pdfToNativeInWorker(REPORT)).toEqual(await pdfToNative(REPORT));
       const scan = makePdf(['0 0 m 100 100 l S']);
-      const here = await failureOf(pdfToHtml(scan));
-      expect((await failureOf(pdfToHtmlInWorker(scan))).message).toBe(here.message);
-      const damaged = await failureOf(pdfToHtmlInWorker(REPORT.slice(0, 40)));
+      const here = await failureOf(pdfToNative(scan));
+      expect((await failureOf(pdfToNativeInWorker(scan))).message).toBe(here.message);
+      const damaged = await failureOf(pdfToNativeInWorker(REPORT.slice(0, 40)));
       expect(damaged.message).toBe(DAMAGED_MESSAGE);
       // The extractor's own words stay in the cause, for the log.
       expect(damaged.cause).toBeInstanceOf(Error);
@@ -66,7 +66,7 @@ describe('pdfToHtmlInWorker', () => {
       // On the caller's thread this page holds the thread for well over 30 seconds.
       const bound = 2_000;
       const started = Date.now();
-      const failure = await failureOf(pdfToHtmlInWorker(nestedPdf(100_000), { ...DEFAULT_WORKER_LIMITS, timeLimitMs: bound }));
+      const failure = await failureOf(pdfToNativeInWorker(nestedPdf(100_000), { ...DEFAULT_WORKER_LIMITS, timeLimitMs: bound }));
       expect(failure.message).toBe(TOO_SLOW_MESSAGE);
       expect(Date.now() - started).toBeLessThan(bound + 10_000);
     },
@@ -77,13 +77,13 @@ describe('pdfToHtmlInWorker', () => {
     'ends the reading at once when cancelled, with the reason',
     async () => {
       const cancel = new AbortController();
-      const reading = pdfToHtmlInWorker(nestedPdf(100_000), { ...DEFAULT_WORKER_LIMITS, signal: cancel.signal });
+      const reading = pdfToNativeInWorker(nestedPdf(100_000), { ...DEFAULT_WORKER_LIMITS, signal: cancel.signal });
       setTimeout(() => cancel.abort(new Error('cancelled')), 500);
       const started = Date.now();
       expect((await failureOf(reading)).message).toBe('cancelled');
       expect(Date.now() - started).toBeLessThan(10_000);
       // The stuck reader is gone; the next file gets a fresh one.
-      expect((await pdfToHtmlInWorker(REPORT)).pages).toBe(2);
+      expect((await pdfToNativeInWorker(REPORT)).pages).toBe(2);
     },
     SLOW,
   );
@@ -91,7 +91,7 @@ describe('pdfToHtmlInWorker', () => {
   it(
     'stops at the memory bound with our message',
     async () => {
-      const failure = await failureOf(pdfToHtmlInWorker(nestedPdf(100_000), { ...DEFAULT_WORKER_LIMITS, memoryLimitMb: 8 }));
+      const failure = await failureOf(pdfToNativeInWorker(nestedPdf(100_000), { ...DEFAULT_WORKER_LIMITS, memoryLimitMb: 8 }));
       expect(failure.message).toBe(TOO_MUCH_MEMORY_MESSAGE);
     },
     SLOW,

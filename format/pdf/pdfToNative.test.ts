@@ -1,7 +1,8 @@
 import { createRequire } from 'node:module';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { docText, heading, para, text } from '../__fixtures__/nodes';
 import { makePdf, textContent } from './fixtures/testPdf';
-import { NO_TEXT_MESSAGE, pdfToHtml } from './pdfToHtml';
+import { NO_TEXT_MESSAGE, pdfToNative } from './pdfToNative';
 import { DAMAGED_MESSAGE, TOO_DENSE_MESSAGE, TOO_SLOW_MESSAGE } from './readPdfText';
 
 const onePage = (text: string): Uint8Array => makePdf([textContent([{ text, x: 72, y: 700 }])]);
@@ -18,10 +19,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('pdfToHtml', () => {
+describe('pdfToNative', () => {
   it('loads the extractor without its drawing module and logs nothing', async () => {
     const logged = (['log', 'warn', 'error', 'info', 'debug'] as const).map((name) => vi.spyOn(console, name));
-    const result = await pdfToHtml(
+    const result = await pdfToNative(
       makePdf([
         textContent([
           { text: 'Field notes', x: 72, y: 720, size: 18 },
@@ -30,7 +31,7 @@ describe('pdfToHtml', () => {
       ]),
     );
     expect(result).toEqual({
-      html: '<h1>Field notes</h1>\n<p>The river rose two metres overnight.</p>',
+      text: docText(heading('h1', [text('Field notes')]), para([text('The river rose two metres overnight.')])),
       pages: 1,
       characters: 47,
     });
@@ -51,7 +52,7 @@ describe('pdfToHtml', () => {
   it('leaves the caller’s bytes intact', async () => {
     const bytes = onePage('Twenty characters ok');
     const copy = bytes.slice();
-    await pdfToHtml(bytes);
+    await pdfToNative(bytes);
     expect(bytes).toEqual(copy);
   });
 
@@ -70,18 +71,18 @@ describe('pdfToHtml', () => {
       ),
     ],
   ])('refuses a PDF with %s as a scan', async (_name, bytes) => {
-    await expect(pdfToHtml(bytes)).rejects.toThrow(NO_TEXT_MESSAGE);
+    await expect(pdfToNative(bytes)).rejects.toThrow(NO_TEXT_MESSAGE);
   });
 
   it('opens a PDF with 20 characters of text', async () => {
-    await expect(pdfToHtml(onePage('Twenty characters ok'))).resolves.toMatchObject({
+    await expect(pdfToNative(onePage('Twenty characters ok'))).resolves.toMatchObject({
       characters: 20,
-      html: '<p>Twenty characters ok</p>',
+      text: docText(para([text('Twenty characters ok')])),
     });
   });
 });
 
-describe('pdfToHtml on hostile input', () => {
+describe('pdfToNative on hostile input', () => {
   const valid = makePdf([textContent([{ text: 'A line of text that is long enough to keep.', x: 72, y: 700 }])]);
   const random = Uint8Array.from({ length: 4096 }, (_, i) => (i * 7919 + 13) % 251);
 
@@ -91,7 +92,7 @@ describe('pdfToHtml on hostile input', () => {
     ['random bytes behind a PDF signature', Uint8Array.from([...Buffer.from('%PDF-1.7\n'), ...random]), /./],
     ['a PDF cut short', valid.slice(0, Math.floor(valid.length / 2)), /./],
   ])('answers %s in our words', async (_name, bytes, message) => {
-    const error = await pdfToHtml(bytes).then(
+    const error = await pdfToNative(bytes).then(
       () => null,
       (failure: unknown) => failure,
     );
@@ -104,7 +105,7 @@ describe('pdfToHtml on hostile input', () => {
 
   it('reads thousands of empty pages in bounded time and calls them a scan', async () => {
     const bomb = makePdf(Array.from({ length: 2000 }, () => ''));
-    await expect(pdfToHtml(bomb)).rejects.toThrow(NO_TEXT_MESSAGE);
+    await expect(pdfToNative(bomb)).rejects.toThrow(NO_TEXT_MESSAGE);
   }, 20_000);
 
   const crowded = makePdf([
@@ -121,18 +122,18 @@ describe('pdfToHtml on hostile input', () => {
     ['between pages', makePdf(Array.from({ length: 2000 }, () => ''))],
     ['inside a long page', crowded],
   ])('stops at the time bound %s', async (_name, bytes) => {
-    await expect(pdfToHtml(bytes, { timeLimitMs: 100, pageItemLimit: 1_000_000 })).rejects.toThrow(TOO_SLOW_MESSAGE);
+    await expect(pdfToNative(bytes, { timeLimitMs: 100, pageItemLimit: 1_000_000 })).rejects.toThrow(TOO_SLOW_MESSAGE);
   });
 
   it('rebuilds a page of 100,000 text items', async () => {
-    const result = await pdfToHtml(crowded);
+    const result = await pdfToNative(crowded);
     expect(result.pages).toBe(1);
     expect(result.characters).toBeGreaterThan(1000);
   }, 20_000);
 
   it('refuses a page with more items than the page limit', async () => {
     const texts = Array.from({ length: 50 }, (_, i) => ({ text: `word${i}`, x: 72, y: 760 - i * 12 }));
-    await expect(pdfToHtml(makePdf([textContent(texts)]), { timeLimitMs: 30_000, pageItemLimit: 20 })).rejects.toThrow(
+    await expect(pdfToNative(makePdf([textContent(texts)]), { timeLimitMs: 30_000, pageItemLimit: 20 })).rejects.toThrow(
       TOO_DENSE_MESSAGE,
     );
   });

@@ -13,8 +13,8 @@ import { mayHoldDrawing } from './mayHoldDrawing';
 import { placePictures, takePictures } from './pictures';
 import { readColumnsAfter } from './readColumns';
 import { type ReadLimits, readPdfText } from './readPdfText';
-import type { Line, NoteBlock, PageEntry, PdfImport, PictureEntry, TextItem } from './records';
-import { render } from './render';
+import type { Line, NoteBlock, PageEntry, PdfBlocks, PdfImport, PictureEntry, TextItem } from './records';
+import { blocksToNativeText } from './recordsToNative';
 import { ruledTables } from './ruledTables';
 
 export const NO_TEXT_MESSAGE = 'This PDF has no selectable text (it looks like a scan), so there is nothing to edit.';
@@ -49,7 +49,8 @@ function pageTables(lines: readonly Line[], rules: Parameters<typeof ruledTables
   return out;
 }
 
-export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise<PdfImport> {
+/** The PDF's text layer read into blocks, with its page count and the characters kept. */
+export async function readPdfBlocks(bytes: Uint8Array, limits?: ReadLimits): Promise<PdfBlocks> {
   const tabled: PageEntry[][] = [];
   const pictures: PictureEntry[][] = [];
   const notes: NoteBlock[] = [];
@@ -90,6 +91,11 @@ export async function pdfToHtml(bytes: Uint8Array, limits?: ReadLimits): Promise
   if (characters < SCAN_THRESHOLD) throw new Error(NO_TEXT_MESSAGE);
 
   for (const note of notes) characters += note.text.length;
-  const html = render([...buildBlocks(entries, bodySize(keptLines)), ...notes]);
-  return { html, pages: pageCount, characters };
+  return { blocks: [...buildBlocks(entries, bodySize(keptLines)), ...notes], pages: pageCount, characters };
+}
+
+/** The PDF as native text. */
+export async function pdfToNative(bytes: Uint8Array, limits?: ReadLimits): Promise<PdfImport> {
+  const { blocks, pages, characters } = await readPdfBlocks(bytes, limits);
+  return { text: blocksToNativeText(blocks), pages, characters };
 }

@@ -64,7 +64,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 function isImport(value: unknown): value is PdfImport {
   return (
-    isRecord(value) && typeof value.html === 'string' && typeof value.pages === 'number' && typeof value.characters === 'number'
+    isRecord(value) && typeof value.text === 'string' && typeof value.pages === 'number' && typeof value.characters === 'number'
   );
 }
 
@@ -137,12 +137,12 @@ function keepReader(reader: Reader): void {
 let lastId = 0;
 
 /**
- * `pdfToHtml` on a worker thread: the same result, the same messages, and the
+ * `pdfToNative` on a worker thread: the same result, the same messages, and the
  * time bound kept however the extractor spends it. A reader that runs past a
  * bound, or is cancelled, is ended; one that answered is kept a while for the
  * next file. The signal ends the reading at once, failing with its reason.
  */
-export function pdfToHtmlInWorker(bytes: Uint8Array, limits: WorkerLimits = DEFAULT_WORKER_LIMITS): Promise<PdfImport> {
+export function pdfToNativeInWorker(bytes: Uint8Array, limits: WorkerLimits = DEFAULT_WORKER_LIMITS): Promise<PdfImport> {
   const { signal } = limits;
   if (signal?.aborted) return Promise.reject(signal.reason);
   let reader: Reader;
