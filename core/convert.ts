@@ -91,7 +91,7 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
     if (!opened.style) return { content };
     return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: await opened.source };
   }
-  checkNative(input, opened.text);
+  if (format === 'tsr') checkNative(input, opened.text);
   // A native file keeps its front matter on its root already.
   if (!opened.style || format === 'tsr') return { content: opened.text };
   return { content: withFrontMatter(opened.text, opened.style.frontMatter), style: opened.style, source: await opened.source };
