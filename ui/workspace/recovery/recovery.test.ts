@@ -29,6 +29,7 @@ describe('the copy before a save', () => {
           written.push(content);
           return true;
         },
+        writeBackupBlocks: async () => false,
         removeBackup: async () => true,
         onFlushBackups: () => () => undefined,
       },

@@ -4,6 +4,7 @@
 // later (after a reload or a crash) finds the earlier page's copies and none
 // of its own.
 import type { TessraApi } from '../../../bridge/api';
+import type { SnapshotReader } from '../../editor/SnapshotSource';
 import { folderDocSaverKey, tabSaverKey } from '../savers';
 import { baseName, type Layout, tabTitle } from '../tabs';
 import type { WorkspaceState } from '../workspaceState';
@@ -41,14 +42,14 @@ export function recoverableDocs(state: WorkspaceState): RecoverableDoc[] {
   });
 }
 
-export type RecoveryApi = Pick<TessraApi, 'writeBackup' | 'removeBackup' | 'onFlushBackups'>;
+export type RecoveryApi = Pick<TessraApi, 'writeBackup' | 'writeBackupBlocks' | 'removeBackup' | 'onFlushBackups'>;
 
 export interface Recovery {
   readonly session: string;
   /** A document's content changed. */
   noteChange(key: string): void;
   /** The editor's current text of a document, or none once the editor is gone. */
-  registerSnapshot(key: string, read: (() => string) | null): void;
+  registerSnapshot(key: string, read: SnapshotReader | null): void;
   /** The version of its file a restored document's edits were made on, until it is saved. */
   setBase(key: string, base: string | null): void;
   /** Catches up with the tabs: new dirty documents get a copy, saved and closed ones lose theirs. */
@@ -83,7 +84,7 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
   const off = switchedOff();
   const session = newSession();
   const ids = new Map<string, string>();
-  const snapshots = new Map<string, () => string>();
+  const snapshots = new Map<string, SnapshotReader>();
   const bases = new Map<string, string | null>();
   const paths = new Map<string, string | null>();
   const inFlight = new Map<string, Promise<boolean>>();
@@ -105,9 +106,65 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
   // never lands after a newer one.
   const sent = new Map<string, number>();
 
+  // The copy the core holds as blocks, as far as this page knows: the number of the copy
+  // sent whole that began it, and of the last changes sent on top of it.
+  const chains = new Map<string, { first: number; last: number }>();
+
+  const failed = (error: unknown): false => {
+    console.error('Could not write a recovery copy', error);
+    return false;
+  };
+
+  /** Sends the blocks changed since the last copy; the first copy, or one the core no longer holds, goes as every block. */
+  const writeBlocks = (key: string, doc: RecoverableDoc, changedBlocks: NonNullable<SnapshotReader['changedBlocks']>): void => {
+    const chain = chains.get(key);
+    let taken: ReturnType<typeof changedBlocks>;
+    try {
+      taken = changedBlocks(chain === undefined);
+    } catch (error) {
+      console.error('Could not take a recovery copy', error);
+      chains.delete(key);
+      return;
+    }
+    const { fresh, ...blocks } = taken;
+    const number = (sent.get(key) ?? 0) + 1;
+    sent.set(key, number);
+    const from = fresh || chain === undefined ? null : chain.last;
+    const first = from === null ? number : (chain?.first ?? number);
+    chains.set(key, { first, last: number });
+    const base = doc.path === null ? null : (bases.get(key) ?? null);
+    const patch = { ...blocks, from, to: number };
+    const forget = (): void => {
+      if (chains.get(key)?.first === first) chains.delete(key);
+    };
+    const refused = (): Promise<boolean> | false => {
+      forget();
+      // Changes the core could not place: unless newer ones follow (and meet the same answer), the whole copy goes now.
+      if (from === null || sent.get(key) !== number || find(key)?.dirty !== true) return false;
+      schedule.writeNow(key);
+      return inFlight.get(key) ?? false;
+    };
+    inFlight.set(
+      key,
+      api.writeBackupBlocks(idOf(key), session, patch, doc.title, doc.path, doc.source, base, doc.layout).then(
+        (done) => (done === true ? true : refused()),
+        (error: unknown) => {
+          forget();
+          return failed(error);
+        },
+      ),
+    );
+  };
+
   const write = (key: string, urgent: boolean, given?: string): void => {
     const doc = find(key);
     if (!doc?.dirty) return;
+    // A save's text is the editor's current one, so the changed blocks make the same copy.
+    const changedBlocks = snapshots.get(key)?.changedBlocks;
+    if (changedBlocks) {
+      writeBlocks(key, doc, changedBlocks);
+      return;
+    }
     let content: string | null;
     try {
       content = given ?? snapshots.get(key)?.() ?? doc.content;
@@ -120,14 +177,13 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
     const base = doc.path === null ? null : (bases.get(key) ?? null);
     const number = (sent.get(key) ?? 0) + 1;
     sent.set(key, number);
-    const send = (): Promise<boolean> =>
-      api.writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base, doc.layout).then(
-        (done) => done === true,
-        (error: unknown) => {
-          console.error('Could not write a recovery copy', error);
-          return false;
-        },
-      );
+    const send = (): Promise<boolean> => {
+      // The core drops the blocks it held: the next changes go as every block.
+      chains.delete(key);
+      return api
+        .writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base, doc.layout)
+        .then((done) => done === true, failed);
+    };
     if (urgent) {
       inFlight.set(key, send());
       return;
@@ -157,6 +213,7 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
       if (!off) schedule.changed(key);
     },
     registerSnapshot(key, read) {
+      chains.delete(key);
       if (read) snapshots.set(key, read);
       else snapshots.delete(key);
     },
@@ -180,6 +237,7 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
         if (present.has(key)) continue;
         schedule.settled(key);
         snapshots.delete(key);
+        chains.delete(key);
         bases.delete(key);
         paths.delete(key);
       }
