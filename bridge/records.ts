@@ -140,7 +140,8 @@ export const LAYOUT = z.enum(['pageless', 'paged']);
  * the core holds (`from`, or none), numbered `to`. The text is `head`, the
  * blocks joined by commas, then `tail`. Each change replaces `remove` blocks
  * of the held copy at `at` (in ascending, non-overlapping order) by `blocks`;
- * `count` is how many blocks there are after it, a check on the whole.
+ * `count` is how many blocks there are after it, a check on the whole. With
+ * `more`, later patches bring the rest of the blocks: the copy is held, not written.
  */
 export const BLOCK_PATCH = z.object({
   from: z.nullable(z.int().check(z.nonnegative())),
@@ -148,6 +149,7 @@ export const BLOCK_PATCH = z.object({
   head: z.string(),
   tail: z.string(),
   count: z.int().check(z.nonnegative()),
+  more: z.boolean(),
   changes: z.array(
     z.object({
       at: z.int().check(z.nonnegative()),

@@ -28,6 +28,7 @@ const PATCH = {
   head: '{"root":{"children":[',
   tail: ']}}',
   count: 1,
+  more: false,
   changes: [{ at: 0, remove: 1, blocks: ['{}'] }],
 };
 

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -138,6 +139,7 @@ const whole = (blocks: string[], to: number, from: number | null = null): BlockP
   head: HEAD,
   tail: TAIL,
   count: blocks.length,
+  more: false,
   changes: from === null ? [{ at: 0, remove: 0, blocks }] : [],
 });
 
@@ -153,8 +155,25 @@ describe('copies sent as changed blocks', () => {
     const random = seeded(0x5eed);
     const store = createBackupStore({ dataDir: () => dir });
     let doc = Array.from({ length: 40 }, (_, i) => block(`paragraph ${i}`));
-    expect(await store.writeBlocks(patched('d', 's', whole(doc, 1)))).toBe(true);
-    for (let version = 2; version <= 60; version++) {
+    // The first copy comes in parts; nothing is on disk until the last.
+    for (const [version, at] of [
+      [1, 0],
+      [2, 15],
+      [3, 30],
+    ] as const) {
+      const more = at + 15 < doc.length;
+      const part = { at, remove: 0, blocks: doc.slice(at, at + 15) };
+      const patch = {
+        ...whole(doc, version),
+        from: at === 0 ? null : version - 1,
+        count: Math.min(at + 15, 40),
+        more,
+        changes: [part],
+      };
+      expect(await store.writeBlocks(patched('d', 's', patch))).toBe(true);
+      expect(existsSync(join(dir, 'backups', 'd.json'))).toBe(!more);
+    }
+    for (let version = 4; version <= 60; version++) {
       // Some changes at random places: blocks edited, split, joined, pasted in or cut out.
       const changes: BlockPatch['changes'] = [];
       const next: string[] = [];
@@ -169,7 +188,7 @@ describe('copies sent as changed blocks', () => {
       }
       next.push(...doc.slice(kept));
       doc = next;
-      const patch = { from: version - 1, to: version, head: HEAD, tail: TAIL, count: doc.length, changes };
+      const patch = { from: version - 1, to: version, head: HEAD, tail: TAIL, count: doc.length, more: false, changes };
       expect(await store.writeBlocks(patched('d', 's', patch))).toBe(true);
       expect(await onDisk('d')).toBe(`${HEAD}${doc.join(',')}${TAIL}`);
     }

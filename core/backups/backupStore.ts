@@ -191,6 +191,7 @@ export function createBackupStore({
           return false;
         }
         blockCopies.set(args.id, patched);
+        if (patched.more) return true;
         const written = await writeCopy(args, copyText(patched));
         // The page goes on from this copy only when it is on disk.
         if (!written) blockCopies.delete(args.id);

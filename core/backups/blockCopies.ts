@@ -7,6 +7,8 @@ import type { BlockPatch } from '../../bridge/records';
 export interface BlockCopy {
   readonly session: string;
   readonly version: number;
+  /** More blocks are still to come: not a whole document yet. */
+  readonly more: boolean;
   readonly head: string;
   readonly tail: string;
   readonly blocks: readonly string[];
@@ -33,5 +35,5 @@ export function patchCopy(held: BlockCopy | undefined, session: string, patch: B
   }
   for (let i = kept; i < old.length; i++) blocks.push(old[i] as string);
   if (blocks.length !== patch.count) return null;
-  return { session, version: patch.to, head: patch.head, tail: patch.tail, blocks };
+  return { session, version: patch.to, more: patch.more, head: patch.head, tail: patch.tail, blocks };
 }

@@ -3,13 +3,15 @@
 // the top-level blocks changed since the last time they were taken.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { useEffect, useRef } from 'react';
-import { type BlockChanges, trackChangedBlocks } from './changedBlocks';
+import { type ChangedBlocks, trackChangedBlocks } from './changedBlocks';
 import { documentText } from './spelling/documentLanguage';
 
-/** The document's whole text; with `changedBlocks`, also its blocks changed since they were last taken. */
+export type SnapshotBlocks = Pick<ChangedBlocks, 'take' | 'takeEvery'>;
+
+/** The document's whole text; with `blocks`, also its top-level blocks, each taken again only once changed. */
 export interface SnapshotReader {
   (): string;
-  changedBlocks?: (fresh: boolean) => BlockChanges;
+  blocks?: SnapshotBlocks;
 }
 
 export type RegisterSnapshot = (read: SnapshotReader | null) => void;
@@ -21,7 +23,8 @@ export function SnapshotSource({ register }: { register: RegisterSnapshot }) {
 
   useEffect(() => {
     const blocks = trackChangedBlocks(editor);
-    latest.current(Object.assign(() => documentText(editor), { changedBlocks: blocks.take }));
+    const { take, takeEvery } = blocks;
+    latest.current(Object.assign(() => documentText(editor), { blocks: { take, takeEvery } }));
     return () => {
       latest.current(null);
       blocks.stop();

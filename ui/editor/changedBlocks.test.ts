@@ -109,7 +109,7 @@ describe('the changed blocks of a document', () => {
           const { fresh, ...changes } = blocks.take(false);
           if (!fresh) patched++;
           version++;
-          held = patchCopy(held, 's', { ...changes, from: fresh ? null : version - 1, to: version }) ?? undefined;
+          held = patchCopy(held, 's', { ...changes, from: fresh ? null : version - 1, to: version, more: false }) ?? undefined;
           expect(held && copyText(held), `step ${step}`).toBe(documentText(editor));
         }
       }

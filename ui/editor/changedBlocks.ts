@@ -22,13 +22,26 @@ import { DEFAULT_SPELL_LANGUAGE } from '../../format/spellLanguage';
 import { documentLanguage } from './spelling/documentLanguage';
 
 /** The changes since the last take; `fresh` when they are every block, from none. */
-export type BlockChanges = Omit<BlockPatch, 'from' | 'to'> & { fresh: boolean };
+export type BlockChanges = Omit<BlockPatch, 'from' | 'to' | 'more'> & { fresh: boolean };
+
+/** Every block of the document as it stood when asked for, taken a part at a time. */
+export interface EveryBlock {
+  readonly head: string;
+  readonly tail: string;
+  readonly count: number;
+  /** The next blocks, until their text reaches `chars` characters; none once every block is taken. */
+  next(chars: number): string[];
+}
 
 export interface ChangedBlocks {
   /** The blocks changed since the last take, or every block when `fresh` is asked or nothing was taken yet. */
   take(fresh: boolean): BlockChanges;
+  /** Every block, for parts to be sent one after another; the next take gives the changes since this call. */
+  takeEvery(): EveryBlock;
   stop(): void;
 }
+
+const $blockText = (key: NodeKey): string => JSON.stringify($exported($getNodeByKeyOrThrow(key)));
 
 type Serialized = Record<string, unknown> & { children?: unknown[] };
 
@@ -99,21 +112,49 @@ export function trackChangedBlocks(editor: LexicalEditor): ChangedBlocks {
     for (const key of dirtyLeaves) if (map.get(key)?.__parent === 'root') dirty.add(key);
   });
 
-  const take = (fresh: boolean): BlockChanges =>
-    editor.getEditorState().read(() =>
+  const takeEvery = (): EveryBlock => {
+    // A committed state never changes, so its blocks may be read later, between edits.
+    const state = editor.getEditorState();
+    const { keys, head, tail } = state.read(() =>
+      $withCompactExport(false, () => ({ keys: $getRoot().getChildrenKeys(), ...$envelope(editor) })),
+    );
+    taken = keys;
+    dirty.clear();
+    let at = 0;
+    return {
+      head,
+      tail,
+      count: keys.length,
+      next: (chars) =>
+        state.read(() =>
+          $withCompactExport(false, () => {
+            const part: string[] = [];
+            for (let length = 0; at < keys.length && length < chars; at++) {
+              const text = $blockText(keys[at] as NodeKey);
+              part.push(text);
+              length += text.length;
+            }
+            return part;
+          }),
+        ),
+    };
+  };
+
+  const take = (fresh: boolean): BlockChanges => {
+    if (fresh || taken === null) {
+      const every = takeEvery();
+      const { head, tail, count } = every;
+      return { fresh: true, head, tail, count, changes: [{ at: 0, remove: 0, blocks: every.next(Number.POSITIVE_INFINITY) }] };
+    }
+    const before = taken;
+    return editor.getEditorState().read(() =>
       $withCompactExport(false, () => {
         const root = $getRoot();
         const keys = root.getChildrenKeys();
         const { head, tail } = $envelope(editor);
-        const text = (key: NodeKey): string => JSON.stringify($exported($getNodeByKeyOrThrow(key)));
-        const before = fresh ? null : taken;
+        const text = $blockText;
         taken = keys;
         const changes: BlockPatch['changes'] = [];
-        if (before === null) {
-          dirty.clear();
-          changes.push({ at: 0, remove: 0, blocks: keys.map(text) });
-          return { fresh: true, head, tail, count: keys.length, changes };
-        }
         // Blocks that came, went or moved lie between the longest run kept at the start and the one kept at the end.
         const count = keys.length;
         let start = 0;
@@ -137,6 +178,7 @@ export function trackChangedBlocks(editor: LexicalEditor): ChangedBlocks {
         return { fresh: false, head, tail, count, changes };
       }),
     );
+  };
 
-  return { take, stop };
+  return { take, takeEvery, stop };
 }
