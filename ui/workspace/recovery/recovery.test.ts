@@ -169,6 +169,18 @@ describe('the copies of an open editor', () => {
       while (idle.length > 0) await idleMoment();
       expect(await onDisk()).toBe(documentText(editor));
       expect(parts.length).toBe(before + 1);
+
+      // A save begins while a copy is being built: the copy is finished first.
+      recovery.registerSnapshot(
+        '1',
+        Object.assign(() => documentText(editor), { blocks: trackChangedBlocks(editor) }),
+      );
+      type(35, 'saving');
+      recovery.noteChange('1');
+      await vi.advanceTimersByTimeAsync(1000);
+      await idleMoment();
+      await recovery.copyBeforeSave('1', documentText(editor));
+      expect(await onDisk()).toBe(documentText(editor));
       blocks.stop();
     } finally {
       await rm(dir, { recursive: true, force: true });

@@ -349,8 +349,8 @@ export function createRecovery(
     },
     async copyBeforeSave(key, text) {
       if (off || find(key)?.dirty !== true) return;
-      // Every change is in the copy already, or on its way there.
-      if (schedule.hasCopy(key) && !schedule.isDue(key)) {
+      // Every change is in the copy already, or on its way there (a copy still being built is finished now).
+      if (schedule.hasCopy(key) && !schedule.isDue(key) && !building.has(key)) {
         await inFlight.get(key);
         return;
       }
