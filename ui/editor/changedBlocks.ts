@@ -18,8 +18,7 @@ import {
   type NodeKey,
 } from 'lexical';
 import type { BlockPatch } from '../../bridge/records';
-import { DEFAULT_SPELL_LANGUAGE } from '../../format/spellLanguage';
-import { documentLanguage } from './spelling/documentLanguage';
+import { withLanguage } from './spelling/documentLanguage';
 
 /** The changes since the last take; `fresh` when they are every block, from none. */
 export type BlockChanges = Omit<BlockPatch, 'from' | 'to' | 'more'> & { fresh: boolean };
@@ -67,9 +66,7 @@ const OPEN_CHILDREN = '"children":[';
 
 /** The document's text before its first block and after its last. */
 function $envelope(editor: LexicalEditor): { head: string; tail: string } {
-  const root = $exported($getRoot(), false);
-  const language = documentLanguage(editor);
-  const text = JSON.stringify({ root: language === DEFAULT_SPELL_LANGUAGE ? root : { ...root, spellLanguage: language } });
+  const text = JSON.stringify({ root: withLanguage(editor, $exported($getRoot(), false)) });
   // No text field can hold this unescaped, so the first is the root's own.
   const at = text.indexOf(`${OPEN_CHILDREN}]`) + OPEN_CHILDREN.length;
   return { head: text.slice(0, at), tail: text.slice(at) };
