@@ -3,7 +3,7 @@
 // same HTML set into one bare contenteditable, and typing latency (key press
 // to the next painted frame) beside a bare contenteditable holding the same
 // HTML, at 5,000, 50,000 and 100,000 paragraphs.
-import { writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
@@ -64,6 +64,31 @@ async function removeBare(page: Page): Promise<void> {
   });
 }
 
+/**
+ * The size of the recovery copy of the named document once one holds the typed keys (the
+ * typing was timed with copies being kept), or null when none does within the wait.
+ */
+async function copyOfTyping(dataDir: string, title: string): Promise<number | null> {
+  const folder = join(dataDir, 'backups');
+  const typed = 'aaaaaaaaa aaaaaaaaa aaaaaaaaa';
+  const until = Date.now() + 60_000;
+  while (Date.now() < until) {
+    for (const name of existsSync(folder) ? readdirSync(folder) : []) {
+      try {
+        const record = JSON.parse(readFileSync(join(folder, name), 'utf8')) as { title?: string; content?: string };
+        if (record.title === title && record.content?.includes(typed)) {
+          JSON.parse(record.content);
+          return Buffer.byteLength(record.content);
+        }
+      } catch {
+        // Being replaced as it was read.
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return null;
+}
+
 const progress = (text: string) => process.stderr.write(`${text}\n`);
 const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
 const line = (l: Latency) => `median ${fmt(l.median)}, p95 ${fmt(l.p95)}`;
@@ -78,7 +103,7 @@ const ONLY = process.argv
 async function main(): Promise<void> {
   const app = await launchApp();
   try {
-    const { page, home } = app;
+    const { page, home, dataDir } = app;
     // The script runner names functions through a helper the page lacks.
     await page.evaluate('window.__name = (fn) => fn');
     const all = [
@@ -122,6 +147,12 @@ async function main(): Promise<void> {
         console.log(
           `${label}, continuous view: typing ${line(typing)}; bare contenteditable of the same HTML ${line(bareTyping)}; ` +
             `p95 ${verdict(typing.p95 / bareTyping.p95, 1.2)}`,
+        );
+        const copy = await copyOfTyping(dataDir, name);
+        console.log(
+          copy === null
+            ? `${label}: no recovery copy holds the typed text — MISSED`
+            : `${label}: the recovery copy on disk holds the typed text, whole (${(copy / 1e6).toFixed(2)} MB)`,
         );
       } else await removeBare(page);
     }

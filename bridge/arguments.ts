@@ -1,7 +1,7 @@
 // The kinds of argument a request takes: each a schema (what the page may
 // send and what the core then gets) and the words a refusal uses.
 import * as z from 'zod/mini';
-import { BACKUP_ID, BYTES, LAYOUT, PICTURE } from './records';
+import { BACKUP_ID, BLOCK_PATCH, BYTES, LAYOUT, PICTURE } from './records';
 
 export interface Argument<Name extends string = string, Schema extends z.ZodMiniType = z.ZodMiniType> {
   readonly name: Name;
@@ -71,6 +71,8 @@ export const optionalNumber = kind(
 export const backupId = kind(BACKUP_ID, 'a recovery copy name');
 
 export const layout = kind(LAYOUT, '"pageless" or "paged"');
+
+export const blockPatch = kind(BLOCK_PATCH, "the changes to a recovery copy's blocks");
 
 /** A word for the personal dictionary: one line of the file, so no line breaks, and not blank. */
 export const dictionaryWord = kind(

@@ -5,6 +5,7 @@ import * as z from 'zod/mini';
 import {
   type Argument,
   backupId,
+  blockPatch,
   bytes,
   dictionaryWord,
   flagOrTrue,
@@ -73,6 +74,20 @@ const BACKUP_REQUESTS = {
       backupId('id'),
       text('session'),
       text('content'),
+      text('title'),
+      optionalText('path'),
+      optionalText('source'),
+      optionalText('base'),
+      layout('layout'),
+    ],
+    answer: z.boolean(),
+  },
+  /** The same copy as its changed blocks; false when not taken (no such held copy): the page then sends it whole. */
+  writeBackupBlocks: {
+    args: [
+      backupId('id'),
+      text('session'),
+      blockPatch('patch'),
       text('title'),
       optionalText('path'),
       optionalText('source'),

@@ -135,6 +135,31 @@ export const BACKUP_ID = z.string().check(z.regex(/^[A-Za-z0-9_-]{1,120}$/));
 
 export const LAYOUT = z.enum(['pageless', 'paged']);
 
+/**
+ * A recovery copy sent as the changes to its top-level blocks since the copy
+ * the core holds (`from`, or none), numbered `to`. The text is `head`, the
+ * blocks joined by commas, then `tail`. Each change replaces `remove` blocks
+ * of the held copy at `at` (in ascending, non-overlapping order) by `blocks`;
+ * `count` is how many blocks there are after it, a check on the whole. With
+ * `more`, later patches bring the rest of the blocks: the copy is held, not written.
+ */
+export const BLOCK_PATCH = z.object({
+  from: z.nullable(z.int().check(z.nonnegative())),
+  to: z.int().check(z.positive()),
+  head: z.string(),
+  tail: z.string(),
+  count: z.int().check(z.nonnegative()),
+  more: z.boolean(),
+  changes: z.array(
+    z.object({
+      at: z.int().check(z.nonnegative()),
+      remove: z.int().check(z.nonnegative()),
+      blocks: z.array(z.string()),
+    }),
+  ),
+});
+export type BlockPatch = z.infer<typeof BLOCK_PATCH>;
+
 /** What the Home screen lists of a recovery copy of an unsaved document. */
 export const BACKUP_SUMMARY = z.object({
   id: BACKUP_ID,

@@ -22,6 +22,16 @@ const NONE = {
   refuses: [],
 } satisfies Cases['getRecents'];
 
+const PATCH = {
+  from: 1,
+  to: 2,
+  head: '{"root":{"children":[',
+  tail: ']}}',
+  count: 1,
+  more: false,
+  changes: [{ at: 0, remove: 1, blocks: ['{}'] }],
+};
+
 const CASES: Cases = {
   getSystemFonts: NONE,
   getRecents: NONE,
@@ -203,6 +213,28 @@ const CASES: Cases = {
       [{ id: '', session: 's', content: '', title: '', layout: 'paged' }, 'writeBackup: id must be a recovery copy name.'],
       [{ id: 'a', session: 's', content: '', title: '', base: 5, layout: 'paged' }, 'writeBackup: base must be a text.'],
       [{ id: 'a', session: 's', content: '', title: '', layout: 'wide' }, 'writeBackup: layout must be "pageless" or "paged".'],
+    ],
+  },
+  writeBackupBlocks: {
+    accepts: [
+      [
+        { id: 'a', session: 's', patch: PATCH, title: 'Notes', layout: 'pageless' },
+        { id: 'a', session: 's', patch: PATCH, title: 'Notes', path: null, source: null, base: null, layout: 'pageless' },
+      ],
+    ],
+    refuses: [
+      [
+        { id: 'a', session: 's', patch: { ...PATCH, changes: [{ at: -1, remove: 0, blocks: [] }] }, title: '', layout: 'paged' },
+        "writeBackupBlocks: patch must be the changes to a recovery copy's blocks.",
+      ],
+      [
+        { id: 'a', session: 's', patch: { ...PATCH, changes: [{ at: 0, remove: 1, blocks: [3] }] }, title: '', layout: 'paged' },
+        "writeBackupBlocks: patch must be the changes to a recovery copy's blocks.",
+      ],
+      [
+        { id: 'a', session: 's', patch: { ...PATCH, from: 1.5 }, title: '', layout: 'paged' },
+        "writeBackupBlocks: patch must be the changes to a recovery copy's blocks.",
+      ],
     ],
   },
   listBackups: {

@@ -209,7 +209,7 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
         bridge: bridgeShape({ platform: platform.name }),
         onRequest: async (member, record) => {
           // Recovery copies may be written while the question is up; they ask nothing of the user.
-          if (member !== 'writeBackup') while (blocked) await blocked;
+          if (member !== 'writeBackup' && member !== 'writeBackupBlocks') while (blocked) await blocked;
           return dispatch(member, record);
         },
         onReport: (member, value) => {

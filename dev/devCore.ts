@@ -96,6 +96,7 @@ export function createDevApi(): DevApi {
     setDirtyCount: () => {},
     // The dev server keeps no recovery copies.
     writeBackup: async () => false,
+    writeBackupBlocks: async () => false,
     listBackups: async () => [],
     readBackup: async () => ({ canceled: true }),
     removeBackup: async () => true,

@@ -6,6 +6,7 @@ import type { WorkspaceStore } from './workspaceStore';
 export function backupHandlers(store: BackupStore, workspaces: WorkspaceStore): ServiceHandlers<'backups'> {
   return {
     writeBackup: (args) => store.write(args),
+    writeBackupBlocks: (args) => store.writeBlocks(args),
     listBackups: ({ session }) => store.list(session),
     readBackup: ({ id }) => store.read(id),
     removeBackup: ({ id }) => store.remove(id),

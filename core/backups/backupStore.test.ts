@@ -1,9 +1,11 @@
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm, utimes, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createBackupStore, type WriteBackupArgs } from './backupStore';
+import type { BlockPatch } from '../../bridge/records';
+import { createBackupStore, type WriteBackupArgs, type WriteBackupBlocksArgs } from './backupStore';
 import { createFileFingerprints } from './fileFingerprints';
 
 let dir: string;
@@ -101,5 +103,164 @@ describe('the backup store', () => {
     await store.discardOwn();
     expect(await store.write(copy('late', 's'))).toBe(false);
     expect((await readdir(join(dir, 'backups'))).sort()).toEqual(['other.json', 'reloaded.json']);
+  });
+});
+
+/** A small seeded generator (mulberry32): the same edits on every run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const HEAD = '{"root":{"children":[';
+const TAIL = '],"direction":null,"format":"","indent":0,"type":"root","version":1}}';
+const block = (text: string) => JSON.stringify({ children: [{ text, type: 'text' }], type: 'paragraph' });
+
+const patched = (id: string, session: string, patch: BlockPatch): WriteBackupBlocksArgs => ({
+  id,
+  session,
+  patch,
+  title: 'Notes',
+  path: null,
+  source: null,
+  base: null,
+  layout: 'pageless',
+});
+
+const whole = (blocks: string[], to: number, from: number | null = null): BlockPatch => ({
+  from,
+  to,
+  head: HEAD,
+  tail: TAIL,
+  count: blocks.length,
+  more: false,
+  changes: from === null ? [{ at: 0, remove: 0, blocks }] : [],
+});
+
+const onDisk = async (id: string): Promise<string> => {
+  const record = JSON.parse(await readFile(join(dir, 'backups', `${id}.json`), 'utf8')) as { content: string };
+  // Always a whole document.
+  JSON.parse(record.content);
+  return record.content;
+};
+
+describe('copies sent as changed blocks', () => {
+  it('write, through a seeded run of edits, the same file a whole copy would have', async () => {
+    const random = seeded(0x5eed);
+    const store = createBackupStore({ dataDir: () => dir });
+    let doc = Array.from({ length: 40 }, (_, i) => block(`paragraph ${i}`));
+    // The first copy comes in parts; nothing is on disk until the last.
+    for (const [version, at] of [
+      [1, 0],
+      [2, 15],
+      [3, 30],
+    ] as const) {
+      const more = at + 15 < doc.length;
+      const part = { at, remove: 0, blocks: doc.slice(at, at + 15) };
+      const patch = {
+        ...whole(doc, version),
+        from: at === 0 ? null : version - 1,
+        count: Math.min(at + 15, 40),
+        more,
+        changes: [part],
+      };
+      expect(await store.writeBlocks(patched('d', 's', patch))).toBe(true);
+      expect(existsSync(join(dir, 'backups', 'd.json'))).toBe(!more);
+    }
+    for (let version = 4; version <= 60; version++) {
+      // Some changes at random places: blocks edited, split, joined, pasted in or cut out.
+      const changes: BlockPatch['changes'] = [];
+      const next: string[] = [];
+      let kept = 0;
+      for (let at = Math.floor(random() * 5); at < doc.length; at += 1 + Math.floor(random() * 12)) {
+        const remove = Math.min(doc.length - at, Math.floor(random() * 3));
+        const put = Array.from({ length: Math.floor(random() * 3) }, () => block(`v${version} "${random().toFixed(3)}"`));
+        next.push(...doc.slice(kept, at), ...put);
+        changes.push({ at, remove, blocks: put });
+        kept = at + remove;
+        at += remove;
+      }
+      next.push(...doc.slice(kept));
+      doc = next;
+      const patch = { from: version - 1, to: version, head: HEAD, tail: TAIL, count: doc.length, more: false, changes };
+      expect(await store.writeBlocks(patched('d', 's', patch))).toBe(true);
+      expect(await onDisk('d')).toBe(`${HEAD}${doc.join(',')}${TAIL}`);
+    }
+    expect((await store.read('d')) as { content?: string }).toMatchObject({ content: `${HEAD}${doc.join(',')}${TAIL}` });
+  });
+
+  it('refuse changes they cannot place, leaving the file as it was, until the copy comes whole', async () => {
+    const store = createBackupStore({ dataDir: () => dir });
+    const doc = [block('one'), block('two')];
+    const edit = (from: number, to: number, extra: Partial<BlockPatch> = {}): BlockPatch => ({
+      ...whole(doc, to, from),
+      changes: [{ at: 1, remove: 1, blocks: [block('second')] }],
+      ...extra,
+    });
+    const cases: [string, () => Promise<boolean>][] = [
+      ['a version gap', () => store.writeBlocks(patched('d', 's', edit(3, 4)))],
+      ['another page', () => store.writeBlocks(patched('d', 'reloaded', edit(1, 2)))],
+      ['a count the changes do not give', () => store.writeBlocks(patch('d', edit(1, 2, { count: 3 })))],
+      [
+        'changes out of order',
+        () =>
+          store.writeBlocks(
+            patch(
+              'd',
+              edit(1, 2, {
+                changes: [
+                  { at: 1, remove: 1, blocks: [] },
+                  { at: 0, remove: 1, blocks: [] },
+                ],
+                count: 0,
+              }),
+            ),
+          ),
+      ],
+      [
+        'changes past the end',
+        () => store.writeBlocks(patch('d', edit(1, 2, { changes: [{ at: 2, remove: 1, blocks: [] }], count: 1 }))),
+      ],
+      [
+        'a copy sent whole since',
+        async () => {
+          await store.write(copy('d', 's', { content: 'whole' }));
+          return store.writeBlocks(patch('d', edit(1, 2)));
+        },
+      ],
+    ];
+    function patch(id: string, p: BlockPatch): WriteBackupBlocksArgs {
+      return patched(id, 's', p);
+    }
+    expect(await store.writeBlocks(patched('never', 's', edit(1, 2)))).toBe(false);
+    for (const [name, attempt] of cases) {
+      expect(await store.writeBlocks(patched('d', 's', whole(doc, 1))), name).toBe(true);
+      const before = await onDisk('d').catch(() => null);
+      expect(await attempt(), name).toBe(false);
+      if (name !== 'a copy sent whole since') expect(await onDisk('d'), name).toBe(before);
+      // Nothing is held any more: the next change must come whole too.
+      expect(await store.writeBlocks(patched('d', 's', edit(1, 2))), name).toBe(false);
+    }
+    expect(await store.writeBlocks(patched('d', 's', whole(doc, 9)))).toBe(true);
+  });
+
+  it('go on from a copy a save removed, and Quit Without Saving leaves nothing to patch', async () => {
+    const store = createBackupStore({ dataDir: () => dir });
+    const doc = [block('one')];
+    await store.writeBlocks(patched('d', 's', whole(doc, 1)));
+    await store.remove('d');
+    expect(await readdir(join(dir, 'backups'))).toEqual([]);
+    const typed = { ...whole([block('one!')], 2, 1), changes: [{ at: 0, remove: 1, blocks: [block('one!')] }] };
+    expect(await store.writeBlocks(patched('d', 's', typed))).toBe(true);
+    expect(await onDisk('d')).toBe(`${HEAD}${block('one!')}${TAIL}`);
+    await store.discardOwn();
+    expect(await store.writeBlocks(patched('d', 's', { ...typed, from: 2, to: 3 }))).toBe(false);
+    expect(await readdir(join(dir, 'backups'))).toEqual([]);
   });
 });

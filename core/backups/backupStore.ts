@@ -11,6 +11,7 @@ import type { RequestArgs } from '../../bridge/contract';
 import { BACKUP_ID, LAYOUT } from '../../bridge/records';
 import { writeFileAtomic } from '../files/atomicWrite';
 import { processRuns } from '../files/processRuns';
+import { type BlockCopy, copyText, patchCopy } from './blockCopies';
 import { createFileFingerprints, type FileFingerprints, fingerprintOf, textFingerprint } from './fileFingerprints';
 
 export const BACKUPS_FOLDER = 'backups';
@@ -34,10 +35,16 @@ const BACKUP_FILE = z.object({
 type BackupFile = z.infer<typeof BACKUP_FILE>;
 
 export type WriteBackupArgs = RequestArgs['writeBackup'];
+export type WriteBackupBlocksArgs = RequestArgs['writeBackupBlocks'];
+
+/** How many copies removed by a save or a close keep their blocks, for the edits that may follow a save. */
+const REMOVED_KEPT = 4;
 
 export interface BackupStore {
   folder(): string;
   write(args: WriteBackupArgs): Promise<boolean>;
+  /** Writes the copy held as blocks, patched; false when the patch does not apply (the page then sends it whole) or the write failed. */
+  writeBlocks(args: WriteBackupBlocksArgs): Promise<boolean>;
   /** The copies a page of this session may restore: none of its own, none of another running Tessra. */
   list(session: string): Promise<BackupSummary[]>;
   read(id: string): Promise<BackupContent>;
@@ -76,6 +83,18 @@ export function createBackupStore({
   let currentSession: string | null = null;
   // For each copy of a document with a file: the version of the file its edits were made on.
   const bases = new Map<string, { path: string; base: string | null }>();
+  // Each copy last sent as blocks, as the page's next changes apply to it; a copy sent whole has none.
+  const blockCopies = new Map<string, BlockCopy>();
+  // Copies removed since their last write, oldest first: a few keep their blocks.
+  const removedWithBlocks: string[] = [];
+  const forgetRemoved = (id: string): void => {
+    const at = removedWithBlocks.indexOf(id);
+    if (at >= 0) removedWithBlocks.splice(at, 1);
+  };
+  // A page that came after the one that sent them will never patch them.
+  const forgetOtherPages = (session: string): void => {
+    for (const [id, held] of blockCopies) if (held.session !== session) blockCopies.delete(id);
+  };
 
   function inTurn<T>(id: string, step: () => Promise<T>): Promise<T> {
     const previous = queues.get(id) ?? Promise.resolve();
@@ -103,7 +122,7 @@ export function createBackupStore({
   const settled = async (): Promise<void> => {
     while (queues.size > 0) await Promise.all([...queues.values()]);
   };
-  async function baseOf(args: WriteBackupArgs): Promise<string | null> {
+  async function baseOf(args: Pick<WriteBackupArgs, 'id' | 'path' | 'base'>): Promise<string | null> {
     if (args.path === null) return null;
     const pinned = bases.get(args.id);
     const base =
@@ -130,29 +149,57 @@ export function createBackupStore({
       (error: unknown) => error instanceof Error && 'code' in error && error.code === 'ENOENT',
     );
 
+  async function writeCopy(args: WriteBackupArgs | WriteBackupBlocksArgs, content: string): Promise<boolean> {
+    return writeRecord({
+      version: 2,
+      id: args.id,
+      session: args.session,
+      pid: process.pid,
+      title: args.title,
+      path: args.path,
+      source: args.source,
+      base: await baseOf(args),
+      layout: args.layout,
+      savedAt: now(),
+      content,
+    });
+  }
+
+  const beginWrite = (args: { id: string; session: string }): void => {
+    if (currentSession !== args.session) forgetOtherPages(args.session);
+    currentSession = args.session;
+    forgetRemoved(args.id);
+  };
+
   return {
     folder,
     write: (args) =>
       inTurn(args.id, async () => {
         if (closed) return false;
-        currentSession = args.session;
-        const record: BackupFile = {
-          version: 2,
-          id: args.id,
-          session: args.session,
-          pid: process.pid,
-          title: args.title,
-          path: args.path,
-          source: args.source,
-          base: await baseOf(args),
-          layout: args.layout,
-          savedAt: now(),
-          content: args.content,
-        };
-        return writeRecord(record);
+        beginWrite(args);
+        blockCopies.delete(args.id);
+        return writeCopy(args, args.content);
+      }),
+
+    writeBlocks: (args) =>
+      inTurn(args.id, async () => {
+        if (closed) return false;
+        beginWrite(args);
+        const patched = patchCopy(blockCopies.get(args.id), args.session, args.patch);
+        if (patched === null) {
+          blockCopies.delete(args.id);
+          return false;
+        }
+        blockCopies.set(args.id, patched);
+        if (patched.more) return true;
+        const written = await writeCopy(args, copyText(patched));
+        // The page goes on from this copy only when it is on disk.
+        if (!written) blockCopies.delete(args.id);
+        return written;
       }),
 
     async list(session) {
+      if (currentSession !== session) forgetOtherPages(session);
       currentSession = session;
       // A copy the page before wrote just as it went is offered too.
       await settled();
@@ -193,7 +240,14 @@ export function createBackupStore({
 
     remove: (id) => {
       bases.delete(id);
-      return inTurn(id, () => removeFile(id));
+      return inTurn(id, async () => {
+        if (blockCopies.has(id)) {
+          forgetRemoved(id);
+          removedWithBlocks.push(id);
+          while (removedWithBlocks.length > REMOVED_KEPT) blockCopies.delete(removedWithBlocks.shift() as string);
+        }
+        return removeFile(id);
+      });
     },
 
     async rebase(path, base) {
@@ -212,6 +266,7 @@ export function createBackupStore({
 
     async discardOwn() {
       closed = true;
+      blockCopies.clear();
       let names: string[];
       try {
         names = await readdir(folder());

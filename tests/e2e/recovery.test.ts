@@ -146,6 +146,45 @@ describe('recovery of unsaved work', () => {
     expect(readFileSync(letter, 'utf8')).toContain('edited elsewhere');
   });
 
+  it('brings back edits made all over a long document, split, joined and undone, exactly as they were shown', async () => {
+    const dir = scratch('tessra-recovery-');
+    const file = join(dir, 'notes.tsr');
+    writeFileSync(file, nativeDoc(...Array.from({ length: 60 }, (_, i) => `Line ${i}.`)));
+    const first = await launch({ args: [file] });
+    const { page } = first;
+    await tab(page, 'notes.tsr').waitFor();
+    const blocks = shownEditor(page).locator(':scope > *');
+    const endOf = async (index: number) => {
+      await blocks.nth(index).click();
+      await page.keyboard.press('End');
+    };
+    await endOf(3);
+    await page.keyboard.type(' early');
+    // A copy in between, so that the edits after it are changes to a copy the core holds.
+    await expect.poll(() => copies(first).some((text) => text.includes('early')), COPY_WAIT).toBe(true);
+    await endOf(40);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('split off');
+    await endOf(10);
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Backspace');
+    await endOf(55);
+    await page.keyboard.type(' gone again');
+    // Undone once a copy holds it: the copy after must not.
+    await expect.poll(() => copies(first).some((text) => text.includes('gone again')), COPY_WAIT).toBe(true);
+    await page.keyboard.press('Control+Z');
+    await endOf(0);
+    await page.keyboard.type(' last');
+    await expect.poll(() => copies(first).some((text) => text.includes('last')), COPY_WAIT).toBe(true);
+    const shown = await blocks.allTextContents();
+    expect(shown).toContain('split off');
+    await killCore(first);
+
+    const second = await launch({ home: first.home, dataDir: first.dataDir, args: [file] });
+    await restoreChanges(second.page).click();
+    await expect.poll(() => shownEditor(second.page).locator(':scope > *').allTextContents()).toEqual(shown);
+  });
+
   it('offers the changes on the tab however the file opens again: from the recent files (discarded) or inside its folder (restored)', async () => {
     const dir = scratch('tessra-recovery-');
     const letter = join(dir, 'letter.tsr');

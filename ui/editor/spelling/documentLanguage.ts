@@ -43,10 +43,14 @@ export function useDocumentLanguage(editor: LexicalEditor): SpellLanguage {
   );
 }
 
-/** The editor's document as native text, its language on the root when it is not the default. */
+/** The native root as written: the document's language on it when it is not the default. */
+export function withLanguage<Root extends object>(editor: LexicalEditor, root: Root): Root {
+  const language = documentLanguage(editor);
+  return language === DEFAULT_SPELL_LANGUAGE ? root : { ...root, spellLanguage: language };
+}
+
+/** The editor's document as native text. */
 export function documentText(editor: LexicalEditor): string {
   const state = editor.getEditorState().toJSON();
-  const language = documentLanguage(editor);
-  if (language === DEFAULT_SPELL_LANGUAGE) return JSON.stringify(state);
-  return JSON.stringify({ ...state, root: { ...state.root, spellLanguage: language } });
+  return JSON.stringify({ ...state, root: withLanguage(editor, state.root) });
 }

@@ -4,6 +4,9 @@
 // later (after a reload or a crash) finds the earlier page's copies and none
 // of its own.
 import type { TessraApi } from '../../../bridge/api';
+import type { BlockPatch } from '../../../bridge/records';
+import type { EveryBlock } from '../../editor/changedBlocks';
+import type { SnapshotBlocks, SnapshotReader } from '../../editor/SnapshotSource';
 import { folderDocSaverKey, tabSaverKey } from '../savers';
 import { baseName, type Layout, tabTitle } from '../tabs';
 import type { WorkspaceState } from '../workspaceState';
@@ -41,14 +44,17 @@ export function recoverableDocs(state: WorkspaceState): RecoverableDoc[] {
   });
 }
 
-export type RecoveryApi = Pick<TessraApi, 'writeBackup' | 'removeBackup' | 'onFlushBackups'>;
+/** How much of a document's text one part of a copy sent as every block holds: a short task between key presses. */
+const COPY_PART_CHARS = 512 * 1024;
+
+export type RecoveryApi = Pick<TessraApi, 'writeBackup' | 'writeBackupBlocks' | 'removeBackup' | 'onFlushBackups'>;
 
 export interface Recovery {
   readonly session: string;
   /** A document's content changed. */
   noteChange(key: string): void;
   /** The editor's current text of a document, or none once the editor is gone. */
-  registerSnapshot(key: string, read: (() => string) | null): void;
+  registerSnapshot(key: string, read: SnapshotReader | null): void;
   /** The version of its file a restored document's edits were made on, until it is saved. */
   setBase(key: string, base: string | null): void;
   /** Catches up with the tabs: new dirty documents get a copy, saved and closed ones lose theirs. */
@@ -79,11 +85,16 @@ function switchedOff(): boolean {
   }
 }
 
-export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, clock: ScheduleClock = REAL_CLOCK): Recovery {
+export function createRecovery(
+  api: RecoveryApi,
+  state: () => WorkspaceState,
+  clock: ScheduleClock = REAL_CLOCK,
+  partChars = COPY_PART_CHARS,
+): Recovery {
   const off = switchedOff();
   const session = newSession();
   const ids = new Map<string, string>();
-  const snapshots = new Map<string, () => string>();
+  const snapshots = new Map<string, SnapshotReader>();
   const bases = new Map<string, string | null>();
   const paths = new Map<string, string | null>();
   const inFlight = new Map<string, Promise<boolean>>();
@@ -105,9 +116,152 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
   // never lands after a newer one.
   const sent = new Map<string, number>();
 
+  // The copy the core holds as blocks, as far as this page knows: the number of the copy
+  // sent whole that began it, and of the last changes sent on top of it.
+  const chains = new Map<string, { first: number; last: number }>();
+
+  const failed = (error: unknown): false => {
+    console.error('Could not write a recovery copy', error);
+    return false;
+  };
+
+  // A copy being sent as every block, a part in each idle moment: the first of a document, or one the core no longer holds.
+  interface Building {
+    readonly every: EveryBlock;
+    /** The number of its first part. */
+    first: number;
+    sentBlocks: number;
+    /** Changes came meanwhile: they follow as soon as the last part is sent. */
+    changesAfter: boolean;
+    /** Settles what was promised of the copy: true once it (and the changes after it) is on disk. */
+    finish(result: Promise<boolean> | boolean): void;
+  }
+  const building = new Map<string, Building>();
+
+  const abandon = (key: string): void => {
+    const build = building.get(key);
+    if (build === undefined) return;
+    building.delete(key);
+    chains.delete(key);
+    build.finish(false);
+  };
+
+  /** Sends one patch and notes it; resolves true once the core has it (on disk, unless more parts follow). */
+  const sendPatch = (
+    key: string,
+    doc: RecoverableDoc,
+    parts: Omit<BlockPatch, 'from' | 'to'>,
+    fresh: boolean,
+  ): Promise<boolean> => {
+    const chain = chains.get(key);
+    const number = (sent.get(key) ?? 0) + 1;
+    sent.set(key, number);
+    const from = fresh || chain === undefined ? null : chain.last;
+    const first = from === null || chain === undefined ? number : chain.first;
+    chains.set(key, { first, last: number });
+    const base = doc.path === null ? null : (bases.get(key) ?? null);
+    const forget = (): void => {
+      if (chains.get(key)?.first !== first) return;
+      chains.delete(key);
+      if (building.get(key)?.first === first) abandon(key);
+    };
+    const refused = (): Promise<boolean> | false => {
+      forget();
+      // Changes the core could not place: unless newer ones follow (and meet the same answer), the whole copy goes now.
+      if (from === null || sent.get(key) !== number || find(key)?.dirty !== true) return false;
+      schedule.writeNow(key);
+      return inFlight.get(key) ?? false;
+    };
+    const patch: BlockPatch = { ...parts, from, to: number };
+    return api.writeBackupBlocks(idOf(key), session, patch, doc.title, doc.path, doc.source, base, doc.layout).then(
+      (done) => (done === true ? true : refused()),
+      (error: unknown) => {
+        forget();
+        return failed(error);
+      },
+    );
+  };
+
+  /** Sends the next part of a copy being built, or all that is left of it. */
+  const sendPart = (key: string, doc: RecoverableDoc, build: Building, chars: number): void => {
+    const { every } = build;
+    const at = build.sentBlocks;
+    const blocks = every.next(chars);
+    build.sentBlocks += blocks.length;
+    const more = build.sentBlocks < every.count;
+    const parts = { head: every.head, tail: every.tail, count: build.sentBlocks, more, changes: [{ at, remove: 0, blocks }] };
+    const result = sendPatch(key, doc, parts, at === 0);
+    if (at === 0) build.first = chains.get(key)?.first ?? -1;
+    if (more) return;
+    building.delete(key);
+    if (build.changesAfter) {
+      write(key, false);
+      build.finish(inFlight.get(key) ?? result);
+    } else build.finish(result);
+  };
+
+  const startBuilding = (key: string, blocks: SnapshotBlocks): void => {
+    let finish: Building['finish'] = () => undefined;
+    const done = new Promise<boolean>((resolve) => {
+      finish = resolve;
+    });
+    const build: Building = { every: blocks.takeEvery(), first: -1, sentBlocks: 0, changesAfter: false, finish };
+    building.set(key, build);
+    inFlight.set(key, done);
+    const step = (): void => {
+      if (building.get(key) !== build) return;
+      const current = find(key);
+      if (current?.dirty !== true) {
+        abandon(key);
+        return;
+      }
+      sendPart(key, current, build, partChars);
+      if (building.get(key) === build) clock.whenIdle(step);
+    };
+    step();
+  };
+
+  /** Sends the blocks changed since the last copy; the first copy, or one the core no longer holds, goes as every block. */
+  const writeBlocks = (key: string, doc: RecoverableDoc, blocks: SnapshotBlocks, urgent: boolean): void => {
+    try {
+      const build = building.get(key);
+      if (build !== undefined) {
+        if (!urgent) {
+          build.changesAfter = true;
+          return;
+        }
+        sendPart(key, doc, build, Number.POSITIVE_INFINITY);
+      } else if (!chains.has(key) && !urgent) {
+        startBuilding(key, blocks);
+        return;
+      }
+      const { fresh, ...taken } = blocks.take(!chains.has(key));
+      inFlight.set(key, sendPatch(key, doc, { ...taken, more: false }, fresh));
+    } catch (error) {
+      console.error('Could not take a recovery copy', error);
+      abandon(key);
+      chains.delete(key);
+    }
+  };
+
+  /** Copies being built go to the core whole now: the page may be going away. */
+  const finishBuilding = (): void => {
+    for (const [key, build] of [...building]) {
+      const doc = find(key);
+      if (doc?.dirty === true) sendPart(key, doc, build, Number.POSITIVE_INFINITY);
+      else abandon(key);
+    }
+  };
+
   const write = (key: string, urgent: boolean, given?: string): void => {
     const doc = find(key);
     if (!doc?.dirty) return;
+    // A save's text is the editor's current one, so the changed blocks make the same copy.
+    const blocks = snapshots.get(key)?.blocks;
+    if (blocks) {
+      writeBlocks(key, doc, blocks, urgent);
+      return;
+    }
     let content: string | null;
     try {
       content = given ?? snapshots.get(key)?.() ?? doc.content;
@@ -120,14 +274,13 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
     const base = doc.path === null ? null : (bases.get(key) ?? null);
     const number = (sent.get(key) ?? 0) + 1;
     sent.set(key, number);
-    const send = (): Promise<boolean> =>
-      api.writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base, doc.layout).then(
-        (done) => done === true,
-        (error: unknown) => {
-          console.error('Could not write a recovery copy', error);
-          return false;
-        },
-      );
+    const send = (): Promise<boolean> => {
+      // The core drops the blocks it held: the next changes go as every block.
+      chains.delete(key);
+      return api
+        .writeBackup(idOf(key), session, text, doc.title, doc.path, doc.source, base, doc.layout)
+        .then((done) => done === true, failed);
+    };
     if (urgent) {
       inFlight.set(key, send());
       return;
@@ -157,6 +310,8 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
       if (!off) schedule.changed(key);
     },
     registerSnapshot(key, read) {
+      abandon(key);
+      chains.delete(key);
       if (read) snapshots.set(key, read);
       else snapshots.delete(key);
     },
@@ -180,6 +335,8 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
         if (present.has(key)) continue;
         schedule.settled(key);
         snapshots.delete(key);
+        abandon(key);
+        chains.delete(key);
         bases.delete(key);
         paths.delete(key);
       }
@@ -192,8 +349,8 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
     },
     async copyBeforeSave(key, text) {
       if (off || find(key)?.dirty !== true) return;
-      // Every change is in the copy already, or on its way there.
-      if (schedule.hasCopy(key) && !schedule.isDue(key)) {
+      // Every change is in the copy already, or on its way there (a copy still being built is finished now).
+      if (schedule.hasCopy(key) && !schedule.isDue(key) && !building.has(key)) {
         await inFlight.get(key);
         return;
       }
@@ -208,7 +365,10 @@ export function createRecovery(api: RecoveryApi, state: () => WorkspaceState, cl
     },
     copyId: idOf,
     start() {
-      const flush = () => schedule.flush();
+      const flush = () => {
+        finishBuilding();
+        schedule.flush();
+      };
       const onHidden = () => {
         if (document.visibilityState === 'hidden') flush();
       };
