@@ -7,12 +7,12 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launchApp } from '../tests/e2e/harness';
+import { BARE, bareOpen, removeBare } from './bareEditable';
 import { proseDocument } from './proseDocument';
 import type { Latency } from './statistics';
 import { timeTyping } from './typingLatency';
 
 const SURFACE = '.editor-shell.is-active .editor-input';
-const BARE = '#bench-bare';
 
 /** From clicking the recent row to the document's blocks on screen, editable, one frame later. */
 async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
@@ -34,34 +34,6 @@ async function timeOpen(page: Page, name: string, blocks: number): Promise<numbe
       }),
     { name, blocks, SURFACE },
   );
-}
-
-/** The editor's own markup of the shown document, set into one bare contenteditable over the app, to a painted frame. */
-async function bareOpen(page: Page): Promise<number> {
-  return page.evaluate(
-    ({ SURFACE }) => {
-      const html = document.querySelector(SURFACE)!.innerHTML;
-      document.getElementById('root')!.style.display = 'none';
-      return new Promise<number>((resolve) => {
-        const started = performance.now();
-        const host = document.createElement('div');
-        host.id = 'bench-bare';
-        host.contentEditable = 'true';
-        host.style.cssText = 'height:100vh;overflow:auto;font:11pt/1.4 Arial;padding:0 96px';
-        host.innerHTML = html;
-        document.body.append(host);
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - started)));
-      });
-    },
-    { SURFACE },
-  );
-}
-
-async function removeBare(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    document.getElementById('bench-bare')?.remove();
-    document.getElementById('root')!.style.display = '';
-  });
 }
 
 /**
@@ -132,7 +104,7 @@ async function main(): Promise<void> {
       progress(`opening ${name}`);
       const open = await timeOpen(page, name, size.paragraphs);
       await page.waitForFunction((S) => document.activeElement === document.querySelector(S), SURFACE);
-      const bare = await bareOpen(page);
+      const bare = await bareOpen(page, SURFACE);
       if (size.open) {
         console.log(
           `${label}: open to an editable painted page ${fmt(open)}; the same HTML into one contenteditable ${fmt(bare)}; ${verdict(open / bare, 2)}`,

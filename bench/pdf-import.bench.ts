@@ -4,17 +4,17 @@
 // `tessra convert` command (when built). Then fidelity: the share of
 // structure facts held on the producer-made fixture of each kind.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { FIXTURE_KINDS, factsHeld, makeFixturePdfs, pythonWithDocx } from '../format/pdf/fixtures/fidelity';
 import { pdfHtml, rootByHtml } from '../format/pdf/fixtures/htmlWay';
 import { browserPath, officePath, workFolder } from '../format/pdf/fixtures/producers';
-import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 import { pdfToNative, readPdfBlocks } from '../format/pdf/pdfToNative';
 import { pdfToNativeInWorker } from '../format/pdf/pdfToNativeInWorker';
 import { dropFiles } from '../tests/e2e/dropFiles';
 import { launchApp } from '../tests/e2e/harness';
+import { makeReportPdf } from './reportPdf';
 import { median } from './statistics';
 
 const RUNS = 7;
@@ -38,52 +38,6 @@ async function timed(runs: number, work: () => unknown): Promise<number> {
     times.push(performance.now() - started);
   }
   return median(times);
-}
-
-const SENTENCES = [
-  'The committee met on the first Monday of each month to review the progress of the work.',
-  'Every site was visited twice, and the second visit checked the notes made on the first.',
-  'Where the records disagreed, the team went back and measured again before writing anything down.',
-  'Costs stayed within the budget, although the price of steel rose sharply over the summer.',
-  'The next phase depends on the weather in the spring and on the permits from the council.',
-];
-
-/** A long report: sections with headings, paragraphs, lists and a table now and then. */
-function reportHtml(sections: number): string {
-  const parts = [
-    '<!doctype html><html><head><meta charset="utf-8"><style>body{font-family:"DejaVu Sans";font-size:11pt}</style></head><body>',
-  ];
-  for (let s = 1; s <= sections; s++) {
-    parts.push(`<h1>Section ${s}: site review</h1>`);
-    for (let p = 0; p < 4; p++)
-      parts.push(`<p>${Array.from({ length: 5 }, (_, i) => SENTENCES[(s + p + i) % SENTENCES.length]).join(' ')}</p>`);
-    parts.push(
-      `<h2>Findings for section ${s}</h2><ul>${[1, 2, 3].map((i) => `<li>Finding ${i} of section ${s}, noted on site</li>`).join('')}</ul>`,
-    );
-    if (s % 3 === 0) {
-      const rows = Array.from(
-        { length: 8 },
-        (_, i) => `<tr><td>Item ${s}.${i + 1}</td><td>${(s * 97 + i * 13) % 900} units</td><td>Checked</td></tr>`,
-      );
-      parts.push(
-        `<table><thead><tr><th>Item</th><th>Amount</th><th>State</th></tr></thead><tbody>${rows.join('')}</tbody></table>`,
-      );
-    }
-    parts.push(`<p>${SENTENCES.join(' ')}</p>`);
-  }
-  parts.push('</body></html>');
-  return parts.join('\n');
-}
-
-/** Without LibreOffice: plain pages of text from our own minimal writer. */
-function plainPdf(pages: number): Uint8Array {
-  return makePdf(
-    Array.from({ length: pages }, (_, page) =>
-      textContent(
-        Array.from({ length: 50 }, (_, i) => ({ text: `${SENTENCES[(page + i) % SENTENCES.length]}`, x: 72, y: 740 - i * 13.5 })),
-      ),
-    ),
-  );
 }
 
 const SURFACE = '.editor-shell.is-active .editor-input';
@@ -133,27 +87,7 @@ async function main(): Promise<void> {
   }
   const dir = mkdtempSync(join(tmpdir(), 'tessra-bench-pdf-'));
   try {
-    const pdfPath = join(dir, 'report.pdf');
-    let producer = 'LibreOffice';
-    if (has('soffice')) {
-      writeFileSync(join(dir, 'report.html'), reportHtml(68));
-      spawnSync(
-        'soffice',
-        [
-          `-env:UserInstallation=file://${dir}/profile`,
-          '--headless',
-          '--convert-to',
-          'pdf:writer_web_pdf_Export',
-          '--outdir',
-          dir,
-          join(dir, 'report.html'),
-        ],
-        { stdio: 'ignore', env: { ...process.env, HOME: dir } },
-      );
-    } else {
-      producer = 'a minimal writer (soffice is not installed)';
-      writeFileSync(pdfPath, plainPdf(60));
-    }
+    const { path: pdfPath, producer } = makeReportPdf(dir);
     const bytes = new Uint8Array(readFileSync(pdfPath));
 
     const coldStart = performance.now();
