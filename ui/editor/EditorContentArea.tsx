@@ -4,13 +4,13 @@ import { ContentEditable } from '@lexical/react/LexicalContentEditable';
 import { type CSSProperties, useEffect, useState } from 'react';
 import { fitZoom } from '../sheetZoom';
 import type { Layout } from '../workspace/tabs';
+import { BlockGrip } from './blockSelect/BlockGrip';
 import { EditorContextMenuPlugin } from './contextMenu/EditorContextMenuPlugin';
 import { PagedLayout } from './paged/PagedLayout';
 import { PageRuler } from './paged/PageRuler';
-import { BlockSelectPlugin } from './plugins/BlockSelectPlugin';
 import { ImageAlertPlugin } from './plugins/ImageAlertPlugin';
 import { TabFocusHelp } from './plugins/TabFocusHelp';
-import { TableHandlesPlugin } from './plugins/TableHandlesPlugin';
+import { TableHandles } from './tables/TableHandles';
 
 export const PAGE_PADDING = 96;
 
@@ -68,8 +68,8 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
           placeholder={<Placeholder />}
         />
         {layout === 'paged' && <PagedLayout />}
-        <BlockSelectPlugin />
-        <TableHandlesPlugin />
+        <BlockGrip />
+        <TableHandles />
         <ImageAlertPlugin />
         <TabFocusHelp />
         <EditorContextMenuPlugin />

@@ -16,6 +16,7 @@ import { STYLED_TEXT_IMPORT } from '../../document/import/styledTextImport';
 import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../document/nodes/editorNodes';
 import { canvasLineMeasurer } from '../diagram/canvasMeasurer';
 import type { Layout } from '../workspace/tabs';
+import { BlockSelectExtension } from './blockSelect/blockSelect';
 import { $defaultEditorState, $emptyEditorState } from './defaultEditorState';
 import { EDITOR_THEME } from './editorTheme';
 import { installNodeViews } from './nodes/installNodeViews';
@@ -37,6 +38,7 @@ import { TableTabExtension } from './plugins/tableTab';
 import { TrailingParagraphExtension } from './plugins/trailingParagraph';
 import { PrivateBlocksExtension } from './private/privateBlocks';
 import { RichTextEditingExtension } from './richText';
+import { TableHandlesExtension } from './tables/tableHandles';
 
 // The shared node classes leave their views and the measuring of diagram text
 // to the page; every editor is made here, so they are installed first.
@@ -54,6 +56,7 @@ export const EDITOR_EXTENSIONS: readonly AnyLexicalExtensionArgument[] = [
   LinkPasteExtension,
   LinkOpenExtension,
   PrivateBlocksExtension,
+  BlockSelectExtension,
   DeleteNeedsSelectionExtension,
   BlockClipboardExtension,
   RichPasteExtension,
@@ -61,6 +64,7 @@ export const EDITOR_EXTENSIONS: readonly AnyLexicalExtensionArgument[] = [
   configExtension(TableExtension, { hasHorizontalScroll: false }),
   TableTabExtension,
   TableResizeExtension,
+  TableHandlesExtension,
   ImageFilesExtension,
   // Tab in a table moves between cells first: the table's Tab is of high priority, indenting of the editor's.
   TabFocusExtension,
