@@ -13,7 +13,7 @@ import { EditorFooter } from './EditorFooter';
 import { EditorSidebar } from './EditorSidebar';
 import { EditorToolbar } from './EditorToolbar';
 import { documentEditorExtension } from './extensions';
-import { FindReplacePlugin } from './find/FindReplacePlugin';
+import { FindReplaceBar } from './find/FindReplaceBar';
 import { ContentLoadPlugin } from './plugins/ContentLoadPlugin';
 import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
 import { EditorChromeProvider } from './selectionState/EditorChromeProvider';
@@ -78,7 +78,7 @@ export function Editor({
       <EditorChromeProvider>
         <div className={active ? 'editor-shell is-active' : 'editor-shell'}>
           <EditorToolbar />
-          <FindReplacePlugin active={active} />
+          <FindReplaceBar active={active} />
           <SpellCheckPlugin active={active} />
           <div className="editor-body">
             {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}

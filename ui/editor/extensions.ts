@@ -19,6 +19,7 @@ import type { Layout } from '../workspace/tabs';
 import { BlockSelectExtension } from './blockSelect/blockSelect';
 import { $defaultEditorState, $emptyEditorState } from './defaultEditorState';
 import { EDITOR_THEME } from './editorTheme';
+import { FindReplaceExtension } from './find/findReplace';
 import { installNodeViews } from './nodes/installNodeViews';
 import { RichPasteExtension } from './paste/richPaste';
 import { BlockClipboardExtension } from './plugins/blockClipboard';
@@ -73,6 +74,7 @@ export const EDITOR_EXTENSIONS: readonly AnyLexicalExtensionArgument[] = [
   TrailingParagraphExtension,
   MarkdownShortcutsExtension,
   SmartPunctuationExtension,
+  FindReplaceExtension,
 ];
 
 /** Framework errors are logged and editing goes on; the user sees nothing. */
