@@ -10,7 +10,7 @@ import { PagedLayout } from './paged/PagedLayout';
 import { PageRuler } from './paged/PageRuler';
 import { ImageAlertPlugin } from './plugins/ImageAlertPlugin';
 import { TabFocusHelp } from './plugins/TabFocusHelp';
-import { TableHandles } from './tables/TableHandles';
+import { TableHandlesOverlay } from './tables/TableHandlesOverlay';
 
 export const PAGE_PADDING = 96;
 
@@ -69,7 +69,7 @@ export function EditorContentArea({ layout, rulerVisible }: EditorContentAreaPro
         />
         {layout === 'paged' && <PagedLayout />}
         <BlockGrip />
-        <TableHandles />
+        <TableHandlesOverlay />
         <ImageAlertPlugin />
         <TabFocusHelp />
         <EditorContextMenuPlugin />

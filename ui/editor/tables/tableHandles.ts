@@ -1,7 +1,7 @@
 // The row and column handles' behaviour: which row and column of which table
 // the pointer is over, a press on a handle that is either a click (the line's
 // menu) or a drag (moving the line), and the line actions. The handles, menus
-// and drop line are drawn by `TableHandles`; they hide while the whole
+// and drop line are drawn by `TableHandlesOverlay`; they hide while the whole
 // table's menu is open.
 import { computed, defineExtension, type ReadonlySignal, safeCast, signal } from '@lexical/extension';
 import { $isTableNode, TableExtension, type TableNode } from '@lexical/table';

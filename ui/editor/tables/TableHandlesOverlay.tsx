@@ -17,7 +17,7 @@ const NOTICE_MS = 4000;
 
 const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
 
-export function TableHandles() {
+export function TableHandlesOverlay() {
   const [editor] = useLexicalComposerContext();
   const { output: handles } = useExtensionDependency(TableHandlesExtension);
   const hoveredTable = useSignalValue(handles.hoveredTable);
