@@ -54,6 +54,8 @@ export const EDITOR_EXTENSIONS: readonly AnyLexicalExtensionArgument[] = [
   CheckListItemRoleExtension,
   ChecklistRowSelectExtension,
   LinkExtension,
+  // The pastes of low priority take clipboards apart, whatever their order:
+  // a web address over selected words, fenced private text, picture files.
   LinkPasteExtension,
   LinkOpenExtension,
   PrivateBlocksExtension,
@@ -67,8 +69,8 @@ export const EDITOR_EXTENSIONS: readonly AnyLexicalExtensionArgument[] = [
   TableResizeExtension,
   TableHandlesExtension,
   ImageFilesExtension,
-  // Tab in a table moves between cells first: the table's Tab is of high priority, indenting of the editor's.
   TabFocusExtension,
+  // A table's Tab (high priority) moves between its cells before indenting (the editor's priority) is asked.
   TabIndentationExtension,
   OutdentShortcutExtension,
   TrailingParagraphExtension,

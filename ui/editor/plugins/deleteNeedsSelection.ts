@@ -40,5 +40,7 @@ function registerDeleteNeedsSelection(editor: LexicalEditor): () => void {
 
 export const DeleteNeedsSelectionExtension = defineExtension({
   name: 'tessra/delete-needs-selection',
+  // Registered as the editor is built, before any picture's or diagram's view
+  // registers its own Delete (low priority too), so it is asked first.
   register: registerDeleteNeedsSelection,
 });

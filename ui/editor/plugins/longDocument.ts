@@ -10,8 +10,6 @@ import { defineExtension, safeCast } from '@lexical/extension';
 import { mergeRegister } from '@lexical/utils';
 import { $getRoot, type EditorState } from 'lexical';
 
-/** Blocks from which the whole document is laid out. */
-export const LONG_DOCUMENT_BLOCKS = 30_000;
 /** A long document stays one until it is this much shorter, so that typing at the mark never flips it back and forth. */
 const SHORTER_AGAIN = 0.9;
 export const LONG_DOCUMENT_ATTRIBUTE = 'data-long-document';
@@ -19,17 +17,19 @@ export const LONG_DOCUMENT_ATTRIBUTE = 'data-long-document';
 export interface LongDocumentConfig {
   /** Off in the paged view, which lays every page out itself. */
   enabled: boolean;
+  /** Top-level blocks from which the whole document is laid out. */
+  longFrom: number;
 }
 
 export const LongDocumentExtension = defineExtension({
   name: 'tessra/long-document',
-  config: safeCast<LongDocumentConfig>({ enabled: true }),
-  register(editor, { enabled }) {
+  config: safeCast<LongDocumentConfig>({ enabled: true, longFrom: 30_000 }),
+  register(editor, { enabled, longFrom }) {
     if (!enabled) return () => {};
     let long = false;
     const apply = (state: EditorState) => {
       const blocks = state.read(() => $getRoot().getChildrenSize());
-      const next = long ? blocks >= LONG_DOCUMENT_BLOCKS * SHORTER_AGAIN : blocks >= LONG_DOCUMENT_BLOCKS;
+      const next = long ? blocks >= longFrom * SHORTER_AGAIN : blocks >= longFrom;
       const surface = editor.getRootElement();
       if (next === long && surface?.hasAttribute(LONG_DOCUMENT_ATTRIBUTE) === long) return;
       long = next;
