@@ -1,8 +1,10 @@
 // @vitest-environment jsdom
 // The document editor's extensions together, on a real editor without React:
-// which behaviour takes Tab, by the priorities and needs they declare.
+// which behaviour takes Tab, by the priorities and needs they declare, and
+// what one undo takes back of typing.
 
-import { buildEditorFromExtensions } from '@lexical/extension';
+import { buildEditorFromExtensions, configExtension } from '@lexical/extension';
+import { HistoryExtension } from '@lexical/history';
 import {
   $createTableNodeWithDimensions,
   $getTableCellNodeFromLexicalNode,
@@ -19,6 +21,7 @@ import {
   $isParagraphNode,
   $isRangeSelection,
   type LexicalEditor,
+  UNDO_COMMAND,
 } from 'lexical';
 import { afterEach, describe, expect, it } from 'vitest';
 import { documentEditorExtension } from './extensions';
@@ -31,8 +34,12 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function openEditor(): LexicalEditor {
-  const editor = buildEditorFromExtensions(documentEditorExtension({ loadedLater: true }));
+function openEditor(now: () => number = () => Date.now()): LexicalEditor {
+  const editor = buildEditorFromExtensions(
+    documentEditorExtension({ loadedLater: true }),
+    // The history's clock, so that the test says when each key came.
+    configExtension(HistoryExtension, { now }),
+  );
   const root = document.createElement('div');
   root.contentEditable = 'true';
   document.body.append(root);
@@ -102,5 +109,27 @@ describe('Tab in the document editor', () => {
     editor.update(() => $tableAndParagraph(where), { discrete: true });
     for (const key of keys) press(editor, key);
     expect(outcome(editor)).toEqual(expected);
+  });
+});
+
+describe('undo in the document editor', () => {
+  it.each<[string, number[], string[]]>([
+    ['joins typing within a second into one step', [0, 600, 1200], ['', '']],
+    ['keeps typing after a pause apart', [0, 600, 2000], ['ab', '']],
+  ])('%s', (_name, times, afterUndos) => {
+    let now = 0;
+    const editor = openEditor(() => now);
+    editor.update(() => $getRoot().clear().append($createParagraphNode()).selectEnd(), { discrete: true, tag: 'history-merge' });
+    times.forEach((time, i) => {
+      now = time;
+      editor.update(() => $getSelection()?.insertText('abc'[i]!), { discrete: true });
+    });
+    const text = () => editor.read(() => $getRoot().getTextContent());
+    expect(text()).toBe('abc');
+    const seen = afterUndos.map(() => {
+      editor.dispatchCommand(UNDO_COMMAND, undefined);
+      return text();
+    });
+    expect(seen).toEqual(afterUndos);
   });
 });

@@ -48,7 +48,8 @@ installLineMeasurer(canvasLineMeasurer);
 
 export const EDITOR_EXTENSIONS: readonly AnyLexicalExtensionArgument[] = [
   RichTextEditingExtension,
-  HistoryExtension,
+  // Typing within a second of the last change joins its undo step.
+  configExtension(HistoryExtension, { delay: 1000 }),
   ListExtension,
   CheckListExtension,
   CheckListItemRoleExtension,
