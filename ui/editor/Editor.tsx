@@ -1,6 +1,7 @@
-// One document's editor: the framework composer, the chrome around the
-// editing surface, and the invisible dirty tracker and document controller.
-import { LexicalComposer } from '@lexical/react/LexicalComposer';
+// One document's editor: the editor built from its extensions (`extensions.ts`),
+// the chrome around the editing surface, and the invisible dirty tracker and
+// document controller.
+import { LexicalExtensionComposer } from '@lexical/react/LexicalExtensionComposer';
 import { type ReactNode, useCallback, useState } from 'react';
 import type { Caret } from '../workspace/caret';
 import type { Layout } from '../workspace/tabs';
@@ -11,8 +12,8 @@ import { EditorContentArea } from './EditorContentArea';
 import { EditorFooter } from './EditorFooter';
 import { EditorSidebar } from './EditorSidebar';
 import { EditorToolbar } from './EditorToolbar';
-import { editorConfig } from './editorConfig';
-import { FindReplacePlugin } from './find/FindReplacePlugin';
+import { documentEditorExtension } from './extensions';
+import { FindReplaceBar } from './find/FindReplaceBar';
 import { ContentLoadPlugin } from './plugins/ContentLoadPlugin';
 import { type RegisterSnapshot, SnapshotSource } from './SnapshotSource';
 import { EditorChromeProvider } from './selectionState/EditorChromeProvider';
@@ -64,17 +65,20 @@ export function Editor({
 }: EditorProps) {
   // The editor is created once; later changes of the content input are ignored.
   const [content] = useState(() => initialContent ?? null);
-  const [initialConfig] = useState(() => editorConfig(initialContent, content !== null));
+  const [fixedLayout] = useState(layout);
+  const [extension] = useState(() =>
+    documentEditorExtension({ initialContent, loadedLater: content !== null, layout: fixedLayout }),
+  );
   const [rulerVisible, setRulerVisible] = useState(false);
   const toggleRuler = useCallback(() => setRulerVisible((visible) => !visible), []);
-  const [fixedLayout] = useState(layout);
 
   return (
-    <LexicalComposer initialConfig={initialConfig}>
+    // The surface is drawn by `EditorContentArea`, inside the page's sheet.
+    <LexicalExtensionComposer extension={extension} contentEditable={null}>
       <EditorChromeProvider>
         <div className={active ? 'editor-shell is-active' : 'editor-shell'}>
           <EditorToolbar />
-          <FindReplacePlugin active={active} />
+          <FindReplaceBar active={active} />
           <SpellCheckPlugin active={active} />
           <div className="editor-body">
             {!sidebarCollapsed && <EditorSidebar top={sidebarTop} />}
@@ -94,11 +98,11 @@ export function Editor({
             onToggleRuler={toggleRuler}
             beforeSave={beforeSave}
           />
-          {/* Last, so that every plug-in above has registered before the content comes. */}
+          {/* Last, so that every view above has registered before the content comes. */}
           {content !== null && <ContentLoadPlugin content={content} />}
           {registerCaret && <CaretMemory initial={initialCaret} register={registerCaret} onMove={onCaretMove} />}
         </div>
       </EditorChromeProvider>
-    </LexicalComposer>
+    </LexicalExtensionComposer>
   );
 }

@@ -3,6 +3,7 @@
 // after a word makes the two an em dash. "---" on a line of its own stays, so
 // it can still become a rule.
 import { $isCodeNode } from '@lexical/code';
+import { defineExtension, safeCast } from '@lexical/extension';
 import {
   $getSelection,
   $isRangeSelection,
@@ -11,6 +12,7 @@ import {
   KEY_DOWN_COMMAND,
   type LexicalEditor,
 } from 'lexical';
+import { currentSettings } from '../../settings';
 
 export interface Replacement {
   /** How many characters before the caret the replacement takes away. */
@@ -52,3 +54,14 @@ export function registerSmartPunctuation(editor: LexicalEditor, enabled: () => b
     COMMAND_PRIORITY_LOW,
   );
 }
+
+export interface SmartPunctuationConfig {
+  /** Read at each key: the person's setting (Edit ▸ Smart Quotes and Dashes) by default. */
+  enabled: () => boolean;
+}
+
+export const SmartPunctuationExtension = defineExtension({
+  name: 'tessra/smart-punctuation',
+  config: safeCast<SmartPunctuationConfig>({ enabled: () => currentSettings().smartPunctuation }),
+  register: (editor, { enabled }) => registerSmartPunctuation(editor, enabled),
+});

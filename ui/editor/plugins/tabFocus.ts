@@ -1,7 +1,7 @@
 // What Tab does in the text: it indents, as in word processors, so the way
 // out for a keyboard user is Escape and then Tab, or Ctrl+M, which switches
 // Tab between indenting and moving the focus, as code editors do.
-
+import { defineExtension, signal } from '@lexical/extension';
 import { COMMAND_PRIORITY_CRITICAL, KEY_DOWN_COMMAND, type LexicalEditor } from 'lexical';
 
 export const TAB_INDENTS_DESCRIPTION =
@@ -46,3 +46,15 @@ export function registerTabFocus(editor: LexicalEditor, onModeChange: (tabMovesF
     COMMAND_PRIORITY_CRITICAL,
   );
 }
+
+export const TabFocusExtension = defineExtension({
+  name: 'tessra/tab-focus',
+  /** `tabMovesFocus`: the mode, which the help text beside the surface reads. */
+  build: () => ({ tabMovesFocus: signal(false) }),
+  register(editor, _config, state) {
+    const { tabMovesFocus } = state.getOutput();
+    return registerTabFocus(editor, (moves) => {
+      tabMovesFocus.value = moves;
+    });
+  },
+});

@@ -22,7 +22,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EDITOR_NAMESPACE, EDITOR_NODES } from '../../../document/nodes/editorNodes';
 import type { DocNode } from '../../../format/native';
 import { $copyPrivateCells } from './copyPrivateCells';
-import { registerPrivateBlocks } from './PrivateBlockPlugin';
+import { registerPrivateBlocks } from './privateBlocks';
 import { $enterInPrivateBlock } from './privateEnter';
 import { $pastePrivateText } from './privatePaste';
 import { type ClipboardFlavours, fenced, labelPayload, NODE_PAYLOAD_TYPE, wrapAllPrivate } from './privatePayload';

@@ -2,7 +2,9 @@
 // private table cells, the labelling of every other copy or cut out of a
 // private block, the private paste of fenced plain text, the way out of a
 // block by Enter, and the rule that a private block never stands inside another.
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { defineExtension } from '@lexical/extension';
+import { ListExtension } from '@lexical/list';
+import { TableExtension } from '@lexical/table';
 import { mergeRegister } from '@lexical/utils';
 import {
   $isRangeSelection,
@@ -16,7 +18,6 @@ import {
   PASTE_COMMAND,
   SELECTION_INSERT_CLIPBOARD_NODES_COMMAND,
 } from 'lexical';
-import { useEffect } from 'react';
 import { PrivateBlockNode } from '../../../document/nodes/PrivateBlockNode';
 import { $copyPrivateCells } from './copyPrivateCells';
 import { $enterInPrivateBlock } from './privateEnter';
@@ -95,8 +96,12 @@ export function registerPrivateBlocks(editor: LexicalEditor): () => void {
   );
 }
 
-export function PrivateBlockPlugin(): null {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => registerPrivateBlocks(editor), [editor]);
-  return null;
-}
+export const PrivateBlocksExtension = defineExtension({
+  name: 'tessra/private-blocks',
+  nodes: () => [PrivateBlockNode],
+  // Enter in a list inside a private block is the list's first (both at low
+  // priority, the list registered first); the private cells' copy goes ahead
+  // of the table's cut by its critical priority.
+  dependencies: [ListExtension, TableExtension],
+  register: registerPrivateBlocks,
+});

@@ -1,9 +1,8 @@
 // Dragging a column border shares width between the column and its right
 // neighbour; the table's total width never changes.
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
-import { $isTableNode } from '@lexical/table';
+import { defineExtension } from '@lexical/extension';
+import { $isTableNode, TableExtension } from '@lexical/table';
 import { $getNearestNodeFromDOMNode, $getNodeByKey, type NodeKey } from 'lexical';
-import { useEffect } from 'react';
 import { columnBands, shownTable } from '../tables/tableGeometry';
 import '../tables/tables.css';
 import { zoomOf } from '../../sheetZoom';
@@ -43,10 +42,10 @@ export function resizedWidths(start: readonly number[], column: number, delta: n
   return out;
 }
 
-export function TableResizePlugin() {
-  const [editor] = useLexicalComposerContext();
-
-  useEffect(() => {
+export const TableResizeExtension = defineExtension({
+  name: 'tessra/table-resize',
+  dependencies: [TableExtension],
+  register(editor) {
     let root: HTMLElement | null = null;
     // Widths in the sheet's own pixels: the bands and the pointer come in window pixels.
     let drag: { key: NodeKey; column: number; startX: number; zoom: number; widths: number[]; moved: boolean } | null = null;
@@ -119,7 +118,5 @@ export function TableResizePlugin() {
       detach(root);
       end();
     };
-  }, [editor]);
-
-  return null;
-}
+  },
+});

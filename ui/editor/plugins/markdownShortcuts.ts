@@ -5,7 +5,9 @@
 // typed (**bold**, *italic* or _italic_, `code`, ~~strike~~); "---" and Enter
 // on a line of its own a rule. One undo turns a conversion back into the
 // typed text.
-import { $createHorizontalRuleNode, $isHorizontalRuleNode, HorizontalRuleNode } from '@lexical/extension';
+import { CodeNode } from '@lexical/code';
+import { $createHorizontalRuleNode, $isHorizontalRuleNode, defineExtension, HorizontalRuleNode } from '@lexical/extension';
+import { ListItemNode, ListNode } from '@lexical/list';
 import {
   BOLD_ITALIC_STAR,
   BOLD_STAR,
@@ -18,15 +20,16 @@ import {
   ITALIC_UNDERSCORE,
   ORDERED_LIST,
   QUOTE,
+  registerMarkdownShortcuts,
   STRIKETHROUGH,
   type Transformer,
   UNORDERED_LIST,
 } from '@lexical/markdown';
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
-import { MarkdownShortcutPlugin } from '@lexical/react/LexicalMarkdownShortcutPlugin';
+import { HeadingNode, QuoteNode } from '@lexical/rich-text';
+import { mergeRegister } from '@lexical/utils';
 import { $createParagraphNode } from 'lexical';
-import { useEffect } from 'react';
 import { registerPrivateBlockShortcuts } from '../private/privateBlockShortcuts';
+import { PrivateBlocksExtension } from '../private/privateBlocks';
 
 /** "---" alone on a line becomes a rule when Enter is pressed after it, with the caret on a new line below. */
 const RULE: ElementTransformer = {
@@ -60,9 +63,15 @@ const SHORTCUTS: Transformer[] = [
   STRIKETHROUGH,
 ];
 
-export function MarkdownShortcutsPlugin() {
-  const [editor] = useLexicalComposerContext();
-  // The framework's block shortcuts stop at the top level; inside a private block they work too.
-  useEffect(() => registerPrivateBlockShortcuts(editor, BLOCK_SHORTCUTS), [editor]);
-  return <MarkdownShortcutPlugin transformers={SHORTCUTS} />;
-}
+export const MarkdownShortcutsExtension = defineExtension({
+  name: 'tessra/markdown-shortcuts',
+  // The kinds the shortcuts make.
+  nodes: () => [HeadingNode, QuoteNode, CodeNode, ListNode, ListItemNode, HorizontalRuleNode],
+  dependencies: [PrivateBlocksExtension],
+  register: (editor) =>
+    mergeRegister(
+      registerMarkdownShortcuts(editor, SHORTCUTS),
+      // The framework's block shortcuts stop at the top level; inside a private block they work too.
+      registerPrivateBlockShortcuts(editor, BLOCK_SHORTCUTS),
+    ),
+});

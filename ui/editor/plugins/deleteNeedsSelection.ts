@@ -4,14 +4,13 @@
 // start, before or after the next key arrives; deleting there would take the
 // first letter. So after such a loss these two keys do nothing until the
 // person next presses the pointer or another key.
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { defineExtension } from '@lexical/extension';
 import { mergeRegister } from '@lexical/utils';
 import { $getSelection, COMMAND_PRIORITY_LOW, KEY_BACKSPACE_COMMAND, KEY_DELETE_COMMAND, type LexicalEditor } from 'lexical';
-import { useEffect } from 'react';
 
 const KEYS_THAT_PLACE_NOTHING = new Set(['Delete', 'Backspace', 'Shift', 'Control', 'Alt', 'Meta']);
 
-export function registerDeleteNeedsSelection(editor: LexicalEditor): () => void {
+function registerDeleteNeedsSelection(editor: LexicalEditor): () => void {
   let lost = false;
   const regain = (event: Event): void => {
     if (!(event instanceof KeyboardEvent && KEYS_THAT_PLACE_NOTHING.has(event.key))) lost = false;
@@ -39,8 +38,9 @@ export function registerDeleteNeedsSelection(editor: LexicalEditor): () => void 
   );
 }
 
-export function DeleteNeedsSelectionPlugin(): null {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => registerDeleteNeedsSelection(editor), [editor]);
-  return null;
-}
+export const DeleteNeedsSelectionExtension = defineExtension({
+  name: 'tessra/delete-needs-selection',
+  // Registered as the editor is built, before any picture's or diagram's view
+  // registers its own Delete (low priority too), so it is asked first.
+  register: registerDeleteNeedsSelection,
+});

@@ -1,7 +1,7 @@
 // Keeps an empty paragraph as the document's last block, so the caret can
 // always be put below a table, a diagram or a heading. The paragraph is added
 // in an update merged into the undo history: no undo step, no dirty mark.
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { defineExtension } from '@lexical/extension';
 import {
   $createParagraphNode,
   $getRoot,
@@ -11,16 +11,15 @@ import {
   SKIP_DOM_SELECTION_TAG,
   SKIP_SCROLL_INTO_VIEW_TAG,
 } from 'lexical';
-import { useEffect } from 'react';
 
 function $needsTrailingParagraph(): boolean {
   const last = $getRoot().getLastChild();
   return last !== null && !$isParagraphNode(last);
 }
 
-export function TrailingParagraphPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
+export const TrailingParagraphExtension = defineExtension({
+  name: 'tessra/trailing-paragraph',
+  register(editor) {
     const check = (state: EditorState) => {
       if (!state.read($needsTrailingParagraph)) return;
       editor.update(
@@ -34,6 +33,5 @@ export function TrailingParagraphPlugin() {
     };
     check(editor.getEditorState());
     return editor.registerUpdateListener(({ editorState }) => check(editorState));
-  }, [editor]);
-  return null;
-}
+  },
+});

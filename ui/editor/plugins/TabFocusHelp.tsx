@@ -1,14 +1,14 @@
 // Tells a screen reader (and anyone reading the description) how Tab behaves
-// in the text and how to leave it; the behaviour is `registerTabFocus`.
+// in the text and how to leave it; the behaviour is `TabFocusExtension`.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
-import { useEffect, useId, useState } from 'react';
-import { registerTabFocus, TAB_INDENTS_DESCRIPTION, TAB_MOVES_DESCRIPTION } from './tabFocus';
+import { useExtensionSignalValue } from '@lexical/react/useExtensionSignalValue';
+import { useEffect, useId } from 'react';
+import { TAB_INDENTS_DESCRIPTION, TAB_MOVES_DESCRIPTION, TabFocusExtension } from './tabFocus';
 
-export function TabFocusPlugin() {
+export function TabFocusHelp() {
   const [editor] = useLexicalComposerContext();
-  const [tabMovesFocus, setTabMovesFocus] = useState(false);
+  const tabMovesFocus = useExtensionSignalValue(TabFocusExtension, 'tabMovesFocus');
   const id = useId();
-  useEffect(() => registerTabFocus(editor, setTabMovesFocus), [editor]);
   useEffect(
     () =>
       editor.registerRootListener((root, previous) => {

@@ -1,12 +1,11 @@
 // Ctrl+Shift+Tab (Command+Shift+Tab on macOS) outdents like Shift+Tab. Tab and
 // Shift+Tab alone stay with the tab indentation and the table's cell moves.
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { defineExtension } from '@lexical/extension';
 import { COMMAND_PRIORITY_LOW, KEY_DOWN_COMMAND, OUTDENT_CONTENT_COMMAND } from 'lexical';
-import { useEffect } from 'react';
 
-export function OutdentShortcutPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
+export const OutdentShortcutExtension = defineExtension({
+  name: 'tessra/outdent-shortcut',
+  register(editor) {
     const isMac = window.api?.platform === 'darwin';
     return editor.registerCommand(
       KEY_DOWN_COMMAND,
@@ -19,6 +18,5 @@ export function OutdentShortcutPlugin() {
       },
       COMMAND_PRIORITY_LOW,
     );
-  }, [editor]);
-  return null;
-}
+  },
+});

@@ -1,13 +1,14 @@
 // A double click on the text of a check-list row selects the whole row
 // instead of the word under the pointer; on the checkbox it does nothing.
-import { $isListItemNode } from '@lexical/list';
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { defineExtension, safeCast } from '@lexical/extension';
+import { $isListItemNode, CheckListExtension } from '@lexical/list';
 import { $getNearestNodeFromDOMNode, $isTextNode } from 'lexical';
-import { useEffect } from 'react';
 import { zoomOf } from '../../sheetZoom';
 
-/** The strip at a check-list row's left that holds its checkbox. */
-export const CHECKBOX_GUTTER = 26;
+export interface ChecklistRowSelectConfig {
+  /** The strip at a check-list row's left that holds its checkbox, in the sheet's pixels. */
+  checkboxGutter: number;
+}
 
 function checkRowOf(target: EventTarget | null, root: HTMLElement): HTMLElement | null {
   if (!(target instanceof Element)) return null;
@@ -15,13 +16,15 @@ function checkRowOf(target: EventTarget | null, root: HTMLElement): HTMLElement 
   return row && root.contains(row) ? row : null;
 }
 
-export function ChecklistRowSelectPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
+export const ChecklistRowSelectExtension = defineExtension({
+  name: 'tessra/checklist-row-select',
+  dependencies: [CheckListExtension],
+  config: safeCast<ChecklistRowSelectConfig>({ checkboxGutter: 26 }),
+  register(editor, { checkboxGutter }) {
     const onDoubleClick = (event: MouseEvent) => {
       const root = editor.getRootElement();
       const row = root && checkRowOf(event.target, root);
-      if (!row || (event.clientX - row.getBoundingClientRect().left) / zoomOf(row) < CHECKBOX_GUTTER) return;
+      if (!row || (event.clientX - row.getBoundingClientRect().left) / zoomOf(row) < checkboxGutter) return;
       event.preventDefault();
       editor.update(() => {
         const item = $getNearestNodeFromDOMNode(row);
@@ -38,6 +41,5 @@ export function ChecklistRowSelectPlugin() {
       previous?.removeEventListener('dblclick', onDoubleClick);
       root?.addEventListener('dblclick', onDoubleClick);
     });
-  }, [editor]);
-  return null;
-}
+  },
+});

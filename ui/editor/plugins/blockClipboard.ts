@@ -2,7 +2,7 @@
 // whole; a picture or diagram is copied by the framework and then also put on
 // the system clipboard as a PNG, so that other programs can paste it.
 import { $isCodeNode, type CodeNode } from '@lexical/code';
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { defineExtension } from '@lexical/extension';
 import { mergeRegister } from '@lexical/utils';
 import {
   $createParagraphNode,
@@ -17,7 +17,6 @@ import {
   type LexicalNode,
   type SerializedLexicalNode,
 } from 'lexical';
-import { useEffect } from 'react';
 import { $isDiagramNode } from '../../../document/nodes/DiagramNode';
 import { EDITOR_NAMESPACE } from '../../../document/nodes/editorNodes';
 import { $isImageNode } from '../../../document/nodes/ImageNode';
@@ -62,10 +61,10 @@ async function addPicture(source: PictureSource): Promise<void> {
   }
 }
 
-export function ClipboardPlugin() {
-  const [editor] = useLexicalComposerContext();
-
-  useEffect(() => {
+export const BlockClipboardExtension = defineExtension({
+  name: 'tessra/block-clipboard',
+  // After the private blocks' copy (critical), ahead of the framework's own (editor priority).
+  register(editor) {
     const handle = (event: ClipboardEvent | KeyboardEvent | null, cut: boolean): boolean => {
       const node = $onlySelectedNode();
       if ($isCodeNode(node)) {
@@ -86,7 +85,5 @@ export function ClipboardPlugin() {
       editor.registerCommand(COPY_COMMAND, (event) => handle(event, false), COMMAND_PRIORITY_LOW),
       editor.registerCommand(CUT_COMMAND, (event) => handle(event, true), COMMAND_PRIORITY_LOW),
     );
-  }, [editor]);
-
-  return null;
-}
+  },
+});

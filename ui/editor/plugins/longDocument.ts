@@ -6,39 +6,46 @@
 // 20,000 paragraphs, more than a frame by 50,000, and at 100,000 costs more
 // than laying the whole document out (430 against 275 ms a key), so a long
 // document is laid out in full.
-import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { defineExtension, safeCast } from '@lexical/extension';
+import { mergeRegister } from '@lexical/utils';
 import { $getRoot, type EditorState } from 'lexical';
-import { useEffect } from 'react';
 
-/** Blocks from which the whole document is laid out. */
-export const LONG_DOCUMENT_BLOCKS = 30_000;
 /** A long document stays one until it is this much shorter, so that typing at the mark never flips it back and forth. */
 const SHORTER_AGAIN = 0.9;
 export const LONG_DOCUMENT_ATTRIBUTE = 'data-long-document';
 
-export function LongDocumentPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => {
+export interface LongDocumentConfig {
+  /** Off in the paged view, which lays every page out itself. */
+  enabled: boolean;
+  /** Top-level blocks from which the whole document is laid out. */
+  longFrom: number;
+}
+
+export const LongDocumentExtension = defineExtension({
+  name: 'tessra/long-document',
+  config: safeCast<LongDocumentConfig>({ enabled: true, longFrom: 30_000 }),
+  register(editor, { enabled, longFrom }) {
+    if (!enabled) return () => {};
     let long = false;
     const apply = (state: EditorState) => {
       const blocks = state.read(() => $getRoot().getChildrenSize());
-      const next = long ? blocks >= LONG_DOCUMENT_BLOCKS * SHORTER_AGAIN : blocks >= LONG_DOCUMENT_BLOCKS;
+      const next = long ? blocks >= longFrom * SHORTER_AGAIN : blocks >= longFrom;
       const surface = editor.getRootElement();
       if (next === long && surface?.hasAttribute(LONG_DOCUMENT_ATTRIBUTE) === long) return;
       long = next;
       surface?.toggleAttribute(LONG_DOCUMENT_ATTRIBUTE, long);
     };
     apply(editor.getEditorState());
-    // Run as the update is committed, before the browser styles the new blocks.
-    const stopUpdates = editor.registerUpdateListener(({ editorState, dirtyElements }) => {
-      if (dirtyElements.has('root')) apply(editorState);
-    });
-    const stopRoot = editor.registerRootListener(() => apply(editor.getEditorState()));
-    return () => {
-      stopUpdates();
-      stopRoot();
-      editor.getRootElement()?.removeAttribute(LONG_DOCUMENT_ATTRIBUTE);
-    };
-  }, [editor]);
-  return null;
-}
+    return mergeRegister(
+      // Run as the update is committed, before the browser styles the new blocks.
+      editor.registerUpdateListener(({ editorState, dirtyElements }) => {
+        if (dirtyElements.has('root')) apply(editorState);
+      }),
+      editor.registerRootListener((root, previous) => {
+        previous?.removeAttribute(LONG_DOCUMENT_ATTRIBUTE);
+        if (root) apply(editor.getEditorState());
+      }),
+      () => editor.getRootElement()?.removeAttribute(LONG_DOCUMENT_ATTRIBUTE),
+    );
+  },
+});
