@@ -193,22 +193,41 @@ function addParagraph(container: Container, paragraph: ConverterNode, context: B
     case 'item':
       addItem(container, kind.level, kind.ordered, read.content, facts.number);
       break;
-    case 'heading':
-      container.blocks.push({ kind: 'node', node: build.heading(inlineNodes(read.content), { tag: `h${kind.level}` }) });
-      break;
-    case 'quote': {
-      const children = inlineNodes(read.content);
-      container.blocks.push({ kind: 'node', node: build.quote(children, { indent: kind.depth }) });
+    case 'heading': {
+      const fields = { tag: `h${kind.level}`, ...alignmentOf(paragraph) };
+      container.blocks.push({ kind: 'node', node: build.heading(inlineNodes(read.content), fields) });
       break;
     }
-    default:
-      container.blocks.push({ kind: 'node', node: paragraphNode(read.content, container.kind !== 'cell') });
+    case 'quote': {
+      const children = inlineNodes(read.content);
+      container.blocks.push({ kind: 'node', node: build.quote(children, { indent: kind.depth, ...alignmentOf(paragraph) }) });
+      break;
+    }
+    default: {
+      const node = paragraphNode(read.content, container.kind !== 'cell', alignmentOf(paragraph));
+      container.blocks.push({ kind: 'node', node });
+    }
   }
   return container;
 }
 
+const ALIGNMENTS: Readonly<Record<string, string>> = {
+  center: 'center',
+  right: 'right',
+  end: 'right',
+  both: 'justify',
+  distribute: 'justify',
+};
+
+/** The paragraph's alignment as the editor's; none for text set to its start, as most is. */
+function alignmentOf(paragraph: ConverterNode): { format?: string } {
+  const value = textField(paragraph, 'alignment');
+  const format = value === undefined ? undefined : ALIGNMENTS[value];
+  return format === undefined ? {} : { format };
+}
+
 /** A paragraph; at the top of the body or of a private block, leading em spaces are its indent. */
-function paragraphNode(content: Inline, indentFromEmSpaces: boolean): DocNode {
+function paragraphNode(content: Inline, indentFromEmSpaces: boolean, fields: { format?: string }): DocNode {
   const children = inlineNodes(content);
   const first = children[0];
   let indent = 0;
@@ -221,7 +240,7 @@ function paragraphNode(content: Inline, indentFromEmSpaces: boolean): DocNode {
       indent = lead;
     }
   }
-  return build.paragraph(children, indent === 0 ? {} : { indent });
+  return build.paragraph(children, indent === 0 ? fields : { ...fields, indent });
 }
 
 function closePrivate(container: Container): Container {
