@@ -30,13 +30,14 @@ export const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc'], { stdio: '
 /** Native text from a Markdown, Word or PDF file, as the window or `tessra convert` opens it. */
 async function openAsNative(format: 'md' | 'docx' | 'pdf', bytes: Buffer): Promise<string> {
   const opened = await readFormat(format, bytes);
+  // A reader that builds native text itself needs no HTML import.
+  if ('text' in opened) return opened.text;
   installHeadlessDom();
   const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
   if ('markdown' in opened) {
     const { markdownToDocumentJson } = await import('../../document/import/markdownToDocumentJson');
     return markdownToDocumentJson(opened.markdown);
   }
-  if (!('html' in opened)) throw new Error(`${format} opened as native text`);
   return htmlToDocumentJson(opened.html);
 }
 
