@@ -264,11 +264,33 @@ function addTable(container: Container, table: ConverterNode, context: BlockCont
         const inner = new Container('cell');
         readBlocks(inner, childrenOf(cell), context);
         const span = (value: unknown): number => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 1);
-        return build.tablecell(finish(inner), { headerState, colSpan: span(cell.colSpan), rowSpan: span(cell.rowSpan) });
+        // A cell holds at least an empty paragraph, where the caret can go.
+        const blocks = cellBlocks(finish(inner));
+        return build.tablecell(blocks.length === 0 ? [build.paragraph()] : blocks, {
+          headerState,
+          colSpan: span(cell.colSpan),
+          rowSpan: span(cell.rowSpan),
+        });
       }),
     );
   });
   container.blocks.push({ kind: 'node', node: build.table(built) });
+}
+
+/** A cell's blocks as the editor takes them: a rule (a block of its own elsewhere) goes into a paragraph. */
+function cellBlocks(blocks: readonly DocNode[]): DocNode[] {
+  const out: DocNode[] = [];
+  let holder: DocNode | null = null;
+  for (const block of blocks) {
+    if (block.type !== 'horizontalrule') {
+      out.push(block);
+      holder = null;
+    } else if (holder === null) {
+      holder = build.paragraph([block]);
+      out.push(holder);
+    } else holder.children?.push(block);
+  }
+  return out;
 }
 
 /** Reads block-level nodes into the container; runs of inline nodes between blocks become a paragraph, as the editor wraps them. */
@@ -350,7 +372,7 @@ function listNode(list: WordList, depth: number): DocNode {
   const checkedOf = (checked: boolean) => (listType === 'check' ? { checked } : {});
   list.items.forEach((item, i) => {
     const content = item.content === null ? [] : boxes === null ? item.content : withoutLeading(item.content, 2);
-    const inline = inlineNodes(content);
+    const inline = inlineNodes(content, { closesBlock: item.lists.length === 0 });
     const nested = item.lists.map((inner) => listNode(inner, depth + 1));
     const wrapper = (inner: DocNode): DocNode => build.listitem([inner], { indent: depth, value, ...checkedOf(false) });
     if (inline.length + nested.length > 1) {
@@ -383,7 +405,47 @@ export function finish(container: Container): DocNode[] {
     else if (block.kind === 'code') append(codeNode(block.language, block.lines));
     else if (block.kind === 'list') for (const list of numberedFrom(block.list)) append(listNode(list, 0));
   }
+  return joinedLists(out);
+}
+
+const nestedList = (item: DocNode | undefined): DocNode | undefined => {
+  const first = item?.children?.[0];
+  return first?.type === 'list' ? first : undefined;
+};
+
+/** Lists of one kind that meet become one, nested lists meeting at the seam too, as the editor's list rules join them. */
+function joinedLists(blocks: readonly DocNode[]): DocNode[] {
+  const out: DocNode[] = [];
+  const join = (into: DocNode, next: DocNode): void => {
+    const intoItems = into.children as DocNode[];
+    const nextItems = next.children as DocNode[];
+    const last = nestedList(intoItems[intoItems.length - 1]);
+    const first = nestedList(nextItems[0]);
+    if (last !== undefined && first !== undefined) {
+      join(last, first);
+      nextItems.shift();
+    }
+    intoItems.push(...nextItems);
+  };
+  for (const block of blocks) {
+    const last = out[out.length - 1];
+    if (block.type === 'list' && last?.type === 'list' && last.listType === block.listType) {
+      join(last, block);
+      numberItems(last);
+    } else out.push(block);
+  }
   return out;
+}
+
+/** Item numbers as the list keeps them: from its start, an item holding only a deeper list taking none. */
+function numberItems(list: DocNode): void {
+  let value = typeof list.start === 'number' ? list.start : 1;
+  for (const item of list.children ?? []) {
+    item.value = value;
+    const nested = nestedList(item);
+    if (nested !== undefined) numberItems(nested);
+    else value++;
+  }
 }
 
 export function rootContainer(): Container {

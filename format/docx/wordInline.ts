@@ -30,8 +30,10 @@ type Inline =
   | { kind: 'text'; text: string }
   | { kind: 'break' }
   | { kind: 'picture'; node: DocNode }
-  /** Shows nothing but keeps its paragraph (a bookmark, a box of a form). */
-  | { kind: 'mark'; title?: string };
+  /** Shows nothing but keeps its paragraph (a bookmark), or carries its link's title. */
+  | { kind: 'mark'; title?: string }
+  /** A box of a form: shows nothing here, and ends the line for the white space rule. */
+  | { kind: 'box' };
 
 interface LinkTarget {
   href: string;
@@ -93,7 +95,7 @@ function readElement(node: ConverterNode, context: InlineContext, tags: Tag[]): 
     case 'break':
       return node.breakType === 'line' ? [{ kind: 'break' }] : [];
     case 'checkbox':
-      return [{ kind: 'mark' }];
+      return [{ kind: 'box' }];
     case 'bookmarkStart': {
       const tag = context.tagOf(textField(node, 'name') ?? '');
       if (tag === null) return [{ kind: 'mark' }];
@@ -196,6 +198,7 @@ export function withoutLeading(content: readonly Inline[], count: number): Inlin
 type Piece =
   | { kind: 'text'; text: string; format: number; link: LinkNode | null; raw: boolean }
   | { kind: 'break'; link: LinkNode | null }
+  | { kind: 'stop'; link: LinkNode | null }
   | { kind: 'picture'; node: DocNode; link: LinkNode | null };
 
 interface LinkNode {
@@ -210,6 +213,7 @@ function piecesOf(content: readonly Inline[], raw: boolean): Piece[] {
       if (node.kind === 'text')
         pieces.push({ kind: 'text', text: node.text, format, link, raw: raw || (format & FORMAT_CODE) !== 0 });
       else if (node.kind === 'break') pieces.push({ kind: 'break', link });
+      else if (node.kind === 'box') pieces.push({ kind: 'stop', link });
       else if (node.kind === 'picture') pieces.push({ kind: 'picture', node: node.node, link });
       else if (node.kind === 'mark') {
         if (node.title !== undefined && link !== null && link.title === null) link.title = node.title;
@@ -224,7 +228,7 @@ function piecesOf(content: readonly Inline[], raw: boolean): Piece[] {
 
 /** The text a piece offers when the rule looks along the line; null ends the line. */
 function lineText(piece: Piece): string | null {
-  if (piece.kind === 'break') return null;
+  if (piece.kind === 'break' || piece.kind === 'stop') return null;
   // The import puts a stand-in character inside every picture it keeps.
   return piece.kind === 'picture' ? '\u200b' : piece.text;
 }
@@ -282,9 +286,31 @@ function pushRaw(into: DocNode[], text: string, format: number): void {
     });
 }
 
-/** The editor's inline nodes for the content; all of it kept as written in a code block. */
-export function inlineNodes(content: readonly Inline[], { code = false } = {}): DocNode[] {
-  const pieces = piecesOf(content, code);
+const isBlankText = (node: Inline | undefined): boolean => node?.kind === 'text' && /^( |\t|\r?\n)+$/.test(node.text);
+
+/**
+ * The editor reads no line break that ends its block (standing last among
+ * the block's own children, a blank text after it aside): the content without it.
+ */
+function withoutClosingBreak(content: readonly Inline[]): readonly Inline[] {
+  let end = content.length;
+  // Neighbouring texts are one text of the page.
+  let blank = end;
+  while (blank > 0 && content[blank - 1]?.kind === 'text') blank--;
+  const trailing = content.slice(blank);
+  if (trailing.length > 0 && trailing.every(isBlankText)) end = blank;
+  else if (trailing.length > 0) return content;
+  if (content[end - 1]?.kind !== 'break') return content;
+  return [...content.slice(0, end - 1), ...content.slice(end)];
+}
+
+/**
+ * The editor's inline nodes for the content; all of it kept as written in a
+ * code block. `closesBlock`: nothing follows the content in its block (a list
+ * item's deeper lists do).
+ */
+export function inlineNodes(content: readonly Inline[], { code = false, closesBlock = true } = {}): DocNode[] {
+  const pieces = piecesOf(closesBlock ? withoutClosingBreak(content) : content, code);
   const children: DocNode[] = [];
   let linkOf: LinkNode | null = null;
   let linkNode: DocNode | null = null;
@@ -302,6 +328,7 @@ export function inlineNodes(content: readonly Inline[], { code = false } = {}): 
       linkNode = null;
     }
     if (piece.kind === 'break') target.push(build.linebreak());
+    else if (piece.kind === 'stop') return;
     else if (piece.kind === 'picture') target.push(piece.node);
     else if (piece.raw) pushRaw(target, piece.text, piece.format);
     else {
