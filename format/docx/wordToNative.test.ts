@@ -4,6 +4,7 @@ import type { DocNode } from '../nodeKinds';
 import { sampleDocx } from './__fixtures__/sampleDocx';
 import { deflatedPart, wordBomb, zipOf } from './__fixtures__/zipFiles';
 import { TOO_LARGE_WORD_FILE } from './messages';
+import { TOO_SLOW_WORD_FILE } from './wordBounds';
 import { docxToNative, NOT_A_WORD_FILE } from './wordToNative';
 
 const blocksOf = (text: string): DocNode[] => (JSON.parse(text) as { root: DocNode }).root.children ?? [];
@@ -44,5 +45,10 @@ describe('docxToNative', () => {
     ['declares a small size', { declaredSize: 4000 }],
   ])('refuses a decompression bomb that %s as too large, before unpacking it', async (_, options) => {
     await expect(docxToNative(wordBomb(256, options))).rejects.toThrow(TOO_LARGE_WORD_FILE);
+  });
+
+  it('stops at the time bound, with its message', async () => {
+    // No reading of a Word file takes no time at all.
+    await expect(docxToNative(await sampleDocx(), 0)).rejects.toThrow(TOO_SLOW_WORD_FILE);
   });
 });

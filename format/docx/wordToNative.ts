@@ -62,23 +62,19 @@ interface ReadTree {
 }
 
 /** The converter's document tree, read from the unpacked parts (or the bytes, when they could not all be unpacked). */
-async function readTree(bytes: Uint8Array, file: UnpackedWordFile, facts: WordFacts, timeLimitMs?: number): Promise<ReadTree> {
+async function readTree(bytes: Uint8Array, file: UnpackedWordFile, facts: WordFacts): Promise<ReadTree> {
   let document: unknown;
   const input = file.whole
     ? ({ file: unpackedFile(file, facts) } as unknown as { buffer: Buffer })
     : { buffer: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) };
-  const result = await withinWordTime(
-    () =>
-      mammoth.convertToHtml(input, {
-        externalFileAccess: false,
-        // The tree is taken here; the converter is left nothing to write.
-        transformDocument: (tree: unknown) => {
-          document = tree;
-          return isRecord(tree) ? { ...tree, children: [] } : tree;
-        },
-      }),
-    timeLimitMs,
-  );
+  const result = await mammoth.convertToHtml(input, {
+    externalFileAccess: false,
+    // The tree is taken here; the converter is left nothing to write.
+    transformDocument: (tree: unknown) => {
+      document = tree;
+      return isRecord(tree) ? { ...tree, children: [] } : tree;
+    },
+  });
   if (!isRecord(document) || document.type !== 'document') throw new Error('The converter gave no document.');
   return { document: document as ConverterNode, errors: result.messages.some((m) => m.type === 'error') };
 }
@@ -223,11 +219,15 @@ export async function docxToNative(bytes: Uint8Array, timeLimitMs?: number): Pro
     // Unpacked within bounds first: the converter keeps a record per element of what it is given.
     const file = await unpackWordFile(bytes, { watch: elementCounter() });
     facts = readWordFacts(file);
-    tree = await readTree(bytes, file, facts, timeLimitMs);
-    const body = [...walk(childrenOf(tree.document))];
-    const notes = body.filter((n) => n.type === 'noteReference').flatMap((r) => noteOf(tree.document, r) ?? []);
-    const images = [...body, ...notes.flatMap((note) => [...walk(note.body)])].filter((n) => n.type === 'image');
-    read = await withinWordTime(() => readPictures(images, leftOut), timeLimitMs);
+    const readFacts = facts;
+    // The tree and its pictures are read within one time bound.
+    [tree, read] = await withinWordTime(async () => {
+      const tree = await readTree(bytes, file, readFacts);
+      const body = [...walk(childrenOf(tree.document))];
+      const notes = body.filter((n) => n.type === 'noteReference').flatMap((r) => noteOf(tree.document, r) ?? []);
+      const images = [...body, ...notes.flatMap((note) => [...walk(note.body)])].filter((n) => n.type === 'image');
+      return [tree, await readPictures(images, leftOut)] as const;
+    }, timeLimitMs);
   } catch (error) {
     if (error instanceof UnpackedSizeError || error instanceof WordBoundError) throw error;
     // The converter's own texts speak of zip directories; the user needs to know what the file is.
