@@ -132,42 +132,45 @@ async function readPictures(images: readonly ConverterNode[], leftOut: Set<strin
   return { pictures, failed };
 }
 
-/** A note's blocks as one line of inline content, its paragraphs joined by line breaks, as the notes section holds it. */
-function noteContent(body: readonly unknown[], context: BlockContext): ReadInline['content'] {
-  const lines: ReadInline['content'][] = [];
-  let codeRun = false;
+type Inline = ReadInline['content'][number];
+
+/** White space the notes section drops where its lines meet: the editor would fold it away there. */
+const isBlank = (node: Inline | undefined): boolean => node?.kind === 'text' && node.text.trim() === '';
+const isBreakOrBlank = (node: Inline | undefined): boolean => node?.kind === 'break' || isBlank(node);
+
+/**
+ * A note's blocks as one line of inline content, its paragraphs joined by
+ * single line breaks, as the notes section holds it. Lines of code in a row
+ * are one block, joined by line ends that the editor folds.
+ */
+function noteContent(body: readonly unknown[], context: BlockContext): Inline[] {
+  const lines: Inline[][] = [];
+  /** The language of the code block the last line belongs to; null after other blocks. */
+  let code: string | undefined | null = null;
   for (const node of walk(body)) {
     if (node.type !== 'paragraph') {
-      if (node.type === 'table' || node.type === 'tableRow' || node.type === 'tableCell') codeRun = false;
+      if (node.type === 'table' || node.type === 'tableRow' || node.type === 'tableCell') code = null;
       continue;
     }
     const read = readInline(childrenOf(node), context);
-    const code = context.styles.kindOf(node).kind === 'code';
     if (!read.holdsAnything) continue;
+    const kind = context.styles.kindOf(node);
+    const language = kind.kind === 'code' ? kind.language : null;
     const last = lines[lines.length - 1];
-    // Lines of code in a row are one block, their lines joined by line ends the editor folds.
-    if (code && codeRun && last !== undefined) last.push({ kind: 'text', text: '\n' }, ...read.content);
+    if (language !== null && code === language && last !== undefined) last.push({ kind: 'text', text: '\n' }, ...read.content);
     else lines.push(read.content.slice());
-    codeRun = code;
+    code = language;
   }
-  const out: ReadInline['content'] = [];
-  const blank = (node: ReadInline['content'][number]): boolean => node.kind === 'text' && node.text.trim() === '';
+  const out: Inline[] = [];
   for (const line of lines) {
-    if (out.length > 0) {
-      while (out.length > 0 && blank(out[out.length - 1] as ReadInline['content'][number])) out.pop();
-      if (out[out.length - 1]?.kind !== 'break') out.push({ kind: 'break' });
-    }
+    while (isBlank(out[out.length - 1])) out.pop();
+    if (out.length > 0 && out[out.length - 1]?.kind !== 'break') out.push({ kind: 'break' });
     let at = 0;
-    while (
-      out[out.length - 1]?.kind === 'break' &&
-      line[at] !== undefined &&
-      (line[at]?.kind === 'break' || blank(line[at] as never))
-    )
-      at++;
+    while (out[out.length - 1]?.kind === 'break' && at < line.length && isBreakOrBlank(line[at])) at++;
     out.push(...line.slice(at));
   }
-  while (out[0] !== undefined && (out[0].kind === 'break' || blank(out[0]))) out.shift();
-  while (out.length > 0 && (out[out.length - 1]?.kind === 'break' || blank(out[out.length - 1] as never))) out.pop();
+  while (isBreakOrBlank(out[0])) out.shift();
+  while (isBreakOrBlank(out[out.length - 1])) out.pop();
   return out;
 }
 
