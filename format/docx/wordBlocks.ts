@@ -1,111 +1,17 @@
 // The converter's document tree as the editor's blocks. Paragraphs take the
-// kind their style gives (the converter's own rules and ours: headings,
-// quotes by depth, code by language, list items by numbering); neighbouring
-// code lines and list items are joined as the converter joins them; lists
-// start where Word numbers them and read as task lists when every item has
-// a box; private runs, rules, tables and the notes section are built here.
+// kind their style gives (paragraphKinds.ts); neighbouring code lines and list
+// items are joined as the converter joins them (lists in wordLists.ts);
+// private runs, rules and tables are built here.
 import { keptApart, seamOfJson } from '../listSeam';
 import { build } from '../nodeBuilders';
 import type { DocNode } from '../nodeKinds';
-import { languageOfCodeStyle } from './codeLanguages';
 import { type ConverterNode, childrenOf, isRecord, textField } from './converterTree';
-import { depthOfIndent } from './quoteDepth';
-import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './styleMap';
+import type { ParagraphStyles } from './paragraphKinds';
 import type { ParagraphFacts } from './wordFacts';
-import { type InlineContext, inlineNodes, leadingText, type ReadInline, readInline, withoutLeading } from './wordInline';
-import type { ParagraphStyle } from './wordNumbering';
+import { type InlineContext, inlineNodes, type ReadInline, readInline } from './wordInline';
+import { addItem, joinedLists, listNode, numberedFrom, type WordList } from './wordLists';
 
 type Inline = ReadInline['content'];
-
-/** What a paragraph becomes, by its style and numbering. */
-type ParagraphKind =
-  | { kind: 'paragraph' }
-  | { kind: 'heading'; level: number }
-  | { kind: 'quote'; depth: number }
-  | { kind: 'code'; language: string | undefined }
-  | { kind: 'item'; level: number; ordered: boolean };
-
-const MAX_HEADING = 6;
-/** The converter makes list items of the first five levels; deeper ones are paragraphs. */
-const LIST_LEVELS = 5;
-const BUILT_IN_HEADING = /^(heading [1-9]|title|subtitle)$/i;
-const NAME_THE_MAP_CANNOT_SAY = /['\\\n]/;
-const WHOLE = /^-?\d+$/;
-const CHECKED = '\u2612';
-const UNCHECKED = '\u2610';
-
-const upper = (names: Iterable<string>): ReadonlySet<string> => new Set([...names].map((n) => n.toUpperCase()));
-const QUOTES = upper(QUOTE_PARAGRAPH_STYLES);
-const CODE = upper(CODE_PARAGRAPH_STYLES);
-const NOTE_TEXTS = upper(['footnote text', 'endnote text', 'annotation text', 'Footnote', 'Endnote']);
-
-/** The style rules of one file, in the order the converter tries them. */
-export class ParagraphStyles {
-  private readonly outline = new Map<string, number>();
-  private readonly languages = new Map<string, string>();
-
-  constructor(styles: readonly ParagraphStyle[]) {
-    for (const style of styles) {
-      if (NAME_THE_MAP_CANNOT_SAY.test(style.name)) continue;
-      const name = style.name.toUpperCase();
-      const language = languageOfCodeStyle(style.name);
-      if (language !== undefined && !this.languages.has(name)) this.languages.set(name, language);
-      const level = style.outlineLevel;
-      if (level !== undefined && level >= 0 && level < MAX_HEADING && !BUILT_IN_HEADING.test(style.name)) {
-        if (!this.outline.has(name)) this.outline.set(name, level + 1);
-      }
-    }
-  }
-
-  kindOf(paragraph: ConverterNode): ParagraphKind {
-    const id = textField(paragraph, 'styleId');
-    const named = textField(paragraph, 'styleName');
-    const name = named?.toUpperCase();
-    const numbering = isRecord(paragraph.numbering) ? paragraph.numbering : null;
-    if (name === 'TITLE') return { kind: 'heading', level: 1 };
-    if (name === 'SUBTITLE') return { kind: 'heading', level: 2 };
-    if (name !== undefined && QUOTES.has(name)) {
-      // A deeper quote is told by its indent; one in a list item is indented with the item.
-      const indent = isRecord(paragraph.indent) ? textField(paragraph.indent, 'start') : undefined;
-      const own = named !== undefined && QUOTE_PARAGRAPH_STYLES.has(named) && !numbering;
-      const depth = own && indent !== undefined && WHOLE.test(indent) ? depthOfIndent(Number(indent)) : 0;
-      return { kind: 'quote', depth };
-    }
-    if (name !== undefined && CODE.has(name)) return { kind: 'code', language: undefined };
-    const language = name === undefined ? undefined : this.languages.get(name);
-    if (language !== undefined) return { kind: 'code', language };
-    const outline = name === undefined ? undefined : this.outline.get(name);
-    if (outline !== undefined) return { kind: 'heading', level: outline };
-    const level = id === undefined ? undefined : /^Heading([1-6])$/.exec(id)?.[1];
-    if (level !== undefined) return { kind: 'heading', level: Number(level) };
-    const byName = name === undefined ? undefined : /^HEADING ([1-6])$/.exec(name)?.[1];
-    if (byName !== undefined) return { kind: 'heading', level: Number(byName) };
-    if (id === 'Heading' || name === 'HEADING') return { kind: 'heading', level: 1 };
-    // The texts of notes and comments are paragraphs even when numbered.
-    if (name !== undefined && NOTE_TEXTS.has(name)) return { kind: 'paragraph' };
-    if (numbering) {
-      const depth = Number(textField(numbering, 'level') ?? numbering.level);
-      if (Number.isInteger(depth) && depth >= 0 && depth < LIST_LEVELS) {
-        return { kind: 'item', level: depth, ordered: numbering.isOrdered === true };
-      }
-    }
-    return { kind: 'paragraph' };
-  }
-}
-
-/** A list as the converter nests it: items, each with the lists below it. */
-interface WordList {
-  ordered: boolean;
-  start?: number;
-  items: WordItem[];
-}
-
-interface WordItem {
-  /** Null for an item the converter makes only to hold a deeper list. */
-  content: Inline | null;
-  number?: number;
-  lists: WordList[];
-}
 
 /** A block being built, as the converter may still join the next paragraph onto it. */
 type Pending =
@@ -139,31 +45,6 @@ const factsOf = (read: ReadInline): ParagraphFacts => {
   return facts;
 };
 
-function addItem(container: Container, level: number, ordered: boolean, content: Inline, number: number | undefined): void {
-  const last = container.last;
-  let list: WordList;
-  if (last?.kind === 'list' && (level > 0 || last.list.ordered === ordered)) list = last.list;
-  else {
-    list = { ordered: level > 0 ? false : ordered, items: [] };
-    container.blocks.push({ kind: 'list', list });
-  }
-  for (let depth = 0; depth < level; depth++) {
-    let item = list.items[list.items.length - 1];
-    if (item === undefined) {
-      item = { content: null, lists: [] };
-      list.items.push(item);
-    }
-    const deeper = depth + 1 < level;
-    const inner = item.lists[item.lists.length - 1];
-    if (inner !== undefined && (deeper || inner.ordered === ordered)) list = inner;
-    else {
-      list = { ordered: deeper ? false : ordered, items: [] };
-      item.lists.push(list);
-    }
-  }
-  list.items.push({ content, lists: [], ...(number === undefined ? {} : { number }) });
-}
-
 function addParagraph(container: Container, paragraph: ConverterNode, context: BlockContext): Container {
   const read = readInline(childrenOf(paragraph), context);
   const edge = read.tags.find((tag) => tag.kind === 'private');
@@ -191,7 +72,11 @@ function addParagraph(container: Container, paragraph: ConverterNode, context: B
   if (!read.holdsAnything) return container;
   switch (kind.kind) {
     case 'item':
-      addItem(container, kind.level, kind.ordered, read.content, facts.number);
+      {
+        const last = container.last;
+        const made = addItem(last?.kind === 'list' ? last.list : undefined, kind.level, kind.ordered, read.content, facts.number);
+        if (made !== null) container.blocks.push({ kind: 'list', list: made });
+      }
       break;
     case 'heading': {
       const fields = { tag: `h${kind.level}`, ...alignmentOf(paragraph) };
@@ -329,66 +214,6 @@ function codeNode(language: string | undefined, lines: readonly Inline[]): DocNo
   return build.code(inlineNodes(content, { code: true }), language === undefined ? {} : { language });
 }
 
-/** Each numbered list starts at its first item's number, and is cut where Word's count starts again. */
-function numberedFrom(list: WordList): WordList[] {
-  const out: WordList[] = [];
-  let current: WordList = { ...list, items: [] };
-  const first = list.items[0]?.number;
-  if (list.ordered && first !== undefined && first !== 1) current.start = first;
-  out.push(current);
-  let last: number | undefined;
-  for (const item of list.items) {
-    const split: WordItem = { ...item, lists: item.lists.flatMap(numberedFrom) };
-    if (list.ordered && item.number !== undefined) {
-      if (last !== undefined && item.number !== last + 1) {
-        current = { ordered: true, items: [], ...(item.number === 1 ? {} : { start: item.number }) };
-        out.push(current);
-      }
-      last = item.number;
-    }
-    current.items.push(split);
-  }
-  return out;
-}
-
-/** A bulleted list whose every item starts with a box is a task list: each box, and whether it is checked. */
-function boxesOf(list: WordList): boolean[] | null {
-  if (list.ordered || list.items.length === 0) return null;
-  const boxes: boolean[] = [];
-  for (const item of list.items) {
-    const lead = item.content === null ? '' : leadingText(item.content);
-    if ((lead[0] !== CHECKED && lead[0] !== UNCHECKED) || lead[1] !== ' ') return null;
-    boxes.push(lead[0] === CHECKED);
-  }
-  return boxes;
-}
-
-function listNode(list: WordList, depth: number): DocNode {
-  const boxes = boxesOf(list);
-  const listType = list.ordered ? 'number' : boxes === null ? 'bullet' : 'check';
-  const start = list.start ?? 1;
-  const items: DocNode[] = [];
-  let value = start;
-  const checkedOf = (checked: boolean) => (listType === 'check' ? { checked } : {});
-  list.items.forEach((item, i) => {
-    const content = item.content === null ? [] : boxes === null ? item.content : withoutLeading(item.content, 2);
-    const inline = inlineNodes(content, { closesBlock: item.lists.length === 0 });
-    const nested = item.lists.map((inner) => listNode(inner, depth + 1));
-    const wrapper = (inner: DocNode): DocNode => build.listitem([inner], { indent: depth, value, ...checkedOf(false) });
-    if (inline.length + nested.length > 1) {
-      items.push(build.listitem(inline, { indent: depth, value, ...checkedOf(boxes?.[i] ?? false) }));
-      value += 1;
-      for (const inner of nested) items.push(wrapper(inner));
-    } else if (nested.length === 1 && inline.length === 0) {
-      items.push(wrapper(nested[0] as DocNode));
-    } else {
-      items.push(build.listitem(inline, { indent: depth, value, ...checkedOf(boxes?.[i] ?? false) }));
-      value += 1;
-    }
-  });
-  return build.list(items, { listType, start, tag: list.ordered ? 'ol' : 'ul' });
-}
-
 /** The container's blocks as the editor's; at the top of the body, lists that must stay apart get an empty paragraph between. */
 export function finish(container: Container): DocNode[] {
   const out: DocNode[] = [];
@@ -406,46 +231,6 @@ export function finish(container: Container): DocNode[] {
     else if (block.kind === 'list') for (const list of numberedFrom(block.list)) append(listNode(list, 0));
   }
   return joinedLists(out);
-}
-
-const nestedList = (item: DocNode | undefined): DocNode | undefined => {
-  const first = item?.children?.[0];
-  return first?.type === 'list' ? first : undefined;
-};
-
-/** Lists of one kind that meet become one, nested lists meeting at the seam too, as the editor's list rules join them. */
-function joinedLists(blocks: readonly DocNode[]): DocNode[] {
-  const out: DocNode[] = [];
-  const join = (into: DocNode, next: DocNode): void => {
-    const intoItems = into.children as DocNode[];
-    const nextItems = next.children as DocNode[];
-    const last = nestedList(intoItems[intoItems.length - 1]);
-    const first = nestedList(nextItems[0]);
-    if (last !== undefined && first !== undefined) {
-      join(last, first);
-      nextItems.shift();
-    }
-    intoItems.push(...nextItems);
-  };
-  for (const block of blocks) {
-    const last = out[out.length - 1];
-    if (block.type === 'list' && last?.type === 'list' && last.listType === block.listType) {
-      join(last, block);
-      numberItems(last);
-    } else out.push(block);
-  }
-  return out;
-}
-
-/** Item numbers as the list keeps them: from its start, an item holding only a deeper list taking none. */
-function numberItems(list: DocNode): void {
-  let value = typeof list.start === 'number' ? list.start : 1;
-  for (const item of list.children ?? []) {
-    item.value = value;
-    const nested = nestedList(item);
-    if (nested !== undefined) numberItems(nested);
-    else value++;
-  }
 }
 
 export function rootContainer(): Container {
