@@ -141,13 +141,16 @@ export function joinedLists(blocks: readonly DocNode[]): DocNode[] {
     }
     intoItems.push(...nextItems);
   };
+  const joinedInto = new Set<DocNode>();
   for (const block of blocks) {
     const last = out[out.length - 1];
     if (block.type === 'list' && last?.type === 'list' && last.listType === block.listType) {
       join(last, block);
-      numberItems(last);
+      joinedInto.add(last);
     } else out.push(block);
   }
+  // Numbered once each, however many lists were joined into it.
+  for (const list of joinedInto) numberItems(list);
   return out;
 }
 
