@@ -1,20 +1,25 @@
 // Word import speed: a 60-page Word file (written by pandoc from generated
 // Markdown: headings, prose with emphasis and links, lists, quotes, code,
-// tables) read to HTML by `docxToHtml` in this process, and to native text by
+// tables) read to native text by `docxToNative` in this process and by
 // `tessra convert`, beside `pandoc -f docx -t json` (medians; goal for the
-// convert ≤ 0.5× pandoc).
+// convert ≤ 0.5× pandoc), and opened in the real window, from a click on its
+// row of the Home screen to its blocks painted in an editable editor (goal
+// < 300 ms).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { docxToHtml } from '../format/docx/toHtml';
-import { ROOT } from '../tests/e2e/harness';
+import type { Page } from 'playwright-core';
+import { docxToNative } from '../format/docx/wordToNative';
+import { launchApp, ROOT } from '../tests/e2e/harness';
 import { timeCommand } from './commandTime';
 import { median } from './statistics';
 
 const RUNS = 7;
 const SECTIONS = 60;
 const GOAL = 0.5;
+const WINDOW_GOAL_MS = 300;
+const WINDOW_RUNS = 5;
 
 const say = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -42,6 +47,56 @@ function markdown(): string {
   return out.join('\n');
 }
 
+/**
+ * From clicking the file's row on the Home screen to its blocks in an editable
+ * editor, painted: the task after the frame that shows them, so the layout
+ * and paint of that frame count too.
+ */
+async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
+  await page.locator('.home-recent-row', { hasText: name }).waitFor();
+  return page.evaluate(
+    ({ name, blocks }) =>
+      new Promise<number>((resolve) => {
+        const row = [...document.querySelectorAll<HTMLElement>('.home-recent-row')].find((r) => r.textContent?.includes(name));
+        const started = performance.now();
+        row?.click();
+        const check = (): void => {
+          const input = document.querySelector('.editor-shell.is-active .editor-input');
+          if (input?.getAttribute('contenteditable') === 'true' && input.childElementCount >= blocks) {
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { name, blocks },
+  );
+}
+
+/** The median time the window takes to open the Word file; a file of its own each run, left open after. */
+async function inTheWindow(bytes: Uint8Array, blocks: number): Promise<number> {
+  const app = await launchApp();
+  try {
+    const { page, home } = app;
+    // The script runner names functions through a helper the page lacks.
+    await page.evaluate('window.__name = (fn) => fn');
+    const times: number[] = [];
+    for (let run = 0; run < WINDOW_RUNS; run++) {
+      const name = `word-${run}.docx`;
+      writeFileSync(join(home, name), bytes);
+      // Into the recent list, so that the Home screen lists it.
+      await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), join(home, name));
+      await page.getByRole('button', { name: 'New document' }).first().click();
+      await page.locator('.editor-shell.is-active .editor-input').waitFor();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      times.push(await timeOpen(page, name, blocks));
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+    }
+    return median(times);
+  } finally {
+    await app.close();
+  }
+}
+
 const hasPandoc = spawnSync('pandoc', ['--version']).status === 0;
 if (!hasPandoc) {
   say('pandoc is not installed: no Word file to read and no peer to compare with');
@@ -54,14 +109,21 @@ if (!hasPandoc) {
     spawnSync('pandoc', ['-f', 'gfm', '-t', 'docx', source, '-o', file]);
     const bytes = readFileSync(file);
     const times: number[] = [];
+    let blocks = 0;
     for (let i = 0; i < RUNS; i++) {
       const started = performance.now();
-      await docxToHtml(bytes);
+      const { text } = await docxToNative(bytes);
       times.push(performance.now() - started);
+      blocks = (JSON.parse(text) as { root: { children: unknown[] } }).root.children.length;
     }
     const pandoc = timeCommand('pandoc', ['-f', 'docx', '-t', 'json', file, '-o', join(folder, 'long.json')], RUNS, ROOT);
     say(`A ${SECTIONS}-page Word file (${(bytes.length / 1e3).toFixed(0)} kB), medians of ${RUNS}:`);
-    say(`  docxToHtml in process: ${median(times).toFixed(0)} ms`);
+    say(
+      `  load average ${loadavg()
+        .map((n) => n.toFixed(2))
+        .join(', ')}`,
+    );
+    say(`  docxToNative in process: ${median(times).toFixed(0)} ms`);
     say(`  pandoc -f docx -t json: ${pandoc.toFixed(0)} ms`);
     if (existsSync(join(ROOT, 'dist/core/convert.js'))) {
       const ours = timeCommand(
@@ -74,7 +136,11 @@ if (!hasPandoc) {
       say(
         `  tessra convert to native text: ${ours.toFixed(0)} ms, ${ratio.toFixed(2)}× pandoc (goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'not met'})`,
       );
-    } else say('  dist/core/convert.js is missing: run "npm run build" for the tessra convert figure');
+      const open = await inTheWindow(bytes, blocks);
+      say(
+        `  opened in the window, Home screen to an editable painted document: ${open.toFixed(0)} ms (median of ${WINDOW_RUNS}; goal < ${WINDOW_GOAL_MS} ms: ${open < WINDOW_GOAL_MS ? 'met' : 'not met'})`,
+      );
+    } else say('  dist/core/convert.js is missing: run "npm run build" for the tessra convert and window figures');
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

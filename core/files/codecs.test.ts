@@ -3,11 +3,16 @@ import type { PrintService } from '../../platform/types';
 import { readFormat, writeFormat } from './codecs';
 import { documentToDocx, documentToPdf } from './converters';
 
+/** A Word file as the reader gives it: native text, built in the core. */
+const { WORD_NATIVE } = vi.hoisted(() => ({
+  WORD_NATIVE: '{"root":{"children":[],"direction":null,"format":"","indent":0,"type":"root","version":1}}',
+}));
+
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
   unkeptMarkdownNote: vi.fn(async () => null),
-  docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
+  docxToNative: vi.fn(async () => ({ text: WORD_NATIVE, notes: ['a note'] })),
   pdfToNative: vi.fn(async () => '{"root":{}}'),
   documentToMarkdown: vi.fn(async () => '# md\n'),
   documentToDocx: vi.fn(async () => new Uint8Array([1])),
@@ -20,7 +25,7 @@ describe('readFormat', () => {
   it.each([
     ['tsr', { text: 'body', encoding: 'utf-8' }],
     ['md', { markdown: 'body', encoding: 'utf-8', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
-    ['docx', { html: '<p>word</p>', notes: ['a note'] }],
+    ['docx', { text: WORD_NATIVE, notes: ['a note'] }],
     ['pdf', { text: '{"root":{}}', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {
     const { source, ...read } = (await readFormat(format, Buffer.from('body'))) as { source?: Promise<unknown> };

@@ -20,7 +20,7 @@ import {
   documentToDocx,
   documentToMarkdown,
   documentToPdf,
-  docxToHtml,
+  docxToNative,
   markdownSourceBlocks,
   pdfToNative,
   unkeptMarkdownNote,
@@ -148,7 +148,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
     keptAfterWrite: (text, kept) => ({ ...styleOnly(kept), source: afterAnswer(() => markdownSourceBlocks(text)) }),
   },
   docx: {
-    read: (bytes) => docxToHtml(bytes),
+    read: (bytes) => docxToNative(bytes),
     write: async ({ content, pictures }) => documentToDocx(content, await pictures()),
     firstTimeNote: (content) => (holdsPrivateBlock(content) ? PRIVATE_IN_WORD_NOTE : null),
   },

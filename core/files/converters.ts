@@ -7,8 +7,9 @@ import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import type { PrintService } from '../../platform/types';
 
-export interface DocxHtml {
-  html: string;
+export interface DocxNative {
+  /** Native text. */
+  text: string;
   notes: string[];
 }
 
@@ -29,9 +30,10 @@ export async function markdownSourceBlocks(text: string): Promise<SourceBlocks |
   return sourceBlocksOfFile(text);
 }
 
-export async function docxToHtml(bytes: Uint8Array): Promise<DocxHtml> {
-  const converter = await import('../../format/docx/toHtml');
-  return converter.docxToHtml(bytes);
+/** A Word file as native text, built in the core: neither a page parser nor the editing framework loads for it. */
+export async function docxToNative(bytes: Uint8Array): Promise<DocxNative> {
+  const converter = await import('../../format/docx/wordToNative');
+  return converter.docxToNative(bytes);
 }
 
 /**

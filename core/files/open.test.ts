@@ -10,11 +10,16 @@ vi.mock('node:fs/promises', async (importOriginal) => {
   return { ...real, readFile: vi.fn(real.readFile) };
 });
 
+/** A Word file as the reader gives it: native text, built in the core. */
+const { WORD_NATIVE } = vi.hoisted(() => ({
+  WORD_NATIVE: '{"root":{"children":[],"direction":null,"format":"","indent":0,"type":"root","version":1}}',
+}));
+
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
   unkeptMarkdownNote: vi.fn(async () => null),
-  docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
+  docxToNative: vi.fn(async () => ({ text: WORD_NATIVE, notes: ['a note'] })),
   pdfToNative: vi.fn(async () => {
     throw new Error('This PDF has no selectable text (it looks like a scan), so there is nothing to edit.');
   }),
@@ -51,7 +56,7 @@ describe('loading by format', () => {
   it.each([
     // A document bound to its file gets a session of its own; an import none.
     ['notes.markdown', { format: 'md', markdown: '# hi', session: expect.any(String) }],
-    ['Report.DOCX', { format: 'docx', html: '<p>word</p>', notes: ['a note'] }],
+    ['Report.DOCX', { format: 'docx', text: WORD_NATIVE, notes: ['a note'] }],
     ['plain.tsr', { format: 'tsr', text: NATIVE, session: expect.any(String) }],
   ])('%s opens by its extension', async (name, expected) => {
     const path = join(dir, name);

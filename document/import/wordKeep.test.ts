@@ -4,19 +4,14 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../core/headlessDom';
+import { docxToNative } from '../../format/docx/wordToNative';
+import { documentToMarkdown } from '../../format/markdown/documentToMarkdown';
 import type { DocNode } from '../../format/native';
-
-installHeadlessDom();
-const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { docxToHtml } = await import('../../format/docx/toHtml');
-const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
 
 const FIXTURES = join(import.meta.dirname, '../../format/docx/__fixtures__');
 
 async function open(name: string): Promise<{ json: string; blocks: DocNode[]; notes: string[] }> {
-  const { html, notes } = await docxToHtml(await readFile(join(FIXTURES, name)));
-  const json = htmlToDocumentJson(html);
+  const { text: json, notes } = await docxToNative(await readFile(join(FIXTURES, name)));
   return { json, blocks: (JSON.parse(json) as { root: DocNode }).root.children ?? [], notes };
 }
 

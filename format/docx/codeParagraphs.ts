@@ -8,7 +8,8 @@ const MARK = 'tessra-blank-3f8c27';
 /** What makes a paragraph's line more than blank, besides text. */
 const CONTENT: ReadonlySet<string> = new Set(['tab', 'br', 'cr', 'drawing', 'pict', 'object', 'sym', 'noBreakHyphen']);
 
-function hasContent(paragraph: WordElement): boolean {
+/** Whether the paragraph's line holds anything besides nothing: text, a tab, a break, a picture. */
+export function hasContent(paragraph: WordElement): boolean {
   for (const node of contentOf(paragraph)) {
     if (node.type !== 'element') continue;
     for (const e of descendants(node)) {

@@ -26,3 +26,20 @@ export function eachParagraph(node: unknown, visit: (paragraph: ConverterParagra
   if (isParagraph(node)) visit(node);
   if (Array.isArray(node.children)) for (const child of node.children) eachParagraph(child, visit);
 }
+
+/** Any node of the converter's tree: a record with a type, its other fields unchecked until read. */
+export type ConverterNode = Record<string, unknown> & { type: unknown };
+
+export { isRecord };
+
+/** The node's children, when it has a list of them. */
+export function childrenOf(node: Record<string, unknown>, field = 'children'): unknown[] {
+  const children = node[field];
+  return Array.isArray(children) ? children : [];
+}
+
+/** A text field of the node, when it holds text. */
+export function textField(node: Record<string, unknown>, field: string): string | undefined {
+  const value = node[field];
+  return typeof value === 'string' ? value : undefined;
+}

@@ -10,7 +10,7 @@ import { childElement, childValue, isWord, textRun, type WordElement, wordElemen
 const MARK = 'tessra-number-5e2a91:';
 
 /** Takes the paragraph's numbering off: numbering 0 says so even against its style's. */
-function withoutNumbering(paragraph: WordElement, make: ReturnType<typeof wordElementMaker>): void {
+export function withoutNumbering(paragraph: WordElement, make: ReturnType<typeof wordElementMaker>): void {
   const none = make('numPr', {}, [make('ilvl', { val: '0' }), make('numId', { val: '0' })]);
   let properties = propertiesOf(paragraph);
   if (properties === undefined) {

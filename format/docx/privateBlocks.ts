@@ -79,13 +79,17 @@ function restyle(paragraph: WordElement, ids: StyleIds, make: ReturnType<typeof 
   else properties.children[at] = make('pStyle', { val: style });
 }
 
-/** Puts each run of the part's private blocks between markers, and private paragraphs in the styles they stand for; whether any was. */
-export function markPrivateBlocks(root: WordElement, styles: readonly ParagraphStyle[]): boolean {
+/** Puts each run of the part's private blocks between markers (text paragraphs, or the given ones), and private paragraphs in the styles they stand for; whether any was. */
+export function markPrivateBlocks(
+  root: WordElement,
+  styles: readonly ParagraphStyle[],
+  marker?: (make: ReturnType<typeof wordElementMaker>, open: boolean) => WordElement,
+): boolean {
   const ids = styleIds(styles);
   const privateParagraphs = paragraphsOf(root).filter((p) => ids.isPrivate(styleOf(p)));
   if (privateParagraphs.length === 0) return false;
   const make = wordElementMaker(root);
-  const mark = (text: string): WordElement => make('p', {}, [textRun(make, text)]);
+  const mark = (text: string): WordElement => (marker ? marker(make, text === OPEN_MARK) : make('p', {}, [textRun(make, text)]));
   for (const body of wordDescendants(root, 'body')) {
     const out: WordNode[] = [];
     /** Where the open run's last private block ends in `out`; -1 outside a run. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { wordFileWithBody } from './__fixtures__/zipFiles';
-import { docxToHtml } from './toHtml';
 import { unpackWordFile } from './unpackedSize';
 import { elementCounter, TOO_MANY_ELEMENTS, TOO_SLOW_WORD_FILE, withinWordTime } from './wordBounds';
+import { docxToNative } from './wordToNative';
 
 const paragraphs = (count: number): Buffer => wordFileWithBody('<w:p><w:r><w:t>x</w:t></w:r></w:p>'.repeat(count));
 
@@ -11,7 +11,7 @@ describe('Word import bounds', () => {
     const file = paragraphs(150_000);
     expect(file.length).toBeLessThan(100_000);
     const started = Date.now();
-    await expect(docxToHtml(file)).rejects.toThrow(TOO_MANY_ELEMENTS);
+    await expect(docxToNative(file)).rejects.toThrow(TOO_MANY_ELEMENTS);
     expect(Date.now() - started).toBeLessThan(3_000);
   });
 
