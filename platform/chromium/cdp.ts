@@ -168,6 +168,8 @@ export interface LaunchedBrowser {
   exited: Promise<void>;
   /** Ends the browser and its helpers; SIGKILL for one whose state is of no further use. */
   kill(signal?: NodeJS.Signals): void;
+  /** Lets this process end without waiting for the browser's: for a killed browser the system is yet to reap. */
+  release(): void;
 }
 
 export function launchBrowser(executable: string, args: string[], options: { log?: boolean } = {}): LaunchedBrowser {
@@ -192,7 +194,12 @@ export function launchBrowser(executable: string, args: string[], options: { log
       child.kill(signal);
     }
   };
-  return { process: child, connection, exited, kill };
+  const release = (): void => {
+    child.unref();
+    input.destroy();
+    output.destroy();
+  };
+  return { process: child, connection, exited, kill, release };
 }
 
 // ---- protocol records the window reads ------------------------------------

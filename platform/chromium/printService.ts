@@ -146,8 +146,12 @@ export class ChromiumPrintService implements PrintService {
     const { browser, profile } = started;
     // Its profile is thrown away and no job is left: there is nothing to end gracefully.
     browser.kill('SIGKILL');
+    // A killed browser writes nothing more, though the system takes tens of milliseconds to reap it:
+    // its profile goes at once, and again once it has ended should a last write have raced the removal.
+    browser.release();
+    if (await removed(profile)) return;
     await settlesWithin(browser.exited, 3000);
-    await rm(profile, { recursive: true, force: true }).catch(() => undefined);
+    await removed(profile);
   }
 
   private start(): Promise<RunningBrowser> {
@@ -275,6 +279,14 @@ export class ChromiumPrintService implements PrintService {
       if (!this.closed && this.options.keepSpareView !== false) this.prepare();
     }
   }
+}
+
+/** Removes a folder and all in it; whether it went. */
+function removed(folder: string): Promise<boolean> {
+  return rm(folder, { recursive: true, force: true }).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** The browser's first page target, as soon as the browser tells of it. */
