@@ -86,6 +86,39 @@ describe('documentToDocx document', () => {
     );
   });
 
+  it('gives every part a content type, and every reference a relationship to a part in the package', async () => {
+    const png = dataUrl(pngOfSize(20, 10));
+    const p = await parts(
+      [
+        para([text('see'), ref(1), { type: 'image', src: png, altText: 'a' }]),
+        para([{ type: 'link', url: 'https://a.example/x', children: [{ type: 'image', src: png, altText: 'b' }] }]),
+        diagram(['box']),
+        para([{ type: 'image', src: 'https://a.example/p.png', altText: 'remote' }]),
+        ...notesSection([text('note with '), { type: 'link', url: 'https://b.example', children: [text('a link')] }]),
+      ],
+      [picture(40, 20)],
+    );
+    const types = p.get('[Content_Types].xml')!;
+    const typed = (name: string) =>
+      types.includes(`PartName="/${name}"`) || types.includes(`Extension="${name.slice(name.lastIndexOf('.') + 1)}"`);
+    expect([...p.keys()].filter((name) => !typed(name))).toEqual([]);
+    for (const part of ['word/document.xml', 'word/footnotes.xml']) {
+      const rels = p.get(part.replace('word/', 'word/_rels/').concat('.rels'))!;
+      const targets = new Map(
+        [...rels.matchAll(/Id="([^"]+)"[^>]*Target="([^"]+)"( TargetMode="External")?/g)].map((m) => [m[1], m]),
+      );
+      const used = [...p.get(part)!.matchAll(/r:(?:id|embed)="([^"]+)"/g)].map((m) => m[1]!);
+      expect(used.length).toBeGreaterThan(0);
+      for (const id of used) {
+        const [, , target, external] = targets.get(id) ?? [];
+        expect(target, `${part} ${id}`).toBeDefined();
+        if (!external) expect(p.has(`word/${target}`), `${part} ${target}`).toBe(true);
+      }
+    }
+    // The same picture twice is one file; the diagram another.
+    expect([...p.keys()].filter((name) => name.startsWith('word/media/'))).toHaveLength(2);
+  });
+
   it('refuses text that is not a document', async () => {
     await expect(documentToDocx('{"x":1}', [])).rejects.toThrow('Not a Tessra document.');
   });
