@@ -12,7 +12,7 @@ import { stripPrivateBlocks } from '../format/clientCopy';
 import { documentToDocx } from '../format/docx/write';
 import { FORMAT_BOLD, FORMAT_HIGHLIGHT, FORMAT_ITALIC, FORMAT_SUB, FORMAT_UNDERLINE } from '../format/native';
 import { readPdfText } from '../format/pdf/readPdfText';
-import { findBrowser } from '../platform/chromium/findBrowser';
+import { findBrowser, findPrintBrowser } from '../platform/chromium/findBrowser';
 import { ChromiumPrintService } from '../platform/chromium/printService';
 import { documentToPdf, printPage } from './exports';
 
@@ -144,6 +144,43 @@ describe.skipIf(skip('the PDF reader checks', !poppler || !chromium, !chromium ?
       expect(readFileSync(pdf).toString('latin1')).not.toContain('file:');
       expect(pageTexts(pdf).join('')).toContain('local link');
     }, 30_000);
+
+    it('come out of the headless shell as out of the browser: the same pages, each word in the same place, the same faces', async () => {
+      const shell = findPrintBrowser();
+      expect(shell.shell, 'the machine check installs the headless shell').toBe(true);
+      const browserPrint = new ChromiumPrintService({ browserPath: findBrowser() });
+      const content = docText(
+        heading('h1', [text('A heading over serif, bold and mono words')]),
+        para([
+          text('Serif words ', 0, 'font-family: Times New Roman'),
+          text('bold', FORMAT_BOLD),
+          text(' and mono', 0, 'font-family: Courier New'),
+        ]),
+        para([text(`${'A long line that wraps where the glyph widths say. '.repeat(30)}`, FORMAT_ITALIC)]),
+      );
+      try {
+        const where = async (name: string, service: ChromiumPrintService, doc: string) => {
+          const path = join(dir, name);
+          writeFileSync(path, await documentToPdf(doc, sample.images, service));
+          const words = execFileSync('pdftotext', ['-bbox', path, '-']).toString('utf8');
+          return {
+            words: words.replace(/<meta[^>]*>|<title>.*<\/title>/g, ''),
+            fonts: execFileSync('pdffonts', [path]).toString(),
+          };
+        };
+        for (const [name, doc] of [
+          ['varied', content],
+          ['sample', sample.content],
+        ] as const) {
+          const ours = await where(`${name}-shell.pdf`, print, doc);
+          const theirs = await where(`${name}-browser.pdf`, browserPrint, doc);
+          expect(ours.words.length).toBeGreaterThan(1000);
+          expect(ours).toEqual(theirs);
+        }
+      } finally {
+        await browserPrint.close();
+      }
+    }, 60_000);
 
     it('lay a paragraph of thousands of runs out line for line as one element per run would, tagged while the page allows', async () => {
       const words = Array.from({ length: 3000 }, (_, i) => `w${i}${i % 7 === 0 ? '\t\t' : ' '}`);

@@ -4,7 +4,7 @@ import { closeSync, openSync, readSync } from 'node:fs';
 import { basename, delimiter, isAbsolute, join } from 'node:path';
 import { textOf } from '../../format/environment';
 // The machine check looks for the same names before anything is built.
-import { BROWSER_COMMANDS } from '../../scripts/machine/browserCommands.mjs';
+import { BROWSER_COMMANDS, PRINT_SHELL_FILES } from '../../scripts/machine/browserCommands.mjs';
 import { findOnPath, isExecutable } from '../../scripts/machine/executables.mjs';
 
 export class BrowserNotFoundError extends Error {
@@ -30,6 +30,22 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): string {
     }
   }
   throw new BrowserNotFoundError();
+}
+
+/** The browser that prints, and whether it is the headless shell (headless without being asked). */
+export interface PrintBrowser {
+  path: string;
+  shell: boolean;
+}
+
+/**
+ * The headless shell where the system has one: the lightest headless mode,
+ * the same engine and the same PDF, printed in less time; else the browser
+ * itself. A browser chosen with TESSRA_BROWSER prints too.
+ */
+export function findPrintBrowser(env: NodeJS.ProcessEnv = process.env): PrintBrowser {
+  const shell = textOf(env, 'TESSRA_BROWSER') ? undefined : PRINT_SHELL_FILES.find((file) => isExecutable(file));
+  return shell ? { path: shell, shell: true } : { path: withoutWrapper(findBrowser(env)), shell: false };
 }
 
 /** Flags every Tessra browser gets: quiet on a closed network, no first-run chrome. */

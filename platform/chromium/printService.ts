@@ -20,7 +20,7 @@ import {
   type TargetInfo,
 } from './cdp';
 import { settlesWithin } from './deadline';
-import { baseBrowserFlags, findBrowser, withoutWrapper } from './findBrowser';
+import { baseBrowserFlags, findPrintBrowser, withoutWrapper } from './findBrowser';
 
 /** What the system's print dialog reported; every outcome ends the print job. */
 export type PrintDialogOutcome = 'printed' | 'canceled' | 'failed';
@@ -29,7 +29,7 @@ export type PrintDialogOutcome = 'printed' | 'canceled' | 'failed';
 export type PrintDialog = (pdfPath: string) => Promise<PrintDialogOutcome>;
 
 export interface ChromiumPrintServiceOptions {
-  /** The browser executable; found with `findBrowser()` when absent. */
+  /** The browser executable; found with `findPrintBrowser()` when absent. */
   browserPath?: string;
   printDialog?: PrintDialog;
   /** Told about every request a print page made that was refused. */
@@ -43,8 +43,12 @@ export interface ChromiumPrintServiceOptions {
 const VIEW = { width: 816, height: 1056 };
 /** As long as the core's bound on an export, so a stopped job does not go on in the browser. */
 const PRINT_TIMEOUT_MS = 60_000;
-/** Headless, no GPU, and shared memory in the temporary folder where /dev/shm is small (a container's). */
-const PRINT_BROWSER_FLAGS = ['--headless=new', '--disable-gpu', '--disable-dev-shm-usage'];
+/**
+ * No GPU, shared memory in the temporary folder where /dev/shm is small (a
+ * container's), and glyphs placed without hinting: the browser's headless
+ * mode does so already, and the headless shell then lays text out as it does.
+ */
+const PRINT_BROWSER_FLAGS = ['--disable-gpu', '--disable-dev-shm-usage', '--font-render-hinting=none'];
 /** A PDF comes back in pieces of this size. */
 const READ_CHUNK = 4 * 1024 * 1024;
 
@@ -158,9 +162,11 @@ export class ChromiumPrintService implements PrintService {
     if (this.browser) return this.browser;
     this.closed = false;
     const launching = (async (): Promise<RunningBrowser> => {
-      const executable = withoutWrapper(this.options.browserPath ?? findBrowser());
+      const chosen = this.options.browserPath;
+      const { path, shell } = chosen ? { path: withoutWrapper(chosen), shell: false } : findPrintBrowser();
       const profile = await mkdtemp(join(tmpdir(), 'tessra-print-profile-'));
-      const browser = launchBrowser(executable, [...baseBrowserFlags(profile), ...PRINT_BROWSER_FLAGS, 'about:blank']);
+      const flags = [...baseBrowserFlags(profile), ...(shell ? [] : ['--headless=new']), ...PRINT_BROWSER_FLAGS];
+      const browser = launchBrowser(path, [...flags, 'about:blank']);
       const initialPage = firstPage(browser.connection.root);
       initialPage.catch(() => undefined);
       browser.connection.onClose(() => {

@@ -8,3 +8,13 @@ export const BROWSER_COMMANDS = Object.freeze([
   'google-chrome-stable',
   'chrome',
 ]);
+
+/**
+ * Where distributions put the headless shell, the lightest headless build of
+ * the same browser, which prints PDF files fastest: Debian's
+ * chromium-headless-shell, Fedora's chromium-headless.
+ */
+export const PRINT_SHELL_FILES = Object.freeze([
+  '/usr/lib/chromium/chromium-headless-shell',
+  '/usr/lib64/chromium-browser/headless_shell',
+]);

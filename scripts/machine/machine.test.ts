@@ -18,8 +18,10 @@ function lookAt(files: string[]): Look {
   };
 }
 
+const SHELL = '/usr/lib/chromium/chromium-headless-shell';
 const EVERYTHING = [
   '/usr/bin/chromium',
+  SHELL,
   '/usr/bin/Xvfb',
   '/usr/bin/openbox',
   '/usr/bin/xdotool',
@@ -39,10 +41,13 @@ const ids = (files: string[], env: NodeJS.ProcessEnv, purposes: ('app' | 'tests'
 describe('finding what the machine lacks', () => {
   it.each<[string, string[], NodeJS.ProcessEnv, ('app' | 'tests')[], string[]]>([
     ['a machine with everything', EVERYTHING, {}, ['app', 'tests'], []],
-    ['no browser, for the app', without('chromium'), {}, ['app'], ['browser']],
+    ['no browser, for the app', [...without('chromium'), SHELL], {}, ['app'], ['browser']],
     ['no browser, but TESSRA_BROWSER set', without('chromium'), { TESSRA_BROWSER: '/opt/b' }, ['app'], []],
-    ['a browser under another name', [...without('chromium'), '/usr/local/bin/google-chrome'], {}, ['app'], []],
-    ['the app ignores missing test tools', ['/usr/bin/chromium'], {}, ['app'], []],
+    ['a browser under another name', [...without('chromium'), SHELL, '/usr/local/bin/google-chrome'], {}, ['app'], []],
+    ['the app ignores missing test tools', ['/usr/bin/chromium', SHELL], {}, ['app'], []],
+    ['no headless shell to print with', without('headless-shell'), {}, ['app'], ['print-shell']],
+    ["Fedora's headless shell", [...without('headless-shell'), '/usr/lib64/chromium-browser/headless_shell'], {}, ['app'], []],
+    ['no headless shell, but TESSRA_BROWSER set', without('headless-shell'), { TESSRA_BROWSER: '/opt/b' }, ['app'], []],
     ['no Xvfb nor openbox on a desktop with a display', without('Xvfb', 'openbox'), { DISPLAY: ':0' }, ['app', 'tests'], []],
     ['no Xvfb nor openbox without a display', without('Xvfb', 'openbox'), {}, ['app', 'tests'], ['xvfb', 'openbox']],
     [

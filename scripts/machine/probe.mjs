@@ -71,7 +71,8 @@ export function findMissing(requirements, purposes, env, look = SYSTEM_LOOK) {
   return requirements.filter((requirement) => {
     if (!purposes.includes(requirement.purpose)) return false;
     if (requirement.withoutDisplayOnly && env.DISPLAY) return false;
-    if (requirement.id === 'browser' && env.TESSRA_BROWSER) return false;
+    // A browser the person chose prints too.
+    if ((requirement.id === 'browser' || requirement.id === 'print-shell') && env.TESSRA_BROWSER) return false;
     const { probe } = requirement;
     const found =
       'commands' in probe

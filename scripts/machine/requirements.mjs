@@ -3,7 +3,7 @@
 // the fidelity checks compare against. Each entry says how to find it and
 // which packages bring it on the systems whose package manager we drive.
 
-import { BROWSER_COMMANDS } from './browserCommands.mjs';
+import { BROWSER_COMMANDS, PRINT_SHELL_FILES } from './browserCommands.mjs';
 
 /**
  * @typedef {'app' | 'tests'} Purpose
@@ -15,6 +15,7 @@ import { BROWSER_COMMANDS } from './browserCommands.mjs';
  * @property {Purpose} purpose
  * @property {Probe} probe  any one command on PATH, or any one file, satisfies it
  * @property {boolean} [withoutDisplayOnly]  needed only when no DISPLAY is set
+ * @property {boolean} [optional]  installed where that needs no question; its lack never stops anything
  * @property {Readonly<Record<Manager, readonly string[]>>} packages
  */
 
@@ -26,6 +27,14 @@ export const REQUIREMENTS = [
     purpose: 'app',
     probe: { commands: BROWSER_COMMANDS },
     packages: { apt: ['chromium'], dnf: ['chromium'] },
+  },
+  {
+    id: 'print-shell',
+    what: 'the headless shell of the same browser, which prints PDF files fastest (without it the browser prints)',
+    purpose: 'app',
+    optional: true,
+    probe: { files: PRINT_SHELL_FILES },
+    packages: { apt: ['chromium-headless-shell'], dnf: ['chromium-headless'] },
   },
   {
     id: 'xvfb',
