@@ -9,9 +9,9 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { markdownToDocumentJson } from '../document/import/markdownToDocumentJson';
 import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
-import { markdownToNative } from '../format/markdown/markdownToNative';
 import { launchApp, ROOT } from '../tests/e2e/harness';
 import { timeCommand } from './commandTime';
 import { median } from './statistics';
@@ -60,7 +60,7 @@ interface Sample {
 }
 
 function sample(label: string, text: string, extraBlocks = 0): Sample {
-  const direct = markdownToNative(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
+  const direct = markdownToDocumentJson(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
   if (direct === null) throw new Error(`${label}: the sample should be read directly.`);
   return { label, text, blocks: (JSON.parse(direct) as { root: { children: unknown[] } }).root.children.length + extraBlocks };
 }

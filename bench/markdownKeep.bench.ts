@@ -6,12 +6,10 @@ import { installHeadlessDom } from '../core/headlessDom';
 
 installHeadlessDom();
 const { readFormat, writeFormat } = await import('../core/files/codecs');
-const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
-const { markdownToHtml } = await import('../format/markdown/markdownToHtml');
-const { markdownToNative } = await import('../format/markdown/markdownToNative');
+const { markdownToDocumentJson } = await import('../document/import/markdownToDocumentJson');
 
 /** The page's reading of a Markdown answer: straight for the common kinds, else through its HTML. */
-const pageImport = (markdown: string): string => markdownToNative(markdown) ?? htmlToDocumentJson(markdownToHtml(markdown));
+const pageImport = (markdown: string): string => markdownToDocumentJson(markdown);
 
 /** A handbook of setext and hash headings, wrapped paragraphs, * and + lists, padded tables and reference links. */
 function handbook(lines: number): string {

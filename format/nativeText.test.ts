@@ -18,7 +18,7 @@ function reversed(node: DocNode): DocNode {
 describe('nativeText', () => {
   it.each([
     ['a saved file', readFileSync(new URL('../core/__fixtures__/fuzz/seeds/seed.tsr', import.meta.url), 'utf8')],
-    ['a Markdown file read straight to native text', markdownToNative(gfmSample(120)) ?? ''],
+    ['a Markdown file read straight to native text', markdownToNative(gfmSample(120), { readDiagram: () => null })],
   ])('writes %s in the editor’s order of fields, whatever order the tree holds them in', (_, text) => {
     expect(text).toContain('"type":"root"');
     expect(nativeText(reversed((JSON.parse(text) as { root: DocNode }).root))).toBe(text);

@@ -6,6 +6,7 @@ import { documentToDocx, documentToPdf } from './converters';
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
   markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
+  markdownToNative: vi.fn(async (text: string) => `native of ${text}`),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),
   pdfToHtml: vi.fn(async () => '<p>pdf</p>'),
@@ -19,7 +20,7 @@ const PDF_NOTE = 'Tables were rebuilt from the text layout, so check them.';
 describe('readFormat', () => {
   it.each([
     ['tsr', { text: 'body', encoding: 'utf-8' }],
-    ['md', { markdown: 'body', encoding: 'utf-8', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
+    ['md', { text: 'native of body', encoding: 'utf-8', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
     ['docx', { html: '<p>word</p>', notes: ['a note'] }],
     ['pdf', { html: '<p>pdf</p>', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {

@@ -17,6 +17,16 @@ export async function markdownToHtml(text: string): Promise<string> {
   return converter.markdownToHtml(text);
 }
 
+/** A Markdown file's text as native text, read straight from its tokens: no DOM, no editing framework. */
+export async function markdownToNative(text: string): Promise<string> {
+  const [{ markdownToNative: read }, { diagramFromFence }, { editorTextStyle }] = await Promise.all([
+    import('../../format/markdown/markdownToNative'),
+    import('../../document/diagram/model/diagramNodeJson'),
+    import('../../document/paste/inlineStyle'),
+  ]);
+  return read(text, { readDiagram: diagramFromFence, spanStyle: editorTextStyle });
+}
+
 /** What of a Markdown file a save would leave out, said for the user; null when nothing. */
 export async function unkeptMarkdownNote(text: string): Promise<string | null> {
   const { unkeptNote } = await import('../../format/markdown/unkept');

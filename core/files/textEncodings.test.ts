@@ -5,8 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TaskProgress } from '../../bridge/api';
+import { markdownToDocumentJson } from '../../document/import/markdownToDocumentJson';
 import { docText, para, text } from '../../format/__fixtures__/nodes';
-import { markdownToNative } from '../../format/markdown/markdownToNative';
 import { createTaskProgress } from '../taskProgress';
 import { type DialogScript, FAKE_WINDOW, fakePlatform } from './__fixtures__/fakePlatform';
 import { createFileService } from './fileService';
@@ -38,7 +38,7 @@ type Files = ReturnType<typeof service>['files'];
 async function open(files: Files, path: string): Promise<{ content: string; notes: string[]; session?: string }> {
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
-  const content = opened.text ?? markdownToNative(opened.markdown ?? '');
+  const content = opened.text ?? markdownToDocumentJson(opened.markdown ?? '');
   if (content === null) throw new Error('the fixture needs the HTML import');
   return { content, notes: opened.notes ?? [], session: opened.session };
 }

@@ -1,11 +1,9 @@
-// A Markdown file's text to native text as the window reads it: the common
-// kinds straight from the converter's tokens, the other blocks through their
-// own HTML and the headless import, and a file only the whole HTML way reads
-// exactly (footnotes, raw HTML that does not nest plainly) that way.
-import { markdownToHtml } from '../../format/markdown/markdownToHtml';
+// A Markdown file's text to native text as the window reads it, straight
+// from the converter's tokens, with the editor's diagram and span readers.
 import { markdownToNative } from '../../format/markdown/markdownToNative';
-import { htmlToDocumentJson } from './htmlToDocumentJson';
+import { diagramFromFence } from '../diagram/model/diagramNodeJson';
+import { editorTextStyle } from '../paste/inlineStyle';
 
 export function markdownToDocumentJson(text: string): string {
-  return markdownToNative(text, htmlToDocumentJson) ?? htmlToDocumentJson(markdownToHtml(text));
+  return markdownToNative(text, { readDiagram: diagramFromFence, spanStyle: editorTextStyle });
 }

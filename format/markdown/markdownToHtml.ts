@@ -116,6 +116,11 @@ export function blocksToHtml(group: readonly Token[], links: TokensList['links']
   }
 }
 
+/** Inline tokens as the converter's HTML, before it is shaped for the editor. */
+export function inlineTokensHtml(tokens: readonly Token[]): string {
+  return new Parser(converter.defaults).parseInline(tokens as Token[]);
+}
+
 /** The raw HTML the tokens hold, at any depth, in order. */
 export function rawHtmlOf(tokens: readonly Token[]): string[] {
   const found: string[] = [];

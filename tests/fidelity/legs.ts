@@ -30,6 +30,8 @@ export const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc'], { stdio: '
 /** Native text from a Markdown, Word or PDF file, as the window or `tessra convert` opens it. */
 async function openAsNative(format: 'md' | 'docx' | 'pdf', bytes: Buffer): Promise<string> {
   const opened = await readFormat(format, bytes);
+  // A Markdown file opens as native text built in the core, as the window gets it.
+  if ('text' in opened) return opened.text;
   installHeadlessDom();
   const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
   if ('markdown' in opened) {
