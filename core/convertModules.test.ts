@@ -14,7 +14,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIDELITY = join(ROOT, 'format', '__fixtures__', 'fidelity');
 
 /** Packages a Markdown conversion must not load. */
-const FORBIDDEN = String.raw`/node_modules/(happy-dom|lexical|@lexical/[^/]+)/`;
+const FORBIDDEN = '/node_modules/(happy-dom|lexical|@lexical/[^/]+)/';
 
 const HOOKS = `
 const FORBIDDEN = new RegExp(${JSON.stringify(FORBIDDEN)});

@@ -153,6 +153,8 @@ const AMONG_BLOCKS: readonly string[] = [
   'a<br>b\n\n<br>\n\nc &amp; d\n\n> > deep\n\n> # h',
   '```tessra-diagram\n{}\n```\n\n- a\n\n```tessra-diagram\n{}\n```',
   'Press <kbd>Enter</kbd>.',
+  // An HTML block in a quote gives its text to the quote.
+  '> a\n>\n> <div class="x">kept aside</div>',
 ];
 
 function seeded(seed: number): () => number {
@@ -254,13 +256,10 @@ describe('Markdown straight to native text', () => {
       ['The <keeper> counts', ['The counts']],
       // A stray end tag drops nothing after it.
       ['a </p> b', ['a b']],
-      // An HTML block in a quote is kept as its source beside the quote.
-      ['> a\n>\n> <div>x</div>', ['a', '']],
       // A tag left open ends with its block.
       ['<u>open\n\nnext', ['open[8]', 'next']],
     ];
     for (const [md, expected] of cases) expect(text(md), md).toEqual(expected);
-    expect(direct('> a\n>\n> <div>x</div>').root.children[1]).toMatchObject({ type: 'rawhtml', html: '<div>x</div>' });
   });
 
   it('gives the same document as the HTML import on every fixture', () => {

@@ -131,15 +131,6 @@ export function inlineHtmlPieces(html: string, spanStyle?: SpanStyle): Piece[] {
   return treePieces(parseFragment(html).childNodes, spanStyle);
 }
 
-const READ_INLINE = new Set([...Object.keys(FORMAT_OF), 'a', 'img', 'br', 'span']);
-
-/** Whether the HTML holds an element that is not read into Tessra's own inline nodes (a disclosure, a `div`…). */
-export function holdsForeignElements(html: string): boolean {
-  const foreign = (nodes: readonly Node[]): boolean =>
-    nodes.some((node) => isElement(node) && (!READ_INLINE.has(node.tagName) || foreign(node.childNodes)));
-  return foreign(parseFragment(html).childNodes);
-}
-
 const BLOCKS_IN_CELL = new Set(['p', 'div', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'pre']);
 
 const paragraphOf = ({ children, firstFormat, firstStyle }: InlineNodes): Json => ({

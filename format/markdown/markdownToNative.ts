@@ -12,7 +12,7 @@ import { MAX_INDENT } from '../nodeKinds';
 import { NOTES_HEADING } from '../noteSection';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { type NoteState, newNoteState, noteNumber, noteOrder, withNotes } from './footnotes';
-import { holdsForeignElements, htmlTable, inlineHtmlPieces, type SpanStyle } from './htmlNative';
+import { htmlTable, inlineHtmlPieces, type SpanStyle } from './htmlNative';
 import { type InlineContext, inlinePieces } from './inlineNative';
 import { decodeText, type InlineNodes, type Json, type Piece, piecesToNodes } from './inlinePieces';
 import { inlineTokensHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS } from './markdownToHtml';
@@ -299,15 +299,12 @@ function quoteBlocks(tokens: readonly Token[], reader: Reader): Json[] {
         out.push(block);
       }
     } else if (token.type === 'html') {
-      // An HTML block in a quote is kept as its source, as at the top.
+      // An HTML block in a quote gives its text to the quote, an HTML table stands beside it.
       const found = htmlTable(token.raw, reader.spanStyle);
+      const { children } = piecesToNodes(inlineHtmlPieces(token.raw, reader.spanStyle));
       if (found !== null) out.push(found);
-      else if (holdsForeignElements(token.raw)) out.push({ type: 'rawhtml', version: 1, html: rawHtmlSource(token) });
-      else {
-        // Inline HTML, comments and text: the quote's own text (a quote of nothing but a comment stays, empty).
-        const { children } = piecesToNodes(inlineHtmlPieces(token.raw, reader.spanStyle));
-        if (children.length > 0 || inner.length === 1) out.push(element(children, {}, 'quote'));
-      }
+      // A quote of nothing but a comment stays, empty.
+      else if (children.length > 0 || inner.length === 1) out.push(element(children, {}, 'quote'));
     } else out.push(...blockNodes(token, reader));
   }
   return out;
