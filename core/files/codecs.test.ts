@@ -5,7 +5,6 @@ import { documentToDocx, documentToPdf } from './converters';
 
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
-  markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
   markdownToNative: vi.fn(async (text: string) => `native of ${text}`),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToHtml: vi.fn(async () => ({ html: '<p>word</p>', notes: ['a note'] })),

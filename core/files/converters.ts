@@ -12,11 +12,6 @@ export interface DocxHtml {
   notes: string[];
 }
 
-export async function markdownToHtml(text: string): Promise<string> {
-  const converter = await import('../../format/markdown/markdownToHtml');
-  return converter.markdownToHtml(text);
-}
-
 /** A Markdown file's text as native text, read straight from its tokens: no DOM, no editing framework. */
 export async function markdownToNative(text: string): Promise<string> {
   const [{ markdownToNative: read }, { diagramFromFence }, { editorTextStyle }] = await Promise.all([

@@ -12,7 +12,6 @@ vi.mock('node:fs/promises', async (importOriginal) => {
 
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
-  markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
   markdownToNative: vi.fn(
     async () => '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}',
   ),

@@ -104,31 +104,9 @@ function renderInParts(tokens: TokensList, partChars: number): string {
     .join(PART_BREAK);
 }
 
-/**
- * Some top-level tokens of a file (of `markdownTokens`, without footnotes) as
- * the HTML the import reads, shaped as the whole file's would be.
- */
-export function blocksToHtml(group: readonly Token[], links: TokensList['links']): string {
-  try {
-    return shapeForEditor(tokensHtml(group, links));
-  } catch (error) {
-    throw new Error(UNREADABLE_MARKDOWN, { cause: error });
-  }
-}
-
 /** Inline tokens as the converter's HTML, before it is shaped for the editor. */
 export function inlineTokensHtml(tokens: readonly Token[]): string {
   return new Parser(converter.defaults).parseInline(tokens as Token[]);
-}
-
-/** The raw HTML the tokens hold, at any depth, in order. */
-export function rawHtmlOf(tokens: readonly Token[]): string[] {
-  const found: string[] = [];
-  converter.walkTokens(tokens as Token[], (token) => {
-    // A block kept as its source goes as a marker, which leaves nothing open.
-    if (token.type === 'html' && !isRawHtmlBlock(token)) found.push(token.raw);
-  });
-  return found;
 }
 
 export interface MarkdownToHtmlOptions {
