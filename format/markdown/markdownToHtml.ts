@@ -119,8 +119,8 @@ export interface MarkdownToHtmlOptions {
 
 /**
  * The converter's tokens of the file as the import reads it: front matter
- * dropped, private regions marked, nesting bounded, numbered task lists read
- * as task lists. `notes` collects the footnotes' definitions as they are read;
+ * dropped, private regions marked, nesting bounded (a numbered task list is
+ * still numbered: each reader reads it as a task list). `notes` collects the footnotes' definitions as they are read;
  * without it references are read whatever their label.
  */
 export function markdownTokens(text: string, notes: NoteState | null = null): TokensList {
@@ -129,7 +129,6 @@ export function markdownTokens(text: string, notes: NoteState | null = null): To
     const source = boundNesting(withPrivateMarkers(stripFrontMatter(text.replaceAll(PART_BREAK, '<!--tessra part-->'))));
     return withNotes(notes, () => {
       const tokens = converter.lexer(source);
-      converter.walkTokens(tokens, numberedTaskListAsChecks);
       markRawHtmlBlocks(tokens);
       return tokens;
     });
@@ -142,6 +141,7 @@ export function markdownTokens(text: string, notes: NoteState | null = null): To
 export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS, options: MarkdownToHtmlOptions = {}): string {
   const notes = options.notesInPlace === true ? null : newNoteState();
   const tokens = markdownTokens(text, notes);
+  converter.walkTokens(tokens, numberedTaskListAsChecks);
   let html: string;
   try {
     html = withNotes(notes, () => {

@@ -180,9 +180,12 @@ function itemContent(tokens: readonly Token[], reader: Reader, depth: number): {
   return { children, lists };
 }
 
+/** A list is a check list when its first item is a task, numbered or not: a check list has no numbers of its own. */
+const isCheckList = (list: Tokens.List): boolean => list.items[0]?.task === true;
+
 function listItemsOf(list: Tokens.List, depth: number, reader: Reader): { items: Json[]; listType: string } {
-  // A list is a check list when its first item is a task; a box on a later item of another list is dropped.
-  const listType = list.ordered ? 'number' : list.items[0]?.task ? 'check' : 'bullet';
+  // A box on a later item of another list is dropped.
+  const listType = isCheckList(list) ? 'check' : list.ordered ? 'number' : 'bullet';
   const items: Json[] = [];
   for (const item of list.items) {
     const { children, lists } = itemContent(withoutBoxes(item.tokens), reader, depth);
@@ -203,12 +206,13 @@ function wrapperItem(list: Json, depth: number, listType: string): Json {
 
 function listNode(token: Tokens.List, depth: number, reader: Reader): Json {
   const { items, listType } = listItemsOf(token, depth, reader);
-  const start = token.ordered && typeof token.start === 'number' ? token.start : 1;
+  const ordered = token.ordered && !isCheckList(token);
+  const start = ordered && typeof token.start === 'number' ? token.start : 1;
   return {
     children: items,
     listType,
     start,
-    tag: token.ordered ? 'ol' : 'ul',
+    tag: ordered ? 'ol' : 'ul',
     direction: null,
     format: '',
     indent: 0,
