@@ -10,7 +10,8 @@ import { installHeadlessDom } from '../../core/headlessDom';
 import { documentWithSecrets, sampleDocument } from '../../format/__fixtures__/sampleDocument';
 import { gfmSample } from '../../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../../format/markdown/__fixtures__/sampleMarkdown';
-import { markdownToNative } from '../../format/markdown/markdownToNative';
+import { HTML_READING } from '../../format/markdown/htmlNative';
+import { markdownToNative, needsHtmlReading, WITHOUT_HTML } from '../../format/markdown/markdownToNative';
 import { diagramFromFence } from '../diagram/model/diagramNodeJson';
 import { editorTextStyle } from '../paste/inlineStyle';
 
@@ -22,7 +23,7 @@ const { documentToMarkdown } = await import('../../format/markdown/documentToMar
 const ROOT = join(import.meta.dirname, '..', '..');
 
 const direct = (md: string, partChars?: number): { root: { children: Record<string, unknown>[] } } =>
-  JSON.parse(markdownToNative(md, { readDiagram: diagramFromFence, spanStyle: editorTextStyle, partChars }));
+  JSON.parse(markdownToNative(md, { readDiagram: diagramFromFence, spanStyle: editorTextStyle, partChars, html: HTML_READING }));
 
 /** The document without underlines, for files that leave an underline open. */
 function withoutUnderline(node: unknown): unknown {
@@ -233,6 +234,15 @@ const text = (md: string): string[] =>
 describe('Markdown straight to native text', () => {
   it('gives the HTML import’s document for every kind, common or not', () => {
     for (const md of [...DIRECT, ...FORMERLY_BY_HTML, ...AMONG_BLOCKS]) bothWays(md);
+  });
+
+  it('needs no HTML parser for a file without raw HTML or character references', () => {
+    const plain = [...DIRECT, ...FORMERLY_BY_HTML, ...AMONG_BLOCKS, gfmSample(300)].filter((md) => !needsHtmlReading(md));
+    expect(plain.length).toBeGreaterThan(20);
+    for (const md of plain) {
+      const without = markdownToNative(md, { readDiagram: diagramFromFence, html: WITHOUT_HTML });
+      expect(JSON.parse(without), md).toEqual(direct(md));
+    }
   });
 
   it('reads a diagram fence as the HTML import does: diagram data as a diagram, anything else not at all', () => {

@@ -16,7 +16,17 @@ import {
   FORMAT_SUP,
   FORMAT_UNDERLINE,
 } from '../native';
-import { type InlineNodes, type Json, keptPicture, type LinkInfo, type Piece, PieceWriter, piecesToNodes } from './inlinePieces';
+import {
+  type HtmlReading,
+  type InlineNodes,
+  type Json,
+  keptPicture,
+  type LinkInfo,
+  type Piece,
+  PieceWriter,
+  piecesToNodes,
+  type SpanStyle,
+} from './inlinePieces';
 
 type Node = DefaultTreeAdapterMap['node'];
 type Element = DefaultTreeAdapterMap['element'];
@@ -72,9 +82,6 @@ function formatOf(formats: Formats): number {
 
 const IGNORED = new Set(['script', 'style', 'template']);
 
-/** The editor's text style of a span's style attribute (its colours, size and family). */
-export type SpanStyle = (css: string) => string;
-
 class TreeReader extends PieceWriter {
   constructor(private readonly spanStyle: SpanStyle | undefined) {
     super();
@@ -126,8 +133,13 @@ function treePieces(nodes: readonly Node[], spanStyle?: SpanStyle): Piece[] {
   return reader.pieces;
 }
 
-/** Inline HTML (the converter's, with the file's raw tags in it) as pieces. */
-export function inlineHtmlPieces(html: string, spanStyle?: SpanStyle): Piece[] {
+function decodeText(text: string): string {
+  if (!text.includes('&')) return text;
+  const fragment = parseFragment(text.replace(/</g, '&lt;'));
+  return fragment.childNodes.map((node) => ('value' in node ? node.value : '')).join('');
+}
+
+function inlineHtmlPieces(html: string, spanStyle?: SpanStyle): Piece[] {
   return treePieces(parseFragment(html).childNodes, spanStyle);
 }
 
@@ -179,8 +191,7 @@ function headerState(cell: Element, rowIndex: number, cellIndex: number, inHead:
   return state === 0 ? 1 : state;
 }
 
-/** The table of an HTML block, spans and all; null when the block holds none. */
-export function htmlTable(html: string, spanStyle?: SpanStyle): Json | null {
+function htmlTable(html: string, spanStyle?: SpanStyle): Json | null {
   const table = parseFragment(html).childNodes.find((node): node is Element => isElement(node) && node.tagName === 'table');
   if (table === undefined) return null;
   const rows: { row: Element; inHead: boolean }[] = [];
@@ -215,3 +226,6 @@ export function htmlTable(html: string, spanStyle?: SpanStyle): Json | null {
   }));
   return { children: rowNodes, direction: null, format: '', indent: 0, type: 'table', version: 1 };
 }
+
+/** Raw HTML and character references read by parse5. */
+export const HTML_READING: HtmlReading = { decodeText, inlineHtmlPieces, htmlTable };

@@ -16,16 +16,16 @@ import {
   FORMAT_SUP,
   FORMAT_UNDERLINE,
 } from '../native';
-import { inlineHtmlPieces, type SpanStyle } from './htmlNative';
 import {
   cleanUrl,
-  decodeText,
+  type HtmlReading,
   type InlineNodes,
   keptPicture,
   type LinkInfo,
   type Piece,
   PieceWriter,
   piecesToNodes,
+  type SpanStyle,
 } from './inlinePieces';
 
 /** What inline reading needs of the file: its notes' numbers and the converter's HTML of some tokens. */
@@ -33,6 +33,7 @@ export interface InlineContext {
   noteNumber(label: string): number;
   inlineHtml(tokens: readonly Token[]): string;
   spanStyle: SpanStyle | undefined;
+  html: HtmlReading;
 }
 
 /** Raw HTML the token reader does not follow itself; the block's inline content is parsed as HTML instead. */
@@ -51,12 +52,12 @@ const INLINE_HTML_FORMATS: Readonly<Record<string, number>> = {
   kbd: FORMAT_CODE,
 };
 
-const plainText = (tokens: readonly Token[]): string =>
+const plainText = (tokens: readonly Token[], html: HtmlReading): string =>
   tokens
     .map((t) => {
       const inner = (t as Tokens.Generic).tokens as Token[] | undefined;
-      if (inner && inner.length > 0) return plainText(inner);
-      return t.type === 'text' ? decodeText((t as Tokens.Text).text) : ((t as Tokens.Generic).text ?? '');
+      if (inner && inner.length > 0) return plainText(inner, html);
+      return t.type === 'text' ? html.decodeText((t as Tokens.Text).text) : ((t as Tokens.Generic).text ?? '');
     })
     .join('');
 
@@ -72,7 +73,7 @@ class TokenReader extends PieceWriter {
         case 'text': {
           const t = token as Tokens.Text;
           if (t.tokens && t.tokens.length > 0) this.read(t.tokens, format, style, link);
-          else this.text(t.escaped ? t.text : decodeText(t.text), format, style, link);
+          else this.text(t.escaped ? t.text : this.context.html.decodeText(t.text), format, style, link);
           break;
         }
         case 'escape':
@@ -93,12 +94,12 @@ class TokenReader extends PieceWriter {
           break;
         case 'link': {
           const t = token as Tokens.Link;
-          const url = cleanUrl(t.href);
+          const url = cleanUrl(t.href, this.context.html);
           if (url === null) {
             this.read(t.tokens, format, style, link);
             break;
           }
-          const inner: LinkInfo = { url, title: t.title ? decodeText(t.title) : null };
+          const inner: LinkInfo = { url, title: t.title ? this.context.html.decodeText(t.title) : null };
           this.element(() => this.read(t.tokens, format, style, inner));
           break;
         }
@@ -106,9 +107,9 @@ class TokenReader extends PieceWriter {
           const t = token as Tokens.Image;
           const embedded = /^data:/i.test(t.href);
           // Embedded pictures are written by the converter itself, linked ones by the program's own writer.
-          const src = embedded ? cleanUrl(t.href) : t.href;
+          const src = embedded ? cleanUrl(t.href, this.context.html) : t.href;
           const kept = src === null ? null : keptPicture(src, !embedded);
-          const alt = embedded ? plainText(t.tokens) : t.text;
+          const alt = embedded ? plainText(t.tokens, this.context.html) : t.text;
           if (kept === null) {
             if (src === null) this.text(alt, format, style, link);
             else this.element(() => undefined);
@@ -159,7 +160,7 @@ export function inlinePieces(tokens: readonly Token[], context: InlineContext): 
   } catch (error) {
     if (!(error instanceof ParseAsHtml)) throw error;
   }
-  return inlineHtmlPieces(context.inlineHtml(tokens), context.spanStyle);
+  return context.html.inlineHtmlPieces(context.inlineHtml(tokens), context.spanStyle);
 }
 
 export function inlineNodes(tokens: readonly Token[], context: InlineContext): InlineNodes {

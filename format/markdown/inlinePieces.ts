@@ -1,10 +1,25 @@
 // Inline content as the page's HTML parser leaves it, in pieces (text runs,
 // breaks and pictures, each in its link), and those pieces as native inline
 // nodes with white space folded as the editor's HTML import folds it.
-import { parseFragment } from 'parse5';
 import { FORMAT_CODE } from '../native';
 
 export type Json = Record<string, unknown>;
+
+/** The editor's text style of a span's style attribute (its colours, size and family). */
+export type SpanStyle = (css: string) => string;
+
+/**
+ * What reading raw HTML and character references takes: a real HTML parser,
+ * loaded only for a file that holds either (`htmlNative.ts`).
+ */
+export interface HtmlReading {
+  /** Text of the file with its character references read, as the page reads the converter's text. */
+  decodeText(text: string): string;
+  /** Inline HTML (the converter's, with the file's raw tags in it) as pieces. */
+  inlineHtmlPieces(html: string, spanStyle?: SpanStyle): Piece[];
+  /** The table of an HTML block, spans and all; null when the block holds none. */
+  htmlTable(html: string, spanStyle?: SpanStyle): Json | null;
+}
 
 export interface LinkInfo {
   url: string;
@@ -18,9 +33,9 @@ export type Piece =
   | { kind: 'image'; src: string; alt: string; link: LinkInfo | null };
 
 /** The address as the converter writes it into the page, or null when it would drop the link. */
-export function cleanUrl(href: string): string | null {
+export function cleanUrl(href: string, html: HtmlReading): string | null {
   try {
-    return decodeText(encodeURI(href).replace(/%25/g, '%'));
+    return html.decodeText(encodeURI(href).replace(/%25/g, '%'));
   } catch {
     return null;
   }
@@ -168,11 +183,4 @@ export function piecesToNodes(pieces: readonly Piece[]): InlineNodes {
   const kept = children.filter((child) => !(child.type === 'link' && (child.children as Json[]).length === 0));
   const found = first as { format: number; style: string } | null;
   return { children: kept, firstFormat: found?.format ?? 0, firstStyle: found?.style ?? '' };
-}
-
-/** Text of the file with its character references read, as the page reads the converter's text. */
-export function decodeText(text: string): string {
-  if (!text.includes('&')) return text;
-  const fragment = parseFragment(text.replace(/</g, '&lt;'));
-  return fragment.childNodes.map((node) => ('value' in node ? node.value : '')).join('');
 }

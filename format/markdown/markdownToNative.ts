@@ -12,9 +12,8 @@ import { MAX_INDENT } from '../nodeKinds';
 import { NOTES_HEADING } from '../noteSection';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { type NoteState, newNoteState, noteNumber, noteOrder, withNotes } from './footnotes';
-import { htmlTable, inlineHtmlPieces, type SpanStyle } from './htmlNative';
 import { type InlineContext, inlinePieces } from './inlineNative';
-import { decodeText, type InlineNodes, type Json, type Piece, piecesToNodes } from './inlinePieces';
+import { type HtmlReading, type InlineNodes, type Json, type Piece, piecesToNodes, type SpanStyle } from './inlinePieces';
 import { inlineTokensHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS } from './markdownToHtml';
 import { isPrivateClose, isRawHtmlBlock, LIST_SEPARATOR, rawHtmlSource } from './rawHtml';
 
@@ -71,7 +70,8 @@ const isDiagramFence = (token: Tokens.Code): boolean =>
 /** A code block, or a diagram (nothing when its fence holds no diagram data). */
 function codeBlock(token: Tokens.Code, reader: Reader): Json | null {
   if (isDiagramFence(token)) return reader.readDiagram(token.text);
-  const language = token.codeBlockStyle === 'indented' ? '' : decodeText(/^\S*/.exec((token.lang ?? '').trim())?.[0] ?? '');
+  const language =
+    token.codeBlockStyle === 'indented' ? '' : reader.html.decodeText(/^\S*/.exec((token.lang ?? '').trim())?.[0] ?? '');
   return element(codeChildren(token.text.replace(/\n$/, '')), language === '' ? {} : { language }, 'code');
 }
 
@@ -133,9 +133,9 @@ function itemParts(tokens: readonly Token[], reader: Reader, depth: number, out:
         out.push({ kind: 'block', node: table(token as Tokens.Table, reader) });
         break;
       case 'html': {
-        const found = htmlTable(token.raw, reader.spanStyle);
+        const found = reader.html.htmlTable(token.raw, reader.spanStyle);
         if (found !== null) out.push({ kind: 'block', node: found });
-        else out.push({ kind: 'inline', pieces: inlineHtmlPieces(token.raw, reader.spanStyle) });
+        else out.push({ kind: 'inline', pieces: reader.html.inlineHtmlPieces(token.raw, reader.spanStyle) });
         break;
       }
       case 'hr':
@@ -304,8 +304,8 @@ function quoteBlocks(tokens: readonly Token[], reader: Reader): Json[] {
       }
     } else if (token.type === 'html') {
       // An HTML block in a quote gives its text to the quote, an HTML table stands beside it.
-      const found = htmlTable(token.raw, reader.spanStyle);
-      const { children } = piecesToNodes(inlineHtmlPieces(token.raw, reader.spanStyle));
+      const found = reader.html.htmlTable(token.raw, reader.spanStyle);
+      const { children } = piecesToNodes(reader.html.inlineHtmlPieces(token.raw, reader.spanStyle));
       if (found !== null) out.push(found);
       // A quote of nothing but a comment stays, empty.
       else if (children.length > 0 || inner.length === 1) out.push(element(children, {}, 'quote'));
@@ -344,11 +344,11 @@ function blockNodes(token: Token, reader: Reader): Json[] {
       return [table(token as Tokens.Table, reader)];
     case 'html': {
       if (isRawHtmlBlock(token)) return [{ type: 'rawhtml', version: 1, html: rawHtmlSource(token) }];
-      const found = htmlTable(token.raw, reader.spanStyle);
+      const found = reader.html.htmlTable(token.raw, reader.spanStyle);
       if (found !== null) return [found];
       // The writer's list separator and blank HTML show nothing.
       if (LIST_SEPARATOR.test(token.raw.trim()) || token.raw.trim() === '') return [];
-      return [paragraphOf(piecesToNodes(inlineHtmlPieces(token.raw, reader.spanStyle)))];
+      return [paragraphOf(piecesToNodes(reader.html.inlineHtmlPieces(token.raw, reader.spanStyle)))];
     }
     default:
       return [paragraphOf(inline([token], reader))];
@@ -433,8 +433,24 @@ function indentFromEmSpaces(blocks: readonly Json[]): void {
   }
 }
 
+/** Whether the file may hold raw HTML or character references, which need the HTML parser. */
+export const needsHtmlReading = (text: string): boolean => text.includes('<') || text.includes('&');
+
+const noParser = (): never => {
+  throw new Error('This Markdown holds HTML, which needs the HTML reading.');
+};
+
+/** For a file `needsHtmlReading` passes: it holds no raw HTML and no character reference. */
+export const WITHOUT_HTML: HtmlReading = {
+  decodeText: (text) => (text.includes('&') ? noParser() : text),
+  inlineHtmlPieces: noParser,
+  htmlTable: noParser,
+};
+
 export interface MarkdownToNativeOptions {
   readDiagram: DiagramReader;
+  /** The HTML parser's reading of raw HTML and character references (`htmlNative.ts`), or `WITHOUT_HTML` for a file of neither. */
+  html: HtmlReading;
   /** The text style of an HTML span's style attribute; without it spans keep only their formats. */
   spanStyle?: SpanStyle;
   /** The HTML way's piece size (`markdownToHtml`): lists meeting between pieces are kept apart but not joined. */
@@ -448,6 +464,7 @@ export function markdownToNative(text: string, options: MarkdownToNativeOptions)
   const reader: Reader = {
     readDiagram: options.readDiagram,
     spanStyle: options.spanStyle,
+    html: options.html,
     noteNumber: (label) => noteNumber(notes, label),
     inlineHtml: (inlineTokens) => inlineTokensHtml(inlineTokens),
   };
