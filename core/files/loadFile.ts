@@ -70,7 +70,8 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
   const { notes } = content;
   const told = notes === undefined ? {} : { notes };
   const { style, source, encoding, leftOut } = content;
-  if ('text' in content) checkNative(path, content.text);
+  // A native file's text is the file's own; the other readers build theirs.
+  if ('text' in content && format === 'tsr') checkNative(path, content.text);
   const body =
     'text' in content ? { text: content.text } : 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
   const file: FileOpenResult = { canceled: false, path, format, ...body, ...told };
