@@ -1,5 +1,5 @@
-// A Markdown file opened and saved goes the window's way (load, the page's
-// import run headless, save) and keeps what the editor does not show: its
+// A Markdown file opened and saved goes the window's way (load, read into
+// native text in the core, save) and keeps what the editor does not show: its
 // front matter, line endings and final newline.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';

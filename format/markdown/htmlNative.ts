@@ -18,6 +18,7 @@ import {
 } from '../native';
 import {
   type HtmlReading,
+  type HtmlSegment,
   type InlineNodes,
   type Json,
   keptPicture,
@@ -227,5 +228,57 @@ function htmlTable(html: string, spanStyle?: SpanStyle): Json | null {
   return { children: rowNodes, direction: null, format: '', indent: 0, type: 'table', version: 1 };
 }
 
+/** Blocks whose content a list item holds as lines of its own. */
+const LINE_BLOCKS = new Set(['p', 'pre', 'blockquote', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'div', 'details', 'summary']);
+
+const isLineBlock = (node: Node): node is Element => isElement(node) && LINE_BLOCKS.has(node.tagName);
+const isBlankNode = (node: Node): boolean => node.nodeName === '#text' && 'value' in node && node.value.trim() === '';
+
+/** A preformatted block's text, without its last line break. */
+function preText(node: Node): string {
+  if ('value' in node && node.nodeName === '#text') return node.value;
+  return childrenOf(node).map(preText).join('');
+}
+
+/** The lines of some nodes inside an item: each run of inline nodes one line, each block inside its own lines. */
+function linesOf(nodes: readonly Node[], spanStyle: SpanStyle | undefined): Piece[][] {
+  const lines: Piece[][] = [];
+  let run: Node[] = [];
+  const flush = (): void => {
+    if (run.some((node) => !isBlankNode(node))) lines.push(treePieces(run, spanStyle));
+    run = [];
+  };
+  for (const node of nodes) {
+    if (!isLineBlock(node)) {
+      run.push(node);
+      continue;
+    }
+    flush();
+    if (node.tagName === 'pre') {
+      for (const line of preText(node).replace(/\n$/, '').split('\n'))
+        lines.push(line === '' ? [] : [{ kind: 'text', text: line, format: FORMAT_CODE, style: '', link: null, run: 0 }]);
+    } else lines.push(...linesOf(node.childNodes, spanStyle));
+  }
+  flush();
+  return lines;
+}
+
+function htmlSegments(html: string, spanStyle?: SpanStyle): HtmlSegment[] {
+  const segments: HtmlSegment[] = [];
+  let run: Node[] = [];
+  const flush = (): void => {
+    if (run.length > 0) segments.push({ kind: 'inline', pieces: treePieces(run, spanStyle), blank: run.every(isBlankNode) });
+    run = [];
+  };
+  for (const node of parseFragment(html).childNodes) {
+    if (isLineBlock(node)) {
+      flush();
+      segments.push({ kind: 'lines', lines: linesOf([node], spanStyle) });
+    } else run.push(node);
+  }
+  flush();
+  return segments;
+}
+
 /** Raw HTML and character references read by parse5. */
-export const HTML_READING: HtmlReading = { decodeText, inlineHtmlPieces, htmlTable };
+export const HTML_READING: HtmlReading = { decodeText, inlineHtmlPieces, htmlTable, htmlSegments };

@@ -19,7 +19,11 @@ export interface HtmlReading {
   inlineHtmlPieces(html: string, spanStyle?: SpanStyle): Piece[];
   /** The table of an HTML block, spans and all; null when the block holds none. */
   htmlTable(html: string, spanStyle?: SpanStyle): Json | null;
+  /** An HTML block inside a list item: its inline runs, and the lines of the blocks among them. */
+  htmlSegments(html: string, spanStyle?: SpanStyle): HtmlSegment[];
 }
+
+export type HtmlSegment = { kind: 'inline'; pieces: Piece[]; blank: boolean } | { kind: 'lines'; lines: Piece[][] };
 
 export interface LinkInfo {
   url: string;

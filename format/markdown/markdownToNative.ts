@@ -2,8 +2,8 @@
 // the nodes the editor's HTML import would make of their HTML, whitespace,
 // list, quote and note rules included, without a DOM or the editing
 // framework. Raw HTML is read by a real HTML parser (`htmlNative.ts`): inline
-// tags as formats, an HTML table with its spans; other HTML blocks are kept
-// as their source.
+// tags as formats, an HTML table with its spans; other top-level HTML blocks
+// are kept as their source, one inside a quote or an item gives its text.
 import type { Token, Tokens, TokensList } from 'marked';
 import { keptApart, type ListSeam, seamOfJson } from '../listSeam';
 import { PRIVATE_ATTRIBUTE } from '../markers';
@@ -13,7 +13,15 @@ import { NOTES_HEADING } from '../noteSection';
 import { DIAGRAM_FENCE } from './diagramFence';
 import { type NoteState, newNoteState, noteNumber, noteOrder, withNotes } from './footnotes';
 import { type InlineContext, inlinePieces } from './inlineNative';
-import { type HtmlReading, type InlineNodes, type Json, type Piece, piecesToNodes, type SpanStyle } from './inlinePieces';
+import {
+  type HtmlReading,
+  type HtmlSegment,
+  type InlineNodes,
+  type Json,
+  type Piece,
+  piecesToNodes,
+  type SpanStyle,
+} from './inlinePieces';
 import { inlineTokensHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS } from './markdownToHtml';
 import { isPrivateClose, isRawHtmlBlock, LIST_SEPARATOR, rawHtmlSource } from './rawHtml';
 
@@ -77,8 +85,8 @@ function codeBlock(token: Tokens.Code, reader: Reader): Json | null {
 
 // ---- list items: their blocks as lines of the item -------------------------------------------
 
-/** A line of the item, inline content that is no line of its own (raw HTML), or a block kept in the item. */
-type ItemPart = { kind: 'line' | 'inline'; pieces: Piece[] } | { kind: 'block'; node: Json };
+/** A line of the item, an HTML block (inline runs and the lines of blocks in it), or a block kept in the item. */
+type ItemPart = { kind: 'line'; pieces: Piece[] } | { kind: 'html'; segments: HtmlSegment[] } | { kind: 'block'; node: Json };
 
 const withoutBoxes = (tokens: readonly Token[]): Token[] =>
   tokens
@@ -135,7 +143,7 @@ function itemParts(tokens: readonly Token[], reader: Reader, depth: number, out:
       case 'html': {
         const found = reader.html.htmlTable(token.raw, reader.spanStyle);
         if (found !== null) out.push({ kind: 'block', node: found });
-        else out.push({ kind: 'inline', pieces: reader.html.inlineHtmlPieces(token.raw, reader.spanStyle) });
+        else out.push({ kind: 'html', segments: reader.html.htmlSegments(token.raw, reader.spanStyle) });
         break;
       }
       case 'hr':
@@ -147,36 +155,81 @@ function itemParts(tokens: readonly Token[], reader: Reader, depth: number, out:
   }
 }
 
+/** A piece of an item as the page holds it: a line of inline content, or a block kept in the item. */
+type ItemSegment = { kind: 'line'; pieces: Piece[] } | { kind: 'block'; node: Json };
+
+/**
+ * The item's content in segments. Lines follow one another with a line break
+ * between; inline HTML runs on with what is around it. An HTML block with
+ * blocks inside makes every run of inline content a line of its own, and its
+ * blocks lines too, as the import rewrites such an item.
+ */
+function itemSegments(parts: readonly ItemPart[]): ItemSegment[] {
+  const split = parts.some((part) => part.kind === 'html' && part.segments.some((s) => s.kind === 'lines'));
+  const segments: ItemSegment[] = [];
+  let run: Piece[] = [];
+  let shown = false;
+  let afterLine = false;
+  const flush = (): void => {
+    if (shown || !split) segments.push({ kind: 'line', pieces: run });
+    run = [];
+    shown = false;
+  };
+  for (const part of parts) {
+    if (part.kind === 'line') {
+      if (afterLine) run.push({ kind: 'br', link: null });
+      shown ||= afterLine || part.pieces.length > 0;
+      run.push(...part.pieces);
+      afterLine = true;
+    } else if (part.kind === 'html') {
+      for (const segment of part.segments) {
+        if (segment.kind === 'inline') {
+          run.push(...segment.pieces);
+          shown ||= !segment.blank;
+        } else if (split) {
+          flush();
+          for (const line of segment.lines) segments.push({ kind: 'line', pieces: line });
+        }
+      }
+      afterLine = false;
+    } else {
+      flush();
+      segments.push(part);
+      afterLine = false;
+    }
+  }
+  flush();
+  if (!split) return segments;
+  // Lines of a rewritten item are joined by line breaks, blocks standing alone.
+  const joined: ItemSegment[] = [];
+  for (const segment of segments) {
+    const last = joined[joined.length - 1];
+    if (segment.kind === 'line' && last?.kind === 'line')
+      last.pieces = [...last.pieces, { kind: 'br', link: null }, ...segment.pieces];
+    else joined.push(segment.kind === 'line' ? { kind: 'line', pieces: [...segment.pieces] } : segment);
+  }
+  return joined;
+}
+
 /** The item's own children and the lists nested in it, which the list node moves into items of their own. */
 function itemContent(tokens: readonly Token[], reader: Reader, depth: number): { children: Json[]; lists: Json[] } {
   const parts: ItemPart[] = [];
   itemParts(tokens, reader, depth, parts);
   const children: Json[] = [];
   const lists: Json[] = [];
-  let run: Piece[] = [];
-  let afterLine = false;
-  const flush = (): void => {
-    for (const node of piecesToNodes(run).children) {
+  for (const segment of itemSegments(parts)) {
+    if (segment.kind === 'block') {
+      if (segment.node.type === 'list') lists.push(segment.node);
+      else children.push(segment.node);
+      continue;
+    }
+    for (const node of piecesToNodes(segment.pieces).children) {
       const last = children[children.length - 1];
       if (node.type === 'text' && last?.type === 'text' && last.format === node.format && last.style === node.style)
         last.text = `${last.text as string}${node.text as string}`;
       else children.push(node);
     }
-    run = [];
-  };
-  for (const part of parts) {
-    if (part.kind !== 'block') {
-      if (afterLine && part.kind === 'line') run.push({ kind: 'br', link: null });
-      run.push(...part.pieces);
-      afterLine = part.kind === 'line';
-      continue;
-    }
-    flush();
-    afterLine = false;
-    if (part.node.type === 'list') lists.push(part.node);
-    else children.push(part.node);
   }
-  flush();
   return { children, lists };
 }
 
@@ -411,10 +464,14 @@ function notesBlocks(state: NoteState, reader: Reader): Json[] {
 const isBlank = (node: Json | undefined): boolean =>
   node?.type === 'paragraph' && Array.isArray(node.children) && node.children.length === 0;
 
-/** Leading em spaces are how Markdown keeps a paragraph's indent; they become the indent again. */
-function indentFromEmSpaces(blocks: readonly Json[]): void {
+/**
+ * The last touches on the top-level blocks (and a private block's): lists
+ * numbered, and leading em spaces, how Markdown keeps a paragraph's indent,
+ * made the indent again.
+ */
+function finishBlocks(blocks: readonly Json[]): void {
   for (const block of blocks) {
-    if (block.type === 'privateblock') indentFromEmSpaces(block.children as Json[]);
+    if (block.type === 'privateblock') finishBlocks(block.children as Json[]);
     if (block.type === 'list') numberItems(block);
     if (block.type !== 'paragraph') continue;
     const children = block.children as Json[];
@@ -445,6 +502,7 @@ export const WITHOUT_HTML: HtmlReading = {
   decodeText: (text) => (text.includes('&') ? noParser() : text),
   inlineHtmlPieces: noParser,
   htmlTable: noParser,
+  htmlSegments: noParser,
 };
 
 export interface MarkdownToNativeOptions {
@@ -486,7 +544,7 @@ export function markdownToNative(text: string, options: MarkdownToNativeOptions)
     });
     return out;
   });
-  indentFromEmSpaces(children);
+  finishBlocks(children);
   if (children.length === 0 || (children.length === 1 && isBlank(children[0])))
     children.splice(0, children.length, emptyParagraph());
   return JSON.stringify({ root: { children, direction: null, format: '', indent: 0, type: 'root', version: 1 } });
