@@ -154,6 +154,8 @@ const AMONG_BLOCKS: readonly string[] = [
   'a<br>b\n\n<br>\n\nc &amp; d\n\n> > deep\n\n> # h',
   '```tessra-diagram\n{}\n```\n\n- a\n\n```tessra-diagram\n{}\n```',
   'Press <kbd>Enter</kbd>.',
+  // An HTML table with what follows it in its block, cell colours and alignment kept.
+  '<table><thead><tr><th>h</th><th>i</th></tr></thead><tbody><tr><th>r</th><td style="background-color: #ff0; vertical-align: middle">c</td></tr></tbody></table>\n<p>after</p>',
   // HTML blocks in items make lines of their blocks; one in a quote gives its text to the quote.
   '- a\n\n  <details><summary>S</summary>\n\n  body\n\n  </details>\n- b\n\n  <p>x</p>y\n\n  c\n- <!-- c -->\n\n  <div>d</div>\n- e\n  <pre>x\n  y</pre>\n  after',
   '> a\n>\n> <div class="x">kept aside</div>',

@@ -4,7 +4,7 @@
 // references; an HTML table with its merged cells. An element Tessra has no
 // node for gives its content.
 import { type DefaultTreeAdapterMap, parseFragment } from 'parse5';
-import { withDeclarations } from '../cssDeclarations';
+import { cssDeclarations, withDeclarations } from '../cssDeclarations';
 import { KEY_ATTRIBUTE, KEY_STYLE, LINKED_PICTURE_ATTRIBUTE, NOTE_ATTRIBUTE, NOTE_STYLE } from '../markers';
 import {
   FORMAT_BOLD,
@@ -192,9 +192,7 @@ function headerState(cell: Element, rowIndex: number, cellIndex: number, inHead:
   return state === 0 ? 1 : state;
 }
 
-function htmlTable(html: string, spanStyle?: SpanStyle): Json | null {
-  const table = parseFragment(html).childNodes.find((node): node is Element => isElement(node) && node.tagName === 'table');
-  if (table === undefined) return null;
+function tableOf(table: Element, spanStyle: SpanStyle | undefined): Json {
   const rows: { row: Element; inHead: boolean }[] = [];
   for (const child of table.childNodes) {
     if (!isElement(child)) continue;
@@ -209,10 +207,11 @@ function htmlTable(html: string, spanStyle?: SpanStyle): Json | null {
       .filter((cell): cell is Element => isElement(cell) && (cell.tagName === 'td' || cell.tagName === 'th'))
       .map((cell, cellIndex) => ({
         children: cellParagraphs(cell, spanStyle),
-        backgroundColor: null,
+        backgroundColor: cssDeclarations(attribute(cell, 'style')).get('background-color') ?? null,
         colSpan: span(attribute(cell, 'colspan')),
         headerState: headerState(cell, rowIndex, cellIndex, inHead),
         rowSpan: span(attribute(cell, 'rowspan')),
+        ...verticalAlignOf(cell),
         direction: null,
         format: '',
         indent: 0,
@@ -226,6 +225,36 @@ function htmlTable(html: string, spanStyle?: SpanStyle): Json | null {
     version: 1,
   }));
   return { children: rowNodes, direction: null, format: '', indent: 0, type: 'table', version: 1 };
+}
+
+/** A cell's vertical alignment, kept when it is one the editor offers. */
+function verticalAlignOf(cell: Element): { verticalAlign?: string } {
+  const value = cssDeclarations(attribute(cell, 'style')).get('vertical-align');
+  return value === 'middle' || value === 'bottom' ? { verticalAlign: value } : {};
+}
+
+/** The blocks of an HTML block holding a table: its tables, spans and all, and paragraphs of what is around them; null without a table. */
+function htmlTableBlocks(html: string, spanStyle?: SpanStyle): Json[] | null {
+  const nodes = parseFragment(html).childNodes;
+  if (!nodes.some((node) => isElement(node) && node.tagName === 'table')) return null;
+  const blocks: Json[] = [];
+  let run: Node[] = [];
+  const flush = (): void => {
+    const inline = piecesToNodes(treePieces(run, spanStyle));
+    run = [];
+    if (inline.children.length > 0) blocks.push(paragraphOf(inline));
+  };
+  for (const node of nodes) {
+    if (isElement(node) && node.tagName === 'table') {
+      flush();
+      blocks.push(tableOf(node, spanStyle));
+    } else if (isElement(node) && BLOCKS_IN_CELL.has(node.tagName)) {
+      flush();
+      blocks.push(paragraphOf(piecesToNodes(treePieces(node.childNodes, spanStyle))));
+    } else run.push(node);
+  }
+  flush();
+  return blocks;
 }
 
 /** Blocks whose content a list item holds as lines of its own. */
@@ -281,4 +310,4 @@ function htmlSegments(html: string, spanStyle?: SpanStyle): HtmlSegment[] {
 }
 
 /** Raw HTML and character references read by parse5. */
-export const HTML_READING: HtmlReading = { decodeText, inlineHtmlPieces, htmlTable, htmlSegments };
+export const HTML_READING: HtmlReading = { decodeText, inlineHtmlPieces, htmlTableBlocks, htmlSegments };

@@ -17,8 +17,8 @@ export interface HtmlReading {
   decodeText(text: string): string;
   /** Inline HTML (the converter's, with the file's raw tags in it) as pieces. */
   inlineHtmlPieces(html: string, spanStyle?: SpanStyle): Piece[];
-  /** The table of an HTML block, spans and all; null when the block holds none. */
-  htmlTable(html: string, spanStyle?: SpanStyle): Json | null;
+  /** The blocks of an HTML block holding a table: the table, spans and all, and paragraphs of what is around it; null without one. */
+  htmlTableBlocks(html: string, spanStyle?: SpanStyle): Json[] | null;
   /** An HTML block inside a list item: its inline runs, and the lines of the blocks among them. */
   htmlSegments(html: string, spanStyle?: SpanStyle): HtmlSegment[];
 }

@@ -141,8 +141,8 @@ function itemParts(tokens: readonly Token[], reader: Reader, depth: number, out:
         out.push({ kind: 'block', node: table(token as Tokens.Table, reader) });
         break;
       case 'html': {
-        const found = reader.html.htmlTable(token.raw, reader.spanStyle);
-        if (found !== null) out.push({ kind: 'block', node: found });
+        const found = reader.html.htmlTableBlocks(token.raw, reader.spanStyle)?.find((block) => block.type === 'table');
+        if (found !== undefined) out.push({ kind: 'block', node: found });
         else out.push({ kind: 'html', segments: reader.html.htmlSegments(token.raw, reader.spanStyle) });
         break;
       }
@@ -357,9 +357,9 @@ function quoteBlocks(tokens: readonly Token[], reader: Reader): Json[] {
       }
     } else if (token.type === 'html') {
       // An HTML block in a quote gives its text to the quote, an HTML table stands beside it.
-      const found = reader.html.htmlTable(token.raw, reader.spanStyle);
+      const found = reader.html.htmlTableBlocks(token.raw, reader.spanStyle)?.find((block) => block.type === 'table');
       const { children } = piecesToNodes(reader.html.inlineHtmlPieces(token.raw, reader.spanStyle));
-      if (found !== null) out.push(found);
+      if (found !== undefined) out.push(found);
       // A quote of nothing but a comment stays, empty.
       else if (children.length > 0 || inner.length === 1) out.push(element(children, {}, 'quote'));
     } else out.push(...blockNodes(token, reader));
@@ -397,8 +397,8 @@ function blockNodes(token: Token, reader: Reader): Json[] {
       return [table(token as Tokens.Table, reader)];
     case 'html': {
       if (isRawHtmlBlock(token)) return [{ type: 'rawhtml', version: 1, html: rawHtmlSource(token) }];
-      const found = reader.html.htmlTable(token.raw, reader.spanStyle);
-      if (found !== null) return [found];
+      const found = reader.html.htmlTableBlocks(token.raw, reader.spanStyle);
+      if (found !== null) return found;
       // The writer's list separator and blank HTML show nothing.
       if (LIST_SEPARATOR.test(token.raw.trim()) || token.raw.trim() === '') return [];
       return [paragraphOf(piecesToNodes(reader.html.inlineHtmlPieces(token.raw, reader.spanStyle)))];
@@ -501,7 +501,7 @@ const noParser = (): never => {
 export const WITHOUT_HTML: HtmlReading = {
   decodeText: (text) => (text.includes('&') ? noParser() : text),
   inlineHtmlPieces: noParser,
-  htmlTable: noParser,
+  htmlTableBlocks: noParser,
   htmlSegments: noParser,
 };
 
