@@ -267,6 +267,9 @@ describe('Markdown straight to native text', () => {
       // Unknown elements and scripts are no line ends: the spaces around them stay.
       ['a <script>if (a<b) x()</script> b', ['a b']],
       ['The <keeper> counts', ['The counts']],
+      // Inline code keeps its format on both sides of a tab.
+      ['`a\tb`', ['a[16]|\t|b[16]']],
+      ['x <small>s</small>', ['x s']],
       // A stray end tag drops nothing after it.
       ['a </p> b', ['a b']],
       // A tag left open ends with its block.
