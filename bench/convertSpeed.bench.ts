@@ -8,7 +8,7 @@ import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { markdownToDocumentJson } from '../document/import/markdownToDocumentJson';
+import { markdownToNative } from '../core/files/converters';
 import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
 import { launchApp, ROOT } from '../tests/e2e/harness';
@@ -59,17 +59,17 @@ interface Sample {
   blocks: number;
 }
 
-function sample(label: string, text: string, extraBlocks = 0): Sample {
-  const direct = markdownToDocumentJson(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
+async function sample(label: string, text: string, extraBlocks = 0): Promise<Sample> {
+  const direct = await markdownToNative(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
   return { label, text, blocks: (JSON.parse(direct) as { root: { children: unknown[] } }).root.children.length + extraBlocks };
 }
 
 const gfm = gfmSample(LINES);
-const SAMPLES: readonly Sample[] = [
+const SAMPLES: readonly Sample[] = await Promise.all([
   sample('GFM as people write it', gfm),
   sample('the import test file (private regions, inline HTML)', sampleMarkdown(LINES)),
   sample('GFM with one <kbd> added', `${gfm}\nPress <kbd>Enter</kbd>.\n`, 1),
-];
+]);
 
 async function commandLine(): Promise<void> {
   if (!existsSync(join(ROOT, 'dist/core/convert.js')))

@@ -1,10 +1,14 @@
-// A Markdown file's text to native text as the window reads it, straight
-// from the converter's tokens, with the editor's diagram and span readers.
-import { HTML_READING } from '../../format/markdown/htmlNative';
-import { markdownToNative } from '../../format/markdown/markdownToNative';
+// A Markdown file's text to native text in the page, for an answer that
+// carries the file's text: straight from the converter's tokens, or, for a
+// file that may hold raw HTML or character references, through its HTML and
+// the page's own HTML import (the core reads such files with an HTML parser
+// of its own, which the page need not load).
+import { markdownToHtml } from '../../format/markdown/markdownToHtml';
+import { markdownToNative, needsHtmlReading, WITHOUT_HTML } from '../../format/markdown/markdownToNative';
 import { diagramFromFence } from '../diagram/model/diagramNodeJson';
-import { editorTextStyle } from '../paste/inlineStyle';
+import { htmlToDocumentJson } from './htmlToDocumentJson';
 
 export function markdownToDocumentJson(text: string): string {
-  return markdownToNative(text, { readDiagram: diagramFromFence, spanStyle: editorTextStyle, html: HTML_READING });
+  if (needsHtmlReading(text)) return htmlToDocumentJson(markdownToHtml(text));
+  return markdownToNative(text, { readDiagram: diagramFromFence, html: WITHOUT_HTML });
 }

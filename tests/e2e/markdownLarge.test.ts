@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { markdownToDocumentJson } from '../../document/import/markdownToDocumentJson';
+import { markdownToNative } from '../../core/files/converters';
 import { gfmSample } from '../../format/markdown/__fixtures__/gfmSample';
 import { appFixture } from './appFixture';
 import { dropFiles } from './dropFiles';
@@ -32,7 +32,7 @@ describe('a large Markdown file in the window', () => {
   it('opens editable, read straight from its text, raw HTML and all', async () => {
     const dir = scratch('tessra-md-large-');
     const markdown = gfmSample(2_000);
-    const blocks = (JSON.parse(markdownToDocumentJson(markdown)) as { root: { children: unknown[] } }).root.children.length;
+    const blocks = (JSON.parse(await markdownToNative(markdown)) as { root: { children: unknown[] } }).root.children.length;
     const direct = join(dir, 'handbook.md');
     const byHtml = join(dir, 'keys.md');
     writeFileSync(direct, markdown);
