@@ -241,7 +241,7 @@ function listItemsOf(list: Tokens.List, depth: number, reader: Reader): { items:
   const listType = isCheckList(list) ? 'check' : list.ordered ? 'number' : 'bullet';
   const items: Json[] = [];
   for (const item of list.items) {
-    const { children, lists } = itemContent(withoutBoxes(item.tokens), reader, depth);
+    const { children, lists } = itemContent(item.task ? withoutBoxes(item.tokens) : item.tokens, reader, depth);
     const checked = listType === 'check' ? { checked: item.checked === true } : {};
     // An item holding nothing but a nested list is that list's item.
     const own = children.length === 0 && lists.length > 0 ? [lists.shift() as Json] : children;
