@@ -1,25 +1,25 @@
-// Markdown read speed, the direct way beside the HTML import: 10,000-line
-// Markdown files to native text with `tessra convert` against
-// `pandoc -f gfm -t json` (medians and their ratio, goal ≤ 1), and the same
-// files opened in the real window from the Home screen to an editable
-// document (goal < 1 s). The GFM file with one construct that needs the HTML
-// import (a <kbd>) shows what that block costs, read through it alone.
+// Markdown read speed: 10,000-line Markdown files to native text with
+// `tessra convert` against `pandoc -f gfm -t json` (medians and their ratio,
+// goal ≤ 0.5; a one-line file ≤ 0.1 s), and the same files opened in the real
+// window from the Home screen to an editable document (goal < 0.7 s). The GFM
+// file with raw HTML added (a <kbd>) shows what the HTML parser costs.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { markdownToNative } from '../core/files/converters';
 import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../format/markdown/__fixtures__/sampleMarkdown';
-import { markdownToNative } from '../format/markdown/markdownToNative';
 import { launchApp, ROOT } from '../tests/e2e/harness';
 import { timeCommand } from './commandTime';
 import { median } from './statistics';
 
 const RUNS = 5;
 const LINES = 10_000;
-const CLI_GOAL = 1;
-const WINDOW_GOAL_MS = 1000;
+const CLI_GOAL = 0.5;
+const ONE_LINE_GOAL_MS = 100;
+const WINDOW_GOAL_MS = 700;
 
 const say = (line: string): void => {
   process.stdout.write(`${line}\n`);
@@ -59,18 +59,17 @@ interface Sample {
   blocks: number;
 }
 
-function sample(label: string, text: string, extraBlocks = 0): Sample {
-  const direct = markdownToNative(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
-  if (direct === null) throw new Error(`${label}: the sample should be read directly.`);
+async function sample(label: string, text: string, extraBlocks = 0): Promise<Sample> {
+  const direct = await markdownToNative(text.replace(/\nPress <kbd>Enter<\/kbd>\.\n$/, '\n'));
   return { label, text, blocks: (JSON.parse(direct) as { root: { children: unknown[] } }).root.children.length + extraBlocks };
 }
 
 const gfm = gfmSample(LINES);
-const SAMPLES: readonly Sample[] = [
-  sample('GFM as people write it, direct', gfm),
-  sample('the import test file (private regions, inline HTML), direct', sampleMarkdown(LINES)),
-  sample('GFM with one <kbd> added, that block by the HTML import', `${gfm}\nPress <kbd>Enter</kbd>.\n`, 1),
-];
+const SAMPLES: readonly Sample[] = await Promise.all([
+  sample('GFM as people write it', gfm),
+  sample('the import test file (private regions, inline HTML)', sampleMarkdown(LINES)),
+  sample('GFM with one <kbd> added', `${gfm}\nPress <kbd>Enter</kbd>.\n`, 1),
+]);
 
 async function commandLine(): Promise<void> {
   if (!existsSync(join(ROOT, 'dist/core/convert.js')))
@@ -81,9 +80,10 @@ async function commandLine(): Promise<void> {
   writeFileSync(tiny, '# One line\n');
   const convert = (input: string): number =>
     timeCommand(process.execPath, [tessra, 'convert', input, `${input}.tsr`], RUNS, ROOT);
+  const oneLine = convert(tiny);
   say(`${LINES}-line Markdown files → native text with tessra convert, beside pandoc -f gfm -t json (medians of ${RUNS}):`);
   say(
-    `  start-up (a one-line file): ${convert(tiny).toFixed(0)} ms; node alone ${timeCommand(process.execPath, ['-e', '0'], RUNS, ROOT).toFixed(0)} ms`,
+    `  start-up (a one-line file): ${oneLine.toFixed(0)} ms (goal ≤ ${ONE_LINE_GOAL_MS}) ${oneLine <= ONE_LINE_GOAL_MS ? 'met' : 'NOT met'}; node alone ${timeCommand(process.execPath, ['-e', '0'], RUNS, ROOT).toFixed(0)} ms`,
   );
   SAMPLES.forEach((s, i) => {
     const file = join(folder, `sample-${i}.md`);

@@ -1,17 +1,14 @@
 // How much of a Markdown file a save rewrites: a 10,000-line hard-wrapped
-// handbook opened the window's way (read, headless import) and saved back to
+// handbook opened the window's way (read into native text in the core) and saved back to
 // itself unchanged (goal: 0 changed lines) and after a one-word edit (goal:
 // the lines of that paragraph), with the time the keeping costs.
-import { installHeadlessDom } from '../core/headlessDom';
+import { readFormat, writeFormat } from '../core/files/codecs';
 
-installHeadlessDom();
-const { readFormat, writeFormat } = await import('../core/files/codecs');
-const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
-const { markdownToHtml } = await import('../format/markdown/markdownToHtml');
-const { markdownToNative } = await import('../format/markdown/markdownToNative');
-
-/** The page's reading of a Markdown answer: straight for the common kinds, else through its HTML. */
-const pageImport = (markdown: string): string => markdownToNative(markdown) ?? htmlToDocumentJson(markdownToHtml(markdown));
+/** The native text the window gets for a Markdown file. */
+function nativeOf(opened: Awaited<ReturnType<typeof readFormat>>): string {
+  if (!('text' in opened)) throw new Error('not read into native text');
+  return opened.text;
+}
 
 /** A handbook of setext and hash headings, wrapped paragraphs, * and + lists, padded tables and reference links. */
 function handbook(lines: number): string {
@@ -47,8 +44,7 @@ function changedLines(before: string, after: string): number {
 async function openAndSave(source: string, edit: (content: string) => string): Promise<{ text: string; ms: number }> {
   const started = performance.now();
   const opened = await readFormat('md', Buffer.from(source));
-  if (!('markdown' in opened)) throw new Error('not read as Markdown');
-  const content = edit(pageImport(opened.markdown));
+  const content = edit(nativeOf(opened));
   const text = await writeFormat('md', {
     content,
     style: opened.style,
@@ -68,8 +64,7 @@ const plain = await openAndSave(source, (c) => c);
 const edited = await openAndSave(source, (c) => c.replace('Paragraph 7.1 is', 'Paragraph 7.1 was'));
 const before = await (async () => {
   const opened = await readFormat('md', Buffer.from(source));
-  if (!('markdown' in opened)) throw new Error('not read as Markdown');
-  const content = pageImport(opened.markdown);
+  const content = nativeOf(opened);
   const text = await writeFormat('md', { content, pictures: async () => [], print: async () => Promise.reject() });
   return typeof text === 'string' ? text : '';
 })();

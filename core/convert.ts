@@ -27,7 +27,7 @@ import type { ChromiumPrintService } from '../platform/chromium/printService';
 import { renderDiagramsHeadless } from './diagramPictures';
 import { writeFileAtomic } from './files/atomicWrite';
 import { readFormat, writeFormat } from './files/codecs';
-import { markdownSourceBlocks, markdownToHtml } from './files/converters';
+import { markdownSourceBlocks, markdownToNative } from './files/converters';
 import { largeQuestion, tooLargeToOpen, tooLargeToSave } from './files/limits';
 import { checkNative, decodeFileText } from './files/loadFile';
 import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
@@ -73,10 +73,7 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
   for (const note of decoded ? decodingNotes(decoded.encoding) : []) {
     process.stderr.write(`tessra convert: warning: ${basename(input)}: ${note}\n`);
   }
-  if (format === 'md' && decoded) {
-    const direct = await markdownDirect(input, decoded.text, to);
-    if (direct !== null) return direct;
-  }
+  if (format === 'md' && decoded) return markdownNative(input, decoded.text, to);
   let opened: Awaited<ReturnType<typeof readFormat>>;
   try {
     opened = await readFormat(format, bytes);
@@ -85,9 +82,9 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
     if (error instanceof Error && error.message !== '' && !FAULTS.some((fault) => error instanceof fault)) throw error;
     throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
   }
-  if ('html' in opened || 'markdown' in opened) {
-    const html = 'html' in opened ? opened.html : await markdownHtml(input, opened.markdown);
-    const content = await nativeFromHtml(input, html);
+  if ('markdown' in opened) return markdownNative(input, opened.markdown, to);
+  if ('html' in opened) {
+    const content = await nativeFromHtml(input, opened.html);
     if (!opened.style) return { content };
     return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: await opened.source };
   }
@@ -98,40 +95,19 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
 }
 
 /**
- * A Markdown file becomes native text block by block: the common kinds
- * straight from its tokens, the rest through their own HTML and the import
- * (loaded only then), the same document the HTML import makes of the whole
- * file; null for a file that needs the HTML way whole. Its blocks as written
- * are read only for a Markdown output.
+ * A Markdown file becomes native text straight from its tokens, as the window
+ * opens it; its blocks as written are read only for a Markdown output.
  */
-async function markdownDirect(input: string, text: string, to: WrittenFormatKey): Promise<ReadNative | null> {
-  const [{ readMarkdown }, { diagramFromFence }] = await Promise.all([
-    import('../format/markdown/markdownToNative'),
-    import('../document/diagram/model/diagramNodeJson'),
-  ]);
-  let content: string | null;
+async function markdownNative(input: string, text: string, to: WrittenFormatKey): Promise<ReadNative> {
+  let content: string;
   try {
-    // Diagram fences become diagram blocks here too, so a file of common kinds and diagrams needs no HTML import.
-    const reading = readMarkdown(text, undefined, { readDiagram: diagramFromFence });
-    if (reading === null) return null;
-    content = reading.native(reading.needsHtml ? await htmlImport(input) : undefined);
+    content = await markdownToNative(text);
   } catch (error) {
-    if (error instanceof ConvertFailure) throw error;
     throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
   }
-  if (content === null) return null;
   const style = sourceStyleOf(text);
   const source = to === 'md' ? await markdownSourceBlocks(text) : null;
   return { content: withFrontMatter(content, style.frontMatter), style, source };
-}
-
-/** A Markdown file's HTML for the import, for a file the direct way leaves to it. */
-async function markdownHtml(input: string, text: string): Promise<string> {
-  try {
-    return await markdownToHtml(text);
-  } catch (error) {
-    throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
-  }
 }
 
 /** Errors of the language itself: a reader that lets one through has a fault, not a message. */

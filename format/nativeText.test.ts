@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { sampleDocument } from './__fixtures__/sampleDocument';
 import { gfmSample } from './markdown/__fixtures__/gfmSample';
+import { HTML_READING } from './markdown/htmlNative';
 import { markdownToNative } from './markdown/markdownToNative';
 import { nativeText } from './nativeText';
 import { build } from './nodeBuilders';
@@ -18,7 +19,10 @@ function reversed(node: DocNode): DocNode {
 describe('nativeText', () => {
   it.each([
     ['a saved file', readFileSync(new URL('../core/__fixtures__/fuzz/seeds/seed.tsr', import.meta.url), 'utf8')],
-    ['a Markdown file read straight to native text', markdownToNative(gfmSample(120)) ?? ''],
+    [
+      'a Markdown file read straight to native text',
+      markdownToNative(gfmSample(120), { readDiagram: () => null, html: HTML_READING }),
+    ],
   ])('writes %s in the editor’s order of fields, whatever order the tree holds them in', (_, text) => {
     expect(text).toContain('"type":"root"');
     expect(nativeText(reversed((JSON.parse(text) as { root: DocNode }).root))).toBe(text);

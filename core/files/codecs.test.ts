@@ -10,7 +10,7 @@ const { WORD_NATIVE } = vi.hoisted(() => ({
 
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
-  markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
+  markdownToNative: vi.fn(async (text: string) => `native of ${text}`),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToNative: vi.fn(async () => ({ text: WORD_NATIVE, notes: ['a note'] })),
   pdfToNative: vi.fn(async () => '{"root":{}}'),
@@ -24,7 +24,7 @@ const PDF_NOTE = 'Tables were rebuilt from the text layout, so check them.';
 describe('readFormat', () => {
   it.each([
     ['tsr', { text: 'body', encoding: 'utf-8' }],
-    ['md', { markdown: 'body', encoding: 'utf-8', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
+    ['md', { text: 'native of body', encoding: 'utf-8', style: { frontMatter: '', lineEnding: '\n', finalNewline: false } }],
     ['docx', { text: WORD_NATIVE, notes: ['a note'] }],
     ['pdf', { text: '{"root":{}}', notes: [PDF_NOTE] }],
   ] as const)('reads %s into what the page opens, with the import notes', async (format, opened) => {

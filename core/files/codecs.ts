@@ -22,6 +22,7 @@ import {
   documentToPdf,
   docxToNative,
   markdownSourceBlocks,
+  markdownToNative,
   pdfToNative,
   unkeptMarkdownNote,
 } from './converters';
@@ -126,7 +127,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
   md: {
     read: async (bytes) => {
       const { text, encoding } = decodeText(bytes);
-      const note = await unkeptMarkdownNote(text);
+      const [content, note] = await Promise.all([markdownToNative(text), unkeptMarkdownNote(text)]);
       const style = sourceStyleOf(text);
       const source = afterAnswer(() => markdownSourceBlocks(text));
       const notes = [
@@ -135,7 +136,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
         ...(style.frontMatter === '' ? [] : [FRONT_MATTER_KEPT]),
       ];
       return {
-        markdown: text,
+        text: content,
         encoding,
         style,
         source,

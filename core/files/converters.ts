@@ -13,9 +13,17 @@ export interface DocxNative {
   notes: string[];
 }
 
-export async function markdownToHtml(text: string): Promise<string> {
-  const converter = await import('../../format/markdown/markdownToHtml');
-  return converter.markdownToHtml(text);
+/** A Markdown file's text as native text, read straight from its tokens: no DOM, no editing framework. */
+export async function markdownToNative(text: string): Promise<string> {
+  const [{ markdownToNative: read, needsHtmlReading, WITHOUT_HTML }, { diagramFromFence }, { editorTextStyle }] =
+    await Promise.all([
+      import('../../format/markdown/markdownToNative'),
+      import('../../document/diagram/model/diagramNodeJson'),
+      import('../../document/paste/inlineStyle'),
+    ]);
+  // The HTML parser loads only for a file that may hold raw HTML or character references.
+  const html = needsHtmlReading(text) ? (await import('../../format/markdown/htmlNative')).HTML_READING : WITHOUT_HTML;
+  return read(text, { readDiagram: diagramFromFence, spanStyle: editorTextStyle, html });
 }
 
 /** What of a Markdown file a save would leave out, said for the user; null when nothing. */

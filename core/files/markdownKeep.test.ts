@@ -1,5 +1,5 @@
-// A Markdown file opened and saved goes the window's way (load, the page's
-// import run headless, save) and keeps what the editor does not show: its
+// A Markdown file opened and saved goes the window's way (load, read into
+// native text in the core, save) and keeps what the editor does not show: its
 // front matter, line endings and final newline.
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -10,9 +10,7 @@ import { FAKE_WINDOW, fakePlatform } from './__fixtures__/fakePlatform';
 import { createFileService } from './fileService';
 
 installHeadlessDom();
-const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
-const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
-const { markdownToNative } = await import('../../format/markdown/markdownToNative');
+const { markdownToDocumentJson } = await import('../../document/import/markdownToDocumentJson');
 
 let dir: string;
 
@@ -36,10 +34,10 @@ async function openAsPage(files: Files, path: string): Promise<{ content: string
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
   const { session } = opened;
-  if (opened.text !== undefined) return { content: opened.text, notes: [], session };
+  if (opened.text !== undefined) return { content: opened.text, notes: opened.notes ?? [], session };
   // The page reads a Markdown file from its text, straight or through its HTML.
   const markdown = opened.markdown ?? '';
-  const content = markdownToNative(markdown) ?? htmlToDocumentJson(markdownToHtml(markdown));
+  const content = markdownToDocumentJson(markdown);
   return { content, notes: opened.notes ?? [], session };
 }
 

@@ -17,7 +17,9 @@ const { WORD_NATIVE } = vi.hoisted(() => ({
 
 vi.mock('./converters', () => ({
   markdownSourceBlocks: vi.fn(async () => null),
-  markdownToHtml: vi.fn(async (text: string) => `<p>${text}</p>`),
+  markdownToNative: vi.fn(
+    async () => '{"root":{"type":"root","children":[],"direction":null,"format":"","indent":0,"version":1}}',
+  ),
   unkeptMarkdownNote: vi.fn(async () => null),
   docxToNative: vi.fn(async () => ({ text: WORD_NATIVE, notes: ['a note'] })),
   pdfToNative: vi.fn(async () => {
@@ -55,7 +57,7 @@ async function sparseFile(name: string, size: number): Promise<string> {
 describe('loading by format', () => {
   it.each([
     // A document bound to its file gets a session of its own; an import none.
-    ['notes.markdown', { format: 'md', markdown: '# hi', session: expect.any(String) }],
+    ['notes.markdown', { format: 'md', text: NATIVE, session: expect.any(String) }],
     ['Report.DOCX', { format: 'docx', text: WORD_NATIVE, notes: ['a note'] }],
     ['plain.tsr', { format: 'tsr', text: NATIVE, session: expect.any(String) }],
   ])('%s opens by its extension', async (name, expected) => {

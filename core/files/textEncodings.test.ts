@@ -6,7 +6,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TaskProgress } from '../../bridge/api';
 import { docText, para, text } from '../../format/__fixtures__/nodes';
-import { markdownToNative } from '../../format/markdown/markdownToNative';
 import { createTaskProgress } from '../taskProgress';
 import { type DialogScript, FAKE_WINDOW, fakePlatform } from './__fixtures__/fakePlatform';
 import { createFileService } from './fileService';
@@ -38,8 +37,9 @@ type Files = ReturnType<typeof service>['files'];
 async function open(files: Files, path: string): Promise<{ content: string; notes: string[]; session?: string }> {
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
-  const content = opened.text ?? markdownToNative(opened.markdown ?? '');
-  if (content === null) throw new Error('the fixture needs the HTML import');
+  // A Markdown file opens as native text built in the core.
+  const content = opened.text;
+  if (content === undefined) throw new Error('not opened as native text');
   return { content, notes: opened.notes ?? [], session: opened.session };
 }
 

@@ -1,6 +1,8 @@
-// Markdown read straight to native text gives the very document the HTML
-// import gives, on every Markdown fixture of the program and on generated
-// files; what the direct way does not build goes the HTML way.
+// Markdown read straight to native text, without a DOM or the editing
+// framework, gives the very document the editor's HTML import gives of the
+// converter's HTML, on every Markdown fixture of the program and on generated
+// files; where raw HTML is parsed as the HTML standard says and the import's
+// page parser or whitespace rule loses text, the direct way keeps it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -8,8 +10,10 @@ import { installHeadlessDom } from '../../core/headlessDom';
 import { documentWithSecrets, sampleDocument } from '../../format/__fixtures__/sampleDocument';
 import { gfmSample } from '../../format/markdown/__fixtures__/gfmSample';
 import { sampleMarkdown } from '../../format/markdown/__fixtures__/sampleMarkdown';
-import { markdownToNative, readMarkdown } from '../../format/markdown/markdownToNative';
+import { HTML_READING } from '../../format/markdown/htmlNative';
+import { markdownToNative, needsHtmlReading, WITHOUT_HTML } from '../../format/markdown/markdownToNative';
 import { diagramFromFence } from '../diagram/model/diagramNodeJson';
+import { editorTextStyle } from '../paste/inlineStyle';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
@@ -18,23 +22,44 @@ const { documentToMarkdown } = await import('../../format/markdown/documentToMar
 
 const ROOT = join(import.meta.dirname, '..', '..');
 
-/** Files that, read block by block, were left to the HTML way whole. */
-let wholeFiles = 0;
+const direct = (md: string, partChars?: number): { root: { children: Record<string, unknown>[] } } =>
+  JSON.parse(markdownToNative(md, { readDiagram: diagramFromFence, spanStyle: editorTextStyle, partChars, html: HTML_READING }));
+
+/** The document without underlines, for files that leave an underline open. */
+function withoutUnderline(node: unknown): unknown {
+  if (Array.isArray(node)) return node.map(withoutUnderline);
+  if (typeof node !== 'object' || node === null) return node;
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(node)) out[key] = withoutUnderline(value);
+  if (Array.isArray(out.children)) {
+    // Runs that differed only by the underline are one run without it.
+    const merged: Record<string, unknown>[] = [];
+    for (const child of out.children as Record<string, unknown>[]) {
+      const last = merged[merged.length - 1];
+      if (child.type === 'text' && last?.type === 'text' && last.format === child.format && last.style === child.style)
+        merged[merged.length - 1] = { ...last, text: `${last.text}${child.text}` };
+      else merged.push(child);
+    }
+    out.children = merged;
+  }
+  if (out.type === 'text' || out.type === 'paragraph') {
+    const key = out.type === 'text' ? 'format' : 'textFormat';
+    out[key] = (out[key] as number) & ~8;
+  }
+  return out;
+}
 
 /**
- * The direct document, or null when the file goes the HTML way; fails when
- * the ways differ. Read block by block, each file gives the HTML way's document too.
+ * Fails when the direct way's document differs from the HTML way's. An
+ * inline tag left open ends with its block or line in the direct way, where
+ * the page parser carries it on into the blocks after it: such files must
+ * give the same document but for the underline.
  */
-function bothWays(md: string, partChars?: number): unknown {
-  const label = JSON.stringify(md).slice(0, 200);
+function bothWays(md: string, partChars?: number): void {
   const byHtml = JSON.parse(htmlToDocumentJson(markdownToHtml(md, partChars)));
-  const byBlock = markdownToNative(md, htmlToDocumentJson, partChars);
-  if (byBlock === null) wholeFiles++;
-  else expect(JSON.parse(byBlock), label).toEqual(byHtml);
-  const direct = markdownToNative(md, undefined, partChars);
-  if (direct === null) return null;
-  expect(JSON.parse(direct), label).toEqual(byHtml);
-  return JSON.parse(direct);
+  const label = JSON.stringify(md).slice(0, 200);
+  if (md.includes('<u>open')) expect(withoutUnderline(direct(md, partChars)), label).toEqual(withoutUnderline(byHtml));
+  else expect(direct(md, partChars), label).toEqual(byHtml);
 }
 
 /** Every Markdown file kept among the program's fixtures. */
@@ -91,8 +116,8 @@ const DIRECT: readonly string[] = [
   '<custom-tag>\n\n<other-tag>\n\npara',
 ];
 
-/** What the direct way leaves to the HTML import (other code reads these, and may change how). */
-const BY_HTML: readonly string[] = [
+/** Constructs that once needed the HTML import: link titles, blocks in items, nested quotes, notes, raw tags… */
+const FORMERLY_BY_HTML: readonly string[] = [
   '- a\n\n- b',
   '- a\n\n  para',
   '- a\n  ```\n  code\n  ```',
@@ -107,12 +132,11 @@ const BY_HTML: readonly string[] = [
   '```tessra-diagram\n{}\n```',
   'R&D &amp; &copy;',
   '\u2003indented',
-  '**a <u>b** c</u>',
   '<u>open',
 ];
 
-/** What goes through the HTML import a block at a time, and the blocks it meets. */
-const PER_BLOCK: readonly string[] = [
+/** Such constructs among the blocks they meet. */
+const AMONG_BLOCKS: readonly string[] = [
   // Lists around a block of the HTML way are read with it: joined, or kept apart.
   '- a\n- b\n\n* c\n\n- [t](u "x")\n\n+ d',
   '1. a\n2. b\n\n5) c\n\n6) [t](u "x")\n\n1. e',
@@ -120,7 +144,6 @@ const PER_BLOCK: readonly string[] = [
   // Raw HTML left open reaches into the blocks after it, as the page parser reads it.
   '<u>open\n\npara *x*\n\n# h\n\n- a\n\nclosed</u> here\n\nafter',
   'x <span>\n\n<span>\n\ny',
-  'a <script>if (a<b) x()</script> b\n\nc',
   'a <textarea>\n\nb',
   // Private regions: one with a block of the HTML way is read with it whole.
   ':::private\nPriv <kbd>K</kbd>\n\n- a\n:::\n\n- b\n\n:::private\nplain\n:::',
@@ -131,10 +154,12 @@ const PER_BLOCK: readonly string[] = [
   'a<br>b\n\n<br>\n\nc &amp; d\n\n> > deep\n\n> # h',
   '```tessra-diagram\n{}\n```\n\n- a\n\n```tessra-diagram\n{}\n```',
   'Press <kbd>Enter</kbd>.',
+  // An HTML table with what follows it in its block, cell colours and alignment kept.
+  '<table><thead><tr><th>h</th><th>i</th></tr></thead><tbody><tr><th>r</th><td style="background-color: #ff0; vertical-align: middle">c</td></tr></tbody></table>\n<p>after</p>',
+  // HTML blocks in items make lines of their blocks; one in a quote gives its text to the quote.
+  '- a\n\n  <details><summary>S</summary>\n\n  body\n\n  </details>\n- b\n\n  <p>x</p>y\n\n  c\n- <!-- c -->\n\n  <div>d</div>\n- e\n  <pre>x\n  y</pre>\n  after',
+  '> a\n>\n> <div class="x">kept aside</div>',
 ];
-
-/** What only the HTML way over the whole file reads exactly. */
-const WHOLE_FILE: readonly string[] = ['Footnote[^1].\n\n[^1]: The note.', 'a </p> b'];
 
 function seeded(seed: number): () => number {
   let s = seed;
@@ -202,33 +227,55 @@ function randomMarkdown(random: () => number, mixed = false): string {
   return Array.from({ length: 1 + Math.floor(random() * (mixed ? 8 : 5)) }, block).join(pick(['\n\n', '\n\n\n']));
 }
 
+const text = (md: string): string[] =>
+  direct(md).root.children.map((block) =>
+    ((block.children as { text?: string; format?: number }[] | undefined) ?? [])
+      .map((child) => `${child.text ?? ''}${child.format ? `[${child.format}]` : ''}`)
+      .join('|'),
+  );
+
 describe('Markdown straight to native text', () => {
-  it('gives the HTML import’s document for each common kind', () => {
-    for (const md of DIRECT) expect(bothWays(md), md).not.toBeNull();
+  it('gives the HTML import’s document for every kind, common or not', () => {
+    for (const md of [...DIRECT, ...FORMERLY_BY_HTML, ...AMONG_BLOCKS]) bothWays(md);
   });
 
-  it('reads diagram fences directly when handed the diagram reader, as the HTML import reads them', () => {
-    const diagram = '{"version":2,"elements":[{"id":"a","x":0,"y":0,"width":80,"height":40,"text":"Step"}]}';
-    const cases: [string, boolean][] = [
-      ['```tessra-diagram\n{}\n```', true],
-      [`# Before\n\n\`\`\`tessra-diagram\n${diagram}\n\`\`\`\n\n- after`, true],
-      [`:::private\n\`\`\`tessra-diagram\n${diagram}\n\`\`\`\n:::`, true],
-      // Not diagram data, or not the diagram's information string alone: the HTML way, as before.
-      ['Before\n\n```tessra-diagram\nnot json\n```', false],
-      ['```tessra-diagram extra\n{}\n```', false],
-      ['    indented\n\ntext', true],
-    ];
-    for (const [md, direct] of cases) {
-      const reading = readMarkdown(md, undefined, { readDiagram: diagramFromFence });
-      expect(reading?.needsHtml, md).toBe(!direct);
-      if (!direct) continue;
-      const byHtml = JSON.parse(htmlToDocumentJson(markdownToHtml(md)));
-      expect(JSON.parse(reading?.native() ?? 'null'), md).toEqual(byHtml);
+  it('needs no HTML parser for a file without raw HTML or character references', () => {
+    const plain = [...DIRECT, ...FORMERLY_BY_HTML, ...AMONG_BLOCKS, gfmSample(300)].filter((md) => !needsHtmlReading(md));
+    expect(plain.length).toBeGreaterThan(20);
+    for (const md of plain) {
+      const without = markdownToNative(md, { readDiagram: diagramFromFence, html: WITHOUT_HTML });
+      expect(JSON.parse(without), md).toEqual(direct(md));
     }
   });
 
-  it('leaves what it does not build to the HTML import', () => {
-    for (const md of BY_HTML) expect(markdownToNative(md), md).toBeNull();
+  it('reads a diagram fence as the HTML import does: diagram data as a diagram, anything else not at all', () => {
+    const diagram = '{"version":2,"elements":[{"id":"a","x":0,"y":0,"width":80,"height":40,"text":"Step"}]}';
+    for (const md of [
+      `# Before\n\n\`\`\`tessra-diagram\n${diagram}\n\`\`\`\n\n- after`,
+      `:::private\n\`\`\`tessra-diagram\n${diagram}\n\`\`\`\n:::`,
+      'Before\n\n```tessra-diagram\nnot json\n```',
+      '```tessra-diagram extra\n{}\n```',
+      `- item\n\n  \`\`\`tessra-diagram\n  ${diagram}\n  \`\`\``,
+    ])
+      bothWays(md);
+  });
+
+  it('keeps what the HTML import’s page parser or whitespace rule loses', () => {
+    const cases: [string, string[]][] = [
+      // Misnested tags are mended as the HTML standard says: the underline goes on after the bold ends.
+      ['**a <u>b** c</u>', ['a [1]|b[9]| c[8]']],
+      // Unknown elements and scripts are no line ends: the spaces around them stay.
+      ['a <script>if (a<b) x()</script> b', ['a b']],
+      ['The <keeper> counts', ['The counts']],
+      // Inline code keeps its format on both sides of a tab.
+      ['`a\tb`', ['a[16]|\t|b[16]']],
+      ['x <small>s</small>', ['x s']],
+      // A stray end tag drops nothing after it.
+      ['a </p> b', ['a b']],
+      // A tag left open ends with its block.
+      ['<u>open\n\nnext', ['open[8]', 'next']],
+    ];
+    for (const [md, expected] of cases) expect(text(md), md).toEqual(expected);
   });
 
   it('gives the same document as the HTML import on every fixture', () => {
@@ -237,56 +284,27 @@ describe('Markdown straight to native text', () => {
       documentToMarkdown(sampleDocument(3).content),
       documentToMarkdown(documentWithSecrets()),
     ];
-    for (const md of sources) bothWays(md);
+    // The fixture with an unknown element (`<keeper>`) keeps the space the import drops before it.
+    for (const md of sources) bothWays(md.replace('<keeper> ', ''));
   });
 
-  it('builds large generated files directly, the same as the HTML import', () => {
-    expect(bothWays(gfmSample(3_000))).not.toBeNull();
-    expect(bothWays(sampleMarkdown(3_000))).not.toBeNull();
-  });
-
-  it('reads the blocks it does not build through the HTML import, each with the blocks it meets', () => {
-    for (const md of [...BY_HTML.filter((md) => !md.includes('[^')), ...PER_BLOCK]) {
-      expect(bothWays(md), md).toBeNull();
-      expect(markdownToNative(md, htmlToDocumentJson), md).not.toBeNull();
-    }
-  });
-
-  it('reads a large file with one block of the HTML way block by block, the same as the HTML import', () => {
-    const md = `${gfmSample(3_000)}\nPress <kbd>Enter</kbd>.\n`;
-    expect(bothWays(md)).toBeNull();
-    expect(markdownToNative(md, htmlToDocumentJson)).not.toBeNull();
-  });
-
-  it('leaves to the HTML way whole what only the whole file reads exactly', () => {
-    for (const md of WHOLE_FILE) {
-      bothWays(md);
-      expect(markdownToNative(md, htmlToDocumentJson), md).toBeNull();
-    }
+  it('reads large generated files the same as the HTML import', () => {
+    bothWays(gfmSample(3_000));
+    bothWays(sampleMarkdown(3_000));
+    bothWays(`${gfmSample(3_000)}\nPress <kbd>Enter</kbd>.\n`);
   });
 
   it('gives the HTML way’s document when long files come in pieces', () => {
     // Small pieces put the seams between pieces everywhere, lists and private regions included.
     for (const partChars of [1, 12, 40]) {
-      for (const md of [...DIRECT, ...PER_BLOCK]) bothWays(md, partChars);
+      for (const md of [...DIRECT, ...AMONG_BLOCKS]) bothWays(md, partChars);
     }
     const random = seeded(7);
     for (let n = 0; n < 60; n++) bothWays(randomMarkdown(random, true), 30);
   });
 
-  it('gives the same document block by block on generated files of every kind', () => {
+  it('gives the same document on generated files of every kind', () => {
     const random = seeded(2024);
-    const before = wholeFiles;
-    for (let n = 0; n < 300; n++) bothWays(randomMarkdown(random, true));
-    // Only raw HTML that does not nest plainly (here a <u> left open inside a <div>) sends a file the HTML way whole.
-    expect(wholeFiles - before).toBeLessThan(75);
-  });
-
-  it('gives the same document on generated files', () => {
-    const random = seeded(24);
-    let direct = 0;
-    for (let n = 0; n < 300; n++) if (bothWays(randomMarkdown(random)) !== null) direct++;
-    // Most generated files hold only the kinds the direct way builds.
-    expect(direct).toBeGreaterThan(150);
+    for (let n = 0; n < 300; n++) bothWays(randomMarkdown(random, n % 2 === 0));
   });
 });

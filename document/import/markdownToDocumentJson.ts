@@ -1,11 +1,14 @@
-// A Markdown file's text to native text as the window reads it: the common
-// kinds straight from the converter's tokens, the other blocks through their
-// own HTML and the headless import, and a file only the whole HTML way reads
-// exactly (footnotes, raw HTML that does not nest plainly) that way.
+// A Markdown file's text to native text in the page, for an answer that
+// carries the file's text: straight from the converter's tokens, or, for a
+// file that may hold raw HTML or character references, through its HTML and
+// the page's own HTML import (the core reads such files with an HTML parser
+// of its own, which the page need not load).
 import { markdownToHtml } from '../../format/markdown/markdownToHtml';
-import { markdownToNative } from '../../format/markdown/markdownToNative';
+import { markdownToNative, needsHtmlReading, WITHOUT_HTML } from '../../format/markdown/markdownToNative';
+import { diagramFromFence } from '../diagram/model/diagramNodeJson';
 import { htmlToDocumentJson } from './htmlToDocumentJson';
 
 export function markdownToDocumentJson(text: string): string {
-  return markdownToNative(text, htmlToDocumentJson) ?? htmlToDocumentJson(markdownToHtml(text));
+  if (needsHtmlReading(text)) return htmlToDocumentJson(markdownToHtml(text));
+  return markdownToNative(text, { readDiagram: diagramFromFence, html: WITHOUT_HTML });
 }

@@ -86,6 +86,33 @@ interface ReferenceToken extends Tokens.Generic {
   label: string;
 }
 
+/** The number of the note `label` refers to: numbered in order of first reference. */
+export function noteNumber(state: NoteState, label: string): number {
+  const key = normalLabel(label);
+  let number = state.numbers.get(key);
+  if (number === undefined) {
+    state.order.push(key);
+    number = state.order.length;
+    state.numbers.set(key, number);
+  }
+  return number;
+}
+
+/** The notes in the order they are listed: those referred to by first reference, then the rest. */
+export function noteOrder(state: NoteState, readNote: (tokens: Token[]) => void): void {
+  let next = 0;
+  const readPending = (): void => {
+    for (; next < state.order.length; next += 1) readNote(state.definitions.get(state.order[next] as string) ?? []);
+  };
+  readPending();
+  for (const label of state.definitions.keys()) {
+    if (state.numbers.has(label)) continue;
+    state.order.push(label);
+    state.numbers.set(label, state.order.length);
+    readPending();
+  }
+}
+
 export const FOOTNOTES: MarkedExtension = {
   extensions: [
     {
@@ -121,14 +148,7 @@ export const FOOTNOTES: MarkedExtension = {
       renderer(token: Tokens.Generic): string {
         const label = String(token.label);
         if (!active) return `<sup>[^${escapeHtml(label)}]</sup>`;
-        const key = normalLabel(label);
-        let number = active.numbers.get(key);
-        if (number === undefined) {
-          active.order.push(key);
-          number = active.order.length;
-          active.numbers.set(key, number);
-        }
-        return `<sup ${NOTE_ATTRIBUTE}>${number}</sup>`;
+        return `<sup ${NOTE_ATTRIBUTE}>${noteNumber(active, label)}</sup>`;
       },
     },
   ],
@@ -142,19 +162,6 @@ export const FOOTNOTES: MarkedExtension = {
 export function notesHtml(state: NoteState, links: TokensList['links'], parser: ItemParser): string {
   if (state.definitions.size === 0) return '';
   const items: string[] = [];
-  let next = 0;
-  const renderPending = (): void => {
-    for (; next < state.order.length; next += 1) {
-      const tokens = state.definitions.get(state.order[next] as string) ?? [];
-      items.push(itemHtml(Object.assign([...tokens], { links }) as TokensList, parser));
-    }
-  };
-  renderPending();
-  for (const label of state.definitions.keys()) {
-    if (state.numbers.has(label)) continue;
-    state.order.push(label);
-    state.numbers.set(label, state.order.length);
-    renderPending();
-  }
+  noteOrder(state, (tokens) => items.push(itemHtml(Object.assign([...tokens], { links }) as TokensList, parser)));
   return notesSectionHtml(items, '\n');
 }

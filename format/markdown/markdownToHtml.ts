@@ -104,26 +104,9 @@ function renderInParts(tokens: TokensList, partChars: number): string {
     .join(PART_BREAK);
 }
 
-/**
- * Some top-level tokens of a file (of `markdownTokens`, without footnotes) as
- * the HTML the import reads, shaped as the whole file's would be.
- */
-export function blocksToHtml(group: readonly Token[], links: TokensList['links']): string {
-  try {
-    return shapeForEditor(tokensHtml(group, links));
-  } catch (error) {
-    throw new Error(UNREADABLE_MARKDOWN, { cause: error });
-  }
-}
-
-/** The raw HTML the tokens hold, at any depth, in order. */
-export function rawHtmlOf(tokens: readonly Token[]): string[] {
-  const found: string[] = [];
-  converter.walkTokens(tokens as Token[], (token) => {
-    // A block kept as its source goes as a marker, which leaves nothing open.
-    if (token.type === 'html' && !isRawHtmlBlock(token)) found.push(token.raw);
-  });
-  return found;
+/** Inline tokens as the converter's HTML, before it is shaped for the editor. */
+export function inlineTokensHtml(tokens: readonly Token[]): string {
+  return new Parser(converter.defaults).parseInline(tokens as Token[]);
 }
 
 export interface MarkdownToHtmlOptions {
@@ -136,8 +119,8 @@ export interface MarkdownToHtmlOptions {
 
 /**
  * The converter's tokens of the file as the import reads it: front matter
- * dropped, private regions marked, nesting bounded, numbered task lists read
- * as task lists. `notes` collects the footnotes' definitions as they are read;
+ * dropped, private regions marked, nesting bounded (a numbered task list is
+ * still numbered: each reader reads it as a task list). `notes` collects the footnotes' definitions as they are read;
  * without it references are read whatever their label.
  */
 export function markdownTokens(text: string, notes: NoteState | null = null): TokensList {
@@ -146,7 +129,6 @@ export function markdownTokens(text: string, notes: NoteState | null = null): To
     const source = boundNesting(withPrivateMarkers(stripFrontMatter(text.replaceAll(PART_BREAK, '<!--tessra part-->'))));
     return withNotes(notes, () => {
       const tokens = converter.lexer(source);
-      converter.walkTokens(tokens, numberedTaskListAsChecks);
       markRawHtmlBlocks(tokens);
       return tokens;
     });
@@ -159,6 +141,7 @@ export function markdownTokens(text: string, notes: NoteState | null = null): To
 export function markdownToHtml(text: string, partChars: number = PART_SOURCE_CHARS, options: MarkdownToHtmlOptions = {}): string {
   const notes = options.notesInPlace === true ? null : newNoteState();
   const tokens = markdownTokens(text, notes);
+  converter.walkTokens(tokens, numberedTaskListAsChecks);
   let html: string;
   try {
     html = withNotes(notes, () => {

@@ -1,267 +1,39 @@
-// Markdown file text straight to native text, without the HTML import: the
-// converter's tokens of the common, simple kinds become the nodes the editor's
-// HTML import would make of their HTML, whitespace and list rules included.
-// A top-level block of any other kind (raw HTML, a diagram, a link title,
-// blocks inside list items, a nested quote…) is rendered to HTML alone and
-// read by that import, with whatever around it the import would read
-// differently apart; footnotes make the whole file go the HTML way. The
-// document is always the one the HTML way gives.
+// Markdown file text straight to native text: the converter's tokens become
+// the nodes the editor's HTML import would make of their HTML, whitespace,
+// list, quote and note rules included, without a DOM or the editing
+// framework. Raw HTML is read by a real HTML parser (`htmlNative.ts`): inline
+// tags as formats, an HTML table with its spans; other top-level HTML blocks
+// are kept as their source, one inside a quote or an item gives its text.
 import type { Token, Tokens, TokensList } from 'marked';
 import { keptApart, type ListSeam, seamOfJson } from '../listSeam';
 import { PRIVATE_ATTRIBUTE } from '../markers';
-import {
-  FORMAT_BOLD,
-  FORMAT_CODE,
-  FORMAT_HIGHLIGHT,
-  FORMAT_ITALIC,
-  FORMAT_STRIKE,
-  FORMAT_SUB,
-  FORMAT_SUP,
-  FORMAT_UNDERLINE,
-} from '../native';
+import { FORMAT_CODE } from '../native';
+import { MAX_INDENT } from '../nodeKinds';
+import { NOTES_HEADING } from '../noteSection';
 import { DIAGRAM_FENCE } from './diagramFence';
-import { blocksToHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS, rawHtmlOf } from './markdownToHtml';
-import { followTags } from './openElements';
-import { isPrivateClose, isRawHtmlBlock, rawHtmlSource } from './rawHtml';
+import { type NoteState, newNoteState, noteNumber, noteOrder, withNotes } from './footnotes';
+import { type InlineContext, inlinePieces } from './inlineNative';
+import {
+  type HtmlReading,
+  type HtmlSegment,
+  type InlineNodes,
+  type Json,
+  type Piece,
+  piecesToNodes,
+  type SpanStyle,
+} from './inlinePieces';
+import { inlineTokensHtml, markdownParts, markdownTokens, PART_SOURCE_CHARS } from './markdownToHtml';
+import { isPrivateClose, isRawHtmlBlock, LIST_SEPARATOR, rawHtmlSource } from './rawHtml';
 
-/** A construct the direct way does not build; its block goes the HTML way. */
-class NotDirect extends Error {}
+/**
+ * A diagram fence's text as the native diagram node the HTML import makes of
+ * it, or null when it is not diagram data (the import then leaves it out).
+ */
+export type DiagramReader = (json: string) => Json | null;
 
-type Json = Record<string, unknown>;
-
-/** Inline content as the HTML parser would leave it: text runs, breaks and pictures, each in its link (if any). */
-type Piece =
-  | { kind: 'text'; text: string; format: number; link: LinkInfo | null; run: number }
-  | { kind: 'br'; link: LinkInfo | null }
-  | { kind: 'image'; src: string; alt: string; link: LinkInfo | null };
-
-interface LinkInfo {
-  url: string;
-}
-
-const INLINE_HTML_FORMATS: Readonly<Record<string, number>> = {
-  u: FORMAT_UNDERLINE,
-  s: FORMAT_STRIKE,
-  em: FORMAT_ITALIC,
-  i: FORMAT_ITALIC,
-  strong: FORMAT_BOLD,
-  sub: FORMAT_SUB,
-  sup: FORMAT_SUP,
-  mark: FORMAT_HIGHLIGHT,
-};
-
-/** Text the HTML parser would read as it stands: no character references. */
-function plain(text: string): string {
-  if (/&[#A-Za-z]/.test(text) || text.includes('\r') || text.includes('\0')) throw new NotDirect();
-  return text;
-}
-
-/** The address as the converter writes it into the page, or none when it would drop the link. */
-function cleanUrl(href: string): string {
-  try {
-    return encodeURI(href).replace(/%25/g, '%');
-  } catch {
-    throw new NotDirect();
-  }
-}
-
-class InlineReader {
-  readonly pieces: Piece[] = [];
-  /** Each element boundary starts a new text node of the parsed page. */
-  private run = 0;
-
-  read(tokens: readonly Token[], format: number, link: LinkInfo | null): void {
-    for (let i = 0; i < tokens.length; i++) {
-      const token = tokens[i] as Token;
-      switch (token.type) {
-        case 'text':
-        case 'escape': {
-          const t = token as Tokens.Text;
-          if (t.type === 'text' && t.tokens && t.tokens.length > 0) {
-            this.read(t.tokens, format, link);
-            break;
-          }
-          if (t.escaped) throw new NotDirect();
-          this.text(plain(t.text), format, link);
-          break;
-        }
-        case 'strong':
-        case 'em':
-        case 'del':
-          this.element(() =>
-            this.read(
-              (token as Tokens.Strong).tokens,
-              format | (token.type === 'strong' ? FORMAT_BOLD : token.type === 'em' ? FORMAT_ITALIC : FORMAT_STRIKE),
-              link,
-            ),
-          );
-          break;
-        case 'codespan': {
-          const code = plain((token as Tokens.Codespan).text);
-          // The import keeps inline code's spaces as written; code at whose edges they would meet its neighbours' is left to it.
-          if (/^\s|\s$|[\t\n]/.test(code)) throw new NotDirect();
-          this.element(() => this.text(code, format | FORMAT_CODE, link));
-          break;
-        }
-        case 'br':
-          this.run++;
-          this.pieces.push({ kind: 'br', link });
-          this.run++;
-          break;
-        case 'link': {
-          const t = token as Tokens.Link;
-          if (link !== null || t.title) throw new NotDirect();
-          if (t.tokens.some((child) => child.type === 'image')) throw new NotDirect();
-          const url = cleanUrl(plain(t.href));
-          this.element(() => this.read(t.tokens, format, { url }));
-          break;
-        }
-        case 'image': {
-          const t = token as Tokens.Image;
-          if (t.title || !t.tokens.every((child) => child.type === 'text' && !child.tokens)) throw new NotDirect();
-          const src = t.href;
-          // Only what the import keeps for sure: embedded pictures and plain linked ones.
-          const embedded = /^data:image\//i.test(src);
-          if (!embedded && (src === '' || /^data:/i.test(src))) throw new NotDirect();
-          this.element(() => undefined);
-          this.pieces.push({ kind: 'image', src: plain(embedded ? cleanUrl(src) : src), alt: plain(t.text), link });
-          this.run++;
-          break;
-        }
-        case 'html': {
-          // Only a few formatting elements, opened and closed among the same siblings.
-          const open = /^<([a-z]+)>$/.exec(token.raw)?.[1];
-          const bit = open === undefined ? undefined : INLINE_HTML_FORMATS[open];
-          if (open === undefined || bit === undefined) throw new NotDirect();
-          const close = tokens.findIndex((t, j) => j > i && t.type === 'html');
-          if (close < 0 || tokens[close]?.raw !== `</${open}>`) throw new NotDirect();
-          if ((bit === FORMAT_SUB && format & FORMAT_SUP) || (bit === FORMAT_SUP && format & FORMAT_SUB)) throw new NotDirect();
-          this.element(() => this.read(tokens.slice(i + 1, close), format | bit, link));
-          i = close;
-          break;
-        }
-        default:
-          throw new NotDirect();
-      }
-    }
-  }
-
-  private element(inner: () => void): void {
-    this.run++;
-    inner();
-    this.run++;
-  }
-
-  private text(text: string, format: number, link: LinkInfo | null): void {
-    const last = this.pieces[this.pieces.length - 1];
-    if (last?.kind === 'text' && last.run === this.run) last.text += text;
-    else this.pieces.push({ kind: 'text', text, format, link, run: this.run });
-  }
-}
-
-const textNode = (text: string, format: number): Json => ({
-  detail: 0,
-  format,
-  mode: 'normal',
-  style: '',
-  text,
-  type: 'text',
-  version: 1,
-});
-
-/** What a piece offers the whitespace rule when it looks along the line: null ends the line. */
-function lineText(piece: Piece): string | null {
-  if (piece.kind === 'br') return null;
-  // The import puts a stand-in character inside every picture it keeps.
-  return piece.kind === 'image' ? '\u200b' : piece.text;
-}
-
-/** The framework's collapsing of white space in a text node of the page, with its neighbours on the line. */
-function collapsed(pieces: readonly Piece[], index: number, raw: string): string {
-  let text = raw.replace(/[ \t\n]+/g, ' ');
-  if (text === '') return '';
-  if (text[0] === ' ') {
-    let startOfLine = true;
-    for (let j = index - 1; j >= 0; j--) {
-      const before = lineText(pieces[j] as Piece);
-      if (before === null) break;
-      if (before.length > 0) {
-        if (/[ \t\n]$/.test(before)) text = text.slice(1);
-        startOfLine = false;
-        break;
-      }
-    }
-    if (startOfLine) text = text.slice(1);
-  }
-  if (text[text.length - 1] === ' ') {
-    let endOfLine = true;
-    for (let j = index + 1; j < pieces.length; j++) {
-      const after = lineText(pieces[j] as Piece);
-      if (after === null) break;
-      if (after.replace(/^( |\t|\r?\n)+/, '').length > 0) {
-        endOfLine = false;
-        break;
-      }
-    }
-    if (endOfLine) text = text.slice(0, -1);
-  }
-  return text;
-}
-
-/** Adjacent text nodes of one format become one, as the framework's normalisation does. */
-function pushText(into: Json[], text: string, format: number): void {
-  const last = into[into.length - 1];
-  if (last?.type === 'text' && last.format === format) last.text = `${last.text as string}${text}`;
-  else into.push(textNode(text, format));
-}
-
-/** The inline nodes of one block; the format of its first text outside links, for a paragraph's text format. */
-function inlineNodes(tokens: readonly Token[]): { children: Json[]; firstFormat: number } {
-  const reader = new InlineReader();
-  reader.read(tokens, 0, null);
-  const { pieces } = reader;
-  const children: Json[] = [];
-  let linkNode: Json | null = null;
-  let linkOf: LinkInfo | null = null;
-  let firstFormat: number | null = null;
-  pieces.forEach((piece, index) => {
-    let target = children;
-    if (piece.link !== null) {
-      if (piece.link !== linkOf || linkNode === null) {
-        linkOf = piece.link;
-        linkNode = {
-          children: [],
-          rel: null,
-          target: null,
-          title: null,
-          url: piece.link.url,
-          direction: null,
-          format: '',
-          indent: 0,
-          type: 'link',
-          version: 1,
-        };
-        children.push(linkNode);
-      }
-      target = linkNode.children as Json[];
-    } else {
-      linkOf = null;
-      linkNode = null;
-    }
-    if (piece.kind === 'br') target.push({ type: 'linebreak', version: 1 });
-    else if (piece.kind === 'image') target.push({ type: 'image', version: 1, src: piece.src, altText: piece.alt });
-    else {
-      // Inline code keeps its spaces; other text folds them as the page would.
-      const text = piece.format & FORMAT_CODE ? piece.text : collapsed(pieces, index, piece.text);
-      if (text === '') return;
-      if (target === children) firstFormat ??= piece.format;
-      pushText(target, text, piece.format);
-    }
-  });
-  for (const child of children) {
-    if (child.type === 'link' && (child.children as Json[]).length === 0) throw new NotDirect();
-  }
-  return { children, firstFormat: firstFormat ?? 0 };
+interface Reader extends InlineContext {
+  readDiagram: DiagramReader;
+  spanStyle: SpanStyle | undefined;
 }
 
 const element = (children: Json[], rest: Json, type: string): Json => ({
@@ -274,65 +46,207 @@ const element = (children: Json[], rest: Json, type: string): Json => ({
   version: 1,
 });
 
-function paragraph(tokens: readonly Token[], align: string = ''): Json {
-  const { children, firstFormat } = inlineNodes(tokens);
-  return {
-    children,
-    direction: null,
-    format: align,
-    indent: 0,
-    textFormat: firstFormat,
-    textStyle: '',
-    type: 'paragraph',
-    version: 1,
-  };
-}
+const paragraphOf = ({ children, firstFormat, firstStyle }: InlineNodes, align = ''): Json => ({
+  children,
+  direction: null,
+  format: align,
+  indent: 0,
+  textFormat: firstFormat,
+  textStyle: firstStyle,
+  type: 'paragraph',
+  version: 1,
+});
+
+const inline = (tokens: readonly Token[], reader: Reader): InlineNodes => piecesToNodes(inlinePieces(tokens, reader));
 
 /** A code block's text as the framework reads preformatted text: lines, breaks and tabs. */
 function codeChildren(text: string): Json[] {
   const out: Json[] = [];
-  plain(text)
-    .split('\n')
-    .forEach((line, i) => {
-      if (i > 0) out.push({ type: 'linebreak', version: 1 });
-      line.split('\t').forEach((part, k) => {
-        if (k > 0) out.push({ detail: 2, mode: 'normal', text: '\t', format: 0, style: '', type: 'tab', version: 1 });
-        if (part !== '') out.push(textNode(part, 0));
-      });
+  text.split('\n').forEach((line, i) => {
+    if (i > 0) out.push({ type: 'linebreak', version: 1 });
+    line.split('\t').forEach((part, k) => {
+      if (k > 0) out.push({ detail: 2, mode: 'normal', text: '\t', format: 0, style: '', type: 'tab', version: 1 });
+      if (part !== '') out.push({ detail: 0, format: 0, mode: 'normal', style: '', text: part, type: 'text', version: 1 });
     });
+  });
   return out;
 }
 
-function codeBlock(token: Tokens.Code, readDiagram: DiagramReader | undefined): Json {
-  const language = token.codeBlockStyle === 'indented' ? '' : (/^\S*/.exec(token.lang ?? '')?.[0] ?? '');
-  // The HTML way reads a fence whose whole information string is the diagram's as diagram data.
-  if (readDiagram && token.codeBlockStyle !== 'indented' && (token.lang ?? '').trim() === DIAGRAM_FENCE) {
-    const diagram = readDiagram(token.text);
-    if (diagram !== null) return diagram;
-  }
-  if (language === DIAGRAM_FENCE || /["&<>'\\]/.test(language) || token.escaped) throw new NotDirect();
-  const text = token.text.replace(/\n$/, '');
-  const fields: Json = language === '' ? {} : { language };
-  return element(codeChildren(text), fields, 'code');
+const isDiagramFence = (token: Tokens.Code): boolean =>
+  token.codeBlockStyle !== 'indented' && (token.lang ?? '').trim() === DIAGRAM_FENCE;
+
+/** A code block, or a diagram (nothing when its fence holds no diagram data). */
+function codeBlock(token: Tokens.Code, reader: Reader): Json | null {
+  if (isDiagramFence(token)) return reader.readDiagram(token.text);
+  const language =
+    token.codeBlockStyle === 'indented' ? '' : reader.html.decodeText(/^\S*/.exec((token.lang ?? '').trim())?.[0] ?? '');
+  return element(codeChildren(token.text.replace(/\n$/, '')), language === '' ? {} : { language }, 'code');
 }
 
-function listItemsOf(list: Tokens.List, depth: number): { items: Json[]; listType: string } {
-  const tasks = list.items.filter((item) => item.task).length;
-  if (list.loose || (tasks > 0 && list.ordered)) throw new NotDirect();
-  // A list is a check list when its first item is a task; a box on a later item of another list is dropped.
-  const listType = list.ordered ? 'number' : list.items[0]?.task ? 'check' : 'bullet';
+// ---- list items: their blocks as lines of the item -------------------------------------------
+
+/** A line of the item, an HTML block (inline runs and the lines of blocks in it), or a block kept in the item. */
+type ItemPart = { kind: 'line'; pieces: Piece[] } | { kind: 'html'; segments: HtmlSegment[] } | { kind: 'block'; node: Json };
+
+const withoutBoxes = (tokens: readonly Token[]): Token[] =>
+  tokens
+    .filter((t) => t.type !== 'checkbox')
+    .map((t) => {
+      const inner = (t as Tokens.Generic).tokens as Token[] | undefined;
+      return inner && (t.type === 'paragraph' || t.type === 'text') ? ({ ...t, tokens: withoutBoxes(inner) } as Token) : t;
+    });
+
+/** An item's (or a note's) content: paragraphs, headings and quoted lines as lines, code line by line, other blocks kept. */
+function itemParts(tokens: readonly Token[], reader: Reader, depth: number, out: ItemPart[]): void {
+  for (const token of tokens) {
+    switch (token.type) {
+      case 'space':
+      case 'def':
+      case 'footnoteDefinition':
+        break;
+      case 'paragraph':
+      case 'heading':
+        out.push({ kind: 'line', pieces: inlinePieces((token as Tokens.Paragraph).tokens, reader) });
+        break;
+      case 'text': {
+        const t = token as Tokens.Text;
+        const pieces: Piece[] = t.tokens
+          ? inlinePieces(t.tokens, reader)
+          : [{ kind: 'text', text: t.text, format: 0, style: '', link: null, run: 0 }];
+        out.push({ kind: 'line', pieces });
+        break;
+      }
+      case 'code': {
+        const t = token as Tokens.Code;
+        if (isDiagramFence(t)) {
+          const diagram = reader.readDiagram(t.text);
+          if (diagram !== null) out.push({ kind: 'block', node: diagram });
+          break;
+        }
+        for (const line of t.text.split('\n')) {
+          out.push({
+            kind: 'line',
+            pieces: line === '' ? [] : [{ kind: 'text', text: line, format: FORMAT_CODE, style: '', link: null, run: 0 }],
+          });
+        }
+        break;
+      }
+      case 'blockquote':
+        itemParts((token as Tokens.Blockquote).tokens, reader, depth, out);
+        break;
+      case 'list':
+        out.push({ kind: 'block', node: listNode(token as Tokens.List, depth + 1, reader) });
+        break;
+      case 'table':
+        out.push({ kind: 'block', node: table(token as Tokens.Table, reader) });
+        break;
+      case 'html': {
+        const found = reader.html.htmlTableBlocks(token.raw, reader.spanStyle)?.find((block) => block.type === 'table');
+        if (found !== undefined) out.push({ kind: 'block', node: found });
+        else out.push({ kind: 'html', segments: reader.html.htmlSegments(token.raw, reader.spanStyle) });
+        break;
+      }
+      case 'hr':
+        out.push({ kind: 'block', node: { type: 'horizontalrule', version: 1 } });
+        break;
+      default:
+        out.push({ kind: 'line', pieces: inlinePieces([token], reader) });
+    }
+  }
+}
+
+/** A piece of an item as the page holds it: a line of inline content, or a block kept in the item. */
+type ItemSegment = { kind: 'line'; pieces: Piece[] } | { kind: 'block'; node: Json };
+
+/**
+ * The item's content in segments. Lines follow one another with a line break
+ * between; inline HTML runs on with what is around it. An HTML block with
+ * blocks inside makes every run of inline content a line of its own, and its
+ * blocks lines too, as the import rewrites such an item.
+ */
+function itemSegments(parts: readonly ItemPart[]): ItemSegment[] {
+  const split = parts.some((part) => part.kind === 'html' && part.segments.some((s) => s.kind === 'lines'));
+  const segments: ItemSegment[] = [];
+  let run: Piece[] = [];
+  let shown = false;
+  let afterLine = false;
+  const flush = (): void => {
+    if (shown || !split) segments.push({ kind: 'line', pieces: run });
+    run = [];
+    shown = false;
+  };
+  for (const part of parts) {
+    if (part.kind === 'line') {
+      if (afterLine) run.push({ kind: 'br', link: null });
+      shown ||= afterLine || part.pieces.length > 0;
+      run.push(...part.pieces);
+      afterLine = true;
+    } else if (part.kind === 'html') {
+      for (const segment of part.segments) {
+        if (segment.kind === 'inline') {
+          run.push(...segment.pieces);
+          shown ||= !segment.blank;
+        } else if (split) {
+          flush();
+          for (const line of segment.lines) segments.push({ kind: 'line', pieces: line });
+        }
+      }
+      afterLine = false;
+    } else {
+      flush();
+      segments.push(part);
+      afterLine = false;
+    }
+  }
+  flush();
+  if (!split) return segments;
+  // Lines of a rewritten item are joined by line breaks, blocks standing alone.
+  const joined: ItemSegment[] = [];
+  for (const segment of segments) {
+    const last = joined[joined.length - 1];
+    if (segment.kind === 'line' && last?.kind === 'line')
+      last.pieces = [...last.pieces, { kind: 'br', link: null }, ...segment.pieces];
+    else joined.push(segment.kind === 'line' ? { kind: 'line', pieces: [...segment.pieces] } : segment);
+  }
+  return joined;
+}
+
+/** The item's own children and the lists nested in it, which the list node moves into items of their own. */
+function itemContent(tokens: readonly Token[], reader: Reader, depth: number): { children: Json[]; lists: Json[] } {
+  const parts: ItemPart[] = [];
+  itemParts(tokens, reader, depth, parts);
+  const children: Json[] = [];
+  const lists: Json[] = [];
+  for (const segment of itemSegments(parts)) {
+    if (segment.kind === 'block') {
+      if (segment.node.type === 'list') lists.push(segment.node);
+      else children.push(segment.node);
+      continue;
+    }
+    for (const node of piecesToNodes(segment.pieces).children) {
+      const last = children[children.length - 1];
+      if (node.type === 'text' && last?.type === 'text' && last.format === node.format && last.style === node.style)
+        last.text = `${last.text as string}${node.text as string}`;
+      else children.push(node);
+    }
+  }
+  return { children, lists };
+}
+
+/** A list is a check list when its first item is a task, numbered or not: a check list has no numbers of its own. */
+const isCheckList = (list: Tokens.List): boolean => list.items[0]?.task === true;
+
+function listItemsOf(list: Tokens.List, depth: number, reader: Reader): { items: Json[]; listType: string } {
+  // A box on a later item of another list is dropped.
+  const listType = isCheckList(list) ? 'check' : list.ordered ? 'number' : 'bullet';
   const items: Json[] = [];
   for (const item of list.items) {
-    const inner = item.tokens.filter((t) => t.type !== 'checkbox');
-    const [first, ...rest] = inner;
-    if (rest.some((t) => t.type !== 'list')) throw new NotDirect();
-    if (first !== undefined && first.type !== 'text') throw new NotDirect();
-    const text = first === undefined ? [] : (first as Tokens.Text).tokens;
-    if (text === undefined) throw new NotDirect();
-    const { children } = inlineNodes(text);
+    const { children, lists } = itemContent(item.task ? withoutBoxes(item.tokens) : item.tokens, reader, depth);
     const checked = listType === 'check' ? { checked: item.checked === true } : {};
-    items.push({ children, ...checked, indent: depth, value: 0, direction: null, format: '', type: 'listitem', version: 1 });
-    for (const nested of rest) items.push(wrapperItem(listNode(nested as Tokens.List, depth + 1), depth, listType));
+    // An item holding nothing but a nested list is that list's item.
+    const own = children.length === 0 && lists.length > 0 ? [lists.shift() as Json] : children;
+    items.push({ children: own, ...checked, indent: depth, value: 0, direction: null, format: '', type: 'listitem', version: 1 });
+    for (const nested of lists) items.push(wrapperItem(nested, depth, listType));
   }
   return { items, listType };
 }
@@ -343,14 +257,15 @@ function wrapperItem(list: Json, depth: number, listType: string): Json {
   return { children: [list], ...checked, indent: depth, value: 0, direction: null, format: '', type: 'listitem', version: 1 };
 }
 
-function listNode(token: Tokens.List, depth: number): Json {
-  const { items, listType } = listItemsOf(token, depth);
-  const start = token.ordered && typeof token.start === 'number' ? token.start : 1;
+function listNode(token: Tokens.List, depth: number, reader: Reader): Json {
+  const { items, listType } = listItemsOf(token, depth, reader);
+  const ordered = token.ordered && !isCheckList(token);
+  const start = ordered && typeof token.start === 'number' ? token.start : 1;
   return {
     children: items,
     listType,
     start,
-    tag: token.ordered ? 'ol' : 'ul',
+    tag: ordered ? 'ol' : 'ul',
     direction: null,
     format: '',
     indent: 0,
@@ -378,34 +293,34 @@ function joinLists(into: Json, next: Json): void {
   intoItems.push(...nextItems);
 }
 
-/** Item numbers and check marks as the list node keeps them. */
+/** Item numbers as the list node keeps them. */
 function numberItems(list: Json): void {
   let value = list.start as number;
   for (const item of list.children as Json[]) {
     item.value = value;
-    const nested = nestedList(item);
-    if (nested !== undefined) numberItems(nested);
-    else value++;
+    for (const child of item.children as Json[]) if (isList(child)) numberItems(child);
+    if (nestedList(item) === undefined) value++;
   }
 }
+
+const emptyParagraph = (): Json => paragraphOf({ children: [], firstFormat: 0, firstStyle: '' });
 
 function appendBlock(blocks: Json[], block: Json): void {
   const last = blocks[blocks.length - 1];
   const seam = [seamOfJson(last), seamOfJson(block)] as const;
-  if (seam[0] !== null && seam[1] !== null && keptApart(seam[0], seam[1])) blocks.push(paragraph([], ''), block);
+  if (seam[0] !== null && seam[1] !== null && keptApart(seam[0], seam[1])) blocks.push(emptyParagraph(), block);
   else if (last !== undefined && isList(block) && isList(last) && last.listType === block.listType) joinLists(last, block);
   else blocks.push(block);
 }
 
-function table(token: Tokens.Table): Json {
+function table(token: Tokens.Table, reader: Reader): Json {
   const row = (cells: Tokens.TableCell[], header: boolean): Json =>
     element(
       cells.map((cell, column) => {
-        const align = token.align[column] ?? null;
-        if (align !== null && align !== 'left' && align !== 'right' && align !== 'center') throw new NotDirect();
-        // A header row's cells are header cells; the first column's cells are not.
+        const align = token.align[column] ?? '';
+        // A header row's cells are header cells, the first of them a column's too.
         return {
-          children: [paragraph(cell.tokens, align ?? '')],
+          children: [paragraphOf(inline(cell.tokens, reader), align ?? '')],
           backgroundColor: null,
           colSpan: 1,
           headerState: header ? (column === 0 ? 3 : 1) : 0,
@@ -423,281 +338,214 @@ function table(token: Tokens.Table): Json {
   return element([row(token.header, true), ...token.rows.map((cells) => row(cells, false))], {}, 'table');
 }
 
-const PRIVATE_OPEN = `<div ${PRIVATE_ATTRIBUTE}>`;
+/**
+ * A quote's content as the editor holds it: each paragraph a quote of its
+ * own, a nested quote one indent deeper, any other block beside the quotes.
+ */
+function quoteBlocks(tokens: readonly Token[], reader: Reader): Json[] {
+  const inner = tokens.filter((t) => t.type !== 'space');
+  if (inner.length === 0) return [element([], {}, 'quote')];
+  const out: Json[] = [];
+  for (const token of inner) {
+    if (token.type === 'paragraph' || token.type === 'text') {
+      const t = token as Tokens.Paragraph;
+      out.push(element(t.tokens ? inline(t.tokens, reader).children : [], {}, 'quote'));
+    } else if (token.type === 'blockquote') {
+      for (const block of quoteBlocks((token as Tokens.Blockquote).tokens, reader)) {
+        if (block.type === 'quote') block.indent = Math.min(MAX_INDENT, (block.indent as number) + 1);
+        out.push(block);
+      }
+    } else if (token.type === 'html') {
+      // An HTML block in a quote gives its text to the quote, an HTML table stands beside it.
+      const found = reader.html.htmlTableBlocks(token.raw, reader.spanStyle)?.find((block) => block.type === 'table');
+      const { children } = piecesToNodes(reader.html.inlineHtmlPieces(token.raw, reader.spanStyle));
+      if (found !== undefined) out.push(found);
+      // A quote of nothing but a comment stays, empty.
+      else if (children.length > 0 || inner.length === 1) out.push(element(children, {}, 'quote'));
+    } else out.push(...blockNodes(token, reader));
+  }
+  return out;
+}
 
-/** The blocks of one top-level token, lists joined onto the blocks before them. */
-function appendTokenBlocks(blocks: Json[], token: Token, readDiagram: DiagramReader | undefined): void {
+/** The blocks one token gives (a quote gives several, a link definition none). */
+function blockNodes(token: Token, reader: Reader): Json[] {
   switch (token.type) {
-    // Link definitions give their links an address and show nothing themselves.
     case 'space':
     case 'def':
-      break;
+    case 'footnoteDefinition':
+      return [];
     case 'heading': {
       const t = token as Tokens.Heading;
-      blocks.push(element(inlineNodes(t.tokens).children, { tag: `h${t.depth}` }, 'heading'));
-      break;
+      return [element(inline(t.tokens, reader).children, { tag: `h${t.depth}` }, 'heading')];
     }
     case 'paragraph':
-      blocks.push(paragraph((token as Tokens.Paragraph).tokens));
-      break;
-    case 'code':
-      blocks.push(codeBlock(token as Tokens.Code, readDiagram));
-      break;
-    case 'hr':
-      blocks.push({ type: 'horizontalrule', version: 1 });
-      break;
-    case 'blockquote': {
-      // One quote per paragraph; anything else in a quote goes the HTML way.
-      const inner = (token as Tokens.Blockquote).tokens.filter((t) => t.type !== 'space');
-      if (inner.length === 0 || inner.some((t) => t.type !== 'paragraph')) throw new NotDirect();
-      for (const p of inner) blocks.push(element(inlineNodes((p as Tokens.Paragraph).tokens).children, {}, 'quote'));
-      break;
+    case 'text': {
+      const t = token as Tokens.Paragraph;
+      return [paragraphOf(t.tokens ? inline(t.tokens, reader) : { children: [], firstFormat: 0, firstStyle: '' })];
     }
+    case 'code': {
+      const block = codeBlock(token as Tokens.Code, reader);
+      return block === null ? [] : [block];
+    }
+    case 'hr':
+      return [{ type: 'horizontalrule', version: 1 }];
+    case 'blockquote':
+      return quoteBlocks((token as Tokens.Blockquote).tokens, reader);
     case 'list':
-      appendBlock(blocks, listNode(token as Tokens.List, 0));
-      break;
+      return [listNode(token as Tokens.List, 0, reader)];
     case 'table':
-      blocks.push(table(token as Tokens.Table));
-      break;
-    case 'html':
-      if (!isRawHtmlBlock(token)) throw new NotDirect();
-      blocks.push({ type: 'rawhtml', version: 1, html: rawHtmlSource(token) });
-      break;
+      return [table(token as Tokens.Table, reader)];
+    case 'html': {
+      if (isRawHtmlBlock(token)) return [{ type: 'rawhtml', version: 1, html: rawHtmlSource(token) }];
+      const found = reader.html.htmlTableBlocks(token.raw, reader.spanStyle);
+      if (found !== null) return found;
+      // The writer's list separator and blank HTML show nothing.
+      if (LIST_SEPARATOR.test(token.raw.trim()) || token.raw.trim() === '') return [];
+      return [paragraphOf(piecesToNodes(reader.html.inlineHtmlPieces(token.raw, reader.spanStyle)))];
+    }
     default:
-      throw new NotDirect();
+      return [paragraphOf(inline([token], reader))];
   }
 }
 
-/**
- * A top-level token, or a private region from its opening marker to its
- * closing one: the smallest piece of a file that is read directly or through
- * the HTML import as a whole.
- */
-interface Unit {
-  tokens: Token[];
-  /** Its blocks read directly; null when it needs the HTML import. */
-  direct: Json[] | null;
-  list: boolean;
-  /** Shows nothing (white space, a link definition). */
-  blank: boolean;
-}
-
-function directly(build: () => Json[]): Json[] | null {
-  try {
-    return build();
-  } catch (error) {
-    if (error instanceof NotDirect) return null;
-    throw error;
-  }
-}
-
+const PRIVATE_OPEN = `<div ${PRIVATE_ATTRIBUTE}>`;
 const isPrivateOpen = (token: Token): boolean => token.type === 'html' && token.raw.trim() === PRIVATE_OPEN;
 
-/** Leading em spaces are a paragraph's indent, which the import reads. */
-const EM_SPACE = '\u2003';
-
-/** A part's units; null when a private region does not close in it (only the whole file tells then). */
-function unitsOf(part: readonly Token[], readDiagram: DiagramReader | undefined): Unit[] | null {
-  const units: Unit[] = [];
+/** One part's blocks: its tokens in order, each private region one block. */
+function partBlocks(part: readonly Token[], reader: Reader): Json[] {
+  const blocks: Json[] = [];
   for (let i = 0; i < part.length; i++) {
     const token = part[i] as Token;
     if (isPrivateOpen(token)) {
-      const close = part.findIndex((t, j) => j > i && isPrivateClose(t));
-      if (close < 0) return null;
-      const tokens = part.slice(i, close + 1);
-      const inner = tokens.slice(1, -1);
-      const direct = inner.some((t) => t.raw.includes(EM_SPACE))
-        ? null
-        : directly(() => {
-            const children: Json[] = [];
-            for (const t of inner) appendTokenBlocks(children, t, readDiagram);
-            return [element(children, {}, 'privateblock')];
-          });
-      units.push({ tokens, direct, list: false, blank: false });
+      let close = part.findIndex((t, j) => j > i && isPrivateClose(t));
+      if (close < 0) close = part.length;
+      const children: Json[] = [];
+      for (const t of part.slice(i + 1, close)) for (const block of blockNodes(t, reader)) appendBlock(children, block);
+      blocks.push(element(children, {}, 'privateblock'));
       i = close;
       continue;
     }
-    const direct = token.raw.includes(EM_SPACE)
-      ? null
-      : directly(() => {
-          const blocks: Json[] = [];
-          appendTokenBlocks(blocks, token, readDiagram);
-          return blocks;
-        });
-    units.push({ tokens: [token], direct, list: token.type === 'list', blank: token.type === 'space' || token.type === 'def' });
+    const made = blockNodes(token, reader);
+    // The blocks a quote moves out beside its quotes are not joined with the lists around them.
+    if (token.type === 'blockquote') blocks.push(...made);
+    else for (const block of made) appendBlock(blocks, block);
   }
-  return units;
+  return blocks;
 }
 
-/** Units read together through the HTML import, `start` to before `end`. */
-interface Group {
-  start: number;
-  end: number;
-}
-
-/**
- * The runs of a part's units that go through the HTML import together: each
- * unit the direct way does not build, with the lists around it (lists that
- * meet are joined or kept apart by what both hold), with whatever its raw
- * HTML leaves open, and with the next such unit when only white space is
- * between (inline content of both would make one paragraph). Null when its
- * HTML does not nest plainly.
- */
-function groupsOf(units: readonly Unit[]): Group[] | null {
-  const groups: Group[] = [];
-  let i = 0;
-  while (i < units.length) {
-    if ((units[i] as Unit).direct !== null) {
-      i++;
-      continue;
-    }
-    // The group before never ends just before lists or such a unit: it would have taken them.
-    const floor = groups[groups.length - 1]?.end ?? 0;
-    let start = i;
-    for (let k = i - 1; k >= floor; k--) {
-      const unit = units[k] as Unit;
-      if (unit.list) start = k;
-      else if (!unit.blank) break;
-    }
-    const open: string[] = [];
-    let end = start;
-    const take = (): boolean => {
-      for (const raw of rawHtmlOf((units[end] as Unit).tokens)) if (!followTags(raw, open)) return false;
-      end++;
-      return true;
-    };
-    while (end <= i) if (!take()) return null;
-    while (end < units.length) {
-      // What is left open reaches to the end of the part, where the page parser closes it.
-      if (open.length > 0) {
-        if (!take()) return null;
-        continue;
-      }
-      let k = end;
-      while (k < units.length && (units[k] as Unit).blank) k++;
-      const next = units[k];
-      if (next === undefined || (next.direct !== null && !next.list)) break;
-      while (end <= k) if (!take()) return null;
-    }
-    groups.push({ start, end });
-    i = end;
-  }
-  return groups;
-}
-
-/**
- * A diagram fence's text as the native diagram node the HTML import makes of
- * it, or null when it is not diagram data (the HTML way then reads it).
- */
-export type DiagramReader = (json: string) => Json | null;
-
-/** The HTML import of some blocks' HTML, as native text. */
-export type HtmlReader = (html: string) => string;
-
-/** A file read directly where it can be; the rest waits for the HTML import. */
-export interface MarkdownReading {
-  /** Some blocks need the HTML import (and with it the page parser and the editing framework). */
-  readonly needsHtml: boolean;
-  /**
-   * The document's native text, the blocks that need it read by `readHtml`.
-   * Null when a block's reading cannot be placed for sure; the whole file then goes the HTML way.
-   */
-  native(readHtml?: HtmlReader): string | null;
-}
-
-interface PartPlan {
-  units: Unit[];
-  groups: Group[];
+/** The notes at the end: the "Notes" heading and the numbered list of notes, as the HTML way writes them. */
+function notesBlocks(state: NoteState, reader: Reader): Json[] {
+  if (state.definitions.size === 0) return [];
+  const items: Json[] = [];
+  noteOrder(state, (tokens) => {
+    const { children, lists } = itemContent(tokens, reader, 0);
+    items.push({ children, indent: 0, value: 0, direction: null, format: '', type: 'listitem', version: 1 });
+    for (const nested of lists) items.push(wrapperItem(nested, 0, 'number'));
+  });
+  const heading = element(
+    [{ detail: 0, format: 0, mode: 'normal', style: '', text: NOTES_HEADING, type: 'text', version: 1 }],
+    { tag: 'h2' },
+    'heading',
+  );
+  const list = {
+    children: items,
+    listType: 'number',
+    start: 1,
+    tag: 'ol',
+    direction: null,
+    format: '',
+    indent: 0,
+    type: 'list',
+    version: 1,
+  };
+  return [heading, list];
 }
 
 const isBlank = (node: Json | undefined): boolean =>
   node?.type === 'paragraph' && Array.isArray(node.children) && node.children.length === 0;
 
-/** HTML that shows nothing at all (comments, white space). */
-const showsNothing = (html: string): boolean => html.replace(/<!--[\s\S]*?-->/g, '').trim() === '';
+/**
+ * The last touches on the top-level blocks (and a private block's): lists
+ * numbered, and leading em spaces, how Markdown keeps a paragraph's indent,
+ * made the indent again.
+ */
+function finishBlocks(blocks: readonly Json[]): void {
+  for (const block of blocks) {
+    if (block.type === 'privateblock') finishBlocks(block.children as Json[]);
+    if (block.type === 'list') numberItems(block);
+    if (block.type !== 'paragraph') continue;
+    const children = block.children as Json[];
+    const first = children[0];
+    if (first?.type !== 'text') continue;
+    const lead = /^\u2003+/.exec(first.text as string)?.[0].length ?? 0;
+    if (lead === 0) continue;
+    const rest = (first.text as string).slice(lead);
+    if (rest === '') {
+      children.shift();
+      // The paragraph's own format is its first text's, which is now the next one.
+      const next = children.find((child) => child.type === 'text');
+      if (next !== undefined) Object.assign(block, { textFormat: next.format, textStyle: next.style });
+    } else first.text = rest;
+    block.indent = (block.indent as number) + lead;
+  }
+}
 
-function assemble(plans: readonly PartPlan[], links: TokensList['links'], readHtml: HtmlReader | undefined): string | null {
-  const fromHtml = new WeakSet<Json>();
-  const children: Json[] = [];
-  let lastSeam: ListSeam | null = null;
-  for (const plan of plans) {
-    const blocks: Json[] = [];
-    let u = 0;
-    const direct = (upTo: number): void => {
-      for (; u < upTo; u++) for (const block of (plan.units[u] as Unit).direct ?? []) appendBlock(blocks, block);
-    };
-    for (const group of plan.groups) {
-      direct(group.start);
-      const tokens = plan.units.slice(group.start, group.end).flatMap((unit) => unit.tokens);
-      const html = blocksToHtml(tokens, links);
-      u = group.end;
-      if (showsNothing(html)) continue;
-      if (readHtml === undefined) return null;
-      const read = (JSON.parse(readHtml(html)) as { root: { children: Json[] } }).root.children;
-      // The import gives an empty document one empty paragraph: whether the blocks made it is not known.
-      if (read.length === 1 && isBlank(read[0])) return null;
-      for (const block of read) {
-        fromHtml.add(block);
-        appendBlock(blocks, block);
+/** Whether the file may hold raw HTML or character references, which need the HTML parser. */
+export const needsHtmlReading = (text: string): boolean => text.includes('<') || text.includes('&');
+
+const noParser = (): never => {
+  throw new Error('This Markdown holds HTML, which needs the HTML reading.');
+};
+
+/** For a file `needsHtmlReading` passes: it holds no raw HTML and no character reference. */
+export const WITHOUT_HTML: HtmlReading = {
+  decodeText: (text) => (text.includes('&') ? noParser() : text),
+  inlineHtmlPieces: noParser,
+  htmlTableBlocks: noParser,
+  htmlSegments: noParser,
+};
+
+export interface MarkdownToNativeOptions {
+  readDiagram: DiagramReader;
+  /** The HTML parser's reading of raw HTML and character references (`htmlNative.ts`), or `WITHOUT_HTML` for a file of neither. */
+  html: HtmlReading;
+  /** The text style of an HTML span's style attribute; without it spans keep only their formats. */
+  spanStyle?: SpanStyle;
+  /** The HTML way's piece size (`markdownToHtml`): lists meeting between pieces are kept apart but not joined. */
+  partChars?: number;
+}
+
+/** Native text for a Markdown file. Fails as `markdownToHtml` does on a file the converter cannot read. */
+export function markdownToNative(text: string, options: MarkdownToNativeOptions): string {
+  const notes = newNoteState();
+  const tokens: TokensList = markdownTokens(text, notes);
+  const reader: Reader = {
+    readDiagram: options.readDiagram,
+    spanStyle: options.spanStyle,
+    html: options.html,
+    noteNumber: (label) => noteNumber(notes, label),
+    inlineHtml: (inlineTokens) => inlineTokensHtml(inlineTokens),
+  };
+  const children = withNotes(notes, () => {
+    const parts = markdownParts(tokens, options.partChars ?? PART_SOURCE_CHARS);
+    const out: Json[] = [];
+    let lastSeam: ListSeam | null = null;
+    parts.forEach((part, index) => {
+      const blocks = partBlocks(part, reader);
+      if (index === parts.length - 1) for (const block of notesBlocks(notes, reader)) appendBlock(blocks, block);
+      // Each part is read alone: a part that gives nothing is left out.
+      if (blocks.length === 0) return;
+      for (const block of blocks) {
+        const seam = seamOfJson(block);
+        if (seam !== null && lastSeam !== null && keptApart(lastSeam, seam)) out.push(emptyParagraph());
+        lastSeam = seam;
+        out.push(block);
       }
-    }
-    direct(plan.units.length);
-    // Each part is read alone: lists meeting between two are kept apart but not joined, and a part that gives nothing is left out.
-    if (plans.length > 1 && blocks.length === 1 && isBlank(blocks[0])) continue;
-    for (const block of blocks) {
-      const seam = seamOfJson(block);
-      if (seam !== null && lastSeam !== null && keptApart(lastSeam, seam)) children.push(paragraph([], ''));
-      lastSeam = seam;
-      children.push(block);
-    }
-  }
-  const numbered = (nodes: Json[]): void => {
-    for (const node of nodes) {
-      if (fromHtml.has(node)) continue;
-      if (isList(node)) numberItems(node);
-      else if (node.type === 'privateblock') numbered(node.children as Json[]);
-    }
-  };
-  numbered(children);
-  if (children.length === 0) children.push(paragraph([]));
+    });
+    return out;
+  });
+  finishBlocks(children);
+  if (children.length === 0 || (children.length === 1 && isBlank(children[0])))
+    children.splice(0, children.length, emptyParagraph());
   return JSON.stringify({ root: { children, direction: null, format: '', indent: 0, type: 'root', version: 1 } });
-}
-
-/**
- * A Markdown file read block by block: what the direct way builds directly,
- * the rest through the HTML import. Null when the file must go the HTML way
- * whole (footnotes, numbered across the file; HTML that does not nest
- * plainly). Fails as `markdownToHtml` does on a file the converter cannot read.
- */
-export function readMarkdown(
-  text: string,
-  partChars: number = PART_SOURCE_CHARS,
-  options: { readDiagram?: DiagramReader } = {},
-): MarkdownReading | null {
-  // Footnotes are numbered across the whole file.
-  if (text.includes('[^')) return null;
-  const tokens: TokensList = markdownTokens(text);
-  const plans: PartPlan[] = [];
-  for (const part of markdownParts(tokens, partChars)) {
-    const units = unitsOf(part, options.readDiagram);
-    const groups = units === null ? null : groupsOf(units);
-    if (units === null || groups === null) return null;
-    plans.push({ units, groups });
-  }
-  return {
-    needsHtml: plans.some((plan) => plan.groups.length > 0),
-    native: (readHtml) => assemble(plans, tokens.links, readHtml),
-  };
-}
-
-/**
- * Native text for a Markdown file, else null (the HTML way then reads it
- * whole). Without `readHtml` only a file the direct way builds entirely is
- * read; with it, the blocks it does not build go through that import.
- * `partChars` is the HTML way's piece size (`markdownToHtml`).
- */
-export function markdownToNative(text: string, readHtml?: HtmlReader, partChars: number = PART_SOURCE_CHARS): string | null {
-  const reading = readMarkdown(text, partChars);
-  if (reading === null || (reading.needsHtml && readHtml === undefined)) return null;
-  return reading.native(readHtml);
 }

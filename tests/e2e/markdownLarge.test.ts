@@ -1,13 +1,12 @@
-// A large Markdown file dropped on the window opens as an editable document:
-// the common kinds are read straight to native text (the page parses no HTML
-// for them), and in a file with a construct that needs the HTML import only
-// that block goes through it.
+// A large Markdown file dropped on the window opens as an editable document,
+// read into native text in the core: the page parses no HTML for it, not
+// even for raw HTML in it (a key).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { markdownToNative } from '../../core/files/converters';
 import { gfmSample } from '../../format/markdown/__fixtures__/gfmSample';
-import { markdownToNative } from '../../format/markdown/markdownToNative';
 import { appFixture } from './appFixture';
 import { dropFiles } from './dropFiles';
 
@@ -30,10 +29,10 @@ const htmlParses = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __htmlParses: number }).__htmlParses);
 
 describe('a large Markdown file in the window', () => {
-  it('opens editable, read straight from its text; one with a block needing the HTML import opens too', async () => {
+  it('opens editable, read straight from its text, raw HTML and all', async () => {
     const dir = scratch('tessra-md-large-');
     const markdown = gfmSample(2_000);
-    const blocks = (JSON.parse(markdownToNative(markdown) ?? '{}') as { root: { children: unknown[] } }).root.children.length;
+    const blocks = (JSON.parse(await markdownToNative(markdown)) as { root: { children: unknown[] } }).root.children.length;
     const direct = join(dir, 'handbook.md');
     const byHtml = join(dir, 'keys.md');
     writeFileSync(direct, markdown);
@@ -72,8 +71,8 @@ describe('a large Markdown file in the window', () => {
     const second = page.locator('.editor-shell.is-active .editor-input[contenteditable="true"]');
     await expect.poll(() => second.textContent(), { timeout: 20_000 }).toContain('to go on.');
     expect(await second.evaluate((e) => e.childElementCount)).toBe(blocks + 1);
-    // The one block with a key goes through the HTML import alone, the key shown as inline code.
-    expect(await htmlParses(page)).toBe(1);
+    // The key is read in the core too, shown as inline code.
+    expect(await htmlParses(page)).toBe(0);
     await expect.poll(() => second.locator('.editor-text-code', { hasText: 'Enter' }).count()).toBe(1);
   });
 });
