@@ -1,7 +1,7 @@
-// `tessra convert` reads Markdown without the stand-in DOM or the editing
-// framework: a conversion runs in a process of its own where resolving
-// either of them fails, as an import or as a require, so a conversion that
-// needed one would fail with it.
+// `tessra convert` reads Markdown, Word and PDF without the stand-in DOM or
+// the editing framework: a conversion runs in a process of its own where
+// resolving either of them fails, as an import or as a require, so a
+// conversion that needed one would fail with it.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { sampleDocx } from '../format/docx/__fixtures__/sampleDocx';
+import { makePdf, textContent } from '../format/pdf/fixtures/testPdf';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FIDELITY = join(ROOT, 'format', '__fixtures__', 'fidelity');
@@ -65,7 +67,7 @@ function runGuarded(script: string): Promise<{ code: number; stderr: string }> {
   );
 }
 
-describe('tessra convert of Markdown', () => {
+describe('tessra convert', () => {
   it('the guard stops a process that loads the stand-in DOM or the editing framework', async () => {
     const fromRoot = createRequire(join(ROOT, 'package.json'));
     for (const name of ['happy-dom', 'lexical', '@lexical/html']) {
@@ -106,4 +108,36 @@ describe('tessra convert of Markdown', () => {
     );
     expect(await readFile(join(folder, 'out.md'), 'utf8')).toContain('<details>');
   }, 60_000);
+
+  it.each([
+    { name: 'sample.docx', bytes: sampleDocx },
+    {
+      name: 'notes.pdf',
+      bytes: async () =>
+        makePdf([
+          textContent([
+            { text: 'Field notes', x: 72, y: 720, size: 18 },
+            { text: 'The river rose two metres overnight and the ford was closed.', x: 72, y: 690 },
+          ]),
+        ]),
+    },
+  ])(
+    'converts $name to native text without either',
+    async ({ name, bytes }) => {
+      await writeFile(join(folder, name), await bytes());
+      const convert = pathToFileURL(join(ROOT, 'core', 'convert.ts')).href;
+      const { code, stderr } = await runGuarded(
+        [
+          `const { runConvert } = await import(${JSON.stringify(convert)});`,
+          `process.exitCode = await runConvert([${JSON.stringify(join(folder, name))}, ${JSON.stringify(join(folder, 'out.tsr'))}]);`,
+        ].join('\n'),
+      );
+      expect(stderr).not.toContain('forbidden module');
+      expect(code, stderr).toBe(0);
+      const blocks = (JSON.parse(await readFile(join(folder, 'out.tsr'), 'utf8')) as { root: { children: unknown[] } }).root
+        .children;
+      expect(blocks.length).toBeGreaterThan(0);
+    },
+    60_000,
+  );
 });
