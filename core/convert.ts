@@ -35,25 +35,6 @@ import { PRINT_TOO_LARGE, PRINT_TOO_SLOW } from './printLimits';
 /** A failure told in our words; its cause, often a library's own text, is for the trace. */
 class ConvertFailure extends Error {}
 
-/** The editor's headless HTML import, loaded with the stand-in DOM on first use. */
-async function htmlImport(input: string): Promise<(html: string) => string> {
-  // The stand-in DOM and the editing framework load only for what needs them: a short command pays for neither.
-  (await import('./headlessDom')).installHeadlessDom();
-  const { htmlToDocumentJson } = await import('../document/import/htmlToDocumentJson');
-  return (html) => {
-    try {
-      return htmlToDocumentJson(html);
-    } catch (error) {
-      throw new ConvertFailure(`Could not open ${basename(input)} — its content could not be converted.`, { cause: error });
-    }
-  };
-}
-
-/** HTML from a converter becomes native text through the editor's headless import. */
-async function nativeFromHtml(input: string, html: string): Promise<string> {
-  return (await htmlImport(input))(html);
-}
-
 interface ReadNative {
   content: string;
   /** The form of a Markdown input, for a Markdown output. */
@@ -81,12 +62,6 @@ async function readNative(input: string, format: OpenedFormatKey, bytes: Buffer,
     // The readers fail with messages of ours; anything else they let through (a TypeError, a stack overflow) is a fault.
     if (error instanceof Error && error.message !== '' && !FAULTS.some((fault) => error instanceof fault)) throw error;
     throw new ConvertFailure(`Could not read ${basename(input)}.`, { cause: error });
-  }
-  if ('markdown' in opened) return markdownNative(input, opened.markdown, to);
-  if ('html' in opened) {
-    const content = await nativeFromHtml(input, opened.html);
-    if (!opened.style) return { content };
-    return { content: withFrontMatter(content, opened.style.frontMatter), style: opened.style, source: await opened.source };
   }
   if (format === 'tsr') checkNative(input, opened.text);
   // A native file keeps its front matter on its root already.

@@ -39,25 +39,20 @@ export interface KeptForm {
 }
 
 /**
- * What a file opens as: native text, built here (or the file's own, for a
- * native file), or, for a reader that still goes through the page's import,
- * HTML or a Markdown file's text; with notes for the user. A Markdown file
- * also gives the form it was written in, which stays in the core, and a text
- * file the encoding it was read in, which a save writes back.
+ * What a file opens as: native text, the file's own for a native file, built
+ * by the format's reader for the others; with notes for the user. A Markdown
+ * file also gives the form it was written in, which stays in the core, and a
+ * text file the encoding it was read in, which a save writes back.
  */
-export type OpenedContent = {
+export interface OpenedContent {
+  text: string;
   notes?: string[];
   style?: SourceStyle;
   source?: Promise<SourceBlocks | null>;
   encoding?: TextEncoding;
   /** What a save over the file would leave out, in a sentence; asked about before the first such save. */
   leftOut?: string;
-} & (
-  | { text: string }
-  | { html: string }
-  /** A Markdown file's text: read into a document where it is opened (straight, or through its HTML). */
-  | { markdown: string }
-);
+}
 
 /** What a writer may ask for; pictures and the print service are made only when asked. */
 export interface WriteInput {

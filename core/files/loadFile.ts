@@ -71,10 +71,8 @@ export async function loadDocument(path: string, signal?: AbortSignal): Promise<
   const told = notes === undefined ? {} : { notes };
   const { style, source, encoding, leftOut } = content;
   // A native file is checked before it goes; what a reader built from its own nodes is a document already.
-  if (format === 'tsr' && 'text' in content) checkNative(path, content.text);
-  const body =
-    'text' in content ? { text: content.text } : 'markdown' in content ? { markdown: content.markdown } : { html: content.html };
-  const file: FileOpenResult = { canceled: false, path, format, ...body, ...told };
+  if (format === 'tsr') checkNative(path, content.text);
+  const file: FileOpenResult = { canceled: false, path, format, text: content.text, ...told };
   const kept = style || source ? { ...(style ? { style } : {}), ...(source ? { source } : {}) } : undefined;
   return { file, kept, encoding: encoding ?? null, leftOut: leftOut ?? null };
 }

@@ -8,7 +8,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { readFormat, writeFormat } from '../../core/files/codecs';
-import { installHeadlessDom } from '../../core/headlessDom';
 import type { FixtureKind } from './fixtures';
 
 const run = promisify(execFile);
@@ -29,16 +28,7 @@ export const hasPandoc = spawnSync('sh', ['-c', 'command -v pandoc'], { stdio: '
 
 /** Native text from a Markdown, Word or PDF file, as the window or `tessra convert` opens it. */
 async function openAsNative(format: 'md' | 'docx' | 'pdf', bytes: Buffer): Promise<string> {
-  const opened = await readFormat(format, bytes);
-  // A reader that builds native text itself needs no HTML import.
-  if ('text' in opened) return opened.text;
-  installHeadlessDom();
-  const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
-  if ('markdown' in opened) {
-    const { markdownToDocumentJson } = await import('../../document/import/markdownToDocumentJson');
-    return markdownToDocumentJson(opened.markdown);
-  }
-  return htmlToDocumentJson(opened.html);
+  return (await readFormat(format, bytes)).text;
 }
 
 /** Native text written by the file service; a document without diagrams needs no pictures and no printer. */
