@@ -219,7 +219,9 @@ async function main(): Promise<void> {
     for (const n of sizes) {
       const text = proseDocument(n);
       writeFileSync(join(home, `flow-${n}.tsr`), text);
-      writeFileSync(join(home, `paged-${n}.docx`), await documentToDocx(text));
+      // The Word reader takes at most 200,000 pieces of text and formatting: 50,000 paragraphs are plain ones.
+      const word = n > 5_000 ? proseDocument(n, { formatted: false }) : text;
+      writeFileSync(join(home, `paged-${n}.docx`), await documentToDocx(word));
       progress(`wrote flow-${n}.tsr (${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB) and paged-${n}.docx`);
     }
     const report = hasOffice() ? await officeDocx(reportHtml(), home, 'survey') : null;
