@@ -181,15 +181,18 @@ function keepsAttributes(element: Element): boolean {
   return false;
 }
 
+/** Drops the attributes the editor does not read; spans left with none give way to what they hold. */
 function cleanAttributes(doc: Document): void {
+  const bare: Element[] = [];
   for (const element of doc.body.querySelectorAll('*')) {
     const attributes = element.attributes;
-    if (attributes.length === 0) continue;
     for (let i = attributes.length - 1; i >= 0; i--) {
       const name = attributes[i]!.name;
       if (!keptAttribute(element, name)) element.removeAttribute(name);
     }
+    if (attributes.length === 0 && element.tagName === 'SPAN') bare.push(element);
   }
+  for (const span of bare) unwrap(span);
 }
 
 export function cleanPastedHtml(html: string): { html: string; source: PastedSource } {
@@ -214,6 +217,5 @@ export function cleanPastedHtml(html: string): { html: string; source: PastedSou
   cleanCells(doc);
   flattenStyles(doc);
   cleanAttributes(doc);
-  for (const span of [...doc.body.querySelectorAll('span')]) if (span.attributes.length === 0) unwrap(span);
   return { html: doc.body.innerHTML, source };
 }
