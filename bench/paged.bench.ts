@@ -43,14 +43,11 @@ async function bareTyping(page: Page, paragraphs: number): Promise<Latency> {
   return typing;
 }
 
-/** Opens a file from the Home screen's recent list and waits until its blocks are shown. */
-async function openRecent(page: Page, name: string, blocks: number, paged: boolean): Promise<void> {
-  const row = page.locator('.home-recent-row', { hasText: name }).first();
-  for (let i = 0; i < 4 && !(await row.isVisible()); i++) {
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await page.waitForTimeout(300);
-  }
-  await row.click();
+/** Opens a file through File > Open… and waits until its blocks are shown. */
+async function openFile(page: Page, path: string, blocks: number, paged: boolean): Promise<void> {
+  await pickMenuItem(page, 'Open…');
+  await clickBoxButton(page, 'File');
+  await answerChooser(page, path);
   await page.waitForFunction(
     ({ SURFACE, blocks }) => (document.querySelector(SURFACE)?.childElementCount ?? 0) >= blocks,
     { SURFACE, blocks },
@@ -222,29 +219,22 @@ async function main(): Promise<void> {
     for (const n of sizes) {
       const text = proseDocument(n);
       writeFileSync(join(home, `flow-${n}.tsr`), text);
-      writeFileSync(join(home, `paged-${n}.docx`), await documentToDocx(text));
+      // The Word reader takes at most 200,000 pieces of text and formatting: 50,000 paragraphs are plain ones.
+      const word = n > 5_000 ? proseDocument(n, { formatted: false }) : text;
+      writeFileSync(join(home, `paged-${n}.docx`), await documentToDocx(word));
       progress(`wrote flow-${n}.tsr (${(Buffer.byteLength(text) / 1e6).toFixed(2)} MB) and paged-${n}.docx`);
     }
-    for (const n of sizes) {
-      for (const file of [`flow-${n}.tsr`, `paged-${n}.docx`]) {
-        await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), join(home, file));
-      }
-    }
-    let report: string | null = null;
-    if (hasOffice()) {
-      report = await officeDocx(reportHtml(), home, 'survey');
-      await page.evaluate((path) => window.api.openRecentPath(path).then(() => undefined), report);
-    }
-    // A new document, then back: the Home screen reads the recent list anew.
+    const report = hasOffice() ? await officeDocx(reportHtml(), home, 'survey') : null;
+    // Files open through the File menu, as from any document, whatever the tabs' history.
     await page.getByRole('button', { name: 'New document' }).first().click();
     await page.locator(SURFACE).waitFor();
 
     if (BREAKS_ONLY) {
-      await openRecent(page, 'paged-5000.docx', 5_000, true);
+      await openFile(page, join(home, 'paged-5000.docx'), 5_000, true);
       console.log(await compareBreaks(page, home, 'paged-5000'));
       await closeShown(page, 'paged-5000');
       if (report) {
-        await openRecent(page, 'survey.docx', 10, true);
+        await openFile(page, report, 10, true);
         console.log(await compareBreaks(page, home, 'survey'));
       }
       return;
@@ -256,12 +246,12 @@ async function main(): Promise<void> {
     console.log(`bare contenteditable, 50,000 paragraphs: typing ${line(bare50k)}`);
 
     progress('5,000 paragraphs without pages');
-    await openRecent(page, 'flow-5000.tsr', 5_000, false);
+    await openFile(page, join(home, 'flow-5000.tsr'), 5_000, false);
     const flow5k = await timeTyping(page, SURFACE);
     await closeShown(page, 'flow-5000.tsr');
 
     progress('5,000 paragraphs in pages');
-    await openRecent(page, 'paged-5000.docx', 5_000, true);
+    await openFile(page, join(home, 'paged-5000.docx'), 5_000, true);
     const paged5k = await timeTyping(page, SURFACE);
     await settled(page);
     const runs = await paginationRuns(page, 12);
@@ -285,13 +275,13 @@ async function main(): Promise<void> {
 
     if (report) {
       progress('report written by LibreOffice');
-      await openRecent(page, 'survey.docx', 10, true);
+      await openFile(page, report, 10, true);
       console.log(await compareBreaks(page, home, 'survey'));
       await closeShown(page, 'survey');
     }
 
     progress('50,000 paragraphs in pages');
-    await openRecent(page, 'paged-50000.docx', 50_000, true);
+    await openFile(page, join(home, 'paged-50000.docx'), 50_000, true);
     const paged50k = await timeTyping(page, SURFACE);
     await settled(page);
     const runs50k = await paginationRuns(page, 4);

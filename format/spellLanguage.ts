@@ -19,13 +19,3 @@ export function isSpellLanguage(value: unknown): value is SpellLanguage {
 export function spellLanguageLabel(code: SpellLanguage): string {
   return SPELL_LANGUAGES.find((language) => language.code === code)?.label ?? code;
 }
-
-/** The language a native text names on its root; null when it names none we know or is not native text. */
-export function spellLanguageOfNative(text: string): SpellLanguage | null {
-  try {
-    const root = (JSON.parse(text) as { root?: { spellLanguage?: unknown } } | null)?.root;
-    return isSpellLanguage(root?.spellLanguage) ? root.spellLanguage : null;
-  } catch {
-    return null;
-  }
-}

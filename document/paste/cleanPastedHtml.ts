@@ -21,6 +21,29 @@ function removeComments(doc: Document): void {
   for (const comment of comments) comment.parentNode?.removeChild(comment);
 }
 
+/** Office namespaces' elements (o:p, v:shape, w:…), with what they hold; their subtrees are not searched. */
+function removeOfficeElements(doc: Document): void {
+  const walker = doc.createTreeWalker(doc.body, 1 /* NodeFilter.SHOW_ELEMENT */);
+  const found: Element[] = [];
+  let node = walker.nextNode() as Element | null;
+  while (node) {
+    if (node.tagName.includes(':')) {
+      found.push(node);
+      node = (walker.nextSibling() ?? nextOutside(walker)) as Element | null;
+    } else node = walker.nextNode() as Element | null;
+  }
+  for (const element of found) element.remove();
+}
+
+/** The walker's next node after the current one's subtree. */
+function nextOutside(walker: TreeWalker): Node | null {
+  while (walker.parentNode()) {
+    const next = walker.nextSibling();
+    if (next) return next;
+  }
+  return null;
+}
+
 function unwrap(element: Element): void {
   element.replaceWith(...element.childNodes);
 }
@@ -55,17 +78,30 @@ function fontsToSpans(doc: Document): void {
   }
 }
 
+/** What one flattening has worked out: each element's formatting, and each style text read (pasted HTML repeats a few). */
+interface StyleCache {
+  ofElement: Map<Element, InlineStyle>;
+  ofText: Map<string, InlineStyle>;
+}
+
 /** The formatting that reaches an element's text from it and its ancestors, the nearest winning. */
-function effectiveStyle(element: Element | null, cache: Map<Element, InlineStyle>): InlineStyle {
+function effectiveStyle(element: Element | null, cache: StyleCache): InlineStyle {
   if (!element || element.tagName === 'BODY') return {};
-  const known = cache.get(element);
+  const known = cache.ofElement.get(element);
   if (known) return known;
   let style = effectiveStyle(element.parentElement, cache);
   // A new block starts without the lines and position of the text around it.
   if (BLOCKS.has(element.tagName)) style = { ...style, verticalAlign: undefined };
   const own = element.getAttribute('style');
-  if (own) style = mergeInlineStyle(readInlineStyle(own), style);
-  cache.set(element, style);
+  if (own) {
+    let read = cache.ofText.get(own);
+    if (read === undefined) {
+      read = readInlineStyle(own);
+      cache.ofText.set(own, read);
+    }
+    style = mergeInlineStyle(read, style);
+  }
+  cache.ofElement.set(element, style);
   return style;
 }
 
@@ -78,9 +114,9 @@ function flattenStyles(doc: Document): void {
   const walker = doc.createTreeWalker(doc.body, 4 /* NodeFilter.SHOW_TEXT */);
   const texts: Text[] = [];
   while (walker.nextNode()) texts.push(walker.currentNode as Text);
-  const cache = new Map<Element, InlineStyle>();
+  const cache: StyleCache = { ofElement: new Map(), ofText: new Map() };
   const styled = texts
-    .filter((text) => (text.textContent ?? '').trim() !== '')
+    .filter((text) => /\S/.test(text.data))
     .map((text) => [text, writeInlineStyle(effectiveStyle(text.parentElement, cache))] as const);
   for (const element of doc.body.querySelectorAll('[style]')) {
     if (element.tagName === 'TD' || element.tagName === 'TH') continue;
@@ -93,6 +129,12 @@ function flattenStyles(doc: Document): void {
   }
   for (const [text, style] of styled) {
     if (style === '') continue;
+    // A span holding the text alone, with nothing else of its own kept, takes the style itself.
+    const parent = text.parentElement;
+    if (parent?.tagName === 'SPAN' && parent.childNodes.length === 1 && !keepsAttributes(parent)) {
+      parent.setAttribute('style', style);
+      continue;
+    }
     const span = doc.createElement('span');
     span.setAttribute('style', style);
     text.replaceWith(span);
@@ -123,21 +165,34 @@ function cleanCells(doc: Document): void {
   }
 }
 
+const KEPT_ATTRIBUTES = new Set(['style', 'colspan', 'rowspan', 'start']);
+const KEPT_ON: Readonly<Record<string, ReadonlySet<string>>> = {
+  A: new Set(['href']),
+  IMG: new Set(['src', 'alt', 'width', 'height']),
+};
+
+function keptAttribute(element: Element, name: string): boolean {
+  return KEPT_ATTRIBUTES.has(name) || KEPT_ON[element.tagName]?.has(name) === true || name.startsWith('data-tessra-');
+}
+
+/** Whether an element keeps any attribute but its style through the cleaning. */
+function keepsAttributes(element: Element): boolean {
+  for (const { name } of element.attributes) if (name !== 'style' && keptAttribute(element, name)) return true;
+  return false;
+}
+
+/** Drops the attributes the editor does not read; spans left with none give way to what they hold. */
 function cleanAttributes(doc: Document): void {
+  const bare: Element[] = [];
   for (const element of doc.body.querySelectorAll('*')) {
-    for (const attribute of [...element.attributes]) {
-      const name = attribute.name;
-      const keep =
-        name === 'style' ||
-        name === 'colspan' ||
-        name === 'rowspan' ||
-        name === 'start' ||
-        (name === 'href' && element.tagName === 'A') ||
-        ((name === 'src' || name === 'alt' || name === 'width' || name === 'height') && element.tagName === 'IMG') ||
-        name.startsWith('data-tessra-');
-      if (!keep) element.removeAttribute(name);
+    const attributes = element.attributes;
+    for (let i = attributes.length - 1; i >= 0; i--) {
+      const name = attributes[i]!.name;
+      if (!keptAttribute(element, name)) element.removeAttribute(name);
     }
+    if (attributes.length === 0 && element.tagName === 'SPAN') bare.push(element);
   }
+  for (const span of bare) unwrap(span);
 }
 
 export function cleanPastedHtml(html: string): { html: string; source: PastedSource } {
@@ -145,8 +200,7 @@ export function cleanPastedHtml(html: string): { html: string; source: PastedSou
   const source = pastedSource(html, doc);
   for (const element of [...doc.querySelectorAll(DROPPED.join(','))]) element.remove();
   removeComments(doc);
-  // Office namespaces: o:p, v:shape, w:… elements.
-  for (const element of [...doc.body.querySelectorAll('*')]) if (element.tagName.includes(':')) element.remove();
+  removeOfficeElements(doc);
   if (source === 'google-docs') {
     // The whole clipboard comes in a <b style="font-weight:normal"> wrapper.
     for (const wrapper of [...doc.body.querySelectorAll('[id^="docs-internal-guid"]')]) unwrap(wrapper);
@@ -163,6 +217,5 @@ export function cleanPastedHtml(html: string): { html: string; source: PastedSou
   cleanCells(doc);
   flattenStyles(doc);
   cleanAttributes(doc);
-  for (const span of [...doc.body.querySelectorAll('span')]) if (span.attributes.length === 0) unwrap(span);
   return { html: doc.body.innerHTML, source };
 }

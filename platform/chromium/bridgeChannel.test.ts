@@ -80,7 +80,7 @@ describe('the bridge channel', () => {
     expect(menu).toHaveBeenCalledWith({ t: 'menu', id: 'm3' }, expect.any(Function));
     expect(delivered()[0]!.params).toMatchObject({
       executionContextId: SHELL.id,
-      arguments: [{ value: JSON.stringify({ t: 'res', id: 9, value: 'ok' }) }],
+      arguments: [{ value: { t: 'res', id: 9, value: 'ok' } }],
     });
   });
 

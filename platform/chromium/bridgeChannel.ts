@@ -7,6 +7,7 @@ import type { BridgeShape } from '../types';
 import type { BindingCalled, CdpSession, EvaluateResult, ExecutionContext } from './cdp';
 import {
   type CoreMessage,
+  coreMessageValue,
   type PageMessage,
   type PageMessageOf,
   readPageMessage,
@@ -14,7 +15,6 @@ import {
   type ShellCalls,
   type ShellConfig,
   type ShellMethod,
-  writeMessage,
 } from './common/shellMessages';
 import { APP_ORIGIN } from './pageServer';
 
@@ -175,9 +175,10 @@ export class BridgeChannel {
     if (context !== this.context) return Promise.resolve();
     return this.session
       .send('Runtime.callFunctionOn', {
-        functionDeclaration: `function (text) { globalThis.${SHELL_GLOBAL}.deliver(text); }`,
+        functionDeclaration: `function (value) { globalThis.${SHELL_GLOBAL}.deliver(value); }`,
         executionContextId: context,
-        arguments: [{ value: writeMessage(message) }],
+        // A value, not its text: a long text in it (a document) is escaped once on the way, not twice.
+        arguments: [{ value: coreMessageValue(message) }],
       })
       .then(
         () => undefined,

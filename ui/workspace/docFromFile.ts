@@ -3,7 +3,7 @@
 // dirty, paged documents.
 import type { FileOpenResult } from '../../bridge/api';
 import { keepsFile } from '../../format/formats';
-import { NOT_A_NATIVE_DOCUMENT, NOT_NATIVE_JSON, parseDocument } from '../../format/native';
+import { type DocNode, NOT_A_NATIVE_DOCUMENT, NOT_NATIVE_JSON, parseDocument } from '../../format/native';
 import { baseName, type Layout, stripExtension } from './tabs';
 
 export interface OpenedDocument {
@@ -23,8 +23,8 @@ export interface DocFromFileDeps {
   htmlToDocument(html: string): Promise<string> | string;
   /** A Markdown file's text to native text: straight for the common kinds, else through its HTML. */
   markdownToDocument(markdown: string): Promise<string> | string;
-  /** Whether the editor accepts the text as a serialised editor state. */
-  isEditorState(text: string): Promise<boolean> | boolean;
+  /** Whether the editor shows the document parsed from the text (it may keep the tree for loading it). */
+  isEditorState(text: string, root: DocNode): Promise<boolean> | boolean;
 }
 
 /** Why a file answer could not become a document, in words for the notice. */
@@ -37,9 +37,9 @@ export class NotADocument extends Error {
   }
 }
 
-function parsed(text: string, reason: string): void {
+function parsed(text: string, reason: string): DocNode {
   try {
-    parseDocument(text);
+    return parseDocument(text);
   } catch (error) {
     throw new NotADocument(error instanceof SyntaxError ? NOT_NATIVE_JSON : reason);
   }
@@ -65,14 +65,14 @@ const sessionOf = ({ session }: FileOpenResult): { session?: string } => (sessio
 export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): Promise<OpenedDocument> {
   if (file.format === 'tsr') {
     if (typeof file.text !== 'string') throw new Error('The answer holds no document text.');
-    parsed(file.text, NOT_A_NATIVE_DOCUMENT);
-    if (!(await deps.isEditorState(file.text))) {
+    if (!(await deps.isEditorState(file.text, parsed(file.text, NOT_A_NATIVE_DOCUMENT)))) {
       throw new NotADocument('it holds content this version of Tessra cannot show');
     }
     return { path: file.path, ...sessionOf(file), title: null, content: file.text, layout: 'pageless', dirty: false };
   }
   const content = await importedContent(file, deps);
-  parsed(content, 'its content could not be converted');
+  const converted = 'its content could not be converted';
+  if (!(await deps.isEditorState(content, parsed(content, converted)))) throw new NotADocument(converted);
   if (keepsFile(file.format)) {
     return { path: file.path, ...sessionOf(file), title: null, content, layout: 'pageless', dirty: false };
   }

@@ -5,6 +5,6 @@
 export { htmlToDocumentJson } from '../../document/import/htmlToDocumentJson';
 export { markdownToDocumentJson } from '../../document/import/markdownToDocumentJson';
 export { installBundledFontFaces } from '../editor/bundledFontFaces';
+export { editorTakes } from '../editor/checkedContent';
 export { Editor } from '../editor/Editor';
-export { isEditorStateText } from '../editor/isEditorStateText';
 export { focusEditorSurface } from './focusEditor';

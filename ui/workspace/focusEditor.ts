@@ -2,7 +2,9 @@
 // the caret back where it was, or at the end of a document that has none. A
 // document focused for the first time whose end lies out of view (just
 // opened) gets the caret at its start instead: a caret at the end would
-// scroll the view there, away from where a reader begins.
+// scroll the view there, away from where a reader begins. A long document's
+// first caret comes once its first frame is painted: placing a caret lays the
+// document out, which the frame then does once, for what it shows.
 import { getNearestEditorFromDOMNode, type LexicalEditor } from 'lexical';
 
 const focusedBefore = new WeakSet<LexicalEditor>();
@@ -31,5 +33,17 @@ export function focusEditorSurface(surface: HTMLElement): void {
   }
   const first = !focusedBefore.has(editor);
   focusedBefore.add(editor);
-  editor.focus(undefined, { defaultSelection: first && endOutOfView(surface) ? 'rootStart' : 'rootEnd' });
+  if (!first || surface.childElementCount <= BLOCKS_BEYOND_ANY_VIEW) {
+    editor.focus(undefined, { defaultSelection: first && endOutOfView(surface) ? 'rootStart' : 'rootEnd' });
+    return;
+  }
+  const focusedThen = document.activeElement;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      // Unless the person has put the focus somewhere meanwhile.
+      const now = document.activeElement;
+      if (!surface.isConnected || (now !== focusedThen && now !== document.body && now !== null)) return;
+      editor.focus(undefined, { defaultSelection: 'rootStart' });
+    }, 0),
+  );
 }

@@ -3,6 +3,7 @@
 // latest state even while answers of the core are awaited.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { BackupSummary, FileOpenResult, TessraApi } from '../../bridge/api';
+import { type DocNode, parseDocument } from '../../format/native';
 import { OUTLINE_FOLD_WIDTH } from '../sheetZoom';
 import type { Caret } from './caret';
 import { closeTab as closeTabFlow } from './closeTab';
@@ -66,8 +67,17 @@ function endSession(api: Pick<TessraApi, 'closeDocument'>, session: string): voi
   void api.closeDocument(session).catch(logFailure('Could not close the document in the core'));
 }
 
-async function isEditorState(text: string): Promise<boolean> {
-  return (await loadEditor()).isEditorStateText(text);
+/** Whether the editor shows a text's document; the tree read for the answer goes to the editor that loads it. */
+async function isEditorState(text: string, root?: DocNode): Promise<boolean> {
+  let tree = root;
+  if (tree === undefined) {
+    try {
+      tree = parseDocument(text);
+    } catch {
+      return false;
+    }
+  }
+  return (await loadEditor()).editorTakes(text, tree);
 }
 
 export function toDocument(file: FileOpenResult) {

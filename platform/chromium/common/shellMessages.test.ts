@@ -1,5 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readCoreMessage, readPageMessage, readPageWorldMessage } from './shellMessages';
+import {
+  type CoreMessage,
+  coreMessageValue,
+  readCoreMessage,
+  readCoreMessageValue,
+  readPageMessage,
+  readPageWorldMessage,
+} from './shellMessages';
 import { encodeMessage } from './wire';
 
 const text = (value: unknown): string => JSON.stringify(value);
@@ -80,18 +87,37 @@ describe('messages from the core', () => {
     [{ t: 'note', ch: 'menu-new' }],
     [{ t: 'note', ch: 'open-request', payload: { path: '/a.tsr' } }],
     [{ t: 'shell-res', sid: 4, value: null }],
-  ])('takes %j', (message) => {
+  ])('takes %j, as text and as the value the window is sent', (message) => {
     expect(readCoreMessage(text(message), vi.fn())).toEqual(message);
+    const sent = JSON.parse(text(coreMessageValue(message as CoreMessage)));
+    expect(readCoreMessageValue(sent, vi.fn())).toEqual(message);
   });
 
   it.each([
-    [text({ t: 'req', id: 1, m: 'getRecents' }), 'unknown tag req'],
-    [text({ t: 'res', id: 1, error: { message: 'x' } }), 'res: error is not a string'],
-    [text({ t: 'note' }), 'note: missing ch'],
-    [text({ t: 'shell-res', sid: Number.NaN }), 'shell-res: sid is not a number'],
-  ])('drops %s', (message, reason) => {
+    [{ t: 'req', id: 1, m: 'getRecents' }, 'unknown tag req'],
+    [{ t: 'res', id: 1, error: { message: 'x' } }, 'res: error is not a string'],
+    [{ t: 'note' }, 'note: missing ch'],
+    [{ t: 'shell-res', sid: Number.NaN }, 'shell-res: sid is not a number'],
+  ])('drops %j', (message, reason) => {
     const onDrop = vi.fn();
-    expect(readCoreMessage(message, onDrop)).toBeNull();
+    expect(readCoreMessage(text(message), onDrop)).toBeNull();
     expect(onDrop).toHaveBeenCalledWith(reason);
+    const fromValue = vi.fn();
+    expect(readCoreMessageValue(message, fromValue)).toBeNull();
+    expect(fromValue).toHaveBeenCalledWith(reason);
+  });
+
+  it('drops a value that is no record', () => {
+    const onDrop = vi.fn();
+    expect(readCoreMessageValue('{"t":"res","id":1}', onDrop)).toBeNull();
+    expect(onDrop).toHaveBeenCalledWith('not a record');
+  });
+
+  it('keeps byte arrays in the value the window is sent, and leaves the rest of it as it was', () => {
+    const png = new Uint8Array([0, 137, 80, 255]);
+    const message: CoreMessage = { t: 'res', id: 5, value: { items: [{ png, name: 'a' }, { name: 'b' }], text: 'long' } };
+    const sent = coreMessageValue(message) as { value: { items: unknown[]; text: string } };
+    expect(sent.value.items[1]).toBe((message as { value: { items: unknown[] } }).value.items[1]);
+    expect(readCoreMessageValue(JSON.parse(text(sent)), vi.fn())).toEqual(message);
   });
 });

@@ -4,7 +4,7 @@
 // Imported by the core and by the page scripts alike: no Node, no DOM.
 import type { BridgeShape, MessageBoxOptions } from '../../types';
 import type { ChooserRequest } from './chooserState';
-import { decodeMessage, encodeMessage } from './wire';
+import { decodeMessage, encodeMessage, fromWireValue, toWireValue } from './wire';
 
 type FieldKind = 'number' | 'string' | 'boolean' | 'any';
 type FieldSpec = FieldKind | `${FieldKind}?`;
@@ -95,6 +95,10 @@ function readMessage<M>(table: Record<string, Fields>, text: unknown, onDrop: Dr
     onDrop('not JSON');
     return null;
   }
+  return checkMessage<M>(table, value, onDrop);
+}
+
+function checkMessage<M>(table: Record<string, Fields>, value: unknown, onDrop: DropReporter): M | null {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) {
     onDrop('not a record');
     return null;
@@ -140,8 +144,18 @@ export function readCoreMessage(text: unknown, onDrop: DropReporter): CoreMessag
   return readMessage<CoreMessage>(CORE_TO_PAGE, text, onDrop);
 }
 
+/** Checks a message from the core that came as a value in its wire form (`coreMessageValue`). */
+export function readCoreMessageValue(value: unknown, onDrop: DropReporter): CoreMessage | null {
+  return checkMessage<CoreMessage>(CORE_TO_PAGE, fromWireValue(value), onDrop);
+}
+
 export function writeMessage(message: PageMessage | CoreMessage): string {
   return encodeMessage(message);
+}
+
+/** A message from the core as a value for the window's channel, which carries JSON values. */
+export function coreMessageValue(message: CoreMessage): unknown {
+  return toWireValue(message);
 }
 
 /** Where a page script reports what it dropped. */

@@ -6,7 +6,7 @@ import {
   PAGE_EVENTS,
   type PageMessage,
   type PageMessageOf,
-  readCoreMessage,
+  readCoreMessageValue,
   readPageWorldMessage,
   warnDropped,
   writeMessage,
@@ -21,8 +21,8 @@ export interface Relay {
   toCore(message: PageMessage): void;
   /** Asks the core; resolves with its answer, which the asker checks. */
   ask(query: ShellQuery): Promise<unknown>;
-  /** Takes a message from the core. */
-  deliver(text: string): void;
+  /** Takes a message from the core, a value in its wire form. */
+  deliver(value: unknown): void;
   /** Hands over a dropped File the page passed in, once. */
   takeFile(id: string): File | undefined;
 }
@@ -67,8 +67,8 @@ export function startRelay(binding: (payload: string) => void): Relay {
         waiters.set(sid, resolve);
         toCore({ ...query, sid } as PageMessage);
       }),
-    deliver(text) {
-      const message = readCoreMessage(text, dropped);
+    deliver(value) {
+      const message = readCoreMessageValue(value, dropped);
       if (!message) return;
       if (message.t === 'shell-res') {
         const waiter = waiters.get(message.sid);
@@ -76,7 +76,7 @@ export function startRelay(binding: (payload: string) => void): Relay {
         waiter?.(message.value);
         return;
       }
-      toPage(text);
+      toPage(writeMessage(message));
     },
     takeFile(id) {
       const file = files.get(id);

@@ -2,12 +2,16 @@
 // registered. Given as the editor's first state, it would be walked again by
 // each plug-in that registers a node transform (the framework marks every
 // node of that kind for it, one update each); put in after them, the
-// transforms run over it in a single pass, as over anything else added.
+// transforms run over it in a single pass, as over anything else added. The
+// tree read when the document was checked is taken as it is, not read again.
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { $getRoot, $parseSerializedNode, HISTORY_MERGE_TAG, type SerializedEditorState } from 'lexical';
 import { useEffect, useRef } from 'react';
-import { spellLanguageOfNative } from '../../../format/spellLanguage';
+import { isSpellLanguage } from '../../../format/spellLanguage';
+import { takeCheckedTree } from '../checkedContent';
 import { setDocumentLanguage } from '../spelling/documentLanguage';
+
+type SerializedRoot = SerializedEditorState['root'] & { spellLanguage?: unknown };
 
 export function ContentLoadPlugin({ content }: { content: string }) {
   const [editor] = useLexicalComposerContext();
@@ -17,10 +21,9 @@ export function ContentLoadPlugin({ content }: { content: string }) {
     loaded.current = true;
     // Merged into the history, so loading makes no undo step and no dirty mark.
     const tag = HISTORY_MERGE_TAG;
-    const language = spellLanguageOfNative(content);
-    if (language) setDocumentLanguage(editor, language);
     try {
-      const { root } = JSON.parse(content) as SerializedEditorState;
+      const root = (takeCheckedTree(content) ?? (JSON.parse(content) as SerializedEditorState).root) as SerializedRoot;
+      if (isSpellLanguage(root.spellLanguage)) setDocumentLanguage(editor, root.spellLanguage);
       editor.update(
         () => {
           const target = $getRoot();
