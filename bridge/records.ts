@@ -57,10 +57,8 @@ export const FILE_OPEN_RESULT = z.object({
   canceled: z.literal(false),
   path: z.string(),
   format: FORMAT,
-  text: z.optional(z.string()),
-  html: z.optional(z.string()),
-  /** A Markdown file's own text, which the page reads into a document itself. */
-  markdown: z.optional(z.string()),
+  /** Native text: the file's own, or what the core's reader built of a Markdown, Word or PDF file. */
+  text: z.string(),
   notes: z.optional(z.array(z.string())),
   /** The core's session of a document that keeps its file: saves name it, and the page ends it on closing the document. */
   session: z.optional(z.string()),

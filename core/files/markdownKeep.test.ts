@@ -5,12 +5,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../headlessDom';
 import { FAKE_WINDOW, fakePlatform } from './__fixtures__/fakePlatform';
 import { createFileService } from './fileService';
-
-installHeadlessDom();
-const { markdownToDocumentJson } = await import('../../document/import/markdownToDocumentJson');
 
 let dir: string;
 
@@ -34,11 +30,7 @@ async function openAsPage(files: Files, path: string): Promise<{ content: string
   const opened = await files.openFileAt(path);
   if (opened.canceled || !('format' in opened)) throw new Error(`not opened: ${JSON.stringify(opened)}`);
   const { session } = opened;
-  if (opened.text !== undefined) return { content: opened.text, notes: opened.notes ?? [], session };
-  // The page reads a Markdown file from its text, straight or through its HTML.
-  const markdown = opened.markdown ?? '';
-  const content = markdownToDocumentJson(markdown);
-  return { content, notes: opened.notes ?? [], session };
+  return { content: opened.text, notes: opened.notes ?? [], session };
 }
 
 /** The page's view of a native file: Lexical keeps no unknown root fields. */

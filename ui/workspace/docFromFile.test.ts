@@ -14,32 +14,23 @@ describe('docFromFile', () => {
     ['at once', (ok: boolean) => ok],
     ['later', (ok: boolean) => later(ok)],
   ])('takes the editor check answered %s', async (_when, answer) => {
-    const accept = { htmlToDocument: () => NATIVE, markdownToDocument: () => NATIVE, isEditorState: () => answer(true) };
-    const refuse = { htmlToDocument: () => NATIVE, markdownToDocument: () => NATIVE, isEditorState: () => answer(false) };
+    const accept = { isEditorState: () => answer(true) };
+    const refuse = { isEditorState: () => answer(false) };
     await expect(docFromFile(tsr, accept)).resolves.toMatchObject({ path: '/d/note.tsr', dirty: false });
     await expect(docFromFile(tsr, refuse)).rejects.toThrow(NotADocument);
   });
 
-  it('reads a Markdown answer from its own text and keeps it bound to its file', async () => {
-    const md: FileOpenResult = { canceled: false, path: '/d/n.md', format: 'md', markdown: '# Hi' };
-    const read: string[] = [];
-    const deps = {
-      htmlToDocument: () => Promise.reject(new Error('not this way')),
-      markdownToDocument: (text: string) => {
-        read.push(text);
-        return NATIVE;
-      },
-      isEditorState: () => true,
-    };
-    await expect(docFromFile(md, deps)).resolves.toEqual({
-      path: '/d/n.md',
-      title: null,
-      content: NATIVE,
-      layout: 'pageless',
-      dirty: false,
-    });
-    expect(read).toEqual(['# Hi']);
-    const unreadable = { ...deps, markdownToDocument: () => Promise.reject(new Error('parser fault')) };
-    await expect(docFromFile(md, unreadable)).rejects.toThrow('it could not be read as Markdown');
+  it.each([
+    ['a Markdown file stays bound to it', 'md', { path: '/d/n.md', title: null, layout: 'pageless', dirty: false }],
+    [
+      'a Word file becomes a new paged document',
+      'docx',
+      { path: null, title: 'n', layout: 'paged', dirty: true, source: '/d/n.docx' },
+    ],
+  ] as const)('opens the native text the core built of a file: %s', async (_, format, expected) => {
+    const file: FileOpenResult = { canceled: false, path: `/d/n.${format}`, format, text: NATIVE };
+    await expect(docFromFile(file, { isEditorState: () => true })).resolves.toEqual({ ...expected, content: NATIVE });
+    const refused = docFromFile(file, { isEditorState: () => false });
+    await expect(refused).rejects.toThrow('its content could not be converted');
   });
 });

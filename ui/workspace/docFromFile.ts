@@ -19,10 +19,6 @@ export interface OpenedDocument {
 }
 
 export interface DocFromFileDeps {
-  /** HTML to native text through the editor's headless import. */
-  htmlToDocument(html: string): Promise<string> | string;
-  /** A Markdown file's text to native text: straight for the common kinds, else through its HTML. */
-  markdownToDocument(markdown: string): Promise<string> | string;
   /** Whether the editor shows the document parsed from the text (it may keep the tree for loading it). */
   isEditorState(text: string, root: DocNode): Promise<boolean> | boolean;
 }
@@ -45,34 +41,15 @@ function parsed(text: string, reason: string): DocNode {
   }
 }
 
-/** Native text of an imported file: built by the core, or a Markdown file's own text, or HTML. */
-async function importedContent(file: FileOpenResult, deps: DocFromFileDeps): Promise<string> {
-  if (typeof file.text === 'string') return file.text;
-  if (typeof file.markdown === 'string') {
-    try {
-      return await deps.markdownToDocument(file.markdown);
-    } catch (error) {
-      throw new NotADocument('it could not be read as Markdown', { cause: error });
-    }
-  }
-  if (typeof file.html !== 'string') throw new Error('The answer holds no HTML.');
-  return deps.htmlToDocument(file.html);
-}
-
 const sessionOf = ({ session }: FileOpenResult): { session?: string } => (session === undefined ? {} : { session });
 
 /** Fails (throws) when the answer cannot become a document. */
 export async function docFromFile(file: FileOpenResult, deps: DocFromFileDeps): Promise<OpenedDocument> {
-  if (file.format === 'tsr') {
-    if (typeof file.text !== 'string') throw new Error('The answer holds no document text.');
-    if (!(await deps.isEditorState(file.text, parsed(file.text, NOT_A_NATIVE_DOCUMENT)))) {
-      throw new NotADocument('it holds content this version of Tessra cannot show');
-    }
-    return { path: file.path, ...sessionOf(file), title: null, content: file.text, layout: 'pageless', dirty: false };
-  }
-  const content = await importedContent(file, deps);
-  const converted = 'its content could not be converted';
-  if (!(await deps.isEditorState(content, parsed(content, converted)))) throw new NotADocument(converted);
+  // Every file arrives as native text: the file's own, or what the core's reader built of it.
+  const content = file.text;
+  const unreadable = file.format === 'tsr' ? NOT_A_NATIVE_DOCUMENT : 'its content could not be converted';
+  const unshown = file.format === 'tsr' ? 'it holds content this version of Tessra cannot show' : unreadable;
+  if (!(await deps.isEditorState(content, parsed(content, unreadable)))) throw new NotADocument(unshown);
   if (keepsFile(file.format)) {
     return { path: file.path, ...sessionOf(file), title: null, content, layout: 'pageless', dirty: false };
   }

@@ -1,9 +1,7 @@
 // What the workspace takes from the editing framework. It is imported only
 // through `loadEditor`, so all of it (the framework, the editor's views and
-// nodes, the headless import) comes in one chunk after the Home screen is up.
+// nodes) comes in one chunk after the Home screen is up.
 
-export { htmlToDocumentJson } from '../../document/import/htmlToDocumentJson';
-export { markdownToDocumentJson } from '../../document/import/markdownToDocumentJson';
 export { installBundledFontFaces } from '../editor/bundledFontFaces';
 export { editorTakes } from '../editor/checkedContent';
 export { Editor } from '../editor/Editor';

@@ -17,8 +17,7 @@ function setup(answers: Record<string, unknown> = {}) {
       state = workspaceReducer(state, action);
     },
     showNotice: (text, error) => notices.push([text, error]),
-    toDocument: (file) =>
-      docFromFile(file, { htmlToDocument: () => NATIVE, markdownToDocument: () => NATIVE, isEditorState: () => true }),
+    toDocument: (file) => docFromFile(file, { isEditorState: () => true }),
     openRecentPath: vi.fn(
       async (path: string) => answers[path] ?? { canceled: true, error: 'That file could not be found or read.' },
     ),
@@ -35,14 +34,14 @@ const docx = (path: string): FileOpenResult => ({
   canceled: false,
   path,
   format: 'docx',
-  html: '<p>x</p>',
+  text: NATIVE,
   notes: ['One note.'],
 });
 
 describe('openFile', () => {
   it('opens a file once when it is asked for again while it is being converted', async () => {
     const { deps, state } = setup();
-    const md: FileOpenResult = { canceled: false, path: '/n.md', format: 'md', html: '<p>x</p>' };
+    const md: FileOpenResult = { canceled: false, path: '/n.md', format: 'md', text: NATIVE };
     await Promise.all([openFile(deps, md), openFile(deps, md)]);
     expect(state().tabs).toHaveLength(1);
   });
@@ -74,7 +73,7 @@ describe('openFile', () => {
         canceled: false,
         path: '/n.md',
         format: 'md',
-        html: '<p>x</p>',
+        text: NATIVE,
         notes: ["Some content of this file can't be edited in Tessra and will be left out when you save: 2 HTML blocks."],
       },
     ],
@@ -165,7 +164,7 @@ describe('folder tabs', () => {
 
   it('refreshes the tree on a second open and keeps the documents; a known document needs no core', async () => {
     const { deps, state } = setup({
-      '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', html: '<p>x</p>' },
+      '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', text: NATIVE },
       '/f/b.tsr': tsr('/f/b.tsr'),
     });
     await openFolder(deps, folderResult([mdFile]));
@@ -185,7 +184,7 @@ describe('folder tabs', () => {
 
   it('opens one tab for a folder opened twice at once, and one document for a row clicked twice', async () => {
     const { deps, state } = setup({
-      '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', html: '<p>x</p>' },
+      '/f/n.md': { canceled: false, path: '/f/n.md', format: 'md', text: NATIVE },
       '/f/b.tsr': tsr('/f/b.tsr'),
     });
     await Promise.all([openFolder(deps, folderResult([mdFile])), openFolder(deps, folderResult([mdFile]))]);

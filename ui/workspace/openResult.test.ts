@@ -12,8 +12,8 @@ describe('reading an open answer', () => {
     ['a failure', { canceled: true, error: 'Too big.' }, { canceled: true, error: 'Too big.' }],
     [
       'a file, without fields of its own',
-      { canceled: false, path: '/a.docx', format: 'docx', html: '<p>x</p>', notes: ['n'], stray: 1 },
-      { canceled: false, path: '/a.docx', format: 'docx', html: '<p>x</p>', notes: ['n'] },
+      { canceled: false, path: '/a.docx', format: 'docx', text: '{}', notes: ['n'], stray: 1 },
+      { canceled: false, path: '/a.docx', format: 'docx', text: '{}', notes: ['n'] },
     ],
     [
       'a folder',
@@ -31,6 +31,7 @@ describe('reading an open answer', () => {
     ['a failure whose error is no text', { canceled: true, error: 404 }],
     ['a file of an unknown format', { canceled: false, path: '/a.doc', format: 'doc' }],
     ['a file without a path', { canceled: false, format: 'tsr', text: '{}' }],
+    ['a file without its text', { canceled: false, path: '/a.docx', format: 'docx', html: '<p>x</p>' }],
     ['a file whose text is no text', { canceled: false, path: '/a.tsr', format: 'tsr', text: 3 }],
     ['a file without its flag', { path: '/a.tsr', format: 'tsr', text: '{}' }],
     ['a folder without its tree', { canceled: false, kind: 'folder', root: '/r' }],

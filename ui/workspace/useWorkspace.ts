@@ -12,7 +12,6 @@ import { endedSessions } from './documentSessions';
 import { markFolderDocDirty, setFolderDocPath, showFolderDoc, toggleCollapsed } from './folderDocs';
 import type { View } from './history';
 import { activeView, HOME } from './history';
-import { htmlToDocument, markdownToDocument } from './importHtml';
 import { loadEditor } from './loadEditor';
 import * as open from './openFlow';
 import { readFolderTree } from './openResult';
@@ -81,7 +80,7 @@ async function isEditorState(text: string, root?: DocNode): Promise<boolean> {
 }
 
 export function toDocument(file: FileOpenResult) {
-  return docFromFile(file, { htmlToDocument, markdownToDocument, isEditorState });
+  return docFromFile(file, { isEditorState });
 }
 
 export function useWorkspace(api: TessraApi) {

@@ -85,8 +85,7 @@ describe('a kept workspace', () => {
       {
         openRecentPath: async (path) => answers[path] ?? { canceled: true, error: 'That file could not be found or read.' },
         readBackup: async (id) => (id === copy.id ? copy : { canceled: true }),
-        toDocument: (file) =>
-          docFromFile(file, { htmlToDocument: () => NATIVE, markdownToDocument: () => NATIVE, isEditorState: () => true }),
+        toDocument: (file) => docFromFile(file, { isEditorState: () => true }),
         isEditorState: async () => true,
         dispatch: (action) => (state = workspaceReducer(state, action)),
         nextTabId: () => state.nextTabId,
