@@ -8,9 +8,9 @@
 // given the style they stand for) are made in the tree it is given.
 import { hasContent } from './codeParagraphs';
 import { withoutNumbering } from './listStarts';
+import { isCodeStyleName } from './paragraphKinds';
 import { markPrivateBlocks } from './privateBlocks';
 import { isRuleParagraph } from './ruleParagraphs';
-import { isCodeStyleName } from './styleMap';
 import type { UnpackedWordFile } from './unpackedSize';
 import { ListCounter, type ParagraphStyle, readWordNumbering } from './wordNumbering';
 import { paragraphsOf, propertiesOf, styleOf } from './wordParagraphs';
