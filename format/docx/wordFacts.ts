@@ -33,8 +33,8 @@ const STYLES_PART = 'word/styles.xml';
 /** Bookmark names of the tags: no writer names a bookmark so. */
 const PARAGRAPH_TAG = 'tessra-paragraph-';
 const LINK_TAG = 'tessra-link-';
-export const PRIVATE_OPEN_TAG = 'tessra-private-open';
-export const PRIVATE_CLOSE_TAG = 'tessra-private-close';
+const PRIVATE_OPEN_TAG = 'tessra-private-open';
+const PRIVATE_CLOSE_TAG = 'tessra-private-close';
 
 export interface ParagraphFacts {
   /** A thematic break: only a bottom border shows. */

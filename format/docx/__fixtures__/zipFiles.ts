@@ -111,14 +111,18 @@ export interface WordParts {
   styles?: string;
   footnotes?: string;
   endnotes?: string;
+  /** The main part's relationships. */
+  rels?: string;
 }
+
+const partPath = (name: string): string => (name === 'rels' ? 'word/_rels/document.xml.rels' : `word/${name}.xml`);
 
 /** A Word document of the given main part, with the other parts given. */
 export function wordFileOf(document: string, parts: WordParts = {}): Buffer {
   return zipOf([
     ...WORD_PACKAGE,
     deflatedPart('word/document.xml', document),
-    ...Object.entries(parts).map(([name, xml]) => deflatedPart(`word/${name}.xml`, xml)),
+    ...Object.entries(parts).map(([name, xml]) => deflatedPart(partPath(name), xml)),
   ]);
 }
 
