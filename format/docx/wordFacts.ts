@@ -7,7 +7,6 @@
 // read itself (numbering that shows nothing taken off, private paragraphs
 // given the style they stand for) are made in the tree it is given.
 import { hasContent } from './codeParagraphs';
-import { withoutNumbering } from './listStarts';
 import { isCodeStyleName } from './paragraphKinds';
 import { markPrivateBlocks } from './privateBlocks';
 import { isRuleParagraph } from './ruleParagraphs';
@@ -25,6 +24,19 @@ import {
   wordElementMaker,
   writeWordXml,
 } from './wordXml';
+
+/** Takes the paragraph's numbering off (numbering 0 says so even against its style's), as the converter reads no "none" format. */
+export function withoutNumbering(paragraph: WordElement, make: ReturnType<typeof wordElementMaker>): void {
+  const none = make('numPr', {}, [make('ilvl', { val: '0' }), make('numId', { val: '0' })]);
+  let properties = propertiesOf(paragraph);
+  if (properties === undefined) {
+    properties = make('pPr');
+    paragraph.children.unshift(properties);
+  }
+  const at = properties.children.findIndex((child) => isWord(child, 'numPr'));
+  if (at >= 0) properties.children[at] = none;
+  else properties.children.unshift(none);
+}
 
 export const DOCUMENT_PART = 'word/document.xml';
 const NUMBERING_PART = 'word/numbering.xml';
