@@ -30,7 +30,7 @@ import type { DocNode } from '../../format/nodeKinds';
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
 const { markdownToDocumentJson } = await import('./markdownToDocumentJson');
-const { docxToHtml } = await import('../../format/docx/toHtml');
+const { docxToHtml } = await import('../../format/docx/fixtures/htmlWay/toHtml');
 const { docxToNative } = await import('../../format/docx/wordToNative');
 const { documentToDocx } = await import('../../format/docx/write');
 

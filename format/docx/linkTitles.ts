@@ -5,7 +5,6 @@
 import { escapeHtml } from '../escapeHtml';
 import { childrenOf, type DocNode } from '../native';
 import { wordLinkTarget } from './linkTarget';
-import { textRun, type WordElement, wordAttribute, wordDescendants, wordElementMaker } from './wordXml';
 
 /** Word's own limit for a tooltip's length. */
 const MAX_TOOLTIP = 255;
@@ -74,34 +73,4 @@ export function addLinkTitles(parts: Map<string, string | Uint8Array>, titles: R
     });
     if (titled !== xml) parts.set(part, titled);
   }
-}
-
-// Reading them back: the Word-to-HTML converter reads no tooltips, so each
-// one is marked as the first text of its hyperlink before it runs, and the
-// marks become the links' titles.
-const MARK = 'tessra-title-5e2a91';
-const MARKED_LINK = new RegExp(`(<a\\b[^>]*)>${MARK}([0-9a-f]*)${MARK}`, 'g');
-
-/** Marks each hyperlink's tooltip in the part at the start of its text; whether any was. */
-export function markLinkTitles(root: WordElement): boolean {
-  const make = wordElementMaker(root);
-  let marked = false;
-  for (const link of wordDescendants(root, 'hyperlink')) {
-    const tooltip = wordAttribute(link, 'tooltip');
-    if (tooltip === undefined) continue;
-    link.children.unshift(textRun(make, `${MARK}${Buffer.from(tooltip, 'utf8').toString('hex')}${MARK}`));
-    marked = true;
-  }
-  return marked;
-}
-
-/** The converter's HTML with each marked link given its title; a mark outside a link goes. */
-export function linkTitlesFromMarks(html: string): string {
-  if (!html.includes(MARK)) return html;
-  return html
-    .replace(
-      MARKED_LINK,
-      (_, open: string, hex: string) => `${open} title="${escapeHtml(Buffer.from(hex, 'hex').toString('utf8'))}">`,
-    )
-    .replace(new RegExp(`${MARK}[0-9a-f]*${MARK}`, 'g'), '');
 }

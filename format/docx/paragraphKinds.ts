@@ -5,8 +5,18 @@
 import { languageOfCodeStyle } from './codeLanguages';
 import { type ConverterNode, isRecord, textField } from './converterTree';
 import { depthOfIndent } from './quoteDepth';
-import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './styleMap';
 import type { ParagraphStyle } from './wordNumbering';
+
+/** Paragraph styles that hold code, one line each: LibreOffice's, Word's own and other writers'. */
+export const CODE_PARAGRAPH_STYLES: ReadonlySet<string> = new Set(['Preformatted Text', 'Source Code', 'HTML Preformatted']);
+
+/** Paragraph styles of quotes: Word's own and the office suite's. */
+export const QUOTE_PARAGRAPH_STYLES: ReadonlySet<string> = new Set(['Quote', 'Intense Quote', 'Quotations']);
+
+/** Whether a style is one of the code styles, by its name: the fixed ones and those of a language. */
+export function isCodeStyleName(name: string): boolean {
+  return CODE_PARAGRAPH_STYLES.has(name) || languageOfCodeStyle(name) !== undefined;
+}
 
 /** What a paragraph becomes, by its style and numbering. */
 export type ParagraphKind =

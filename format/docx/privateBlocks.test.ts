@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bodyTree } from './__fixtures__/wordTree';
 import { markPrivateBlocks } from './privateBlocks';
 import type { ParagraphStyle } from './wordNumbering';
-import { writeWordXml } from './wordXml';
+import { type wordElementMaker, writeWordXml } from './wordXml';
 
 const STYLES: ParagraphStyle[] = [
   { id: 'Heading2', name: 'heading 2', outlineLevel: 1 },
@@ -16,11 +16,18 @@ const p = (text: string, style?: string, props = '') =>
 const tbl = (...paragraphs: string[]) => `<w:tbl><w:tr><w:tc>${paragraphs.join('')}</w:tc></w:tr></w:tbl>`;
 const doc = (...blocks: string[]) => `${blocks.join('')}<w:sectPr/>`;
 
+/** Marker blocks as empty paragraphs of a bookmark named for the edge, as the import puts them. */
+const marker = (make: ReturnType<typeof wordElementMaker>, open: boolean) =>
+  make('p', {}, [make('bookmarkStart', { id: '0', name: open ? 'open' : 'close' })]);
+
 /** The body as a list: "[" and "]" for the markers, each paragraph as style:text. */
 function read(xml: string): string[] {
-  return [...xml.matchAll(/<w:p>(?:<w:pPr>(.*?)<\/w:pPr>|<w:pPr\/>)?<w:r><w:t>(.*?)<\/w:t>/g)].map(([, props, text]) => {
-    if (text!.startsWith('tessra-private-open')) return '[';
-    if (text!.startsWith('tessra-private-close')) return ']';
+  return [
+    ...xml.matchAll(
+      /<w:p><w:bookmarkStart w:id="0" w:name="(open|close)"\/><\/w:p>|<w:p>(?:<w:pPr>(.*?)<\/w:pPr>|<w:pPr\/>)?<w:r><w:t>(.*?)<\/w:t>/g,
+    ),
+  ].map(([, edge, props, text]) => {
+    if (edge !== undefined) return edge === 'open' ? '[' : ']';
     return `${/w:pStyle w:val="([^"]+)"/.exec(props ?? '')?.[1] ?? ''}:${text}`;
   });
 }
@@ -48,7 +55,7 @@ describe('private blocks read from a Word file', () => {
     ['a file without the style is left as it is', doc(p('one', 'Quote'), p('two')), ['Quote:one', ':two']],
   ])('%s', (_, xml, expected) => {
     const tree = bodyTree(xml);
-    markPrivateBlocks(tree, STYLES);
+    markPrivateBlocks(tree, STYLES, marker);
     expect(read(writeWordXml(tree))).toEqual(expected);
   });
 });

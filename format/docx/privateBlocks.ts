@@ -3,10 +3,9 @@
 // put between two marker paragraphs, and each private paragraph is given back
 // the style whose look it carries (a heading by its outline level, a quote
 // by its left rule, code by its fill), so the converter reads what the
-// blocks are; afterwards the markers become the private block's element.
-import { PRIVATE_ATTRIBUTE } from '../markers';
+// blocks are; the markers tell the import where the private block begins and ends.
+import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './paragraphKinds';
 import { PRIVATE_STYLE_ID, PRIVATE_STYLE_NAME } from './privateStyle';
-import { CODE_PARAGRAPH_STYLES, QUOTE_PARAGRAPH_STYLES } from './styleMap';
 import type { ParagraphStyle } from './wordNumbering';
 import { paragraphsOf, propertiesOf, styleOf } from './wordParagraphs';
 import {
@@ -14,15 +13,11 @@ import {
   childValue,
   isWord,
   isWordElement,
-  textRun,
   type WordElement,
   type WordNode,
   wordDescendants,
   wordElementMaker,
 } from './wordXml';
-
-const OPEN_MARK = 'tessra-private-open-3f8c27';
-const CLOSE_MARK = 'tessra-private-close-3f8c27';
 
 /** Body elements that are blocks; anything else there (bookmarks, marks of comments) stands between blocks. */
 const BLOCKS: ReadonlySet<string> = new Set(['p', 'tbl', 'sdt', 'customXml', 'altChunk', 'sectPr']);
@@ -79,30 +74,30 @@ function restyle(paragraph: WordElement, ids: StyleIds, make: ReturnType<typeof 
   else properties.children[at] = make('pStyle', { val: style });
 }
 
-/** Puts each run of the part's private blocks between markers (text paragraphs, or the given ones), and private paragraphs in the styles they stand for; whether any was. */
+/** Puts each run of the part's private blocks between the marker's blocks, and private paragraphs in the styles they stand for; whether any was. */
 export function markPrivateBlocks(
   root: WordElement,
   styles: readonly ParagraphStyle[],
-  marker?: (make: ReturnType<typeof wordElementMaker>, open: boolean) => WordElement,
+  marker: (make: ReturnType<typeof wordElementMaker>, open: boolean) => WordElement,
 ): boolean {
   const ids = styleIds(styles);
   const privateParagraphs = paragraphsOf(root).filter((p) => ids.isPrivate(styleOf(p)));
   if (privateParagraphs.length === 0) return false;
   const make = wordElementMaker(root);
-  const mark = (text: string): WordElement => (marker ? marker(make, text === OPEN_MARK) : make('p', {}, [textRun(make, text)]));
+  const mark = (open: boolean): WordElement => marker(make, open);
   for (const body of wordDescendants(root, 'body')) {
     const out: WordNode[] = [];
     /** Where the open run's last private block ends in `out`; -1 outside a run. */
     let runEnd = -1;
     const close = (): void => {
       if (runEnd < 0) return;
-      out.splice(runEnd, 0, mark(CLOSE_MARK));
+      out.splice(runEnd, 0, mark(false));
       runEnd = -1;
     };
     for (const node of body.children) {
       const isBlock = isWordElement(node) && BLOCKS.has(node.local);
       if (isBlock && isPrivateBlock(node, ids)) {
-        if (runEnd < 0) out.push(mark(OPEN_MARK));
+        if (runEnd < 0) out.push(mark(true));
         out.push(node);
         runEnd = out.length;
       } else {
@@ -115,14 +110,4 @@ export function markPrivateBlocks(
   }
   for (const paragraph of privateParagraphs) restyle(paragraph, ids, make);
   return true;
-}
-
-/** The converter's HTML with each marked run of blocks inside a private block's element. */
-export function privateBlocksFromMarks(html: string): string {
-  if (!html.includes(OPEN_MARK)) return html;
-  return html
-    .replaceAll(`<p>${OPEN_MARK}</p>`, `<div ${PRIVATE_ATTRIBUTE}="">`)
-    .replaceAll(`<p>${CLOSE_MARK}</p>`, '</div>')
-    .replaceAll(OPEN_MARK, '')
-    .replaceAll(CLOSE_MARK, '');
 }

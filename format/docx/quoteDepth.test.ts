@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { readConverterTree } from './preparedWordFile';
+import { blockSummary, wordBlocks } from './__fixtures__/readWord';
+import { ParagraphStyles } from './paragraphKinds';
 import { depthOfIndent } from './quoteDepth';
-import { docxToHtml } from './toHtml';
 import { documentToDocx } from './write';
 
 describe('quote depth', () => {
@@ -16,19 +16,18 @@ describe('quote depth', () => {
     expect(depthOfIndent(left)).toBe(depth);
   });
 
-  it.each<[string, { styleName: string | null; start: string | null; numbering?: object }, string | null]>([
-    ['a quote without indent stays a quote', { styleName: 'Quote', start: null }, 'Quote'],
-    ['a quote two steps in is two deeper', { styleName: 'Intense Quote', start: '1980' }, 'Tessra Quote Depth 2'],
+  it.each<[string, { styleName: string | null; start: string | null; numbering?: object }, object]>([
+    ['a quote without indent stays a quote', { styleName: 'Quote', start: null }, { kind: 'quote', depth: 0 }],
+    ['a quote two steps in is two deeper', { styleName: 'Intense Quote', start: '1980' }, { kind: 'quote', depth: 2 }],
     [
       'a quote in a list item is indented with the item',
       { styleName: 'Quote', start: '1260', numbering: { level: '0' } },
-      'Quote',
+      { kind: 'quote', depth: 0 },
     ],
-    ['another style keeps its indent', { styleName: 'Body Text', start: '1980' }, 'Body Text'],
+    ['another style keeps its indent', { styleName: 'Body Text', start: '1980' }, { kind: 'paragraph' }],
   ])('%s', (_name, { styleName, start, numbering = null }, expected) => {
     const paragraph = { type: 'paragraph', styleId: null, styleName, numbering, indent: { start }, children: [] };
-    readConverterTree({ type: 'document', children: [{ type: 'table', children: [paragraph] }] });
-    expect(paragraph.styleName).toBe(expected);
+    expect(new ParagraphStyles([]).kindOf(paragraph)).toEqual(expected);
   });
 
   it('reads back the depth our Word files give a nested quote', async () => {
@@ -41,9 +40,7 @@ describe('quote depth', () => {
     const bytes = await documentToDocx(
       JSON.stringify({ root: { type: 'root', version: 1, children: [q(0, 'outer'), q(1, 'inner'), q(2, 'deepest')] } }),
     );
-    const { html } = await docxToHtml(bytes);
-    expect(html).toContain(
-      '<blockquote>outer</blockquote><blockquote><blockquote>inner</blockquote></blockquote><blockquote><blockquote><blockquote>deepest</blockquote></blockquote></blockquote>',
-    );
+    const blocks = await wordBlocks(bytes);
+    expect(blocks.map((b) => `${blockSummary(b)} ${b.indent}`)).toEqual(['quote outer 0', 'quote inner 1', 'quote deepest 2']);
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { blockSummary, wordBlocks } from './__fixtures__/readWord';
 import { bodyTree } from './__fixtures__/wordTree';
 import { isRuleParagraph } from './ruleParagraphs';
-import { docxToHtml } from './toHtml';
 import { paragraphsOf } from './wordParagraphs';
 import { documentToDocx } from './write';
 
@@ -45,7 +45,7 @@ describe('rule paragraphs in Word files', () => {
         ],
       },
     });
-    const { html } = await docxToHtml(await documentToDocx(doc, []));
-    expect(html).toBe('<p>above</p><hr><p>below</p>');
+    const blocks = await wordBlocks(await documentToDocx(doc, []));
+    expect(blocks.map(blockSummary)).toEqual(['paragraph above', 'rule', 'paragraph below']);
   });
 });

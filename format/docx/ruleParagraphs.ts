@@ -1,22 +1,10 @@
 // Word draws a thematic break as an empty paragraph with only a bottom
-// border. The Word-to-HTML converter reads no borders, so such paragraphs are
-// marked in the document's tree before it runs, and the marks become `<hr>`.
-// Text hidden from view (our own rules hold "---" for readers that know no
-// borders) does not make such a paragraph text.
-import { contentOf, paragraphsOf, propertiesOf } from './wordParagraphs';
-import {
-  childElement,
-  childElements,
-  descendants,
-  isWord,
-  isWordElement,
-  textRun,
-  type WordElement,
-  wordAttribute,
-  wordElementMaker,
-} from './wordXml';
-
-const MARK = 'tessra-rule-7d1c0b';
+// border. The converter reads no borders, so the import finds such
+// paragraphs in the document's tree itself. Text hidden from view (our own
+// rules hold "---" for readers that know no borders) does not make such a
+// paragraph text.
+import { contentOf, propertiesOf } from './wordParagraphs';
+import { childElement, childElements, descendants, isWord, isWordElement, type WordElement, wordAttribute } from './wordXml';
 
 const SIDES: ReadonlySet<string> = new Set(['top', 'left', 'right', 'bottom', 'between', 'bar']);
 const CONTENT: ReadonlySet<string> = new Set(['drawing', 'pict', 'object', 'fldSimple', 'hyperlink', 'sym']);
@@ -54,22 +42,4 @@ export function isRuleParagraph(paragraph: WordElement): boolean {
     bottom = true;
   }
   return bottom && shownText(paragraph).trim() === '';
-}
-
-/** Makes every rule paragraph of the part a paragraph holding only the mark; whether any was. */
-export function markRuleParagraphs(root: WordElement): boolean {
-  const make = wordElementMaker(root);
-  let marked = false;
-  for (const paragraph of paragraphsOf(root)) {
-    if (!isRuleParagraph(paragraph)) continue;
-    paragraph.attributes = [];
-    paragraph.children = [textRun(make, MARK)];
-    marked = true;
-  }
-  return marked;
-}
-
-/** The converter's HTML with each marked paragraph turned into a rule. */
-export function rulesFromMarks(html: string): string {
-  return html.replaceAll(`<p>${MARK}</p>`, '<hr>');
 }

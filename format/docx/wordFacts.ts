@@ -7,10 +7,9 @@
 // read itself (numbering that shows nothing taken off, private paragraphs
 // given the style they stand for) are made in the tree it is given.
 import { hasContent } from './codeParagraphs';
-import { withoutNumbering } from './listStarts';
+import { isCodeStyleName } from './paragraphKinds';
 import { markPrivateBlocks } from './privateBlocks';
 import { isRuleParagraph } from './ruleParagraphs';
-import { isCodeStyleName } from './styleMap';
 import type { UnpackedWordFile } from './unpackedSize';
 import { ListCounter, type ParagraphStyle, readWordNumbering } from './wordNumbering';
 import { paragraphsOf, propertiesOf, styleOf } from './wordParagraphs';
@@ -26,6 +25,19 @@ import {
   writeWordXml,
 } from './wordXml';
 
+/** Takes the paragraph's numbering off (numbering 0 says so even against its style's), as the converter reads no "none" format. */
+export function withoutNumbering(paragraph: WordElement, make: ReturnType<typeof wordElementMaker>): void {
+  const none = make('numPr', {}, [make('ilvl', { val: '0' }), make('numId', { val: '0' })]);
+  let properties = propertiesOf(paragraph);
+  if (properties === undefined) {
+    properties = make('pPr');
+    paragraph.children.unshift(properties);
+  }
+  const at = properties.children.findIndex((child) => isWord(child, 'numPr'));
+  if (at >= 0) properties.children[at] = none;
+  else properties.children.unshift(none);
+}
+
 export const DOCUMENT_PART = 'word/document.xml';
 const NUMBERING_PART = 'word/numbering.xml';
 const STYLES_PART = 'word/styles.xml';
@@ -33,8 +45,8 @@ const STYLES_PART = 'word/styles.xml';
 /** Bookmark names of the tags: no writer names a bookmark so. */
 const PARAGRAPH_TAG = 'tessra-paragraph-';
 const LINK_TAG = 'tessra-link-';
-export const PRIVATE_OPEN_TAG = 'tessra-private-open';
-export const PRIVATE_CLOSE_TAG = 'tessra-private-close';
+const PRIVATE_OPEN_TAG = 'tessra-private-open';
+const PRIVATE_CLOSE_TAG = 'tessra-private-close';
 
 export interface ParagraphFacts {
   /** A thematic break: only a bottom border shows. */

@@ -1,6 +1,6 @@
-// Paragraphs of a Word document's tree: found in document order, their own
+// Paragraphs of a Word document's tree: found in document order and their own
 // properties (a recorded change of them sits inside, so it is never read as
-// theirs), and a run put in front of their text.
+// theirs).
 import { childElement, childValue, isWord, type WordElement, type WordNode, wordDescendants } from './wordXml';
 
 /** Every paragraph of the part, those in tables and text boxes too, in document order. */
@@ -21,10 +21,4 @@ export function styleOf(paragraph: WordElement): string | undefined {
 /** The paragraph's content after its properties. */
 export function contentOf(paragraph: WordElement): WordNode[] {
   return paragraph.children.filter((child) => !isWord(child, 'pPr'));
-}
-
-/** Puts the run first in the paragraph's content, after its properties. */
-export function prependRun(paragraph: WordElement, run: WordElement): void {
-  const at = paragraph.children.findIndex((child) => isWord(child, 'pPr'));
-  paragraph.children.splice(at + 1, 0, run);
 }

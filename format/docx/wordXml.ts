@@ -156,11 +156,6 @@ export function wordElementMaker(root: WordElement) {
   });
 }
 
-/** A run holding only the text, as the part names it. */
-export function textRun(make: ReturnType<typeof wordElementMaker>, text: string): WordElement {
-  return make('r', {}, [make('t', {}, [{ type: 'text', value: text }])]);
-}
-
 const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 const escapeAttribute = (text: string): string =>
   escapeText(text).replace(/"/g, '&quot;').replace(/\t/g, '&#9;').replace(/\n/g, '&#10;').replace(/\r/g, '&#13;');

@@ -6,7 +6,6 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../core/headlessDom';
 import { cell, docText, heading, item, list, para, privateBlock, row, table, text, WHITE_PNG } from '../__fixtures__/nodes';
 import { zipEntries } from '../__fixtures__/zipEntries';
 import {
@@ -19,11 +18,8 @@ import {
   plainText,
   textFormat,
 } from '../native';
-import { docxToHtml } from './toHtml';
+import { docxToNative } from './wordToNative';
 import { documentToDocx } from './write';
-
-installHeadlessDom();
-const { htmlToDocumentJson } = await import('../../document/import/htmlToDocumentJson');
 
 function has(command: string): boolean {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0;
@@ -423,9 +419,9 @@ describe.skipIf(skipUnless('soffice'))('LibreOffice reading a Word file with pri
 
 describe('our Word reader reading our Word files', () => {
   it('gives back private blocks with what they held, adjacent ones as one, and the public text around them', async () => {
-    const { html, notes } = await docxToHtml(readFileSync(privateDocx));
+    const { text: native, notes } = await docxToNative(readFileSync(privateDocx));
     expect(notes).toEqual([]);
-    expect(childrenOf(parseDocument(htmlToDocumentJson(html))).map(blockSummary)).toEqual([
+    expect(childrenOf(parseDocument(native)).map(blockSummary)).toEqual([
       'paragraph Public start',
       'private [h2 Secret plan ; h6 Quiet aside ; paragraph Do not *share* ; bullet [one | number [one.a] | two] ; ' +
         'quote quoted *softly* ; code "a = 1\\n\\nb = 2" ; table [paragraph c1, paragraph c2]]',
@@ -435,7 +431,7 @@ describe('our Word reader reading our Word files', () => {
   });
 
   it('gives back the same blocks: code stays code, a quote a quote, lists nested', async () => {
-    const { html, notes } = await docxToHtml(readFileSync(docx));
+    const { text: native, notes } = await docxToNative(readFileSync(docx));
     expect(notes).toEqual([]);
     const summary = (node: DocNode): string => {
       const kids = childrenOf(node);
@@ -452,7 +448,7 @@ describe('our Word reader reading our Word files', () => {
           return node.type === 'text' ? plainText(node) : node.type;
       }
     };
-    const blocks = childrenOf(parseDocument(htmlToDocumentJson(html))).map(summary);
+    const blocks = childrenOf(parseDocument(native)).map(summary);
     expect(blocks).toEqual([
       'h1 Release plan',
       'h2 Steps',
@@ -471,8 +467,8 @@ describe('our Word reader reading our Word files', () => {
       { type: 'code', children: [text('plain')] },
       codeBlock(''),
     ];
-    const { html } = await docxToHtml(await documentToDocx(docText(...blocks), []));
-    const read = childrenOf(parseDocument(htmlToDocumentJson(html)));
+    const { text: native } = await docxToNative(await documentToDocx(docText(...blocks), []));
+    const read = childrenOf(parseDocument(native));
     expect(read.map((node) => [node.type, node.language ?? null, plainText(node)])).toEqual([
       ['code', 'c++', 'int a;'],
       ['code', 'python', 'x\n\n  y'],
@@ -497,12 +493,12 @@ describe('our Word reader reading our Word files', () => {
       para([link('https://b.example.org', 'First', 'three'), text(' '), link('https://b.example.org', 'Second', 'four')]),
       para([link('https://c.example.org', null, 'five')]),
     );
-    const { html } = await docxToHtml(await documentToDocx(doc, []));
+    const { text: native } = await docxToNative(await documentToDocx(doc, []));
     const links = (nodes: readonly DocNode[]): string[] =>
       nodes.flatMap((node) =>
         node.type === 'link' ? [`${plainText(node)} ${node.url} ${node.title ?? '-'}`] : links(childrenOf(node)),
       );
-    expect(links(childrenOf(parseDocument(htmlToDocumentJson(html))))).toEqual([
+    expect(links(childrenOf(parseDocument(native)))).toEqual([
       'one https://a.example.org/x?a=1&b=2 Say "hi" & <go>',
       'two CHANGES.md Changes',
       'three https://b.example.org -',
@@ -512,7 +508,7 @@ describe('our Word reader reading our Word files', () => {
   });
 
   it('gives back the notes in their native form: raised numbers in the text, a closing "Notes" heading and list', async () => {
-    const { html } = await docxToHtml(readFileSync(notesDocx));
+    const { text: native } = await docxToNative(readFileSync(notesDocx));
     const summary = (nodes: readonly DocNode[]): string[] =>
       nodes.map((node) => {
         if (node.type === 'list')
@@ -524,7 +520,7 @@ describe('our Word reader reading our Word files', () => {
           return node.type === 'linebreak' ? '/' : textFormat(node) & FORMAT_SUP ? `^${plainText(node)}` : plainText(node);
         return `${node.tag ?? node.type} ${summary(kids).join('')}`;
       });
-    const read = summary(childrenOf(parseDocument(htmlToDocumentJson(html))));
+    const read = summary(childrenOf(parseDocument(native)));
     expect(read).toEqual(summary(childrenOf(parseDocument(NOTES))));
     expect(read).toEqual([
       'h1 Report',

@@ -105,15 +105,33 @@ const WORD_PACKAGE = [
 const BODY_HEAD = `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body><w:p><w:r><w:t xml:space="preserve">`;
 const BODY_TAIL = '</w:t></w:r></w:p></w:body></w:document>';
 
-/** A Word document whose body is the given markup. */
-export function wordFileWithBody(body: string): Buffer {
+/** Other parts of a Word file, each a whole XML part, found where Word puts them. */
+export interface WordParts {
+  numbering?: string;
+  styles?: string;
+  footnotes?: string;
+  endnotes?: string;
+  /** The main part's relationships. */
+  rels?: string;
+}
+
+const partPath = (name: string): string => (name === 'rels' ? 'word/_rels/document.xml.rels' : `word/${name}.xml`);
+
+/** A Word document of the given main part, with the other parts given. */
+export function wordFileOf(document: string, parts: WordParts = {}): Buffer {
   return zipOf([
     ...WORD_PACKAGE,
-    deflatedPart(
-      'word/document.xml',
-      `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body>${body}</w:body></w:document>`,
-    ),
+    deflatedPart('word/document.xml', document),
+    ...Object.entries(parts).map(([name, xml]) => deflatedPart(partPath(name), xml)),
   ]);
+}
+
+/** A Word document whose body is the given markup, with the other parts given. */
+export function wordFileWithBody(body: string, parts: WordParts = {}): Buffer {
+  return wordFileOf(
+    `<?xml version="1.0" encoding="UTF-8"?><w:document xmlns:w="${W}"><w:body>${body}</w:body></w:document>`,
+    parts,
+  );
 }
 
 /** A Word document of one paragraph. */
