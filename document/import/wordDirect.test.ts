@@ -29,7 +29,7 @@ import type { DocNode } from '../../format/nodeKinds';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToDocumentJson } = await import('./markdownToDocumentJson');
+const { markdownToNative } = await import('../../core/files/converters');
 const { docxToHtml } = await import('../../format/docx/fixtures/htmlWay/toHtml');
 const { docxToNative } = await import('../../format/docx/wordToNative');
 const { documentToDocx } = await import('../../format/docx/write');
@@ -83,7 +83,7 @@ const write = async (name: string, content: string): Promise<void> => {
 await write('rich', RICH);
 await write('sample', sampleDocument(1).content);
 for (const md of MARKDOWN_FOLDERS.flatMap((f) => filesIn(f, '.md'))) {
-  await write(nameOf(md), markdownToDocumentJson(readFileSync(md, 'utf8')));
+  await write(nameOf(md), await markdownToNative(readFileSync(md, 'utf8')));
 }
 
 const pandocs: string[] = [];

@@ -20,7 +20,7 @@ const ALIGNMENTS = {
   justify: AlignmentType.JUSTIFIED,
 } as const;
 
-export function paragraphProps(node: DocNode): {
+function paragraphProps(node: DocNode): {
   alignment?: (typeof ALIGNMENTS)[keyof typeof ALIGNMENTS];
   indent?: { left: number };
 } {
@@ -128,13 +128,13 @@ function diagramBlock(node: DocNode, ctx: ExportContext, place: Place): Paragrap
 }
 
 /** A thematic break: an empty paragraph with only a bottom border, as Word draws a rule. */
-export const RULE_BORDER = { style: BorderStyle.SINGLE, size: 6, color: 'auto', space: 1 } as const;
+const RULE_BORDER = { style: BorderStyle.SINGLE, size: 6, color: 'auto', space: 1 } as const;
 
 /**
  * The rule's text as Markdown writes it, hidden: readers that know no
  * borders (and would drop the empty paragraph) read the rule from it.
  */
-export const RULE_TEXT = '---';
+const RULE_TEXT = '---';
 
 function ruleParagraph(place: Place): Paragraph {
   return placedParagraph(place, {

@@ -71,7 +71,7 @@ function firstFamily(value: string | undefined): string | undefined {
   return family === '' ? undefined : family;
 }
 
-export function runOptions(node: DocNode, base: RunProps = {}): RunProps {
+function runOptions(node: DocNode, base: RunProps = {}): RunProps {
   const bits = textFormat(node);
   const style = cssDeclarations(node.style);
   const props: RunProps = { ...base };
