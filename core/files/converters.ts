@@ -53,6 +53,17 @@ export function pdfTimeLimitMs(own: number, env: NodeJS.ProcessEnv = process.env
   return given === null ? own : Math.min(own, given);
 }
 
+/**
+ * Starts the PDF reader thread ahead of a PDF that is likely to come, so the
+ * open does not wait for it to load; a failure here only leaves the open to start its own.
+ */
+export function preparePdfReader(): void {
+  import('../../format/pdf/pdfToNativeInWorker').then(
+    ({ prepareReader, DEFAULT_WORKER_LIMITS }) => prepareReader(DEFAULT_WORKER_LIMITS.memoryLimitMb),
+    (error: unknown) => console.error('Could not load the PDF reader', error),
+  );
+}
+
 /** A PDF as native text, read on a thread of its own within the import's bounds; the signal cancels it at once. */
 export async function pdfToNative(bytes: Uint8Array, signal?: AbortSignal): Promise<string> {
   const { pdfToNativeInWorker, DEFAULT_WORKER_LIMITS } = await import('../../format/pdf/pdfToNativeInWorker');
