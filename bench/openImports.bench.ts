@@ -5,10 +5,11 @@
 // 10,000-line GitHub-flavoured Markdown file (goal < 700 ms), a 60-page Word
 // file and the long report as a PDF of about 60 pages (goals < 300 ms).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { RECENTS_FILE } from '../core/files/recents';
 import { longDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { launchApp, ROOT } from '../tests/e2e/harness';
@@ -16,7 +17,7 @@ import { clickBoxButton } from '../tests/e2e/windowChrome';
 import { bareOpen, removeBare } from './bareEditable';
 import { makeReportPdf } from './reportPdf';
 import { latency, median } from './statistics';
-import { timeRecentOpen } from './windowOpen';
+import { type OpenTimes, timeRecentOpen } from './windowOpen';
 
 const RUNS = 7;
 const SURFACE = '.editor-shell.is-active .editor-input';
@@ -110,6 +111,50 @@ async function measure(page: Page, home: string, sample: Sample, blocks: number)
   );
 }
 
+/** How long a person looks at the Home screen before clicking a file; the reader thread may start meanwhile. */
+const LOOK_MS = 1_000;
+
+/** Fresh apps for each way of the first open. */
+const FIRST_RUNS = 3;
+
+/** Clicks the PDF a fresh window's Home screen lists, `wait` after it is listed, and times it. */
+async function firstOpen(sample: Sample, blocks: number, wait: number): Promise<OpenTimes> {
+  const home = mkdtempSync(join(tmpdir(), 'tessra-bench-first-'));
+  try {
+    const name = `first.${sample.extension}`;
+    const file = join(home, name);
+    writeFileSync(file, sample.bytes);
+    const data = join(home, '.config', 'Tessra');
+    mkdirSync(data, { recursive: true });
+    writeFileSync(join(data, RECENTS_FILE), JSON.stringify([{ path: file, name, openedAt: Date.now() }]));
+    const app = await launchApp({ home });
+    try {
+      await app.page.evaluate('window.__name = (fn) => fn');
+      await app.page.locator('.home-recent-row').first().waitFor();
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      return await timeRecentOpen(app.page, SURFACE, name, blocks);
+    } finally {
+      await app.close();
+    }
+  } finally {
+    rmSync(home, { recursive: true, force: true });
+  }
+}
+
+/** The first file of its kind in a run: a fresh window whose Home screen lists it, clicked at once and after a person's look. */
+async function firstOpens(sample: Sample, blocks: number): Promise<void> {
+  const parts: string[] = [];
+  for (const wait of [0, LOOK_MS]) {
+    const times: OpenTimes[] = [];
+    for (let run = 0; run < FIRST_RUNS; run++) times.push(await firstOpen(sample, blocks, wait));
+    const how = wait === 0 ? 'clicked as soon as listed' : `clicked ${wait / 1000} s after`;
+    parts.push(`${how} ${ms(median(times.map((t) => t.painted)))} (the answer at ${ms(median(times.map((t) => t.answered)))})`);
+  }
+  say(
+    `  the first ${sample.label} in a fresh window listing it (medians of ${FIRST_RUNS}): ${parts.join(', ')} (goal < ${ms(sample.goalMs)})`,
+  );
+}
+
 async function main(): Promise<void> {
   const folder = mkdtempSync(join(tmpdir(), 'tessra-bench-open-'));
   try {
@@ -139,10 +184,12 @@ async function main(): Promise<void> {
         `Opening imported files in the window, click on the Home screen to an editable painted document (${RUNS} runs; ${load()}):`,
       );
       for (const [i, sample] of samples.entries()) await measure(page, home, sample, blocks[i] as number);
-      say(`(${load()})`);
     } finally {
       await app.close();
     }
+    const pdfSample = samples.length - 1;
+    await firstOpens(samples[pdfSample] as Sample, blocks[pdfSample] as number);
+    say(`(${load()})`);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
