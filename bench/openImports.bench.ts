@@ -14,6 +14,7 @@ import { longDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { launchApp, ROOT } from '../tests/e2e/harness';
 import { clickBoxButton } from '../tests/e2e/windowChrome';
+import { PAGINATE_MEASURE } from '../ui/editor/paged/pagedConstants';
 import { bareOpen, removeBare } from './bareEditable';
 import { makeReportPdf } from './reportPdf';
 import { latency, median } from './statistics';
@@ -21,6 +22,7 @@ import { type OpenTimes, timeRecentOpen } from './windowOpen';
 
 const RUNS = 7;
 const SURFACE = '.editor-shell.is-active .editor-input';
+const PAGED_VIEW = '.editor-shell.is-active .paged-seams';
 
 interface Sample {
   label: string;
@@ -64,10 +66,35 @@ async function closeTabs(page: Page, sample: Sample): Promise<void> {
   await page.locator('.editor-shell').first().waitFor({ state: 'detached' });
 }
 
+/**
+ * When the first pagination run after the click ended, from the click: an
+ * imported file opens in the paged view, whose pages come a quiet moment after
+ * the document is first painted. Null for a document in the pageless view.
+ */
+function paginatedAt(page: Page, clickedAt: number): Promise<number | null> {
+  return page.evaluate(
+    ({ clickedAt, measure, view }) =>
+      new Promise<number | null>((resolve) => {
+        const check = (): void => {
+          if (!document.querySelector(view)) {
+            resolve(null);
+            return;
+          }
+          const run = performance.getEntriesByName(measure).find((entry) => entry.startTime > clickedAt);
+          if (run) resolve(run.startTime + run.duration - clickedAt);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { clickedAt, measure: PAGINATE_MEASURE, view: PAGED_VIEW },
+  );
+}
+
 async function measure(page: Page, home: string, sample: Sample, blocks: number): Promise<void> {
   const painted: number[] = [];
   const answered: number[] = [];
   const built: number[] = [];
+  const paginated: number[] = [];
   const bare: number[] = [];
   let first = Number.NaN;
   // The first open of each kind loads its reader; it is shown apart.
@@ -90,6 +117,8 @@ async function measure(page: Page, home: string, sample: Sample, blocks: number)
       painted.push(times.painted);
       answered.push(times.answered);
       built.push(times.painted - times.answered);
+      const pages = await paginatedAt(page, times.clickedAt);
+      if (pages !== null) paginated.push(pages);
       bare.push(await bareOpen(page, SURFACE));
       await removeBare(page);
     }
@@ -105,6 +134,7 @@ async function measure(page: Page, home: string, sample: Sample, blocks: number)
   say(
     `    the core's answer in the page at ${ms(median(answered))}, the page's part after it ${ms(median(built))} (medians); first open ${ms(first)}`,
   );
+  if (paginated.length > 0) say(`    its pages laid out (the first pagination run ended) at ${ms(median(paginated))} (median)`);
   say(
     `    the same markup into one bare contenteditable: median ${ms(limit.median)}, p95 ${ms(limit.p95)}; ` +
       `the window ${(open.median / limit.median).toFixed(1)}× that`,
