@@ -145,10 +145,24 @@ async function measure(page: Page, home: string, sample: Sample, blocks: number)
 const LOOK_MS = 1_000;
 
 /** Fresh apps for each way of the first open. */
-const FIRST_RUNS = 3;
+const FIRST_RUNS = 5;
 
-/** Clicks the PDF a fresh window's Home screen lists, `wait` after it is listed, and times it. */
-async function firstOpen(sample: Sample, blocks: number, wait: number): Promise<OpenTimes> {
+interface FirstWay {
+  label: string;
+  /** From the file listed on the Home screen to the click. */
+  wait: number;
+  /** Whether the core starts the PDF reader ahead of the first PDF. */
+  ahead: boolean;
+}
+
+const FIRST_WAYS: readonly FirstWay[] = [
+  { label: 'no reader started ahead, clicked 1 s after it is listed', wait: LOOK_MS, ahead: false },
+  { label: 'the reader started ahead, clicked as soon as listed', wait: 0, ahead: true },
+  { label: 'the reader started ahead, clicked 1 s after', wait: LOOK_MS, ahead: true },
+];
+
+/** Clicks the file a fresh window's Home screen lists, the way's wait after it is listed, and times it. */
+async function firstOpen(sample: Sample, blocks: number, way: FirstWay): Promise<OpenTimes> {
   const home = mkdtempSync(join(tmpdir(), 'tessra-bench-first-'));
   try {
     const name = `first.${sample.extension}`;
@@ -157,11 +171,11 @@ async function firstOpen(sample: Sample, blocks: number, wait: number): Promise<
     const data = join(home, '.config', 'Tessra');
     mkdirSync(data, { recursive: true });
     writeFileSync(join(data, RECENTS_FILE), JSON.stringify([{ path: file, name, openedAt: Date.now() }]));
-    const app = await launchApp({ home });
+    const app = await launchApp({ home, env: way.ahead ? {} : { TESSRA_NO_READER_AHEAD: '1' } });
     try {
       await app.page.evaluate('window.__name = (fn) => fn');
       await app.page.locator('.home-recent-row').first().waitFor();
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (way.wait > 0) await new Promise((resolve) => setTimeout(resolve, way.wait));
       return await timeRecentOpen(app.page, SURFACE, name, blocks);
     } finally {
       await app.close();
@@ -171,18 +185,17 @@ async function firstOpen(sample: Sample, blocks: number, wait: number): Promise<
   }
 }
 
-/** The first file of its kind in a run: a fresh window whose Home screen lists it, clicked at once and after a person's look. */
+/** The first file of its kind in a run: a fresh window whose Home screen lists it, each way in turn so a change of load falls on all. */
 async function firstOpens(sample: Sample, blocks: number): Promise<void> {
-  const parts: string[] = [];
-  for (const wait of [0, LOOK_MS]) {
-    const times: OpenTimes[] = [];
-    for (let run = 0; run < FIRST_RUNS; run++) times.push(await firstOpen(sample, blocks, wait));
-    const how = wait === 0 ? 'clicked as soon as listed' : `clicked ${wait / 1000} s after`;
-    parts.push(`${how} ${ms(median(times.map((t) => t.painted)))} (the answer at ${ms(median(times.map((t) => t.answered)))})`);
+  const times = FIRST_WAYS.map((): OpenTimes[] => []);
+  for (let run = 0; run < FIRST_RUNS; run++) {
+    for (const [i, way] of FIRST_WAYS.entries()) times[i]?.push(await firstOpen(sample, blocks, way));
   }
-  say(
-    `  the first ${sample.label} in a fresh window listing it (medians of ${FIRST_RUNS}): ${parts.join(', ')} (goal < ${ms(sample.goalMs)})`,
-  );
+  say(`  the first ${sample.label} in a fresh window listing it (medians of ${FIRST_RUNS}; goal < ${ms(sample.goalMs)}):`);
+  for (const [i, way] of FIRST_WAYS.entries()) {
+    const own = times[i] ?? [];
+    say(`    ${way.label}: ${ms(median(own.map((t) => t.painted)))}, the answer at ${ms(median(own.map((t) => t.answered)))}`);
+  }
 }
 
 async function main(): Promise<void> {
