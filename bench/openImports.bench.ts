@@ -5,21 +5,24 @@
 // 10,000-line GitHub-flavoured Markdown file (goal < 700 ms), a 60-page Word
 // file and the long report as a PDF of about 60 pages (goals < 300 ms).
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { RECENTS_FILE } from '../core/files/recents';
 import { longDocx } from '../format/docx/__fixtures__/sampleDocx';
 import { gfmSample } from '../format/markdown/__fixtures__/gfmSample';
 import { launchApp, ROOT } from '../tests/e2e/harness';
 import { clickBoxButton } from '../tests/e2e/windowChrome';
+import { PAGINATE_MEASURE } from '../ui/editor/paged/pagedConstants';
 import { bareOpen, removeBare } from './bareEditable';
 import { makeReportPdf } from './reportPdf';
 import { latency, median } from './statistics';
-import { timeRecentOpen } from './windowOpen';
+import { type OpenTimes, timeRecentOpen } from './windowOpen';
 
 const RUNS = 7;
 const SURFACE = '.editor-shell.is-active .editor-input';
+const PAGED_VIEW = '.editor-shell.is-active .paged-seams';
 
 interface Sample {
   label: string;
@@ -63,10 +66,35 @@ async function closeTabs(page: Page, sample: Sample): Promise<void> {
   await page.locator('.editor-shell').first().waitFor({ state: 'detached' });
 }
 
+/**
+ * When the first pagination run after the click ended, from the click: an
+ * imported file opens in the paged view, whose pages come a quiet moment after
+ * the document is first painted. Null for a document in the pageless view.
+ */
+function paginatedAt(page: Page, clickedAt: number): Promise<number | null> {
+  return page.evaluate(
+    ({ clickedAt, measure, view }) =>
+      new Promise<number | null>((resolve) => {
+        const check = (): void => {
+          if (!document.querySelector(view)) {
+            resolve(null);
+            return;
+          }
+          const run = performance.getEntriesByName(measure).find((entry) => entry.startTime > clickedAt);
+          if (run) resolve(run.startTime + run.duration - clickedAt);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { clickedAt, measure: PAGINATE_MEASURE, view: PAGED_VIEW },
+  );
+}
+
 async function measure(page: Page, home: string, sample: Sample, blocks: number): Promise<void> {
   const painted: number[] = [];
   const answered: number[] = [];
   const built: number[] = [];
+  const paginated: number[] = [];
   const bare: number[] = [];
   let first = Number.NaN;
   // The first open of each kind loads its reader; it is shown apart.
@@ -89,6 +117,8 @@ async function measure(page: Page, home: string, sample: Sample, blocks: number)
       painted.push(times.painted);
       answered.push(times.answered);
       built.push(times.painted - times.answered);
+      const pages = await paginatedAt(page, times.clickedAt);
+      if (pages !== null) paginated.push(pages);
       bare.push(await bareOpen(page, SURFACE));
       await removeBare(page);
     }
@@ -104,10 +134,68 @@ async function measure(page: Page, home: string, sample: Sample, blocks: number)
   say(
     `    the core's answer in the page at ${ms(median(answered))}, the page's part after it ${ms(median(built))} (medians); first open ${ms(first)}`,
   );
+  if (paginated.length > 0) say(`    its pages laid out (the first pagination run ended) at ${ms(median(paginated))} (median)`);
   say(
     `    the same markup into one bare contenteditable: median ${ms(limit.median)}, p95 ${ms(limit.p95)}; ` +
       `the window ${(open.median / limit.median).toFixed(1)}× that`,
   );
+}
+
+/** How long a person looks at the Home screen before clicking a file; the reader thread may start meanwhile. */
+const LOOK_MS = 1_000;
+
+/** Fresh apps for each way of the first open. */
+const FIRST_RUNS = 5;
+
+interface FirstWay {
+  label: string;
+  /** From the file listed on the Home screen to the click. */
+  wait: number;
+  /** Whether the core starts the PDF reader ahead of the first PDF. */
+  ahead: boolean;
+}
+
+const FIRST_WAYS: readonly FirstWay[] = [
+  { label: 'no reader started ahead, clicked 1 s after it is listed', wait: LOOK_MS, ahead: false },
+  { label: 'the reader started ahead, clicked as soon as listed', wait: 0, ahead: true },
+  { label: 'the reader started ahead, clicked 1 s after', wait: LOOK_MS, ahead: true },
+];
+
+/** Clicks the file a fresh window's Home screen lists, the way's wait after it is listed, and times it. */
+async function firstOpen(sample: Sample, blocks: number, way: FirstWay): Promise<OpenTimes> {
+  const home = mkdtempSync(join(tmpdir(), 'tessra-bench-first-'));
+  try {
+    const name = `first.${sample.extension}`;
+    const file = join(home, name);
+    writeFileSync(file, sample.bytes);
+    const data = join(home, '.config', 'Tessra');
+    mkdirSync(data, { recursive: true });
+    writeFileSync(join(data, RECENTS_FILE), JSON.stringify([{ path: file, name, openedAt: Date.now() }]));
+    const app = await launchApp({ home, env: way.ahead ? {} : { TESSRA_NO_READER_AHEAD: '1' } });
+    try {
+      await app.page.evaluate('window.__name = (fn) => fn');
+      await app.page.locator('.home-recent-row').first().waitFor();
+      if (way.wait > 0) await new Promise((resolve) => setTimeout(resolve, way.wait));
+      return await timeRecentOpen(app.page, SURFACE, name, blocks);
+    } finally {
+      await app.close();
+    }
+  } finally {
+    rmSync(home, { recursive: true, force: true });
+  }
+}
+
+/** The first file of its kind in a run: a fresh window whose Home screen lists it, each way in turn so a change of load falls on all. */
+async function firstOpens(sample: Sample, blocks: number): Promise<void> {
+  const times = FIRST_WAYS.map((): OpenTimes[] => []);
+  for (let run = 0; run < FIRST_RUNS; run++) {
+    for (const [i, way] of FIRST_WAYS.entries()) times[i]?.push(await firstOpen(sample, blocks, way));
+  }
+  say(`  the first ${sample.label} in a fresh window listing it (medians of ${FIRST_RUNS}; goal < ${ms(sample.goalMs)}):`);
+  for (const [i, way] of FIRST_WAYS.entries()) {
+    const own = times[i] ?? [];
+    say(`    ${way.label}: ${ms(median(own.map((t) => t.painted)))}, the answer at ${ms(median(own.map((t) => t.answered)))}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -139,10 +227,12 @@ async function main(): Promise<void> {
         `Opening imported files in the window, click on the Home screen to an editable painted document (${RUNS} runs; ${load()}):`,
       );
       for (const [i, sample] of samples.entries()) await measure(page, home, sample, blocks[i] as number);
-      say(`(${load()})`);
     } finally {
       await app.close();
     }
+    const pdfSample = samples.length - 1;
+    await firstOpens(samples[pdfSample] as Sample, blocks[pdfSample] as number);
+    say(`(${load()})`);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -8,6 +8,8 @@ export interface OpenTimes {
   answered: number;
   /** When the document was on screen: editable, all its blocks there, two frames later. */
   painted: number;
+  /** The click, on the page's clock. */
+  clickedAt: number;
 }
 
 /** A window that never shows the blocks is a fault to report, not a run to wait on for ever. */
@@ -43,7 +45,7 @@ export async function timeRecentOpen(page: Page, surface: string, name: string, 
             requestAnimationFrame(() =>
               requestAnimationFrame(() => {
                 document.removeEventListener(toPage, onAnswer);
-                resolve({ answered, painted: performance.now() - started });
+                resolve({ answered, painted: performance.now() - started, clickedAt: started });
               }),
             );
           } else if (performance.now() - started > giveUp) {

@@ -1,7 +1,7 @@
 // The converters the file service calls, each loaded on its first use so
 // start-up does not pay for Markdown, Word or PDF code.
 
-import { numberOf } from '../../format/environment';
+import { isOn, numberOf } from '../../format/environment';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
@@ -51,6 +51,18 @@ export async function docxToNative(bytes: Uint8Array): Promise<DocxNative> {
 export function pdfTimeLimitMs(own: number, env: NodeJS.ProcessEnv = process.env): number {
   const given = numberOf(env, 'TESSRA_PDF_TIME_LIMIT_MS');
   return given === null ? own : Math.min(own, given);
+}
+
+/**
+ * Starts the PDF reader thread ahead of a PDF that is likely to come, so the
+ * open does not wait for it to load; a failure here only leaves the open to start its own.
+ */
+export function preparePdfReader(): void {
+  if (isOn(process.env, 'TESSRA_NO_READER_AHEAD')) return;
+  import('../../format/pdf/pdfToNativeInWorker').then(
+    ({ prepareReader, DEFAULT_WORKER_LIMITS }) => prepareReader(DEFAULT_WORKER_LIMITS.memoryLimitMb),
+    (error: unknown) => console.error('Could not load the PDF reader', error),
+  );
 }
 
 /** A PDF as native text, read on a thread of its own within the import's bounds; the signal cancels it at once. */

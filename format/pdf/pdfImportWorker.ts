@@ -26,9 +26,14 @@ function failureAnswer(id: number, failure: unknown): WorkerAnswer {
 // Stray rejections of the extractor's own bookkeeping are logged, as the core does, not fatal.
 process.on('unhandledRejection', (reason) => console.error('PDF import: unexpected failure in the extractor:', reason));
 
+/** Tasks read one after another, so a file handed over while the warm-up reads waits for it, not shares with it. */
+let reading: Promise<void> = Promise.resolve();
+
 parentPort?.on('message', (task: WorkerTask) => {
-  pdfToNative(task.bytes, { timeLimitMs: task.timeLimitMs, pageItemLimit: task.pageItemLimit }).then(
-    (result) => parentPort?.postMessage({ id: task.id, ok: true, result } satisfies WorkerAnswer),
-    (failure: unknown) => parentPort?.postMessage(failureAnswer(task.id, failure)),
+  reading = reading.then(() =>
+    pdfToNative(task.bytes, { timeLimitMs: task.timeLimitMs, pageItemLimit: task.pageItemLimit }).then(
+      (result) => parentPort?.postMessage({ id: task.id, ok: true, result } satisfies WorkerAnswer),
+      (failure: unknown) => parentPort?.postMessage(failureAnswer(task.id, failure)),
+    ),
   );
 });

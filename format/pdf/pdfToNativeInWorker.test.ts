@@ -3,8 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { makePdf, textContent } from './fixtures/testPdf';
 import { pdfToNative } from './pdfToNative';
-import { DEFAULT_WORKER_LIMITS, pdfToNativeInWorker, TOO_MUCH_MEMORY_MESSAGE } from './pdfToNativeInWorker';
+import { DEFAULT_WORKER_LIMITS, pdfToNativeInWorker, prepareReader, TOO_MUCH_MEMORY_MESSAGE } from './pdfToNativeInWorker';
 import { DAMAGED_MESSAGE, TOO_SLOW_MESSAGE } from './readPdfText';
+import { warmUpPdf } from './warmUpPdf';
 
 const PARAGRAPH = { text: 'A paragraph of text long enough to count as a document.', x: 72, y: 700 };
 
@@ -44,6 +45,19 @@ async function failureOf(work: Promise<unknown>): Promise<Error> {
 const SLOW = 60_000;
 
 describe('pdfToNativeInWorker', () => {
+  // First, while no reader is kept: the prepared one is the one the file goes to.
+  it(
+    'reads a file handed over while a reader started ahead still reads its own small PDF',
+    async () => {
+      const own = await pdfToNative(warmUpPdf());
+      expect(own.text).toContain('"type":"heading"');
+      prepareReader();
+      prepareReader();
+      expect(await pdfToNativeInWorker(REPORT)).toEqual(await pdfToNative(REPORT));
+    },
+    SLOW,
+  );
+
   it(
     'gives what the import on this thread gives, and its failures in the same words',
     async () => {

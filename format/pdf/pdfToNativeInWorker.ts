@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
 import { DAMAGED_MESSAGE, DEFAULT_LIMITS, type ReadLimits, TOO_SLOW_MESSAGE } from './readPdfText';
 import type { PdfImport } from './records';
+import { warmUpPdf } from './warmUpPdf';
 
 /** The heap one import may use; a text layer that needs more is no document anyone could edit. */
 export const IMPORT_MEMORY_LIMIT_MB = 1024;
@@ -135,6 +136,26 @@ function keepReader(reader: Reader): void {
 }
 
 let lastId = 0;
+
+/**
+ * Starts a reader ahead of the first PDF, when one is likely to be opened, and
+ * has it read a small PDF of its own so the extractor is loaded and its first
+ * pass is behind it. It is kept like a reader that answered, and ended as
+ * such when no file comes; nothing happens while one is kept already.
+ */
+export function prepareReader(memoryLimitMb: number = IMPORT_MEMORY_LIMIT_MB): void {
+  if (idle) return;
+  const reader = takeReader(memoryLimitMb);
+  const task: WorkerTask = {
+    id: ++lastId,
+    bytes: warmUpPdf(),
+    timeLimitMs: DEFAULT_LIMITS.timeLimitMs,
+    pageItemLimit: DEFAULT_LIMITS.pageItemLimit,
+  };
+  // No one waits on the answer; a file handed over next is read after it.
+  reader.worker.postMessage(task);
+  keepReader(reader);
+}
 
 /**
  * `pdfToNative` on a worker thread: the same result, the same messages, and the

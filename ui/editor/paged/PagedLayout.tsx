@@ -3,11 +3,9 @@
 import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
 import { useEffect, useState } from 'react';
 import './paged.css';
-import { PAGINATE_DELAY_MS } from './pagedConstants';
+import { PAGINATE_DELAY_MS, PAGINATE_MEASURE } from './pagedConstants';
 import { Paginator } from './paginate';
 import { seamTop, sheetHeight } from './seams';
-
-export const PAGINATE_MEASURE = 'tessra:paginate';
 
 export function PagedLayout() {
   const [editor] = useLexicalComposerContext();

@@ -10,6 +10,8 @@ export const SEAM = 40;
 export const PERIOD = TEXT_HEIGHT_PX + SEAM;
 /** At most this much of the unit after a heading must fit on the heading's page. */
 export const HEADING_KEEP = 48;
+/** The user-timing entry of the last pagination run's cost, for traces and the benchmarks. */
+export const PAGINATE_MEASURE = 'tessra:paginate';
 /** Quiet time after the last trigger before a pagination run. */
 export const PAGINATE_DELAY_MS = 60;
 /** Below this, a difference in position is layout rounding, not a real offset. */
