@@ -51,6 +51,14 @@ async function main(): Promise<void> {
         once: true,
       });
     });
+    // TESSRA_PASTE_PROFILE=file.cpuprofile records the page's CPU profile of the paste.
+    const profileFile = process.env.TESSRA_PASTE_PROFILE;
+    const cdp = profileFile ? await page.context().newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.keyboard.press('Control+v');
     const total = await page.evaluate(
       (tables) =>
@@ -67,6 +75,11 @@ async function main(): Promise<void> {
         }),
       expectedTables,
     );
+    if (cdp && profileFile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+      await cdp.detach();
+    }
     const limit = await page.evaluate((html) => {
       const root = document.getElementById('root')!;
       root.style.display = 'none';

@@ -195,7 +195,8 @@ function cleanAttributes(doc: Document): void {
   for (const span of bare) unwrap(span);
 }
 
-export function cleanPastedHtml(html: string): { html: string; source: PastedSource } {
+/** The pasted HTML parsed and cleaned in place: its body is what the editor imports. */
+export function cleanPastedDocument(html: string): { doc: Document; source: PastedSource } {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const source = pastedSource(html, doc);
   for (const element of [...doc.querySelectorAll(DROPPED.join(','))]) element.remove();
@@ -217,5 +218,12 @@ export function cleanPastedHtml(html: string): { html: string; source: PastedSou
   cleanCells(doc);
   flattenStyles(doc);
   cleanAttributes(doc);
+  // Adjacent runs left by unwrapped elements become one, as they would be read back from the HTML.
+  doc.body.normalize();
+  return { doc, source };
+}
+
+export function cleanPastedHtml(html: string): { html: string; source: PastedSource } {
+  const { doc, source } = cleanPastedDocument(html);
   return { html: doc.body.innerHTML, source };
 }
