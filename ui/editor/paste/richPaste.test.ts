@@ -13,8 +13,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanPastedHtml } from '../../../document/paste/cleanPastedHtml';
 import { documentEditorExtension } from '../extensions';
 
-/** The browser's clipboard classes, which the test DOM lacks; the framework tells them apart by name. */
-class DataTransfer {
+/** The browser's clipboard classes, which the test DOM lacks. */
+class StandInDataTransfer {
   readonly files: File[] = [];
   readonly #data = new Map<string, string>();
   get types(): string[] {
@@ -27,19 +27,19 @@ class DataTransfer {
     this.#data.set(type, value);
   }
 }
-class ClipboardEvent extends Event {
-  readonly clipboardData: DataTransfer | null;
-  constructor(type: string, init: EventInit & { clipboardData?: DataTransfer }) {
+class StandInClipboardEvent extends Event {
+  readonly clipboardData: StandInDataTransfer | null;
+  constructor(type: string, init: EventInit & { clipboardData?: StandInDataTransfer }) {
     super(type, init);
     this.clipboardData = init.clipboardData ?? null;
   }
 }
-class DragEvent extends Event {}
+class StandInDragEvent extends Event {}
 
 beforeAll(() => {
-  vi.stubGlobal('DataTransfer', DataTransfer);
-  vi.stubGlobal('ClipboardEvent', ClipboardEvent);
-  vi.stubGlobal('DragEvent', DragEvent);
+  vi.stubGlobal('DataTransfer', StandInDataTransfer);
+  vi.stubGlobal('ClipboardEvent', StandInClipboardEvent);
+  vi.stubGlobal('DragEvent', StandInDragEvent);
 });
 
 let disposers: (() => void)[] = [];
@@ -86,12 +86,11 @@ describe('pasting another program’s HTML', () => {
 
     const pasted = emptyEditor();
     const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
-    const clipboard = new DataTransfer();
+    const clipboard = new StandInDataTransfer();
     clipboard.setData('text/html', html);
     clipboard.setData('text/plain', 'pasted');
-    pasted.update(() => pasted.dispatchCommand(PASTE_COMMAND, new ClipboardEvent('paste', { clipboardData: clipboard })), {
-      discrete: true,
-    });
+    const event = new StandInClipboardEvent('paste', { clipboardData: clipboard }) as unknown as ClipboardEvent;
+    pasted.update(() => pasted.dispatchCommand(PASTE_COMMAND, event), { discrete: true });
 
     expect(pasted.getEditorState().toJSON()).toEqual(imported.getEditorState().toJSON());
     expect(pasted.read(() => $getRoot().getTextContent().trim())).not.toBe('');
