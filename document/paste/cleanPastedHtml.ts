@@ -111,19 +111,19 @@ function effectiveStyle(element: Element | null, cache: StyleCache): InlineStyle
  */
 function flattenStyles(doc: Document): void {
   const walker = doc.createTreeWalker(doc.body, 4 /* NodeFilter.SHOW_TEXT */);
-  const texts: Text[] = [];
-  while (walker.nextNode()) texts.push(walker.currentNode as Text);
   const cache: StyleCache = { ofElement: new Map(), ofText: new Map(), written: new Map() };
-  const styled: [Text, string][] = [];
-  for (const text of texts) {
+  const styled: [Text, Element | null, string][] = [];
+  while (walker.nextNode()) {
+    const text = walker.currentNode as Text;
     if (!/\S/.test(text.data)) continue;
-    const style = effectiveStyle(text.parentElement, cache);
+    const parent = text.parentElement;
+    const style = effectiveStyle(parent, cache);
     let written = cache.written.get(style);
     if (written === undefined) {
       written = writeInlineStyle(style);
       cache.written.set(style, written);
     }
-    if (written !== '') styled.push([text, written]);
+    if (written !== '') styled.push([text, parent, written]);
   }
   for (const element of doc.body.querySelectorAll('[style]')) {
     if (element.tagName === 'TD' || element.tagName === 'TH') continue;
@@ -134,10 +134,9 @@ function flattenStyles(doc: Document): void {
     if (align) element.setAttribute('style', `text-align: ${align[1]!.toLowerCase()}`);
     else element.removeAttribute('style');
   }
-  for (const [text, style] of styled) {
+  for (const [text, parent, style] of styled) {
     // A span holding the text alone, with nothing else of its own kept, takes the style itself.
-    const parent = text.parentElement;
-    if (parent?.tagName === 'SPAN' && parent.childNodes.length === 1 && !keepsAttributes(parent)) {
+    if (parent?.tagName === 'SPAN' && parent.firstChild === parent.lastChild && !keepsAttributes(parent)) {
       parent.setAttribute('style', style);
       continue;
     }
@@ -191,9 +190,11 @@ function cleanAttributes(doc: Document): void {
   for (const element of doc.body.querySelectorAll('*')) {
     // Names only: reading the attributes themselves makes an object of each.
     let kept = 0;
-    for (const name of element.getAttributeNames()) {
-      if (keptAttribute(element, name)) kept++;
-      else element.removeAttribute(name);
+    if (element.hasAttributes()) {
+      for (const name of element.getAttributeNames()) {
+        if (keptAttribute(element, name)) kept++;
+        else element.removeAttribute(name);
+      }
     }
     if (kept === 0 && element.tagName === 'SPAN') bare.push(element);
   }
