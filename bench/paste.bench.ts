@@ -51,8 +51,9 @@ async function main(): Promise<void> {
         once: true,
       });
     });
-    // TESSRA_PASTE_PROFILE=file.cpuprofile records the page's CPU profile of the paste.
-    const profileFile = process.env.TESSRA_PASTE_PROFILE;
+    // `npx tsx bench/paste.bench.ts --profile FILE.cpuprofile` records the page's CPU profile of the paste.
+    const profileAt = process.argv.indexOf('--profile');
+    const profileFile = profileAt > 0 ? process.argv[profileAt + 1] : undefined;
     const cdp = profileFile ? await page.context().newCDPSession(page) : null;
     if (cdp) {
       await cdp.send('Profiler.enable');
