@@ -51,6 +51,15 @@ async function main(): Promise<void> {
         once: true,
       });
     });
+    // `npx tsx bench/paste.bench.ts --profile FILE.cpuprofile` records the page's CPU profile of the paste.
+    const profileAt = process.argv.indexOf('--profile');
+    const profileFile = profileAt > 0 ? process.argv[profileAt + 1] : undefined;
+    const cdp = profileFile ? await page.context().newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.keyboard.press('Control+v');
     const total = await page.evaluate(
       (tables) =>
@@ -67,6 +76,11 @@ async function main(): Promise<void> {
         }),
       expectedTables,
     );
+    if (cdp && profileFile) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+      await cdp.detach();
+    }
     const limit = await page.evaluate((html) => {
       const root = document.getElementById('root')!;
       root.style.display = 'none';

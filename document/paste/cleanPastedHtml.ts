@@ -6,7 +6,7 @@ import { type InlineStyle, mergeInlineStyle, readInlineStyle, writeInlineStyle }
 import { type PastedSource, pastedSource } from './pastedSource';
 import { rebuildWordLists } from './wordLists';
 
-const DROPPED = ['script', 'style', 'meta', 'link', 'title', 'xml', 'noscript', 'template', 'iframe', 'object', 'embed'];
+const DROPPED = new Set(['script', 'style', 'meta', 'link', 'title', 'xml', 'noscript', 'template', 'iframe', 'object', 'embed']);
 const BLOCKS = new Set(['P', 'DIV', 'LI', 'TD', 'TH', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'BLOCKQUOTE', 'PRE', 'BODY']);
 const KEPT_LINK = /^(https?:|mailto:)/i;
 /** Word's classes for its heading and title styles. */
@@ -14,25 +14,22 @@ const WORD_HEADING = /^Mso(Heading(\d)|Title)$/;
 /** `<font size>` 1–7 in points. */
 const FONT_SIZES = [8, 10, 12, 14, 18, 24, 36];
 
-function removeComments(doc: Document): void {
-  const walker = doc.createTreeWalker(doc, 128 /* NodeFilter.SHOW_COMMENT */);
-  const comments: Node[] = [];
-  while (walker.nextNode()) comments.push(walker.currentNode);
-  for (const comment of comments) comment.parentNode?.removeChild(comment);
-}
-
-/** Office namespaces' elements (o:p, v:shape, w:…), with what they hold; their subtrees are not searched. */
-function removeOfficeElements(doc: Document): void {
-  const walker = doc.createTreeWalker(doc.body, 1 /* NodeFilter.SHOW_ELEMENT */);
-  const found: Element[] = [];
-  let node = walker.nextNode() as Element | null;
+/**
+ * The programs' own markup goes with what it holds, in one walk whose removed
+ * subtrees are not searched: scripts, styles and the like, comments, and
+ * Office namespaces' elements (o:p, v:shape, w:…).
+ */
+function removeProgramMarkup(doc: Document): void {
+  const walker = doc.createTreeWalker(doc.body, 1 /* NodeFilter.SHOW_ELEMENT */ | 128 /* NodeFilter.SHOW_COMMENT */);
+  const found: Node[] = [];
+  let node = walker.nextNode();
   while (node) {
-    if (node.tagName.includes(':')) {
+    if (node.nodeType === 8 || DROPPED.has((node as Element).localName) || (node as Element).tagName.includes(':')) {
       found.push(node);
-      node = (walker.nextSibling() ?? nextOutside(walker)) as Element | null;
-    } else node = walker.nextNode() as Element | null;
+      node = walker.nextSibling() ?? nextOutside(walker);
+    } else node = walker.nextNode();
   }
-  for (const element of found) element.remove();
+  for (const markup of found) markup.parentNode?.removeChild(markup);
 }
 
 /** The walker's next node after the current one's subtree. */
@@ -82,6 +79,8 @@ function fontsToSpans(doc: Document): void {
 interface StyleCache {
   ofElement: Map<Element, InlineStyle>;
   ofText: Map<string, InlineStyle>;
+  /** Each formatting worked out, written as a style (the runs of one element share theirs). */
+  written: Map<InlineStyle, string>;
 }
 
 /** The formatting that reaches an element's text from it and its ancestors, the nearest winning. */
@@ -112,12 +111,20 @@ function effectiveStyle(element: Element | null, cache: StyleCache): InlineStyle
  */
 function flattenStyles(doc: Document): void {
   const walker = doc.createTreeWalker(doc.body, 4 /* NodeFilter.SHOW_TEXT */);
-  const texts: Text[] = [];
-  while (walker.nextNode()) texts.push(walker.currentNode as Text);
-  const cache: StyleCache = { ofElement: new Map(), ofText: new Map() };
-  const styled = texts
-    .filter((text) => /\S/.test(text.data))
-    .map((text) => [text, writeInlineStyle(effectiveStyle(text.parentElement, cache))] as const);
+  const cache: StyleCache = { ofElement: new Map(), ofText: new Map(), written: new Map() };
+  const styled: [Text, Element | null, string][] = [];
+  while (walker.nextNode()) {
+    const text = walker.currentNode as Text;
+    if (!/\S/.test(text.data)) continue;
+    const parent = text.parentElement;
+    const style = effectiveStyle(parent, cache);
+    let written = cache.written.get(style);
+    if (written === undefined) {
+      written = writeInlineStyle(style);
+      cache.written.set(style, written);
+    }
+    if (written !== '') styled.push([text, parent, written]);
+  }
   for (const element of doc.body.querySelectorAll('[style]')) {
     if (element.tagName === 'TD' || element.tagName === 'TH') continue;
     // Blocks keep their alignment, which the import reads from the style.
@@ -127,11 +134,9 @@ function flattenStyles(doc: Document): void {
     if (align) element.setAttribute('style', `text-align: ${align[1]!.toLowerCase()}`);
     else element.removeAttribute('style');
   }
-  for (const [text, style] of styled) {
-    if (style === '') continue;
+  for (const [text, parent, style] of styled) {
     // A span holding the text alone, with nothing else of its own kept, takes the style itself.
-    const parent = text.parentElement;
-    if (parent?.tagName === 'SPAN' && parent.childNodes.length === 1 && !keepsAttributes(parent)) {
+    if (parent?.tagName === 'SPAN' && parent.firstChild === parent.lastChild && !keepsAttributes(parent)) {
       parent.setAttribute('style', style);
       continue;
     }
@@ -158,9 +163,7 @@ function cleanCells(doc: Document): void {
       readInlineStyle(style).backgroundColor ??
       readInlineStyle(`background: ${cell.getAttribute('bgcolor') ?? ''}`).backgroundColor;
     if (fill) kept.push(`background-color: ${fill}`);
-    for (const attribute of [...cell.attributes]) {
-      if (attribute.name !== 'colspan' && attribute.name !== 'rowspan') cell.removeAttribute(attribute.name);
-    }
+    for (const name of cell.getAttributeNames()) if (name !== 'colspan' && name !== 'rowspan') cell.removeAttribute(name);
     if (kept.length > 0) cell.setAttribute('style', kept.join('; '));
   }
 }
@@ -177,7 +180,7 @@ function keptAttribute(element: Element, name: string): boolean {
 
 /** Whether an element keeps any attribute but its style through the cleaning. */
 function keepsAttributes(element: Element): boolean {
-  for (const { name } of element.attributes) if (name !== 'style' && keptAttribute(element, name)) return true;
+  for (const name of element.getAttributeNames()) if (name !== 'style' && keptAttribute(element, name)) return true;
   return false;
 }
 
@@ -185,22 +188,24 @@ function keepsAttributes(element: Element): boolean {
 function cleanAttributes(doc: Document): void {
   const bare: Element[] = [];
   for (const element of doc.body.querySelectorAll('*')) {
-    const attributes = element.attributes;
-    for (let i = attributes.length - 1; i >= 0; i--) {
-      const name = attributes[i]!.name;
-      if (!keptAttribute(element, name)) element.removeAttribute(name);
+    // Names only: reading the attributes themselves makes an object of each.
+    let kept = 0;
+    if (element.hasAttributes()) {
+      for (const name of element.getAttributeNames()) {
+        if (keptAttribute(element, name)) kept++;
+        else element.removeAttribute(name);
+      }
     }
-    if (attributes.length === 0 && element.tagName === 'SPAN') bare.push(element);
+    if (kept === 0 && element.tagName === 'SPAN') bare.push(element);
   }
   for (const span of bare) unwrap(span);
 }
 
-export function cleanPastedHtml(html: string): { html: string; source: PastedSource } {
+/** The pasted HTML parsed and cleaned in place: its body is what the editor imports. */
+export function cleanPastedDocument(html: string): { doc: Document; source: PastedSource } {
   const doc = new DOMParser().parseFromString(html, 'text/html');
   const source = pastedSource(html, doc);
-  for (const element of [...doc.querySelectorAll(DROPPED.join(','))]) element.remove();
-  removeComments(doc);
-  removeOfficeElements(doc);
+  removeProgramMarkup(doc);
   if (source === 'google-docs') {
     // The whole clipboard comes in a <b style="font-weight:normal"> wrapper.
     for (const wrapper of [...doc.body.querySelectorAll('[id^="docs-internal-guid"]')]) unwrap(wrapper);
@@ -217,5 +222,12 @@ export function cleanPastedHtml(html: string): { html: string; source: PastedSou
   cleanCells(doc);
   flattenStyles(doc);
   cleanAttributes(doc);
+  // Adjacent runs left by unwrapped elements become one, as they would be read back from the HTML.
+  doc.body.normalize();
+  return { doc, source };
+}
+
+export function cleanPastedHtml(html: string): { html: string; source: PastedSource } {
+  const { doc, source } = cleanPastedDocument(html);
   return { html: doc.body.innerHTML, source };
 }

@@ -86,7 +86,9 @@ function buildLists(doc: Document, run: ListParagraph[]): void {
 }
 
 export function rebuildWordLists(doc: Document): void {
-  const items = [...doc.body.querySelectorAll('p, h1, h2, h3, h4, h5, h6')]
+  // The selector keeps the style's own reading to the paragraphs that may be list items.
+  const candidates = ['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((tag) => `${tag}[style*="mso-list" i]`).join(', ');
+  const items = [...doc.body.querySelectorAll(candidates)]
     .map(listParagraph)
     .filter((item): item is ListParagraph => item !== null);
   let run: ListParagraph[] = [];

@@ -3,15 +3,30 @@
 // the usual way (one undo step, the private blocks' paste rules, pictures).
 // Copies from Tessra's own editors carry the framework's flavour and pass as
 // they are.
-import { defineExtension } from '@lexical/extension';
-import { COMMAND_PRIORITY_CRITICAL, PASTE_COMMAND } from 'lexical';
-import { cleanPastedHtml } from '../../../document/paste/cleanPastedHtml';
+import { $insertGeneratedNodes, ClipboardImportExtension, type ImportMimeTypeFunction } from '@lexical/clipboard';
+import { configExtension, defineExtension } from '@lexical/extension';
+import { $generateNodesFromDOM } from '@lexical/html';
+import { $getEditor, COMMAND_PRIORITY_CRITICAL, PASTE_COMMAND } from 'lexical';
+import { cleanPastedDocument } from '../../../document/paste/cleanPastedHtml';
 import { NODE_PAYLOAD_TYPE } from '../clipboardTypes';
 
 const cleaned = new WeakSet<ClipboardEvent>();
+/** The cleaned document behind each re-sent paste's HTML, so the import need not parse it again. */
+const cleanedDocuments = new WeakMap<DataTransfer, { html: string; doc: Document }>();
+
+/** The framework's HTML import, from the document the cleaning left rather than its text. */
+const $importCleanedHtml: ImportMimeTypeFunction = (html, selection, $next, dataTransfer) => {
+  const kept = cleanedDocuments.get(dataTransfer);
+  // Another import may have changed the HTML on its way here.
+  if (kept?.html !== html) return $next();
+  const editor = $getEditor();
+  $insertGeneratedNodes(editor, $generateNodesFromDOM(editor, kept.doc), selection);
+  return true;
+};
 
 export const RichPasteExtension = defineExtension({
   name: 'tessra/rich-paste',
+  dependencies: [configExtension(ClipboardImportExtension, { $importMimeType: { 'text/html': [$importCleanedHtml] } })],
   register: (editor) =>
     editor.registerCommand(
       PASTE_COMMAND,
@@ -22,9 +37,12 @@ export const RichPasteExtension = defineExtension({
         if (!data || html === '' || data.types.includes(NODE_PAYLOAD_TYPE) || data.files.length > 0) return false;
         const transfer = new DataTransfer();
         performance.mark('tessra-paste-clean-start');
-        transfer.setData('text/html', cleanPastedHtml(html).html);
+        const { doc } = cleanPastedDocument(html);
+        const cleanedHtml = doc.body.innerHTML;
         // Read by the paste benchmark.
         performance.measure('tessra-paste-clean', 'tessra-paste-clean-start');
+        transfer.setData('text/html', cleanedHtml);
+        cleanedDocuments.set(transfer, { html: cleanedHtml, doc });
         const text = data.getData('text/plain');
         if (text !== '') transfer.setData('text/plain', text);
         const again = new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true });
