@@ -6,6 +6,7 @@
 import { FORMAT_BOLD, FORMAT_CODE, FORMAT_ITALIC, FORMAT_STRIKE, FORMAT_SUB, FORMAT_SUP, FORMAT_UNDERLINE } from '../native';
 import { build } from '../nodeBuilders';
 import type { DocNode } from '../nodeKinds';
+import { foldedText } from '../whiteSpace';
 import { type ConverterNode, childrenOf, isRecord, textField } from './converterTree';
 import type { Tag } from './wordFacts';
 
@@ -233,36 +234,9 @@ function lineText(piece: Piece): string | null {
   return piece.kind === 'picture' ? '\u200b' : piece.text;
 }
 
-/** The editor's folding of white space in a text of the page, with its neighbours on the line. */
+/** A text among the line's pieces, its white space folded as the editor's import folds it. */
 function collapsed(pieces: readonly Piece[], index: number, raw: string): string {
-  let text = raw.replace(/\r/g, '').replace(/[ \t\n]+/g, ' ');
-  if (text === '') return '';
-  if (text[0] === ' ') {
-    let startOfLine = true;
-    for (let j = index - 1; j >= 0; j--) {
-      const before = lineText(pieces[j] as Piece);
-      if (before === null) break;
-      if (before.length > 0) {
-        if (/[ \t\n]$/.test(before)) text = text.slice(1);
-        startOfLine = false;
-        break;
-      }
-    }
-    if (startOfLine) text = text.slice(1);
-  }
-  if (text[text.length - 1] === ' ') {
-    let endOfLine = true;
-    for (let j = index + 1; j < pieces.length; j++) {
-      const after = lineText(pieces[j] as Piece);
-      if (after === null) break;
-      if (after.replace(/^( |\t|\r?\n)+/, '').length > 0) {
-        endOfLine = false;
-        break;
-      }
-    }
-    if (endOfLine) text = text.slice(0, -1);
-  }
-  return text;
+  return foldedText(raw.replace(/\r/g, ''), index, pieces.length, (j) => lineText(pieces[j] as Piece));
 }
 
 /** Adjacent text of one format becomes one node, as the editor's normalisation does. */

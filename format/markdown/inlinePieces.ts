@@ -2,6 +2,7 @@
 // breaks and pictures, each in its link), and those pieces as native inline
 // nodes with white space folded as the editor's HTML import folds it.
 import { FORMAT_CODE } from '../native';
+import { foldedText } from '../whiteSpace';
 
 export type Json = Record<string, unknown>;
 
@@ -98,36 +99,9 @@ function lineText(piece: Piece): string | null {
   return piece.kind === 'image' ? '\u200b' : piece.text;
 }
 
-/** The framework's collapsing of white space in a text node of the page, with its neighbours on the line. */
+/** A text among the line's pieces, its white space folded as the editor's import folds it. */
 function collapsed(pieces: readonly Piece[], index: number, raw: string): string {
-  let text = raw.replace(/[ \t\n]+/g, ' ');
-  if (text === '') return '';
-  if (text[0] === ' ') {
-    let startOfLine = true;
-    for (let j = index - 1; j >= 0; j--) {
-      const before = lineText(pieces[j] as Piece);
-      if (before === null) break;
-      if (before.length > 0) {
-        if (/[ \t\n]$/.test(before)) text = text.slice(1);
-        startOfLine = false;
-        break;
-      }
-    }
-    if (startOfLine) text = text.slice(1);
-  }
-  if (text[text.length - 1] === ' ') {
-    let endOfLine = true;
-    for (let j = index + 1; j < pieces.length; j++) {
-      const after = lineText(pieces[j] as Piece);
-      if (after === null) break;
-      if (after.replace(/^( |\t|\r?\n)+/, '').length > 0) {
-        endOfLine = false;
-        break;
-      }
-    }
-    if (endOfLine) text = text.slice(0, -1);
-  }
-  return text;
+  return foldedText(raw, index, pieces.length, (j) => lineText(pieces[j] as Piece));
 }
 
 /** Adjacent text nodes of one format and style become one, as the framework's normalisation does. */
