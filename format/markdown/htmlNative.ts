@@ -6,16 +6,8 @@
 import { type DefaultTreeAdapterMap, parseFragment } from 'parse5';
 import { cssDeclarations, withDeclarations } from '../cssDeclarations';
 import { KEY_ATTRIBUTE, KEY_STYLE, LINKED_PICTURE_ATTRIBUTE, NOTE_ATTRIBUTE, NOTE_STYLE } from '../markers';
-import {
-  FORMAT_BOLD,
-  FORMAT_CODE,
-  FORMAT_HIGHLIGHT,
-  FORMAT_ITALIC,
-  FORMAT_STRIKE,
-  FORMAT_SUB,
-  FORMAT_SUP,
-  FORMAT_UNDERLINE,
-} from '../native';
+import { FORMAT_BOLD, FORMAT_CODE, FORMAT_ITALIC, FORMAT_STRIKE, FORMAT_SUB, FORMAT_SUP, FORMAT_UNDERLINE } from '../native';
+import { HTML_FORMATS } from './htmlFormats';
 import {
   type HtmlReading,
   type HtmlSegment,
@@ -36,22 +28,6 @@ type ParentNode = DefaultTreeAdapterMap['parentNode'];
 const isElement = (node: Node): node is Element => 'tagName' in node;
 const attribute = (element: Element, name: string): string | null => element.attrs.find((a) => a.name === name)?.value ?? null;
 const childrenOf = (node: Node): Node[] => ('childNodes' in node ? (node as ParentNode).childNodes : []);
-
-/** Each formatting element's format, under the name the import keys it by (`del` is read as `s`, a key as code). */
-const FORMAT_OF: Readonly<Record<string, [string, number]>> = {
-  b: ['b', FORMAT_BOLD],
-  strong: ['strong', FORMAT_BOLD],
-  i: ['i', FORMAT_ITALIC],
-  em: ['em', FORMAT_ITALIC],
-  u: ['u', FORMAT_UNDERLINE],
-  s: ['s', FORMAT_STRIKE],
-  del: ['s', FORMAT_STRIKE],
-  sub: ['sub', FORMAT_SUB],
-  sup: ['sup', FORMAT_SUP],
-  mark: ['mark', FORMAT_HIGHLIGHT],
-  code: ['code', FORMAT_CODE],
-  kbd: ['code', FORMAT_CODE],
-};
 
 /** A span's own formats, read from its style as the import reads them. */
 function spanFormat(element: Element): number {
@@ -109,7 +85,7 @@ class TreeReader extends PieceWriter {
       let inner = formats;
       let innerStyle = style;
       let innerLink = link;
-      const known = FORMAT_OF[name];
+      const known = HTML_FORMATS[name];
       const bits = known?.[1] ?? (name === 'span' ? spanFormat(node) : 0);
       if (bits !== 0) {
         const next = new Map(formats);

@@ -6,16 +6,8 @@
 // (`inlineHtmlPieces`), which builds the same pieces from the parsed tree.
 import type { Token, Tokens } from 'marked';
 import { KEY_STYLE, NOTE_STYLE } from '../markers';
-import {
-  FORMAT_BOLD,
-  FORMAT_CODE,
-  FORMAT_HIGHLIGHT,
-  FORMAT_ITALIC,
-  FORMAT_STRIKE,
-  FORMAT_SUB,
-  FORMAT_SUP,
-  FORMAT_UNDERLINE,
-} from '../native';
+import { FORMAT_BOLD, FORMAT_CODE, FORMAT_ITALIC, FORMAT_STRIKE, FORMAT_SUB, FORMAT_SUP } from '../native';
+import { TOKEN_HTML_FORMATS } from './htmlFormats';
 import {
   cleanUrl,
   type HtmlReading,
@@ -38,19 +30,6 @@ export interface InlineContext {
 
 /** Raw HTML the token reader does not follow itself; the block's inline content is parsed as HTML instead. */
 class ParseAsHtml extends Error {}
-
-const INLINE_HTML_FORMATS: Readonly<Record<string, number>> = {
-  u: FORMAT_UNDERLINE,
-  s: FORMAT_STRIKE,
-  em: FORMAT_ITALIC,
-  i: FORMAT_ITALIC,
-  strong: FORMAT_BOLD,
-  b: FORMAT_BOLD,
-  sub: FORMAT_SUB,
-  sup: FORMAT_SUP,
-  mark: FORMAT_HIGHLIGHT,
-  kbd: FORMAT_CODE,
-};
 
 const plainText = (tokens: readonly Token[], html: HtmlReading): string =>
   tokens
@@ -134,7 +113,7 @@ class TokenReader extends PieceWriter {
             break;
           }
           const open = /^<([a-z]+)>$/.exec(raw)?.[1];
-          const bit = open === undefined ? undefined : INLINE_HTML_FORMATS[open];
+          const bit = open === undefined ? undefined : TOKEN_HTML_FORMATS[open];
           if (open === undefined || bit === undefined) throw new ParseAsHtml();
           const close = tokens.findIndex((t, j) => j > i && t.type === 'html');
           if (close < 0 || tokens[close]?.raw !== `</${open}>`) throw new ParseAsHtml();
