@@ -14,6 +14,7 @@ import { docxToNative } from '../format/docx/wordToNative';
 import { launchApp, ROOT } from '../tests/e2e/harness';
 import { timeCommand } from './commandTime';
 import { median } from './statistics';
+import { timeRecentOpen } from './windowOpen';
 
 const RUNS = 7;
 const SECTIONS = 60;
@@ -47,30 +48,9 @@ function markdown(): string {
   return out.join('\n');
 }
 
-/**
- * From clicking the file's row on the Home screen to its blocks in an editable
- * editor, painted: the task after the frame that shows them, so the layout
- * and paint of that frame count too.
- */
-async function timeOpen(page: Page, name: string, blocks: number): Promise<number> {
-  await page.locator('.home-recent-row', { hasText: name }).waitFor();
-  return page.evaluate(
-    ({ name, blocks }) =>
-      new Promise<number>((resolve) => {
-        const row = [...document.querySelectorAll<HTMLElement>('.home-recent-row')].find((r) => r.textContent?.includes(name));
-        const started = performance.now();
-        row?.click();
-        const check = (): void => {
-          const input = document.querySelector('.editor-shell.is-active .editor-input');
-          if (input?.getAttribute('contenteditable') === 'true' && input.childElementCount >= blocks) {
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-          } else requestAnimationFrame(check);
-        };
-        check();
-      }),
-    { name, blocks },
-  );
-}
+/** From clicking the file's row on the Home screen to its blocks in an editable editor, painted. */
+const timeOpen = async (page: Page, name: string, blocks: number): Promise<number> =>
+  (await timeRecentOpen(page, '.editor-shell.is-active .editor-input', name, blocks)).painted;
 
 /** The median time the window takes to open the Word file; a file of its own each run, left open after. */
 async function inTheWindow(bytes: Uint8Array, blocks: number): Promise<number> {
