@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { BlockPatch } from '../../bridge/records';
+import { seededRandom } from '../../format/__fixtures__/seededRandom';
 import { createBackupStore, type WriteBackupArgs, type WriteBackupBlocksArgs } from './backupStore';
 import { createFileFingerprints } from './fileFingerprints';
 
@@ -106,18 +107,6 @@ describe('the backup store', () => {
   });
 });
 
-/** A small seeded generator (mulberry32): the same edits on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const HEAD = '{"root":{"children":[';
 const TAIL = '],"direction":null,"format":"","indent":0,"type":"root","version":1}}';
 const block = (text: string) => JSON.stringify({ children: [{ text, type: 'text' }], type: 'paragraph' });
@@ -152,7 +141,7 @@ const onDisk = async (id: string): Promise<string> => {
 
 describe('copies sent as changed blocks', () => {
   it('write, through a seeded run of edits, the same file a whole copy would have', async () => {
-    const random = seeded(0x5eed);
+    const random = seededRandom(0x5eed);
     const store = createBackupStore({ dataDir: () => dir });
     let doc = Array.from({ length: 40 }, (_, i) => block(`paragraph ${i}`));
     // The first copy comes in parts; nothing is on disk until the last.

@@ -10,6 +10,7 @@ import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../format/__fixtures__/seededRandom';
 import { numberOf } from '../../format/environment';
 import { appFixture } from './appFixture';
 import { type SeamReport, seamReport } from './pageSeams';
@@ -26,15 +27,10 @@ const STEPS = 28;
 const SETTLE = { timeout: 10_000 };
 
 /** A small seeded generator (mulberry32): the same seed gives the same steps. */
+/** Whole numbers below n, from a seeded generator. */
 function random(seed: number): (n: number) => number {
-  let state = seed >>> 0;
-  return (n) => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4_294_967_296) * n);
-  };
+  const next = seededRandom(seed);
+  return (n) => Math.floor(next() * n);
 }
 
 interface Watched {

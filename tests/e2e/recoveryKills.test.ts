@@ -16,6 +16,7 @@ import { existsSync, readdirSync, readFileSync, watch, writeFileSync } from 'nod
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../../format/__fixtures__/seededRandom';
 import { appFixture } from './appFixture';
 import { nativeDoc } from './documents';
 import type { RunningApp } from './harness';
@@ -30,18 +31,6 @@ const MOMENTS = ['typing', 'saving', 'idle'] as const;
 /** About 57 characters a second, as a person types. */
 const KEY_DELAY_MS = 17;
 const WAIT = { timeout: 20_000 };
-
-/** A small seeded generator (mulberry32): the same rounds on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function words(random: () => number, round: number, length: number): string {
   const letters = 'abcdefghijklmnopqrstuvwxyz';
@@ -83,7 +72,7 @@ describe('kills at random moments', () => {
     const dir = scratch('tessra-kills-');
     const file = join(dir, 'journal.tsr');
     writeFileSync(file, nativeDoc('Journal.'));
-    const random = seeded(SEED);
+    const random = seededRandom(SEED);
     // `kept`: what the moments so far promised to keep; `typed`: everything typed, of which the rest may be lost.
     let kept = 'Journal.';
     let typed = 'Journal.';

@@ -9,20 +9,9 @@ import { DEFAULT_STYLE } from '../../document/diagram/model/constants';
 import { createElement } from '../../document/diagram/model/createElement';
 import { $createDiagramNode, $isDiagramNode, blankData } from '../../document/nodes/DiagramNode';
 import { EDITOR_NODES } from '../../document/nodes/editorNodes';
+import { seededRandom } from '../../format/__fixtures__/seededRandom';
 import { trackChangedBlocks } from './changedBlocks';
 import { documentText, setDocumentLanguage } from './spelling/documentLanguage';
-
-/** A small seeded generator (mulberry32): the same edits on every run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function $randomEdit(next: () => number): void {
   const pick = <T>(xs: readonly T[]): T | undefined => xs[Math.floor(next() * xs.length)];
@@ -93,7 +82,7 @@ describe('the changed blocks of a document', () => {
     (seed) => {
       const editor = newEditor();
       const blocks = trackChangedBlocks(editor);
-      const next = seeded(seed);
+      const next = seededRandom(seed);
       const states: EditorState[] = [];
       let held: BlockCopy | undefined;
       let version = 0;

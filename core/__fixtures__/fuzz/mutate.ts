@@ -4,23 +4,12 @@
 // of native JSON, the text of a Word file's document.xml, PDF streams).
 import { readFileSync } from 'node:fs';
 import { inflateRawSync } from 'node:zlib';
+import { seededRandom } from '../../../format/__fixtures__/seededRandom';
 import { deflatedPart, zipOf } from '../../../format/docx/__fixtures__/zipFiles';
 import { zipParts } from '../../../format/docx/zipArchive';
 
 export type InputKind = 'md' | 'tsr' | 'docx' | 'pdf';
 export const INPUT_KINDS: readonly InputKind[] = ['md', 'tsr', 'docx', 'pdf'];
-
-/** A small deterministic generator (mulberry32): the same seed gives the same mutants. */
-export function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Rng = () => number;
 const pick = <T>(rng: Rng, list: readonly T[]): T => list[Math.floor(rng() * list.length)]!;
@@ -171,7 +160,7 @@ const STRUCTURED: Readonly<Record<InputKind, (rng: Rng, bytes: Buffer) => Buffer
 
 /** The `index`-th mutant of a kind's seed under a run's seed. */
 export function mutant(kind: InputKind, runSeed: number, index: number): Buffer {
-  const rng = random(runSeed * 1_000_003 + index * 7919 + INPUT_KINDS.indexOf(kind));
+  const rng = seededRandom(runSeed * 1_000_003 + index * 7919 + INPUT_KINDS.indexOf(kind));
   const seed = seedOf(kind);
   const mutate = pick(rng, [byteEdit, insertion, truncation, STRUCTURED[kind], STRUCTURED[kind]]);
   return mutate(rng, seed);
