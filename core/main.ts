@@ -6,7 +6,6 @@ import { checkReport } from '../bridge/validate';
 import { isOn } from '../format/environment';
 import { keepsFile } from '../format/formats';
 import type { AppWindow, MessageBoxOptions, Platform } from '../platform/types';
-import { answerReached } from './afterAnswer';
 import { APP_NAME, TITLEBAR_OVERLAY_DARK, TITLEBAR_OVERLAY_LIGHT, WINDOW_SIZE } from './appLook';
 import { backupHandlers } from './backups/backupHandlers';
 import { createBackupStore } from './backups/backupStore';
@@ -213,7 +212,6 @@ export async function createCore({ root, platform, args }: CoreOptions): Promise
           if (member !== 'writeBackup' && member !== 'writeBackupBlocks') while (blocked) await blocked;
           return dispatch(member, record);
         },
-        onAnswered: answerReached,
         onReport: (member, value) => {
           if (member === 'setDirtyCount') state.dirtyCount = checkReport(member, value);
           if (member === 'setDocumentShown' && checkReport(member, value) !== documentShown) {

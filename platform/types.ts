@@ -102,8 +102,6 @@ export interface WindowOptions {
   overlay: { color: string; symbolColor: string; height: number };
   bridge: BridgeShape;
   onRequest: RequestHandler;
-  /** Told each time an answer to a request has reached the page. */
-  onAnswered?: () => void;
   onReport: ReportHandler;
   /** Asked when the window is about to close; resolve false to keep it. */
   onCloseRequested: () => Promise<boolean>;

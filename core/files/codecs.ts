@@ -16,7 +16,6 @@ import {
 import type { RenderedDiagram } from '../../format/renderedDiagram';
 import { decodeText, decodingNotes, type TextEncoding } from '../../format/textEncoding';
 import type { PrintService } from '../../platform/types';
-import { afterAnswer } from '../afterAnswer';
 import {
   documentToDocx,
   documentToMarkdown,
@@ -27,6 +26,7 @@ import {
   pdfToNative,
   unkeptMarkdownNote,
 } from './converters';
+import { whenAsked } from './whenAsked';
 
 /**
  * What a codec keeps of a file for the next save, held by the document's
@@ -35,7 +35,7 @@ import {
 export interface KeptForm {
   /** How the file is written: a Markdown file's front matter, line endings and final newline; a native file's front matter. */
   style?: SourceStyle;
-  /** A Markdown file's blocks as written, read after the open's answer; a save over the very file waits for them. */
+  /** A Markdown file's blocks as written, read when a save over the very file first needs them. */
   source?: PromiseLike<SourceBlocks | null>;
 }
 
@@ -71,12 +71,12 @@ export interface WriteInput {
 }
 
 /**
- * A Markdown file's blocks as written, which only a later save needs, not
- * showing the file: read once the answer has gone. A failure costs only the
- * keeping of blocks as written (null).
+ * A Markdown file's blocks as written, read when a save over the file first
+ * needs them: showing the file does not. A failure costs only the keeping of
+ * blocks as written (null).
  */
-function blocksAfterAnswer(text: string): PromiseLike<SourceBlocks | null> {
-  return afterAnswer(() =>
+function blocksForSave(text: string): PromiseLike<SourceBlocks | null> {
+  return whenAsked(() =>
     markdownSourceBlocks(text).catch((error: unknown) => {
       console.error('Could not cut the Markdown file into its blocks', error);
       return null;
@@ -127,7 +127,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
       const { text, encoding } = decodeText(bytes);
       const [content, note] = await Promise.all([markdownToNative(text), unkeptMarkdownNote(text)]);
       const style = sourceStyleOf(text);
-      const source = blocksAfterAnswer(text);
+      const source = blocksForSave(text);
       const notes = [
         ...decodingNotes(encoding),
         ...(note === null ? [] : [note]),
@@ -144,7 +144,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
     },
     write: ({ content, style, source }) => documentToMarkdown(content, style, source),
     // The file as just written is what the next save keeps its untouched blocks of.
-    keptAfterWrite: (text, kept) => ({ ...styleOnly(kept), source: blocksAfterAnswer(text) }),
+    keptAfterWrite: (text, kept) => ({ ...styleOnly(kept), source: blocksForSave(text) }),
   },
   docx: {
     read: (bytes) => docxToNative(bytes),

@@ -8,7 +8,7 @@ import type { StartedBrowser } from './browserStart';
 import { grantClipboard, WindowClipboard } from './clipboard';
 import { CloseGuard } from './closeGuard';
 import type { ChooserRequest } from './common/chooserState';
-import type { CoreMessage, Overlay, PageMessageOf } from './common/shellMessages';
+import type { Overlay, PageMessageOf } from './common/shellMessages';
 import { settlesWithin } from './deadline';
 import { answerChooserQuery, showChooser } from './fileChooser';
 import { type ChooseFiles, interceptFileInputs } from './fileInputs';
@@ -127,14 +127,11 @@ export class ChromiumWindow implements AppWindow {
     return {
       req: async ({ id, m, a }, reply) => {
         if (!Object.hasOwn(options.bridge.requests, m)) return reply({ t: 'res', id, error: `Unknown request ${m}` });
-        let answer: CoreMessage;
         try {
-          answer = { t: 'res', id, value: await options.onRequest(m, a ?? {}) };
+          reply({ t: 'res', id, value: await options.onRequest(m, a ?? {}) });
         } catch (error) {
-          answer = { t: 'res', id, error: error instanceof Error ? error.message : String(error) };
+          reply({ t: 'res', id, error: error instanceof Error ? error.message : String(error) });
         }
-        await reply(answer);
-        options.onAnswered?.();
       },
       report: ({ m, v }) => {
         if (options.bridge.reports.includes(m)) options.onReport(m, v);
@@ -152,7 +149,7 @@ export class ChromiumWindow implements AppWindow {
 
   private async answerChooser(query: PageMessageOf<'list' | 'stat'>, reply: Reply): Promise<void> {
     const value = await answerChooserQuery(query).catch(() => null);
-    await reply({ t: 'shell-res', sid: query.sid, value });
+    reply({ t: 'shell-res', sid: query.sid, value });
   }
 
   private async onLoadEvent(): Promise<void> {

@@ -31,8 +31,7 @@ export function isFromShell(call: BindingCalled, shellContext: number | null): b
   return call.name === BINDING && shellContext !== null && call.executionContextId === shellContext;
 }
 
-/** Sends a message back to the page that asked; resolves once the page has taken it. */
-export type Reply = (message: CoreMessage) => Promise<void>;
+export type Reply = (message: CoreMessage) => void;
 
 /** What the window does with each kind of message from its page scripts. */
 export type PageRoutes = {
@@ -156,7 +155,7 @@ export class BridgeChannel {
     if (!message) return;
     const context = call.executionContextId;
     const route = this.routes[message.t] as (message: PageMessage, reply: Reply) => void | Promise<void>;
-    await route(message, (answer) => this.deliver(context, answer));
+    await route(message, (answer) => void this.deliver(context, answer));
   }
 
   /**
