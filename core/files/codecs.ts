@@ -26,6 +26,7 @@ import {
   pdfToNative,
   unkeptMarkdownNote,
 } from './converters';
+import { whenAsked } from './whenAsked';
 
 /**
  * What a codec keeps of a file for the next save, held by the document's
@@ -34,8 +35,8 @@ import {
 export interface KeptForm {
   /** How the file is written: a Markdown file's front matter, line endings and final newline; a native file's front matter. */
   style?: SourceStyle;
-  /** A Markdown file's blocks as written, read after the open's answer; a save over the very file waits for them. */
-  source?: Promise<SourceBlocks | null>;
+  /** A Markdown file's blocks as written, read when a save over the very file first needs them. */
+  source?: PromiseLike<SourceBlocks | null>;
 }
 
 /**
@@ -48,7 +49,7 @@ export interface OpenedContent {
   text: string;
   notes?: string[];
   style?: SourceStyle;
-  source?: Promise<SourceBlocks | null>;
+  source?: PromiseLike<SourceBlocks | null>;
   encoding?: TextEncoding;
   /** What a save over the file would leave out, in a sentence; asked about before the first such save. */
   leftOut?: string;
@@ -70,15 +71,17 @@ export interface WriteInput {
 }
 
 /**
- * Work that only a later save needs, started once the current answer is on
- * its way: a Markdown file's blocks as written are not needed to show it.
- * A failure costs only the keeping of blocks as written (null).
+ * A Markdown file's blocks as written, read when a save over the file first
+ * needs them: showing the file does not. A failure costs only the keeping of
+ * blocks as written (null).
  */
-function afterAnswer<T>(work: () => Promise<T | null>): Promise<T | null> {
-  return new Promise<void>((resolve) => setImmediate(resolve)).then(work).catch((error: unknown) => {
-    console.error('Could not cut the Markdown file into its blocks', error);
-    return null;
-  });
+function blocksForSave(text: string): PromiseLike<SourceBlocks | null> {
+  return whenAsked(() =>
+    markdownSourceBlocks(text).catch((error: unknown) => {
+      console.error('Could not cut the Markdown file into its blocks', error);
+      return null;
+    }),
+  );
 }
 
 /** Said on opening a Markdown file with front matter, which the editor does not show. */
@@ -124,7 +127,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
       const { text, encoding } = decodeText(bytes);
       const [content, note] = await Promise.all([markdownToNative(text), unkeptMarkdownNote(text)]);
       const style = sourceStyleOf(text);
-      const source = afterAnswer(() => markdownSourceBlocks(text));
+      const source = blocksForSave(text);
       const notes = [
         ...decodingNotes(encoding),
         ...(note === null ? [] : [note]),
@@ -141,7 +144,7 @@ const CODECS: Readonly<Record<FormatKey, Codec>> = {
     },
     write: ({ content, style, source }) => documentToMarkdown(content, style, source),
     // The file as just written is what the next save keeps its untouched blocks of.
-    keptAfterWrite: (text, kept) => ({ ...styleOnly(kept), source: afterAnswer(() => markdownSourceBlocks(text)) }),
+    keptAfterWrite: (text, kept) => ({ ...styleOnly(kept), source: blocksForSave(text) }),
   },
   docx: {
     read: (bytes) => docxToNative(bytes),
