@@ -35,6 +35,18 @@ describe('boundNesting', () => {
     const text = `${nestedList(50)}\n\n\`\`\`\n${'>'.repeat(300)}\n\`\`\`\n`;
     expect(boundNesting(text)).toBe(text);
   });
+
+  // The shortest leads that pass the bound: a document holding one must still be bounded.
+  it.each([
+    ['tabs', '\t\t\tx', 5],
+    ['quotes', '>>>>>x', 4],
+    ['a tab after a marker', '-\t-\tx', 3],
+    ['spaces', `${' '.repeat(10)}- x`, 4],
+  ])('bounds a line whose lead of %s just passes the bound', (_, line, limit) => {
+    const bounded = boundLine(line, limit);
+    expect(bounded).not.toBe(line);
+    expect(boundNesting(`text\n${line}\nmore`, limit)).toBe(`text\n${bounded}\nmore`);
+  });
 });
 
 describe('markdownToHtml of deep nesting', () => {

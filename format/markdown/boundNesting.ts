@@ -12,6 +12,8 @@ const COLUMNS_PER_LEVEL = 2;
 
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const LIST_MARKER = /^(?:[-+*]|\d{1,9}[.)])(?=[ \t]|$)/;
+/** The characters a line's quote and list markers and their indentation are made of, from its start. */
+const LEAD = /^[ \t>*+\-\d.)]*/;
 
 /** Leading whitespace of `line` from `at`: its length in characters and in columns. */
 function whitespaceAt(line: string, at: number, column: number): { end: number; column: number } {
@@ -65,6 +67,9 @@ function escapeMarker(rest: string): string {
 
 /** The Markdown text with every line outside top-level code fences bounded to `limit` levels. */
 export function boundNesting(text: string, limit: number = MAX_NESTING): string {
+  // Only the leading markers and indentation open levels, each character at most two (a tab):
+  // a text without a lead longer than half the bound has nothing to bound.
+  if (!new RegExp(`^${LEAD.source.slice(1, -1)}{${Math.floor(limit / 2) + 1}}`, 'm').test(text)) return text;
   const lines = text.split('\n');
   let fence: string | null = null;
   let changed = false;
@@ -79,8 +84,7 @@ export function boundNesting(text: string, limit: number = MAX_NESTING): string 
       fence = opener;
       continue;
     }
-    // A character opens at most two levels (a tab of indentation), so short lines cannot pass the bound.
-    if (line.length * 2 <= limit) continue;
+    if ((LEAD.exec(line)?.[0].length ?? 0) * 2 <= limit) continue;
     const bounded = boundLine(line, limit);
     if (bounded !== line) {
       lines[i] = bounded;

@@ -155,6 +155,10 @@ export function piecesToNodes(pieces: readonly Piece[]): InlineNodes {
       const text = piece.format & FORMAT_CODE ? piece.text : collapsed(pieces, index, piece.text);
       if (text === '') return;
       if (target === children) first ??= { format: piece.format, style: piece.style };
+      if (!text.includes('\t')) {
+        pushText(target, text, piece.format, piece.style);
+        return;
+      }
       // Code keeps its tabs, which the editor holds as tab nodes of their own.
       text.split('\t').forEach((part, i) => {
         if (i > 0) target.push({ detail: 2, mode: 'normal', text: '\t', format: 0, style: '', type: 'tab', version: 1 });

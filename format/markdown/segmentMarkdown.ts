@@ -108,7 +108,10 @@ export function findRegions(lines: readonly string[]): Region[] {
 
 /** Public and private segments covering every line but the private fences. */
 export function segmentMarkdown(source: string): Segment[] {
-  const lines = source.replace(/\r\n?/g, '\n').split('\n');
+  const text = source.replace(/\r\n?/g, '\n');
+  // Every region opens with a run of colons: a file without one is all public.
+  if (!text.includes(':::')) return [{ kind: 'public', text }];
+  const lines = text.split('\n');
   const segments: Segment[] = [];
   let at = 0;
   for (const region of findRegions(lines)) {

@@ -12,10 +12,17 @@ export interface SourceStyle {
 
 export const DEFAULT_STYLE: SourceStyle = { frontMatter: '', lineEnding: '\n', finalNewline: true };
 
+/** How often `part` occurs in `text`, counted without collecting the matches. */
+function occurrences(text: string, part: string): number {
+  let count = 0;
+  for (let at = text.indexOf(part); at >= 0; at = text.indexOf(part, at + part.length)) count += 1;
+  return count;
+}
+
 /** The style of a Markdown file; a file with more CRLF than bare LF line breaks counts as CRLF. */
 export function sourceStyleOf(text: string): SourceStyle {
-  const crlf = text.match(/\r\n/g)?.length ?? 0;
-  const lf = (text.match(/\n/g)?.length ?? 0) - crlf;
+  const crlf = occurrences(text, '\r\n');
+  const lf = occurrences(text, '\n') - crlf;
   return {
     frontMatter: frontMatterOf(text),
     lineEnding: crlf > lf ? '\r\n' : '\n',
