@@ -5,15 +5,14 @@ import { describe, expect, it } from 'vitest';
 import { installHeadlessDom } from '../../core/headlessDom';
 import { cell, docText, para, row, table, text } from '../../format/__fixtures__/nodes';
 import { type DocNode, FORMAT_BOLD, FORMAT_CODE } from '../../format/native';
+import { importMarkdown } from './__fixtures__/markdownNative';
 
 installHeadlessDom();
 const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
 const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
 const { unkeptNote } = await import('../../format/markdown/unkept');
 const { documentToPrintHtml } = await import('../../format/print/html');
 
-const importMarkdown = (md: string): string => htmlToDocumentJson(markdownToHtml(md));
 const blocksOf = (json: string): DocNode[] => (JSON.parse(json) as { root: DocNode }).root.children ?? [];
 
 const SOURCE = [

@@ -4,16 +4,11 @@
 // their text, footnotes their notes; and what is written back reads the same.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../core/headlessDom';
+import { documentToMarkdown } from '../../format/markdown/documentToMarkdown';
+import { documentToKeptMarkdown, sourceBlocksOfFile } from '../../format/markdown/sourceBlocks';
 import { type DocNode, FORMAT_CODE, FORMAT_SUP } from '../../format/native';
+import { importMarkdown } from './__fixtures__/markdownNative';
 
-installHeadlessDom();
-const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
-const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
-const { documentToKeptMarkdown, sourceBlocksOfFile } = await import('../../format/markdown/sourceBlocks');
-
-const importMarkdown = (md: string): string => htmlToDocumentJson(markdownToHtml(md));
 const blocksOf = (json: string): DocNode[] => (JSON.parse(json) as { root: DocNode }).root.children ?? [];
 const kids = (node: DocNode | undefined): DocNode[] => node?.children ?? [];
 

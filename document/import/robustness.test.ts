@@ -1,17 +1,13 @@
 // No input makes the Markdown import crash or hang.
 import { describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../core/headlessDom';
 import { sampleMarkdown } from '../../format/markdown/__fixtures__/sampleMarkdown';
+import { documentToMarkdown } from '../../format/markdown/documentToMarkdown';
 import type { DocNode } from '../../format/native';
-
-installHeadlessDom();
-const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
-const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
+import { importMarkdown } from './__fixtures__/markdownNative';
 
 /** The whole pipeline; the result must be a native document the writer accepts. */
 function importAndWrite(md: string): DocNode[] {
-  const native = htmlToDocumentJson(markdownToHtml(md));
+  const native = importMarkdown(md);
   expect(typeof documentToMarkdown(native)).toBe('string');
   return (JSON.parse(native) as { root: DocNode }).root.children ?? [];
 }

@@ -2,7 +2,6 @@
 // import is stable after one pass, on a document of every node kind and on
 // generated documents.
 import { describe, expect, it } from 'vitest';
-import { installHeadlessDom } from '../../core/headlessDom';
 import {
   br,
   cell,
@@ -21,6 +20,7 @@ import {
   table,
   text,
 } from '../../format/__fixtures__/nodes';
+import { documentToMarkdown } from '../../format/markdown/documentToMarkdown';
 import type { DocNode } from '../../format/native';
 import {
   FORMAT_BOLD,
@@ -32,13 +32,8 @@ import {
   FORMAT_SUP,
   FORMAT_UNDERLINE,
 } from '../../format/native';
+import { importMarkdown } from './__fixtures__/markdownNative';
 
-installHeadlessDom();
-const { htmlToDocumentJson } = await import('./htmlToDocumentJson');
-const { markdownToHtml } = await import('../../format/markdown/markdownToHtml');
-const { documentToMarkdown } = await import('../../format/markdown/documentToMarkdown');
-
-const importMarkdown = (md: string): string => htmlToDocumentJson(markdownToHtml(md));
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const DIAGRAM = {
