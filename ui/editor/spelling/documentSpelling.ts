@@ -29,6 +29,8 @@ export const CHECK_PAUSE_MS = 300;
 export const SPELLING_HIGHLIGHT = 'tessra-spelling';
 /** How far beyond the view, in view heights, blocks keep their underlines. */
 const VIEW_MARGIN = 1;
+/** A change touching more nodes than this has all blocks checked again instead of its own found. */
+const LARGE_CHANGE_NODES = 200;
 
 interface BlockEntry {
   block: TextBlock;
@@ -260,8 +262,10 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
   };
 
   const unregister = editor.registerUpdateListener(({ editorState, dirtyElements, dirtyLeaves, tags }) => {
-    if (tags.has(HISTORIC_TAG)) {
-      // Undo and redo set a whole state: every block is read again.
+    // Undo and redo set a whole state, and a large change such as a long paste
+    // touches most blocks anyway: rather than find each changed block inside
+    // the change's own update, every block is read again at the check.
+    if (tags.has(HISTORIC_TAG) || dirtyElements.size + dirtyLeaves.size > LARGE_CHANGE_NODES) {
       everything = true;
       for (const key of entries.keys()) bump(key);
       schedule();
