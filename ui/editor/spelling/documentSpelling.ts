@@ -95,6 +95,7 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
   const ignored = ignoredIn(editor);
   let everything = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let idle = 0;
   let active = false;
   let stopped = false;
 
@@ -237,7 +238,19 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
 
   const schedule = (): void => {
     if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => void check(), CHECK_PAUSE_MS);
+    cancelIdleCallback(idle);
+    // After the pause the check still waits for the page to be idle, so that
+    // it does not hold up the painting of a large change.
+    timer = setTimeout(() => {
+      timer = null;
+      idle = requestIdleCallback(
+        () => {
+          idle = 0;
+          void check();
+        },
+        { timeout: CHECK_PAUSE_MS },
+      );
+    }, CHECK_PAUSE_MS);
   };
 
   const note = (node: LexicalNode | null, leaf: boolean): void => {
@@ -307,6 +320,7 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
     stop() {
       stopped = true;
       if (timer !== null) clearTimeout(timer);
+      cancelIdleCallback(idle);
       cancelAnimationFrame(viewFrame);
       scroller?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
