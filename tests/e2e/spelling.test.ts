@@ -141,6 +141,31 @@ describe('spelling', () => {
     await expect.poll(() => underlined(page)).toEqual(['colour', 'organisation']);
   });
 
+  it('underlines a misspelled word in a long paste and drops the underline of the text it replaced', async () => {
+    const { page } = await launch();
+    await emptyDocument(page);
+    await page.keyboard.type('Typed wrongg badd');
+    await expect.poll(() => underlined(page)).toEqual(['wrongg', 'badd']);
+    // Enough paragraphs that the paste counts as a large change.
+    const lines = ['Pastedd here', ...Array.from({ length: 300 }, (_, i) => `Fine line ${i}`), 'Lastt line'];
+    await page.evaluate(async (lines) => {
+      const html = lines.map((line) => `<p>${line}</p>`).join('');
+      await navigator.clipboard.write([
+        new ClipboardItem({
+          'text/html': new Blob([html], { type: 'text/html' }),
+          'text/plain': new Blob([lines.join('\n')], { type: 'text/plain' }),
+        }),
+      ]);
+    }, lines);
+    await page.keyboard.press('Control+Shift+ArrowLeft');
+    await page.keyboard.press('Control+v');
+    await expect.poll(() => shownEditor(page).locator('p').count()).toBeGreaterThan(300);
+    // The caret, and so the view, ends at the paste's end.
+    await expect.poll(() => underlined(page)).toEqual(['Lastt']);
+    await shownEditor(page).getByText('Typed wrongg').scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await underlined(page)).slice(0, 2)).toEqual(['wrongg', 'Pastedd']);
+  });
+
   it('underlines the words near the view of a long document, and those further on once scrolled to', async () => {
     const dir = scratch();
     const file = join(dir, 'long.tsr');

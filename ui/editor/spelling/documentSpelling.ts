@@ -29,6 +29,8 @@ export const CHECK_PAUSE_MS = 300;
 export const SPELLING_HIGHLIGHT = 'tessra-spelling';
 /** How far beyond the view, in view heights, blocks keep their underlines. */
 const VIEW_MARGIN = 1;
+/** A change touching more nodes than this has all blocks checked again instead of its own found. */
+const LARGE_CHANGE_NODES = 200;
 
 interface BlockEntry {
   block: TextBlock;
@@ -93,6 +95,7 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
   const ignored = ignoredIn(editor);
   let everything = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let idle = 0;
   let active = false;
   let stopped = false;
 
@@ -235,7 +238,19 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
 
   const schedule = (): void => {
     if (timer !== null) clearTimeout(timer);
-    timer = setTimeout(() => void check(), CHECK_PAUSE_MS);
+    cancelIdleCallback(idle);
+    // After the pause the check still waits for the page to be idle, so that
+    // it does not hold up the painting of a large change.
+    timer = setTimeout(() => {
+      timer = null;
+      idle = requestIdleCallback(
+        () => {
+          idle = 0;
+          void check();
+        },
+        { timeout: CHECK_PAUSE_MS },
+      );
+    }, CHECK_PAUSE_MS);
   };
 
   const note = (node: LexicalNode | null, leaf: boolean): void => {
@@ -260,8 +275,10 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
   };
 
   const unregister = editor.registerUpdateListener(({ editorState, dirtyElements, dirtyLeaves, tags }) => {
-    if (tags.has(HISTORIC_TAG)) {
-      // Undo and redo set a whole state: every block is read again.
+    // Undo and redo set a whole state, and a large change such as a long paste
+    // touches most blocks anyway: rather than find each changed block inside
+    // the change's own update, every block is read again at the check.
+    if (tags.has(HISTORIC_TAG) || dirtyElements.size + dirtyLeaves.size > LARGE_CHANGE_NODES) {
       everything = true;
       for (const key of entries.keys()) bump(key);
       schedule();
@@ -303,6 +320,7 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
     stop() {
       stopped = true;
       if (timer !== null) clearTimeout(timer);
+      cancelIdleCallback(idle);
       cancelAnimationFrame(viewFrame);
       scroller?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
