@@ -86,6 +86,19 @@ function inRange(range: StaticRange, node: Node, offset: number): boolean {
   }
 }
 
+const NOTHING = (): void => undefined;
+
+/** Runs `work` once the page is idle (at most the check's pause later); answers how to call it off. */
+function whenIdle(work: () => void): () => void {
+  // Not every page has idle callbacks (the test DOM has none): there the next task stands in.
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(work, { timeout: CHECK_PAUSE_MS });
+  return () => cancelIdleCallback(handle);
+}
+
 export function startDocumentSpelling(editor: LexicalEditor, language: SpellLanguage): DocumentSpelling {
   const highlight = supported() ? new Highlight() : null;
   const entries = new Map<string, BlockEntry>();
@@ -95,7 +108,7 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
   const ignored = ignoredIn(editor);
   let everything = true;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  let idle = 0;
+  let cancelIdle: () => void = NOTHING;
   let active = false;
   let stopped = false;
 
@@ -238,18 +251,15 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
 
   const schedule = (): void => {
     if (timer !== null) clearTimeout(timer);
-    cancelIdleCallback(idle);
+    cancelIdle();
     // After the pause the check still waits for the page to be idle, so that
     // it does not hold up the painting of a large change.
     timer = setTimeout(() => {
       timer = null;
-      idle = requestIdleCallback(
-        () => {
-          idle = 0;
-          void check();
-        },
-        { timeout: CHECK_PAUSE_MS },
-      );
+      cancelIdle = whenIdle(() => {
+        cancelIdle = NOTHING;
+        void check();
+      });
     }, CHECK_PAUSE_MS);
   };
 
@@ -320,7 +330,7 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
     stop() {
       stopped = true;
       if (timer !== null) clearTimeout(timer);
-      cancelIdleCallback(idle);
+      cancelIdle();
       cancelAnimationFrame(viewFrame);
       scroller?.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
