@@ -16,6 +16,7 @@ import {
   type LexicalNode,
 } from 'lexical';
 import type { SpellLanguage } from '../../../format/spellLanguage';
+import { whenIdle } from '../../whenIdle';
 import { matchRange } from '../find/findHighlights';
 import type { TextBlock } from '../find/findMatches';
 import { $allSpellBlocks, $blockOf, $blocksUnder, $inCode, $spellBlock } from './spellBlocks';
@@ -87,17 +88,6 @@ function inRange(range: StaticRange, node: Node, offset: number): boolean {
 }
 
 const NOTHING = (): void => undefined;
-
-/** Runs `work` once the page is idle (at most the check's pause later); answers how to call it off. */
-function whenIdle(work: () => void): () => void {
-  // Not every page has idle callbacks (the test DOM has none): there the next task stands in.
-  if (typeof requestIdleCallback !== 'function') {
-    const timer = setTimeout(work, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(work, { timeout: CHECK_PAUSE_MS });
-  return () => cancelIdleCallback(handle);
-}
 
 export function startDocumentSpelling(editor: LexicalEditor, language: SpellLanguage): DocumentSpelling {
   const highlight = supported() ? new Highlight() : null;
@@ -259,7 +249,7 @@ export function startDocumentSpelling(editor: LexicalEditor, language: SpellLang
       cancelIdle = whenIdle(() => {
         cancelIdle = NOTHING;
         void check();
-      });
+      }, CHECK_PAUSE_MS);
     }, CHECK_PAUSE_MS);
   };
 

@@ -1,3 +1,4 @@
+import { whenIdle } from '../../whenIdle';
 // When each unsaved document's recovery copy is written: about a second after
 // its first change not yet in a copy, whether or not typing goes on, never
 // more than once a second, and at once when the window loses the focus, the
@@ -22,10 +23,7 @@ export const REAL_CLOCK: ScheduleClock = {
   now: () => Date.now(),
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-  whenIdle: (run) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: BACKUP_IDLE_WAIT_MS });
-    else setTimeout(run, 0);
-  },
+  whenIdle: (run) => void whenIdle(run, BACKUP_IDLE_WAIT_MS),
 };
 
 export interface ScheduleActions {
