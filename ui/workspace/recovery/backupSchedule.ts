@@ -1,8 +1,8 @@
-import { whenIdle } from '../../whenIdle';
 // When each unsaved document's recovery copy is written: about a second after
 // its first change not yet in a copy, whether or not typing goes on, never
 // more than once a second, and at once when the window loses the focus, the
 // page goes away or a save begins. A document that is saved or closed loses its copy.
+import { whenIdle } from '../../whenIdle';
 
 /** The longest a change waits for its copy. */
 export const BACKUP_DELAY_MS = 1000;
