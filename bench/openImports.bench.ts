@@ -141,7 +141,7 @@ async function measure(page: Page, home: string, sample: Sample, blocks: number)
   );
 }
 
-/** How long a person looks at the Home screen before clicking a file; the reader thread may start meanwhile. */
+/** How long a person looks at the Home screen before clicking a file. */
 const LOOK_MS = 1_000;
 
 /** Fresh apps for each way of the first open. */
@@ -151,14 +151,11 @@ interface FirstWay {
   label: string;
   /** From the file listed on the Home screen to the click. */
   wait: number;
-  /** Whether the core starts the PDF reader ahead of the first PDF. */
-  ahead: boolean;
 }
 
 const FIRST_WAYS: readonly FirstWay[] = [
-  { label: 'no reader started ahead, clicked 1 s after it is listed', wait: LOOK_MS, ahead: false },
-  { label: 'the reader started ahead, clicked as soon as listed', wait: 0, ahead: true },
-  { label: 'the reader started ahead, clicked 1 s after', wait: LOOK_MS, ahead: true },
+  { label: 'clicked as soon as it is listed', wait: 0 },
+  { label: 'clicked 1 s after it is listed', wait: LOOK_MS },
 ];
 
 /** Clicks the file a fresh window's Home screen lists, the way's wait after it is listed, and times it. */
@@ -171,7 +168,7 @@ async function firstOpen(sample: Sample, blocks: number, way: FirstWay): Promise
     const data = join(home, '.config', 'Tessra');
     mkdirSync(data, { recursive: true });
     writeFileSync(join(data, RECENTS_FILE), JSON.stringify([{ path: file, name, openedAt: Date.now() }]));
-    const app = await launchApp({ home, env: way.ahead ? {} : { TESSRA_NO_READER_AHEAD: '1' } });
+    const app = await launchApp({ home });
     try {
       await app.page.evaluate('window.__name = (fn) => fn');
       await app.page.locator('.home-recent-row').first().waitFor();

@@ -87,12 +87,6 @@ export const ENVIRONMENT = {
     for: 'tests',
     about: "Shortens a PDF import's time bound (never lengthens it).",
   },
-  TESSRA_NO_READER_AHEAD: {
-    kind: 'flag',
-    default: 'off',
-    for: 'tests',
-    about: 'Starts no PDF reader thread before a PDF is opened (for the open benchmark to compare).',
-  },
   TESSRA_PAGED_SEED: {
     kind: 'number',
     default: '20270104',

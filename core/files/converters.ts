@@ -1,7 +1,7 @@
 // The converters the file service calls, each loaded on its first use so
 // start-up does not pay for Markdown, Word or PDF code.
 
-import { isOn, numberOf } from '../../format/environment';
+import { numberOf } from '../../format/environment';
 import type { SourceBlocks } from '../../format/markdown/sourceBlocks';
 import type { SourceStyle } from '../../format/markdown/sourceStyle';
 import type { RenderedDiagram } from '../../format/renderedDiagram';
@@ -58,7 +58,6 @@ export function pdfTimeLimitMs(own: number, env: NodeJS.ProcessEnv = process.env
  * open does not wait for it to load; a failure here only leaves the open to start its own.
  */
 export function preparePdfReader(): void {
-  if (isOn(process.env, 'TESSRA_NO_READER_AHEAD')) return;
   import('../../format/pdf/pdfToNativeInWorker').then(
     ({ prepareReader, DEFAULT_WORKER_LIMITS }) => prepareReader(DEFAULT_WORKER_LIMITS.memoryLimitMb),
     (error: unknown) => console.error('Could not load the PDF reader', error),

@@ -1,8 +1,7 @@
 // The bridge's file requests: opening, saving, recent files, folders, fonts
 // and the clipboard picture, answered by the file service.
-import type { OpenResult, RecentEntry, SaveResult } from '../../bridge/api';
+import type { OpenResult, SaveResult } from '../../bridge/api';
 import type { ServiceHandlers } from '../../bridge/validate';
-import { formatOf } from '../../format/formats';
 import { preparePdfReader } from './converters';
 import type { FileService } from './fileService';
 
@@ -13,20 +12,10 @@ export interface FileHandlerHooks {
   saved(answer: SaveResult): Promise<SaveResult>;
 }
 
-/**
- * The PDF reader thread is started while the person is choosing, when a PDF
- * may well be chosen: the Open dialog is up, or the Home screen lists one.
- * It is ended a minute later if none is opened.
- */
-function recentsShown(entries: RecentEntry[]): RecentEntry[] {
-  if (entries.some((entry) => formatOf(entry.path) === 'pdf')) preparePdfReader();
-  return entries;
-}
-
 export function fileHandlers(files: FileService, { opened, saved }: FileHandlerHooks): ServiceHandlers<'files'> {
   return {
     getSystemFonts: () => files.getSystemFonts(),
-    getRecents: () => files.loadRecents().then(recentsShown),
+    getRecents: () => files.loadRecents(),
     removeRecent: ({ path }) => files.removeRecent(path),
     saveDocument: ({ content, path, suggestedName, session }) =>
       files.saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, session }, false).then(saved),
@@ -35,6 +24,8 @@ export function fileHandlers(files: FileService, { opened, saved }: FileHandlerH
         .saveFlow({ content, path: path ?? undefined, suggestedName: suggestedName ?? undefined, images, session }, true)
         .then(saved),
     openDocument: () => {
+      // The PDF reader thread starts while the person is choosing, when a PDF may well be chosen;
+      // it ends a minute later if none is. Not on showing Home: that would add a thread to start-up.
       preparePdfReader();
       return files.openDocument().then(opened);
     },
